@@ -1,0 +1,30 @@
+// Two projects: "data" runs the database layer, repositories and stores in plain Node against
+// real SQLite (better-sqlite3); "ui" renders screens with the jest-expo preset.
+const shared = {
+  moduleNameMapper: {
+    // Node's SQLite driver stands in for expo-sqlite / sql.js everywhere under test.
+    '^(\\.{1,2}/|@/core/db/)open-database$': '<rootDir>/src/core/db/open-database.node.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'data',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFiles: ['<rootDir>/src/test-support/setup-data.ts'],
+    },
+    {
+      ...shared,
+      displayName: 'ui',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-ui.ts'],
+    },
+  ],
+};

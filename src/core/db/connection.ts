@@ -1,0 +1,60 @@
+import { CREATE_INDEXES_STATEMENT, CREATE_TABLE_STATEMENTS } from './create-tables';
+import { DATABASE_NAME, type AppDatabase } from './database';
+import { generateUUID } from './generate-uuid';
+import { openDatabase } from './open-database';
+import { categories } from './schema';
+
+const DEFAULT_CATEGORY_NAMES = ['Travail', 'Personnel', 'Courses', 'Etudes'] as const;
+
+let shared: AppDatabase | null = null;
+let opening: Promise<AppDatabase> | null = null;
+
+/**
+ * The one shared connection. The first call opens, creates and seeds the file; calls made
+ * while that is under way wait for it instead of opening the file again.
+ */
+export function getDb(): Promise<AppDatabase> {
+  if (shared) return Promise.resolve(shared);
+  if (!opening) {
+    opening = openAndPrepare().finally(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+async function openAndPrepare(): Promise<AppDatabase> {
+  const opened = await openDatabase(DATABASE_NAME);
+  try {
+    for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
+    await opened.exec(CREATE_INDEXES_STATEMENT);
+  } catch (error) {
+    // Keep nothing of a half-prepared file, so the next call starts again.
+    await opened.close().catch(() => undefined);
+    throw error;
+  }
+  shared = opened.db;
+  // A seeding failure reaches this caller, but the connection stays usable.
+  await seedDefaultCategories(opened.db);
+  return opened.db;
+}
+
+async function seedDefaultCategories(db: AppDatabase): Promise<void> {
+  const existing = await db.select({ id: categories.id }).from(categories).limit(1);
+  if (existing.length > 0) return;
+
+  console.log('[DB] Creating default categories...');
+  const now = new Date();
+  for (const name of DEFAULT_CATEGORY_NAMES) {
+    await db
+      .insert(categories)
+      .values({ id: generateUUID(), name, createdAt: now, updatedAt: now });
+  }
+  console.log(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
+}
+
+/** Forgets the shared connection so the next getDb opens anew. For tests and Node tools. */
+export function resetDbConnection(): void {
+  shared = null;
+  opening = null;
+}

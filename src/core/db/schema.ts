@@ -1,0 +1,66 @@
+import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+
+// Typed view of the five tables for drizzle. The tables themselves are created by the
+// statements in create-tables.ts; this file must describe the same columns.
+// Instants use drizzle's "timestamp" mode: whole seconds in SQLite, Date in memory.
+
+export const categories = sqliteTable('categories', {
+  id: text('id').primaryKey(),
+  name: text('name').notNull(),
+  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
+  updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull(),
+});
+
+export const tasks = sqliteTable('tasks', {
+  id: text('id').primaryKey(),
+  title: text('title').notNull(),
+  description: text('description'),
+  status: text('status').notNull().default('TODO'),
+  priority: text('priority').notNull().default('MEDIUM'),
+  dueDate: integer('due_date', { mode: 'timestamp' }),
+  position: integer('position').notNull().default(0),
+  completedAt: integer('completed_at', { mode: 'timestamp' }),
+  categoryId: text('category_id').references(() => categories.id, { onDelete: 'set null' }),
+  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
+  updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull(),
+});
+
+export const conversations = sqliteTable('conversations', {
+  id: text('id').primaryKey(),
+  title: text('title').notNull(),
+  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
+  updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull(),
+});
+
+export const messages = sqliteTable('messages', {
+  id: text('id').primaryKey(),
+  conversationId: text('conversation_id')
+    .notNull()
+    .references(() => conversations.id, { onDelete: 'cascade' }),
+  role: text('role').notNull(),
+  content: text('content').notNull(),
+  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
+});
+
+export const reminders = sqliteTable('reminders', {
+  id: text('id').primaryKey(),
+  taskId: text('task_id')
+    .notNull()
+    .references(() => tasks.id, { onDelete: 'cascade' }),
+  type: text('type').notNull(),
+  offsetMinutes: integer('offset_minutes'),
+  reminderTime: integer('reminder_time', { mode: 'timestamp' }),
+  notificationId: text('notification_id'),
+  isSent: integer('is_sent', { mode: 'boolean' }).notNull().default(false),
+  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
+  updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull(),
+});
+
+export const schema = { categories, tasks, conversations, messages, reminders };
+export type Schema = typeof schema;
+
+export type CategoryRow = typeof categories.$inferSelect;
+export type TaskRow = typeof tasks.$inferSelect;
+export type ConversationRow = typeof conversations.$inferSelect;
+export type MessageRow = typeof messages.$inferSelect;
+export type ReminderRow = typeof reminders.$inferSelect;

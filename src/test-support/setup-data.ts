@@ -1,0 +1,4 @@
+// Node project: platform services are replaced by the in-memory fakes of this folder.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
