@@ -1,3 +1,6 @@
+// Tests run in the app's home time zone, so local midnights and daylight-saving changes are real.
+process.env.TZ = 'Europe/Paris';
+
 // Two projects: "data" runs the database layer, repositories and stores in plain Node against
 // real SQLite (better-sqlite3); "ui" renders screens with the jest-expo preset.
 const shared = {
