@@ -1,11 +1,186 @@
+import Database from 'better-sqlite3';
+import { sql } from 'drizzle-orm';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { getDb, resetDbConnection } from './connection';
+import type { OpenedDatabase } from './database';
+import * as opener from './open-database';
 import { categories } from './schema';
 
-describe('getDb smoke', () => {
-  afterEach(() => resetDbConnection());
-  it('seeds four categories', async () => {
+const realOpen = opener.openDatabase;
+const DEFAULTS = ['Travail', 'Personnel', 'Courses', 'Etudes'];
+
+let dir: string;
+let file: string;
+let info: jest.SpyInstance;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'navo-db-'));
+  file = join(dir, 'todo.db');
+  process.env.NAVO_DB_PATH = file;
+  resetDbConnection();
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetDbConnection();
+  delete process.env.NAVO_DB_PATH;
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Opens the same file again, as a new process would. */
+async function reopen() {
+  resetDbConnection();
+  info.mockClear();
+  return getDb();
+}
+
+async function readCategories() {
+  const db = await getDb();
+  return db
+    .select()
+    .from(categories)
+    .orderBy(sql`rowid`);
+}
+
+describe('seeding the default categories', () => {
+  it('seeds the four defaults with one shared instant on a new file, logging both lines', async () => {
+    const before = Math.floor(Date.now() / 1000) * 1000;
+    await getDb();
+    const rows = await readCategories();
+
+    expect(rows.map((r) => r.name)).toEqual(DEFAULTS);
+    expect(new Set(rows.map((r) => r.id)).size).toBe(4);
+    for (const row of rows) {
+      expect(row.updatedAt).toEqual(rows[0]!.createdAt);
+      expect(row.createdAt).toEqual(row.updatedAt);
+    }
+    expect(rows[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(info.mock.calls).toEqual([
+      ['[DB] Creating default categories...'],
+      ['[DB] Created 4 default categories'],
+    ]);
+  });
+
+  it('leaves a file that has categories alone at the next opening', async () => {
+    await getDb();
+    const first = await readCategories();
+
+    await reopen();
+    expect(await readCategories()).toEqual(first);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it('seeds again, with new identifiers, once the table has been emptied', async () => {
     const db = await getDb();
-    const rows = await db.select().from(categories);
-    expect(rows.map((r) => r.name)).toEqual(['Travail', 'Personnel', 'Courses', 'Etudes']);
+    const first = await readCategories();
+    await db.delete(categories);
+
+    await reopen();
+    const again = await readCategories();
+    expect(again.map((r) => r.name)).toEqual(DEFAULTS);
+    expect(again.some((r) => first.some((f) => f.id === r.id))).toBe(false);
+    expect(info).toHaveBeenCalledWith('[DB] Created 4 default categories');
+  });
+
+  it('does not seed a table that holds only a category of the user', async () => {
+    const raw = new Database(file);
+    raw.exec(
+      'CREATE TABLE categories (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL)',
+    );
+    raw.prepare('INSERT INTO categories VALUES (?, ?, ?, ?)').run('c1', 'Sport', 1, 1);
+    raw.close();
+
+    await getDb();
+    expect((await readCategories()).map((r) => r.name)).toEqual(['Sport']);
+  });
+});
+
+describe('opening failures', () => {
+  it.each([
+    ['opening the file', () => Promise.reject(new Error('disk I/O error')), 'disk I/O error'],
+    [
+      'creating the tables',
+      async (name: string): Promise<OpenedDatabase> => {
+        const opened = await realOpen(name);
+        return { ...opened, exec: () => Promise.reject(new Error('database is locked')) };
+      },
+      'database is locked',
+    ],
+  ])(
+    'a failure while %s keeps no connection; the next call opens again',
+    async (_, fail, message) => {
+      const open = jest.spyOn(opener, 'openDatabase').mockImplementationOnce(fail);
+
+      await expect(getDb()).rejects.toThrow(message);
+      const db = await getDb();
+
+      expect(open).toHaveBeenCalledTimes(2);
+      expect((await db.select().from(categories)).map((r) => r.name)).toEqual(DEFAULTS);
+      expect(await getDb()).toBe(db);
+    },
+  );
+
+  it('closes a file whose tables could not be created', async () => {
+    const close = jest.fn(() => Promise.resolve());
+    jest.spyOn(opener, 'openDatabase').mockImplementationOnce(async (name) => ({
+      ...(await realOpen(name)),
+      exec: () => Promise.reject(new Error('no space')),
+      close,
+    }));
+
+    await expect(getDb()).rejects.toThrow('no space');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('raises a seeding failure once, then yields the prepared connection without seeding', async () => {
+    // A file whose categories table refuses inserts makes the seeding fail.
+    const raw = new Database(file);
+    raw.exec(`
+      CREATE TABLE categories (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL);
+      CREATE TRIGGER refuse BEFORE INSERT ON categories BEGIN SELECT RAISE(ABORT, 'read-only categories'); END;
+    `);
+    raw.close();
+    const open = jest.spyOn(opener, 'openDatabase');
+
+    await expect(getDb()).rejects.toThrow('read-only categories');
+    info.mockClear();
+    const db = await getDb();
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(await db.select().from(categories)).toEqual([]);
+    expect(info).not.toHaveBeenCalled();
+  });
+});
+
+describe('concurrent first calls', () => {
+  it('open and seed the file once, and all get the same connection', async () => {
+    const open = jest.spyOn(opener, 'openDatabase');
+
+    const all = await Promise.all([getDb(), getDb(), getDb()]);
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(new Set(all).size).toBe(1);
+    expect(await readCategories()).toHaveLength(4);
+  });
+
+  it('an opening under way when the connection is reset does not replace the next one', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(opener, 'openDatabase').mockImplementationOnce(async (name) => {
+      await gate;
+      return realOpen(name);
+    });
+
+    const stale = getDb();
+    resetDbConnection();
+    const fresh = await getDb();
+    release();
+    await stale;
+
+    expect(await getDb()).toBe(fresh);
   });
 });

@@ -8,6 +8,9 @@ const DEFAULT_CATEGORY_NAMES = ['Travail', 'Personnel', 'Courses', 'Etudes'] as 
 
 let shared: AppDatabase | null = null;
 let opening: Promise<AppDatabase> | null = null;
+// Bumped by resetDbConnection, so an opening that was under way cannot install its connection
+// (or clear the next opening) after the reset.
+let generation = 0;
 
 /**
  * The one shared connection. The first call opens, creates and seeds the file; calls made
@@ -16,14 +19,16 @@ let opening: Promise<AppDatabase> | null = null;
 export function getDb(): Promise<AppDatabase> {
   if (shared) return Promise.resolve(shared);
   if (!opening) {
-    opening = openAndPrepare().finally(() => {
-      opening = null;
+    const mine = generation;
+    const attempt = openAndPrepare(mine).finally(() => {
+      if (generation === mine && opening === attempt) opening = null;
     });
+    opening = attempt;
   }
   return opening;
 }
 
-async function openAndPrepare(): Promise<AppDatabase> {
+async function openAndPrepare(mine: number): Promise<AppDatabase> {
   const opened = await openDatabase(DATABASE_NAME);
   try {
     for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
@@ -33,7 +38,7 @@ async function openAndPrepare(): Promise<AppDatabase> {
     await opened.close().catch(() => undefined);
     throw error;
   }
-  shared = opened.db;
+  if (generation === mine) shared = opened.db;
   // A seeding failure reaches this caller, but the connection stays usable.
   await seedDefaultCategories(opened.db);
   return opened.db;
@@ -43,18 +48,19 @@ async function seedDefaultCategories(db: AppDatabase): Promise<void> {
   const existing = await db.select({ id: categories.id }).from(categories).limit(1);
   if (existing.length > 0) return;
 
-  console.log('[DB] Creating default categories...');
+  console.info('[DB] Creating default categories...');
   const now = new Date();
   for (const name of DEFAULT_CATEGORY_NAMES) {
     await db
       .insert(categories)
       .values({ id: generateUUID(), name, createdAt: now, updatedAt: now });
   }
-  console.log(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
+  console.info(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
 }
 
 /** Forgets the shared connection so the next getDb opens anew. For tests and Node tools. */
 export function resetDbConnection(): void {
+  generation += 1;
   shared = null;
   opening = null;
 }

@@ -5,7 +5,6 @@ import type { Schema } from './schema';
 // The typed statement layer the repositories use. All three drivers (expo-sqlite on phones,
 // sql.js on the web, better-sqlite3 in Node) are synchronous drizzle drivers; callers await
 // every query so the same code runs on each.
- 
 export type AppDatabase = BaseSQLiteDatabase<'sync', any, Schema>;
 
 /** A freshly opened file, before the tables are created. */

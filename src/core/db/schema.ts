@@ -1,18 +1,32 @@
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
+import { generateUUID } from './generate-uuid';
+
 // Typed view of the five tables for drizzle. The tables themselves are created by the
 // statements in create-tables.ts; this file must describe the same columns.
 // Instants use drizzle's "timestamp" mode: whole seconds in SQLite, Date in memory.
+// The app fills identifiers and write instants itself unless a statement gives them.
+
+const id = () => text('id').primaryKey().$defaultFn(generateUUID);
+const createdAt = () =>
+  integer('created_at', { mode: 'timestamp' })
+    .notNull()
+    .$defaultFn(() => new Date());
+const updatedAt = () =>
+  integer('updated_at', { mode: 'timestamp' })
+    .notNull()
+    .$defaultFn(() => new Date())
+    .$onUpdateFn(() => new Date());
 
 export const categories = sqliteTable('categories', {
-  id: text('id').primaryKey(),
+  id: id(),
   name: text('name').notNull(),
-  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
-  updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull(),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
 });
 
 export const tasks = sqliteTable('tasks', {
-  id: text('id').primaryKey(),
+  id: id(),
   title: text('title').notNull(),
   description: text('description'),
   status: text('status').notNull().default('TODO'),
@@ -21,29 +35,29 @@ export const tasks = sqliteTable('tasks', {
   position: integer('position').notNull().default(0),
   completedAt: integer('completed_at', { mode: 'timestamp' }),
   categoryId: text('category_id').references(() => categories.id, { onDelete: 'set null' }),
-  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
-  updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull(),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
 });
 
 export const conversations = sqliteTable('conversations', {
-  id: text('id').primaryKey(),
+  id: id(),
   title: text('title').notNull(),
-  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
-  updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull(),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
 });
 
 export const messages = sqliteTable('messages', {
-  id: text('id').primaryKey(),
+  id: id(),
   conversationId: text('conversation_id')
     .notNull()
     .references(() => conversations.id, { onDelete: 'cascade' }),
   role: text('role').notNull(),
   content: text('content').notNull(),
-  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
+  createdAt: createdAt(),
 });
 
 export const reminders = sqliteTable('reminders', {
-  id: text('id').primaryKey(),
+  id: id(),
   taskId: text('task_id')
     .notNull()
     .references(() => tasks.id, { onDelete: 'cascade' }),
@@ -52,8 +66,8 @@ export const reminders = sqliteTable('reminders', {
   reminderTime: integer('reminder_time', { mode: 'timestamp' }),
   notificationId: text('notification_id'),
   isSent: integer('is_sent', { mode: 'boolean' }).notNull().default(false),
-  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
-  updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull(),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
 });
 
 export const schema = { categories, tasks, conversations, messages, reminders };

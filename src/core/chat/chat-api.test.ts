@@ -1,0 +1,219 @@
+import { createServer } from 'node:net';
+
+import {
+  completion,
+  startChatServer,
+  type ChatServer,
+  type ServerReply,
+} from '@/test-support/chat-server';
+
+import { ChatAPI, chatAPI, type ChatMessage } from './chat-api';
+import { FALLBACK_REPLIES } from './fallback-responses';
+import { SYSTEM_PROMPT } from './system-prompt';
+
+const KEY = 'gsk_test_0123456789abcdef';
+const OFFLINE = {
+  reply: "📡 Vous êtes hors ligne. Veuillez vous connecter à Internet pour utiliser l'assistant IA.",
+  error: 'Network error - offline',
+};
+const TECHNICAL =
+  '📝 Désolé, je rencontre un problème technique. Voici une réponse basée sur mes connaissances :\n\n';
+
+let server: ChatServer;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startChatServer();
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  errorSpy.mockRestore();
+  await server.close();
+});
+
+function client(options: { apiKey?: string | null; baseUrl?: string; timeoutMs?: number } = {}) {
+  return new ChatAPI({ apiKey: KEY, baseUrl: server.baseUrl, ...options });
+}
+
+/** An address on which nothing listens. */
+async function refusedBaseUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+describe('ChatAPI request', () => {
+  it('sends the prompt, the last ten history entries and the text in the expected form', async () => {
+    const history: ChatMessage[] = Array.from({ length: 15 }, (_, i) => ({
+      role: i % 2 === 0 ? 'user' : 'assistant',
+      content: `message ${i}`,
+    }));
+
+    await client().sendMessage('Comment créer une tâche ?', history);
+
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request!.method).toBe('POST');
+    expect(request!.path).toBe('/openai/v1/chat/completions');
+    expect(request!.headers.authorization).toBe(`Bearer ${KEY}`);
+    expect(request!.headers['content-type']).toBe('application/json');
+
+    const expectedMessages = [
+      { role: 'system', content: SYSTEM_PROMPT },
+      ...history.slice(5),
+      { role: 'user', content: 'Comment créer une tâche ?' },
+    ];
+    // Compared as text, so the order of the members counts too.
+    expect(request!.rawBody).toBe(
+      `{"model":"llama-3.1-8b-instant","messages":${JSON.stringify(expectedMessages)},` +
+        `"temperature":0.7,"max_tokens":1000,"stream":false}`,
+    );
+  });
+
+  it('sends a short history whole, reduced to role and content', async () => {
+    const stored = [
+      { id: 'm1', role: 'user' as const, content: 'Bonjour', createdAt: new Date() },
+      { id: 'm2', role: 'assistant' as const, content: 'Salut !', createdAt: new Date() },
+    ];
+    await client().sendMessage('Et ensuite ?', stored);
+
+    const body = JSON.parse(server.requests[0]!.rawBody);
+    expect(body.messages).toEqual([
+      { role: 'system', content: SYSTEM_PROMPT },
+      { role: 'user', content: 'Bonjour' },
+      { role: 'assistant', content: 'Salut !' },
+      { role: 'user', content: 'Et ensuite ?' },
+    ]);
+  });
+
+  it('joins the path to a base address given with a trailing slash', async () => {
+    await client({ baseUrl: `${server.baseUrl}/` }).sendMessage('Salut');
+    expect(server.requests[0]!.path).toBe('/openai/v1/chat/completions');
+  });
+
+  it.each([null, ''])('makes no request without a key (%p)', async (apiKey) => {
+    const api = client({ apiKey });
+
+    expect(api.isConfigured()).toBe(false);
+    await expect(api.sendMessage('Salut')).resolves.toEqual({
+      reply:
+        '🔑 Clé API manquante. Veuillez configurer votre clé Groq API pour utiliser le chat dynamique.',
+      error: 'API key not configured',
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('uses a replaced key for the next send', async () => {
+    const api = client({ apiKey: null });
+    api.setApiKey('gsk_second_key_abcdef');
+
+    expect(api.isConfigured()).toBe(true);
+    await api.sendMessage('Salut');
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer gsk_second_key_abcdef');
+  });
+
+  it('is one shared instance', () => {
+    expect(ChatAPI.getInstance()).toBe(chatAPI);
+  });
+});
+
+describe('ChatAPI outcomes', () => {
+  // The text picks the task-creation fallback, so a fallback reply is recognisable.
+  const TEXT = 'Comment créer une tâche ?';
+
+  type Case = {
+    name: string;
+    reply?: ServerReply;
+    baseUrl?: 'refused';
+    expected: { reply: string; error?: string };
+    logged: boolean;
+  };
+  const cases: Case[] = [
+    {
+      name: 'success with content',
+      reply: completion('Utilise le bouton + pour créer une tâche.'),
+      expected: { reply: 'Utilise le bouton + pour créer une tâche.' },
+      logged: false,
+    },
+    {
+      name: 'success with empty content',
+      reply: completion(''),
+      expected: { reply: "Désolé, je n'ai pas pu générer de réponse." },
+      logged: false,
+    },
+    {
+      name: 'success with null content',
+      reply: completion(null),
+      expected: { reply: "Désolé, je n'ai pas pu générer de réponse." },
+      logged: false,
+    },
+    {
+      name: 'success without choices',
+      reply: { kind: 'json', body: { choices: [] } },
+      expected: { reply: "Désolé, je n'ai pas pu générer de réponse." },
+      logged: false,
+    },
+    {
+      name: '500 with its status text',
+      reply: {
+        kind: 'json',
+        status: 500,
+        statusText: 'Internal Server Error',
+        body: { error: 'boom' },
+      },
+      expected: {
+        reply: TECHNICAL + FALLBACK_REPLIES.task,
+        error: 'API Error: 500 Internal Server Error',
+      },
+      logged: true,
+    },
+    {
+      name: '511 whose status text names the network',
+      reply: {
+        kind: 'json',
+        status: 511,
+        statusText: 'Network Authentication Required',
+        body: {},
+      },
+      expected: OFFLINE,
+      logged: true,
+    },
+    {
+      name: 'a success body that is not JSON',
+      reply: { kind: 'raw', body: '<html>not json</html>' },
+      expected: { reply: TECHNICAL + FALLBACK_REPLIES.task, error: expect.any(String) },
+      logged: true,
+    },
+    { name: 'a connection refused', baseUrl: 'refused', expected: OFFLINE, logged: true },
+    { name: 'a server that never answers', reply: { kind: 'hang' }, expected: OFFLINE, logged: true },
+  ];
+
+  it.each(cases)('$name', async ({ reply, baseUrl, expected, logged }) => {
+    if (reply) server.respondWith(reply);
+    const api = client({
+      baseUrl: baseUrl === 'refused' ? await refusedBaseUrl() : server.baseUrl,
+      timeoutMs: 300,
+    });
+
+    const result = await api.sendMessage(TEXT, []);
+
+    expect(result).toEqual(expected);
+    if (!expected.error) expect(result).not.toHaveProperty('error');
+    if (logged) {
+      expect(errorSpy).toHaveBeenCalledWith('Chat API Error:', expect.anything());
+    } else {
+      expect(errorSpy).not.toHaveBeenCalled();
+    }
+  });
+
+  it('reports the parser message for a body that is not JSON', async () => {
+    server.respondWith({ kind: 'raw', body: 'oops' });
+    const result = await client().sendMessage('Salut');
+    expect(result.error).not.toBe('Unknown error');
+    expect(result.error).not.toBe('Network error - offline');
+    expect(result.reply).toBe(TECHNICAL + FALLBACK_REPLIES.introduction);
+  });
+});

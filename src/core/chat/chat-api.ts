@@ -1,0 +1,168 @@
+import { settings } from '@/core/config/settings';
+
+import {
+  EMPTY_REPLY,
+  MISSING_KEY_ERROR,
+  MISSING_KEY_REPLY,
+  OFFLINE_ERROR,
+  OFFLINE_REPLY,
+  TECHNICAL_PROBLEM_PREFIX,
+  UNKNOWN_ERROR,
+} from './chat-texts';
+import { getFallbackResponse } from './fallback-responses';
+import { SYSTEM_PROMPT } from './system-prompt';
+
+export type ChatRole = 'system' | 'user' | 'assistant';
+
+export interface ChatMessage {
+  role: ChatRole;
+  content: string;
+}
+
+export interface ChatResult {
+  reply: string;
+  /** Short English text, present only when the send failed. */
+  error?: string;
+}
+
+export interface ChatAPIOptions {
+  apiKey?: string | null;
+  /** Address of the service, without the request path. */
+  baseUrl?: string;
+  /** How long one exchange may take before it counts as not completed. */
+  timeoutMs?: number;
+}
+
+export const CHAT_COMPLETIONS_PATH = '/openai/v1/chat/completions';
+export const CHAT_MODEL = 'llama-3.1-8b-instant';
+export const HISTORY_LIMIT = 10;
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The exchange itself did not complete: no connection, refused, broken, or too slow. */
+class TransportError extends Error {
+  constructor(cause: unknown, timedOut = false) {
+    super(
+      timedOut
+        ? 'Request timed out'
+        : cause instanceof Error && cause.message
+          ? cause.message
+          : 'Request failed',
+    );
+    this.name = 'TransportError';
+  }
+}
+
+export class ChatAPI {
+  private static instance: ChatAPI | null = null;
+
+  private apiKey: string | null;
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
+
+  constructor(options: ChatAPIOptions = {}) {
+    this.apiKey = options.apiKey ?? null;
+    this.baseUrl = (options.baseUrl ?? settings.chatBaseUrl).replace(/\/+$/, '');
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  static getInstance(): ChatAPI {
+    // The key is entered by the user and loaded from the device's secure storage, never
+    // built in; until then the client is not configured.
+    ChatAPI.instance ??= new ChatAPI();
+    return ChatAPI.instance;
+  }
+
+  setApiKey(apiKey: string | null | undefined): void {
+    this.apiKey = apiKey ?? null;
+  }
+
+  isConfigured(): boolean {
+    return !!this.apiKey;
+  }
+
+  getFallbackResponse(content: string): string {
+    return getFallbackResponse(content);
+  }
+
+  async sendMessage(content: string, history: readonly ChatMessage[] = []): Promise<ChatResult> {
+    // Read once: a key changed while this send is in flight only affects later sends.
+    const apiKey = this.apiKey;
+    if (!apiKey) return { reply: MISSING_KEY_REPLY, error: MISSING_KEY_ERROR };
+
+    const messages: ChatMessage[] = [
+      { role: 'system', content: SYSTEM_PROMPT },
+      ...history.slice(-HISTORY_LIMIT).map(({ role, content: text }) => ({ role, content: text })),
+      { role: 'user', content },
+    ];
+
+    try {
+      return { reply: await this.request(apiKey, messages) };
+    } catch (error) {
+      // Failure messages never carry the key: it only travels in the request header.
+      console.error('Chat API Error:', error);
+      return classifyFailure(error, content);
+    }
+  }
+
+  private async request(apiKey: string, messages: ChatMessage[]): Promise<string> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+
+    try {
+      let response: Response;
+      let raw: string;
+      try {
+        response = await fetch(`${this.baseUrl}${CHAT_COMPLETIONS_PATH}`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${apiKey}`,
+            'Content-Type': 'application/json',
+          },
+          body: JSON.stringify({
+            model: CHAT_MODEL,
+            messages,
+            temperature: 0.7,
+            max_tokens: 1000,
+            stream: false,
+          }),
+          signal: controller.signal,
+        });
+        raw = await response.text();
+      } catch (error) {
+        throw new TransportError(error, timedOut);
+      }
+
+      if (!response.ok) {
+        throw new Error(`API Error: ${response.status} ${response.statusText}`);
+      }
+      const data = JSON.parse(raw) as {
+        choices?: { message?: { content?: unknown } }[];
+      } | null;
+      const reply = data?.choices?.[0]?.message?.content;
+      return typeof reply === 'string' && reply !== '' ? reply : EMPTY_REPLY;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function classifyFailure(error: unknown, content: string): ChatResult {
+  const message = error instanceof Error ? error.message : '';
+  if (
+    error instanceof TransportError ||
+    message.includes('Network') ||
+    message.includes('fetch')
+  ) {
+    return { reply: OFFLINE_REPLY, error: OFFLINE_ERROR };
+  }
+  return {
+    reply: `${TECHNICAL_PROBLEM_PREFIX}\n\n${getFallbackResponse(content)}`,
+    error: message || UNKNOWN_ERROR,
+  };
+}
+
+export const chatAPI = ChatAPI.getInstance();

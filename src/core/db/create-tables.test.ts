@@ -1,0 +1,143 @@
+import { getTableColumns, sql } from 'drizzle-orm';
+
+import { getDb, resetDbConnection } from './connection';
+import { schema } from './schema';
+
+type Column = [name: string, type: string, notNull: 0 | 1, dflt: string | null, pk: 0 | 1];
+type ForeignKey = [from: string, table: string, to: string, onDelete: string];
+
+// The file's schema as other SQLite tools see it: read back with PRAGMA from a fresh file.
+const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }> = {
+  categories: {
+    columns: [
+      ['id', 'TEXT', 1, null, 1],
+      ['name', 'TEXT', 1, null, 0],
+      ['created_at', 'INTEGER', 1, null, 0],
+      ['updated_at', 'INTEGER', 1, null, 0],
+    ],
+    foreignKeys: [],
+  },
+  tasks: {
+    columns: [
+      ['id', 'TEXT', 1, null, 1],
+      ['title', 'TEXT', 1, null, 0],
+      ['description', 'TEXT', 0, null, 0],
+      ['status', 'TEXT', 1, "'TODO'", 0],
+      ['priority', 'TEXT', 1, "'MEDIUM'", 0],
+      ['due_date', 'INTEGER', 0, null, 0],
+      ['position', 'INTEGER', 1, '0', 0],
+      ['completed_at', 'INTEGER', 0, null, 0],
+      ['category_id', 'TEXT', 0, null, 0],
+      ['created_at', 'INTEGER', 1, null, 0],
+      ['updated_at', 'INTEGER', 1, null, 0],
+    ],
+    foreignKeys: [['category_id', 'categories', 'id', 'SET NULL']],
+  },
+  conversations: {
+    columns: [
+      ['id', 'TEXT', 1, null, 1],
+      ['title', 'TEXT', 1, null, 0],
+      ['created_at', 'INTEGER', 1, null, 0],
+      ['updated_at', 'INTEGER', 1, null, 0],
+    ],
+    foreignKeys: [],
+  },
+  messages: {
+    columns: [
+      ['id', 'TEXT', 1, null, 1],
+      ['conversation_id', 'TEXT', 1, null, 0],
+      ['role', 'TEXT', 1, null, 0],
+      ['content', 'TEXT', 1, null, 0],
+      ['created_at', 'INTEGER', 1, null, 0],
+    ],
+    foreignKeys: [['conversation_id', 'conversations', 'id', 'CASCADE']],
+  },
+  reminders: {
+    columns: [
+      ['id', 'TEXT', 1, null, 1],
+      ['task_id', 'TEXT', 1, null, 0],
+      ['type', 'TEXT', 1, null, 0],
+      ['offset_minutes', 'INTEGER', 0, null, 0],
+      ['reminder_time', 'INTEGER', 0, null, 0],
+      ['notification_id', 'TEXT', 0, null, 0],
+      ['is_sent', 'INTEGER', 1, '0', 0],
+      ['created_at', 'INTEGER', 1, null, 0],
+      ['updated_at', 'INTEGER', 1, null, 0],
+    ],
+    foreignKeys: [['task_id', 'tasks', 'id', 'CASCADE']],
+  },
+};
+
+async function pragma<T>(statement: string): Promise<T[]> {
+  const db = await getDb();
+  return db.all<T>(sql.raw(statement));
+}
+
+describe('the tables and indexes of a fresh file', () => {
+  beforeEach(() => {
+    resetDbConnection();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('creates the five tables in order, then the four plain indexes in order', async () => {
+    const objects = await pragma<{ type: string; name: string; tbl_name: string }>(
+      "SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
+    expect(objects.map((o) => [o.type, o.name, o.tbl_name])).toEqual([
+      ['table', 'categories', 'categories'],
+      ['table', 'tasks', 'tasks'],
+      ['table', 'conversations', 'conversations'],
+      ['table', 'messages', 'messages'],
+      ['table', 'reminders', 'reminders'],
+      ['index', 'idx_tasks_category_id', 'tasks'],
+      ['index', 'idx_tasks_status', 'tasks'],
+      ['index', 'idx_messages_conversation_id', 'messages'],
+      ['index', 'idx_reminders_task_id', 'reminders'],
+    ]);
+
+    const indexed: [string, string, number][] = [];
+    for (const [index, table] of [
+      ['idx_tasks_category_id', 'tasks'],
+      ['idx_tasks_status', 'tasks'],
+      ['idx_messages_conversation_id', 'messages'],
+      ['idx_reminders_task_id', 'reminders'],
+    ] as const) {
+      const list = await pragma<{ name: string; unique: number }>(`PRAGMA index_list(${table})`);
+      const info = await pragma<{ name: string }>(`PRAGMA index_info(${index})`);
+      const unique = list.find((i) => i.name === index)?.unique ?? -1;
+      indexed.push([index, info.map((c) => c.name).join(','), unique]);
+    }
+    expect(indexed).toEqual([
+      ['idx_tasks_category_id', 'category_id', 0],
+      ['idx_tasks_status', 'status', 0],
+      ['idx_messages_conversation_id', 'conversation_id', 0],
+      ['idx_reminders_task_id', 'task_id', 0],
+    ]);
+  });
+
+  it.each(Object.entries(EXPECTED))('%s has its columns and foreign keys', async (table, want) => {
+    const columns = await pragma<{
+      name: string;
+      type: string;
+      notnull: 0 | 1;
+      dflt_value: string | null;
+      pk: 0 | 1;
+    }>(`PRAGMA table_info(${table})`);
+    expect(columns.map((c) => [c.name, c.type, c.notnull, c.dflt_value, c.pk])).toEqual(
+      want.columns,
+    );
+
+    const keys = await pragma<{ from: string; table: string; to: string; on_delete: string }>(
+      `PRAGMA foreign_key_list(${table})`,
+    );
+    expect(keys.map((k) => [k.from, k.table, k.to, k.on_delete])).toEqual(want.foreignKeys);
+  });
+
+  it.each(Object.keys(EXPECTED))('the typed layer names the same columns as %s', (table) => {
+    const columns = Object.values(getTableColumns(schema[table as keyof typeof schema]));
+    expect(columns.map((c) => [c.name, c.notNull ? 1 : 0])).toEqual(
+      EXPECTED[table]!.columns.map(([name, , notNull]) => [name, notNull]),
+    );
+  });
+});

@@ -1,0 +1,145 @@
+import type { Reminder } from '@/core/db/records';
+import { notificationService } from '@/core/platform/notification-service';
+import type { ScheduledNotification } from '@/core/platform/notification-types';
+
+import { ReminderType } from './reminder-constants';
+
+export const REMINDER_TITLE = 'Rappel de tâche 🔔';
+export const OVERDUE_TITLE = 'Tâche en retard ⚠️';
+const OVERDUE_TYPE = 'overdue';
+
+// Installed once, when the scheduler is first loaded, before anything is scheduled.
+notificationService.installForegroundPresentation();
+
+export async function requestPermissions(): Promise<boolean> {
+  if ((await notificationService.getPermissionStatus()) === 'granted') return true;
+  return (await notificationService.requestPermission()) === 'granted';
+}
+
+export async function checkPermissions(): Promise<boolean> {
+  return (await notificationService.getPermissionStatus()) === 'granted';
+}
+
+/** When a reminder should fire, or none when it cannot be worked out. */
+export function reminderTriggerDate(reminder: Reminder, dueDate?: Date | null): Date | null {
+  if (reminder.type === ReminderType.BEFORE_DUE) {
+    if (dueDate && reminder.offsetMinutes) {
+      return new Date(dueDate.getTime() - reminder.offsetMinutes * 60_000);
+    }
+    return null;
+  }
+  if (reminder.type === ReminderType.CUSTOM && reminder.reminderTime) return reminder.reminderTime;
+  return null;
+}
+
+export async function scheduleReminderNotification(
+  reminder: Reminder,
+  body: string,
+  dueDate?: Date | null,
+): Promise<string | null> {
+  const trigger = reminderTriggerDate(reminder, dueDate);
+  if (!trigger || trigger.getTime() <= Date.now()) {
+    console.info('[Notifications] Trigger date is in the past, skipping');
+    return null;
+  }
+  const id = await notificationService.scheduleAt(
+    {
+      title: REMINDER_TITLE,
+      body,
+      sound: true,
+      data: { reminderId: reminder.id, taskId: reminder.taskId },
+    },
+    trigger,
+  );
+  console.info(`[Notifications] Scheduled notification ${id} for ${trigger.toString()}`);
+  return id;
+}
+
+export async function cancelNotification(id: string): Promise<void> {
+  await notificationService.cancel(id);
+  console.info(`[Notifications] Cancelled notification ${id}`);
+}
+
+export async function cancelAllNotifications(): Promise<void> {
+  await notificationService.cancelAll();
+  console.info('[Notifications] Cancelled all notifications');
+}
+
+export function getScheduledNotifications(): Promise<ScheduledNotification[]> {
+  return notificationService.listScheduled();
+}
+
+export async function rescheduleReminderNotification(
+  reminder: Reminder,
+  body: string,
+  dueDate?: Date | null,
+): Promise<string | null> {
+  if (reminder.notificationId) {
+    try {
+      await notificationService.cancel(reminder.notificationId);
+    } catch (error) {
+      console.info(
+        `[Notifications] Could not cancel old notification ${reminder.notificationId}:`,
+        error,
+      );
+    }
+  }
+  return scheduleReminderNotification(reminder, body, dueDate);
+}
+
+// The overdue calls of one task run one after another, in the order they were made: a list, a
+// cancel and a schedule are separate platform calls, and two overlapping calls would otherwise
+// both find no alert and each schedule one.
+const overdueQueues = new Map<string, Promise<unknown>>();
+
+function inOverdueQueue<T>(taskId: string, step: () => Promise<T>): Promise<T> {
+  const previous = overdueQueues.get(taskId) ?? Promise.resolve();
+  const result = previous.then(step);
+  const done = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  overdueQueues.set(taskId, done);
+  void done.then(() => {
+    if (overdueQueues.get(taskId) === done) overdueQueues.delete(taskId);
+  });
+  return result;
+}
+
+export function scheduleOverdueNotification(
+  taskId: string,
+  body: string,
+  dueDate: Date,
+): Promise<string | null> {
+  if (!(dueDate.getTime() > Date.now())) {
+    console.info('[Notifications] Due date is in the past, skipping overdue notification');
+    return Promise.resolve(null);
+  }
+  return inOverdueQueue(taskId, async () => {
+    await cancelOverdueNow(taskId);
+    const id = await notificationService.scheduleAt(
+      { title: OVERDUE_TITLE, body, sound: true, data: { taskId, type: OVERDUE_TYPE } },
+      dueDate,
+    );
+    console.info(`[Notifications] Scheduled overdue notification ${id} for ${dueDate.toString()}`);
+    return id;
+  });
+}
+
+export function cancelOverdueNotification(taskId: string): Promise<void> {
+  return inOverdueQueue(taskId, () => cancelOverdueNow(taskId));
+}
+
+async function cancelOverdueNow(taskId: string): Promise<void> {
+  try {
+    const scheduled = await notificationService.listScheduled();
+    const alert = scheduled.find(
+      (n) => n.content.data?.taskId === taskId && n.content.data?.type === OVERDUE_TYPE,
+    );
+    if (!alert) return;
+    await notificationService.cancel(alert.identifier);
+    console.info(`[Notifications] Cancelled overdue notification for task ${taskId}`);
+  } catch (error) {
+    console.info(`[Notifications] Error cancelling overdue notification for task ${taskId}:`, error);
+  }
+}

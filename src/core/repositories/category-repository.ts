@@ -1,0 +1,66 @@
+import { asc, count, eq } from 'drizzle-orm';
+
+import { getDb } from '@/core/db/connection';
+import type { AppDatabase } from '@/core/db/database';
+import { mapToCategory, type Category } from '@/core/db/records';
+import { categories, tasks, type CategoryRow } from '@/core/db/schema';
+
+export type CategoryChanges = Partial<Pick<CategoryRow, 'name'>>;
+
+export async function createCategory(name: string): Promise<CategoryRow> {
+  const db = await getDb();
+  const now = new Date();
+  const [row] = await db
+    .insert(categories)
+    .values({ name, createdAt: now, updatedAt: now })
+    .returning();
+  if (!row) throw new Error('Category insert returned no row');
+  return row;
+}
+
+function selectCategoriesWithCounts(db: AppDatabase) {
+  return db
+    .select({
+      id: categories.id,
+      name: categories.name,
+      createdAt: categories.createdAt,
+      updatedAt: categories.updatedAt,
+      taskCount: count(tasks.id),
+    })
+    .from(categories)
+    .leftJoin(tasks, eq(tasks.categoryId, categories.id))
+    .groupBy(categories.id);
+}
+
+/** Every category with its number of tasks, by name in byte order (upper case before lower). */
+export async function getAllCategories(): Promise<Category[]> {
+  const db = await getDb();
+  const rows = await selectCategoriesWithCounts(db).orderBy(asc(categories.name));
+  return rows.map((row) => mapToCategory(row, row.taskCount));
+}
+
+export async function getCategoryById(id: string): Promise<Category | null> {
+  const db = await getDb();
+  const [row] = await selectCategoriesWithCounts(db).where(eq(categories.id, id)).limit(1);
+  return row ? mapToCategory(row, row.taskCount) : null;
+}
+
+export async function updateCategory(
+  id: string,
+  changes: CategoryChanges,
+): Promise<CategoryRow | null> {
+  const db = await getDb();
+  const values: CategoryChanges = {};
+  if (changes.name !== undefined) values.name = changes.name;
+  const [row] = await db
+    .update(categories)
+    .set({ ...values, updatedAt: new Date() })
+    .where(eq(categories.id, id))
+    .returning();
+  return row ?? null;
+}
+
+export async function deleteCategory(id: string): Promise<void> {
+  const db = await getDb();
+  await db.delete(categories).where(eq(categories.id, id));
+}

@@ -1,0 +1,159 @@
+import { and, count, desc, eq, like, or, type SQL } from 'drizzle-orm';
+
+import { getDb } from '@/core/db/connection';
+import type { AppDatabase } from '@/core/db/database';
+import { Priority, TaskStatus } from '@/core/db/enums';
+import { mapToTask, type Task } from '@/core/db/records';
+import { categories, tasks, type TaskRow } from '@/core/db/schema';
+
+export interface TaskQueryFilters {
+  status?: TaskStatus;
+  categoryId?: string;
+  priority?: Priority;
+  search?: string;
+}
+
+export interface CreateTaskOptions {
+  description?: string;
+  status?: TaskStatus;
+  priority?: Priority;
+  dueDate?: Date;
+  categoryId?: string;
+}
+
+/** Columns a caller may change; a key that is present with no value writes NULL. */
+export type TaskChanges = Partial<
+  Pick<
+    TaskRow,
+    'title' | 'description' | 'status' | 'priority' | 'dueDate' | 'categoryId' | 'completedAt'
+  >
+>;
+
+const CHANGEABLE_COLUMNS = [
+  'title',
+  'description',
+  'status',
+  'priority',
+  'dueDate',
+  'categoryId',
+  'completedAt',
+] as const satisfies readonly (keyof TaskChanges)[];
+
+export interface TaskStats {
+  totalTasks: number;
+  completedTasks: number;
+  completionRate: number;
+  statusBreakdown: Record<string, number>;
+  priorityBreakdown: Record<string, number>;
+}
+
+export async function createTask(title: string, options: CreateTaskOptions = {}): Promise<TaskRow> {
+  const db = await getDb();
+  const now = new Date();
+  const [row] = await db
+    .insert(tasks)
+    .values({
+      title,
+      description: options.description ?? null,
+      status: options.status || TaskStatus.TODO,
+      priority: options.priority || Priority.MEDIUM,
+      dueDate: options.dueDate ?? null,
+      categoryId: options.categoryId ?? null,
+      createdAt: now,
+      updatedAt: now,
+    })
+    .returning();
+  if (!row) throw new Error('Task insert returned no row');
+  return row;
+}
+
+function selectTasksWithCategory(db: AppDatabase) {
+  return db
+    .select({ task: tasks, category: { id: categories.id, name: categories.name } })
+    .from(tasks)
+    .leftJoin(categories, eq(tasks.categoryId, categories.id));
+}
+
+export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {
+  const db = await getDb();
+  const conditions: SQL[] = [];
+  if (filters.status) conditions.push(eq(tasks.status, filters.status));
+  if (filters.categoryId) conditions.push(eq(tasks.categoryId, filters.categoryId));
+  if (filters.priority) conditions.push(eq(tasks.priority, filters.priority));
+  if (filters.search) {
+    // Bound as a parameter; "%" and "_" typed by the user stay wildcards on purpose.
+    const pattern = `%${filters.search}%`;
+    const matches = or(like(tasks.title, pattern), like(tasks.description, pattern));
+    if (matches) conditions.push(matches);
+  }
+  const rows = await selectTasksWithCategory(db)
+    .where(conditions.length > 0 ? and(...conditions) : undefined)
+    .orderBy(desc(tasks.createdAt));
+  return rows.map((row) => mapToTask(row.task, row.category));
+}
+
+export async function getTaskById(id: string): Promise<Task | null> {
+  const db = await getDb();
+  const [row] = await selectTasksWithCategory(db).where(eq(tasks.id, id)).limit(1);
+  return row ? mapToTask(row.task, row.category) : null;
+}
+
+export async function updateTask(id: string, changes: TaskChanges): Promise<TaskRow | null> {
+  const db = await getDb();
+  const values: TaskChanges = {};
+  for (const column of CHANGEABLE_COLUMNS) {
+    if (Object.prototype.hasOwnProperty.call(changes, column)) {
+      (values as Record<string, unknown>)[column] = changes[column] ?? null;
+    }
+  }
+  const [row] = await db
+    .update(tasks)
+    .set({ ...values, updatedAt: new Date() })
+    .where(eq(tasks.id, id))
+    .returning();
+  return row ?? null;
+}
+
+export async function deleteTask(id: string): Promise<void> {
+  const db = await getDb();
+  await db.delete(tasks).where(eq(tasks.id, id));
+}
+
+function breakdown(keys: readonly string[], groups: { key: string; count: number }[]) {
+  const counts: Record<string, number> = Object.fromEntries(keys.map((key) => [key, 0]));
+  for (const group of groups) counts[group.key] = group.count;
+  return counts;
+}
+
+/** Percentage with two decimals, halves rounded up: 1 of 3 gives 33.33, 1 of 8 gives 12.5. */
+export function completionRate(completed: number, total: number): number {
+  if (total === 0) return 0;
+  return Math.round((completed / total) * 100 * 100) / 100;
+}
+
+export async function getTaskStats(): Promise<TaskStats> {
+  const db = await getDb();
+  const [total] = await db.select({ count: count() }).from(tasks);
+  const [completed] = await db
+    .select({ count: count() })
+    .from(tasks)
+    .where(eq(tasks.status, TaskStatus.DONE));
+  const byStatus = await db
+    .select({ key: tasks.status, count: count() })
+    .from(tasks)
+    .groupBy(tasks.status);
+  const byPriority = await db
+    .select({ key: tasks.priority, count: count() })
+    .from(tasks)
+    .groupBy(tasks.priority);
+
+  const totalTasks = total?.count ?? 0;
+  const completedTasks = completed?.count ?? 0;
+  return {
+    totalTasks,
+    completedTasks,
+    completionRate: completionRate(completedTasks, totalTasks),
+    statusBreakdown: breakdown(Object.values(TaskStatus), byStatus),
+    priorityBreakdown: breakdown(Object.values(Priority), byPriority),
+  };
+}

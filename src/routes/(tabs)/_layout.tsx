@@ -1,0 +1,56 @@
+import { Tabs } from 'expo-router';
+import type { ImageSourcePropType } from 'react-native';
+
+import { images } from '@/core/config/images';
+import { TabBarIcon } from '@/ui/components/tab-bar-icon';
+
+// The bar draws each tab's title itself, and the default accessibility label would count
+// the hidden routes ("1 of 8"), so every tab is labelled here.
+function tab(title: string, icon: ImageSourcePropType) {
+  return {
+    title,
+    tabBarAccessibilityLabel: title,
+    tabBarIcon: ({ focused }: { focused: boolean }) => (
+      <TabBarIcon icon={icon} title={title} focused={focused} />
+    ),
+  };
+}
+
+const HIDDEN = { href: null } as const;
+
+export default function TabLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: {
+          position: 'absolute',
+          bottom: 0,
+          left: 0,
+          right: 0,
+          height: 80,
+          paddingTop: 10,
+          paddingBottom: 10,
+          paddingHorizontal: 10,
+          backgroundColor: '#FFFFFF',
+          borderTopWidth: 0,
+          shadowColor: '#000',
+          shadowOffset: { width: 0, height: -4 },
+          shadowOpacity: 0.1,
+          shadowRadius: 12,
+          elevation: 20,
+        },
+      }}
+    >
+      <Tabs.Screen name="index" options={tab('Tâches', images.list)} />
+      <Tabs.Screen name="calendar" options={tab('Calendrier', images.calendar)} />
+      <Tabs.Screen name="overview" options={tab('Aperçu', images.overview)} />
+      <Tabs.Screen name="ai" options={tab('IA', images.ai)} />
+      <Tabs.Screen name="task/[id]" options={HIDDEN} />
+      <Tabs.Screen name="feedback" options={HIDDEN} />
+      <Tabs.Screen name="faq" options={HIDDEN} />
+      <Tabs.Screen name="privacy" options={HIDDEN} />
+    </Tabs>
+  );
+}

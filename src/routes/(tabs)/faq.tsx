@@ -1,0 +1,5 @@
+import { TitledScreen } from '@/ui/components/titled-screen';
+
+export default function FAQScreen() {
+  return <TitledScreen title="FAQ" />;
+}

@@ -1,0 +1,32 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { InitErrorScreen } from '@/ui/components/init-error-screen';
+import { Loader } from '@/ui/components/loader';
+import { keepLaunchScreen } from '@/ui/startup/launch-screen';
+import { useAppFonts } from '@/ui/startup/use-app-fonts';
+import { useDatabaseReady } from '@/ui/startup/use-database-ready';
+import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
+
+keepLaunchScreen();
+
+export default function RootLayout() {
+  const [fontsLoaded, fontError] = useAppFonts();
+  const { ready: dbReady, error: dbError } = useDatabaseReady();
+  const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
+
+  if (screenError) return <InitErrorScreen message={screenError.message} />;
+  if (!fontsLoaded || !dbReady) return <Loader />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      {/* Drawn edge to edge: the bar is translucent and transparent; dark content. */}
+      <StatusBar style="dark" />
+      <Stack screenOptions={{ headerShown: false }} />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

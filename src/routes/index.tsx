@@ -1,0 +1,30 @@
+import { Redirect } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { hasCompletedOnboarding } from '@/core/config/flags';
+import { Loader } from '@/ui/components/loader';
+
+export default function Index() {
+  const [checking, setChecking] = useState(true);
+  const [onboardingCompleted, setOnboardingCompleted] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    hasCompletedOnboarding()
+      .then((completed) => {
+        if (active) setOnboardingCompleted(completed);
+      })
+      .catch((error: unknown) => {
+        console.error('Error checking onboarding status:', error);
+      })
+      .finally(() => {
+        if (active) setChecking(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (checking) return <Loader />;
+  return <Redirect href={onboardingCompleted ? '/(tabs)' : '/(onboarding)'} />;
+}

@@ -1,0 +1,153 @@
+import type {
+  NotificationContent,
+  NotificationPermissionStatus,
+  NotificationService,
+  ScheduledNotification,
+} from '@/core/platform/notification-types';
+
+export type NotificationCallName =
+  | 'getPermissionStatus'
+  | 'requestPermission'
+  | 'scheduleAt'
+  | 'cancel'
+  | 'cancelAll'
+  | 'listScheduled';
+
+export interface HeldCall {
+  name: NotificationCallName;
+  args: unknown[];
+}
+
+interface PendingCall extends HeldCall {
+  settle(): void;
+}
+
+/** Lets every promise continuation that is ready run, timers aside. */
+export function flushAsync(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * An in-memory notification service. With `autoComplete` (the default) each call completes at
+ * once, in call order. Without it every call waits in `held` until the test releases it, so a
+ * test chooses the order in which overlapping calls complete. A call's effect on the scheduled
+ * list happens when it completes, as it would on a phone.
+ */
+export class ControlledNotificationService implements NotificationService {
+  autoComplete = true;
+  permission: NotificationPermissionStatus = 'granted';
+  /** The status the next permission request ends in (the user's answer to the prompt). */
+  answerToPrompt: NotificationPermissionStatus = 'granted';
+  /** Reject `cancel` of an identifier that is not scheduled, as some platforms do. */
+  rejectUnknownCancel = false;
+  scheduled: ScheduledNotification[] = [];
+  calls: HeldCall[] = [];
+  foregroundPresentationInstalls = 0;
+
+  private pending: PendingCall[] = [];
+  private failures = new Map<NotificationCallName, Error>();
+  private nextId = 1;
+
+  /** Returns the service to its first state (between tests). */
+  reset(): void {
+    this.autoComplete = true;
+    this.permission = 'granted';
+    this.answerToPrompt = 'granted';
+    this.rejectUnknownCancel = false;
+    this.scheduled = [];
+    this.calls = [];
+    this.pending = [];
+    this.failures.clear();
+    this.nextId = 1;
+  }
+
+  /** The next call of `name` fails with `error` when it completes. */
+  failNext(name: NotificationCallName, error: Error): void {
+    this.failures.set(name, error);
+  }
+
+  get held(): readonly HeldCall[] {
+    return this.pending;
+  }
+
+  /** Completes the held call at `index` (in the order the calls were made). */
+  release(index = 0): void {
+    const [call] = this.pending.splice(index, 1);
+    if (!call) throw new Error(`No held notification call at ${index}`);
+    call.settle();
+  }
+
+  /** Completes held calls one at a time in an order drawn from `random`, until none is left. */
+  async releaseInRandomOrder(random: () => number): Promise<void> {
+    await flushAsync();
+    while (this.pending.length > 0) {
+      this.release(Math.floor(random() * this.pending.length));
+      await flushAsync();
+    }
+  }
+
+  getPermissionStatus(): Promise<NotificationPermissionStatus> {
+    return this.call('getPermissionStatus', [], () => this.permission);
+  }
+
+  requestPermission(): Promise<NotificationPermissionStatus> {
+    return this.call('requestPermission', [], () => {
+      this.permission = this.answerToPrompt;
+      return this.permission;
+    });
+  }
+
+  scheduleAt(content: NotificationContent, date: Date): Promise<string> {
+    return this.call('scheduleAt', [content, date], () => {
+      const identifier = `notification-${this.nextId++}`;
+      this.scheduled.push({ identifier, content, date });
+      return identifier;
+    });
+  }
+
+  cancel(identifier: string): Promise<void> {
+    return this.call('cancel', [identifier], () => {
+      const index = this.scheduled.findIndex((n) => n.identifier === identifier);
+      if (index < 0) {
+        if (this.rejectUnknownCancel) throw new Error(`Unknown notification ${identifier}`);
+        return;
+      }
+      this.scheduled.splice(index, 1);
+    });
+  }
+
+  cancelAll(): Promise<void> {
+    return this.call('cancelAll', [], () => {
+      this.scheduled = [];
+    });
+  }
+
+  listScheduled(): Promise<ScheduledNotification[]> {
+    return this.call('listScheduled', [], () => this.scheduled.map((n) => ({ ...n })));
+  }
+
+  installForegroundPresentation(): void {
+    this.foregroundPresentationInstalls += 1;
+  }
+
+  private call<T>(name: NotificationCallName, args: unknown[], effect: () => T): Promise<T> {
+    this.calls.push({ name, args });
+    return new Promise<T>((resolve, reject) => {
+      const settle = () => {
+        const failure = this.failures.get(name);
+        if (failure) {
+          this.failures.delete(name);
+          reject(failure);
+          return;
+        }
+        try {
+          resolve(effect());
+        } catch (error) {
+          reject(error);
+        }
+      };
+      if (this.autoComplete) settle();
+      else this.pending.push({ name, args, settle });
+    });
+  }
+}

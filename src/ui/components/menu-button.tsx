@@ -1,0 +1,22 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+/** Opens the side menu. */
+export function MenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Ouvrir le menu"
+    >
+      <Ionicons name="menu" size={26} color={colors.dark} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginRight: 12, padding: 4 },
+});

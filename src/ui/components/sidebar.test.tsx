@@ -1,0 +1,101 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import * as Linking from 'expo-linking';
+import { Stack } from 'expo-router';
+
+import { settings } from '@/core/config/settings';
+import TabLayout from '@/routes/(tabs)/_layout';
+import AiScreen from '@/routes/(tabs)/ai';
+import CalendarScreen from '@/routes/(tabs)/calendar';
+import FAQScreen from '@/routes/(tabs)/faq';
+import FeedbackScreen from '@/routes/(tabs)/feedback';
+import TaskList from '@/routes/(tabs)/index';
+import Overview from '@/routes/(tabs)/overview';
+import PrivacyScreen from '@/routes/(tabs)/privacy';
+import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
+
+// Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+
+// The real tab group under a bare stack, so start-up (fonts, database) stays out of the way.
+function renderTabs() {
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': TaskList,
+      '(tabs)/calendar': CalendarScreen,
+      '(tabs)/overview': Overview,
+      '(tabs)/ai': AiScreen,
+      '(tabs)/task/[id]': TaskDetailScreen,
+      '(tabs)/feedback': FeedbackScreen,
+      '(tabs)/faq': FAQScreen,
+      '(tabs)/privacy': PrivacyScreen,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+function openMenu() {
+  fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+}
+
+function menuEntry(name: string) {
+  return within(screen.getByLabelText('Menu latéral')).getByRole('button', { name });
+}
+
+describe('Sidebar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the app name and the version line', () => {
+    renderTabs();
+    openMenu();
+    expect(screen.getByText('Navo')).toBeOnTheScreen();
+    expect(screen.getByText('Gestionnaire de tâches')).toBeOnTheScreen();
+    expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Calendrier', '/calendar'],
+    ['FAQ', '/faq'],
+    ['Politique de confidentialité', '/privacy'],
+  ])('"%s" closes the menu at once and opens %s 300 ms later', (entry, pathname) => {
+    const router = renderTabs();
+    openMenu();
+
+    fireEvent.press(menuEntry(entry));
+    expect(screen.queryByText('Version 1.0.0')).not.toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(299));
+    expect(router.getPathname()).toBe('/');
+    act(() => jest.advanceTimersByTime(1));
+    expect(router.getPathname()).toBe(pathname);
+  });
+
+  it('closes by its cross without navigating', () => {
+    const router = renderTabs();
+    openMenu();
+    fireEvent.press(menuEntry('Fermer le menu'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Version 1.0.0')).not.toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+  });
+
+  it('"Développeur" opens the web page, stays open and logs a failure', async () => {
+    const failure = new Error('no browser');
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(failure);
+    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const router = renderTabs();
+    openMenu();
+
+    fireEvent.press(menuEntry('Développeur'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+
+    expect(openURL).toHaveBeenCalledWith(settings.developerUrl);
+    expect(logError).toHaveBeenCalledWith('Error opening link:', failure);
+    expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+  });
+});

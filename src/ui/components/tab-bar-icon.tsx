@@ -1,0 +1,43 @@
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+interface TabBarIconProps {
+  icon: ImageSourcePropType;
+  title: string;
+  focused: boolean;
+}
+
+/** A tab's own icon and title; the bar's built-in labels are switched off. */
+export function TabBarIcon({ icon, title, focused }: TabBarIconProps) {
+  return (
+    <View style={[styles.box, focused && styles.focusedBox]}>
+      <Image
+        source={icon}
+        resizeMode="contain"
+        style={[styles.icon, { tintColor: focused ? colors.primary : '#9CA3AF' }]}
+      />
+      <Text
+        numberOfLines={1}
+        style={[styles.title, { color: focused ? colors.primary : colors.grey }]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minWidth: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  // The primary colour at 10 % opacity.
+  focusedBox: { backgroundColor: 'rgba(254, 140, 0, 0.1)' },
+  icon: { width: 24, height: 24, marginBottom: 4 },
+  title: { fontSize: 10, fontFamily: fonts.semiBold, textAlign: 'center' },
+});
