@@ -29,12 +29,34 @@ export interface ChatServer {
   close(): Promise<void>;
 }
 
+/**
+ * Puts Node's own fetch back for the current test file: jest-expo replaces the global with
+ * Expo's native fetch, which cannot reach a socket under Node. Expo keeps the replaced global
+ * under this name in development builds.
+ */
+export function useNodeFetch(): void {
+  const saved = globalThis.fetch;
+  beforeAll(() => {
+    const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+    if (typeof original !== 'function')
+      throw new Error("Node's fetch is not reachable in this environment");
+    globalThis.fetch = original;
+  });
+  afterAll(() => {
+    globalThis.fetch = saved;
+  });
+}
+
 export const CHAT_PATH = '/openai/v1/chat/completions';
 
 export function completion(content: string | null | undefined): ServerReply {
   return {
     kind: 'json',
-    body: { id: 'test', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content } }] },
+    body: {
+      id: 'test',
+      object: 'chat.completion',
+      choices: [{ index: 0, message: { role: 'assistant', content } }],
+    },
   };
 }
 

@@ -4,6 +4,7 @@ import {
   completion,
   startChatServer,
   type ChatServer,
+  useNodeFetch,
   type ServerReply,
 } from '@/test-support/chat-server';
 
@@ -13,11 +14,14 @@ import { SYSTEM_PROMPT } from './system-prompt';
 
 const KEY = 'gsk_test_0123456789abcdef';
 const OFFLINE = {
-  reply: "📡 Vous êtes hors ligne. Veuillez vous connecter à Internet pour utiliser l'assistant IA.",
+  reply:
+    "📡 Vous êtes hors ligne. Veuillez vous connecter à Internet pour utiliser l'assistant IA.",
   error: 'Network error - offline',
 };
 const TECHNICAL =
   '📝 Désolé, je rencontre un problème technique. Voici une réponse basée sur mes connaissances :\n\n';
+
+useNodeFetch();
 
 let server: ChatServer;
 let errorSpy: jest.SpyInstance;
@@ -184,11 +188,19 @@ describe('ChatAPI outcomes', () => {
     {
       name: 'a success body that is not JSON',
       reply: { kind: 'raw', body: '<html>not json</html>' },
-      expected: { reply: TECHNICAL + FALLBACK_REPLIES.task, error: expect.any(String) },
+      expected: {
+        reply: TECHNICAL + FALLBACK_REPLIES.task,
+        error: expect.stringContaining('JSON'),
+      },
       logged: true,
     },
     { name: 'a connection refused', baseUrl: 'refused', expected: OFFLINE, logged: true },
-    { name: 'a server that never answers', reply: { kind: 'hang' }, expected: OFFLINE, logged: true },
+    {
+      name: 'a server that never answers',
+      reply: { kind: 'hang' },
+      expected: OFFLINE,
+      logged: true,
+    },
   ];
 
   it.each(cases)('$name', async ({ reply, baseUrl, expected, logged }) => {
@@ -207,13 +219,5 @@ describe('ChatAPI outcomes', () => {
     } else {
       expect(errorSpy).not.toHaveBeenCalled();
     }
-  });
-
-  it('reports the parser message for a body that is not JSON', async () => {
-    server.respondWith({ kind: 'raw', body: 'oops' });
-    const result = await client().sendMessage('Salut');
-    expect(result.error).not.toBe('Unknown error');
-    expect(result.error).not.toBe('Network error - offline');
-    expect(result.reply).toBe(TECHNICAL + FALLBACK_REPLIES.introduction);
   });
 });

@@ -27,7 +27,7 @@ export interface ChatResult {
 
 export interface ChatAPIOptions {
   apiKey?: string | null;
-  /** Address of the service, without the request path. */
+  /** Address of the service, without the request path; the build setting when absent. */
   baseUrl?: string;
   /** How long one exchange may take before it counts as not completed. */
   timeoutMs?: number;
@@ -56,12 +56,12 @@ export class ChatAPI {
   private static instance: ChatAPI | null = null;
 
   private apiKey: string | null;
-  private readonly baseUrl: string;
+  private readonly baseUrl: string | undefined;
   private readonly timeoutMs: number;
 
   constructor(options: ChatAPIOptions = {}) {
     this.apiKey = options.apiKey ?? null;
-    this.baseUrl = (options.baseUrl ?? settings.chatBaseUrl).replace(/\/+$/, '');
+    this.baseUrl = options.baseUrl;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
@@ -104,6 +104,11 @@ export class ChatAPI {
     }
   }
 
+  private endpoint(): string {
+    const base = this.baseUrl ?? settings.chatBaseUrl;
+    return `${base.replace(/\/+$/, '')}${CHAT_COMPLETIONS_PATH}`;
+  }
+
   private async request(apiKey: string, messages: ChatMessage[]): Promise<string> {
     const controller = new AbortController();
     let timedOut = false;
@@ -116,7 +121,7 @@ export class ChatAPI {
       let response: Response;
       let raw: string;
       try {
-        response = await fetch(`${this.baseUrl}${CHAT_COMPLETIONS_PATH}`, {
+        response = await fetch(this.endpoint(), {
           method: 'POST',
           headers: {
             Authorization: `Bearer ${apiKey}`,
@@ -152,11 +157,7 @@ export class ChatAPI {
 
 function classifyFailure(error: unknown, content: string): ChatResult {
   const message = error instanceof Error ? error.message : '';
-  if (
-    error instanceof TransportError ||
-    message.includes('Network') ||
-    message.includes('fetch')
-  ) {
+  if (error instanceof TransportError || message.includes('Network') || message.includes('fetch')) {
     return { reply: OFFLINE_REPLY, error: OFFLINE_ERROR };
   }
   return {

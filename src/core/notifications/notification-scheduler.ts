@@ -140,6 +140,9 @@ async function cancelOverdueNow(taskId: string): Promise<void> {
     await notificationService.cancel(alert.identifier);
     console.info(`[Notifications] Cancelled overdue notification for task ${taskId}`);
   } catch (error) {
-    console.info(`[Notifications] Error cancelling overdue notification for task ${taskId}:`, error);
+    console.info(
+      `[Notifications] Error cancelling overdue notification for task ${taskId}:`,
+      error,
+    );
   }
 }

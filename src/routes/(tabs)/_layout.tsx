@@ -24,6 +24,8 @@ export default function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
+        // Room for the icon box, which is wider than the bar's default icon slot.
+        tabBarIconStyle: { width: '100%', height: '100%' },
         tabBarStyle: {
           position: 'absolute',
           bottom: 0,

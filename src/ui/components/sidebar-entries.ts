@@ -18,7 +18,11 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
     title: 'Navigation',
     entries: [
       { title: 'Tâches', icon: 'clipboard-list-outline', action: { route: '/(tabs)' } },
-      { title: 'Calendrier', icon: 'calendar-month-outline', action: { route: '/(tabs)/calendar' } },
+      {
+        title: 'Calendrier',
+        icon: 'calendar-month-outline',
+        action: { route: '/(tabs)/calendar' },
+      },
       { title: 'Aperçu', icon: 'view-dashboard-outline', action: { route: '/(tabs)/overview' } },
       { title: 'Navo IA', icon: 'creation-outline', action: { route: '/(tabs)/ai' } },
     ],

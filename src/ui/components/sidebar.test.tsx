@@ -14,7 +14,10 @@ import PrivacyScreen from '@/routes/(tabs)/privacy';
 import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons', () => ({
+  Ionicons: () => null,
+  MaterialCommunityIcons: () => null,
+}));
 
 // The real tab group under a bare stack, so start-up (fonts, database) stays out of the way.
 function renderTabs() {

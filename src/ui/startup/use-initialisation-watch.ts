@@ -10,8 +10,8 @@ export interface StartupState {
 }
 
 /**
- * Turns the start-up state into the error the root screen must show, if any, and hides the
- * launch screen once everything is ready. The font error wins when both fail.
+ * The error the root screen must show, if any: the font error wins over the database error.
+ * Logs each failure and hides the launch screen once everything is ready.
  */
 export function useInitialisationWatch({
   fontsLoaded,
@@ -19,30 +19,26 @@ export function useInitialisationWatch({
   dbReady,
   dbError,
 }: StartupState): Error | null {
-  const [screenError, setScreenError] = useState<Error | null>(null);
+  const [watchFailure, setWatchFailure] = useState<Error | null>(null);
 
   useEffect(() => {
     try {
-      const failure = fontError ?? dbError;
-      if (failure) {
-        console.error(
-          fontError ? 'Font loading error:' : 'Database initialization error:',
-          failure,
-        );
-        setScreenError(failure);
-        // Nothing else will ever replace the error screen, so it must not stay hidden
-        // behind the launch screen.
-        hideLaunchScreen();
-      } else if (fontsLoaded && dbReady) {
-        hideLaunchScreen();
+      if (fontError) {
+        console.error('Font loading error:', fontError);
+      } else if (dbError) {
+        console.error('Database initialization error:', dbError);
       }
+      // Nothing ever replaces the error screen, so it must not stay behind the launch screen.
+      if (fontError || dbError || (fontsLoaded && dbReady)) hideLaunchScreen();
     } catch (failure) {
       console.error('Error in initialization effect:', failure);
-      setScreenError(
+      // Only this effect can produce its own failure; it happens at most once a run.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setWatchFailure(
         failure instanceof Error ? failure : new Error('Unknown initialization error'),
       );
     }
   }, [fontsLoaded, fontError, dbReady, dbError]);
 
-  return screenError;
+  return fontError ?? dbError ?? watchFailure;
 }

@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { inspect } from 'node:util';
+import * as SecureStore from 'expo-secure-store';
+
+import { getDb, resetDbConnection } from '@/core/db/connection';
+import { conversations, messages } from '@/core/db/schema';
+import { useConversationStore } from '@/core/stores/conversation-store';
+import { startChatServer, useNodeFetch, type ChatServer } from '@/test-support/chat-server';
+
+import { maskApiKey, useApiKeyStore } from './api-key-store';
+import { chatAPI } from './chat-api';
+
+let mockBaseUrl = '';
+jest.mock('@/core/config/settings', () => ({
+  settings: {
+    get chatBaseUrl() {
+      return mockBaseUrl;
+    },
+  },
+}));
+
+// The phone's keychain, in memory; the real secure-store module runs over it.
+const mockKeychain = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+  getItemAsync: jest.fn(async (name: string) => mockKeychain.get(name) ?? null),
+  setItemAsync: jest.fn(async (name: string, value: string) => void mockKeychain.set(name, value)),
+  deleteItemAsync: jest.fn(async (name: string) => void mockKeychain.delete(name)),
+}));
+
+useNodeFetch();
+
+const FIRST_KEY = 'gsk_first_SECRET_1111aaaa';
+const SECOND_KEY = 'gsk_second_SECRET_2222bbbb';
+const LEVELS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
+
+let server: ChatServer;
+
+beforeEach(async () => {
+  server = await startChatServer();
+  mockBaseUrl = server.baseUrl;
+  mockKeychain.clear();
+  resetDbConnection();
+  useApiKeyStore.setState(useApiKeyStore.getInitialState(), true);
+  chatAPI.setApiKey(null);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+describe('maskApiKey', () => {
+  it.each([
+    ['gsk_abcdefghijklmnop', '••••••••mnop'],
+    ['short-key', '••••••••'],
+  ])('%p shows as %p', (key, masked) => {
+    expect(maskApiKey(key)).toBe(masked);
+  });
+});
+
+describe('the API key', () => {
+  it('is loaded from the keychain into the client', async () => {
+    mockKeychain.set('navo.chat_api_key', FIRST_KEY);
+
+    await useApiKeyStore.getState().loadApiKey();
+
+    expect(chatAPI.isConfigured()).toBe(true);
+    expect(useApiKeyStore.getState()).toMatchObject({ isLoaded: true, hint: '••••••••aaaa' });
+  });
+
+  it('is used for this run even when the keychain refuses it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+
+    await expect(useApiKeyStore.getState().saveApiKey(` ${FIRST_KEY} `)).resolves.toBe(false);
+
+    await chatAPI.sendMessage('Salut');
+    expect(server.requests[0]?.headers.authorization).toBe(`Bearer ${FIRST_KEY}`);
+  });
+
+  it('is forgotten by the client and the keychain on removal', async () => {
+    await useApiKeyStore.getState().saveApiKey(FIRST_KEY);
+    await useApiKeyStore.getState().removeApiKey();
+
+    expect(chatAPI.isConfigured()).toBe(false);
+    expect(mockKeychain.size).toBe(0);
+    expect(useApiKeyStore.getState().hint).toBeNull();
+  });
+
+  it('never reaches the console, the key-value store, the database or the request body', async () => {
+    const consoleSpies = LEVELS.map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    const storage = AsyncStorage as unknown as Record<string, unknown>;
+    const storageSpies = Object.keys(storage)
+      .filter((name) => typeof storage[name] === 'function')
+      .map((name) => jest.spyOn(storage as Record<string, () => unknown>, name));
+    const conversationStore = useConversationStore.getState();
+    const conversation = await conversationStore.createConversation();
+
+    async function exchange(text: string) {
+      await conversationStore.addMessage(conversation.id, 'user', text);
+      const { reply } = await chatAPI.sendMessage(text, []);
+      await conversationStore.addMessage(conversation.id, 'assistant', reply);
+    }
+
+    await useApiKeyStore.getState().saveApiKey(FIRST_KEY);
+    await exchange('Comment créer une tâche ?');
+    server.respondWith({ kind: 'json', status: 500, statusText: 'Internal Server Error', body: {} });
+    await exchange('Une deadline ?');
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    await useApiKeyStore.getState().saveApiKey(SECOND_KEY);
+    await useApiKeyStore.getState().saveApiKey(SECOND_KEY);
+    await server.close();
+    await exchange('Le calendrier ?');
+
+    // The run did go through failures and logged them.
+    expect(jest.mocked(console.error).mock.calls.length).toBeGreaterThanOrEqual(3);
+    const secrets = [FIRST_KEY, SECOND_KEY, 'SECRET'];
+    const seen = (value: unknown) => inspect(value, { depth: 20, showHidden: true });
+
+    for (const spy of [...consoleSpies, ...storageSpies]) {
+      for (const call of spy.mock.calls) {
+        for (const secret of secrets) expect(seen(call)).not.toContain(secret);
+      }
+    }
+    const db = await getDb();
+    const rows = seen([await db.select().from(conversations), await db.select().from(messages)]);
+    for (const secret of secrets) expect(rows).not.toContain(secret);
+    expect(seen(useApiKeyStore.getState())).not.toContain('SECRET');
+
+    // Only the Authorization header carried it, and only to the configured service.
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${FIRST_KEY}`,
+      `Bearer ${FIRST_KEY}`,
+    ]);
+    for (const request of server.requests) expect(request.rawBody).not.toContain('SECRET');
+    expect(mockKeychain.get('navo.chat_api_key')).toBe(SECOND_KEY);
+  });
+});

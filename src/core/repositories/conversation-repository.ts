@@ -1,0 +1,99 @@
+import { asc, desc, eq } from 'drizzle-orm';
+
+import { getDb } from '@/core/db/connection';
+import { conversations, messages, type ConversationRow, type MessageRow } from '@/core/db/schema';
+
+export type MessageRole = 'user' | 'assistant';
+
+export interface Message {
+  id: string;
+  role: MessageRole;
+  content: string;
+  createdAt: Date;
+}
+
+export interface Conversation {
+  id: string;
+  title: string;
+  createdAt: Date;
+  updatedAt: Date;
+  /** Present only when read by identifier, or after messages were added in memory. */
+  messages?: Message[];
+}
+
+function mapToConversation(row: ConversationRow): Conversation {
+  return { id: row.id, title: row.title, createdAt: row.createdAt, updatedAt: row.updatedAt };
+}
+
+function mapToMessage(row: MessageRow): Message {
+  return {
+    id: row.id,
+    role: row.role as MessageRole,
+    content: row.content,
+    createdAt: row.createdAt,
+  };
+}
+
+export async function createConversation(title: string): Promise<Conversation> {
+  const db = await getDb();
+  const now = new Date();
+  const [row] = await db
+    .insert(conversations)
+    .values({ title, createdAt: now, updatedAt: now })
+    .returning();
+  if (!row) throw new Error('Conversation insert returned no row');
+  return mapToConversation(row);
+}
+
+/** Every conversation without its messages, most recently updated first. */
+export async function getAllConversations(): Promise<Conversation[]> {
+  const db = await getDb();
+  const rows = await db.select().from(conversations).orderBy(desc(conversations.updatedAt));
+  return rows.map(mapToConversation);
+}
+
+/** The conversation with all its messages, oldest first; null when there is none. */
+export async function getConversationById(id: string): Promise<Conversation | null> {
+  const db = await getDb();
+  const [row] = await db.select().from(conversations).where(eq(conversations.id, id)).limit(1);
+  if (!row) return null;
+  const messageRows = await db
+    .select()
+    .from(messages)
+    .where(eq(messages.conversationId, id))
+    .orderBy(asc(messages.createdAt));
+  return { ...mapToConversation(row), messages: messageRows.map(mapToMessage) };
+}
+
+export async function updateConversation(id: string, title: string): Promise<void> {
+  const db = await getDb();
+  await db
+    .update(conversations)
+    .set({ title, updatedAt: new Date() })
+    .where(eq(conversations.id, id));
+}
+
+/** Its messages go with it (the table cascades). */
+export async function deleteConversation(id: string): Promise<void> {
+  const db = await getDb();
+  await db.delete(conversations).where(eq(conversations.id, id));
+}
+
+export async function addMessage(
+  conversationId: string,
+  role: MessageRole,
+  content: string,
+): Promise<Message> {
+  const db = await getDb();
+  const [row] = await db
+    .insert(messages)
+    .values({ conversationId, role, content, createdAt: new Date() })
+    .returning();
+  if (!row) throw new Error('Message insert returned no row');
+  // A second statement, without a transaction: if it fails the message stays stored.
+  await db
+    .update(conversations)
+    .set({ updatedAt: new Date() })
+    .where(eq(conversations.id, conversationId));
+  return mapToMessage(row);
+}

@@ -1,0 +1,260 @@
+import { create } from 'zustand';
+
+import type { Reminder } from '@/core/db/records';
+import * as scheduler from '@/core/notifications/notification-scheduler';
+import * as reminderRepository from '@/core/repositories/reminder-repository';
+import type { NewReminder } from '@/core/repositories/reminder-repository';
+import { getTaskById } from '@/core/repositories/task-repository';
+
+import { failureMessage } from './failure-message';
+
+export const PERMISSION_REFUSED = 'Notification permissions not granted';
+
+export interface ReminderState {
+  reminders: Reminder[];
+  isLoading: boolean;
+  error: string | null;
+  hasPermission: boolean;
+
+  requestPermissions(): Promise<boolean>;
+  checkPermissions(): Promise<boolean>;
+  fetchRemindersForTask(taskId: string): Promise<void>;
+  addReminder(input: NewReminder, title: string, dueDate?: Date | null): Promise<Reminder | null>;
+  removeReminder(reminderId: string): Promise<void>;
+  removeAllRemindersForTask(taskId: string): Promise<void>;
+  clearError(): void;
+  rescheduleAllReminders(): Promise<void>;
+}
+
+// Every step that reads a reminder's notification identifier and then cancels, schedules or
+// writes it runs alone: otherwise a rescheduling and an add or a removal of the same reminder
+// could each act on an identifier the other has just replaced, and leave a notification behind
+// that no row points at.
+let notificationWork: Promise<unknown> = Promise.resolve();
+
+function exclusively<T>(step: () => Promise<T>): Promise<T> {
+  const result = notificationWork.then(step);
+  notificationWork = result.catch(() => undefined);
+  return result;
+}
+
+/** Cancels one reminder's notification; the rescheduling runs this under `exclusively`. */
+async function rescheduleOne(reminderId: string): Promise<void> {
+  // Read again: the row may have been removed or rescheduled since the list was read.
+  const reminder = await reminderRepository.getReminderById(reminderId);
+  if (!reminder || reminder.isSent) return;
+
+  const task = await getTaskById(reminder.taskId);
+  if (!task) {
+    console.info(`[ReminderStore] Task ${reminder.taskId} not found, skipping reminder`);
+    // A reminder of a deleted task must not go off: its notification and its row go.
+    if (reminder.notificationId) await scheduler.cancelNotification(reminder.notificationId);
+    await reminderRepository.deleteReminder(reminder.id);
+    return;
+  }
+
+  const notificationId = await scheduler.rescheduleReminderNotification(
+    reminder,
+    task.title,
+    task.dueDate ?? null,
+  );
+  if (notificationId) {
+    const updated = await reminderRepository.updateReminder(reminder.id, { notificationId });
+    if (!updated) {
+      // The row went meanwhile (its task's deletion); nothing would ever cancel this one.
+      await scheduler.cancelNotification(notificationId);
+      return;
+    }
+    console.info(
+      `[ReminderStore] Rescheduled reminder ${reminder.id} with notification ${notificationId}`,
+    );
+  } else {
+    await reminderRepository.updateReminder(reminder.id, { isSent: true });
+    console.info(`[ReminderStore] Reminder ${reminder.id} is in the past, marked as sent`);
+  }
+}
+
+async function rescheduleOnce(): Promise<void> {
+  console.info('[ReminderStore] Rescheduling all unsent reminders...');
+  try {
+    if (!(await scheduler.checkPermissions())) {
+      console.info('[ReminderStore] No notification permission, skipping reschedule');
+      return;
+    }
+    const unsent = await reminderRepository.getUnsentReminders();
+    console.info(`[ReminderStore] Found ${unsent.length} unsent reminders`);
+    for (const { id } of unsent) {
+      try {
+        await exclusively(() => rescheduleOne(id));
+      } catch (error) {
+        console.error(`[ReminderStore] Failed to reschedule reminder ${id}:`, error);
+      }
+    }
+    console.info('[ReminderStore] Finished rescheduling reminders');
+  } catch (error) {
+    console.error('[ReminderStore] Error rescheduling reminders:', error);
+  }
+}
+
+// One rescheduling at a time. A request made while one runs is merged into a single further
+// run, started when the current one ends, so that it sees the tasks as they are by then.
+let running: Promise<void> | null = null;
+let runAgain = false;
+
+function rescheduleAll(): Promise<void> {
+  if (running) {
+    runAgain = true;
+    return running;
+  }
+  running = (async () => {
+    try {
+      do {
+        runAgain = false;
+        await rescheduleOnce();
+      } while (runAgain);
+    } finally {
+      running = null;
+    }
+  })();
+  return running;
+}
+
+/**
+ * The notification to cancel for a listed reminder: the one its row holds now, since a
+ * rescheduling replaces it without touching the list; the listed one when the row is gone.
+ */
+function currentNotificationId(listed: Reminder, row: Reminder | null): string | undefined {
+  return row ? row.notificationId : listed.notificationId;
+}
+
+export const useReminderStore = create<ReminderState>()((set, get) => ({
+  reminders: [],
+  isLoading: false,
+  error: null,
+  hasPermission: false,
+
+  requestPermissions: async () => {
+    const granted = await scheduler.requestPermissions();
+    set({ hasPermission: granted });
+    return granted;
+  },
+
+  checkPermissions: async () => {
+    const granted = await scheduler.checkPermissions();
+    set({ hasPermission: granted });
+    return granted;
+  },
+
+  fetchRemindersForTask: async (taskId) => {
+    set({ isLoading: true, error: null });
+    try {
+      const reminders = await reminderRepository.getRemindersByTaskId(taskId);
+      set({ reminders, isLoading: false });
+    } catch (error) {
+      set({ error: failureMessage(error, 'Failed to fetch reminders'), isLoading: false });
+    }
+  },
+
+  addReminder: async (input, title, dueDate) => {
+    set({ isLoading: true, error: null });
+    try {
+      const allowed = (await get().checkPermissions()) || (await get().requestPermissions());
+      if (!allowed) {
+        set({ error: PERMISSION_REFUSED, isLoading: false });
+        return null;
+      }
+      const reminder = await exclusively(async () => {
+        const created = await reminderRepository.createReminder(input);
+        const notificationId = await scheduler.scheduleReminderNotification(
+          created,
+          title,
+          dueDate ?? null,
+        );
+        if (!notificationId) return created;
+        await reminderRepository.updateReminder(created.id, { notificationId });
+        return { ...created, notificationId };
+      });
+      set((state) => ({ reminders: [...state.reminders, reminder], isLoading: false }));
+      return reminder;
+    } catch (error) {
+      set({ error: failureMessage(error, 'Failed to add reminder'), isLoading: false });
+      return null;
+    }
+  },
+
+  removeReminder: async (reminderId) => {
+    set({ isLoading: true, error: null });
+    try {
+      await exclusively(async () => {
+        const listed = get().reminders.find((r) => r.id === reminderId);
+        if (listed) {
+          const row = await reminderRepository.getReminderById(reminderId);
+          const notificationId = currentNotificationId(listed, row);
+          if (notificationId) await scheduler.cancelNotification(notificationId);
+        }
+        await reminderRepository.deleteReminder(reminderId);
+      });
+      set((state) => ({
+        reminders: state.reminders.filter((r) => r.id !== reminderId),
+        isLoading: false,
+      }));
+    } catch (error) {
+      set({ error: failureMessage(error, 'Failed to remove reminder'), isLoading: false });
+    }
+  },
+
+  removeAllRemindersForTask: async (taskId) => {
+    set({ isLoading: true, error: null });
+    try {
+      await exclusively(async () => {
+        const listed = get().reminders.filter((r) => r.taskId === taskId);
+        if (listed.length > 0) {
+          const rows = await reminderRepository.getRemindersByTaskId(taskId);
+          const byId = new Map(rows.map((row) => [row.id, row]));
+          for (const reminder of listed) {
+            const notificationId = currentNotificationId(reminder, byId.get(reminder.id) ?? null);
+            if (notificationId) await scheduler.cancelNotification(notificationId);
+          }
+        }
+        await reminderRepository.deleteRemindersByTaskId(taskId);
+      });
+      set((state) => ({
+        reminders: state.reminders.filter((r) => r.taskId !== taskId),
+        isLoading: false,
+      }));
+    } catch (error) {
+      set({ error: failureMessage(error, 'Failed to remove reminders'), isLoading: false });
+    }
+  },
+
+  clearError: () => set({ error: null }),
+
+  rescheduleAllReminders: () => rescheduleAll(),
+}));
+
+/**
+ * Everything a deleted task leaves in the reminders: their notifications are cancelled and
+ * their rows deleted. Called by the task store before it deletes the task's row (whose cascade
+ * would take the rows, and with them the identifiers to cancel). Never raises.
+ */
+export async function cancelTaskReminders(taskId: string): Promise<void> {
+  try {
+    await exclusively(async () => {
+      const rows = await reminderRepository.getRemindersByTaskId(taskId);
+      for (const reminder of rows) {
+        if (reminder.isSent || !reminder.notificationId) continue;
+        try {
+          await scheduler.cancelNotification(reminder.notificationId);
+        } catch (error) {
+          console.error(`[ReminderStore] Could not cancel notification of reminder ${reminder.id}:`, error);
+        }
+      }
+      await reminderRepository.deleteRemindersByTaskId(taskId);
+    });
+    useReminderStore.setState((state) => ({
+      reminders: state.reminders.filter((r) => r.taskId !== taskId),
+    }));
+  } catch (error) {
+    console.error(`[ReminderStore] Failed to remove reminders of task ${taskId}:`, error);
+  }
+}

@@ -1,0 +1,275 @@
+import { getDb, resetDbConnection } from '@/core/db/connection';
+import type { Task } from '@/core/db/records';
+import { tasks as tasksTable } from '@/core/db/schema';
+import { notificationService } from '@/core/platform/notification-service';
+import * as taskRepository from '@/core/repositories/task-repository';
+import {
+  ControlledNotificationService,
+  flushAsync,
+} from '@/test-support/controlled-notification-service';
+import { deferred } from '@/test-support/deferred';
+import { seededRandom } from '@/test-support/seeded-random';
+
+import { useTaskStore } from './task-store';
+
+jest.mock('@/core/platform/notification-service', () => {
+  const { ControlledNotificationService: Service } = jest.requireActual(
+    '@/test-support/controlled-notification-service',
+  );
+  return { notificationService: new Service() };
+});
+
+const service = notificationService as unknown as ControlledNotificationService;
+const store = () => useTaskStore.getState();
+const NOW = new Date('2026-12-23T10:00:00+01:00');
+
+const ids = (list: readonly Task[]) => list.map((t) => t.id);
+const alertTaskIds = () =>
+  service.scheduled
+    .filter((n) => n.content.data.type === 'overdue')
+    .map((n) => n.content.data.taskId as string)
+    .sort();
+
+async function rowIds(): Promise<string[]> {
+  const db = await getDb();
+  return (await db.select({ id: tasksTable.id }).from(tasksTable)).map((r) => r.id).sort();
+}
+
+/** Tasks created through the store, each with its overdue alert, newest first in `tasks`. */
+async function seed(count: number): Promise<Task[]> {
+  for (let i = 0; i < count; i += 1) {
+    jest.advanceTimersByTime(1000);
+    await store().createTask({ title: `Tâche ${i}`, dueDate: '2026-12-31T12:00:00Z' });
+  }
+  await flushAsync();
+  return [...store().tasks].reverse();
+}
+
+let warn: jest.SpyInstance;
+let info: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+beforeEach(() => {
+  resetDbConnection();
+  service.reset();
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await flushAsync();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('deferred deletion', () => {
+  it('hides a swiped task at once and deletes it on confirmation', async () => {
+    const [a, b] = await seed(2);
+    if (!a || !b) throw new Error('seed');
+
+    store().removeTaskFromUI(a);
+    expect(store()).toMatchObject({ pendingDelete: a, hiddenTaskIds: [a.id], deleteQueue: [] });
+    expect(ids(store().getVisibleTasks())).toEqual([b.id]);
+    expect(await rowIds()).toHaveLength(2);
+
+    await store().confirmTaskDeletion();
+    await flushAsync();
+    expect(store()).toMatchObject({ pendingDelete: null, hiddenTaskIds: [] });
+    expect(ids(store().tasks)).toEqual([b.id]);
+    expect(await rowIds()).toEqual([b.id]);
+    expect(alertTaskIds()).toEqual([b.id]);
+  });
+
+  it('an undo shows the task again in its place without touching the database', async () => {
+    const [a, b, c] = await seed(3);
+    if (!a || !b || !c) throw new Error('seed');
+    const deleteSpy = jest.spyOn(taskRepository, 'deleteTask');
+    const before = ids(store().tasks);
+
+    store().removeTaskFromUI(b);
+    store().undoTaskDeletion();
+
+    expect(ids(store().getVisibleTasks())).toEqual(before);
+    expect(store()).toMatchObject({ pendingDelete: null, hiddenTaskIds: [] });
+    expect(deleteSpy).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('Undo: Removing task from hidden list', {
+      taskId: b.id,
+      oldHiddenIds: [b.id],
+      newHiddenIds: [],
+    });
+  });
+
+  it('queues later swipes visibly and makes each pending in turn', async () => {
+    const [a, b, c] = await seed(3);
+    if (!a || !b || !c) throw new Error('seed');
+
+    store().removeTaskFromUI(a);
+    store().removeTaskFromUI(b);
+    store().removeTaskFromUI(c);
+    store().removeTaskFromUI(a);
+    expect(store()).toMatchObject({ pendingDelete: a, hiddenTaskIds: [a.id], deleteQueue: [b, c] });
+    expect(ids(store().getVisibleTasks())).toEqual([c.id, b.id]);
+
+    await store().confirmTaskDeletion();
+    expect(store()).toMatchObject({ pendingDelete: b, hiddenTaskIds: [b.id], deleteQueue: [c] });
+    store().undoTaskDeletion();
+    expect(store()).toMatchObject({ pendingDelete: c, hiddenTaskIds: [c.id], deleteQueue: [] });
+    await store().confirmTaskDeletion();
+    expect(await rowIds()).toEqual([b.id]);
+    expect(store()).toMatchObject({ pendingDelete: null, hiddenTaskIds: [], deleteQueue: [] });
+  });
+
+  it('undo and confirmation with nothing pending change nothing', async () => {
+    await seed(1);
+    const deleteSpy = jest.spyOn(taskRepository, 'deleteTask');
+    const before = store();
+    store().undoTaskDeletion();
+    await store().confirmTaskDeletion();
+    expect(warn).toHaveBeenCalledWith('undoTaskDeletion called but no pendingDelete');
+    expect(deleteSpy).not.toHaveBeenCalled();
+    expect(store()).toEqual(before);
+  });
+
+  it('a failed confirmation shows the task again, logs, leaves the error and moves on', async () => {
+    const [a, b] = await seed(2);
+    if (!a || !b) throw new Error('seed');
+    useTaskStore.setState({ error: 'earlier' });
+    const failure = new Error('disk full');
+    jest.spyOn(taskRepository, 'deleteTask').mockRejectedValueOnce(failure);
+
+    store().removeTaskFromUI(a);
+    store().removeTaskFromUI(b);
+    await expect(store().confirmTaskDeletion()).resolves.toBeUndefined();
+    await flushAsync();
+
+    expect(error).toHaveBeenCalledWith('Error confirming task deletion:', failure);
+    expect(store()).toMatchObject({ error: 'earlier', pendingDelete: b, hiddenTaskIds: [b.id] });
+    expect(ids(store().getVisibleTasks())).toEqual([a.id]);
+    expect(await rowIds()).toHaveLength(2);
+    expect(alertTaskIds()).toEqual([b.id]);
+  });
+
+  it('drops a confirmed task at once even when the reload is skipped and a stale load lands', async () => {
+    const [a, b] = await seed(2);
+    if (!a || !b) throw new Error('seed');
+    // A load that read the rows before the delete and completes after it.
+    const staleResult = store().tasks;
+    const held = deferred<void>();
+    jest.spyOn(taskRepository, 'getAllTasks').mockImplementationOnce(async () => {
+      await held.promise;
+      return staleResult;
+    });
+    const staleLoad = store().fetchTasks();
+
+    store().removeTaskFromUI(a);
+    await store().confirmTaskDeletion();
+    expect(store().hiddenTaskIds).toEqual([]);
+    expect(ids(store().tasks)).toEqual([b.id]);
+
+    held.resolve();
+    await staleLoad;
+    expect(ids(store().tasks)).toEqual([b.id]);
+  });
+
+  it('an undo while the delete runs moves on, and the finished delete leaves the next pending', async () => {
+    const [a, b] = await seed(2);
+    if (!a || !b) throw new Error('seed');
+    const held = deferred<void>();
+    const real = taskRepository.deleteTask;
+    jest.spyOn(taskRepository, 'deleteTask').mockImplementationOnce(async (id) => {
+      await held.promise;
+      return real(id);
+    });
+
+    store().removeTaskFromUI(a);
+    store().removeTaskFromUI(b);
+    const confirmation = store().confirmTaskDeletion();
+    store().undoTaskDeletion();
+    expect(store()).toMatchObject({ pendingDelete: b, hiddenTaskIds: [b.id] });
+
+    held.resolve();
+    await confirmation;
+    expect(store()).toMatchObject({ pendingDelete: b, hiddenTaskIds: [b.id], deleteQueue: [] });
+    expect(ids(store().tasks)).toEqual([b.id]);
+  });
+});
+
+// Random swipes, undos and confirmations (some failing), checked after every step against a
+// model of the deferred deletion: the pending task, the queue, the rows and the alerts.
+describe('deferred deletion against its model', () => {
+  interface Model {
+    pending: string | null;
+    queue: string[];
+    rows: Set<string>;
+    alerts: Set<string>;
+  }
+
+  it.each([1, 2, 3, 4, 5, 6])('seed %i, 250 steps', async (seedNumber) => {
+    const random = seededRandom(seedNumber);
+    const all = await seed(6);
+    const creationOrder = ids(all);
+    const model: Model = {
+      pending: null,
+      queue: [],
+      rows: new Set(creationOrder),
+      alerts: new Set(creationOrder),
+    };
+    let failNextDelete = false;
+    const realDelete = taskRepository.deleteTask;
+    jest.spyOn(taskRepository, 'deleteTask').mockImplementation(async (id) => {
+      if (failNextDelete) {
+        failNextDelete = false;
+        throw new Error('SQLITE_BUSY');
+      }
+      return realDelete(id);
+    });
+    const advance = () => {
+      model.pending = model.queue.shift() ?? null;
+    };
+
+    for (let step = 0; step < 250; step += 1) {
+      const roll = random();
+      const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+      if (roll < 0.45) {
+        const task = pick(store().tasks);
+        if (task) {
+          store().removeTaskFromUI(task);
+          if (task.id === model.pending) {
+            // already hidden: nothing
+          } else if (model.pending !== null) model.queue.push(task.id);
+          else model.pending = task.id;
+        }
+      } else if (roll < 0.65) {
+        store().undoTaskDeletion();
+        if (model.pending !== null) advance();
+      } else {
+        const fails = roll > 0.88;
+        if (model.pending !== null) {
+          failNextDelete = fails;
+          if (!fails) model.rows.delete(model.pending);
+          model.alerts.delete(model.pending);
+          advance();
+        }
+        await store().confirmTaskDeletion();
+      }
+      await flushAsync();
+
+      const state = store();
+      const expectedTasks = creationOrder.filter((id) => model.rows.has(id)).reverse();
+      expect(state.pendingDelete?.id ?? null).toBe(model.pending);
+      expect(state.hiddenTaskIds).toEqual(model.pending ? [model.pending] : []);
+      expect(ids(state.deleteQueue)).toEqual(model.queue);
+      expect(ids(state.tasks)).toEqual(expectedTasks);
+      expect(ids(state.getVisibleTasks())).toEqual(
+        expectedTasks.filter((id) => id !== model.pending),
+      );
+      expect(await rowIds()).toEqual([...model.rows].sort());
+      expect(alertTaskIds()).toEqual([...model.alerts].sort());
+      expect(state.error).toBeNull();
+      expect(state.isLoading).toBe(false);
+    }
+  });
+});

@@ -1,0 +1,359 @@
+import { create } from 'zustand';
+
+import { TaskStatus, type Priority } from '@/core/db/enums';
+import type { Task } from '@/core/db/records';
+import {
+  cancelOverdueNotification,
+  scheduleOverdueNotification,
+} from '@/core/notifications/notification-scheduler';
+import * as taskRepository from '@/core/repositories/task-repository';
+
+import { failureMessage } from './failure-message';
+
+export type StatusFilter = TaskStatus | 'ALL';
+export type PriorityFilter = Priority | 'ALL';
+
+export interface CreateTaskInput {
+  title: string;
+  description?: string;
+  priority?: Priority;
+  /** An instant or its ISO 8601 text; the end of today when absent. */
+  dueDate?: Date | string;
+  categoryId?: string;
+}
+
+/** Absent fields stay as they are; `dueDate` present as none or "" clears the due date. */
+export interface TaskUpdate {
+  title?: string;
+  description?: string | null;
+  status?: TaskStatus;
+  priority?: Priority;
+  dueDate?: Date | string | null;
+  categoryId?: string | null;
+}
+
+export interface TaskState {
+  tasks: Task[];
+  isLoading: boolean;
+  error: string | null;
+  deleteQueue: Task[];
+  pendingDelete: Task | null;
+  hiddenTaskIds: string[];
+  selectedCategoryId: string | null;
+  statusFilter: StatusFilter;
+  priorityFilter: PriorityFilter;
+  searchQuery: string;
+
+  fetchTasks(): Promise<void>;
+  getVisibleTasks(): Task[];
+  createTask(input: CreateTaskInput): Promise<Task | null>;
+  updateTask(id: string, changes: TaskUpdate): Promise<Task | null>;
+  deleteTask(id: string): Promise<void>;
+  removeTaskFromUI(task: Task): void;
+  undoTaskDeletion(): void;
+  confirmTaskDeletion(): Promise<void>;
+  processNextDelete(): void;
+  setSelectedCategory(categoryId: string | null): void;
+  setStatusFilter(status: StatusFilter): void;
+  setPriorityFilter(priority: PriorityFilter): void;
+  setSearchQuery(query: string): void;
+  clearFilters(): void;
+  clearError(): void;
+  isTaskOverdue(task: Task): boolean;
+}
+
+/** Overdue: has a due instant, is not done, and that instant is strictly before now. */
+export function isTaskOverdue(task: Task, now: number = Date.now()): boolean {
+  return (
+    task.dueDate !== undefined && task.status !== TaskStatus.DONE && task.dueDate.getTime() < now
+  );
+}
+
+/** The current date at 23:59:59.999 local time. */
+export function endOfToday(now: Date = new Date()): Date {
+  const end = new Date(now);
+  end.setHours(23, 59, 59, 999);
+  return end;
+}
+
+function toInstant(value: Date | string): Date {
+  return typeof value === 'string' ? new Date(value) : value;
+}
+
+const has = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+type FilterFields = Pick<TaskState, 'selectedCategoryId' | 'statusFilter' | 'priorityFilter'>;
+
+function repositoryFilters(state: FilterFields): taskRepository.TaskQueryFilters {
+  return {
+    status: state.statusFilter === 'ALL' ? undefined : state.statusFilter,
+    categoryId: state.selectedCategoryId ?? undefined,
+    priority: state.priorityFilter === 'ALL' ? undefined : state.priorityFilter,
+  };
+}
+
+const filtersKey = (state: FilterFields) =>
+  JSON.stringify([state.selectedCategoryId, state.statusFilter, state.priorityFilter]);
+
+// Loads started by fetchTasks and not yet finished. A load remembers its filters, so that a
+// filter change skipped while it runs is loaded once it ends, and the tasks deleted while it
+// runs, so that its result cannot bring them back.
+interface Load {
+  filtersKey: string;
+  skippedCall: boolean;
+  deletedIds: Set<string>;
+}
+let latestLoad: Load | null = null;
+const loadsUnderWay = new Set<Load>();
+
+function startOverdueAlert(task: Task): void {
+  if (!task.dueDate) return;
+  scheduleOverdueNotification(task.id, task.title, task.dueDate).catch((error) =>
+    console.error('Error scheduling overdue notification:', error),
+  );
+}
+
+// Everything the platform holds for a task that is being deleted.
+function releaseTaskNotifications(taskId: string): void {
+  void cancelOverdueNotification(taskId);
+}
+
+export const useTaskStore = create<TaskState>()((set, get) => {
+  /** After a delete succeeded: the task goes from the list now, reload or not. */
+  const dropDeletedTask = (taskId: string) => {
+    for (const load of loadsUnderWay) load.deletedIds.add(taskId);
+    set((state) => ({ tasks: state.tasks.filter((task) => task.id !== taskId) }));
+  };
+
+  const reloadAfterFilterChange = () => {
+    void get().fetchTasks();
+  };
+
+  return {
+    tasks: [],
+    isLoading: false,
+    error: null,
+    deleteQueue: [],
+    pendingDelete: null,
+    hiddenTaskIds: [],
+    selectedCategoryId: null,
+    statusFilter: 'ALL',
+    priorityFilter: 'ALL',
+    searchQuery: '',
+
+    fetchTasks: async () => {
+      const state = get();
+      if (state.isLoading) {
+        if (latestLoad) latestLoad.skippedCall = true;
+        return;
+      }
+      const load: Load = {
+        filtersKey: filtersKey(state),
+        skippedCall: false,
+        deletedIds: new Set(),
+      };
+      latestLoad = load;
+      loadsUnderWay.add(load);
+      set({ isLoading: true, error: null });
+      try {
+        const loaded = await taskRepository.getAllTasks(repositoryFilters(state));
+        const tasks =
+          load.deletedIds.size > 0 ? loaded.filter((t) => !load.deletedIds.has(t.id)) : loaded;
+        set({ tasks, isLoading: false });
+      } catch (error) {
+        set({ error: failureMessage(error, 'Failed to load tasks'), isLoading: false });
+      } finally {
+        loadsUnderWay.delete(load);
+        if (latestLoad === load) latestLoad = null;
+      }
+      // A skipped call is still skipped, unless it came with filters this load did not use.
+      if (load.skippedCall && filtersKey(get()) !== load.filtersKey) await get().fetchTasks();
+    },
+
+    getVisibleTasks: () => {
+      const { tasks, hiddenTaskIds } = get();
+      return tasks.filter((task) => !hiddenTaskIds.includes(task.id));
+    },
+
+    createTask: async (input) => {
+      const defaultDue = endOfToday();
+      set({ isLoading: true, error: null });
+      let created: Task | null;
+      try {
+        const row = await taskRepository.createTask(input.title, {
+          description: input.description,
+          priority: input.priority,
+          dueDate: input.dueDate ? toInstant(input.dueDate) : defaultDue,
+          categoryId: input.categoryId || undefined,
+        });
+        set({ isLoading: false });
+        await get().fetchTasks();
+        created =
+          get().tasks.find((task) => task.id === row.id) ??
+          (await taskRepository.getTaskById(row.id));
+      } catch (error) {
+        set({ error: failureMessage(error, 'Failed to create task'), isLoading: false });
+        throw error;
+      }
+      if (created) startOverdueAlert(created);
+      return created;
+    },
+
+    updateTask: async (id, changes) => {
+      set({ isLoading: true, error: null });
+      const write: taskRepository.TaskChanges = {};
+      if (changes.title !== undefined) write.title = changes.title;
+      if (has(changes, 'description')) write.description = changes.description ?? null;
+      if (changes.status !== undefined) write.status = changes.status;
+      if (changes.priority !== undefined) write.priority = changes.priority;
+      if (has(changes, 'categoryId')) write.categoryId = changes.categoryId ?? null;
+      if (has(changes, 'dueDate'))
+        write.dueDate = changes.dueDate ? toInstant(changes.dueDate) : null;
+      const marksDone = changes.status === TaskStatus.DONE;
+      if (marksDone) {
+        write.completedAt = new Date();
+        void cancelOverdueNotification(id);
+      } else if (changes.status !== undefined) {
+        write.completedAt = null;
+      }
+
+      set((state) => ({
+        tasks: state.tasks.map((task) => (task.id === id ? patchTask(task, write) : task)),
+        isLoading: false,
+      }));
+
+      try {
+        await taskRepository.updateTask(id, write);
+      } catch (error) {
+        await get().fetchTasks();
+        set({ error: failureMessage(error, 'Failed to update task'), isLoading: false });
+        throw error;
+      }
+      await get().fetchTasks();
+
+      const reloaded = get().tasks.find((task) => task.id === id) ?? null;
+      if (reloaded && has(changes, 'dueDate') && !marksDone) {
+        if (reloaded.dueDate) startOverdueAlert(reloaded);
+        else void cancelOverdueNotification(id);
+      }
+      return reloaded;
+    },
+
+    deleteTask: async (id) => {
+      set({ isLoading: true, error: null });
+      releaseTaskNotifications(id);
+      set((state) => ({ tasks: state.tasks.filter((task) => task.id !== id), isLoading: false }));
+      try {
+        await taskRepository.deleteTask(id);
+      } catch (error) {
+        await get().fetchTasks();
+        set({ error: failureMessage(error, 'Failed to delete task'), isLoading: false });
+        throw error;
+      }
+      dropDeletedTask(id);
+      await get().fetchTasks();
+    },
+
+    removeTaskFromUI: (task) => {
+      const { hiddenTaskIds, pendingDelete } = get();
+      if (hiddenTaskIds.includes(task.id)) return;
+      if (pendingDelete) {
+        set((state) => ({ deleteQueue: [...state.deleteQueue, task] }));
+      } else {
+        set((state) => ({ pendingDelete: task, hiddenTaskIds: [...state.hiddenTaskIds, task.id] }));
+      }
+    },
+
+    undoTaskDeletion: () => {
+      const { pendingDelete, hiddenTaskIds } = get();
+      if (!pendingDelete) {
+        console.warn('undoTaskDeletion called but no pendingDelete');
+        return;
+      }
+      const newHiddenIds = hiddenTaskIds.filter((taskId) => taskId !== pendingDelete.id);
+      console.info('Undo: Removing task from hidden list', {
+        taskId: pendingDelete.id,
+        oldHiddenIds: hiddenTaskIds,
+        newHiddenIds,
+      });
+      set({ hiddenTaskIds: newHiddenIds, pendingDelete: null });
+      get().processNextDelete();
+    },
+
+    confirmTaskDeletion: async () => {
+      const pending = get().pendingDelete;
+      if (!pending) return;
+      releaseTaskNotifications(pending.id);
+      let deleted = false;
+      try {
+        await taskRepository.deleteTask(pending.id);
+        deleted = true;
+      } catch (error) {
+        console.error('Error confirming task deletion:', error);
+      }
+      if (deleted) {
+        dropDeletedTask(pending.id);
+        await get().fetchTasks();
+      }
+      // An undo while the delete ran has already moved on to the next task.
+      if (get().pendingDelete !== pending) return;
+      set((state) => ({
+        pendingDelete: null,
+        hiddenTaskIds: state.hiddenTaskIds.filter((taskId) => taskId !== pending.id),
+      }));
+      get().processNextDelete();
+    },
+
+    processNextDelete: () => {
+      const [next, ...rest] = get().deleteQueue;
+      if (!next) {
+        set({ pendingDelete: null });
+        return;
+      }
+      set((state) => ({
+        deleteQueue: rest,
+        pendingDelete: next,
+        hiddenTaskIds: state.hiddenTaskIds.includes(next.id)
+          ? state.hiddenTaskIds
+          : [...state.hiddenTaskIds, next.id],
+      }));
+    },
+
+    setSelectedCategory: (categoryId) => {
+      set({ selectedCategoryId: categoryId });
+      reloadAfterFilterChange();
+    },
+    setStatusFilter: (status) => {
+      set({ statusFilter: status });
+      reloadAfterFilterChange();
+    },
+    setPriorityFilter: (priority) => {
+      set({ priorityFilter: priority });
+      reloadAfterFilterChange();
+    },
+    setSearchQuery: (query) => set({ searchQuery: query }),
+    clearFilters: () => {
+      set({
+        selectedCategoryId: null,
+        statusFilter: 'ALL',
+        priorityFilter: 'ALL',
+        searchQuery: '',
+      });
+      reloadAfterFilterChange();
+    },
+    clearError: () => set({ error: null }),
+    isTaskOverdue: (task) => isTaskOverdue(task),
+  };
+});
+
+/** The list entry after a write, before the reload; a category change shows after the reload. */
+function patchTask(task: Task, write: taskRepository.TaskChanges): Task {
+  const patched: Task = { ...task };
+  if (write.title !== undefined) patched.title = write.title;
+  if (has(write, 'description')) patched.description = write.description ?? undefined;
+  if (write.status !== undefined) patched.status = write.status as TaskStatus;
+  if (write.priority !== undefined) patched.priority = write.priority as Priority;
+  if (has(write, 'dueDate')) patched.dueDate = write.dueDate ?? undefined;
+  if (has(write, 'completedAt')) patched.completedAt = write.completedAt ?? undefined;
+  return patched;
+}

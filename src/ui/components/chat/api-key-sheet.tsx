@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { useApiKeyStore } from '@/core/chat/api-key-store';
+import { secretsSurviveRestart } from '@/core/platform/secure-store';
+import { colors, fonts } from '@/ui/theme';
+
+const KEEPING_NOTE = secretsSurviveRestart
+  ? 'Elle est conservée de façon sécurisée sur cet appareil.'
+  : "Sur le web, elle n'est gardée que jusqu'à la fermeture ou au rechargement de la page.";
+
+interface ApiKeySheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** Where the user enters the assistant's API key; the key is masked and never shown back. */
+export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
+  const hint = useApiKeyStore((s) => s.hint);
+  const [draft, setDraft] = useState('');
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const close = () => {
+    setDraft('');
+    setNotice(null);
+    onClose();
+  };
+
+  const handleSave = async () => {
+    const saved = await useApiKeyStore.getState().saveApiKey(draft);
+    setDraft('');
+    if (saved) {
+      close();
+    } else {
+      setNotice("La clé n'a pas pu être enregistrée sur l'appareil ; elle sera utilisée jusqu'à la fermeture de l'application.");
+    }
+  };
+
+  const handleRemove = async () => {
+    await useApiKeyStore.getState().removeApiKey();
+    setNotice(null);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <KeyboardAvoidingView
+        style={styles.wrapper}
+        // The sheet's own keyboard handling; the seam is the component itself.
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+          accessibilityLabel="Fermer"
+        />
+        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel="Clé API">
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              Clé API
+            </Text>
+            <TouchableOpacity
+              onPress={close}
+              style={styles.closeButton}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+            >
+              <Ionicons name="close" size={20} color={colors.dark} />
+            </TouchableOpacity>
+          </View>
+
+          <Text style={styles.body}>
+            Pour discuter avec Navo AI, saisis la clé API de ton service de chat. Elle n&apos;est
+            envoyée qu&apos;à ce service. {KEEPING_NOTE}
+          </Text>
+
+          {hint ? (
+            <View style={styles.current}>
+              <Text style={styles.currentText}>Clé enregistrée : {hint}</Text>
+              <TouchableOpacity
+                onPress={() => void handleRemove()}
+                accessibilityRole="button"
+              >
+                <Text style={styles.remove}>Supprimer la clé</Text>
+              </TouchableOpacity>
+            </View>
+          ) : (
+            <Text style={styles.currentText}>Aucune clé enregistrée.</Text>
+          )}
+
+          <TextInput
+            style={styles.input}
+            value={draft}
+            onChangeText={setDraft}
+            placeholder={hint ? 'Nouvelle clé API' : 'Colle ta clé API ici'}
+            placeholderTextColor={colors.grey}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            importantForAutofill="no"
+            accessibilityLabel="Clé API"
+          />
+
+          {notice && <Text style={styles.notice}>{notice}</Text>}
+
+          <TouchableOpacity
+            style={[styles.save, !draft.trim() && styles.saveDisabled]}
+            onPress={() => void handleSave()}
+            disabled={!draft.trim()}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !draft.trim() }}
+          >
+            <Text style={styles.saveText}>Enregistrer</Text>
+          </TouchableOpacity>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 20,
+    paddingBottom: 32,
+    gap: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 20, fontFamily: fonts.bold, color: colors.dark },
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F3F4F6',
+  },
+  body: { fontSize: 14, lineHeight: 20, fontFamily: fonts.regular, color: colors.dark },
+  current: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  currentText: { fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
+  remove: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.error },
+  input: {
+    borderRadius: 12,
+    backgroundColor: '#F3F4F6',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+    color: colors.dark,
+  },
+  notice: { fontSize: 13, fontFamily: fonts.medium, color: colors.error },
+  save: { borderRadius: 12, backgroundColor: colors.primary, paddingVertical: 14, alignItems: 'center' },
+  saveDisabled: { opacity: 0.5 },
+  saveText: { fontSize: 15, fontFamily: fonts.semiBold, color: '#FFFFFF' },
+});

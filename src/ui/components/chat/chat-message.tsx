@@ -1,0 +1,108 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/core/config/images';
+import type { Message } from '@/core/stores/conversation-store';
+import { formatDate } from '@/ui/format-date';
+import { colors, fonts } from '@/ui/theme';
+
+export const ASSISTANT_NAME = 'Navo AI';
+
+/** The assistant's round avatar, shared with the typing indicator. */
+export function AssistantAvatar() {
+  return (
+    <View style={styles.avatar}>
+      <Image source={images.chat} style={styles.avatarIcon} resizeMode="contain" />
+    </View>
+  );
+}
+
+/** One message row; the text is shown exactly as stored, marks included. */
+export function ChatMessage({ message }: { message: Message }) {
+  const time = formatDate(message.createdAt, 'HH:mm');
+
+  if (message.role === 'user') {
+    return (
+      <View style={[styles.row, styles.userRow]} testID="chat-message-user">
+        <View style={styles.userColumn}>
+          <Text style={[styles.label, styles.userLabel]}>Vous</Text>
+          <View style={[styles.bubble, styles.userBubble]}>
+            <Text style={[styles.text, styles.userText]} selectable>
+              {message.content}
+            </Text>
+          </View>
+          <Text style={[styles.time, styles.userTime]}>{time}</Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>Vous</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.row} testID="chat-message-assistant">
+      <AssistantAvatar />
+      <View style={styles.assistantColumn}>
+        <Text style={styles.label}>{ASSISTANT_NAME}</Text>
+        <View style={[styles.bubble, styles.assistantBubble]}>
+          <Text style={[styles.text, styles.assistantText]} selectable>
+            {message.content}
+          </Text>
+        </View>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const chatRowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 6 },
+  column: { flexShrink: 1, maxWidth: '80%' },
+  label: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.grey, marginBottom: 4 },
+  assistantBubble: {
+    backgroundColor: '#F3F4F6',
+    borderRadius: 18,
+    borderTopLeftRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+});
+
+const styles = StyleSheet.create({
+  row: chatRowStyles.row,
+  userRow: { justifyContent: 'flex-end' },
+  userColumn: { ...chatRowStyles.column, alignItems: 'flex-end' },
+  assistantColumn: { ...chatRowStyles.column, marginLeft: 8 },
+  label: chatRowStyles.label,
+  userLabel: { textAlign: 'right' },
+  bubble: { paddingHorizontal: 14, paddingVertical: 10 },
+  userBubble: {
+    backgroundColor: colors.primary,
+    borderRadius: 18,
+    borderTopRightRadius: 4,
+  },
+  assistantBubble: chatRowStyles.assistantBubble,
+  text: { fontSize: 15, lineHeight: 21, fontFamily: fonts.regular },
+  userText: { color: '#FFFFFF' },
+  assistantText: { color: colors.dark },
+  time: { fontSize: 11, fontFamily: fonts.regular, color: colors.grey, marginTop: 4 },
+  userTime: { textAlign: 'right' },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(254, 140, 0, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarIcon: { width: 22, height: 22 },
+  pill: {
+    marginLeft: 8,
+    marginTop: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(254, 140, 0, 0.12)',
+  },
+  pillText: { fontSize: 10, fontFamily: fonts.semiBold, color: colors.primary },
+});

@@ -1,0 +1,200 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Conversation, useConversationStore } from '@/core/stores/conversation-store';
+import { formatDate } from '@/ui/format-date';
+import { colors, fonts } from '@/ui/theme';
+
+import { confirmDeletion } from './confirm-deletion';
+
+export const PANEL_WIDTH = 280;
+
+interface ConversationSidebarProps {
+  isOpen: boolean;
+  onClose: () => void;
+  onSelectConversation: (id: string) => void;
+}
+
+export function ConversationSidebar({
+  isOpen,
+  onClose,
+  onSelectConversation,
+}: ConversationSidebarProps) {
+  const conversations = useConversationStore((s) => s.conversations);
+  const activeId = useConversationStore((s) => s.activeConversationId);
+  const insets = useSafeAreaInsets();
+
+  if (!isOpen) return null;
+
+  const handleNew = async () => {
+    try {
+      const created = await useConversationStore.getState().createConversation();
+      onSelectConversation(created.id);
+    } catch (error) {
+      console.error('Error creating conversation:', error);
+    }
+  };
+
+  const handleDelete = async (id: string) => {
+    if (!(await confirmDeletion('Supprimer la conversation', 'Cette action est irréversible.'))) {
+      return;
+    }
+    try {
+      await useConversationStore.getState().deleteConversation(id);
+    } catch (error) {
+      console.error('Error deleting conversation:', error);
+    }
+  };
+
+  const canDelete = conversations.length > 1;
+
+  const renderRow = ({ item }: { item: Conversation }) => {
+    const active = item.id === activeId;
+    return (
+      <TouchableOpacity
+        style={[styles.rowItem, active ? styles.rowActive : styles.rowIdle]}
+        onPress={() => {
+          onSelectConversation(item.id);
+          onClose();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        accessibilityState={{ selected: active }}
+      >
+        <Ionicons
+          name="chatbubble-outline"
+          size={18}
+          color={active ? colors.primary : colors.grey}
+        />
+        <View style={styles.rowText}>
+          <Text style={[styles.rowTitle, active && styles.rowTitleActive]} numberOfLines={1}>
+            {item.title}
+          </Text>
+          <Text style={styles.rowDate}>{formatDate(item.updatedAt, 'd MMM')}</Text>
+        </View>
+        {canDelete && (
+          <TouchableOpacity
+            style={styles.deleteButton}
+            onPress={() => void handleDelete(item.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`Supprimer ${item.title}`}
+          >
+            <Ionicons name="trash-outline" size={18} color={colors.error} />
+          </TouchableOpacity>
+        )}
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityLabel="Fermer les conversations"
+        />
+        <View
+          style={[styles.panel, { paddingTop: insets.top + 16, paddingBottom: insets.bottom }]}
+          accessibilityViewIsModal
+          accessibilityLabel="Conversations"
+        >
+          <View style={styles.header}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Conversations
+            </Text>
+            <TouchableOpacity
+              style={styles.closeButton}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+            >
+              <Ionicons name="close" size={20} color={colors.dark} />
+            </TouchableOpacity>
+          </View>
+
+          <TouchableOpacity
+            style={styles.newButton}
+            onPress={() => void handleNew()}
+            accessibilityRole="button"
+          >
+            <Ionicons name="add" size={20} color="#FFFFFF" />
+            <Text style={styles.newText}>Nouvelle conversation</Text>
+          </TouchableOpacity>
+
+          <FlatList
+            data={conversations}
+            keyExtractor={(c) => c.id}
+            renderItem={renderRow}
+            contentContainerStyle={styles.list}
+            showsVerticalScrollIndicator={false}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: PANEL_WIDTH,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  heading: { fontSize: 20, fontFamily: fonts.bold, color: colors.dark },
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F3F4F6',
+  },
+  newButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+    marginBottom: 16,
+  },
+  newText: { fontSize: 15, fontFamily: fonts.semiBold, color: '#FFFFFF' },
+  list: { gap: 8, paddingBottom: 16 },
+  rowItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  rowActive: { backgroundColor: 'rgba(254, 140, 0, 0.1)' },
+  rowIdle: { backgroundColor: '#F9FAFB' },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
+  rowTitleActive: { color: colors.primary },
+  rowDate: { fontSize: 11, fontFamily: fonts.regular, color: colors.grey, marginTop: 2 },
+  deleteButton: { padding: 6 },
+});

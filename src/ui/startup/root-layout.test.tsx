@@ -1,0 +1,174 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { hasCompletedOnboarding } from '@/core/config/flags';
+import { getDb } from '@/core/db/connection';
+
+type FontState = [boolean, Error | null];
+let reportFonts: (state: FontState) => void = () => undefined;
+
+// Fonts arrive whenever the test says so, like the real loader's asynchronous completion.
+jest.mock('expo-font', () => {
+  const { useState } = require('react');
+  return {
+    ...jest.requireActual('expo-font'),
+    useFonts: () => {
+      const [state, setState] = useState([false, null]);
+      reportFonts = setState;
+      return state;
+    },
+  };
+});
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/core/db/connection', () => ({ getDb: jest.fn() }));
+jest.mock('@/core/config/flags', () => ({ hasCompletedOnboarding: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({
+  Ionicons: () => null,
+  MaterialCommunityIcons: () => null,
+}));
+
+const mockedGetDb = jest.mocked(getDb);
+const mockedOnboarding = jest.mocked(hasCompletedOnboarding);
+const hideAsync = jest.mocked(SplashScreen.hideAsync);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fontsLoad(state: FontState) {
+  act(() => reportFonts(state));
+}
+
+// renderRouter runs on fake timers; this lets pending promises and redirects complete.
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(10));
+}
+
+const ERROR_TITLE = "Erreur d'initialisation";
+
+describe('RootLayout', () => {
+  let logError: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => logError.mockRestore());
+
+  it('shows the loader and keeps the launch screen until fonts and database are ready', async () => {
+    const db = deferred<never>();
+    mockedGetDb.mockReturnValue(db.promise);
+    mockedOnboarding.mockResolvedValue(true);
+    renderRouter('src/routes', { initialUrl: '/' });
+
+    expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
+    fontsLoad([true, null]);
+    await settle();
+    expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
+    expect(hideAsync).not.toHaveBeenCalled();
+    expect(mockedOnboarding).not.toHaveBeenCalled();
+    expect(mockedGetDb).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a first start', false, '(onboarding)', 'Bienvenue'],
+    ['a returning user', true, '(tabs)', 'Tâches'],
+  ])('sends %s to %s', async (_, completed, group, title) => {
+    mockedGetDb.mockResolvedValue({} as Awaited<ReturnType<typeof getDb>>);
+    mockedOnboarding.mockResolvedValue(completed);
+    const router = renderRouter('src/routes', { initialUrl: '/' });
+
+    fontsLoad([true, null]);
+    await settle();
+
+    expect(router.getSegments()[0]).toBe(group);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(hideAsync).toHaveBeenCalled();
+    expect(screen.queryByText(ERROR_TITLE)).not.toBeOnTheScreen();
+  });
+
+  it('shows exactly the four tabs to a returning user', async () => {
+    mockedGetDb.mockResolvedValue({} as Awaited<ReturnType<typeof getDb>>);
+    mockedOnboarding.mockResolvedValue(true);
+    renderRouter('src/routes', { initialUrl: '/' });
+    fontsLoad([true, null]);
+    await settle();
+
+    const tabs = ['Tâches', 'Calendrier', 'Aperçu', 'IA'];
+    for (const name of tabs) expect(screen.getByLabelText(name)).toBeOnTheScreen();
+    for (const hidden of ['Feedback', 'FAQ', 'Politique de confidentialité']) {
+      expect(screen.queryByLabelText(hidden)).not.toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['the database fails', null, new Error('SQLITE_CANTOPEN'), 'SQLITE_CANTOPEN'],
+    [
+      'the database fails without an error object',
+      null,
+      'disk full',
+      'Database initialization failed',
+    ],
+    ['the fonts fail', new Error('Font file missing'), null, 'Font file missing'],
+    [
+      'both fail',
+      new Error('Font file missing'),
+      new Error('SQLITE_CANTOPEN'),
+      'Font file missing',
+    ],
+  ])('shows the error screen when %s', async (_, fontError, dbFailure, message) => {
+    mockedGetDb.mockImplementation(() =>
+      dbFailure === null ? new Promise(() => undefined) : Promise.reject(dbFailure),
+    );
+    const router = renderRouter('src/routes', { initialUrl: '/' });
+
+    // The database answers first; a font error arriving later still wins.
+    await settle();
+    if (fontError) fontsLoad([false, fontError]);
+    await settle();
+
+    expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText("Veuillez redémarrer l'application")).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chargement en cours')).not.toBeOnTheScreen();
+    expect(router.getSegments()).toEqual([]);
+    expect(mockedOnboarding).not.toHaveBeenCalled();
+    // Nothing would ever hide the launch screen otherwise.
+    expect(hideAsync).toHaveBeenCalled();
+    expect(logError).toHaveBeenCalledWith(
+      fontError ? 'Font loading error:' : 'Database initialization error:',
+      expect.objectContaining({ message }),
+    );
+  });
+
+  it('sends the user to onboarding when the flag cannot be read', async () => {
+    mockedGetDb.mockResolvedValue({} as Awaited<ReturnType<typeof getDb>>);
+    const failure = new Error('storage unavailable');
+    mockedOnboarding.mockRejectedValue(failure);
+    const router = renderRouter('src/routes', { initialUrl: '/' });
+    fontsLoad([true, null]);
+    await settle();
+
+    expect(router.getSegments()[0]).toBe('(onboarding)');
+    expect(logError).toHaveBeenCalledWith('Error checking onboarding status:', failure);
+  });
+
+  it('shows only the word "chat" at /chat', async () => {
+    mockedGetDb.mockResolvedValue({} as Awaited<ReturnType<typeof getDb>>);
+    renderRouter('src/routes', { initialUrl: '/chat' });
+    fontsLoad([true, null]);
+    await settle();
+
+    expect(screen.getByText('chat')).toBeOnTheScreen();
+    expect(mockedOnboarding).not.toHaveBeenCalled();
+  });
+});
