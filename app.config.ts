@@ -24,6 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/icon.png',
       backgroundColor: '#FFFFFF',
     },
+    // Exact date triggers need it from Android 12 on; without it reminders arrive late.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
   },
   web: {
     bundler: 'metro',
@@ -35,6 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',
+    'expo-notifications',
     [
       'expo-splash-screen',
       {

@@ -19,7 +19,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      setupFiles: ['<rootDir>/src/test-support/setup-data.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-data.ts'],
     },
     {
       ...shared,

@@ -1,6 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
+// The app reaches storage, notifications, the network and links through its platform modules,
+// which run on the in-memory fakes here.
+import './platform-mocks';
+
 setUpTests();
 
 jest.mock('@react-native-async-storage/async-storage', () =>

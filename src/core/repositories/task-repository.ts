@@ -1,4 +1,4 @@
-import { and, count, desc, eq, like, or, type SQL } from 'drizzle-orm';
+import { and, count, desc, eq, getTableColumns, like, or, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
@@ -67,11 +67,26 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
   return row;
 }
 
+// Flat columns: drizzle's nested selection of a left-joined table costs a third more per row.
 function selectTasksWithCategory(db: AppDatabase) {
   return db
-    .select({ task: tasks, category: { id: categories.id, name: categories.name } })
+    .select({
+      ...getTableColumns(tasks),
+      joinedCategoryId: categories.id,
+      joinedCategoryName: categories.name,
+    })
     .from(tasks)
     .leftJoin(categories, eq(tasks.categoryId, categories.id));
+}
+
+type TaskWithCategoryRow = TaskRow & {
+  joinedCategoryId: string | null;
+  joinedCategoryName: string | null;
+};
+
+function toTask(row: TaskWithCategoryRow): Task {
+  const { joinedCategoryId: id, joinedCategoryName: name } = row;
+  return mapToTask(row, id !== null && name !== null ? { id, name } : null);
 }
 
 export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {
@@ -89,13 +104,13 @@ export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[
   const rows = await selectTasksWithCategory(db)
     .where(conditions.length > 0 ? and(...conditions) : undefined)
     .orderBy(desc(tasks.createdAt));
-  return rows.map((row) => mapToTask(row.task, row.category));
+  return rows.map(toTask);
 }
 
 export async function getTaskById(id: string): Promise<Task | null> {
   const db = await getDb();
   const [row] = await selectTasksWithCategory(db).where(eq(tasks.id, id)).limit(1);
-  return row ? mapToTask(row.task, row.category) : null;
+  return row ? toTask(row) : null;
 }
 
 export async function updateTask(id: string, changes: TaskChanges): Promise<TaskRow | null> {

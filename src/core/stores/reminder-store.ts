@@ -38,7 +38,7 @@ function exclusively<T>(step: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** Cancels one reminder's notification; the rescheduling runs this under `exclusively`. */
+/** One reminder's turn in a rescheduling; run under `exclusively`. */
 async function rescheduleOne(reminderId: string): Promise<void> {
   // Read again: the row may have been removed or rescheduled since the list was read.
   const reminder = await reminderRepository.getReminderById(reminderId);
@@ -59,12 +59,7 @@ async function rescheduleOne(reminderId: string): Promise<void> {
     task.dueDate ?? null,
   );
   if (notificationId) {
-    const updated = await reminderRepository.updateReminder(reminder.id, { notificationId });
-    if (!updated) {
-      // The row went meanwhile (its task's deletion); nothing would ever cancel this one.
-      await scheduler.cancelNotification(notificationId);
-      return;
-    }
+    await reminderRepository.updateReminder(reminder.id, { notificationId });
     console.info(
       `[ReminderStore] Rescheduled reminder ${reminder.id} with notification ${notificationId}`,
     );
@@ -246,7 +241,10 @@ export async function cancelTaskReminders(taskId: string): Promise<void> {
         try {
           await scheduler.cancelNotification(reminder.notificationId);
         } catch (error) {
-          console.error(`[ReminderStore] Could not cancel notification of reminder ${reminder.id}:`, error);
+          console.error(
+            `[ReminderStore] Could not cancel notification of reminder ${reminder.id}:`,
+            error,
+          );
         }
       }
       await reminderRepository.deleteRemindersByTaskId(taskId);

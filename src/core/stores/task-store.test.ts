@@ -181,7 +181,7 @@ describe('fetchTasks and the filters', () => {
     const travail = await categoryId('Travail');
     await taskRepository.createTask('travail', { categoryId: travail });
     await taskRepository.createTask('ailleurs');
-    const held = deferred<Task[]>();
+    const held = deferred<void>();
     const real = taskRepository.getAllTasks;
     const getAll = jest
       .spyOn(taskRepository, 'getAllTasks')
@@ -195,7 +195,7 @@ describe('fetchTasks and the filters', () => {
     await flushAsync();
     store().setSelectedCategory(travail); // skipped: a load is under way
     store().setSelectedCategory(travail);
-    held.resolve([]);
+    held.resolve();
     await load;
     await flushAsync();
 

@@ -9,6 +9,7 @@ import {
 import * as taskRepository from '@/core/repositories/task-repository';
 
 import { failureMessage } from './failure-message';
+import { cancelTaskReminders } from './reminder-store';
 
 export type StatusFilter = TaskStatus | 'ALL';
 export type PriorityFilter = Priority | 'ALL';
@@ -113,9 +114,11 @@ function startOverdueAlert(task: Task): void {
   );
 }
 
-// Everything the platform holds for a task that is being deleted.
-function releaseTaskNotifications(taskId: string): void {
+// Everything the platform holds for a task that is being deleted. Awaited before the row goes:
+// its cascade would take the reminder rows, and with them the notifications to cancel.
+function releaseTaskNotifications(taskId: string): Promise<void> {
   void cancelOverdueNotification(taskId);
+  return cancelTaskReminders(taskId);
 }
 
 export const useTaskStore = create<TaskState>()((set, get) => {
@@ -241,9 +244,10 @@ export const useTaskStore = create<TaskState>()((set, get) => {
 
     deleteTask: async (id) => {
       set({ isLoading: true, error: null });
-      releaseTaskNotifications(id);
+      const released = releaseTaskNotifications(id);
       set((state) => ({ tasks: state.tasks.filter((task) => task.id !== id), isLoading: false }));
       try {
+        await released;
         await taskRepository.deleteTask(id);
       } catch (error) {
         await get().fetchTasks();
@@ -283,7 +287,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     confirmTaskDeletion: async () => {
       const pending = get().pendingDelete;
       if (!pending) return;
-      releaseTaskNotifications(pending.id);
+      await releaseTaskNotifications(pending.id);
       let deleted = false;
       try {
         await taskRepository.deleteTask(pending.id);

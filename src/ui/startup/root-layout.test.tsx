@@ -1,3 +1,4 @@
+import { storeRef } from 'expo-router/build/global-state/store';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -60,6 +61,9 @@ describe('RootLayout', () => {
 
   beforeEach(() => {
     jest.clearAllMocks();
+    // The router resolves "/" (shared by the entry and both groups' first screens) against
+    // the segments it saw last, and its store outlives each render: start every test fresh.
+    storeRef.current.routeInfo = undefined;
     logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => logError.mockRestore());
@@ -80,9 +84,9 @@ describe('RootLayout', () => {
   });
 
   it.each([
-    ['a first start', false, '(onboarding)', 'Bienvenue'],
-    ['a returning user', true, '(tabs)', 'Tâches'],
-  ])('sends %s to %s', async (_, completed, group, title) => {
+    ['a first start', '(onboarding)', false, 'Bienvenue'],
+    ['a returning user', '(tabs)', true, 'Tâches'],
+  ])('sends %s to %s', async (_, group, completed, title) => {
     mockedGetDb.mockResolvedValue({} as Awaited<ReturnType<typeof getDb>>);
     mockedOnboarding.mockResolvedValue(completed);
     const router = renderRouter('src/routes', { initialUrl: '/' });
@@ -103,11 +107,10 @@ describe('RootLayout', () => {
     fontsLoad([true, null]);
     await settle();
 
-    const tabs = ['Tâches', 'Calendrier', 'Aperçu', 'IA'];
-    for (const name of tabs) expect(screen.getByLabelText(name)).toBeOnTheScreen();
-    for (const hidden of ['Feedback', 'FAQ', 'Politique de confidentialité']) {
-      expect(screen.queryByLabelText(hidden)).not.toBeOnTheScreen();
-    }
+    // The task screen's own menu button, then the bar: no hidden route may show up as a tab.
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(['Ouvrir le menu', 'Tâches', 'Calendrier', 'Aperçu', 'IA']);
+    expect(screen.getByRole('button', { name: 'Tâches', selected: true })).toBeOnTheScreen();
   });
 
   it.each([
@@ -129,7 +132,7 @@ describe('RootLayout', () => {
     mockedGetDb.mockImplementation(() =>
       dbFailure === null ? new Promise(() => undefined) : Promise.reject(dbFailure),
     );
-    const router = renderRouter('src/routes', { initialUrl: '/' });
+    renderRouter('src/routes', { initialUrl: '/' });
 
     // The database answers first; a font error arriving later still wins.
     await settle();
@@ -140,7 +143,7 @@ describe('RootLayout', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByText("Veuillez redémarrer l'application")).toBeOnTheScreen();
     expect(screen.queryByLabelText('Chargement en cours')).not.toBeOnTheScreen();
-    expect(router.getSegments()).toEqual([]);
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
     expect(mockedOnboarding).not.toHaveBeenCalled();
     // Nothing would ever hide the launch screen otherwise.
     expect(hideAsync).toHaveBeenCalled();

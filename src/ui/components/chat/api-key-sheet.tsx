@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,8 @@ import {
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { secretsSurviveRestart } from '@/core/platform/secure-store';
 import { colors, fonts } from '@/ui/theme';
+
+import { keyboardBehavior } from './keyboard-behavior';
 
 const KEEPING_NOTE = secretsSurviveRestart
   ? 'Elle est conservée de façon sécurisée sur cet appareil.'
@@ -56,8 +57,7 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <KeyboardAvoidingView
         style={styles.wrapper}
-        // The sheet's own keyboard handling; the seam is the component itself.
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={keyboardBehavior}
       >
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}

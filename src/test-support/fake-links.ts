@@ -1,0 +1,46 @@
+// In-memory stand-in for @/core/platform/links. Records the links checked and opened; like a
+// phone, opening a link that no application handles rejects.
+
+export class FakeLinks {
+  /** URLs passed to `canOpenURL`, in order. */
+  checked: string[] = [];
+  /** URLs opened successfully, in order. */
+  opened: string[] = [];
+
+  private answer: (url: string) => boolean = () => true;
+  private failures: Error[] = [];
+
+  reset(): void {
+    this.checked = [];
+    this.opened = [];
+    this.answer = () => true;
+    this.failures = [];
+  }
+
+  /** What `canOpenURL` answers: for every link, or per link. */
+  setCanOpen(answer: boolean | ((url: string) => boolean)): void {
+    this.answer = typeof answer === 'function' ? answer : () => answer;
+  }
+
+  /** The next `openURL` rejects with `error` even for a link that can be opened. */
+  failNextOpen(error: Error = new Error('Unable to open URL')): void {
+    this.failures.push(error);
+  }
+
+  async canOpenURL(url: string): Promise<boolean> {
+    this.checked.push(url);
+    return this.answer(url);
+  }
+
+  async openURL(url: string): Promise<void> {
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+    if (!this.answer(url)) throw new Error(`Unable to open URL: ${url}`);
+    this.opened.push(url);
+  }
+}
+
+export const fakeLinks = new FakeLinks();
+
+export const canOpenURL = (url: string) => fakeLinks.canOpenURL(url);
+export const openURL = (url: string) => fakeLinks.openURL(url);

@@ -1,0 +1,14 @@
+// Shared by both Jest setups: the app's platform modules run on the in-memory fakes of this
+// folder. A test file may still jest.mock one of them itself; its own mock wins.
+import { resetPlatformFakes } from './platform-fakes';
+
+jest.mock('@/core/platform/key-value-store', () => require('@/test-support/fake-key-value-store'));
+jest.mock('@/core/platform/notification-service', () =>
+  require('@/test-support/fake-notification-service'),
+);
+jest.mock('@/core/platform/network', () => require('@/test-support/fake-network'));
+jest.mock('@/core/platform/links', () => require('@/test-support/fake-links'));
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

@@ -1,0 +1,321 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useApiKeyStore } from '@/core/chat/api-key-store';
+import { chatAPI, type ChatResult } from '@/core/chat/chat-api';
+import { resetDbConnection } from '@/core/db/connection';
+import * as repository from '@/core/repositories/conversation-repository';
+import { useConversationStore } from '@/core/stores/conversation-store';
+import { deferred } from '@/test-support/deferred';
+
+import { AiScreen } from './ai-screen';
+
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+
+const WELCOME = /^Bonjour 👋 Je suis Navo AI/;
+const OFFLINE = "Vous êtes hors ligne. Veuillez vous connecter à Internet pour utiliser l'assistant IA.";
+const store = () => useConversationStore.getState();
+
+// NetInfo's own jest mock, driven by the test: each listener the app subscribes is kept.
+const netListeners: ((state: NetInfoState) => void)[] = [];
+function setNetwork(isConnected: boolean | null) {
+  act(() => {
+    for (const listener of netListeners) listener({ isConnected, isInternetReachable: isConnected } as NetInfoState);
+  });
+}
+
+beforeEach(() => {
+  resetDbConnection();
+  useConversationStore.setState(useConversationStore.getInitialState(), true);
+  useApiKeyStore.setState(useApiKeyStore.getInitialState(), true);
+  chatAPI.setApiKey(null);
+  netListeners.length = 0;
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    netListeners.push(listener);
+    return () => netListeners.splice(netListeners.indexOf(listener), 1);
+  });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderScreen() {
+  const result = render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <AiScreen />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(store().activeConversationId).not.toBeNull());
+  return result;
+}
+
+/** Replies come when the test says so; every call is recorded. */
+function controlReplies() {
+  const pending: { resolve: (r: ChatResult) => void }[] = [];
+  const spy = jest.spyOn(chatAPI, 'sendMessage').mockImplementation(() => {
+    const reply = deferred<ChatResult>();
+    pending.push(reply);
+    return reply.promise;
+  });
+  return {
+    spy,
+    async answer(reply: string) {
+      await act(async () => pending.shift()!.resolve({ reply }));
+    },
+  };
+}
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Message'), text);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })));
+}
+
+function activeConversation() {
+  return store().getActiveConversation();
+}
+
+async function seedConversations(...titles: string[]) {
+  const ids: string[] = [];
+  for (const title of titles) ids.push((await repository.createConversation(title)).id);
+  return ids;
+}
+
+describe('AiScreen setup', () => {
+  it('creates a first conversation on an empty database and shows the welcome message', async () => {
+    await renderScreen();
+
+    expect(store().conversations).toHaveLength(1);
+    expect(activeConversation()?.title).toBe('Nouvelle conversation');
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+  });
+
+  it('keeps the conversation that was active on an earlier visit and loads its messages', async () => {
+    const [kept] = await seedConversations('Ancienne', 'Récente');
+    await repository.addMessage(kept!, 'user', 'Message gardé');
+    store().setActiveConversation(kept!);
+
+    await renderScreen();
+
+    expect(await screen.findByText('Message gardé')).toBeOnTheScreen();
+    expect(store().activeConversationId).toBe(kept);
+    expect(screen.queryByText(WELCOME)).not.toBeOnTheScreen();
+  });
+});
+
+describe('AiScreen sending', () => {
+  it.each([
+    ['40 characters', 'Comment organiser ma semaine de travail?', 'Comment organiser ma semaine de travail?'],
+    ['41 characters', 'Comment organiser ma semaine de travail ?', 'Comment organiser ma semaine de travail...'],
+    ['surrounding spaces', '   Bonjour  ', 'Bonjour'],
+  ])('titles a new conversation from a first message of %s', async (_, text, title) => {
+    const replies = controlReplies();
+    await renderScreen();
+
+    await type(text);
+    expect(screen.getByTestId('typing-indicator')).toBeOnTheScreen();
+    await replies.answer('Voici une réponse.');
+
+    expect(activeConversation()?.title).toBe(title);
+    expect(replies.spy).toHaveBeenCalledWith(text.trim(), []);
+    expect(screen.getByText(text.trim())).toBeOnTheScreen();
+    expect(screen.getByText('Voici une réponse.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('typing-indicator')).not.toBeOnTheScreen();
+    // What the screen shows is what was stored.
+    const stored = await repository.getConversationById(activeConversation()!.id);
+    expect(stored?.title).toBe(title);
+    expect(stored?.messages?.map((m) => [m.role, m.content])).toEqual([
+      ['user', text.trim()],
+      ['assistant', 'Voici une réponse.'],
+    ]);
+  });
+
+  it('sends later messages with the stored history and leaves the title alone', async () => {
+    const replies = controlReplies();
+    await renderScreen();
+
+    await type('Premier');
+    await replies.answer('Réponse 1');
+    await type('Deuxième message, bien plus long que quarante caractères');
+    await replies.answer('Réponse 2');
+
+    expect(replies.spy).toHaveBeenLastCalledWith('Deuxième message, bien plus long que quarante caractères', [
+      { role: 'user', content: 'Premier' },
+      { role: 'assistant', content: 'Réponse 1' },
+    ]);
+    expect(activeConversation()?.title).toBe('Premier');
+  });
+
+  it('stores the missing-key reply when no key is configured', async () => {
+    await renderScreen();
+
+    await type('Salut');
+
+    expect(
+      await screen.findByText(
+        '🔑 Clé API manquante. Veuillez configurer votre clé Groq API pour utiliser le chat dynamique.',
+      ),
+    ).toBeOnTheScreen();
+    expect(activeConversation()?.messages?.map((m) => m.role)).toEqual(['user', 'assistant']);
+  });
+
+  it('stores an apology when a step of the send fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('boom');
+    jest.spyOn(chatAPI, 'sendMessage').mockRejectedValue(failure);
+    await renderScreen();
+
+    await type('Salut');
+
+    expect(
+      await screen.findByText('📝 Désolé, je rencontre un problème technique. Veuillez réessayer.'),
+    ).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith('Error sending message:', failure);
+    expect(screen.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'encore');
+    expect(screen.getByRole('button', { name: 'Envoyer' })).toBeEnabled();
+  });
+
+  it('puts the reply and the title in the conversation it was sent from, after switching', async () => {
+    const [other] = await seedConversations('Autre conversation');
+    const replies = controlReplies();
+    await renderScreen();
+    await act(async () => {
+      await store().createConversation();
+    });
+    const origin = store().activeConversationId!;
+
+    await type('Question posée ici');
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les conversations' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Autre conversation' })));
+    expect(store().activeConversationId).toBe(other);
+    // The other conversation is on screen, with the indicator of the pending send.
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+    expect(screen.getByTestId('typing-indicator')).toBeOnTheScreen();
+
+    await replies.answer('Réponse pour la première');
+
+    expect(screen.queryByText('Réponse pour la première')).not.toBeOnTheScreen();
+    const byId = Object.fromEntries(store().conversations.map((c) => [c.id, c]));
+    expect(byId[origin]?.title).toBe('Question posée ici');
+    expect(byId[origin]?.messages?.map((m) => m.content)).toEqual([
+      'Question posée ici',
+      'Réponse pour la première',
+    ]);
+    expect(byId[other!]).toMatchObject({ title: 'Autre conversation', messages: [] });
+  });
+});
+
+describe('AiScreen network', () => {
+  it('follows reachability with the banner and the input bar', async () => {
+    await renderScreen();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Salut');
+    expect(screen.queryByText(OFFLINE)).not.toBeOnTheScreen();
+
+    for (const [isConnected, offline] of [
+      [false, true],
+      [true, false],
+      [null, true],
+      [true, false],
+    ] as const) {
+      setNetwork(isConnected);
+      if (offline) {
+        expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
+        expect(screen.getByLabelText('Message').props.editable).toBe(false);
+      } else {
+        expect(screen.queryByText(OFFLINE)).not.toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Envoyer' })).toBeEnabled();
+        expect(screen.getByLabelText('Message').props.editable).toBe(true);
+      }
+    }
+  });
+
+  it('starts offline when the first answer says so, and ends its subscription', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as NetInfoState);
+    const { unmount } = await renderScreen();
+
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    unmount();
+    expect(netListeners).toHaveLength(0);
+  });
+});
+
+describe('AiScreen drawer', () => {
+  function openDrawer() {
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les conversations' }));
+    return within(screen.getByLabelText('Conversations'));
+  }
+
+  it('shows no delete button for a single conversation', async () => {
+    await renderScreen();
+    const drawer = openDrawer();
+    expect(drawer.getByRole('button', { name: 'Nouvelle conversation' })).toBeOnTheScreen();
+    expect(drawer.queryByRole('button', { name: /^Supprimer/ })).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Annuler', 2],
+    ['Supprimer', 1],
+  ])('asks before deleting, and %s leaves %i conversations', async (choice, remaining) => {
+    await seedConversations('Première', 'Seconde');
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderScreen();
+
+    const drawer = openDrawer();
+    fireEvent.press(drawer.getByRole('button', { name: 'Supprimer Première' }));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message]).toEqual(['Supprimer la conversation', 'Cette action est irréversible.']);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Annuler', 'cancel'],
+      ['Supprimer', 'destructive'],
+    ]);
+
+    await act(async () => buttons!.find((b) => b.text === choice)!.onPress!());
+
+    await waitFor(() => expect(store().conversations).toHaveLength(remaining));
+    expect((await repository.getAllConversations()).length).toBe(remaining);
+  });
+
+  it('creates from the drawer and keeps it open; the header "+" closes it', async () => {
+    await renderScreen();
+    const first = store().activeConversationId;
+
+    const drawer = openDrawer();
+    await act(async () => fireEvent.press(drawer.getByRole('button', { name: 'Nouvelle conversation' })));
+    expect(store().conversations).toHaveLength(2);
+    expect(store().activeConversationId).not.toBe(first);
+    expect(screen.getByLabelText('Conversations')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(screen.queryByLabelText('Conversations')).not.toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Nouvelle conversation' })[0]!),
+    );
+    expect(store().conversations).toHaveLength(3);
+  });
+});
+
+describe('AiScreen API key', () => {
+  it('takes the key from the sheet and never shows it in full', async () => {
+    const key = 'gsk_entered_in_the_sheet_9876';
+    await renderScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
+    const sheet = within(screen.getByLabelText('Clé API', { selector: undefined }));
+    expect(sheet.getByText('Aucune clé enregistrée.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Colle ta clé API ici'), key);
+    expect(screen.getByPlaceholderText('Colle ta clé API ici').props.secureTextEntry).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
+
+    expect(chatAPI.isConfigured()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
+    expect(screen.getByText('Clé enregistrée : ••••••••9876')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue(key)).not.toBeOnTheScreen();
+    expect(screen.queryByText(new RegExp(key))).not.toBeOnTheScreen();
+  });
+});

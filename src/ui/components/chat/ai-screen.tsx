@@ -1,0 +1,196 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApiKeyStore } from '@/core/chat/api-key-store';
+import { images } from '@/core/config/images';
+import { useConversationStore } from '@/core/stores/conversation-store';
+import { colors, fonts } from '@/ui/theme';
+
+import { ApiKeySheet } from './api-key-sheet';
+import { ChatInput } from './chat-input';
+import { ASSISTANT_NAME, ChatMessage } from './chat-message';
+import { ConversationSidebar } from './conversation-sidebar';
+import { keyboardBehavior } from './keyboard-behavior';
+import { OfflineBanner } from './offline-banner';
+import { TypingIndicator } from './typing-indicator';
+import { useChatSend } from './use-chat-send';
+import { useConnected } from './use-connected';
+import { getWelcomeMessage } from './welcome-message';
+
+const SCROLL_DELAY_MS = 100;
+/** Room left for the floating tab bar, above the bottom inset. */
+const TAB_BAR_ROOM = 70;
+
+/** Loads the list once and makes sure a conversation is active (a first one is created). */
+function useConversationSetup() {
+  useEffect(() => {
+    const store = useConversationStore.getState();
+    const activeAtStart = store.activeConversationId;
+    void (async () => {
+      await store.fetchConversations();
+      const { conversations } = useConversationStore.getState();
+      if (conversations.length === 0) {
+        await store.createConversation().catch(() => undefined);
+      } else if (activeAtStart === null) {
+        store.setActiveConversation(conversations[0]!.id);
+      } else {
+        // The list load dropped the messages of the conversation kept from an earlier visit.
+        await store.fetchConversation(activeAtStart);
+      }
+    })();
+  }, []);
+
+  // Later changes of the active conversation load its messages.
+  const activeId = useConversationStore((s) => s.activeConversationId);
+  const firstActiveId = useRef(activeId);
+  useEffect(() => {
+    if (activeId === firstActiveId.current) return;
+    firstActiveId.current = null;
+    if (activeId) void useConversationStore.getState().fetchConversation(activeId);
+  }, [activeId]);
+}
+
+export function AiScreen() {
+  const insets = useSafeAreaInsets();
+  const conversations = useConversationStore((s) => s.conversations);
+  const activeId = useConversationStore((s) => s.activeConversationId);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [keySheetOpen, setKeySheetOpen] = useState(false);
+  const connected = useConnected();
+  const { isTyping, handleSend } = useChatSend(connected);
+  const scrollRef = useRef<ScrollView>(null);
+  const welcome = getWelcomeMessage();
+
+  useConversationSetup();
+  useEffect(() => {
+    void useApiKeyStore.getState().loadApiKey();
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => scrollRef.current?.scrollToEnd({ animated: true }),
+      SCROLL_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [conversations, activeId]);
+
+  const handleSelectConversation = useCallback((id: string) => {
+    const store = useConversationStore.getState();
+    // A change of the active conversation loads it already (see the setup hook).
+    if (store.activeConversationId === id) void store.fetchConversation(id);
+    else store.setActiveConversation(id);
+  }, []);
+
+  const handleCreateNew = async () => {
+    try {
+      await useConversationStore.getState().createConversation();
+      setDrawerOpen(false);
+    } catch {
+      // Recorded by the store.
+    }
+  };
+
+  const active = conversations.find((c) => c.id === activeId);
+  const shown = active?.messages?.length ? active.messages : [welcome];
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <TouchableOpacity
+          style={styles.headerButton}
+          onPress={() => setDrawerOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Ouvrir les conversations"
+        >
+          <Ionicons name="menu" size={24} color={colors.dark} />
+        </TouchableOpacity>
+        <Image source={images.chat} style={styles.headerIcon} resizeMode="contain" />
+        <Text style={styles.title} accessibilityRole="header">
+          {ASSISTANT_NAME}
+        </Text>
+        <TouchableOpacity
+          style={styles.headerButton}
+          onPress={() => setKeySheetOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Clé API"
+        >
+          <Ionicons name="key-outline" size={22} color={colors.dark} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={[styles.headerButton, styles.newButton]}
+          onPress={() => void handleCreateNew()}
+          accessibilityRole="button"
+          accessibilityLabel="Nouvelle conversation"
+        >
+          <Ionicons name="add" size={22} color="#FFFFFF" />
+        </TouchableOpacity>
+      </View>
+
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
+        <ScrollView
+          ref={scrollRef}
+          style={styles.messages}
+          contentContainerStyle={styles.messagesContent}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {shown.map((message) => (
+            <ChatMessage key={message.id} message={message} />
+          ))}
+          {isTyping && <TypingIndicator />}
+        </ScrollView>
+
+        {!connected && <OfflineBanner />}
+        <ChatInput
+          onSend={(text) => void handleSend(text)}
+          disabled={isTyping || !connected}
+          isTyping={isTyping}
+        />
+        <View style={{ height: TAB_BAR_ROOM + insets.bottom }} />
+      </KeyboardAvoidingView>
+
+      <ConversationSidebar
+        isOpen={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onSelectConversation={handleSelectConversation}
+      />
+      <ApiKeySheet visible={keySheetOpen} onClose={() => setKeySheetOpen(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+    gap: 8,
+  },
+  headerButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  newButton: { backgroundColor: colors.primary },
+  headerIcon: { width: 28, height: 28 },
+  title: { flex: 1, fontSize: 20, fontFamily: fonts.bold, color: colors.dark },
+  body: { flex: 1 },
+  messages: { flex: 1 },
+  messagesContent: { padding: 16 },
+});

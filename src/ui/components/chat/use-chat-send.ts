@@ -1,0 +1,52 @@
+import { useCallback, useState } from 'react';
+
+import { chatAPI, type ChatMessage as ChatEntry } from '@/core/chat/chat-api';
+import { useConversationStore } from '@/core/stores/conversation-store';
+
+import { conversationTitleFor } from './conversation-title';
+import { WELCOME_MESSAGE_ID } from './welcome-message';
+
+export const SEND_FAILURE_REPLY = '📝 Désolé, je rencontre un problème technique. Veuillez réessayer.';
+
+/** The screen's send operation and the flag shown while a reply is awaited. */
+export function useChatSend(connected: boolean) {
+  const [isTyping, setIsTyping] = useState(false);
+
+  const handleSend = useCallback(
+    async (text: string) => {
+      const store = useConversationStore.getState();
+      // Every step below uses this conversation, even if another one is opened meanwhile.
+      const active = store.activeConversationId;
+      if (!active || !text || !connected) return;
+
+      try {
+        const sent = await store.addMessage(active, 'user', text);
+        setIsTyping(true);
+        const reread = await store.fetchConversation(active);
+        const history: ChatEntry[] = (reread?.messages ?? [])
+          .filter((m) => m.id !== sent.id && m.id !== WELCOME_MESSAGE_ID)
+          .map((m) => ({ role: m.role, content: m.content }));
+
+        // Every outcome, the fixed failure replies included, comes back as text to show.
+        const { reply } = await chatAPI.sendMessage(text, history);
+        await store.addMessage(active, 'assistant', reply);
+
+        if (reread?.messages?.length === 1) {
+          await store.updateConversationTitle(active, conversationTitleFor(text));
+        }
+      } catch (error) {
+        console.error('Error sending message:', error);
+        try {
+          await store.addMessage(active, 'assistant', SEND_FAILURE_REPLY);
+        } catch {
+          // The store has recorded this failure too; nothing more can be shown.
+        }
+      } finally {
+        setIsTyping(false);
+      }
+    },
+    [connected],
+  );
+
+  return { isTyping, handleSend };
+}

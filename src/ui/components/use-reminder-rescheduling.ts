@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useReminderStore } from '@/core/stores/reminder-store';
+
+/** A change of the app's lifecycle state that brings it back to the foreground. */
+export function isReturnToForeground(previous: AppStateStatus, next: AppStateStatus): boolean {
+  return (previous === 'inactive' || previous === 'background') && next === 'active';
+}
+
+/**
+ * Reschedules every unsent reminder once the database is ready, and again each time the app
+ * comes back to the foreground. Waits only for the database: fonts have no say in it.
+ */
+export function useReminderRescheduling(databaseReady: boolean): void {
+  const rescheduledAtStart = useRef(false);
+  const previousState = useRef<AppStateStatus>(AppState.currentState);
+
+  useEffect(() => {
+    if (!databaseReady) return;
+
+    if (!rescheduledAtStart.current) {
+      rescheduledAtStart.current = true;
+      useReminderStore
+        .getState()
+        .rescheduleAllReminders()
+        .catch((error: unknown) => console.error('Error rescheduling reminders on startup:', error));
+    }
+
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = previousState.current;
+      previousState.current = next;
+      if (!isReturnToForeground(previous, next)) return;
+      console.info('[RootLayout] App came to foreground, rescheduling reminders');
+      useReminderStore
+        .getState()
+        .rescheduleAllReminders()
+        .catch((error: unknown) =>
+          console.error('Error rescheduling reminders on foreground:', error),
+        );
+    });
+    return () => subscription.remove();
+  }, [databaseReady]);
+}
