@@ -16,9 +16,10 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
+  const appReady = fontsLoaded && dbReady;
 
   if (screenError) return <InitErrorScreen message={screenError.message} />;
-  if (!fontsLoaded || !dbReady) return <Loader />;
+  if (!appReady) return <Loader />;
 
   return (
     <GestureHandlerRootView style={styles.root}>

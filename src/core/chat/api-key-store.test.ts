@@ -107,7 +107,12 @@ describe('the API key', () => {
 
     await useApiKeyStore.getState().saveApiKey(FIRST_KEY);
     await exchange('Comment créer une tâche ?');
-    server.respondWith({ kind: 'json', status: 500, statusText: 'Internal Server Error', body: {} });
+    server.respondWith({
+      kind: 'json',
+      status: 500,
+      statusText: 'Internal Server Error',
+      body: {},
+    });
     await exchange('Une deadline ?');
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
     await useApiKeyStore.getState().saveApiKey(SECOND_KEY);

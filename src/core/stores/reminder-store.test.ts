@@ -6,26 +6,17 @@ import type { Reminder } from '@/core/db/records';
 import { reminders as remindersTable } from '@/core/db/schema';
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
 import { ReminderType } from '@/core/notifications/reminder-constants';
-import { notificationService } from '@/core/platform/notification-service';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
-import {
-  ControlledNotificationService,
-  flushAsync,
-} from '@/test-support/controlled-notification-service';
+import { flushAsync } from '@/test-support/controlled-notification-service';
+import { fakeNotifications } from '@/test-support/platform-fakes';
 import { seededRandom } from '@/test-support/seeded-random';
 
 import { cancelTaskReminders, PERMISSION_REFUSED, useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
 
-jest.mock('@/core/platform/notification-service', () => {
-  const { ControlledNotificationService: Service } = jest.requireActual(
-    '@/test-support/controlled-notification-service',
-  );
-  return { notificationService: new Service() };
-});
-
-const service = notificationService as unknown as ControlledNotificationService;
+// The in-memory service of the Jest setup; its calls complete in an order a test may choose.
+const service = fakeNotifications;
 // Paris local time (UTC+1 in December).
 const at = (iso: string) => new Date(`${iso}+01:00`);
 const NOW = at('2026-12-23T16:30:00');
@@ -38,7 +29,6 @@ const storeLines = () => infoLines().filter((line) => line.startsWith('[Reminder
 
 beforeEach(() => {
   resetDbConnection();
-  service.reset();
   useReminderStore.setState(initialState, true);
   jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -273,22 +263,27 @@ describe('fetchRemindersForTask and failure texts', () => {
     ['removeReminder', 'deleteReminder', 'r1', 'Failed to remove reminder'],
     ['removeAllRemindersForTask', 'deleteRemindersByTaskId', 't1', 'Failed to remove reminders'],
     ['addReminder', 'createReminder', null, 'Failed to add reminder'],
-  ] as const)('%s without a failure message records the fixed text', async (op, step, arg, text) => {
-    jest.spyOn(reminderRepository, step).mockRejectedValue(new Error(''));
-    const listed = { id: 'r1', taskId: 't1', type: 'BEFORE_DUE', isSent: false } as Reminder;
-    useReminderStore.setState({ reminders: [listed] });
-    const store = useReminderStore.getState();
+  ] as const)(
+    '%s without a failure message records the fixed text',
+    async (op, step, arg, text) => {
+      jest.spyOn(reminderRepository, step).mockRejectedValue(new Error(''));
+      const listed = { id: 'r1', taskId: 't1', type: 'BEFORE_DUE', isSent: false } as Reminder;
+      useReminderStore.setState({ reminders: [listed] });
+      const store = useReminderStore.getState();
 
-    await (op === 'addReminder' ? store.addReminder(beforeDue('t1', 10), 'T', null) : store[op](arg));
+      await (op === 'addReminder'
+        ? store.addReminder(beforeDue('t1', 10), 'T', null)
+        : store[op](arg));
 
-    expect(useReminderStore.getState()).toMatchObject({
-      error: text,
-      isLoading: false,
-      reminders: [listed],
-    });
-    store.clearError();
-    expect(useReminderStore.getState().error).toBeNull();
-  });
+      expect(useReminderStore.getState()).toMatchObject({
+        error: text,
+        isLoading: false,
+        reminders: [listed],
+      });
+      store.clearError();
+      expect(useReminderStore.getState().error).toBeNull();
+    },
+  );
 });
 
 describe('rescheduleAllReminders', () => {
@@ -318,9 +313,17 @@ describe('rescheduleAllReminders', () => {
     const moved = await task('Déplacée', at('2026-12-23T18:00:00'));
     const done = await task('Finie', at('2026-12-24T12:00:00'));
     const store = useReminderStore.getState();
-    const hour = (await store.addReminder(beforeDue(moved.id, 60), 'x', at('2026-12-23T18:00:00')))!;
+    const hour = (await store.addReminder(
+      beforeDue(moved.id, 60),
+      'x',
+      at('2026-12-23T18:00:00'),
+    ))!;
     const soon = (await store.addReminder(custom(moved.id, at('2026-12-23T17:00:00')), 'x', null))!;
-    const ofDone = (await store.addReminder(beforeDue(done.id, 10), 'x', at('2026-12-24T12:00:00')))!;
+    const ofDone = (await store.addReminder(
+      beforeDue(done.id, 10),
+      'x',
+      at('2026-12-24T12:00:00'),
+    ))!;
     await taskRepository.updateTask(moved.id, { dueDate: at('2026-12-23T20:00:00') });
     await taskRepository.updateTask(done.id, { status: TaskStatus.DONE });
     // The due date change alone moves nothing.

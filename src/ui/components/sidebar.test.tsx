@@ -1,5 +1,4 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import * as Linking from 'expo-linking';
 import { Stack } from 'expo-router';
 
 import { settings } from '@/core/config/settings';
@@ -12,6 +11,7 @@ import TaskList from '@/routes/(tabs)/index';
 import Overview from '@/routes/(tabs)/overview';
 import PrivacyScreen from '@/routes/(tabs)/privacy';
 import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
+import { fakeLinks } from '@/test-support/platform-fakes';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@expo/vector-icons', () => ({
@@ -84,21 +84,29 @@ describe('Sidebar', () => {
     expect(router.getPathname()).toBe('/');
   });
 
-  it('"Développeur" opens the web page, stays open and logs a failure', async () => {
-    const failure = new Error('no browser');
-    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(failure);
-    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('"Développeur" opens the web page and leaves the menu open', async () => {
     const router = renderTabs();
     openMenu();
 
     fireEvent.press(menuEntry('Développeur'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(300);
-    });
+    await act(() => jest.advanceTimersByTimeAsync(300));
 
-    expect(openURL).toHaveBeenCalledWith(settings.developerUrl);
-    expect(logError).toHaveBeenCalledWith('Error opening link:', failure);
+    expect(fakeLinks.opened).toEqual([settings.developerUrl]);
     expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
+  });
+
+  it('logs a link that cannot be opened', async () => {
+    const failure = new Error('no browser');
+    fakeLinks.failNextOpen(failure);
+    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderTabs();
+    openMenu();
+
+    fireEvent.press(menuEntry('Développeur'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(logError).toHaveBeenCalledWith('Error opening link:', failure);
+    logError.mockRestore();
   });
 });

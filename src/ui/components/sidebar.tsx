@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import * as Linking from 'expo-linking';
 import { type Href, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_CONFIG } from '@/core/config/app-config';
 import { images } from '@/core/config/images';
 import { settings } from '@/core/config/settings';
+import { openURL } from '@/core/platform/links';
 import { colors, fonts } from '@/ui/theme';
 
 import { MenuItem } from './menu-item';
@@ -29,7 +29,7 @@ import { sidebarWidth } from './sidebar-width';
 const BACKDROP_FADE_MS = 200;
 const PANEL_SLIDE_MS = 300;
 /** A route opens only once the panel has slid away. */
-export const NAVIGATION_DELAY_MS = 300;
+const NAVIGATION_DELAY_MS = 300;
 
 interface SidebarProps {
   isOpen: boolean;
@@ -66,7 +66,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
       return;
     }
     // The menu stays open behind the browser.
-    Linking.openURL(settings.developerUrl).catch((error: unknown) => {
+    openURL(settings.developerUrl).catch((error: unknown) => {
       console.error('Error opening link:', error);
     });
   };

@@ -43,9 +43,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('useReminderRescheduling', () => {
   it('reschedules once when the database becomes ready, and stops listening on unmount', () => {
     fakeAppState('active');
-    const { rerender, unmount } = renderHook(({ ready }) => useReminderRescheduling(ready), {
-      initialProps: { ready: false },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ ready }: { ready: boolean }) => useReminderRescheduling(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
     moveTo('background', 'active');
     expect(mockReschedule).not.toHaveBeenCalled();
 

@@ -24,7 +24,9 @@ export function useReminderRescheduling(databaseReady: boolean): void {
       useReminderStore
         .getState()
         .rescheduleAllReminders()
-        .catch((error: unknown) => console.error('Error rescheduling reminders on startup:', error));
+        .catch((error: unknown) =>
+          console.error('Error rescheduling reminders on startup:', error),
+        );
     }
 
     const subscription = AppState.addEventListener('change', (next) => {

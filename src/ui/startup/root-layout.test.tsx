@@ -2,8 +2,9 @@ import { storeRef } from 'expo-router/build/global-state/store';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { hasCompletedOnboarding } from '@/core/config/flags';
+import { ONBOARDING_COMPLETED_KEY } from '@/core/config/flags';
 import { getDb } from '@/core/db/connection';
+import { fakeKeyValueStore } from '@/test-support/platform-fakes';
 
 type FontState = [boolean, Error | null];
 let reportFonts: (state: FontState) => void = () => undefined;
@@ -25,25 +26,17 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/core/db/connection', () => ({ getDb: jest.fn() }));
-jest.mock('@/core/config/flags', () => ({ hasCompletedOnboarding: jest.fn() }));
 jest.mock('@expo/vector-icons', () => ({
   Ionicons: () => null,
   MaterialCommunityIcons: () => null,
 }));
 
 const mockedGetDb = jest.mocked(getDb);
-const mockedOnboarding = jest.mocked(hasCompletedOnboarding);
 const hideAsync = jest.mocked(SplashScreen.hideAsync);
+const openedDb = {} as Awaited<ReturnType<typeof getDb>>;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const ERROR_TITLE = "Erreur d'initialisation";
+const LOADER = 'Chargement en cours';
 
 function fontsLoad(state: FontState) {
   act(() => reportFonts(state));
@@ -54,7 +47,12 @@ async function settle() {
   await act(() => jest.advanceTimersByTimeAsync(10));
 }
 
-const ERROR_TITLE = "Erreur d'initialisation";
+async function startApp(initialUrl = '/') {
+  const router = renderRouter('src/routes', { initialUrl });
+  fontsLoad([true, null]);
+  await settle();
+  return router;
+}
 
 describe('RootLayout', () => {
   let logError: jest.SpyInstance;
@@ -69,43 +67,45 @@ describe('RootLayout', () => {
   afterEach(() => logError.mockRestore());
 
   it('shows the loader and keeps the launch screen until fonts and database are ready', async () => {
-    const db = deferred<never>();
-    mockedGetDb.mockReturnValue(db.promise);
-    mockedOnboarding.mockResolvedValue(true);
-    renderRouter('src/routes', { initialUrl: '/' });
+    mockedGetDb.mockReturnValue(new Promise(() => undefined));
+    fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+    await startApp();
 
-    expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
-    fontsLoad([true, null]);
-    await settle();
-    expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
+    expect(screen.getByLabelText(LOADER)).toBeOnTheScreen();
     expect(hideAsync).not.toHaveBeenCalled();
-    expect(mockedOnboarding).not.toHaveBeenCalled();
+    // The entry screen, and with it the flag check, waits for the database.
+    expect(fakeKeyValueStore.calls).toEqual([]);
     expect(mockedGetDb).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a first start', '(onboarding)', false, 'Bienvenue'],
-    ['a returning user', '(tabs)', true, 'Tâches'],
-  ])('sends %s to %s', async (_, group, completed, title) => {
-    mockedGetDb.mockResolvedValue({} as Awaited<ReturnType<typeof getDb>>);
-    mockedOnboarding.mockResolvedValue(completed);
-    const router = renderRouter('src/routes', { initialUrl: '/' });
-
-    fontsLoad([true, null]);
-    await settle();
+    ['a first start', '(onboarding)', {}, 'Bienvenue'],
+    ['a returning user', '(tabs)', { [ONBOARDING_COMPLETED_KEY]: 'true' }, 'Tâches'],
+  ])('sends %s to %s', async (_, group, stored, title) => {
+    mockedGetDb.mockResolvedValue(openedDb);
+    fakeKeyValueStore.preset(stored);
+    const router = await startApp();
 
     expect(router.getSegments()[0]).toBe(group);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(hideAsync).toHaveBeenCalled();
-    expect(screen.queryByText(ERROR_TITLE)).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(LOADER)).not.toBeOnTheScreen();
+  });
+
+  it('sends the user to onboarding when the flag cannot be read', async () => {
+    mockedGetDb.mockResolvedValue(openedDb);
+    fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+    fakeKeyValueStore.failNext('get');
+    const router = await startApp();
+
+    expect(router.getSegments()[0]).toBe('(onboarding)');
+    expect(logError).toHaveBeenCalledWith('Error checking onboarding status:', expect.any(Error));
   });
 
   it('shows exactly the four tabs to a returning user', async () => {
-    mockedGetDb.mockResolvedValue({} as Awaited<ReturnType<typeof getDb>>);
-    mockedOnboarding.mockResolvedValue(true);
-    renderRouter('src/routes', { initialUrl: '/' });
-    fontsLoad([true, null]);
-    await settle();
+    mockedGetDb.mockResolvedValue(openedDb);
+    fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+    await startApp();
 
     // The task screen's own menu button, then the bar: no hidden route may show up as a tab.
     const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
@@ -142,9 +142,8 @@ describe('RootLayout', () => {
     expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByText("Veuillez redémarrer l'application")).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Chargement en cours')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(LOADER)).not.toBeOnTheScreen();
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
-    expect(mockedOnboarding).not.toHaveBeenCalled();
     // Nothing would ever hide the launch screen otherwise.
     expect(hideAsync).toHaveBeenCalled();
     expect(logError).toHaveBeenCalledWith(
@@ -153,25 +152,11 @@ describe('RootLayout', () => {
     );
   });
 
-  it('sends the user to onboarding when the flag cannot be read', async () => {
-    mockedGetDb.mockResolvedValue({} as Awaited<ReturnType<typeof getDb>>);
-    const failure = new Error('storage unavailable');
-    mockedOnboarding.mockRejectedValue(failure);
-    const router = renderRouter('src/routes', { initialUrl: '/' });
-    fontsLoad([true, null]);
-    await settle();
-
-    expect(router.getSegments()[0]).toBe('(onboarding)');
-    expect(logError).toHaveBeenCalledWith('Error checking onboarding status:', failure);
-  });
-
   it('shows only the word "chat" at /chat', async () => {
-    mockedGetDb.mockResolvedValue({} as Awaited<ReturnType<typeof getDb>>);
-    renderRouter('src/routes', { initialUrl: '/chat' });
-    fontsLoad([true, null]);
-    await settle();
+    mockedGetDb.mockResolvedValue(openedDb);
+    await startApp('/chat');
 
     expect(screen.getByText('chat')).toBeOnTheScreen();
-    expect(mockedOnboarding).not.toHaveBeenCalled();
+    expect(fakeKeyValueStore.calls).toEqual([]);
   });
 });

@@ -44,7 +44,9 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
     if (saved) {
       close();
     } else {
-      setNotice("La clé n'a pas pu être enregistrée sur l'appareil ; elle sera utilisée jusqu'à la fermeture de l'application.");
+      setNotice(
+        "La clé n'a pas pu être enregistrée sur l'appareil ; elle sera utilisée jusqu'à la fermeture de l'application.",
+      );
     }
   };
 
@@ -55,10 +57,7 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <KeyboardAvoidingView
-        style={styles.wrapper}
-        behavior={keyboardBehavior}
-      >
+      <KeyboardAvoidingView style={styles.wrapper} behavior={keyboardBehavior}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={close}
@@ -87,10 +86,7 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
           {hint ? (
             <View style={styles.current}>
               <Text style={styles.currentText}>Clé enregistrée : {hint}</Text>
-              <TouchableOpacity
-                onPress={() => void handleRemove()}
-                accessibilityRole="button"
-              >
+              <TouchableOpacity onPress={() => void handleRemove()} accessibilityRole="button">
                 <Text style={styles.remove}>Supprimer la clé</Text>
               </TouchableOpacity>
             </View>
@@ -164,7 +160,12 @@ const styles = StyleSheet.create({
     color: colors.dark,
   },
   notice: { fontSize: 13, fontFamily: fonts.medium, color: colors.error },
-  save: { borderRadius: 12, backgroundColor: colors.primary, paddingVertical: 14, alignItems: 'center' },
+  save: {
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
   saveDisabled: { opacity: 0.5 },
   saveText: { fontSize: 15, fontFamily: fonts.semiBold, color: '#FFFFFF' },
 });

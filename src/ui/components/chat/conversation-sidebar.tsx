@@ -1,13 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Conversation, useConversationStore } from '@/core/stores/conversation-store';
@@ -60,27 +52,29 @@ export function ConversationSidebar({
   const renderRow = ({ item }: { item: Conversation }) => {
     const active = item.id === activeId;
     return (
-      <TouchableOpacity
-        style={[styles.rowItem, active ? styles.rowActive : styles.rowIdle]}
-        onPress={() => {
-          onSelectConversation(item.id);
-          onClose();
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
-        accessibilityState={{ selected: active }}
-      >
-        <Ionicons
-          name="chatbubble-outline"
-          size={18}
-          color={active ? colors.primary : colors.grey}
-        />
-        <View style={styles.rowText}>
-          <Text style={[styles.rowTitle, active && styles.rowTitleActive]} numberOfLines={1}>
-            {item.title}
-          </Text>
-          <Text style={styles.rowDate}>{formatDate(item.updatedAt, 'd MMM')}</Text>
-        </View>
+      <View style={[styles.rowItem, active ? styles.rowActive : styles.rowIdle]}>
+        <TouchableOpacity
+          style={styles.rowMain}
+          onPress={() => {
+            onSelectConversation(item.id);
+            onClose();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={`Conversation ${item.title}`}
+          accessibilityState={{ selected: active }}
+        >
+          <Ionicons
+            name="chatbubble-outline"
+            size={18}
+            color={active ? colors.primary : colors.grey}
+          />
+          <View style={styles.rowText}>
+            <Text style={[styles.rowTitle, active && styles.rowTitleActive]} numberOfLines={1}>
+              {item.title}
+            </Text>
+            <Text style={styles.rowDate}>{formatDate(item.updatedAt, 'd MMM')}</Text>
+          </View>
+        </TouchableOpacity>
         {canDelete && (
           <TouchableOpacity
             style={styles.deleteButton}
@@ -91,7 +85,7 @@ export function ConversationSidebar({
             <Ionicons name="trash-outline" size={18} color={colors.error} />
           </TouchableOpacity>
         )}
-      </TouchableOpacity>
+      </View>
     );
   };
 
@@ -185,11 +179,11 @@ const styles = StyleSheet.create({
   rowItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 12,
   },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowActive: { backgroundColor: 'rgba(254, 140, 0, 0.1)' },
   rowIdle: { backgroundColor: '#F9FAFB' },
   rowText: { flex: 1 },

@@ -6,7 +6,8 @@ import { useConversationStore } from '@/core/stores/conversation-store';
 import { conversationTitleFor } from './conversation-title';
 import { WELCOME_MESSAGE_ID } from './welcome-message';
 
-export const SEND_FAILURE_REPLY = '📝 Désolé, je rencontre un problème technique. Veuillez réessayer.';
+export const SEND_FAILURE_REPLY =
+  '📝 Désolé, je rencontre un problème technique. Veuillez réessayer.';
 
 /** The screen's send operation and the flag shown while a reply is awaited. */
 export function useChatSend(connected: boolean) {

@@ -1,0 +1,42 @@
+// reminders.reschedule.vs_read_floor: rescheduling 1 000 unsent reminders over 200 tasks against
+// the in-memory notification service, against a loop that only reads the same reminder and task
+// rows. The phone's notification module cannot load in Node, so the workload
+// (reminders.workload.ts) is bundled here with the in-memory service in its place, then run.
+import { build, type Plugin } from 'esbuild';
+import { rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const root = resolve(dirname(process.argv[1]!), '..');
+const src = join(root, 'src');
+
+const inMemoryNotifications: Plugin = {
+  name: 'in-memory-notifications',
+  setup(b) {
+    b.onResolve({ filter: /^@\/core\/platform\/notification-service$/ }, () => ({
+      path: join(src, 'test-support', 'fake-notification-service.ts'),
+    }));
+    b.onResolve({ filter: /^@\// }, (args) =>
+      b.resolve(`./${args.path.slice(2)}`, { resolveDir: src, kind: args.kind }),
+    );
+  },
+};
+
+const outfile = join(root, 'node_modules', '.cache', 'navo-run', `reminders-${process.pid}.mjs`);
+process.on('exit', () => rmSync(outfile, { force: true }));
+await build({
+  entryPoints: [join(root, 'bench', 'reminders.workload.ts')],
+  outfile,
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  packages: 'external',
+  resolveExtensions: ['.node.ts', '.ts', '.tsx', '.mjs', '.js', '.cjs', '.json'],
+  plugins: [inMemoryNotifications],
+  logLevel: 'error',
+  banner: {
+    js: "import { createRequire as __r } from 'node:module'; const require = __r(import.meta.url);",
+  },
+});
+await import(pathToFileURL(outfile).href);

@@ -1,0 +1,114 @@
+import type {
+  NotificationContent,
+  NotificationPermissionStatus,
+  NotificationService,
+  ScheduledNotification,
+} from './notification-types';
+
+// The web has no local notification service (expo-notifications throws there), so this page
+// keeps its own: one timer per notification, shown through the browser's Notification API.
+// Nothing survives a reload; reminders are rescheduled at every start anyway.
+
+/** Browsers run a timer longer than this at once, so long waits are taken in steps. */
+export const MAX_TIMER_DELAY = 2 ** 31 - 1;
+
+interface Entry {
+  identifier: string;
+  content: NotificationContent;
+  date: Date;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+const entries = new Map<string, Entry>();
+let counter = 0;
+
+function browserNotification(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+function toStatus(permission: NotificationPermission): NotificationPermissionStatus {
+  return permission === 'default' ? 'undetermined' : permission;
+}
+
+/**
+ * Identifiers end up in the database, so they must not repeat after a reload: a stale one
+ * cancelled later must never hit a newer notification.
+ */
+function makeIdentifier(): string {
+  counter += 1;
+  const random = globalThis.crypto?.randomUUID?.() ?? Math.random().toString(36).slice(2);
+  return `web-${Date.now().toString(36)}-${counter}-${random}`;
+}
+
+function show(content: NotificationContent): void {
+  const Api = browserNotification();
+  if (!Api || Api.permission !== 'granted') return;
+  try {
+    new Api(content.title, { body: content.body, data: content.data, silent: !content.sound });
+  } catch (error) {
+    // Some mobile browsers only show notifications through a service worker.
+    console.error('[Notifications] Could not show notification:', error);
+  }
+}
+
+function arm(entry: Entry): void {
+  const remaining = entry.date.getTime() - Date.now();
+  entry.timer = setTimeout(
+    () => {
+      if (Date.now() < entry.date.getTime()) {
+        arm(entry);
+        return;
+      }
+      entries.delete(entry.identifier);
+      show(entry.content);
+    },
+    Math.max(remaining, 0),
+  );
+}
+
+export const notificationService: NotificationService = {
+  async getPermissionStatus() {
+    const Api = browserNotification();
+    return Api ? toStatus(Api.permission) : 'denied';
+  },
+
+  async requestPermission() {
+    const Api = browserNotification();
+    if (!Api) return 'denied';
+    return toStatus(await Api.requestPermission());
+  },
+
+  async scheduleAt(content, date) {
+    const entry: Entry = {
+      identifier: makeIdentifier(),
+      content,
+      date: new Date(date.getTime()),
+    };
+    entries.set(entry.identifier, entry);
+    arm(entry);
+    return entry.identifier;
+  },
+
+  async cancel(identifier) {
+    const entry = entries.get(identifier);
+    if (!entry) return;
+    clearTimeout(entry.timer);
+    entries.delete(identifier);
+  },
+
+  async cancelAll() {
+    for (const entry of entries.values()) clearTimeout(entry.timer);
+    entries.clear();
+  },
+
+  async listScheduled(): Promise<ScheduledNotification[]> {
+    return [...entries.values()].map(({ identifier, content, date }) => ({
+      identifier,
+      content: { ...content, data: { ...content.data } },
+      date: new Date(date.getTime()),
+    }));
+  },
+
+  // A page in the foreground shows its notifications like any other; nothing to install.
+  installForegroundPresentation() {},
+};
