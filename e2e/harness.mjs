@@ -5,18 +5,26 @@ import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 
+import { bundle } from '../scripts/run-node.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-// The web build's storage names (src/core/db/web-file-store.ts and database.ts). The journeys
-// check them against the module itself, so a rename there cannot silently empty every fixture.
-export const WEB_DB_IDB_NAME = 'navo';
-export const WEB_DB_IDB_STORE = 'sqlite-files';
-export const DATABASE_NAME = 'todo.db';
+// Where the web build keeps its database, taken from the app's own modules so that a fixture
+// always lands where the app looks.
+async function loadStorageNames() {
+  const outfile = await bundle(join(root, 'e2e/fixtures/storage-names.ts'));
+  try {
+    return await import(pathToFileURL(outfile).href);
+  } finally {
+    rmSync(outfile, { force: true });
+  }
+}
+export const { DATABASE_NAME, WEB_DB_IDB_NAME, WEB_DB_IDB_STORE } = await loadStorageNames();
 
 // A page of the app's origin that does not start the app, to prepare storage from.
 const BLANK_PATH = '/__e2e/blank.html';

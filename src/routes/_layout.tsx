@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { InitErrorScreen } from '@/ui/components/init-error-screen';
 import { Loader } from '@/ui/components/loader';
+import { useReminderRescheduling } from '@/ui/components/use-reminder-rescheduling';
 import { keepLaunchScreen } from '@/ui/startup/launch-screen';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
@@ -15,6 +16,7 @@ keepLaunchScreen();
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
   const { ready: dbReady, error: dbError } = useDatabaseReady();
+  useReminderRescheduling(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
 

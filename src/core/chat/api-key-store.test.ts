@@ -6,6 +6,7 @@ import { getDb, resetDbConnection } from '@/core/db/connection';
 import { conversations, messages } from '@/core/db/schema';
 import { useConversationStore } from '@/core/stores/conversation-store';
 import { startChatServer, useNodeFetch, type ChatServer } from '@/test-support/chat-server';
+import { fakeKeyValueStore } from '@/test-support/platform-fakes';
 
 import { maskApiKey, useApiKeyStore } from './api-key-store';
 import { chatAPI } from './chat-api';
@@ -88,7 +89,7 @@ describe('the API key', () => {
     expect(useApiKeyStore.getState().hint).toBeNull();
   });
 
-  it('never reaches the console, the key-value store, the database or the request body', async () => {
+  it('never reaches the console, the key-value stores, the database or the request body', async () => {
     const consoleSpies = LEVELS.map((level) =>
       jest.spyOn(console, level).mockImplementation(() => undefined),
     );
@@ -131,6 +132,7 @@ describe('the API key', () => {
       }
     }
     const db = await getDb();
+    for (const secret of secrets) expect(seen(fakeKeyValueStore.calls)).not.toContain(secret);
     const rows = seen([await db.select().from(conversations), await db.select().from(messages)]);
     for (const secret of secrets) expect(rows).not.toContain(secret);
     expect(seen(useApiKeyStore.getState())).not.toContain('SECRET');

@@ -1,5 +1,3 @@
-import { TitledScreen } from '@/ui/components/titled-screen';
+import { AiScreen } from '@/ui/components/chat/ai-screen';
 
-export default function AiScreen() {
-  return <TitledScreen title="Navo AI" />;
-}
+export default AiScreen;

@@ -280,16 +280,6 @@ describe('AiScreen drawer', () => {
     await renderScreen();
 
     const drawer = openDrawer();
-    console.log(
-      drawer
-        .getAllByRole('button', { name: 'Supprimer Première' })
-        .map((e) => [
-          e.type,
-          e.props.accessibilityLabel,
-          e.props.testID,
-          Object.keys(e.props).join(','),
-        ]),
-    );
     fireEvent.press(drawer.getByRole('button', { name: 'Supprimer Première' }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     const [title, message, buttons] = alert.mock.calls[0]!;

@@ -1,0 +1,105 @@
+import {
+  addDays,
+  eachDayOfInterval,
+  endOfMonth,
+  endOfWeek,
+  isSameDay,
+  isSameMonth,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+
+import { formatDate } from '@/ui/format-date';
+
+export const WEEKDAY_HEADERS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
+
+export interface MonthGridCell {
+  /** The day at 00:00 local time. */
+  date: Date;
+  /** False for the days of the neighbouring months, which are drawn faded. */
+  inMonth: boolean;
+}
+
+/** Weeks of the month holding `month`, Sunday first: 4 to 6 rows of seven cells. */
+export function buildMonthGrid(month: Date): MonthGridCell[][] {
+  const first = startOfMonth(month);
+  const days = eachDayOfInterval({
+    start: startOfWeek(first, { weekStartsOn: 0 }),
+    end: endOfWeek(endOfMonth(first), { weekStartsOn: 0 }),
+  });
+  const rows: MonthGridCell[][] = [];
+  for (let i = 0; i < days.length; i += 7) {
+    rows.push(days.slice(i, i + 7).map((date) => ({ date, inMonth: isSameMonth(date, first) })));
+  }
+  return rows;
+}
+
+/** The grid's title: "MARS 2026". */
+export function monthTitle(month: Date): string {
+  return formatDate(month, 'MMMM yyyy').toUpperCase();
+}
+
+export type DayEmphasis = 'selected' | 'today' | 'plain';
+
+/** The chosen day wins over the current day. */
+export function dayEmphasis(day: Date, selectedDate: Date | null, now: Date): DayEmphasis {
+  if (selectedDate && isSameDay(day, selectedDate)) return 'selected';
+  if (isSameDay(day, now)) return 'today';
+  return 'plain';
+}
+
+/** What a tap on a grid cell reports: that day at local midnight. */
+export function cellValue(day: Date): Date {
+  return startOfDay(day);
+}
+
+export type QuickDateKey = 'none' | 'today' | 'tomorrow' | '3days' | 'sunday';
+
+export const QUICK_DATE_CHOICES: readonly { key: QuickDateKey; label: string }[] = [
+  { key: 'none', label: 'Aucune date' },
+  { key: 'today', label: "Aujourd'hui" },
+  { key: 'tomorrow', label: 'Demain' },
+  { key: '3days', label: '3 jours plus tard' },
+  { key: 'sunday', label: 'Ce dimanche' },
+];
+
+/** Days from `now` to the coming Sunday; a Sunday gives 7, never the current day. */
+export function daysUntilSunday(now: Date): number {
+  return (7 - now.getDay()) % 7 || 7;
+}
+
+/**
+ * The value a quick choice reports. Days are added on the calendar, so the local time of day
+ * survives a daylight-saving change.
+ */
+export function quickDateValue(key: QuickDateKey, now: Date): Date | null {
+  switch (key) {
+    case 'none':
+      return null;
+    case 'today':
+      return new Date(now);
+    case 'tomorrow':
+      return addDays(now, 1);
+    case '3days':
+      return addDays(now, 3);
+    case 'sunday':
+      return addDays(now, daysUntilSunday(now));
+  }
+}
+
+export function isQuickDateHighlighted(
+  key: QuickDateKey,
+  selectedDate: Date | null,
+  now: Date,
+): boolean {
+  const value = quickDateValue(key, now);
+  if (value === null) return selectedDate === null;
+  return selectedDate !== null && isSameDay(selectedDate, value);
+}
+
+/** The reminder row's right-hand text: "Non", "1 rappel", "3 rappels". */
+export function reminderRowText(count: number): string {
+  if (count <= 0) return 'Non';
+  return `${count} rappel${count > 1 ? 's' : ''}`;
+}
