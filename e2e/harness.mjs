@@ -43,8 +43,10 @@ const BLANK_PATH = '/__e2e/blank.html';
  * @property {Record<string, string>} [flags] key-value entries written before the app loads
  * @property {Uint8Array | string | FixtureSpec} [db] a todo.db image, a path to one, or what
  *   to put in a freshly built one (see e2e/fixtures/build-db.ts)
- * @property {Date | number | string} [now] installs a fake clock starting at this instant
- *   (move it later with page.clock.fastForward / runFor / setSystemTime)
+ * @property {Date | number | string} [now] installs a fake clock starting at this instant; it
+ *   runs on from there (move it with page.clock.fastForward / runFor / setSystemTime)
+ * @property {Date | number | string} [fixedNow] the date reads this instant at all times while
+ *   timers run as usual (page.clock.setFixedTime)
  * @property {string} [path] where the app starts, "/" unless given
  */
 /**
@@ -107,8 +109,9 @@ async function dbBytes(db) {
  * @param {import('playwright-core').Page} page
  * @param {StartOptions} [options]
  */
-export async function startApp(page, { flags, db, now, path = '/' } = {}) {
+export async function startApp(page, { flags, db, now, fixedNow, path = '/' } = {}) {
   if (now !== undefined) await page.clock.install({ time: now });
+  if (fixedNow !== undefined) await page.clock.setFixedTime(fixedNow);
   if (flags || db) {
     const image = db ? Buffer.from(await dbBytes(db)).toString('base64') : null;
     await page.route(`**${BLANK_PATH}`, (route) =>

@@ -34,7 +34,7 @@ export interface ChatServer {
  * Expo's native fetch, which cannot reach a socket under Node. Expo keeps the replaced global
  * under this name in development builds.
  */
-export function useNodeFetch(): void {
+export function withNodeFetch(): void {
   const saved = globalThis.fetch;
   beforeAll(() => {
     const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

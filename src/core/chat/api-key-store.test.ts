@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { conversations, messages } from '@/core/db/schema';
 import { useConversationStore } from '@/core/stores/conversation-store';
-import { startChatServer, useNodeFetch, type ChatServer } from '@/test-support/chat-server';
+import { startChatServer, withNodeFetch, type ChatServer } from '@/test-support/chat-server';
 import { fakeKeyValueStore } from '@/test-support/platform-fakes';
 
 import { maskApiKey, useApiKeyStore } from './api-key-store';
@@ -29,7 +29,7 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async (name: string) => void mockKeychain.delete(name)),
 }));
 
-useNodeFetch();
+withNodeFetch();
 
 const FIRST_KEY = 'gsk_first_SECRET_1111aaaa';
 const SECOND_KEY = 'gsk_second_SECRET_2222bbbb';

@@ -4,7 +4,7 @@ import {
   completion,
   startChatServer,
   type ChatServer,
-  useNodeFetch,
+  withNodeFetch,
   type ServerReply,
 } from '@/test-support/chat-server';
 
@@ -21,7 +21,7 @@ const OFFLINE = {
 const TECHNICAL =
   '📝 Désolé, je rencontre un problème technique. Voici une réponse basée sur mes connaissances :\n\n';
 
-useNodeFetch();
+withNodeFetch();
 
 let server: ChatServer;
 let errorSpy: jest.SpyInstance;

@@ -209,7 +209,7 @@ describe('failures', () => {
         [new Error('disk I/O error'), 'disk I/O error'],
         [new Error(), fixed],
       ] as const) {
-        jest.mocked(repository[fn] as jest.Mock).mockRejectedValueOnce(thrown);
+        (jest.mocked(repository)[fn] as jest.Mock).mockRejectedValueOnce(thrown);
         const outcome = op(target);
         if (passesOn) await expect(outcome).rejects.toBe(thrown);
         else await expect(outcome).resolves.toBeFalsy();

@@ -37,7 +37,10 @@ export function customEntries(list: readonly SelectedReminder[]): SelectedRemind
  * Removes the `index`-th custom entry. The before-due entries come first in the result, in their
  * order, then the remaining custom ones.
  */
-export function removeCustomAt(list: readonly SelectedReminder[], index: number): SelectedReminder[] {
+export function removeCustomAt(
+  list: readonly SelectedReminder[],
+  index: number,
+): SelectedReminder[] {
   const beforeDue = list.filter((r) => r.type !== ReminderType.CUSTOM);
   return [...beforeDue, ...customEntries(list).filter((_, i) => i !== index)];
 }

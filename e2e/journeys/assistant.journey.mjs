@@ -1,0 +1,100 @@
+// The assistant in the web export, against the local test chat service: the key entered in the
+// app, a reply and the new title, the conversation surviving a reload (the key does not, on the
+// web), then the built-in replies when the service fails and when it is gone.
+import assert from 'node:assert/strict';
+
+import { journey, waitForStoredDb } from '../harness.mjs';
+import {
+  assertExportUsesTestChat,
+  CHAT_PORT,
+  echoRule,
+  startChatServer,
+} from '../support/chat-server.mjs';
+
+const ONBOARDED = { '@navo:onboarding_completed': 'true' };
+const KEY = 'gsk_journey_SECRET_key_4242';
+const QUESTION = 'Comment créer une tâche ?';
+const WELCOME = /^Bonjour 👋 Je suis Navo AI/;
+
+async function enterKey(page) {
+  await page.getByRole('button', { name: 'Clé API' }).click();
+  await page.getByText('Aucune clé enregistrée.').waitFor();
+  const field = page.getByPlaceholder('Colle ta clé API ici');
+  assert.equal(await field.getAttribute('type'), 'password');
+  await field.fill(KEY);
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await field.waitFor({ state: 'detached' });
+}
+
+async function send(page, text) {
+  await page.getByLabel('Message').fill(text);
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+}
+
+/** The texts of the stored messages, once `count` of them are saved. */
+const storedMessages = (page, count) =>
+  waitForStoredDb(page, (db) => {
+    const rows = db
+      .prepare(
+        'SELECT c.title, m.role, m.content FROM messages m JOIN conversations c ON c.id = m.conversation_id ORDER BY m.rowid',
+      )
+      .all();
+    return rows.length >= count && rows;
+  });
+
+journey('the assistant answers through the configured service and keeps the conversation', async (t) => {
+  const { page, startApp, consoleLines } = t;
+  assertExportUsesTestChat();
+  const server = await startChatServer({ port: CHAT_PORT, rule: echoRule(KEY) });
+  try {
+    await startApp({ flags: ONBOARDED, path: '/ai' });
+    await page.getByText(WELCOME).waitFor();
+
+    await enterKey(page);
+    await send(page, QUESTION);
+    await page.getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
+    assert.equal(server.requests.length, 1);
+    assert.equal(server.requests[0].headers.authorization, `Bearer ${KEY}`);
+
+    await page.getByRole('button', { name: 'Ouvrir les conversations' }).click();
+    await page.getByRole('button', { name: `Conversation ${QUESTION}` }).waitFor();
+    await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
+
+    const stored = await storedMessages(page, 2);
+    assert.deepEqual(stored, [
+      { title: QUESTION, role: 'user', content: QUESTION },
+      { title: QUESTION, role: 'assistant', content: `Réponse du serveur de test à « ${QUESTION} »` },
+    ]);
+
+    await page.reload();
+    await page.getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
+    await page.getByText(QUESTION, { exact: true }).waitFor();
+
+    // On the web the key lives in the page's memory only: gone after the reload.
+    await send(page, 'Encore une question');
+    await page.getByText(/^🔑 Clé API manquante/).waitFor();
+    assert.equal(server.requests.length, 1);
+    await page.getByRole('button', { name: 'Fermer' }).count();
+    await enterKey(page);
+
+    server.respondWith({ kind: 'json', status: 500, statusText: 'Internal Server Error', body: {} });
+    await send(page, 'Une deadline à respecter');
+    await page.getByText(/^📝 Désolé, je rencontre un problème technique\. Voici une réponse/).waitFor();
+    await page.getByText(/Voici comment respecter tes échéances avec Navo/).waitFor();
+  } finally {
+    await server.close();
+  }
+
+  await send(page, 'Et le calendrier ?');
+  await page.getByText(/^📡 Vous êtes hors ligne/).waitFor();
+
+  const stored = await storedMessages(page, 8);
+  assert.equal(stored.length, 8);
+  const everything = JSON.stringify({
+    stored,
+    local: await page.evaluate(() => ({ ...localStorage })),
+    session: await page.evaluate(() => ({ ...sessionStorage })),
+    consoleLines,
+  });
+  assert.ok(!everything.includes('SECRET'), 'the key reached storage or the console');
+});

@@ -1,0 +1,127 @@
+// Start-up and the navigation shell, in the web export: where a first and a returning start
+// land, and the database surviving a reload in the browser's storage.
+import assert from 'node:assert/strict';
+
+import { journey, readStoredImage, waitForPath, waitForStoredDb } from '../harness.mjs';
+
+const ONBOARDED = { '@navo:onboarding_completed': 'true' };
+const DEFAULT_CATEGORIES = ['Courses', 'Etudes', 'Personnel', 'Travail'];
+// The web database is written back this long after a write; waiting a little more lets any
+// stray write after start-up reach the stored image before it is read.
+const SAVE_SETTLE_MS = 800;
+
+const onboardingTitle = (page) => page.getByText(/^Bienvenue/).first();
+const tabNames = (page) =>
+  page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+
+/** The stored categories as [id, name, created_at] rows, once all four default ones are in. */
+const storedCategories = (page) =>
+  waitForStoredDb(page, (db) => {
+    const rows = db.prepare('SELECT id, name, created_at FROM categories ORDER BY name').raw().all();
+    return rows.length >= DEFAULT_CATEGORIES.length && rows;
+  });
+
+journey('a first start lands on onboarding, without the tab bar', async ({ page, startApp }) => {
+  await startApp();
+  await onboardingTitle(page).waitFor();
+  // The onboarding group adds nothing to the address.
+  await waitForPath(page, '/');
+  assert.equal(await page.getByRole('tab').count(), 0);
+});
+
+for (const [value, lands] of [
+  ['true', 'tabs'],
+  ['false', 'onboarding'],
+]) {
+  journey(`an onboarding flag of "${value}" lands on ${lands}`, async ({ page, startApp }) => {
+    await startApp({ flags: { '@navo:onboarding_completed': value } });
+    if (lands === 'onboarding') {
+      await onboardingTitle(page).waitFor();
+      assert.equal(await page.getByRole('tab').count(), 0);
+      return;
+    }
+    await page.getByRole('heading', { name: 'Tâches' }).waitFor();
+    await waitForPath(page, '/');
+    assert.deepEqual(await tabNames(page), ['Tâches', 'Calendrier', 'Aperçu', 'IA']);
+    const selected = page.getByRole('tab', { selected: true });
+    assert.equal(await selected.count(), 1);
+    assert.equal(await selected.getAttribute('aria-label'), 'Tâches');
+    assert.equal(await onboardingTitle(page).count(), 0);
+  });
+}
+
+journey('the seeded categories exist once, and the same ones after a reload', async (t) => {
+  const { page, startApp, consoleLines } = t;
+  // A frozen clock, so the creation instant written through sql.js can be checked to the second.
+  const now = new Date('2026-12-23T09:15:42.600+01:00');
+  await startApp({ fixedNow: now });
+  await onboardingTitle(page).waitFor();
+
+  const first = await storedCategories(page);
+  assert.deepEqual(
+    first.map(([, name]) => name),
+    DEFAULT_CATEGORIES,
+  );
+  for (const [, , createdAt] of first) assert.equal(createdAt, Math.floor(now.getTime() / 1000));
+
+  const seededLines = () => consoleLines.filter((l) => l.includes('[DB] Creating default'));
+  assert.equal(seededLines().length, 1);
+
+  await page.reload();
+  await onboardingTitle(page).waitFor();
+  await page.waitForTimeout(SAVE_SETTLE_MS);
+  // Same rows, same identifiers: the second start opened the stored file rather than a new one.
+  assert.deepEqual(await storedCategories(page), first);
+  assert.equal(seededLines().length, 1, 'the second start seeded again');
+});
+
+journey('writes not yet saved when the page goes away are kept', async (t) => {
+  const { page, startApp, consoleLines } = t;
+  // With the clock stopped the delayed save never comes: only the save on leaving the page can
+  // keep the seeded categories.
+  const now = new Date('2026-12-23T09:00:00+01:00');
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
+  await startApp();
+  await onboardingTitle(page).waitFor();
+  assert.ok(consoleLines.some((l) => l.includes('[DB] Created 4 default categories')));
+  assert.equal(await readStoredImage(page), null, 'saved before the page went away');
+
+  await page.reload();
+  await onboardingTitle(page).waitFor();
+  const seeded = consoleLines.filter((l) => l.includes('[DB] Creating default'));
+  assert.equal(seeded.length, 1, 'the second start found no saved categories');
+  assert.equal((await storedCategories(page)).length, DEFAULT_CATEGORIES.length);
+});
+
+journey('a database prepared in Node is the one the app opens', async ({ page, startApp, consoleLines }) => {
+  await startApp({
+    flags: ONBOARDED,
+    db: {
+      categories: [{ id: 'cat-maison', name: 'Maison' }],
+      tasks: [{ id: 'task-1', title: 'Arroser les plantes', category: 'Maison' }],
+    },
+  });
+  await page.getByRole('heading', { name: 'Tâches' }).waitFor();
+  await page.waitForTimeout(SAVE_SETTLE_MS);
+  const stored = await waitForStoredDb(page, (db) => ({
+    categories: db.prepare('SELECT name FROM categories ORDER BY name').pluck().all(),
+    tasks: db.prepare('SELECT id, title, category_id FROM tasks').all(),
+  }));
+  assert.deepEqual(stored.categories, [...DEFAULT_CATEGORIES, 'Maison'].sort());
+  assert.deepEqual(stored.tasks, [{ id: 'task-1', title: 'Arroser les plantes', category_id: 'cat-maison' }]);
+  assert.equal(consoleLines.filter((l) => l.includes('[DB] Creating default')).length, 0);
+});
+
+journey('a stored file that is not a database shows the error screen and is kept', async (t) => {
+  const { page, startApp } = t;
+  const garbage = Buffer.from('this is not an SQLite file, but it is the user\'s data'.repeat(40));
+  await startApp({ flags: ONBOARDED, db: garbage });
+  const alert = page.getByRole('alert');
+  await alert.getByText("Erreur d'initialisation").waitFor();
+  await alert.getByText("Veuillez redémarrer l'application").waitFor();
+  assert.match(await alert.innerText(), /not a database/i);
+  await page.waitForTimeout(SAVE_SETTLE_MS);
+  // Nothing may replace what the user had with an empty database.
+  assert.deepEqual(await readStoredImage(page), garbage);
+});

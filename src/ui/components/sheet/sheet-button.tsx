@@ -1,0 +1,34 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+interface SheetButtonProps {
+  label: string;
+  onPress: () => void;
+  /** `primary` for the confirming action, `muted` for cancelling. */
+  tone?: 'primary' | 'muted';
+  disabled?: boolean;
+}
+
+/** A text button of a sheet's footer ("ANNULER", "TERMINÉ"...). */
+export function SheetButton({ label, onPress, tone = 'primary', disabled = false }: SheetButtonProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.button, disabled && styles.disabled]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      <Text style={[styles.label, { color: tone === 'primary' ? colors.primary : colors.grey }]}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  disabled: { opacity: 0.4 },
+  label: { fontSize: 14, fontFamily: fonts.semiBold, letterSpacing: 0.5 },
+});

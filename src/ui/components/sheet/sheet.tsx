@@ -1,0 +1,163 @@
+import { useContext, useEffect, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+/**
+ * - `bottom`: full width along the bottom of the screen.
+ * - `panel`: a narrow list panel near the left edge, its lower edge `bottomOffset` above the
+ *   bottom of the screen.
+ * - `dialog`: centred, at most 90 % of the screen width.
+ */
+export type SheetPlacement = 'bottom' | 'panel' | 'dialog';
+
+export interface SheetProps {
+  isOpen: boolean;
+  /** Every close request: the system back action, and the backdrop unless `closeOnBackdrop` is off. */
+  onClose: () => void;
+  /** Name of the sheet for assistive technologies. */
+  accessibilityLabel: string;
+  placement?: SheetPlacement;
+  closeOnBackdrop?: boolean;
+  header?: ReactNode;
+  footer?: ReactNode;
+  children?: ReactNode;
+  /**
+   * `panel`: distance of the lower edge from the bottom of the screen. `bottom` and `dialog`: how
+   * far the sheet is lifted, e.g. by the keyboard's height.
+   */
+  bottomOffset?: number;
+  /** Greatest height as a share of the screen's height. */
+  maxHeightRatio?: number;
+  /** Width of a `panel`. */
+  panelWidth?: number;
+  /** Pads the bottom of a `bottom` sheet by the larger of the safe-area inset and 16. */
+  padSafeArea?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const ENTER_SPRING = { damping: 25, stiffness: 300 };
+const ENTER_DISTANCE = 1000;
+const DIALOG_MAX_WIDTH = 420;
+
+/** The one modal sheet of the app: dimmed backdrop, header, body and footer. */
+export function Sheet({
+  isOpen,
+  onClose,
+  accessibilityLabel,
+  placement = 'bottom',
+  closeOnBackdrop = true,
+  header,
+  footer,
+  children,
+  bottomOffset = 0,
+  maxHeightRatio = 0.9,
+  panelWidth = 220,
+  padSafeArea = false,
+  style,
+}: SheetProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.value = isOpen ? withSpring(1, ENTER_SPRING) : withTiming(0, { duration: 150 });
+  }, [isOpen, progress]);
+
+  const travel = placement === 'dialog' ? 24 : ENTER_DISTANCE;
+  const backdropStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(progress.value, [0, 1], [0, 1], Extrapolation.CLAMP),
+  }));
+  const sheetStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(progress.value, [0, 1], [0, 1], Extrapolation.CLAMP),
+    transform: [{ translateY: (1 - progress.value) * travel }],
+  }));
+
+  const frame: ViewStyle =
+    placement === 'bottom'
+      ? { left: 0, right: 0, bottom: bottomOffset }
+      : placement === 'panel'
+        ? { left: 16, bottom: bottomOffset, width: panelWidth }
+        : { alignSelf: 'center', width: Math.min(width * 0.9, DIALOG_MAX_WIDTH) };
+  const padding =
+    placement === 'bottom' && padSafeArea
+      ? { paddingBottom: Math.max(insets?.bottom ?? 0, 16) }
+      : undefined;
+
+  return (
+    <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose}>
+      <View
+        style={[
+          styles.root,
+          // A dialog is centred in the room the keyboard leaves.
+          placement === 'dialog' && [styles.centred, { paddingBottom: bottomOffset }],
+        ]}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          {closeOnBackdrop ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+            />
+          ) : null}
+        </Animated.View>
+        <View
+          style={[placement === 'dialog' ? null : styles.anchored, frame, { maxHeight: height * maxHeightRatio }]}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityViewIsModal
+        >
+          <Animated.View
+            style={[
+              styles.sheet,
+              placement === 'dialog' ? styles.dialogShape : styles.risingShape,
+              padding,
+              style,
+              sheetStyle,
+            ]}
+          >
+            {header ? <View style={styles.header}>{header}</View> : null}
+            <View style={styles.body}>{children}</View>
+            {footer ? <View style={styles.footer}>{footer}</View> : null}
+          </Animated.View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centred: { justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  anchored: { position: 'absolute' },
+  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden', flexShrink: 1 },
+  risingShape: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  dialogShape: { borderRadius: 16 },
+  header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  body: { flexShrink: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+});
