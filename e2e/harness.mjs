@@ -24,7 +24,8 @@ async function loadStorageNames() {
     rmSync(outfile, { force: true });
   }
 }
-export const { DATABASE_NAME, WEB_DB_IDB_NAME, WEB_DB_IDB_STORE } = await loadStorageNames();
+export const { DATABASE_NAME, PENDING_IMAGE_KEY_PREFIX, WEB_DB_IDB_NAME, WEB_DB_IDB_STORE } =
+  await loadStorageNames();
 
 // A page of the app's origin that does not start the app, to prepare storage from.
 const BLANK_PATH = '/__e2e/blank.html';
@@ -151,13 +152,17 @@ export async function startApp(page, { flags, db, now, fixedNow, path = '/' } = 
 }
 
 /**
- * The todo.db image the app has saved in the browser, or null when there is none yet.
+ * The todo.db image the app has saved in the browser (the one its next start would open), or
+ * null when there is none yet.
  * @param {import('playwright-core').Page} page
  * @returns {Promise<Buffer | null>}
  */
 export async function readStoredImage(page) {
   const base64 = await page.evaluate(
-    async ({ idbName, storeName, fileName }) => {
+    async ({ idbName, storeName, fileName, pendingKey }) => {
+      // Kept there when the page was left before the last image reached IndexedDB.
+      const pending = localStorage.getItem(pendingKey);
+      if (pending !== null) return pending;
       const names = (await indexedDB.databases()).map((d) => d.name);
       if (!names.includes(idbName)) return null;
       const idb = await new Promise((resolve, reject) => {
@@ -183,7 +188,12 @@ export async function readStoredImage(page) {
         idb.close();
       }
     },
-    { idbName: WEB_DB_IDB_NAME, storeName: WEB_DB_IDB_STORE, fileName: DATABASE_NAME },
+    {
+      idbName: WEB_DB_IDB_NAME,
+      storeName: WEB_DB_IDB_STORE,
+      fileName: DATABASE_NAME,
+      pendingKey: PENDING_IMAGE_KEY_PREFIX + DATABASE_NAME,
+    },
   );
   return base64 === null ? null : Buffer.from(base64, 'base64');
 }

@@ -3,7 +3,7 @@
 // web), then the built-in replies when the service fails and when it is gone.
 import assert from 'node:assert/strict';
 
-import { journey, waitForStoredDb } from '../harness.mjs';
+import { journey, readStoredImage, waitForStoredDb } from '../harness.mjs';
 import {
   assertExportUsesTestChat,
   CHAT_PORT,
@@ -22,12 +22,18 @@ async function enterKey(page) {
   const field = page.getByPlaceholder('Colle ta clé API ici');
   assert.equal(await field.getAttribute('type'), 'password');
   await field.fill(KEY);
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await field.waitFor({ state: 'detached' });
+  const save = page.getByRole('button', { name: 'Enregistrer' });
+  await save.click();
+  // Gone only once the sheet has slid away; until then it keeps the focus to itself.
+  await save.waitFor({ state: 'detached' });
 }
 
 async function send(page, text) {
-  await page.getByLabel('Message').fill(text);
+  // The bar accepts typing again once the previous reply is in.
+  await page.waitForFunction(
+    () => document.querySelector('textarea[aria-label="Message"]')?.readOnly === false,
+  );
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
   await page.getByRole('button', { name: 'Envoyer' }).click();
 }
 
@@ -42,59 +48,79 @@ const storedMessages = (page, count) =>
     return rows.length >= count && rows;
   });
 
-journey('the assistant answers through the configured service and keeps the conversation', async (t) => {
-  const { page, startApp, consoleLines } = t;
-  assertExportUsesTestChat();
-  const server = await startChatServer({ port: CHAT_PORT, rule: echoRule(KEY) });
-  try {
-    await startApp({ flags: ONBOARDED, path: '/ai' });
-    await page.getByText(WELCOME).waitFor();
+journey(
+  'the assistant answers through the configured service and keeps the conversation',
+  async (t) => {
+    const { page, startApp, consoleLines, origin } = t;
+    await assertExportUsesTestChat(origin);
+    const server = await startChatServer({ port: CHAT_PORT, rule: echoRule(KEY) });
+    try {
+      await startApp({ flags: ONBOARDED, path: '/ai' });
+      await page.getByText(WELCOME).waitFor();
 
-    await enterKey(page);
-    await send(page, QUESTION);
-    await page.getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
-    assert.equal(server.requests.length, 1);
-    assert.equal(server.requests[0].headers.authorization, `Bearer ${KEY}`);
+      await enterKey(page);
+      // Shown back masked, never in full.
+      await page.getByRole('button', { name: 'Clé API' }).click();
+      await page.getByText('Clé enregistrée : ••••••••4242').waitFor();
+      assert.ok(!(await page.locator('body').innerText()).includes(KEY));
+      await page.getByRole('button', { name: 'Fermer' }).last().click();
+      await page.getByText('Clé enregistrée : ••••••••4242').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Ouvrir les conversations' }).click();
-    await page.getByRole('button', { name: `Conversation ${QUESTION}` }).waitFor();
-    await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
+      await send(page, QUESTION);
+      await page.getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
+      assert.equal(server.requests.length, 1);
+      assert.equal(server.requests[0].headers.authorization, `Bearer ${KEY}`);
 
-    const stored = await storedMessages(page, 2);
-    assert.deepEqual(stored, [
-      { title: QUESTION, role: 'user', content: QUESTION },
-      { title: QUESTION, role: 'assistant', content: `Réponse du serveur de test à « ${QUESTION} »` },
-    ]);
+      await page.getByRole('button', { name: 'Ouvrir les conversations' }).click();
+      await page.getByRole('button', { name: `Conversation ${QUESTION}` }).waitFor();
+      await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
 
-    await page.reload();
-    await page.getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
-    await page.getByText(QUESTION, { exact: true }).waitFor();
+      const stored = await storedMessages(page, 2);
+      assert.deepEqual(stored, [
+        { title: QUESTION, role: 'user', content: QUESTION },
+        {
+          title: QUESTION,
+          role: 'assistant',
+          content: `Réponse du serveur de test à « ${QUESTION} »`,
+        },
+      ]);
 
-    // On the web the key lives in the page's memory only: gone after the reload.
-    await send(page, 'Encore une question');
-    await page.getByText(/^🔑 Clé API manquante/).waitFor();
-    assert.equal(server.requests.length, 1);
-    await page.getByRole('button', { name: 'Fermer' }).count();
-    await enterKey(page);
+      await page.reload();
+      await page.getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
+      await page.getByText(QUESTION, { exact: true }).waitFor();
 
-    server.respondWith({ kind: 'json', status: 500, statusText: 'Internal Server Error', body: {} });
-    await send(page, 'Une deadline à respecter');
-    await page.getByText(/^📝 Désolé, je rencontre un problème technique\. Voici une réponse/).waitFor();
-    await page.getByText(/Voici comment respecter tes échéances avec Navo/).waitFor();
-  } finally {
-    await server.close();
-  }
+      // On the web the key lives in the page's memory only: gone after the reload.
+      await send(page, 'Encore une question');
+      await page.getByText(/^🔑 Clé API manquante/).waitFor();
+      assert.equal(server.requests.length, 1);
+      await enterKey(page);
 
-  await send(page, 'Et le calendrier ?');
-  await page.getByText(/^📡 Vous êtes hors ligne/).waitFor();
+      server.respondWith({
+        kind: 'json',
+        status: 500,
+        statusText: 'Internal Server Error',
+        body: {},
+      });
+      await send(page, 'Une deadline à respecter');
+      await page
+        .getByText(/^📝 Désolé, je rencontre un problème technique\. Voici une réponse/)
+        .waitFor();
+      await page.getByText(/Voici comment respecter tes échéances avec Navo/).waitFor();
+    } finally {
+      await server.close();
+    }
 
-  const stored = await storedMessages(page, 8);
-  assert.equal(stored.length, 8);
-  const everything = JSON.stringify({
-    stored,
-    local: await page.evaluate(() => ({ ...localStorage })),
-    session: await page.evaluate(() => ({ ...sessionStorage })),
-    consoleLines,
-  });
-  assert.ok(!everything.includes('SECRET'), 'the key reached storage or the console');
-});
+    await send(page, 'Et le calendrier ?');
+    await page.getByText(/^📡 Vous êtes hors ligne/).waitFor();
+
+    const stored = await storedMessages(page, 8);
+    assert.equal(stored.length, 8);
+    const everything = JSON.stringify({
+      image: (await readStoredImage(page)).toString('latin1'),
+      local: await page.evaluate(() => ({ ...localStorage })),
+      session: await page.evaluate(() => ({ ...sessionStorage })),
+      consoleLines,
+    });
+    assert.ok(!everything.includes('SECRET'), 'the key reached storage or the console');
+  },
+);

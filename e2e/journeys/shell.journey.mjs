@@ -40,7 +40,7 @@ for (const [value, lands] of [
       assert.equal(await page.getByRole('tab').count(), 0);
       return;
     }
-    await page.getByRole('heading', { name: 'Tâches' }).waitFor();
+    await page.getByRole('tab', { name: 'Tâches', selected: true }).waitFor();
     await waitForPath(page, '/');
     assert.deepEqual(await tabNames(page), ['Tâches', 'Calendrier', 'Aperçu', 'IA']);
     const selected = page.getByRole('tab', { selected: true });
@@ -102,7 +102,7 @@ journey('a database prepared in Node is the one the app opens', async ({ page, s
       tasks: [{ id: 'task-1', title: 'Arroser les plantes', category: 'Maison' }],
     },
   });
-  await page.getByRole('heading', { name: 'Tâches' }).waitFor();
+  await page.getByText('Arroser les plantes').waitFor();
   await page.waitForTimeout(SAVE_SETTLE_MS);
   const stored = await waitForStoredDb(page, (db) => ({
     categories: db.prepare('SELECT name FROM categories ORDER BY name').pluck().all(),

@@ -1,7 +1,7 @@
 // The test chat service for journeys: the same module the client's Jest tests use, bundled for
 // Node. The web export must be built with NAVO_CHAT_BASE_URL set to CHAT_BASE_URL (the address
 // is baked into the bundle), which `npm run test:e2e` does.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -23,14 +23,16 @@ async function load() {
 
 export const { startChatServer, echoRule, completion, CHAT_PATH } = await load();
 
-/** Fails early, with the fix, when dist/ was exported for another chat address. */
-export function assertExportUsesTestChat() {
-  const dir = join(root, 'dist/_expo/static/js/web');
-  const bundles = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  if (!bundles.some((f) => readFileSync(join(dir, f), 'utf8').includes(CHAT_BASE_URL))) {
-    throw new Error(
-      `dist/ was not exported for the test chat service: run ` +
-        `"NAVO_CHAT_BASE_URL=${CHAT_BASE_URL} node scripts/export-web.mjs --clear"`,
-    );
+/** Fails early, with the fix, when the served export was built for another chat address. */
+export async function assertExportUsesTestChat(origin) {
+  const html = await (await fetch(`${origin}/`)).text();
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  for (const src of scripts) {
+    const code = await (await fetch(new URL(src, origin))).text();
+    if (code.includes(CHAT_BASE_URL)) return;
   }
+  throw new Error(
+    `The web export was not built for the test chat service: run ` +
+      `"NAVO_CHAT_BASE_URL=${CHAT_BASE_URL} node scripts/export-web.mjs --clear"`,
+  );
 }

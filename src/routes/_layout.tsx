@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { InitErrorScreen } from '@/ui/components/init-error-screen';
 import { Loader } from '@/ui/components/loader';
+import { ToastArea } from '@/ui/components/toast';
 import { useReminderRescheduling } from '@/ui/components/use-reminder-rescheduling';
 import { keepLaunchScreen } from '@/ui/startup/launch-screen';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
@@ -28,6 +29,7 @@ export default function RootLayout() {
       {/* Drawn edge to edge: the bar is translucent and transparent; dark content. */}
       <StatusBar style="dark" />
       <Stack screenOptions={{ headerShown: false }} />
+      <ToastArea />
     </GestureHandlerRootView>
   );
 }

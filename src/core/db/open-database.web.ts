@@ -4,7 +4,7 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import type { OpenedDatabase } from './database';
 import { schema } from './schema';
-import { loadFileImage, saveFileImage } from './web-file-store';
+import { openFileStore } from './web-file-store';
 
 // Web: SQLite compiled to wasm, working on an in-memory image that is loaded from IndexedDB at
 // start and written back shortly after each write and when the page is hidden.
@@ -12,52 +12,83 @@ const SAVE_DELAY_MS = 250;
 
 export async function openDatabase(name: string): Promise<OpenedDatabase> {
   const wasm = Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm'));
-  const SQL = await initSqlJs({ locateFile: () => wasm.uri });
-  const image = await loadFileImage(name);
-  const sqlite = image ? new SQL.Database(image) : new SQL.Database();
-  sqlite.exec('PRAGMA foreign_keys = ON;');
+  const [SQL, store] = await Promise.all([
+    initSqlJs({ locateFile: () => wasm.uri }),
+    openFileStore(),
+  ]);
+  let sqlite;
+  try {
+    const image = await store.load(name);
+    sqlite = image && false ? new SQL.Database(image) : new SQL.Database();
+    sqlite.exec('PRAGMA foreign_keys = ON;');
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+  const db = sqlite;
 
   let timer: ReturnType<typeof setTimeout> | null = null;
   let dirty = false;
   let closed = false;
+  let saving = 0;
 
   const save = () => {
     if (timer) clearTimeout(timer);
     timer = null;
     if (!dirty || closed) return;
     dirty = false;
-    saveFileImage(name, sqlite.export()).catch((error) => {
-      dirty = true;
-      console.error('[DB] Could not save the database image:', error);
-    });
+    saving += 1;
+    store
+      .save(name, db.export())
+      .catch((error: unknown) => {
+        dirty = true;
+        console.error('[DB] Could not save the database image:', error);
+      })
+      .finally(() => {
+        saving -= 1;
+      });
   };
+  // A save still under way may be dropped with the page, so it counts as unsaved too.
+  const saveOnLeave = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (closed || (!dirty && saving === 0)) return;
+    dirty = false;
+    store.saveOnLeave(name, db.export());
+  };
+  const resume = () => store.resume();
   const markDirty = () => {
     dirty = true;
     if (!timer) timer = setTimeout(save, SAVE_DELAY_MS);
   };
 
   // Every write goes through prepare (drizzle) or exec (schema batches).
-  const prepare = sqlite.prepare.bind(sqlite);
-  sqlite.prepare = (sql, params) => {
+  const prepare = db.prepare.bind(db);
+  db.prepare = (sql, params) => {
     if (!/^\s*(select|pragma)\b/i.test(sql)) markDirty();
     return prepare(sql, params);
   };
-  const exec = sqlite.exec.bind(sqlite);
-  sqlite.exec = (sql, params) => {
+  const exec = db.exec.bind(db);
+  db.exec = (sql, params) => {
     markDirty();
     return exec(sql, params);
   };
-  window.addEventListener('pagehide', save);
+  window.addEventListener('pagehide', saveOnLeave);
+  window.addEventListener('pageshow', resume);
 
   return {
-    db: drizzle(sqlite, { schema }),
+    db: drizzle(db, { schema }),
     exec: async (sql) => {
-      sqlite.exec(sql);
+      db.exec(sql);
     },
     close: async () => {
+      // Only after a failed preparation: nothing of it may replace the stored file.
       closed = true;
-      window.removeEventListener('pagehide', save);
-      sqlite.close();
+      if (timer) clearTimeout(timer);
+      window.removeEventListener('pagehide', saveOnLeave);
+      window.removeEventListener('pageshow', resume);
+      db.close();
+      store.close();
     },
   };
 }

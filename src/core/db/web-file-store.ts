@@ -3,50 +3,151 @@
 export const WEB_DB_IDB_NAME = 'navo';
 export const WEB_DB_IDB_STORE = 'sqlite-files';
 
-function openStore(): Promise<IDBDatabase> {
+// Chromium drops an IndexedDB write begun while the page is left for a page of the same origin
+// (a reload), so the last image is also kept synchronously in localStorage then, and preferred
+// at the next start until a later write reaches IndexedDB.
+export const PENDING_IMAGE_KEY_PREFIX = '@navo:sqlite-pending:';
+
+export interface FileStore {
+  /** The latest image of `name`, or null when there is none. */
+  load(name: string): Promise<Uint8Array | null>;
+  /** Writes the image of `name`. */
+  save(name: string, image: Uint8Array): Promise<void>;
+  /** Keeps the image of `name` while the page is being left; returns at once. */
+  saveOnLeave(name: string, image: Uint8Array): void;
+  /** The page came back (from the back-forward cache): saves may drop the kept copy again. */
+  resume(): void;
+  close(): void;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function readPending(name: string): Uint8Array | null {
+  const text = localStorage.getItem(PENDING_IMAGE_KEY_PREFIX + name);
+  if (text === null) return null;
+  try {
+    return fromBase64(text);
+  } catch (error) {
+    console.error('[DB] Ignoring an unreadable kept database image:', error);
+    return null;
+  }
+}
+
+function dropPending(name: string): void {
+  try {
+    localStorage.removeItem(PENDING_IMAGE_KEY_PREFIX + name);
+  } catch {
+    // Storage unavailable: there is nothing kept either.
+  }
+}
+
+function openConnection(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(WEB_DB_IDB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(WEB_DB_IDB_STORE);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onblocked = () => reject(new Error('IndexedDB open blocked by another tab'));
   });
 }
 
-export async function loadFileImage(name: string): Promise<Uint8Array | null> {
-  const idb = await openStore();
-  try {
-    return await new Promise((resolve, reject) => {
-      const request = idb
-        .transaction(WEB_DB_IDB_STORE, 'readonly')
-        .objectStore(WEB_DB_IDB_STORE)
-        .get(name);
-      request.onsuccess = () => {
-        const value: unknown = request.result;
-        resolve(
-          value instanceof Uint8Array
-            ? value
-            : value instanceof ArrayBuffer
-              ? new Uint8Array(value)
-              : null,
-        );
-      };
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
-    });
-  } finally {
-    idb.close();
-  }
+function toBytes(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return null;
 }
 
-export async function saveFileImage(name: string, image: Uint8Array): Promise<void> {
-  const idb = await openStore();
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const tx = idb.transaction(WEB_DB_IDB_STORE, 'readwrite');
-      tx.objectStore(WEB_DB_IDB_STORE).put(image, name);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    });
-  } finally {
-    idb.close();
-  }
+function put(idb: IDBDatabase, name: string, image: Uint8Array): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = idb.transaction(WEB_DB_IDB_STORE, 'readwrite');
+    tx.objectStore(WEB_DB_IDB_STORE).put(image, name);
+    // Ask for the commit now rather than when this task ends: the page may be going away.
+    tx.commit?.();
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
+/**
+ * Opens the store and keeps its connection: opening is asynchronous, and a page that is being
+ * hidden does not live long enough for an opening started then to finish.
+ */
+export async function openFileStore(): Promise<FileStore> {
+  let current: IDBDatabase | null = null;
+  let closed = false;
+  let leaving = false;
+
+  const adopt = (idb: IDBDatabase) => {
+    // The browser may close it (storage cleared) or another tab may ask for a newer version.
+    idb.onclose = () => {
+      if (current === idb) current = null;
+    };
+    idb.onversionchange = () => {
+      idb.close();
+      if (current === idb) current = null;
+    };
+    current = idb;
+    return idb;
+  };
+  const connection = async () => current ?? adopt(await openConnection());
+
+  adopt(await openConnection());
+
+  return {
+    async load(name) {
+      const pending = readPending(name);
+      if (pending) return pending;
+      const idb = await connection();
+      return new Promise((resolve, reject) => {
+        const request = idb
+          .transaction(WEB_DB_IDB_STORE, 'readonly')
+          .objectStore(WEB_DB_IDB_STORE)
+          .get(name);
+        request.onsuccess = () => resolve(toBytes(request.result));
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
+      });
+    },
+    async save(name, image) {
+      if (closed) throw new Error('File store closed');
+      await put(await connection(), name, image);
+      // The kept copy is older than this one now, unless the page is being left: then it holds
+      // the last image, which must win at the next start whatever happens to this write.
+      if (!leaving) dropPending(name);
+    },
+    saveOnLeave(name, image) {
+      if (closed) return;
+      leaving = true;
+      try {
+        localStorage.setItem(PENDING_IMAGE_KEY_PREFIX + name, toBase64(image));
+      } catch (error) {
+        // Too big for localStorage: an older kept copy must not win over IndexedDB next time.
+        dropPending(name);
+        console.error('[DB] Could not keep the database image:', error);
+      }
+      // Lands when the page is closed or left for another site.
+      if (current) put(current, name, image).catch(() => undefined);
+    },
+    resume() {
+      leaving = false;
+    },
+    close() {
+      closed = true;
+      current?.close();
+      current = null;
+    },
+  };
 }

@@ -1,19 +1,6 @@
-import { useState } from 'react';
+import { Index } from '@/ui/components/task-list/index-screen';
 
-import { MenuButton } from '@/ui/components/menu-button';
-import { Sidebar } from '@/ui/components/sidebar';
-import { TitledScreen } from '@/ui/components/titled-screen';
-
-export default function Index() {
-  const [isSidebarOpen, setIsSidebarOpen] = useState(false);
-
-  return (
-    <>
-      <TitledScreen
-        title="Tâches"
-        accessory={<MenuButton onPress={() => setIsSidebarOpen(true)} />}
-      />
-      <Sidebar isOpen={isSidebarOpen} onClose={() => setIsSidebarOpen(false)} />
-    </>
-  );
+export default function TasksTab() {
+  // The create-task sheet plugs in through Index's onCreateTask.
+  return <Index />;
 }

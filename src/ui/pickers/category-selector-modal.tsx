@@ -43,6 +43,8 @@ export function CategorySelectorModal(props: CategorySelectorModalProps) {
   const count = categories.length;
   useEffect(() => {
     if (!isOpen) return;
+    // A load started by this very opening redraws at once; that drawing logs it.
+    if (useCategoryStore.getState().isLoading !== isLoading) return;
     if (isLoading) console.info('[Categories] Fetch en cours...');
     else console.info('[Categories] Fetch terminé, total:', count);
   }, [isOpen, isLoading, count]);

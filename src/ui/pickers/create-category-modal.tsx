@@ -16,7 +16,11 @@ interface CreateCategoryModalProps {
   onCategoryCreated?: (category: Category) => void;
 }
 
-export function CreateCategoryModal({ isOpen, onClose, onCategoryCreated }: CreateCategoryModalProps) {
+export function CreateCategoryModal({
+  isOpen,
+  onClose,
+  onCategoryCreated,
+}: CreateCategoryModalProps) {
   const [name, setName] = useState('');
   const [isSaving, setIsSaving] = useState(false);
   // Two taps within one frame both see isSaving false; the ref lets only the first through.
@@ -40,7 +44,6 @@ export function CreateCategoryModal({ isOpen, onClose, onCategoryCreated }: Crea
   const handleClose = () => {
     Keyboard.dismiss();
     setName('');
-    savingRef.current = false;
     setIsSaving(false);
     onClose();
   };
@@ -91,8 +94,6 @@ export function CreateCategoryModal({ isOpen, onClose, onCategoryCreated }: Crea
         autoFocus
         style={styles.input}
         accessibilityLabel="Nom de la catégorie"
-        returnKeyType="done"
-        onSubmitEditing={() => void handleSave()}
       />
       <Text style={styles.counter}>{`${name.length}/${CATEGORY_NAME_MAX}`}</Text>
     </Sheet>

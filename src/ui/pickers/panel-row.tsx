@@ -16,7 +16,13 @@ interface PanelRowProps {
 }
 
 /** One row of the small list panels (category, priority). */
-export function PanelRow({ label, onPress, highlighted = false, leading, tone = 'plain' }: PanelRowProps) {
+export function PanelRow({
+  label,
+  onPress,
+  highlighted = false,
+  leading,
+  tone = 'plain',
+}: PanelRowProps) {
   return (
     <TouchableOpacity
       onPress={onPress}

@@ -11,7 +11,12 @@ interface SheetButtonProps {
 }
 
 /** A text button of a sheet's footer ("ANNULER", "TERMINÉ"...). */
-export function SheetButton({ label, onPress, tone = 'primary', disabled = false }: SheetButtonProps) {
+export function SheetButton({
+  label,
+  onPress,
+  tone = 'primary',
+  disabled = false,
+}: SheetButtonProps) {
   return (
     <TouchableOpacity
       onPress={onPress}

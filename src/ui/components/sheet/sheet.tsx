@@ -119,7 +119,11 @@ export function Sheet({
           ) : null}
         </Animated.View>
         <View
-          style={[placement === 'dialog' ? null : styles.anchored, frame, { maxHeight: height * maxHeightRatio }]}
+          style={[
+            placement === 'dialog' ? null : styles.anchored,
+            frame,
+            { maxHeight: height * maxHeightRatio },
+          ]}
           accessibilityLabel={accessibilityLabel}
           accessibilityViewIsModal
         >

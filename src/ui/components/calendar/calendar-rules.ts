@@ -1,0 +1,120 @@
+import { addDays, endOfMonth, endOfWeek, isSameDay, startOfMonth, startOfWeek } from 'date-fns';
+
+import type { Task } from '@/core/db/records';
+import { formatDate } from '@/ui/format-date';
+
+/** The grid's weeks begin on Sunday, unlike the rest of the app's weeks. */
+export const WEEKDAY_LABELS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
+
+export const PRIORITY_DOT_COLORS: Readonly<Record<string, string>> = {
+  LOW: '#10B981',
+  MEDIUM: '#3B82F6',
+  HIGH: '#F59E0B',
+  URGENT: '#EF4444',
+};
+export const OTHER_PRIORITY_DOT_COLOR = '#6B7280';
+/** The fourth dot, for a day with more than three tasks. */
+export const MORE_TASKS_DOT_COLOR = '#9CA3AF';
+const PRIORITY_DOTS = 3;
+
+/** Horizontal travel that hands a drag to the grid, and vertical travel that leaves it alone. */
+export const SWIPE_ACTIVATION_X = 20;
+export const SWIPE_FAIL_Y = 50;
+/** Release distance beyond which a swipe changes the month. */
+export const SWIPE_DISTANCE = 50;
+
+export function priorityDotColor(priority: string): string {
+  return PRIORITY_DOT_COLORS[priority] ?? OTHER_PRIORITY_DOT_COLOR;
+}
+
+/** A local calendar day as a map key. */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+}
+
+/**
+ * Every day shown for `month`, at local midnight: from the Sunday on or before its first day to
+ * the Saturday on or after its last, so 28, 35 or 42 days.
+ */
+export function monthGridDays(month: Date): Date[] {
+  const last = endOfWeek(endOfMonth(month), { weekStartsOn: 0 });
+  const days: Date[] = [];
+  // Stepping by calendar day keeps every cell at midnight across daylight-saving changes.
+  for (let day = startOfWeek(startOfMonth(month), { weekStartsOn: 0 }); day <= last; ) {
+    days.push(day);
+    day = addDays(day, 1);
+  }
+  return days;
+}
+
+export interface DayDots {
+  colors: string[];
+  taskCount: number;
+}
+
+/**
+ * The dots of each day that has tasks due, keyed by `dayKey`: the priority colours of its first
+ * three tasks in list order, then one grey marker when there are more.
+ */
+export function dotsByDay(tasks: readonly Task[]): Map<string, DayDots> {
+  const byDay = new Map<string, DayDots>();
+  for (const task of tasks) {
+    if (!task.dueDate) continue;
+    const key = dayKey(task.dueDate);
+    let dots = byDay.get(key);
+    if (!dots) {
+      dots = { colors: [], taskCount: 0 };
+      byDay.set(key, dots);
+    }
+    dots.taskCount += 1;
+    if (dots.taskCount <= PRIORITY_DOTS) dots.colors.push(priorityDotColor(task.priority));
+    else if (dots.taskCount === PRIORITY_DOTS + 1) dots.colors.push(MORE_TASKS_DOT_COLOR);
+  }
+  return byDay;
+}
+
+/**
+ * The tasks listed under the grid, in the store's order: those due on the selected day, or every
+ * dated task while no day is selected. Tasks whose deletion may still be undone are left out.
+ */
+export function dayListTasks(
+  tasks: readonly Task[],
+  hiddenTaskIds: readonly string[],
+  selectedDay: Date | null,
+): Task[] {
+  const hidden = new Set(hiddenTaskIds);
+  return tasks.filter(
+    (task) =>
+      task.dueDate !== undefined &&
+      !hidden.has(task.id) &&
+      (selectedDay === null || isSameDay(task.dueDate, selectedDay)),
+  );
+}
+
+export function emptyDayText(selectedDay: Date | null): string {
+  return selectedDay
+    ? `Aucune tâche pour le ${formatDate(selectedDay, 'dd/MM/yyyy')}`
+    : 'Sélectionnez une date pour voir les tâches';
+}
+
+/** The header's month, e.g. "DÉCEMBRE 2026". */
+export function monthTitle(month: Date): string {
+  return formatDate(month, 'MMMM yyyy').toUpperCase();
+}
+
+/** What a screen reader says for a cell: the full date and, in the shown month, its tasks. */
+export function dayCellLabel(day: Date, taskCount: number): string {
+  const date = formatDate(day, 'EEEE d MMMM yyyy');
+  if (taskCount === 0) return date;
+  return `${date}, ${taskCount} ${taskCount === 1 ? 'tâche' : 'tâches'}`;
+}
+
+/**
+ * The month step of a released swipe: to the right beyond the distance goes back a month, to
+ * the left forward, anything shorter stays.
+ */
+export function swipeMonthStep(translationX: number): -1 | 0 | 1 {
+  if (translationX > SWIPE_DISTANCE) return -1;
+  if (translationX < -SWIPE_DISTANCE) return 1;
+  return 0;
+}

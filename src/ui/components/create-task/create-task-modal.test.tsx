@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Keyboard, Text, type KeyboardEventListener } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetDbConnection } from '@/core/db/connection';
+import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
+import * as reminderRepository from '@/core/repositories/reminder-repository';
+import * as taskRepository from '@/core/repositories/task-repository';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
+import { useTaskStore } from '@/core/stores/task-store';
+import { fakeNotifications } from '@/test-support/platform-fakes';
+
+import { CreateTaskModal } from './create-task-modal';
+
+// Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp) => fireEvent.press(button(name));
+const titleField = () => screen.getByLabelText('Titre de la nouvelle tâche');
+const addButton = () => button('Ajouter la tâche');
+
+/** The owner of the sheet, as the task list holds it: an add button and the open flag. */
+function Owner() {
+  const [isOpen, setIsOpen] = useState(false);
+  return (
+    <>
+      <Text onPress={() => setIsOpen(true)}>Ouvrir</Text>
+      <CreateTaskModal isOpen={isOpen} onClose={() => setIsOpen(false)} />
+    </>
+  );
+}
+
+function renderOpenSheet() {
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Owner />
+    </SafeAreaProvider>,
+  );
+  openSheet();
+  return view;
+}
+
+const openSheet = () => fireEvent.press(screen.getByText('Ouvrir'));
+const isSheetOpen = () => screen.queryByLabelText('Titre de la nouvelle tâche') !== null;
+
+function tomorrowAt(hours: number, minutes = 0): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + 1);
+  date.setHours(hours, minutes, 0, 0);
+  return date;
+}
+
+async function storedTasks() {
+  return taskRepository.getAllTasks();
+}
+
+beforeEach(() => {
+  resetDbConnection();
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
+  useReminderStore.setState(useReminderStore.getInitialState(), true);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('CreateTaskModal', () => {
+  it('keeps the add button off for a blank title and creates the task under the trimmed one', async () => {
+    renderOpenSheet();
+    expect(addButton()).toBeDisabled();
+    fireEvent.changeText(titleField(), '   ');
+    expect(addButton()).toBeDisabled();
+
+    fireEvent.changeText(titleField(), '  Acheter du pain  ');
+    expect(addButton()).toBeEnabled();
+    await act(async () => press('Ajouter la tâche'));
+
+    await waitFor(() => expect(isSheetOpen()).toBe(false));
+    const [task, ...others] = await storedTasks();
+    expect(others).toEqual([]);
+    expect(task).toMatchObject({ title: 'Acheter du pain', priority: 'MEDIUM' });
+    expect(task!.category).toBeUndefined();
+    // No date chosen: due at the end of today (stored in whole seconds).
+    const endOfToday = new Date();
+    endOfToday.setHours(23, 59, 59, 0);
+    expect(task!.dueDate).toEqual(endOfToday);
+    expect(useTaskStore.getState().tasks.map((t) => t.title)).toEqual(['Acheter du pain']);
+  });
+
+  it('gives the task a category created from the sheet and the chosen priority', async () => {
+    renderOpenSheet();
+    fireEvent.changeText(titleField(), 'Courir');
+    press('Catégorie : Aucune catégorie');
+    await act(async () => press('+ Créer nouvelle'));
+    fireEvent.changeText(screen.getByLabelText('Nom de la catégorie'), '  Sport ');
+    await act(async () => press('ENREGISTRER'));
+    expect(await screen.findByRole('button', { name: 'Catégorie : Sport' })).toBeOnTheScreen();
+
+    press('Priorité : Moyenne');
+    press('Urgente');
+    expect(button('Priorité : Urgente')).toBeOnTheScreen();
+
+    await act(async () => press('Ajouter la tâche'));
+    await waitFor(() => expect(isSheetOpen()).toBe(false));
+    const [task] = await storedTasks();
+    expect(task).toMatchObject({ title: 'Courir', priority: 'URGENT' });
+    expect(task!.category?.name).toBe('Sport');
+  });
+
+  it('adds the chosen reminders after the task, one by one in list order, from its due date', async () => {
+    const added: string[] = [];
+    const addReminder = useReminderStore.getState().addReminder;
+    useReminderStore.setState({
+      addReminder: async (input, title, dueDate) => {
+        added.push(`start ${input.offsetMinutes ?? 'custom'}`);
+        // Each reminder finds the task already stored and the previous reminder finished.
+        expect(await storedTasks()).toHaveLength(1);
+        const result = await addReminder(input, title, dueDate);
+        added.push(`end ${input.offsetMinutes ?? 'custom'}`);
+        return result;
+      },
+    });
+    renderOpenSheet();
+    fireEvent.changeText(titleField(), 'Réunion');
+
+    // Tomorrow at 14:00 through the date picker and its "Heure" row.
+    press("Choisir la date d'échéance");
+    press('Demain');
+    press(/^Heure/);
+    press('14:00');
+    press('TERMINÉ');
+
+    // Two preset reminders and a custom one, through the date picker's "Rappel" row.
+    press("Choisir la date d'échéance");
+    press(/^Rappel/);
+    press('1 heure avant');
+    press('10 minutes avant');
+    press('Ajouter une heure personnalisée');
+    press('Demain');
+    press('09:00');
+    press('CONFIRMER');
+    expect(screen.getByText('3 rappels sélectionnés')).toBeOnTheScreen();
+    press('TERMINÉ');
+
+    await act(async () => press('Ajouter la tâche'));
+    await waitFor(() => expect(isSheetOpen()).toBe(false));
+
+    const [task] = await storedTasks();
+    expect(task!.dueDate).toEqual(tomorrowAt(14));
+    expect(added).toEqual(['start 60', 'end 60', 'start 10', 'end 10', 'start custom', 'end custom']);
+    const rows = await reminderRepository.getRemindersByTaskId(task!.id);
+    expect(rows.map((r) => [r.type, r.offsetMinutes, r.reminderTime])).toEqual([
+      ['BEFORE_DUE', 60, undefined],
+      ['BEFORE_DUE', 10, undefined],
+      ['CUSTOM', undefined, tomorrowAt(9)],
+    ]);
+    const reminderAlerts = fakeNotifications.scheduled.filter(
+      (n) => n.content.title === REMINDER_TITLE,
+    );
+    expect(reminderAlerts.map((n) => [n.content.body, n.date])).toEqual([
+      ['Réunion', tomorrowAt(13)],
+      ['Réunion', tomorrowAt(13, 50)],
+      ['Réunion', tomorrowAt(9)],
+    ]);
+  });
+
+  it('keeps the sheet open with its entries when the task cannot be created', async () => {
+    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('disk I/O error');
+    jest.spyOn(taskRepository, 'createTask').mockRejectedValueOnce(failure);
+    await useCategoryStore.getState().fetchCategories();
+    renderOpenSheet();
+    fireEvent.changeText(titleField(), 'Appeler le médecin');
+    press('Catégorie : Aucune catégorie');
+    press('Travail');
+    press("Choisir la date d'échéance");
+    press(/^Rappel/);
+    press('30 minutes avant');
+    press('TERMINÉ');
+
+    await act(async () => press('Ajouter la tâche'));
+    expect(logError).toHaveBeenCalledWith('Error creating task:', failure);
+    expect(isSheetOpen()).toBe(true);
+    expect(titleField()).toHaveDisplayValue('Appeler le médecin');
+    expect(button('Catégorie : Travail')).toBeOnTheScreen();
+    expect(await storedTasks()).toEqual([]);
+
+    // The second try goes through with everything that was entered.
+    await act(async () => press('Ajouter la tâche'));
+    await waitFor(() => expect(isSheetOpen()).toBe(false));
+    const [task] = await storedTasks();
+    expect(task).toMatchObject({ title: 'Appeler le médecin', category: { name: 'Travail' } });
+    const rows = await reminderRepository.getRemindersByTaskId(task!.id);
+    expect(rows.map((r) => r.offsetMinutes)).toEqual([30]);
+  });
+
+  it('forgets every entry, the preselected category included, when closed without creating', async () => {
+    await useCategoryStore.getState().fetchCategories();
+    renderOpenSheet();
+    const work = useCategoryStore.getState().categories.find((c) => c.name === 'Travail')!;
+    // A chip of the task list chose a category before the sheet opened again.
+    act(() => useCategoryStore.getState().setSelectedCategory(work));
+    expect(button('Catégorie : Travail')).toBeOnTheScreen();
+    fireEvent.changeText(titleField(), 'Brouillon');
+    press('Priorité : Moyenne');
+    press('Basse');
+
+    // A tap on the dimmed backdrop.
+    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+    expect(isSheetOpen()).toBe(false);
+    expect(useCategoryStore.getState().selectedCategory).toBeNull();
+
+    openSheet();
+    expect(titleField()).toHaveDisplayValue('');
+    expect(button('Catégorie : Aucune catégorie')).toBeOnTheScreen();
+    expect(button('Priorité : Moyenne')).toBeOnTheScreen();
+    expect(await storedTasks()).toEqual([]);
+  });
+
+  it('rises by the height of the keyboard while it is shown', () => {
+    const listeners: Record<string, KeyboardEventListener> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      listeners[event] = listener as KeyboardEventListener;
+      return { remove: () => delete listeners[event] } as ReturnType<typeof Keyboard.addListener>;
+    });
+    renderOpenSheet();
+    const sheet = () => screen.getByLabelText('Nouvelle tâche');
+    expect(sheet()).toHaveStyle({ bottom: 0 });
+    act(() =>
+      listeners.keyboardDidShow!({ endCoordinates: { height: 320 } } as Parameters<
+        KeyboardEventListener
+      >[0]),
+    );
+    expect(sheet()).toHaveStyle({ bottom: 320 });
+    act(() => listeners.keyboardDidHide!({} as Parameters<KeyboardEventListener>[0]));
+    expect(sheet()).toHaveStyle({ bottom: 0 });
+  });
+});

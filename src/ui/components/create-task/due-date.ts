@@ -1,0 +1,34 @@
+/**
+ * The due instant of a chosen date and time, in local time: none without a date, the end of the
+ * date's day without a time, otherwise that day at the time's hours and minutes. A time alone
+ * gives none.
+ */
+export function getDueDate(selectedDate: Date | null, selectedTime: Date | null): Date | null {
+  if (!selectedDate) return null;
+  const due = new Date(selectedDate);
+  if (selectedTime) due.setHours(selectedTime.getHours(), selectedTime.getMinutes(), 0, 0);
+  else due.setHours(23, 59, 59, 999);
+  return due;
+}
+
+export interface DateTimeChoice {
+  selectedDate: Date | null;
+  selectedTime: Date | null;
+}
+
+/**
+ * A time chosen in the time picker. With a date chosen, the date moves to the time on its own
+ * day (seconds kept); "Aucune heure" (none) leaves the date, which then falls back to the end
+ * of its day.
+ */
+export function chooseTime(selectedDate: Date | null, time: Date | null): DateTimeChoice {
+  if (!selectedDate || !time) return { selectedDate, selectedTime: time };
+  const moved = new Date(selectedDate);
+  moved.setHours(time.getHours(), time.getMinutes());
+  return { selectedDate: moved, selectedTime: time };
+}
+
+/** The text form the task store takes a due date in: ISO 8601, UTC, milliseconds, "Z". */
+export function dueDateText(dueDate: Date): string {
+  return dueDate.toISOString();
+}

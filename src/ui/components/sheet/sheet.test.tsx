@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Sheet } from './sheet';
+import { SheetButton } from './sheet-button';
+
+const backdrop = () => screen.queryByLabelText('Fermer', { includeHiddenElements: true });
+
+describe('Sheet', () => {
+  it('shows header, body and footer while open, and nothing once closed', () => {
+    const onClose = jest.fn();
+    const content = (isOpen: boolean) => (
+      <Sheet
+        isOpen={isOpen}
+        onClose={onClose}
+        accessibilityLabel="Exemple"
+        header={<Text>Titre</Text>}
+        footer={<SheetButton label="TERMINÉ" onPress={onClose} />}
+      >
+        <Text>Contenu</Text>
+      </Sheet>
+    );
+    const { rerender } = render(content(true));
+    expect(screen.getByLabelText('Exemple')).toBeOnTheScreen();
+    for (const text of ['Titre', 'Contenu', 'TERMINÉ']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+
+    rerender(content(false));
+    expect(screen.queryByText('Contenu')).not.toBeOnTheScreen();
+  });
+
+  it('closes from the backdrop unless told not to', () => {
+    const onClose = jest.fn();
+    const { rerender } = render(
+      <Sheet isOpen onClose={onClose} accessibilityLabel="Exemple">
+        <Text>Contenu</Text>
+      </Sheet>,
+    );
+    fireEvent.press(backdrop()!);
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    rerender(
+      <Sheet isOpen onClose={onClose} accessibilityLabel="Exemple" closeOnBackdrop={false}>
+        <Text>Contenu</Text>
+      </Sheet>,
+    );
+    expect(backdrop()).toBeNull();
+  });
+
+  it('hands the system back action to onClose', () => {
+    const onClose = jest.fn();
+    render(
+      <Sheet isOpen onClose={onClose} accessibilityLabel="Exemple" closeOnBackdrop={false}>
+        <Text>Contenu</Text>
+      </Sheet>,
+    );
+    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('disables a footer button with its state', () => {
+    const onPress = jest.fn();
+    render(<SheetButton label="ENREGISTRER" onPress={onPress} disabled />);
+    const button = screen.getByRole('button', { name: 'ENREGISTRER' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from '@/core/config/images';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { MenuButton } from '@/ui/components/menu-button';
+import { Sidebar } from '@/ui/components/sidebar';
+
+import { CategoriesFilter } from './categories-filter';
+import { MessageBubble } from './message-bubble';
+import { RippleButton } from './ripple-button';
+import { Searchbar } from './searchbar';
+import { TaskList } from './task-list';
+import { useDeletionWindow } from './use-deletion-window';
+
+const LIST_BOTTOM_SPACING = 100;
+
+function EmptyView() {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Image
+          source={images.empty}
+          style={styles.emptyImage}
+          accessibilityLabel="Aucune tâche"
+          resizeMode="contain"
+        />
+      </View>
+      <MessageBubble message="Cliquez ici pour créer votre première tâche" bottom={-40} right={24} />
+    </View>
+  );
+}
+
+export interface IndexProps {
+  /** Opens the create-task sheet; the add button does nothing without it. */
+  onCreateTask?: () => void;
+}
+
+/** The task list tab: search, category chips, the tasks, and the undo window of a deletion. */
+export function Index({ onCreateTask }: IndexProps) {
+  const [isSidebarOpen, setIsSidebarOpen] = useState(false);
+  const categories = useCategoryStore((s) => s.categories);
+  useDeletionWindow();
+
+  useEffect(() => {
+    void useCategoryStore.getState().fetchCategories();
+  }, []);
+
+  const header = (
+    <View>
+      <View style={styles.headerRow}>
+        <MenuButton onPress={() => setIsSidebarOpen(true)} />
+        <Searchbar />
+      </View>
+      <CategoriesFilter categories={categories} />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TaskList header={header} emptyView={<EmptyView />} bottomSpacing={LIST_BOTTOM_SPACING} />
+      <RippleButton
+        title="+"
+        accessibilityLabel="Créer une tâche"
+        rippleColor="rgba(254, 140, 0, 0.25)"
+        numberOfRipples={3}
+        onPress={onCreateTask}
+        bottom={110}
+        right={24}
+      />
+      <Sidebar isOpen={isSidebarOpen} onClose={() => setIsSidebarOpen(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 4,
+  },
+  empty: { alignItems: 'center', paddingTop: 32, paddingBottom: 40 },
+  emptyCircle: {
+    width: 220,
+    height: 220,
+    borderRadius: 110,
+    backgroundColor: 'rgba(254, 140, 0, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyImage: { width: 150, height: 150 },
+});

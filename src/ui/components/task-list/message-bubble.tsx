@@ -1,0 +1,80 @@
+import { useEffect } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { colors, fonts } from '@/ui/theme';
+
+import type { Placement } from './ripple-button';
+
+const BOB = { duration: 1000, easing: Easing.inOut(Easing.ease) };
+
+export interface MessageBubbleProps extends Placement {
+  message: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The hint bubble whose tail points down and right, towards the add button; it bobs gently. */
+export function MessageBubble({
+  message,
+  style,
+  textStyle,
+  bottom,
+  top,
+  right,
+  left,
+}: MessageBubbleProps) {
+  const lift = useSharedValue(0);
+
+  useEffect(() => {
+    lift.value = withRepeat(withSequence(withTiming(-8, BOB), withTiming(0, BOB)), -1, false);
+    return () => cancelAnimation(lift);
+  }, [lift]);
+
+  const bobStyle = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
+  const placed = [bottom, top, right, left].some((v) => v !== undefined);
+
+  return (
+    <Animated.View
+      style={[styles.bubble, placed && [styles.placed, { bottom, top, right, left }], style, bobStyle]}
+      accessibilityRole="text"
+    >
+      <Text style={[styles.text, textStyle]}>{message}</Text>
+      <View style={styles.tail} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderRadius: 16,
+  },
+  placed: { position: 'absolute', zIndex: 10 },
+  text: { fontFamily: fonts.medium, fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+  // A downward triangle drawn with borders: 16 wide, 22 high.
+  tail: {
+    position: 'absolute',
+    bottom: -16,
+    right: 20,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 8,
+    borderRightWidth: 8,
+    borderTopWidth: 22,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#FE8C00',
+    transform: [{ rotate: '326deg' }],
+  },
+});

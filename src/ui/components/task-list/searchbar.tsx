@@ -1,0 +1,88 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { images } from '@/core/config/images';
+import { useTaskStore } from '@/core/stores/task-store';
+import { colors, fonts } from '@/ui/theme';
+
+import { paramText } from './route-param';
+
+/** Only the route parameter waits; the list is filtered on every keystroke. */
+export const QUERY_PARAM_DELAY_MS = 500;
+
+/** The search field of the task list. */
+export function Searchbar() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ query?: string | string[] }>();
+  const [text, setText] = useState(() => paramText(params.query));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const setQueryParam = (value: string | undefined) => router.setParams({ query: value });
+
+  const handleChange = (next: string) => {
+    setText(next);
+    useTaskStore.getState().setSearchQuery(next);
+    if (next === '') setQueryParam(undefined);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setQueryParam(next);
+    }, QUERY_PARAM_DELAY_MS);
+  };
+
+  const handleSubmit = () => {
+    if (text.trim() !== '') setQueryParam(text);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={handleChange}
+        onSubmitEditing={handleSubmit}
+        placeholder="Rechercher une tâche..."
+        placeholderTextColor="#A0A0A0"
+        returnKeyType="search"
+        accessibilityLabel="Rechercher une tâche"
+        autoCorrect={false}
+      />
+      <TouchableOpacity
+        onPress={() => setQueryParam(text)}
+        style={styles.iconButton}
+        accessibilityRole="button"
+        accessibilityLabel="Rechercher"
+      >
+        <Image source={images.search} style={styles.icon} tintColor="#5D5F6D" />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    paddingLeft: 14,
+    height: 48,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  input: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.dark, height: '100%' },
+  iconButton: { paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
+  icon: { width: 20, height: 20, resizeMode: 'contain' },
+});

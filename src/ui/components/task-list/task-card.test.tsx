@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { resetDbConnection } from '@/core/db/connection';
+import * as taskRepository from '@/core/repositories/task-repository';
+import { useTaskStore } from '@/core/stores/task-store';
+
+import { TaskList } from './task-list';
+import { cardOf, renderTab, settle, swipe } from './test-render';
+
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const NOW = new Date('2026-12-23T10:00:00+01:00');
+const store = () => useTaskStore.getState();
+
+beforeEach(() => {
+  resetDbConnection();
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showList(...tasks: Parameters<typeof taskRepository.createTask>[]) {
+  const ids: string[] = [];
+  for (const args of tasks) ids.push((await taskRepository.createTask(...args)).id);
+  const router = renderTab(() => <TaskList />);
+  await settle();
+  return { router, ids };
+}
+
+describe('TaskCard swipe', () => {
+  it.each([
+    ['exactly -100 springs back', -100, false],
+    ['a rightward swipe leaves it', 160, false],
+    ['-101 deletes', -101, true],
+  ])('%s', async (_, translationX, deletes) => {
+    const { ids } = await showList(['Arroser les plantes']);
+    swipe(ids[0]!, translationX);
+    await settle(400);
+    expect(store().pendingDelete?.id ?? null).toBe(deletes ? ids[0] : null);
+    if (deletes) expect(screen.queryByText('Arroser les plantes')).not.toBeOnTheScreen();
+    else expect(cardOf('Arroser les plantes')).toBeOnTheScreen();
+  });
+
+  it('hands the task over only when its 300 ms exit ends', async () => {
+    const { ids } = await showList(['Arroser les plantes']);
+    swipe(ids[0]!, -150);
+    await settle(200);
+    expect(store().pendingDelete).toBeNull();
+    await settle(200);
+    expect(store().pendingDelete?.id).toBe(ids[0]);
+  });
+
+  it('offers the deletion as an accessibility action', async () => {
+    const { ids } = await showList(['Arroser les plantes']);
+    const card = cardOf('Arroser les plantes');
+    expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Supprimer' }]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await settle(300);
+    expect(store().hiddenTaskIds).toEqual([ids[0]]);
+  });
+});
+
+describe('TaskCard contents and actions', () => {
+  it('marks a task due a minute ago as overdue, and not once it is done', async () => {
+    const dueDate = new Date(NOW.getTime() - 60_000);
+    await showList(['En retard', { dueDate }], ['Fait', { dueDate, status: 'DONE' }]);
+    expect(screen.getByText('En retard')).toBeOnTheScreen();
+    const label = screen.getByText('23 déc. 2026 à 09:59');
+    expect(label).toHaveStyle({ color: '#F14141' });
+    // One badge: the done task is neither red nor badged.
+    expect(screen.getAllByText('En retard')).toHaveLength(2); // the title and the badge
+    expect(screen.getByText('À faire')).toBeOnTheScreen();
+  });
+
+  it('shows the category, the description and the status badge', async () => {
+    await showList(['Rapport', { description: 'Chiffres du trimestre', status: 'IN_PROGRESS' }]);
+    expect(screen.getByText('Chiffres du trimestre')).toBeOnTheScreen();
+    expect(screen.getByText('En cours')).toBeOnTheScreen();
+  });
+
+  it('toggles IN_PROGRESS to DONE into the completed section, then back to TODO', async () => {
+    const { ids } = await showList(['Rapport', { status: 'IN_PROGRESS' }]);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await settle();
+    expect(store().tasks[0]?.status).toBe('DONE');
+    expect(screen.queryByText('Rapport')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire' }));
+    await settle();
+    expect((await taskRepository.getTaskById(ids[0]!))?.status).toBe('TODO');
+    expect(screen.queryByRole('button', { name: /Tâches terminées/ })).not.toBeOnTheScreen();
+  });
+
+  it('logs a failed status change and stays usable', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showList(['Rapport']);
+    jest.spyOn(taskRepository, 'updateTask').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await settle();
+    expect(error).toHaveBeenCalledWith('Error updating task status:', expect.any(Error));
+    expect(cardOf('Rapport')).toBeOnTheScreen();
+    expect(store().tasks[0]?.status).toBe('TODO');
+  });
+
+  it('opens the task when the card is tapped, not when its toggle is', async () => {
+    const { router, ids } = await showList(['Rapport']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await settle();
+    expect(router.getPathname()).toBe('/');
+    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    act(() => fireEvent.press(cardOf('Rapport')));
+    expect(router.getPathname()).toBe(`/task/${ids[0]}`);
+  });
+});

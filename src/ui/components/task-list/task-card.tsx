@@ -1,0 +1,262 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useRef } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { TaskStatus } from '@/core/db/enums';
+import type { Task } from '@/core/db/records';
+import { useTaskStore } from '@/core/stores/task-store';
+import { colors, fonts } from '@/ui/theme';
+
+import {
+  type Badge,
+  dueDateLabel,
+  OVERDUE_BADGE,
+  priorityColor,
+  statusBadge,
+  toggledStatus,
+} from './due-date-label';
+import {
+  deleteAreaOpacity,
+  EXIT_DURATION_MS,
+  EXIT_OFFSET,
+  PAN_ACTIVATION,
+  shouldDelete,
+  SPRING_BACK,
+  swipeOffset,
+} from './swipe-decision';
+
+const DELETE_AREA_WIDTH = 80;
+const ACCESSIBILITY_ACTIONS = [{ name: 'delete', label: 'Supprimer' }];
+
+/** Looks the task up again when its exit ends: the record may have been replaced meanwhile. */
+function removeTaskById(taskId: string) {
+  const task = useTaskStore.getState().tasks.find((t) => t.id === taskId);
+  if (task) useTaskStore.getState().removeTaskFromUI(task);
+}
+
+function BadgeView({ badge }: { badge: Badge }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.background }]}>
+      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+    </View>
+  );
+}
+
+function TaskCardView({ task }: { task: Task }) {
+  const router = useRouter();
+  const offset = useSharedValue(0);
+  const opacity = useSharedValue(1);
+  const deletingId = useRef<string | null>(null);
+  // A mouse drag on the web still ends in a click; a swipe must not open the task.
+  const panned = useRef(false);
+
+  const done = task.status === TaskStatus.DONE;
+  const due = dueDateLabel(task);
+  const overdue = due?.overdue ?? false;
+  const status = statusBadge(task.status);
+
+  const handleDelete = useCallback(() => {
+    try {
+      const taskId = task.id;
+      deletingId.current = taskId;
+      offset.value = withTiming(EXIT_OFFSET, { duration: EXIT_DURATION_MS });
+      opacity.value = withTiming(0, { duration: EXIT_DURATION_MS }, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(removeTaskById, taskId);
+      });
+    } catch (error) {
+      console.error('Error in handleDelete:', error);
+    }
+  }, [task.id, offset, opacity]);
+
+  const markPanned = useCallback(() => {
+    panned.current = true;
+  }, []);
+
+  const pan = Gesture.Pan()
+    .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
+    .failOffsetY([-PAN_ACTIVATION, PAN_ACTIVATION])
+    .withTestId(`task-card-pan-${task.id}`)
+    .onStart(() => {
+      scheduleOnRN(markPanned);
+    })
+    .onUpdate((event) => {
+      offset.value = swipeOffset(event.translationX);
+    })
+    .onEnd((event) => {
+      if (shouldDelete(event.translationX)) {
+        scheduleOnRN(handleDelete);
+      } else {
+        offset.value = withSpring(0, SPRING_BACK);
+      }
+    });
+
+  const cardStyle = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ translateX: offset.value }],
+  }));
+  const deleteAreaStyle = useAnimatedStyle(() => ({ opacity: deleteAreaOpacity(offset.value) }));
+
+  const handleToggle = () => {
+    useTaskStore
+      .getState()
+      .updateTask(task.id, { status: toggledStatus(task.status) })
+      .catch((error: unknown) => console.error('Error updating task status:', error));
+  };
+
+  const handleOpen = () => {
+    if (panned.current) return;
+    router.push(`/(tabs)/task/${task.id}`);
+  };
+
+  const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'delete') handleDelete();
+  };
+
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View style={[styles.wrapper, cardStyle]}>
+        <Pressable
+          style={styles.card}
+          onPressIn={() => {
+            panned.current = false;
+          }}
+          onPress={handleOpen}
+          accessibilityRole="button"
+          accessibilityLabel={`Tâche ${task.title}`}
+          accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
+          accessibilityActions={ACCESSIBILITY_ACTIONS}
+          onAccessibilityAction={handleAccessibilityAction}
+        >
+          <TouchableOpacity
+            style={[styles.toggle, done && styles.toggleDone]}
+            onPress={handleToggle}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: done }}
+            accessibilityLabel={done ? 'Marquer comme à faire' : 'Marquer comme terminée'}
+            hitSlop={8}
+          >
+            {done ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+          </TouchableOpacity>
+
+          <View style={styles.middle}>
+            <View style={styles.metaRow}>
+              <View
+                style={[styles.priorityDot, { backgroundColor: priorityColor(task.priority) }]}
+              />
+              {task.category ? (
+                <View style={styles.categoryChip}>
+                  <Text style={styles.categoryText} numberOfLines={1}>
+                    {task.category.name}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={[styles.title, done && styles.titleDone]} numberOfLines={2}>
+              {task.title}
+            </Text>
+            {task.description ? (
+              <Text style={styles.description} numberOfLines={2}>
+                {task.description}
+              </Text>
+            ) : null}
+            {due ? (
+              <Text style={[styles.dueDate, overdue && styles.dueDateOverdue]}>{due.text}</Text>
+            ) : null}
+          </View>
+
+          <View style={styles.badges}>
+            {overdue ? <BadgeView badge={OVERDUE_BADGE} /> : null}
+            <BadgeView badge={status} />
+          </View>
+        </Pressable>
+
+        <Animated.View
+          style={[styles.deleteArea, deleteAreaStyle]}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <Ionicons name="trash-outline" size={24} color="#FFFFFF" />
+        </Animated.View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+/** One task: status toggle, badges, due date, and swipe left to delete. */
+export const TaskCard = memo(TaskCardView);
+
+const styles = StyleSheet.create({
+  wrapper: { marginHorizontal: 16, marginBottom: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 14,
+    gap: 12,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  toggle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#D9D9D9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 2,
+  },
+  toggleDone: { backgroundColor: colors.primary, borderColor: colors.primary },
+  middle: { flex: 1, gap: 4 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  priorityDot: { width: 8, height: 8, borderRadius: 4 },
+  categoryChip: {
+    backgroundColor: '#F5F5F5',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    maxWidth: 160,
+  },
+  categoryText: { fontFamily: fonts.medium, fontSize: 11, color: colors.dark },
+  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.dark },
+  titleDone: { textDecorationLine: 'line-through', color: colors.grey },
+  description: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
+  dueDate: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
+  dueDateOverdue: { color: colors.error },
+  badges: { alignItems: 'flex-end', gap: 6 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontFamily: fonts.semiBold, fontSize: 11 },
+  deleteArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: DELETE_AREA_WIDTH,
+    backgroundColor: colors.error,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,97 @@
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import type { Task } from '@/core/db/records';
+import { useTaskStore } from '@/core/stores/task-store';
+import { Loader } from '@/ui/components/loader';
+import { colors, fonts } from '@/ui/theme';
+
+import { CompletedTasksAccordion } from './completed-tasks-accordion';
+import { redrawKey, rowKey, type TaskListRow, taskListRows, taskSections } from './sections';
+import { TaskCard } from './task-card';
+
+export interface TaskListProps {
+  /** The tasks to show; the store's `tasks` when absent. */
+  tasks?: readonly Task[];
+  /** Drawn above the cards and scrolled with them. */
+  header?: ReactElement | null;
+  /** Stands in for the cards when no task is visible. */
+  emptyView?: ReactElement | null;
+  /** Extra space below the last row. */
+  bottomSpacing?: number;
+}
+
+function DefaultEmptyView() {
+  return (
+    <View style={styles.defaultEmpty}>
+      <Text style={styles.defaultEmptyText}>Aucune tâche pour le moment</Text>
+    </View>
+  );
+}
+
+/**
+ * The scrolling list of task cards with the completed section. Keyed rows (a FlatList rather
+ * than a recycling list) so that a card hidden and shown again is drawn afresh.
+ */
+export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskListProps) {
+  const storeTasks = useTaskStore((s) => s.tasks);
+  const hiddenTaskIds = useTaskStore((s) => s.hiddenTaskIds);
+  const searchQuery = useTaskStore((s) => s.searchQuery);
+  const isLoading = useTaskStore((s) => s.isLoading);
+  const [completedOpen, setCompletedOpen] = useState(false);
+
+  useEffect(() => {
+    void useTaskStore.getState().fetchTasks();
+  }, []);
+
+  const input = tasks ?? storeTasks;
+  const sections = useMemo(
+    () => taskSections(input, searchQuery, hiddenTaskIds),
+    [input, searchQuery, hiddenTaskIds],
+  );
+  const rows = useMemo(() => taskListRows(sections, completedOpen), [sections, completedOpen]);
+  const extraData = redrawKey(input.length, hiddenTaskIds, sections.completed.length);
+
+  const toggleCompleted = useCallback(() => setCompletedOpen((open) => !open), []);
+  const renderItem = useCallback<ListRenderItem<TaskListRow>>(
+    ({ item }) =>
+      item.kind === 'completed-header' ? (
+        <CompletedTasksAccordion
+          count={item.count}
+          isOpen={completedOpen}
+          onToggle={toggleCompleted}
+        />
+      ) : (
+        <TaskCard task={item.task} />
+      ),
+    [completedOpen, toggleCompleted],
+  );
+
+  if (isLoading && !sections.hasVisibleTasks) return <Loader />;
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      extraData={extraData}
+      ListHeaderComponent={header}
+      ListEmptyComponent={emptyView === undefined ? <DefaultEmptyView /> : emptyView}
+      ListFooterComponent={bottomSpacing > 0 ? <View style={{ height: bottomSpacing }} /> : null}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      // A screenful first, the rest in small batches as the user scrolls.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={30}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  defaultEmpty: { paddingVertical: 48, alignItems: 'center' },
+  defaultEmptyText: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey },
+});

@@ -1,0 +1,60 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastArea } from '@/ui/components/toast';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function TaskDetailStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>Détail {id}</Text>;
+}
+
+/** Renders `screen` as the tab's index route, with the toast area and a stub detail route. */
+export function renderTab(tab: () => ReactElement, initialUrl = '/') {
+  return renderRouter(
+    {
+      _layout: () => (
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <Stack screenOptions={{ headerShown: false }} />
+          <ToastArea />
+        </SafeAreaProvider>
+      ),
+      '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/index': tab,
+      '(tabs)/task/[id]': TaskDetailStub,
+    },
+    { initialUrl },
+  );
+}
+
+/** Lets the store's database calls settle (they run on real promises). */
+export async function settle(ms = 0) {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    if (ms > 0) jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+/** A horizontal pan on a task's card, released at `translationX`. */
+export function swipe(taskId: string, translationX: number) {
+  act(() => {
+    fireGestureHandler(getByGestureTestId(`task-card-pan-${taskId}`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2 },
+      { state: State.ACTIVE, translationX },
+      { state: State.END, translationX },
+    ]);
+  });
+}
+
+export const cardOf = (title: string) => screen.getByRole('button', { name: `Tâche ${title}` });

@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard, type KeyboardEventListener } from 'react-native';
+
+import { resetDbConnection } from '@/core/db/connection';
+import type { Category } from '@/core/db/records';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { deferred } from '@/test-support/deferred';
+
+import { CategorySelectorModal } from './category-selector-modal';
+import { CreateCategoryModal } from './create-category-modal';
+
+// Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const category = (id: string, name: string): Category => ({
+  id,
+  name,
+  taskCount: 0,
+  createdAt: new Date(2026, 11, 1),
+  updatedAt: new Date(2026, 11, 1),
+});
+const WORK = category('c-work', 'Travail');
+const HOME = category('c-home', 'Personnel');
+
+const row = (name: string) => screen.getByRole('button', { name });
+// The sheet is marked modal, so assistive technologies (and role queries) skip the backdrop.
+const backdrop = () => screen.getByLabelText('Fermer', { includeHiddenElements: true });
+
+beforeEach(() => {
+  resetDbConnection();
+  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('CategorySelectorModal', () => {
+  const renderSelector = (props: Partial<Parameters<typeof CategorySelectorModal>[0]> = {}) => {
+    const handlers = { onClose: jest.fn(), onCreateNew: jest.fn() };
+    const view = render(<CategorySelectorModal isOpen {...handlers} {...props} />);
+    return { ...handlers, ...view };
+  };
+
+  it('loads an empty list once on opening and logs the load and its total', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const fetch = jest.spyOn(useCategoryStore.getState(), 'fetchCategories');
+    useCategoryStore.setState({ fetchCategories: fetch });
+
+    renderSelector();
+    expect(screen.getByText('Chargement...')).toBeOnTheScreen();
+
+    expect(await screen.findByRole('button', { name: 'Courses' })).toBeOnTheScreen();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const lines = info.mock.calls.filter(([first]) => String(first).startsWith('[Categories]'));
+    expect(lines).toEqual([
+      ['[Categories] Fetch en cours...'],
+      ['[Categories] Fetch terminé, total:', 4],
+    ]);
+  });
+
+  it('lists "Aucune catégorie", the categories in store order and "+ Créer nouvelle"', () => {
+    useCategoryStore.setState({ categories: [WORK, HOME] });
+    const fetch = jest.fn();
+    useCategoryStore.setState({ fetchCategories: fetch });
+    renderSelector();
+
+    const panel = screen.getByLabelText('Choisir une catégorie');
+    const texts = within(panel)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children);
+    expect(texts).toEqual(['Aucune catégorie', 'Travail', 'Personnel', '+ Créer nouvelle']);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the store selection, when no id is given', {}, 'Personnel'],
+    ['"Aucune catégorie" without a selection', { selected: null }, 'Aucune catégorie'],
+    ['the given id over the store selection', { initialCategoryId: 'c-work' }, 'Travail'],
+    ['"Aucune catégorie" for a given null', { initialCategoryId: null }, 'Aucune catégorie'],
+    [
+      '"Aucune catégorie" for a given undefined',
+      { initialCategoryId: undefined },
+      'Aucune catégorie',
+    ],
+  ])('highlights %s', (_name, props, highlighted) => {
+    const { selected = HOME, ...given } = props as { selected?: Category | null };
+    useCategoryStore.setState({ categories: [WORK, HOME], selectedCategory: selected });
+    renderSelector(given);
+
+    for (const name of ['Aucune catégorie', 'Travail', 'Personnel']) {
+      if (name === highlighted) expect(row(name)).toBeSelected();
+      else expect(row(name)).not.toBeSelected();
+    }
+  });
+
+  it('follows the store selection while open', () => {
+    useCategoryStore.setState({ categories: [WORK, HOME], selectedCategory: WORK });
+    renderSelector();
+    act(() => useCategoryStore.getState().setSelectedCategory(HOME));
+    expect(row('Personnel')).toBeSelected();
+    expect(row('Travail')).not.toBeSelected();
+  });
+
+  it('writes the choice to the store when no action is given, then closes', () => {
+    useCategoryStore.setState({ categories: [WORK, HOME], selectedCategory: WORK });
+    const { onClose } = renderSelector();
+
+    fireEvent.press(row('Personnel'));
+    expect(useCategoryStore.getState().selectedCategory).toBe(HOME);
+    fireEvent.press(row('Aucune catégorie'));
+    expect(useCategoryStore.getState().selectedCategory).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the choice to the given action and leaves the store alone', () => {
+    useCategoryStore.setState({ categories: [WORK, HOME], selectedCategory: WORK });
+    const onSelectCategory = jest.fn();
+    const { onClose } = renderSelector({ initialCategoryId: null, onSelectCategory });
+
+    fireEvent.press(row('Personnel'));
+    fireEvent.press(row('Aucune catégorie'));
+    expect(onSelectCategory.mock.calls).toEqual([[HOME], [null]]);
+    expect(useCategoryStore.getState().selectedCategory).toBe(WORK);
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes before asking for the new-category dialog', () => {
+    useCategoryStore.setState({ categories: [WORK] });
+    const order: string[] = [];
+    renderSelector({
+      onClose: () => order.push('close'),
+      onCreateNew: () => order.push('create'),
+    });
+    fireEvent.press(row('+ Créer nouvelle'));
+    expect(order).toEqual(['close', 'create']);
+  });
+
+  it('closes on the backdrop without choosing', () => {
+    useCategoryStore.setState({ categories: [WORK], selectedCategory: WORK });
+    const onSelectCategory = jest.fn();
+    const { onClose } = renderSelector({ onSelectCategory });
+    fireEvent.press(backdrop());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSelectCategory).not.toHaveBeenCalled();
+  });
+
+  it('keeps its lower edge 64 above the keyboard, and above the screen bottom without it', () => {
+    const listeners: Record<string, KeyboardEventListener> = {};
+    const removed: string[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      listeners[event] = listener as KeyboardEventListener;
+      return { remove: () => removed.push(event) } as ReturnType<typeof Keyboard.addListener>;
+    });
+    useCategoryStore.setState({ categories: [WORK] });
+    const { rerender, onClose, onCreateNew } = renderSelector();
+    const panel = () => screen.getByLabelText('Choisir une catégorie');
+
+    expect(panel()).toHaveStyle({ bottom: 64 });
+    act(() =>
+      listeners.keyboardDidShow!({
+        endCoordinates: { height: 300 },
+      } as Parameters<KeyboardEventListener>[0]),
+    );
+    expect(panel()).toHaveStyle({ bottom: 364 });
+    act(() => listeners.keyboardDidHide!({} as Parameters<KeyboardEventListener>[0]));
+    expect(panel()).toHaveStyle({ bottom: 64 });
+
+    rerender(<CategorySelectorModal isOpen={false} onClose={onClose} onCreateNew={onCreateNew} />);
+    expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+  });
+});
+
+describe('CreateCategoryModal', () => {
+  const field = () => screen.getByLabelText('Nom de la catégorie');
+  const save = () => row('ENREGISTRER');
+
+  const renderDialog = () => {
+    const handlers = { onClose: jest.fn(), onCategoryCreated: jest.fn() };
+    const view = render(<CreateCategoryModal isOpen {...handlers} />);
+    return { ...handlers, ...view };
+  };
+
+  it('opens empty, focused, limited to 50 characters', () => {
+    renderDialog();
+    expect(screen.getByText('Créer une nouvelle catégorie')).toBeOnTheScreen();
+    expect(field()).toHaveProp('placeholder', 'Saisir ici');
+    expect(field()).toHaveProp('autoFocus', true);
+    expect(field()).toHaveProp('maxLength', 50);
+    expect(screen.getByText('0/50')).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+  });
+
+  it('accepts 50 characters and refuses the 51st', () => {
+    renderDialog();
+    const fifty = 'a'.repeat(49) + ' ';
+    fireEvent.changeText(field(), fifty);
+    expect(screen.getByText('50/50')).toBeOnTheScreen();
+    fireEvent.changeText(field(), fifty + 'b');
+    expect(field()).toHaveDisplayValue(fifty);
+    expect(screen.getByText('50/50')).toBeOnTheScreen();
+  });
+
+  it('keeps "ENREGISTRER" disabled for a blank name', () => {
+    renderDialog();
+    fireEvent.changeText(field(), '   ');
+    expect(screen.getByText('3/50')).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+  });
+
+  it('creates the category under the trimmed name, hands it over and closes', async () => {
+    const { onClose, onCategoryCreated } = renderDialog();
+    fireEvent.changeText(field(), '  Sport  ');
+    fireEvent.press(save());
+
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const created = useCategoryStore.getState().categories.filter((c) => c.name === 'Sport');
+    expect(created).toHaveLength(1);
+    expect(onCategoryCreated).toHaveBeenCalledWith(created[0]);
+  });
+
+  it('creates one category when "ENREGISTRER" is tapped twice quickly', async () => {
+    const pending = deferred<Category | null>();
+    const createCategory = jest.fn(() => pending.promise);
+    useCategoryStore.setState({ createCategory });
+    const { onClose, onCategoryCreated } = renderDialog();
+
+    fireEvent.changeText(field(), 'Sport');
+    fireEvent.press(save());
+    fireEvent.press(save());
+    expect(save()).toBeDisabled();
+    expect(row('ANNULER')).toBeDisabled();
+
+    await act(async () => pending.resolve(category('c-sport', 'Sport')));
+    expect(createCategory).toHaveBeenCalledTimes(1);
+    expect(createCategory).toHaveBeenCalledWith({ name: 'Sport' });
+    expect(onCategoryCreated).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes without handing anything over when no category comes back', async () => {
+    useCategoryStore.setState({ createCategory: jest.fn(async () => null) });
+    const { onClose, onCategoryCreated } = renderDialog();
+    fireEvent.changeText(field(), 'Sport');
+    await act(async () => fireEvent.press(save()));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onCategoryCreated).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed creation and stays open with its text and buttons enabled', async () => {
+    const failure = new Error('disk full');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    useCategoryStore.setState({ createCategory: jest.fn(async () => Promise.reject(failure)) });
+    const { onClose, onCategoryCreated } = renderDialog();
+
+    fireEvent.changeText(field(), 'Sport');
+    await act(async () => fireEvent.press(save()));
+
+    expect(logged).toHaveBeenCalledWith('Erreur lors de la création de la catégorie:', failure);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onCategoryCreated).not.toHaveBeenCalled();
+    expect(field()).toHaveDisplayValue('Sport');
+    expect(save()).toBeEnabled();
+    expect(row('ANNULER')).toBeEnabled();
+  });
+
+  it('"ANNULER" dismisses the keyboard, clears the text and closes without creating', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const createCategory = jest.fn();
+    useCategoryStore.setState({ createCategory });
+    const { onClose } = renderDialog();
+    fireEvent.changeText(field(), 'Sport');
+    fireEvent.press(row('ANNULER'));
+    expect(dismiss).toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(field()).toHaveDisplayValue('');
+    expect(createCategory).not.toHaveBeenCalled();
+  });
+
+  it('has no backdrop action of its own', () => {
+    renderDialog();
+    expect(screen.queryByLabelText('Fermer', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('starts empty again at each opening', () => {
+    const { rerender, onClose } = renderDialog();
+    fireEvent.changeText(field(), 'Sport');
+    rerender(<CreateCategoryModal isOpen={false} onClose={onClose} />);
+    rerender(<CreateCategoryModal isOpen onClose={onClose} />);
+    expect(field()).toHaveDisplayValue('');
+    expect(screen.getByText('0/50')).toBeOnTheScreen();
+  });
+});

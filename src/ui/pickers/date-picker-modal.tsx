@@ -1,0 +1,239 @@
+import { Ionicons } from '@expo/vector-icons';
+import { addMonths } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Sheet, SheetButton } from '@/ui/components/sheet';
+import { formatDate } from '@/ui/format-date';
+import { fonts } from '@/ui/theme';
+
+import { ChoiceChip } from './choice-chip';
+import {
+  buildMonthGrid,
+  cellValue,
+  dayEmphasis,
+  isQuickDateHighlighted,
+  monthTitle,
+  QUICK_DATE_CHOICES,
+  quickDateValue,
+  reminderRowText,
+  WEEKDAY_HEADERS,
+  type QuickDateKey,
+} from './date-picker-rules';
+import { pickerColors } from './picker-colors';
+
+interface DatePickerModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  selectedDate: Date | null;
+  onSelectDate: (date: Date | null) => void;
+  onTimePress: () => void;
+  onReminderPress?: () => void;
+  reminderCount?: number;
+}
+
+export function DatePickerModal({
+  isOpen,
+  onClose,
+  selectedDate,
+  onSelectDate,
+  onTimePress,
+  onReminderPress,
+  reminderCount = 0,
+}: DatePickerModalProps) {
+  const [shownMonth, setShownMonth] = useState(() => selectedDate ?? new Date());
+  // Read on every drawing: it decides the current day and what the quick choices stand for.
+  const now = new Date();
+
+  // The grid follows the chosen date to its month; clearing the date leaves the grid where it is.
+  const selectedTime = selectedDate?.getTime() ?? null;
+  const [followedTime, setFollowedTime] = useState(selectedTime);
+  if (followedTime !== selectedTime) {
+    setFollowedTime(selectedTime);
+    if (selectedTime !== null) setShownMonth(new Date(selectedTime));
+  }
+
+  // Without a date the sheet picks "now" once per opening; "Aucune date" afterwards stands.
+  const defaultedRef = useRef(false);
+  useEffect(() => {
+    if (!isOpen) {
+      defaultedRef.current = false;
+      return;
+    }
+    if (defaultedRef.current) return;
+    defaultedRef.current = true;
+    if (selectedDate === null) onSelectDate(new Date());
+    // Only an opening may choose the default: neither a later change of the date nor a new
+    // callback from the caller must run this again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen]);
+
+  const handleQuickSelect = (key: QuickDateKey) => onSelectDate(quickDateValue(key, new Date()));
+
+  const grid = buildMonthGrid(shownMonth);
+
+  return (
+    <Sheet
+      isOpen={isOpen}
+      onClose={onClose}
+      accessibilityLabel="Choisir une date"
+      header={
+        <View style={styles.monthHeader}>
+          <TouchableOpacity
+            onPress={() => setShownMonth((m) => addMonths(m, -1))}
+            style={styles.monthArrow}
+            accessibilityRole="button"
+            accessibilityLabel="Mois précédent"
+          >
+            <Text style={styles.monthArrowText}>‹</Text>
+          </TouchableOpacity>
+          <Text style={styles.monthTitle} accessibilityRole="header">
+            {monthTitle(shownMonth)}
+          </Text>
+          <TouchableOpacity
+            onPress={() => setShownMonth((m) => addMonths(m, 1))}
+            style={styles.monthArrow}
+            accessibilityRole="button"
+            accessibilityLabel="Mois suivant"
+          >
+            <Text style={styles.monthArrowText}>›</Text>
+          </TouchableOpacity>
+        </View>
+      }
+      footer={
+        <>
+          <SheetButton label="ANNULER" tone="muted" onPress={onClose} />
+          <SheetButton label="TERMINÉ" onPress={onClose} />
+        </>
+      }
+    >
+      <View style={styles.content}>
+        <View style={styles.week}>
+          {WEEKDAY_HEADERS.map((day) => (
+            <Text key={day} style={styles.weekday}>
+              {day}
+            </Text>
+          ))}
+        </View>
+        {grid.map((row) => (
+          <View key={row[0]!.date.getTime()} style={styles.week}>
+            {row.map(({ date, inMonth }) => {
+              const emphasis = dayEmphasis(date, selectedDate, now);
+              return (
+                <TouchableOpacity
+                  key={date.getTime()}
+                  onPress={() => onSelectDate(cellValue(date))}
+                  style={[styles.cell, !inMonth && styles.faded]}
+                  accessibilityRole="button"
+                  accessibilityLabel={formatDate(date, 'EEEE d MMMM yyyy')}
+                  accessibilityState={{ selected: emphasis === 'selected' }}
+                >
+                  <View
+                    style={[
+                      styles.dayCircle,
+                      emphasis === 'selected' && styles.selectedCircle,
+                      emphasis === 'today' && styles.todayCircle,
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.dayText,
+                        emphasis === 'selected' && styles.selectedDayText,
+                        emphasis === 'today' && styles.todayText,
+                      ]}
+                    >
+                      {formatDate(date, 'd')}
+                    </Text>
+                  </View>
+                </TouchableOpacity>
+              );
+            })}
+          </View>
+        ))}
+
+        <View style={styles.quickRow}>
+          {QUICK_DATE_CHOICES.map(({ key, label }) => (
+            <ChoiceChip
+              key={key}
+              label={label}
+              selected={isQuickDateHighlighted(key, selectedDate, now)}
+              onPress={() => handleQuickSelect(key)}
+            />
+          ))}
+        </View>
+
+        <OptionRow icon="time-outline" label="Heure" value="Non" onPress={onTimePress} />
+        <OptionRow
+          icon="notifications-outline"
+          label="Rappel"
+          value={reminderRowText(reminderCount)}
+          onPress={() => onReminderPress?.()}
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+interface OptionRowProps {
+  icon: 'time-outline' | 'notifications-outline';
+  label: string;
+  value: string;
+  onPress: () => void;
+}
+
+function OptionRow({ icon, label, value, onPress }: OptionRowProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      style={styles.optionRow}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} : ${value}`}
+    >
+      <Ionicons name={icon} size={20} color={pickerColors.grey} />
+      <Text style={styles.optionLabel}>{label}</Text>
+      <Text style={styles.optionValue}>{value}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  monthArrow: { paddingHorizontal: 12, paddingVertical: 4 },
+  monthArrowText: { fontSize: 26, color: pickerColors.dark, fontFamily: fonts.semiBold },
+  monthTitle: { fontSize: 16, fontFamily: fonts.bold, color: pickerColors.dark },
+  content: { paddingHorizontal: 16 },
+  week: { flexDirection: 'row' },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    paddingVertical: 6,
+    fontSize: 12,
+    fontFamily: fonts.semiBold,
+    color: pickerColors.grey,
+  },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 2 },
+  faded: { opacity: 0.3 },
+  dayCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedCircle: { backgroundColor: pickerColors.primary },
+  todayCircle: { backgroundColor: pickerColors.primaryFaint },
+  dayText: { fontSize: 14, fontFamily: fonts.medium, color: pickerColors.dark },
+  selectedDayText: { color: pickerColors.white, fontFamily: fonts.bold },
+  todayText: { color: pickerColors.primary, fontFamily: fonts.bold },
+  quickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: pickerColors.border,
+  },
+  optionLabel: { flex: 1, fontSize: 15, fontFamily: fonts.medium, color: pickerColors.dark },
+  optionValue: { fontSize: 14, fontFamily: fonts.regular, color: pickerColors.grey },
+});

@@ -1,0 +1,81 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Priority } from '@/core/db/enums';
+
+import { PrioritySelectorModal } from './priority-selector-modal';
+
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const LABELS = ['Basse', 'Moyenne', 'Élevée', 'Urgente'];
+
+function renderPanel(selectedPriority?: Priority) {
+  const calls: string[] = [];
+  const onSelectPriority = jest.fn((p: Priority) => calls.push(`select ${p}`));
+  const onClose = jest.fn(() => calls.push('close'));
+  render(
+    <PrioritySelectorModal
+      isOpen
+      onClose={onClose}
+      selectedPriority={selectedPriority}
+      onSelectPriority={onSelectPriority}
+    />,
+  );
+  return { calls, onSelectPriority, onClose };
+}
+
+const highlighted = () =>
+  LABELS.filter((name) => screen.getByRole('button', { name }).props.accessibilityState.selected);
+
+describe('PrioritySelectorModal', () => {
+  it('lists the four priorities in order', () => {
+    renderPanel();
+    const panel = screen.getByLabelText('Choisir la priorité');
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => within(b).getByText(/.+/).props.children),
+    ).toEqual(LABELS);
+  });
+
+  it.each([
+    [undefined, 'Moyenne'],
+    [Priority.LOW, 'Basse'],
+    [Priority.HIGH, 'Élevée'],
+    [Priority.URGENT, 'Urgente'],
+  ])('given %s, highlights only "%s"', (selected, label) => {
+    renderPanel(selected);
+    expect(highlighted()).toEqual([label]);
+  });
+
+  it.each([
+    ['Basse', Priority.LOW],
+    ['Élevée', Priority.HIGH],
+    ['Urgente', Priority.URGENT],
+  ])('"%s" reports %s and then closes', (label, value) => {
+    const { calls } = renderPanel(Priority.MEDIUM);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual([`select ${value}`, 'close']);
+  });
+
+  it('reports the highlighted priority again when it is tapped', () => {
+    const { calls } = renderPanel(Priority.LOW);
+    fireEvent.press(screen.getByRole('button', { name: 'Basse' }));
+    expect(calls).toEqual(['select LOW', 'close']);
+  });
+
+  it('closes at once, without waiting for the caller to save', () => {
+    const onClose = jest.fn();
+    // A caller that saves asynchronously and never finishes.
+    const onSelectPriority = jest.fn(() => void new Promise(() => undefined));
+    render(<PrioritySelectorModal isOpen onClose={onClose} onSelectPriority={onSelectPriority} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Urgente' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on the backdrop without choosing', () => {
+    const { onClose, onSelectPriority } = renderPanel();
+    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSelectPriority).not.toHaveBeenCalled();
+  });
+});

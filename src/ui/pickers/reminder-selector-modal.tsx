@@ -1,0 +1,111 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
+import { fonts } from '@/ui/theme';
+
+import { ChoiceChip } from './choice-chip';
+import { pickerColors } from './picker-colors';
+import {
+  customEntries,
+  isOffsetSelected,
+  OFFSET_CHOICES,
+  reminderCountLine,
+  removeCustomAt,
+  toggleBeforeDue,
+} from './reminder-list';
+import type { SelectedReminder } from './selected-reminder';
+
+interface ReminderSelectorModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  selectedReminders: SelectedReminder[];
+  onRemindersChange: (reminders: SelectedReminder[]) => void;
+  onCustomTimePress: () => void;
+}
+
+/** Shows the caller's list as it is; every change goes back to the caller as a whole new list. */
+export function ReminderSelectorModal({
+  isOpen,
+  onClose,
+  selectedReminders,
+  onRemindersChange,
+  onCustomTimePress,
+}: ReminderSelectorModalProps) {
+  const customs = customEntries(selectedReminders);
+
+  return (
+    <Sheet
+      isOpen={isOpen}
+      onClose={onClose}
+      accessibilityLabel="Rappels"
+      header={<SheetTitle title="Rappels" icon="notifications-outline" />}
+      footer={
+        <>
+          <Text style={styles.count}>{reminderCountLine(selectedReminders.length)}</Text>
+          <SheetButton label="TERMINÉ" onPress={onClose} />
+        </>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.caption}>Avant l&apos;échéance</Text>
+        <View style={styles.chips}>
+          {OFFSET_CHOICES.map(({ offset, label }) => (
+            <ChoiceChip
+              key={offset}
+              label={label}
+              checkWhenSelected
+              selected={isOffsetSelected(selectedReminders, offset)}
+              onPress={() => onRemindersChange(toggleBeforeDue(selectedReminders, offset))}
+            />
+          ))}
+        </View>
+
+        <Text style={styles.caption}>Heure personnalisée</Text>
+        {customs.map((entry, index) => (
+          // Custom entries may share an instant and a label: only the position tells them apart.
+          <View key={index} style={styles.customRow}>
+            <Ionicons name="time-outline" size={18} color={pickerColors.primary} />
+            <Text style={styles.customLabel}>{entry.label}</Text>
+            <TouchableOpacity
+              onPress={() => onRemindersChange(removeCustomAt(selectedReminders, index))}
+              style={styles.remove}
+              accessibilityRole="button"
+              accessibilityLabel={`Supprimer le rappel ${entry.label}`}
+            >
+              <Ionicons name="close" size={16} color={pickerColors.error} />
+            </TouchableOpacity>
+          </View>
+        ))}
+        <TouchableOpacity
+          onPress={onCustomTimePress}
+          style={styles.addRow}
+          accessibilityRole="button"
+        >
+          <Ionicons name="add" size={18} color={pickerColors.primary} />
+          <Text style={styles.addLabel}>Ajouter une heure personnalisée</Text>
+        </TouchableOpacity>
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 8, gap: 10 },
+  caption: { fontSize: 13, fontFamily: fonts.semiBold, color: pickerColors.grey, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  customRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: pickerColors.chipGround,
+  },
+  customLabel: { flex: 1, fontSize: 14, fontFamily: fonts.medium, color: pickerColors.dark },
+  remove: { padding: 4 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  addLabel: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.primary },
+  count: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },
+});
