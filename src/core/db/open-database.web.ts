@@ -19,7 +19,7 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   let sqlite;
   try {
     const image = await store.load(name);
-    sqlite = image && false ? new SQL.Database(image) : new SQL.Database();
+    sqlite = image ? new SQL.Database(image) : new SQL.Database();
     sqlite.exec('PRAGMA foreign_keys = ON;');
   } catch (error) {
     store.close();
@@ -49,14 +49,22 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
       });
   };
   // A save still under way may be dropped with the page, so it counts as unsaved too.
+  let keptOnLeave = false;
   const saveOnLeave = () => {
     if (timer) clearTimeout(timer);
     timer = null;
     if (closed || (!dirty && saving === 0)) return;
-    dirty = false;
     store.saveOnLeave(name, db.export());
+    keptOnLeave = true;
   };
-  const resume = () => store.resume();
+  // Back from the back-forward cache: write the whole image to IndexedDB again, which also
+  // retires the copy kept on leaving.
+  const resume = () => {
+    store.resume();
+    if (!keptOnLeave) return;
+    keptOnLeave = false;
+    markDirty();
+  };
   const markDirty = () => {
     dirty = true;
     if (!timer) timer = setTimeout(save, SAVE_DELAY_MS);

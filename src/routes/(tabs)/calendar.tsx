@@ -1,5 +1,5 @@
-import { TitledScreen } from '@/ui/components/titled-screen';
+import { CalendarScreen } from '@/ui/components/calendar/calendar-screen';
 
-export default function CalendarScreen() {
-  return <TitledScreen title="Calendrier" />;
+export default function CalendarRoute() {
+  return <CalendarScreen />;
 }

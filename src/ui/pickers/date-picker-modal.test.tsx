@@ -69,9 +69,8 @@ describe('DatePickerModal', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(reported).toEqual([NOW, null]);
     expect(highlightedQuick()).toEqual(['Aucune date']);
-    expect(
-      screen.queryAllByRole('button', { selected: true }).map((b) => b.props.children),
-    ).toHaveLength(1);
+    // No cell stays filled either.
+    expect(screen.getAllByRole('button', { selected: true })).toEqual([button('Aucune date')]);
   });
 
   it('reports now again at the next opening, and not when opened with a date', () => {

@@ -69,14 +69,15 @@ describe('TimePickerModal', () => {
     renderPicker(local(2026, 1, 2, 12, 59));
     press('Heure suivante');
     expect(shownTime()).toBe('01:59 PM');
-    press('Heure précédente', 'Heure précédente');
+    press('Heure précédente');
     expect(shownTime()).toBe('12:59 PM');
     press('Minute suivante');
     expect(shownTime()).toBe('12:00 PM');
     expect(inMinuteMode()).toBe(true);
     press('Minute précédente');
     expect(shownTime()).toBe('12:59 PM');
-    press('Heure suivante');
+    press('Heure suivante', 'Heure précédente', 'Heure précédente');
+    expect(shownTime()).toBe('11:59 PM');
     expect(inMinuteMode()).toBe(false);
   });
 
@@ -169,6 +170,7 @@ describe('TimePickerModal', () => {
     expect(shownTime()).toBe('09:00 AM');
   });
 
+  // "Fermer" is the backdrop.
   it.each(['ANNULER', 'Fermer'])('"%s" closes without reporting', (name) => {
     const { onSelectTime, onClose } = renderPicker(null);
     press('14:00');

@@ -23,6 +23,7 @@ export function SheetButton({
       disabled={disabled}
       style={[styles.button, disabled && styles.disabled]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
     >
       <Text style={[styles.label, { color: tone === 'primary' ? colors.primary : colors.grey }]}>

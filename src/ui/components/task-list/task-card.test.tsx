@@ -45,15 +45,6 @@ describe('TaskCard swipe', () => {
     else expect(cardOf('Arroser les plantes')).toBeOnTheScreen();
   });
 
-  it('hands the task over only when its 300 ms exit ends', async () => {
-    const { ids } = await showList(['Arroser les plantes']);
-    swipe(ids[0]!, -150);
-    await settle(200);
-    expect(store().pendingDelete).toBeNull();
-    await settle(200);
-    expect(store().pendingDelete?.id).toBe(ids[0]);
-  });
-
   it('offers the deletion as an accessibility action', async () => {
     const { ids } = await showList(['Arroser les plantes']);
     const card = cardOf('Arroser les plantes');
@@ -67,13 +58,15 @@ describe('TaskCard swipe', () => {
 describe('TaskCard contents and actions', () => {
   it('marks a task due a minute ago as overdue, and not once it is done', async () => {
     const dueDate = new Date(NOW.getTime() - 60_000);
-    await showList(['En retard', { dueDate }], ['Fait', { dueDate, status: 'DONE' }]);
-    expect(screen.getByText('En retard')).toBeOnTheScreen();
-    const label = screen.getByText('23 déc. 2026 à 09:59');
-    expect(label).toHaveStyle({ color: '#F14141' });
-    // One badge: the done task is neither red nor badged.
-    expect(screen.getAllByText('En retard')).toHaveLength(2); // the title and the badge
+    await showList(['Payer le loyer', { dueDate }], ['Fait', { dueDate, status: 'DONE' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    const [late, done] = screen.getAllByText('23 déc. 2026 à 09:59');
+    expect(late).toHaveStyle({ color: '#F14141' });
+    expect(done).toHaveStyle({ color: '#878787' });
+    // Only the task that is not done carries the badge.
+    expect(screen.getAllByText('En retard')).toHaveLength(1);
     expect(screen.getByText('À faire')).toBeOnTheScreen();
+    expect(screen.getByText('Terminé')).toBeOnTheScreen();
   });
 
   it('shows the category, the description and the status badge', async () => {

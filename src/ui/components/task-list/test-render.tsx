@@ -36,12 +36,18 @@ export function renderTab(tab: () => ReactElement, initialUrl = '/') {
   );
 }
 
-/** Lets the store's database calls settle (they run on real promises). */
+// The database answers on promises alone (better-sqlite3 is synchronous underneath), so a run
+// of microtask turns lets a chain of store calls finish, also under fake timers.
+async function drainMicrotasks() {
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
+}
+
+/** Lets pending store calls finish, then moves the fake clock by `ms` and lets them finish again. */
 export async function settle(ms = 0) {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    await drainMicrotasks();
     if (ms > 0) jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    await drainMicrotasks();
   });
 }
 

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '@/ui/format-date';
+import { colors, fonts } from '@/ui/theme';
+
+import { dayCellLabel } from './calendar-rules';
+
+const CIRCLE = 36;
+const DOT = 4;
+
+export interface CalendarDayCellProps {
+  day: Date;
+  inShownMonth: boolean;
+  isSelected: boolean;
+  isToday: boolean;
+  /** Dot colours, already limited to the shown month's days. */
+  dotColors: readonly string[];
+  taskCount: number;
+  onPress: (day: Date) => void;
+}
+
+function CalendarDayCellView({
+  day,
+  inShownMonth,
+  isSelected,
+  isToday,
+  dotColors,
+  taskCount,
+  onPress,
+}: CalendarDayCellProps) {
+  return (
+    <Pressable
+      style={[styles.cell, !inShownMonth && styles.faded]}
+      onPress={() => onPress(day)}
+      accessibilityRole="button"
+      accessibilityLabel={dayCellLabel(day, taskCount)}
+      accessibilityState={{ selected: isSelected }}
+    >
+      <View style={[styles.circle, isSelected ? styles.selected : isToday && styles.today]}>
+        <Text
+          style={[styles.number, isSelected ? styles.selectedNumber : isToday && styles.todayNumber]}
+        >
+          {formatDate(day, 'd')}
+        </Text>
+        {dotColors.length > 0 ? (
+          <View style={styles.dots}>
+            {dotColors.map((color, i) => (
+              <View key={i} testID="calendar-dot" style={[styles.dot, { backgroundColor: color }]} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export const CalendarDayCell = memo(CalendarDayCellView);
+
+const styles = StyleSheet.create({
+  cell: { width: `${100 / 7}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.3 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: colors.primary },
+  today: { backgroundColor: 'rgba(254, 140, 0, 0.2)' },
+  number: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
+  selectedNumber: { color: '#FFFFFF' },
+  todayNumber: { color: colors.primary },
+  dots: { position: 'absolute', bottom: 3, flexDirection: 'row', gap: 2 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+});

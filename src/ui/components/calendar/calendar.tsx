@@ -1,0 +1,206 @@
+import { Ionicons } from '@expo/vector-icons';
+import { addMonths, isSameDay, isSameMonth, startOfMonth } from 'date-fns';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { Task } from '@/core/db/records';
+import { formatDate } from '@/ui/format-date';
+import { colors, fonts } from '@/ui/theme';
+
+import { CalendarDayCell } from './calendar-day-cell';
+import {
+  dayKey,
+  dotsByDay,
+  monthGridDays,
+  monthTitle,
+  SWIPE_ACTIVATION_X,
+  SWIPE_FAIL_Y,
+  swipeMonthStep,
+  WEEKDAY_LABELS,
+} from './calendar-rules';
+
+const ARROW = 40;
+const NO_DOTS: readonly string[] = [];
+
+export interface CalendarProps {
+  selectedDate: Date | null;
+  onSelectDate: (day: Date) => void;
+  /** The tasks whose due dates give the dots. */
+  tasks: readonly Task[];
+  /** Whether the grid is folded; the grid follows each change. */
+  collapsed?: boolean;
+  onToggleCollapse?: () => void;
+}
+
+function ArrowButton({ label, icon, onPress }: { label: string; icon: 'chevron-back' | 'chevron-forward'; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.arrow}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+    >
+      <Ionicons name={icon} size={22} color={colors.dark} />
+    </Pressable>
+  );
+}
+
+/** The Sunday-first month grid with the priority dots of each day's tasks. */
+export function Calendar({
+  selectedDate,
+  onSelectDate,
+  tasks,
+  collapsed = false,
+  onToggleCollapse,
+}: CalendarProps) {
+  const [shownMonth, setShownMonth] = useState(() => startOfMonth(selectedDate ?? new Date()));
+  const [expanded, setExpanded] = useState(!collapsed);
+
+  // Follow the props as they change, during the render so that no frame shows the old state.
+  const [seenCollapsed, setSeenCollapsed] = useState(collapsed);
+  if (collapsed !== seenCollapsed) {
+    setSeenCollapsed(collapsed);
+    setExpanded(!collapsed);
+  }
+  const selectedTime = selectedDate?.getTime();
+  const [seenSelectedTime, setSeenSelectedTime] = useState(selectedTime);
+  if (selectedTime !== seenSelectedTime) {
+    setSeenSelectedTime(selectedTime);
+    if (selectedDate) setShownMonth(startOfMonth(selectedDate));
+  }
+
+  const days = useMemo(() => monthGridDays(shownMonth), [shownMonth]);
+  const dots = useMemo(() => dotsByDay(tasks), [tasks]);
+  const today = new Date();
+
+  const changeMonth = useCallback((step: number) => {
+    setShownMonth((month) => addMonths(month, step));
+  }, []);
+
+  // A mouse drag on the web still ends in a click on the cell under it: a swipe selects nothing.
+  const swiped = useRef(false);
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-SWIPE_ACTIVATION_X, SWIPE_ACTIVATION_X])
+        .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
+        .withTestId('calendar-swipe')
+        .onBegin(() => {
+          swiped.current = false;
+        })
+        .onStart(() => {
+          swiped.current = true;
+        })
+        .onEnd((event) => {
+          const step = swipeMonthStep(event.translationX);
+          if (step !== 0) changeMonth(step);
+        }),
+    [changeMonth],
+  );
+
+  const handleSelectDay = useCallback(
+    (day: Date) => {
+      if (swiped.current) return;
+      if (!isSameMonth(day, shownMonth)) setShownMonth(startOfMonth(day));
+      onSelectDate(day);
+    },
+    [shownMonth, onSelectDate],
+  );
+
+  const handleToggle = () => {
+    setExpanded((open) => !open);
+    onToggleCollapse?.();
+  };
+
+  const monthName = formatDate(shownMonth, 'MMMM yyyy');
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        {expanded ? (
+          <ArrowButton label="Mois précédent" icon="chevron-back" onPress={() => changeMonth(-1)} />
+        ) : (
+          <View style={styles.arrow} />
+        )}
+        <Pressable
+          style={styles.titleButton}
+          onPress={handleToggle}
+          accessibilityRole="button"
+          accessibilityLabel={`${monthName}, ${expanded ? 'replier' : 'déplier'} le calendrier`}
+          accessibilityState={{ expanded }}
+        >
+          <Text style={styles.title}>{monthTitle(shownMonth)}</Text>
+          {onToggleCollapse ? (
+            <Ionicons
+              name={expanded ? 'chevron-up' : 'chevron-down'}
+              size={18}
+              color={colors.dark}
+            />
+          ) : null}
+        </Pressable>
+        {expanded ? (
+          <ArrowButton label="Mois suivant" icon="chevron-forward" onPress={() => changeMonth(1)} />
+        ) : (
+          <View style={styles.arrow} />
+        )}
+      </View>
+
+      {expanded ? (
+        <GestureDetector gesture={swipe}>
+          <View>
+            <View style={styles.weekdays}>
+              {WEEKDAY_LABELS.map((label) => (
+                <Text key={label} style={styles.weekday}>
+                  {label}
+                </Text>
+              ))}
+            </View>
+            <View style={styles.grid}>
+              {days.map((day) => {
+                const inShownMonth = isSameMonth(day, shownMonth);
+                const dayDots = inShownMonth ? dots.get(dayKey(day)) : undefined;
+                return (
+                  <CalendarDayCell
+                    key={day.getTime()}
+                    day={day}
+                    inShownMonth={inShownMonth}
+                    isSelected={selectedDate !== null && isSameDay(day, selectedDate)}
+                    isToday={isSameDay(day, today)}
+                    dotColors={dayDots?.colors ?? NO_DOTS}
+                    taskCount={dayDots?.taskCount ?? 0}
+                    onPress={handleSelectDay}
+                  />
+                );
+              })}
+            </View>
+          </View>
+        </GestureDetector>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  arrow: { width: ARROW, height: ARROW, alignItems: 'center', justifyContent: 'center' },
+  titleButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  title: { fontFamily: fonts.bold, fontSize: 17, color: colors.dark, letterSpacing: 0.5 },
+  weekdays: { flexDirection: 'row', paddingBottom: 4 },
+  weekday: {
+    width: `${100 / 7}%`,
+    textAlign: 'center',
+    fontFamily: fonts.semiBold,
+    fontSize: 12,
+    color: colors.grey,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});
