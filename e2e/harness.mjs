@@ -1,6 +1,7 @@
 // Helpers for the browser journeys: registering a journey, starting the app from a prepared
 // state (flags in the key-value store, a todo.db built in Node) and reading back what the app
 // stored. The runner (run.mjs) gives each journey a fresh browser profile.
+import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,7 +87,12 @@ export async function buildDb(spec = {}) {
     try {
       await execFileAsync(
         process.execPath,
-        [join(root, 'scripts/run-node.mjs'), join(root, 'e2e/fixtures/build-db.ts'), file, specFile],
+        [
+          join(root, 'scripts/run-node.mjs'),
+          join(root, 'e2e/fixtures/build-db.ts'),
+          file,
+          specFile,
+        ],
         { cwd: root },
       );
     } catch (error) {
@@ -173,7 +179,10 @@ export async function readStoredImage(page) {
       try {
         if (!idb.objectStoreNames.contains(storeName)) return null;
         const value = await new Promise((resolve, reject) => {
-          const request = idb.transaction(storeName, 'readonly').objectStore(storeName).get(fileName);
+          const request = idb
+            .transaction(storeName, 'readonly')
+            .objectStore(storeName)
+            .get(fileName);
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         });
@@ -224,7 +233,8 @@ export async function waitForStoredDb(page, check, { timeout = 5000 } = {}) {
         db.close();
       }
     }
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for the stored database: ${last}`);
+    if (Date.now() > deadline)
+      throw new Error(`Timed out waiting for the stored database: ${last}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }

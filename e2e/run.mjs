@@ -3,51 +3,20 @@
 // (`npm run test:e2e` exports first). Each journey gets its own empty Chromium profile and a
 // phone-sized window; a failing one leaves a screenshot and its console in e2e/artifacts/.
 // Chromium comes from CHROMIUM_PATH or from `chromium` on PATH.
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { serve } from '../scripts/serve.mjs';
+import { findChromium, launchPhone } from './browser.mjs';
 import { registeredJourneys, startApp } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const artifacts = join(here, 'artifacts');
 
-const LAUNCH_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-const VIEWPORT = { width: 390, height: 844 };
 const JOURNEY_TIMEOUT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT_MS) || 60_000;
 const STEP_TIMEOUT_MS = 10_000;
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
-    return configured;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this folder.
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 async function loadJourneys() {
   const dir = join(here, 'journeys');
@@ -71,24 +40,15 @@ function withTimeout(promise, ms, what) {
 }
 
 async function runJourney(journey, { executablePath, origin }) {
-  const profile = mkdtempSync(join(tmpdir(), 'navo-e2e-profile-'));
   const consoleLines = [];
   const pageErrors = [];
-  let context;
+  let browser;
   let page;
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      headless: true,
-      args: LAUNCH_ARGS,
-      viewport: VIEWPORT,
-      baseURL: origin,
-      // The app's users are in France: dates and midnights as they see them.
-      locale: 'fr-FR',
-      timezoneId: 'Europe/Paris',
-    });
+    browser = await launchPhone({ executablePath, baseURL: origin });
+    const { context } = browser;
+    page = browser.page;
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
-    page = context.pages()[0] ?? (await context.newPage());
     page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
     page.on('pageerror', (e) => pageErrors.push(e));
     await withTimeout(
@@ -103,7 +63,9 @@ async function runJourney(journey, { executablePath, origin }) {
       'The journey',
     );
     if (pageErrors.length > 0 && !journey.allowPageErrors) {
-      throw new Error(`Uncaught error in the page: ${pageErrors[0].stack ?? pageErrors[0].message}`);
+      throw new Error(
+        `Uncaught error in the page: ${pageErrors[0].stack ?? pageErrors[0].message}`,
+      );
     }
     return null;
   } catch (error) {
@@ -122,8 +84,7 @@ async function runJourney(journey, { executablePath, origin }) {
     );
     return error;
   } finally {
-    await context?.close().catch(() => undefined);
-    rmSync(profile, { recursive: true, force: true });
+    await browser?.close();
   }
 }
 
@@ -142,7 +103,9 @@ async function main() {
   }
 
   const all = await loadJourneys();
-  const selected = filters.length ? all.filter((j) => filters.some((f) => j.name.includes(f))) : all;
+  const selected = filters.length
+    ? all.filter((j) => filters.some((f) => j.name.includes(f)))
+    : all;
   if (selected.length === 0) {
     console.error(`e2e: no journey matches ${filters.join(', ') || '(no journeys found)'}`);
     process.exit(1);

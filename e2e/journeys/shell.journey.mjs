@@ -1,6 +1,7 @@
 // Start-up and the navigation shell, in the web export: where a first and a returning start
 // land, and the database surviving a reload in the browser's storage.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 import { journey, readStoredImage, waitForPath, waitForStoredDb } from '../harness.mjs';
 
@@ -17,7 +18,10 @@ const tabNames = (page) =>
 /** The stored categories as [id, name, created_at] rows, once all four default ones are in. */
 const storedCategories = (page) =>
   waitForStoredDb(page, (db) => {
-    const rows = db.prepare('SELECT id, name, created_at FROM categories ORDER BY name').raw().all();
+    const rows = db
+      .prepare('SELECT id, name, created_at FROM categories ORDER BY name')
+      .raw()
+      .all();
     return rows.length >= DEFAULT_CATEGORIES.length && rows;
   });
 
@@ -94,28 +98,33 @@ journey('writes not yet saved when the page goes away are kept', async (t) => {
   assert.equal((await storedCategories(page)).length, DEFAULT_CATEGORIES.length);
 });
 
-journey('a database prepared in Node is the one the app opens', async ({ page, startApp, consoleLines }) => {
-  await startApp({
-    flags: ONBOARDED,
-    db: {
-      categories: [{ id: 'cat-maison', name: 'Maison' }],
-      tasks: [{ id: 'task-1', title: 'Arroser les plantes', category: 'Maison' }],
-    },
-  });
-  await page.getByText('Arroser les plantes').waitFor();
-  await page.waitForTimeout(SAVE_SETTLE_MS);
-  const stored = await waitForStoredDb(page, (db) => ({
-    categories: db.prepare('SELECT name FROM categories ORDER BY name').pluck().all(),
-    tasks: db.prepare('SELECT id, title, category_id FROM tasks').all(),
-  }));
-  assert.deepEqual(stored.categories, [...DEFAULT_CATEGORIES, 'Maison'].sort());
-  assert.deepEqual(stored.tasks, [{ id: 'task-1', title: 'Arroser les plantes', category_id: 'cat-maison' }]);
-  assert.equal(consoleLines.filter((l) => l.includes('[DB] Creating default')).length, 0);
-});
+journey(
+  'a database prepared in Node is the one the app opens',
+  async ({ page, startApp, consoleLines }) => {
+    await startApp({
+      flags: ONBOARDED,
+      db: {
+        categories: [{ id: 'cat-maison', name: 'Maison' }],
+        tasks: [{ id: 'task-1', title: 'Arroser les plantes', category: 'Maison' }],
+      },
+    });
+    await page.getByText('Arroser les plantes').waitFor();
+    await page.waitForTimeout(SAVE_SETTLE_MS);
+    const stored = await waitForStoredDb(page, (db) => ({
+      categories: db.prepare('SELECT name FROM categories ORDER BY name').pluck().all(),
+      tasks: db.prepare('SELECT id, title, category_id FROM tasks').all(),
+    }));
+    assert.deepEqual(stored.categories, [...DEFAULT_CATEGORIES, 'Maison'].sort());
+    assert.deepEqual(stored.tasks, [
+      { id: 'task-1', title: 'Arroser les plantes', category_id: 'cat-maison' },
+    ]);
+    assert.equal(consoleLines.filter((l) => l.includes('[DB] Creating default')).length, 0);
+  },
+);
 
 journey('a stored file that is not a database shows the error screen and is kept', async (t) => {
   const { page, startApp } = t;
-  const garbage = Buffer.from('this is not an SQLite file, but it is the user\'s data'.repeat(40));
+  const garbage = Buffer.from("this is not an SQLite file, but it is the user's data".repeat(40));
   await startApp({ flags: ONBOARDED, db: garbage });
   const alert = page.getByRole('alert');
   await alert.getByText("Erreur d'initialisation").waitFor();

@@ -67,7 +67,7 @@ export function privacySections(appName: string): readonly PrivacySection[] {
       blocks: [
         {
           paragraph:
-            'Nous ne vendons, n’échangeons ni ne transférons jamais vos données personnelles à des tiers. Vos données restent sur votre appareil.',
+            "Nous ne vendons, n'échangeons ni ne transférons jamais vos données personnelles à des tiers. Vos données restent sur votre appareil.",
         },
       ],
     },

@@ -1,5 +1,3 @@
-import { TitledScreen } from '@/ui/components/titled-screen';
+import { OnboardingIntro } from '@/ui/components/onboarding/onboarding-intro';
 
-export default function OnboardingIntro() {
-  return <TitledScreen title="Bienvenue" />;
-}
+export default OnboardingIntro;

@@ -1,5 +1,3 @@
-import { TitledScreen } from '@/ui/components/titled-screen';
+import { FAQScreen } from '@/ui/components/info/faq-screen';
 
-export default function FAQScreen() {
-  return <TitledScreen title="FAQ" />;
-}
+export default FAQScreen;

@@ -1,5 +1,3 @@
-import { TitledScreen } from '@/ui/components/titled-screen';
+import { FeedbackScreen } from '@/ui/components/info/feedback-screen';
 
-export default function FeedbackScreen() {
-  return <TitledScreen title="Feedback" />;
-}
+export default FeedbackScreen;

@@ -1,6 +1,14 @@
+import { useState } from 'react';
+
+import { CreateTaskModal } from '@/ui/components/create-task/create-task-modal';
 import { Index } from '@/ui/components/task-list/index-screen';
 
 export default function TasksTab() {
-  // The create-task sheet plugs in through Index's onCreateTask.
-  return <Index />;
+  const [isCreateOpen, setIsCreateOpen] = useState(false);
+  return (
+    <>
+      <Index onCreateTask={() => setIsCreateOpen(true)} />
+      <CreateTaskModal isOpen={isCreateOpen} onClose={() => setIsCreateOpen(false)} />
+    </>
+  );
 }

@@ -1,5 +1,5 @@
-import { TitledScreen } from '@/ui/components/titled-screen';
+import { Overview } from '@/ui/components/overview/overview-screen';
 
-export default function Overview() {
-  return <TitledScreen title="Aperçu" />;
+export default function OverviewRoute() {
+  return <Overview />;
 }

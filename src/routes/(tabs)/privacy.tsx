@@ -1,5 +1,3 @@
-import { TitledScreen } from '@/ui/components/titled-screen';
+import { PrivacyScreen } from '@/ui/components/info/privacy-screen';
 
-export default function PrivacyScreen() {
-  return <TitledScreen title="Politique de confidentialité" />;
-}
+export default PrivacyScreen;

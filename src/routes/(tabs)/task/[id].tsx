@@ -1,5 +1,8 @@
-import { TitledScreen } from '@/ui/components/titled-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function TaskDetailScreen() {
-  return <TitledScreen title="Détail de la tâche" />;
+import { TaskDetailScreen } from '@/ui/components/task-detail/task-detail-screen';
+
+export default function TaskDetailRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <TaskDetailScreen id={typeof id === 'string' ? id : undefined} />;
 }

@@ -17,7 +17,9 @@ export interface CalendarDayCellProps {
   /** Dot colours, already limited to the shown month's days. */
   dotColors: readonly string[];
   taskCount: number;
-  onPress: (day: Date) => void;
+  /** Both get the pointer's page x, when the platform reports one. */
+  onPressIn: (pageX: number | undefined) => void;
+  onPress: (day: Date, pageX: number | undefined) => void;
 }
 
 function CalendarDayCellView({
@@ -27,26 +29,35 @@ function CalendarDayCellView({
   isToday,
   dotColors,
   taskCount,
+  onPressIn,
   onPress,
 }: CalendarDayCellProps) {
   return (
     <Pressable
       style={[styles.cell, !inShownMonth && styles.faded]}
-      onPress={() => onPress(day)}
+      onPressIn={(event) => onPressIn(event?.nativeEvent?.pageX)}
+      onPress={(event) => onPress(day, event?.nativeEvent?.pageX)}
       accessibilityRole="button"
       accessibilityLabel={dayCellLabel(day, taskCount)}
       accessibilityState={{ selected: isSelected }}
     >
       <View style={[styles.circle, isSelected ? styles.selected : isToday && styles.today]}>
         <Text
-          style={[styles.number, isSelected ? styles.selectedNumber : isToday && styles.todayNumber]}
+          style={[
+            styles.number,
+            isSelected ? styles.selectedNumber : isToday && styles.todayNumber,
+          ]}
         >
           {formatDate(day, 'd')}
         </Text>
         {dotColors.length > 0 ? (
           <View style={styles.dots}>
             {dotColors.map((color, i) => (
-              <View key={i} testID="calendar-dot" style={[styles.dot, { backgroundColor: color }]} />
+              <View
+                key={i}
+                testID="calendar-dot"
+                style={[styles.dot, { backgroundColor: color }]}
+              />
             ))}
           </View>
         ) : null}

@@ -40,7 +40,7 @@ export function monthGridDays(month: Date): Date[] {
   const last = endOfWeek(endOfMonth(month), { weekStartsOn: 0 });
   const days: Date[] = [];
   // Stepping by calendar day keeps every cell at midnight across daylight-saving changes.
-  for (let day = startOfWeek(startOfMonth(month), { weekStartsOn: 0 }); day <= last; ) {
+  for (let day = startOfWeek(startOfMonth(month), { weekStartsOn: 0 }); day <= last;) {
     days.push(day);
     day = addDays(day, 1);
   }
@@ -117,4 +117,9 @@ export function swipeMonthStep(translationX: number): -1 | 0 | 1 {
   if (translationX > SWIPE_DISTANCE) return -1;
   if (translationX < -SWIPE_DISTANCE) return 1;
   return 0;
+}
+
+/** Whether a horizontal travel is long enough to be taken for a swipe rather than a tap. */
+export function isSwipeTravel(dx: number): boolean {
+  return Math.abs(dx) > SWIPE_ACTIVATION_X;
 }

@@ -3,6 +3,7 @@ import { addMonths, isSameDay, isSameMonth, startOfMonth } from 'date-fns';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Task } from '@/core/db/records';
 import { formatDate } from '@/ui/format-date';
@@ -16,6 +17,7 @@ import {
   monthTitle,
   SWIPE_ACTIVATION_X,
   SWIPE_FAIL_Y,
+  isSwipeTravel,
   swipeMonthStep,
   WEEKDAY_LABELS,
 } from './calendar-rules';
@@ -33,7 +35,15 @@ export interface CalendarProps {
   onToggleCollapse?: () => void;
 }
 
-function ArrowButton({ label, icon, onPress }: { label: string; icon: 'chevron-back' | 'chevron-forward'; onPress: () => void }) {
+function ArrowButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={styles.arrow}
@@ -79,31 +89,31 @@ export function Calendar({
     setShownMonth((month) => addMonths(month, step));
   }, []);
 
-  // A mouse drag on the web still ends in a click on the cell under it: a swipe selects nothing.
-  const swiped = useRef(false);
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-SWIPE_ACTIVATION_X, SWIPE_ACTIVATION_X])
-        .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
-        .withTestId('calendar-swipe')
-        .onBegin(() => {
-          swiped.current = false;
-        })
-        .onStart(() => {
-          swiped.current = true;
-        })
-        .onEnd((event) => {
-          const step = swipeMonthStep(event.translationX);
-          if (step !== 0) changeMonth(step);
-        }),
+  const handleSwipeEnd = useCallback(
+    (translationX: number) => {
+      const step = swipeMonthStep(translationX);
+      if (step !== 0) changeMonth(step);
+    },
     [changeMonth],
   );
+  const swipe = Gesture.Pan()
+    .activeOffsetX([-SWIPE_ACTIVATION_X, SWIPE_ACTIVATION_X])
+    .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
+    .withTestId('calendar-swipe')
+    .onEnd((event) => {
+      scheduleOnRN(handleSwipeEnd, event.translationX);
+    });
 
+  // A mouse drag on the web still ends in a click on the cell under it: a press that travelled
+  // as far as a swipe selects nothing.
+  const pressStartX = useRef<number | undefined>(undefined);
+  const handlePressIn = useCallback((pageX: number | undefined) => {
+    pressStartX.current = pageX;
+  }, []);
   const handleSelectDay = useCallback(
-    (day: Date) => {
-      if (swiped.current) return;
+    (day: Date, pageX: number | undefined) => {
+      const startX = pressStartX.current;
+      if (startX !== undefined && pageX !== undefined && isSwipeTravel(pageX - startX)) return;
       if (!isSameMonth(day, shownMonth)) setShownMonth(startOfMonth(day));
       onSelectDate(day);
     },
@@ -171,6 +181,7 @@ export function Calendar({
                     isToday={isSameDay(day, today)}
                     dotColors={dayDots?.colors ?? NO_DOTS}
                     taskCount={dayDots?.taskCount ?? 0}
+                    onPressIn={handlePressIn}
                     onPress={handleSelectDay}
                   />
                 );

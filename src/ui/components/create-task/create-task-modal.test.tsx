@@ -154,7 +154,14 @@ describe('CreateTaskModal', () => {
 
     const [task] = await storedTasks();
     expect(task!.dueDate).toEqual(tomorrowAt(14));
-    expect(added).toEqual(['start 60', 'end 60', 'start 10', 'end 10', 'start custom', 'end custom']);
+    expect(added).toEqual([
+      'start 60',
+      'end 60',
+      'start 10',
+      'end 10',
+      'start custom',
+      'end custom',
+    ]);
     const rows = await reminderRepository.getRemindersByTaskId(task!.id);
     expect(rows.map((r) => [r.type, r.offsetMinutes, r.reminderTime])).toEqual([
       ['BEFORE_DUE', 60, undefined],
@@ -228,15 +235,19 @@ describe('CreateTaskModal', () => {
     const listeners: Record<string, KeyboardEventListener> = {};
     jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
       listeners[event] = listener as KeyboardEventListener;
-      return { remove: () => delete listeners[event] } as ReturnType<typeof Keyboard.addListener>;
+      return {
+        remove: () => {
+          delete listeners[event];
+        },
+      } as ReturnType<typeof Keyboard.addListener>;
     });
     renderOpenSheet();
     const sheet = () => screen.getByLabelText('Nouvelle tâche');
     expect(sheet()).toHaveStyle({ bottom: 0 });
     act(() =>
-      listeners.keyboardDidShow!({ endCoordinates: { height: 320 } } as Parameters<
-        KeyboardEventListener
-      >[0]),
+      listeners.keyboardDidShow!({
+        endCoordinates: { height: 320 },
+      } as Parameters<KeyboardEventListener>[0]),
     );
     expect(sheet()).toHaveStyle({ bottom: 320 });
     act(() => listeners.keyboardDidHide!({} as Parameters<KeyboardEventListener>[0]));

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Priority } from '@/core/db/enums';
@@ -42,28 +42,34 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   // after both: a second tap in those gaps must not create the task twice.
   const [isCreating, setIsCreating] = useState(false);
   const creatingRef = useRef(false);
-  const pickers = usePickerFlags();
-  const { flags, show, hide, hideAll } = pickers;
+  const { flags, show, hide, hideAll } = usePickerFlags();
   const keyboardOffset = useKeyboardHeight(isOpen);
 
   const selectedCategory = useCategoryStore((s) => s.selectedCategory);
   const isLoading = useTaskStore((s) => s.isLoading);
 
-  const clearEntries = useCallback(() => {
+  const clearEntries = () => {
     setTitle('');
     setSelectedDate(null);
     setSelectedTime(null);
-    useCategoryStore.getState().setSelectedCategory(null);
     setSelectedReminders([]);
-  }, []);
+  };
 
   // Closed, however it happened, means nothing entered is kept.
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (!isOpen) {
+      hideAll();
+      clearEntries();
+      setPriority(Priority.MEDIUM);
+    }
+  }
+  // The category is the store's: it is cleared when the sheet is created closed and each time
+  // it closes, so a chip chosen on the task list meanwhile preselects the next task's.
   useEffect(() => {
-    if (isOpen) return;
-    hideAll();
-    clearEntries();
-    setPriority(Priority.MEDIUM);
-  }, [isOpen, hideAll, clearEntries]);
+    if (!isOpen) useCategoryStore.getState().setSelectedCategory(null);
+  }, [isOpen]);
 
   const handleSelectTime = (time: Date | null) => {
     const next = chooseTime(selectedDate, time);
@@ -110,6 +116,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         }
       }
       clearEntries();
+      useCategoryStore.getState().setSelectedCategory(null);
       Keyboard.dismiss();
       onClose();
     } catch (error) {

@@ -1,13 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 export type PickerName =
-  | 'category'
-  | 'newCategory'
-  | 'date'
-  | 'time'
-  | 'reminders'
-  | 'customReminder'
-  | 'priority';
+  'category' | 'newCategory' | 'date' | 'time' | 'reminders' | 'customReminder' | 'priority';
 
 export type PickerFlags = Record<PickerName, boolean>;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { resetDbConnection } from '@/core/db/connection';
+import { createCategory } from '@/core/repositories/category-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 
@@ -70,7 +71,12 @@ describe('TaskCard contents and actions', () => {
   });
 
   it('shows the category, the description and the status badge', async () => {
-    await showList(['Rapport', { description: 'Chiffres du trimestre', status: 'IN_PROGRESS' }]);
+    const category = await createCategory('Bureau');
+    await showList([
+      'Rapport',
+      { description: 'Chiffres du trimestre', status: 'IN_PROGRESS', categoryId: category.id },
+    ]);
+    expect(screen.getByText('Bureau')).toBeOnTheScreen();
     expect(screen.getByText('Chiffres du trimestre')).toBeOnTheScreen();
     expect(screen.getByText('En cours')).toBeOnTheScreen();
   });

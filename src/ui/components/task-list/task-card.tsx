@@ -42,6 +42,7 @@ import {
 } from './swipe-decision';
 
 const DELETE_AREA_WIDTH = 80;
+const CLICK_AFTER_DRAG_MS = 250;
 const ACCESSIBILITY_ACTIONS = [{ name: 'delete', label: 'Supprimer' }];
 
 /** Looks the task up again when its exit ends: the record may have been replaced meanwhile. */
@@ -88,6 +89,12 @@ function TaskCardView({ task }: { task: Task }) {
   const markPanned = useCallback(() => {
     panned.current = true;
   }, []);
+  // The click that ends a drag comes just after the pan ends.
+  const clearPannedSoon = useCallback(() => {
+    setTimeout(() => {
+      panned.current = false;
+    }, CLICK_AFTER_DRAG_MS);
+  }, []);
 
   const pan = Gesture.Pan()
     .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
@@ -105,6 +112,9 @@ function TaskCardView({ task }: { task: Task }) {
       } else {
         offset.value = withSpring(0, SPRING_BACK);
       }
+    })
+    .onFinalize(() => {
+      scheduleOnRN(clearPannedSoon);
     });
 
   const cardStyle = useAnimatedStyle(() => ({
@@ -131,12 +141,9 @@ function TaskCardView({ task }: { task: Task }) {
 
   return (
     <GestureDetector gesture={pan}>
-      <Animated.View style={[styles.wrapper, cardStyle]}>
+      <Animated.View style={[styles.wrapper, cardStyle]} testID={`task-card-${task.id}`}>
         <Pressable
           style={styles.card}
-          onPressIn={() => {
-            panned.current = false;
-          }}
           onPress={handleOpen}
           accessibilityRole="button"
           accessibilityLabel={`Tâche ${task.title}`}

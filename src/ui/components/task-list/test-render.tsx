@@ -44,11 +44,10 @@ async function drainMicrotasks() {
 
 /** Lets pending store calls finish, then moves the fake clock by `ms` and lets them finish again. */
 export async function settle(ms = 0) {
-  await act(async () => {
-    await drainMicrotasks();
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    await drainMicrotasks();
-  });
+  // Separate acts, so that effects of what settled run before the clock moves.
+  await act(drainMicrotasks);
+  if (ms > 0) act(() => jest.advanceTimersByTime(ms));
+  await act(drainMicrotasks);
 }
 
 /** A horizontal pan on a task's card, released at `translationX`. */
@@ -61,6 +60,8 @@ export function swipe(taskId: string, translationX: number) {
       { state: State.END, translationX },
     ]);
   });
+  // The card's exit completes on zero-delay timers under test; let it hand the task over now.
+  act(() => jest.advanceTimersByTime(0));
 }
 
 export const cardOf = (title: string) => screen.getByRole('button', { name: `Tâche ${title}` });

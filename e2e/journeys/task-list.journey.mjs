@@ -1,0 +1,127 @@
+// The task list tab in the web export: search, category chips, ticking a task off, and the
+// swipe-to-delete with its two-second undo window, checked against the stored database.
+import assert from 'node:assert/strict';
+
+import { journey, waitForStoredDb } from '../harness.mjs';
+
+const ONBOARDED = { '@navo:onboarding_completed': 'true' };
+const WINDOW_MS = 2000;
+
+const TASKS = [
+  { id: 'pain', title: 'Acheter du pain', category: 'Courses', createdAt: '2026-12-20T08:00:00Z' },
+  {
+    id: 'reunion',
+    title: 'Préparer la réunion',
+    description: 'Ordre du jour et compte rendu',
+    category: 'Travail',
+    createdAt: '2026-12-20T09:00:00Z',
+  },
+  { id: 'plombier', title: 'Appeler le plombier', category: 'Personnel', createdAt: '2026-12-20T10:00:00Z' },
+  { id: 'lait', title: 'Acheter du lait', category: 'Courses', createdAt: '2026-12-20T11:00:00Z' },
+];
+
+const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
+const cardTitles = (page) =>
+  page
+    .getByRole('button', { name: /^Tâche / })
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label').slice('Tâche '.length)));
+const search = (page) => page.getByPlaceholder('Rechercher une tâche...');
+const chip = (page, name) => page.getByRole('button', { name: `Catégorie ${name}`, exact: true });
+const storedIds = (db) =>
+  db
+    .prepare('SELECT id FROM tasks ORDER BY id')
+    .all()
+    .map((r) => r.id);
+
+/** Drags a card to the left with the mouse, the way a finger swipes it on a phone. */
+async function swipeLeft(page, title, distance = 200) {
+  const box = await card(page, title).boundingBox();
+  assert.ok(box, `no card for ${title}`);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - distance, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function expectListed(page, titles) {
+  await page.waitForFunction(
+    (expected) =>
+      JSON.stringify(
+        [...document.querySelectorAll('[aria-label^="Tâche "]')]
+          .filter((el) => el.getAttribute('role') === 'button')
+          .map((el) => el.getAttribute('aria-label').slice('Tâche '.length)),
+      ) === JSON.stringify(expected),
+    titles,
+  );
+}
+
+journey('task list: search, chips, ticking off and the undo window of a swipe', async (t) => {
+  const { page, startApp } = t;
+  await startApp({ flags: ONBOARDED, db: { tasks: TASKS } });
+  await expectListed(page, ['Acheter du lait', 'Appeler le plombier', 'Préparer la réunion', 'Acheter du pain']);
+
+  // Search: a word of the description finds the task, an upper-case accent the lower-case one.
+  await search(page).fill('compte');
+  await expectListed(page, ['Préparer la réunion']);
+  await search(page).fill('RÉUNION');
+  await expectListed(page, ['Préparer la réunion']);
+  await search(page).fill('');
+  await expectListed(page, ['Acheter du lait', 'Appeler le plombier', 'Préparer la réunion', 'Acheter du pain']);
+
+  // Chips: one category, then all of them again.
+  await chip(page, 'Courses').click();
+  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  await chip(page, 'Toutes').click();
+  await expectListed(page, ['Acheter du lait', 'Appeler le plombier', 'Préparer la réunion', 'Acheter du pain']);
+
+  // Ticking off moves the task into the completed section.
+  await card(page, 'Appeler le plombier')
+    .getByRole('checkbox', { name: 'Marquer comme terminée' })
+    .click();
+  const completed = page.getByRole('button', { name: 'Tâches terminées (1)' });
+  await completed.waitFor();
+  await expectListed(page, ['Acheter du lait', 'Préparer la réunion', 'Acheter du pain']);
+  await completed.click();
+  await card(page, 'Appeler le plombier').waitFor();
+  await completed.click();
+
+  // A swipe, then "Annuler": the task is back in its place and the database untouched.
+  await swipeLeft(page, 'Préparer la réunion');
+  const deleted = page.getByText('Tâche supprimée', { exact: true });
+  await deleted.waitFor();
+  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+  await deleted.waitFor({ state: 'detached' });
+  await expectListed(page, ['Acheter du lait', 'Préparer la réunion', 'Acheter du pain']);
+  // Well past the window: nothing was deleted.
+  await page.waitForTimeout(WINDOW_MS + 500);
+  await card(page, 'Préparer la réunion').waitFor();
+  assert.deepEqual(
+    await waitForStoredDb(page, (db) => storedIds(db)),
+    ['lait', 'pain', 'plombier', 'reunion'],
+  );
+
+  // A short drag springs back; the card stays.
+  await swipeLeft(page, 'Acheter du pain', 60);
+  await page.waitForTimeout(500);
+  assert.equal(await deleted.count(), 0);
+  await card(page, 'Acheter du pain').waitFor();
+
+  // Swipe and wait: the toast goes when the window ends and the row leaves the database.
+  await swipeLeft(page, 'Acheter du lait');
+  await deleted.waitFor();
+  await deleted.waitFor({ state: 'detached', timeout: WINDOW_MS + 2000 });
+  await waitForStoredDb(page, (db) => !storedIds(db).includes('lait'));
+  await page.reload();
+  await expectListed(page, ['Préparer la réunion', 'Acheter du pain']);
+
+  // Swipe and reload inside the window: nothing was confirmed, the task is still there.
+  await swipeLeft(page, 'Acheter du pain');
+  await deleted.waitFor();
+  await page.reload();
+  await expectListed(page, ['Préparer la réunion', 'Acheter du pain']);
+  assert.deepEqual(await cardTitles(page), ['Préparer la réunion', 'Acheter du pain']);
+  assert.ok((await waitForStoredDb(page, (db) => storedIds(db))).includes('pain'));
+});

@@ -1,0 +1,144 @@
+import { makeTask } from '@/ui/components/task-list/test-tasks';
+
+import {
+  dayCellLabel,
+  dayKey,
+  dayListTasks,
+  dotsByDay,
+  emptyDayText,
+  isSwipeTravel,
+  MORE_TASKS_DOT_COLOR,
+  monthGridDays,
+  monthTitle,
+  priorityDotColor,
+  swipeMonthStep,
+} from './calendar-rules';
+
+const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, d, h, min, s, ms);
+
+describe('monthGridDays', () => {
+  it.each([
+    // February 2026 starts on a Sunday and ends on a Saturday: exactly four rows.
+    ['February 2026', local(2026, 2, 10), 28, local(2026, 2, 1), local(2026, 2, 28)],
+    ['December 2026', local(2026, 12, 23), 35, local(2026, 11, 29), local(2027, 1, 2)],
+    // Starts on a Saturday and has 31 days: six rows.
+    ['August 2026', local(2026, 8, 31), 42, local(2026, 7, 26), local(2026, 9, 5)],
+  ])('%s runs Sunday to Saturday', (_, month, count, first, last) => {
+    const days = monthGridDays(month);
+    expect(days).toHaveLength(count);
+    expect(days[0]).toEqual(first);
+    expect(days.at(-1)).toEqual(last);
+    expect(days[0]!.getDay()).toBe(0);
+    expect(days.at(-1)!.getDay()).toBe(6);
+  });
+
+  it('keeps every cell at local midnight across the clock changes', () => {
+    for (const month of [local(2026, 3, 1), local(2026, 10, 1)]) {
+      const days = monthGridDays(month);
+      expect(days.every((d) => d.getHours() === 0 && d.getMinutes() === 0)).toBe(true);
+      // One cell per calendar day: no day repeated or skipped where a day has 23 or 25 hours.
+      expect(new Set(days.map(dayKey)).size).toBe(days.length);
+    }
+  });
+});
+
+describe('dotsByDay', () => {
+  it('gives the first three priorities in list order, then one grey marker', () => {
+    const day = local(2027, 3, 3, 9);
+    const tasks = (['URGENT', 'LOW', 'HIGH', 'MEDIUM', 'LOW'] as const).map((priority) =>
+      makeTask({ priority, dueDate: day }),
+    );
+    expect(dotsByDay(tasks).get(dayKey(day))).toEqual({
+      colors: ['#EF4444', '#10B981', '#F59E0B', MORE_TASKS_DOT_COLOR],
+      taskCount: 5,
+    });
+  });
+
+  it('puts a task due at 23:59:59 on its own day, and leaves undated tasks out', () => {
+    const dots = dotsByDay([
+      makeTask({ priority: 'MEDIUM', dueDate: local(2027, 3, 3, 23, 59, 59) }),
+      makeTask({ priority: 'HIGH' }),
+    ]);
+    expect([...dots.keys()]).toEqual([dayKey(local(2027, 3, 3))]);
+    expect(dots.get(dayKey(local(2027, 3, 3)))?.colors).toEqual(['#3B82F6']);
+  });
+
+  it.each([
+    ['LOW', '#10B981'],
+    ['MEDIUM', '#3B82F6'],
+    ['HIGH', '#F59E0B'],
+    ['URGENT', '#EF4444'],
+    ['CRITICAL', '#6B7280'],
+    ['', '#6B7280'],
+  ])('colours priority "%s" %s', (priority, color) => {
+    expect(priorityDotColor(priority)).toBe(color);
+  });
+});
+
+describe('dayListTasks', () => {
+  const onThird = makeTask({ dueDate: local(2027, 3, 3, 23, 59, 59) });
+  const onFourth = makeTask({ dueDate: local(2027, 3, 4, 0, 0, 0) });
+  const undated = makeTask();
+  const hidden = makeTask({ dueDate: local(2027, 3, 3, 12) });
+  const tasks = [onFourth, hidden, undated, onThird];
+
+  it.each([
+    ['no day: every dated, visible task in store order', null, [onFourth, onThird]],
+    ['3 March: its last second included', local(2027, 3, 3), [onThird]],
+    ['4 March: from its midnight', local(2027, 3, 4), [onFourth]],
+    ['a day without tasks', local(2027, 3, 5), []],
+  ])('%s', (_, day, expected) => {
+    expect(dayListTasks(tasks, [hidden.id], day)).toEqual(expected);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['3 March', local(2027, 3, 3), 'Aucune tâche pour le 03/03/2027'],
+    ['23 December', local(2026, 12, 23), 'Aucune tâche pour le 23/12/2026'],
+    ['no day', null, 'Sélectionnez une date pour voir les tâches'],
+  ])('empty day list for %s', (_, day, text) => {
+    expect(emptyDayText(day)).toBe(text);
+  });
+
+  it.each([
+    [local(2026, 12, 1), 'DÉCEMBRE 2026'],
+    [local(2027, 8, 15), 'AOÛT 2027'],
+  ])('month title %#', (month, title) => {
+    expect(monthTitle(month)).toBe(title);
+  });
+
+  it.each([
+    [0, 'mercredi 3 mars 2027'],
+    [1, 'mercredi 3 mars 2027, 1 tâche'],
+    [4, 'mercredi 3 mars 2027, 4 tâches'],
+  ])('cell label with %i tasks', (count, label) => {
+    expect(dayCellLabel(local(2027, 3, 3), count)).toBe(label);
+  });
+});
+
+describe('swipes', () => {
+  it.each([
+    [60, -1],
+    [51, -1],
+    [50, 0],
+    [40, 0],
+    [0, 0],
+    [-50, 0],
+    [-51, 1],
+    [-120, 1],
+  ])('a release at %i moves the month by %i', (translationX, step) => {
+    expect(swipeMonthStep(translationX)).toBe(step);
+  });
+
+  it.each([
+    [0, false],
+    [20, false],
+    [-20, false],
+    [21, true],
+    [-35, true],
+  ])('a press that travelled %i is a swipe: %s', (dx, swipe) => {
+    expect(isSwipeTravel(dx)).toBe(swipe);
+  });
+});

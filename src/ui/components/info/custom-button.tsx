@@ -1,0 +1,76 @@
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+/** An image, or the address of one. */
+type ButtonIcon = ImageSourcePropType | string;
+
+export interface CustomButtonProps {
+  onPress?: () => void;
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  leftIcon?: ButtonIcon;
+  rightIcon?: ButtonIcon;
+  /** Shows a spinner in place of the title; the button still takes presses. */
+  isLoading?: boolean;
+}
+
+function ButtonImage({ icon }: { icon: ButtonIcon }) {
+  const source = typeof icon === 'string' ? { uri: icon } : icon;
+  return <Image source={source} style={styles.icon} resizeMode="contain" />;
+}
+
+export function CustomButton({
+  onPress,
+  title = 'Click Me',
+  style,
+  textStyle,
+  leftIcon,
+  rightIcon,
+  isLoading = false,
+}: CustomButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.button, style]}
+      onPress={onPress}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy: isLoading }}
+    >
+      {leftIcon !== undefined ? <ButtonImage icon={leftIcon} /> : null}
+      {isLoading ? (
+        <ActivityIndicator size="small" color="#FFFFFF" />
+      ) : (
+        <Text style={[styles.title, textStyle]}>{title}</Text>
+      )}
+      {rightIcon !== undefined ? <ButtonImage icon={rightIcon} /> : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderRadius: 999,
+    backgroundColor: colors.primary,
+  },
+  icon: { width: 24, height: 24 },
+  title: { fontSize: 16, fontFamily: fonts.semiBold, color: '#FFFFFF' },
+});

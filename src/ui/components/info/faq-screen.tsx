@@ -1,0 +1,67 @@
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FAQ_ENTRIES } from '@/core/config/faq-entries';
+import { colors, fonts } from '@/ui/theme';
+
+import { BackHeader } from './back-header';
+import { CustomButton } from './custom-button';
+import { FAQItemComponent } from './faq-item';
+import { infoStyles } from './info-styles';
+
+export function FAQScreen() {
+  const router = useRouter();
+  return (
+    <SafeAreaView style={infoStyles.screen} edges={['top']}>
+      <BackHeader title="FAQ" />
+      <ScrollView contentContainerStyle={infoStyles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.banner}>
+          <Text style={styles.bannerTitle}>Questions fréquentes</Text>
+          <Text style={styles.bannerText}>
+            Trouvez des réponses aux questions les plus courantes sur l&apos;utilisation de Navo.
+          </Text>
+        </View>
+
+        {FAQ_ENTRIES.map((item) => (
+          <FAQItemComponent key={item.id} item={item} />
+        ))}
+
+        <View style={[infoStyles.card, styles.closing]}>
+          <Text style={styles.closingTitle}>Vous n&apos;avez pas trouvé votre réponse ?</Text>
+          <Text style={styles.closingText}>
+            Contactez-nous via la section Feedback pour toute question supplémentaire.
+          </Text>
+          <CustomButton
+            title="Nous contacter"
+            onPress={() => router.push('/(tabs)/feedback')}
+            style={styles.contactButton}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, marginBottom: 16 },
+  bannerTitle: { fontSize: 20, fontFamily: fonts.bold, color: '#FFFFFF', marginBottom: 6 },
+  bannerText: { fontSize: 14, lineHeight: 20, fontFamily: fonts.regular, color: '#FFFFFF' },
+  closing: { alignItems: 'center', marginTop: 8 },
+  closingTitle: {
+    fontSize: 16,
+    fontFamily: fonts.bold,
+    color: colors.dark,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  closingText: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontFamily: fonts.regular,
+    color: colors.grey,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  contactButton: { alignSelf: 'stretch' },
+});

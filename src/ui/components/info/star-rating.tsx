@@ -1,0 +1,41 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+interface StarRatingProps {
+  rating: number;
+  onChange: (rating: number) => void;
+}
+
+/** Five stars; star n is filled while n is at most the rating. */
+export function StarRating({ rating, onChange }: StarRatingProps) {
+  return (
+    <View style={styles.row}>
+      {STARS.map((star) => {
+        const filled = star <= rating;
+        return (
+          <TouchableOpacity
+            key={star}
+            onPress={() => onChange(star)}
+            style={styles.star}
+            accessibilityRole="button"
+            accessibilityLabel={star === 1 ? '1 étoile' : `${star} étoiles`}
+            accessibilityState={{ selected: filled }}
+          >
+            <Ionicons
+              name={filled ? 'star' : 'star-outline'}
+              size={36}
+              color={filled ? '#FE8C00' : '#E5E7EB'}
+            />
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  star: { padding: 4 },
+});

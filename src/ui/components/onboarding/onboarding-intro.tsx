@@ -1,0 +1,72 @@
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { app_features } from '@/core/config/app-features';
+import { markOnboardingAsCompleted } from '@/core/config/flags';
+import { CustomButton } from '@/ui/components/info/custom-button';
+import { colors, fonts } from '@/ui/theme';
+
+import { FeatureCard } from './feature-card';
+
+export function OnboardingIntro() {
+  const router = useRouter();
+
+  const handleContinue = async () => {
+    try {
+      await markOnboardingAsCompleted();
+    } catch (error) {
+      // The flag stays unset and onboarding shows again next time; the tabs open all the same.
+      console.error('Error marking onboarding as completed:', error);
+    }
+    // Pushed, not replaced: going back from the tabs returns here.
+    router.push('/(tabs)');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        Bienvenue dans <Text style={styles.appName}>Navo</Text>
+      </Text>
+      <Text style={styles.intro}>
+        Découvrez l&apos;application de gestion de tâches qui vous aidera à rester organisé et à
+        atteindre vos objectifs.
+      </Text>
+      <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+        {app_features.map((feature) => (
+          <FeatureCard key={feature.id} feature={feature} />
+        ))}
+        <CustomButton
+          title="Continuer"
+          onPress={() => void handleContinue()}
+          style={styles.continue}
+          textStyle={styles.continueTitle}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 20 },
+  title: {
+    marginTop: 24,
+    fontSize: 28,
+    fontFamily: fonts.bold,
+    color: colors.dark,
+    textAlign: 'center',
+  },
+  appName: { color: colors.primary, fontFamily: fonts.bold },
+  intro: {
+    marginTop: 12,
+    marginBottom: 20,
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: fonts.regular,
+    color: colors.grey,
+    textAlign: 'center',
+  },
+  list: { paddingBottom: 24 },
+  continue: { width: '100%', marginTop: 12, backgroundColor: colors.primary },
+  continueTitle: { color: '#FFFFFF', fontFamily: fonts.bold },
+});

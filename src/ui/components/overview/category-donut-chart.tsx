@@ -1,0 +1,73 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PieChart } from 'react-native-gifted-charts';
+
+import type { Task } from '@/core/db/records';
+import { colors, fonts } from '@/ui/theme';
+
+import { Card, CardHeading, cardStyles } from './card';
+import { categoryGroups } from './category-groups';
+
+/** The pending tasks per category: a donut and its legend. */
+export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
+  const groups = useMemo(() => categoryGroups(tasks), [tasks]);
+  const pending = groups.reduce((sum, group) => sum + group.count, 0);
+
+  return (
+    <Card>
+      <CardHeading>Tâches en Attente par Catégorie</CardHeading>
+      {groups.length === 0 ? (
+        <Text style={cardStyles.emptyText}>Aucune tâche en attente</Text>
+      ) : (
+        <>
+          <View style={styles.chart}>
+            <PieChart
+              donut
+              showGradient
+              data={groups.map((group) => ({
+                value: group.count,
+                color: group.color,
+                gradientCenterColor: group.color,
+              }))}
+              radius={100}
+              innerRadius={60}
+              innerCircleColor="#FFFFFF"
+              centerLabelComponent={() => (
+                <View style={styles.centre}>
+                  <Text style={styles.total}>{pending}</Text>
+                  <Text style={styles.centreLabel}>Tâches</Text>
+                </View>
+              )}
+            />
+          </View>
+          <View style={styles.legend}>
+            {groups.map((group) => (
+              <View key={group.name} style={styles.entry}>
+                <View style={[styles.dot, { backgroundColor: group.color }]} />
+                <Text style={styles.entryText}>{`${group.name} ${group.count}`}</Text>
+              </View>
+            ))}
+          </View>
+        </>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: { alignItems: 'center', paddingVertical: 8 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  total: { fontFamily: fonts.bold, fontSize: 26, color: colors.dark },
+  centreLabel: { fontFamily: fonts.medium, fontSize: 13, color: colors.grey },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 16,
+    rowGap: 8,
+    marginTop: 12,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  entryText: { fontFamily: fonts.medium, fontSize: 13, color: colors.dark },
+});

@@ -1,0 +1,37 @@
+import { TaskStatus } from '@/core/db/enums';
+import type { Task } from '@/core/db/records';
+
+export const CATEGORY_PALETTE = [
+  '#2F9B65',
+  '#E91E63',
+  '#FE8C00',
+  '#2196F3',
+  '#9C27B0',
+  '#F14141',
+] as const;
+export const UNCATEGORISED = 'Sans catégorie';
+
+export interface CategoryGroup {
+  name: string;
+  count: number;
+  color: string;
+}
+
+/**
+ * The pending tasks grouped by category name, in order of each name's first appearance in the
+ * list. Groups go by name alone: two categories of the same name are one group, and one named
+ * "Sans catégorie" joins the tasks without a category.
+ */
+export function categoryGroups(tasks: readonly Task[]): CategoryGroup[] {
+  const counts = new Map<string, number>();
+  for (const task of tasks) {
+    if (task.status === TaskStatus.DONE) continue;
+    const name = task.category?.name || UNCATEGORISED;
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return Array.from(counts, ([name, count], i) => ({
+    name,
+    count,
+    color: CATEGORY_PALETTE[i % CATEGORY_PALETTE.length]!,
+  }));
+}

@@ -1,0 +1,110 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+
+import type { Task } from '@/core/db/records';
+import { colors, fonts } from '@/ui/theme';
+
+import { Card, cardStyles } from './card';
+import {
+  dayBarLabel,
+  scaleMaximum,
+  shiftWeek,
+  weekCompletions,
+  weekOf,
+  weekRangeLabel,
+} from './week';
+
+const AXIS_TEXT = { color: '#878787', fontSize: 12 } as const;
+
+/** Tasks completed on each day of a Monday-to-Sunday week, with week-by-week navigation. */
+export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
+  const [reference, setReference] = useState(() => new Date());
+  const week = useMemo(() => weekOf(reference), [reference]);
+  const values = useMemo(() => weekCompletions(tasks, week), [tasks, week]);
+  const bars = week.days.map((day, i) => ({
+    value: values[i] ?? 0,
+    label: dayBarLabel(day),
+    frontColor: '#FE8C00',
+    gradientColor: '#FFA64D',
+    labelWidth: 40,
+    labelTextStyle: AXIS_TEXT,
+    spacing: 2,
+  }));
+  const rangeLabel = weekRangeLabel(week);
+
+  return (
+    <Card>
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          Complétion Quotidienne
+        </Text>
+        <View style={styles.navigation}>
+          <Pressable
+            onPress={() => setReference((at) => shiftWeek(at, -1))}
+            accessibilityRole="button"
+            accessibilityLabel="Semaine précédente"
+            hitSlop={8}
+          >
+            <Ionicons name="chevron-back" size={20} color={colors.dark} />
+          </Pressable>
+          <Pressable
+            onPress={() => setReference(new Date())}
+            accessibilityRole="button"
+            accessibilityLabel={`${rangeLabel}, revenir à la semaine en cours`}
+          >
+            <Text style={styles.range}>{rangeLabel}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => setReference((at) => shiftWeek(at, 1))}
+            accessibilityRole="button"
+            accessibilityLabel="Semaine suivante"
+            hitSlop={8}
+          >
+            <Ionicons name="chevron-forward" size={20} color={colors.dark} />
+          </Pressable>
+        </View>
+      </View>
+      {values.every((value) => value === 0) ? (
+        <Text style={cardStyles.emptyText}>Aucune tâche terminée cette semaine</Text>
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {/* Keyed by the week, so the bars grow again on each change of week. */}
+          <BarChart
+            key={week.start.getTime()}
+            data={bars}
+            width={300}
+            height={200}
+            barWidth={30}
+            spacing={20}
+            roundedTop
+            roundedBottom
+            hideRules
+            xAxisThickness={0}
+            yAxisThickness={0}
+            yAxisTextStyle={AXIS_TEXT}
+            noOfSections={4}
+            maxValue={scaleMaximum(values)}
+            showGradient
+            isAnimated
+            animationDuration={800}
+          />
+        </ScrollView>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+    gap: 8,
+  },
+  title: { maxWidth: '55%', fontFamily: fonts.bold, fontSize: 16, color: colors.dark },
+  navigation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  range: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.primary },
+});

@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+import { overdueText } from './task-counts';
+
+/** The overdue count; nothing at all while no task is overdue. */
+export function OverdueTaskCard({ overdueCount }: { overdueCount: number }) {
+  if (overdueCount === 0) return null;
+  const label = overdueText(overdueCount);
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${overdueCount} ${label}`}>
+      <View style={styles.badge}>
+        <Ionicons name="warning" size={22} color="#FFFFFF" />
+      </View>
+      <View>
+        <Text style={styles.count}>{overdueCount}</Text>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderRadius: 16,
+    padding: 16,
+    backgroundColor: 'rgba(254, 140, 0, 0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(254, 140, 0, 0.35)',
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontFamily: fonts.bold, fontSize: 24, color: colors.primary },
+  label: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
+});

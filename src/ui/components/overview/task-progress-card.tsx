@@ -1,0 +1,71 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { PieChart } from 'react-native-gifted-charts';
+
+import { colors, fonts } from '@/ui/theme';
+
+import { Card, CardHeading } from './card';
+import { completionPercentage, progressMessage } from './progress';
+
+export interface TaskProgressCardProps {
+  completedCount: number;
+  totalCount: number;
+}
+
+const DONE_SEGMENT = { color: '#FE8C00', gradientCenterColor: '#FFA64D' };
+const REST_SEGMENT = { color: '#E0E0E0', gradientCenterColor: '#F0F0F0' };
+
+/** Overall progress: the done share as a donut, with a title matched to it. */
+export function TaskProgressCard({ completedCount, totalCount }: TaskProgressCardProps) {
+  const percentage = completionPercentage(completedCount, totalCount);
+  const { title, subtitle } = progressMessage(percentage);
+  // With no task at all both segments are 0: draw the empty ring instead of a degenerate pie.
+  const data =
+    totalCount === 0
+      ? [{ value: 1, ...REST_SEGMENT }]
+      : [
+          { value: completedCount, ...DONE_SEGMENT },
+          { value: totalCount - completedCount, ...REST_SEGMENT },
+        ];
+
+  return (
+    <Card>
+      <CardHeading>Progression des Tâches</CardHeading>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <MaterialCommunityIcons name="check-circle" size={28} color="#FE8C00" />
+          <Text style={styles.count}>{`${completedCount}/${totalCount} Tâches`}</Text>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        <View accessible accessibilityLabel={`${percentage} % terminé`}>
+          <PieChart
+            donut
+            showGradient
+            data={data}
+            radius={60}
+            innerRadius={40}
+            innerCircleColor="#FFFFFF"
+            centerLabelComponent={() => (
+              <View style={styles.centre}>
+                <Text style={styles.percentage}>{`${percentage}%`}</Text>
+                <Text style={styles.centreLabel}>Terminé</Text>
+              </View>
+            )}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  count: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark, marginTop: 4 },
+  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.primary },
+  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  percentage: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark },
+  centreLabel: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey },
+});

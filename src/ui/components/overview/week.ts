@@ -1,0 +1,71 @@
+import { addDays, addWeeks, endOfWeek, isSameDay, startOfWeek } from 'date-fns';
+
+import { TaskStatus } from '@/core/db/enums';
+import type { Task } from '@/core/db/records';
+import { formatDate } from '@/ui/format-date';
+
+const MONDAY = { weekStartsOn: 1 } as const;
+
+export interface Week {
+  /** Monday 00:00:00.000, local time. */
+  start: Date;
+  /** Sunday 23:59:59.999, local time. */
+  end: Date;
+  /** The seven local midnights, Monday first. */
+  days: Date[];
+}
+
+/** The Monday-to-Sunday week, in local time, that holds `reference`. */
+export function weekOf(reference: Date): Week {
+  const start = startOfWeek(reference, MONDAY);
+  // Calendar-day steps, not 24-hour ones: a week across a clock change still has seven midnights.
+  const days = Array.from({ length: 7 }, (_, i) => addDays(start, i));
+  return { start, end: endOfWeek(reference, MONDAY), days };
+}
+
+/** Moves the reference date by whole weeks of the calendar, not by 7 × 24 hours. */
+export function shiftWeek(reference: Date, weeks: number): Date {
+  return addWeeks(reference, weeks);
+}
+
+/** "3/3 - 9/3" for the week from Monday 3 March to Sunday 9 March. */
+export function weekRangeLabel(week: Week): string {
+  return `${formatDate(week.start, 'd/M')} - ${formatDate(week.end, 'd/M')}`;
+}
+
+function sameDay(instant: Date, day: Date): boolean {
+  if (!(instant instanceof Date) || Number.isNaN(instant.getTime())) {
+    throw new RangeError(`Invalid completion instant: ${String(instant)}`);
+  }
+  return isSameDay(instant, day);
+}
+
+/**
+ * The number of tasks completed on each day of the week, Monday first. Only done tasks with a
+ * completion instant count; one whose instant cannot be compared is logged and left out.
+ */
+export function weekCompletions(tasks: readonly Task[], week: Week): number[] {
+  const values = week.days.map(() => 0);
+  for (const task of tasks) {
+    if (task.status !== TaskStatus.DONE || !task.completedAt) continue;
+    for (const [i, day] of week.days.entries()) {
+      try {
+        if (sameDay(task.completedAt, day)) values[i]! += 1;
+      } catch (error) {
+        console.error('Error comparing dates:', error, task.completedAt);
+        break;
+      }
+    }
+  }
+  return values;
+}
+
+/** The top of the value axis: the largest day, but at least 1. */
+export function scaleMaximum(values: readonly number[]): number {
+  return Math.max(1, ...values);
+}
+
+/** A bar's label, the abbreviated French weekday ("lun."). */
+export function dayBarLabel(day: Date): string {
+  return formatDate(day, 'EEE');
+}

@@ -1,0 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+import { cardStyles } from './detail-cards';
+
+export function DetailHeader({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.header}>
+      <TouchableOpacity
+        onPress={onBack}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Revenir à l'écran précédent"
+      >
+        <Ionicons name="arrow-back" size={24} color={colors.dark} />
+      </TouchableOpacity>
+      <Text style={styles.title} accessibilityRole="header">
+        Détails de la tâche
+      </Text>
+    </View>
+  );
+}
+
+export function NotFoundCard({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <View style={[cardStyles.card, styles.notFound]}>
+        <Text style={styles.notFoundText}>Tâche introuvable</Text>
+        <TouchableOpacity onPress={onBack} style={styles.button} accessibilityRole="button">
+          <Text style={styles.buttonText}>Retour</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20 },
+  back: { padding: 4 },
+  title: { fontSize: 20, fontFamily: fonts.bold, color: colors.dark },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  notFound: { alignItems: 'center', gap: 16, paddingHorizontal: 32, paddingVertical: 24 },
+  notFoundText: { fontSize: 18, fontFamily: fonts.semiBold, color: colors.dark },
+  button: {
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { fontSize: 15, fontFamily: fonts.semiBold, color: '#FFFFFF' },
+});

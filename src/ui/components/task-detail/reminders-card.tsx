@@ -1,0 +1,66 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Reminder } from '@/core/db/records';
+import { colors, fonts } from '@/ui/theme';
+
+import { cardStyles, detailColors } from './detail-cards';
+import { reminderHeading, reminderText } from './reminder-labels';
+
+interface RemindersCardProps {
+  reminders: readonly Reminder[];
+  onRemove: (reminderId: string) => void;
+  onAdd: () => void;
+}
+
+export function RemindersCard({ reminders, onRemove, onAdd }: RemindersCardProps) {
+  return (
+    <View style={cardStyles.card}>
+      {reminders.length === 0 ? (
+        <Text style={styles.empty}>Aucun rappel configuré</Text>
+      ) : (
+        reminders.map((reminder) => {
+          const text = reminderText(reminder);
+          return (
+            <View key={reminder.id} style={styles.row} accessibilityLabel={`Rappel ${text}`}>
+              <Ionicons name="notifications" size={18} color={colors.primary} />
+              <View style={styles.texts}>
+                <Text style={styles.heading}>{reminderHeading(reminder)}</Text>
+                <Text style={styles.text}>{text}</Text>
+              </View>
+              <TouchableOpacity
+                onPress={() => onRemove(reminder.id)}
+                style={styles.remove}
+                accessibilityRole="button"
+                accessibilityLabel={`Supprimer le rappel ${text}`}
+              >
+                <Ionicons name="close" size={16} color={colors.error} />
+              </TouchableOpacity>
+            </View>
+          );
+        })
+      )}
+      <TouchableOpacity onPress={onAdd} style={styles.row} accessibilityRole="button">
+        <Ionicons name="notifications-outline" size={18} color={colors.grey} />
+        <Text style={styles.add}>Ajouter un rappel</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  texts: { flex: 1 },
+  heading: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.grey },
+  text: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
+  remove: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: detailColors.lightRed,
+  },
+  empty: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey, paddingVertical: 8 },
+  add: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.grey },
+});

@@ -1,0 +1,103 @@
+import type { Priority } from '@/core/db/enums';
+import type { Category } from '@/core/db/records';
+import type { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
+import {
+  CategorySelectorModal,
+  CreateCategoryModal,
+  CustomReminderTimePickerModal,
+  DatePickerModal,
+  PrioritySelectorModal,
+  ReminderSelectorModal,
+  TimePickerModal,
+} from '@/ui/pickers';
+
+import type { useReminderEditing } from './use-reminder-editing';
+
+interface TaskDetailPickersProps {
+  pickers: ReturnType<typeof usePickerFlags>;
+  categoryId: string | null;
+  selectedDate: Date | null;
+  selectedTime: Date | null;
+  priority: Priority;
+  reminderEditing: ReturnType<typeof useReminderEditing>;
+  onSelectCategory: (category: Category | null) => void;
+  onSelectDate: (date: Date | null) => void;
+  onSelectTime: (time: Date | null) => void;
+  onSelectPriority: (priority: Priority) => void;
+}
+
+/** The picker sheets of the detail screen; each exists only while open. */
+export function TaskDetailPickers(props: TaskDetailPickersProps) {
+  const { pickers, reminderEditing } = props;
+  const { flags, show, hide } = pickers;
+  return (
+    <>
+      {flags.category && (
+        <CategorySelectorModal
+          isOpen
+          onClose={() => hide('category')}
+          initialCategoryId={props.categoryId}
+          onSelectCategory={props.onSelectCategory}
+          onCreateNew={() => show('newCategory', 'category')}
+        />
+      )}
+      {flags.newCategory && (
+        <CreateCategoryModal
+          isOpen
+          onClose={() => hide('newCategory')}
+          onCategoryCreated={(category) => {
+            props.onSelectCategory(category);
+            hide('newCategory');
+          }}
+        />
+      )}
+      {flags.date && (
+        <DatePickerModal
+          isOpen
+          onClose={() => hide('date')}
+          selectedDate={props.selectedDate}
+          onSelectDate={props.onSelectDate}
+          onTimePress={() => show('time', 'date')}
+          // Reminders are edited in the screen's own section; the row leads there too.
+          onReminderPress={() => show('reminders', 'date')}
+          reminderCount={reminderEditing.reminders.length}
+        />
+      )}
+      {flags.time && (
+        <TimePickerModal
+          isOpen
+          onClose={() => hide('time')}
+          selectedTime={props.selectedTime}
+          onSelectTime={props.onSelectTime}
+        />
+      )}
+      {flags.priority && (
+        <PrioritySelectorModal
+          isOpen
+          onClose={() => hide('priority')}
+          selectedPriority={props.priority}
+          onSelectPriority={props.onSelectPriority}
+        />
+      )}
+      {flags.reminders && (
+        <ReminderSelectorModal
+          isOpen
+          onClose={() => hide('reminders')}
+          selectedReminders={reminderEditing.selectedReminders}
+          onRemindersChange={reminderEditing.handleRemindersChange}
+          onCustomTimePress={() => show('customReminder', 'reminders')}
+        />
+      )}
+      {flags.customReminder && (
+        <CustomReminderTimePickerModal
+          isOpen
+          onClose={() => show('reminders', 'customReminder')}
+          onSelectDateTime={(instant) => {
+            reminderEditing.handleAddCustomReminder(instant);
+            show('reminders', 'customReminder');
+          }}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,307 @@
+import { Tabs } from 'expo-router';
+import {
+  act,
+  fireEvent,
+  renderRouter,
+  screen,
+  testRouter,
+  within,
+} from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { resetDbConnection } from '@/core/db/connection';
+import type { Task } from '@/core/db/records';
+import { OVERDUE_TITLE, REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
+import * as reminderRepository from '@/core/repositories/reminder-repository';
+import * as taskRepository from '@/core/repositories/task-repository';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
+import { useTaskStore } from '@/core/stores/task-store';
+import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
+import { flushAsync } from '@/test-support/controlled-notification-service';
+import { fakeNotifications } from '@/test-support/platform-fakes';
+import { formatDate } from '@/ui/format-date';
+
+// Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp) => fireEvent.press(button(name));
+const taskStore = () => useTaskStore.getState();
+
+/** Days from today at a local time of day. */
+function dayAt(days: number, hours: number, minutes = 0, seconds = 0): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  date.setHours(hours, minutes, seconds, 0);
+  return date;
+}
+
+async function seedTask(dueDate: Date | undefined = dayAt(2, 18, 30)): Promise<Task> {
+  await useCategoryStore.getState().fetchCategories();
+  const work = useCategoryStore.getState().categories.find((c) => c.name === 'Travail')!;
+  const task = await taskStore().createTask({
+    title: 'Préparer la réunion',
+    categoryId: work.id,
+    priority: 'HIGH',
+    ...(dueDate ? { dueDate } : null),
+  });
+  if (!dueDate) await taskStore().updateTask(task!.id, { dueDate: null });
+  return (await taskRepository.getTaskById(task!.id))!;
+}
+
+/** Lets timers and the database work that they start run. */
+async function settle(ms = 0) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+// Like the app's tab group: the detail route is a hidden tab, kept once shown.
+async function openDetail(taskId: string) {
+  renderRouter(
+    {
+      _layout: () => (
+        <Tabs screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="task/[id]" options={{ href: null }} />
+        </Tabs>
+      ),
+      index: () => <Text>Liste des tâches</Text>,
+      'task/[id]': TaskDetailRoute,
+    },
+    { initialUrl: '/' },
+  );
+  testRouter.push(`/task/${taskId}`);
+  await settle();
+}
+
+async function storedTask(id: string) {
+  return taskRepository.getTaskById(id);
+}
+
+let writes: { tasks: jest.SpyInstance; reminders: jest.SpyInstance[] };
+
+beforeEach(async () => {
+  resetDbConnection();
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
+  useReminderStore.setState(useReminderStore.getInitialState(), true);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+function watchWrites() {
+  writes = {
+    tasks: jest.spyOn(taskRepository, 'updateTask'),
+    reminders: [
+      jest.spyOn(reminderRepository, 'createReminder'),
+      jest.spyOn(reminderRepository, 'updateReminder'),
+      jest.spyOn(reminderRepository, 'deleteReminder'),
+    ],
+  };
+}
+const reminderWrites = () => writes.reminders.reduce((n, spy) => n + spy.mock.calls.length, 0);
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TaskDetailScreen', () => {
+  it('shows the task and writes nothing when opened and left untouched', async () => {
+    const task = await seedTask();
+    await useReminderStore
+      .getState()
+      .addReminder(
+        { taskId: task.id, type: 'BEFORE_DUE', offsetMinutes: 60 },
+        task.title,
+        task.dueDate,
+      );
+    // The store's list may hold another task's reminder; this screen shows only its own.
+    useReminderStore.setState((s) => ({
+      reminders: [...s.reminders, { ...s.reminders[0]!, id: 'other', taskId: 'other-task' }],
+    }));
+    watchWrites();
+    await openDetail(task.id);
+
+    expect(screen.getByLabelText('Titre de la tâche')).toHaveDisplayValue('Préparer la réunion');
+    expect(button('Catégorie : Travail')).toBeOnTheScreen();
+    expect(
+      button(`Date d'échéance : ${formatDate(task.dueDate!, 'EEEE d MMMM yyyy')}`),
+    ).toBeOnTheScreen();
+    expect(button('Heure : 18:30')).toBeOnTheScreen();
+    expect(button('Priorité : Élevée')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Statut : À faire')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Rappel /).map((row) => row.props.accessibilityLabel)).toEqual(
+      ['Rappel 1 heure avant'],
+    );
+
+    press("Revenir à l'écran précédent");
+    await settle(2000);
+    expect(screen.getByText('Liste des tâches')).toBeOnTheScreen();
+    expect(writes.tasks).not.toHaveBeenCalled();
+    expect(reminderWrites()).toBe(0);
+  });
+
+  it.each<[string, (string | RegExp)[][], () => Date]>([
+    [
+      'two dates chosen within 500 ms',
+      [[/^Date d'échéance/, 'Demain'], ['3 jours plus tard']],
+      () => dayAt(3, 18, 30),
+    ],
+    [
+      'a time and then "Aucune heure"',
+      [
+        [/^Heure/, '14:00', 'TERMINÉ'],
+        [/^Heure/, 'Aucune heure', 'ANNULER'],
+      ],
+      () => dayAt(2, 23, 59, 59),
+    ],
+  ])('saves the due date once, 500 ms after the last of %s', async (_, bursts, expected) => {
+    const task = await seedTask();
+    watchWrites();
+    await openDetail(task.id);
+
+    for (const taps of bursts) {
+      taps.forEach(press);
+      await settle(300);
+    }
+    expect(writes.tasks).not.toHaveBeenCalled();
+    await settle(200);
+    expect(writes.tasks).toHaveBeenCalledTimes(1);
+    expect((await storedTask(task.id))!.dueDate).toEqual(expected());
+  });
+
+  it('drops a due-date save still waiting when the screen is left', async () => {
+    const task = await seedTask();
+    watchWrites();
+    await openDetail(task.id);
+    press(/^Date d'échéance/);
+    press('Demain');
+    press("Revenir à l'écran précédent");
+    await settle(1000);
+    expect(writes.tasks).not.toHaveBeenCalled();
+    expect((await storedTask(task.id))!.dueDate).toEqual(task.dueDate);
+  });
+
+  it('clears the due date and its overdue alert when the date is cleared', async () => {
+    const task = await seedTask();
+    const overdueAlerts = () =>
+      fakeNotifications.scheduled.filter((n) => n.content.title === OVERDUE_TITLE);
+    await flushAsync();
+    expect(overdueAlerts().map((n) => n.date)).toEqual([task.dueDate]);
+    await openDetail(task.id);
+
+    press(/^Date d'échéance/);
+    press('Aucune date');
+    press('TERMINÉ');
+    expect(button("Date d'échéance : Aucune date")).toBeOnTheScreen();
+    expect(button('Heure : Aucune heure')).toBeOnTheScreen();
+    await settle(500);
+
+    expect((await storedTask(task.id))!.dueDate).toBeUndefined();
+    expect(overdueAlerts()).toEqual([]);
+  });
+
+  it.each<[string, string[], number[]]>([
+    ['the same chip twice', ['10 minutes avant', '10 minutes avant'], []],
+    ['two chips', ['10 minutes avant', '30 minutes avant'], [10, 30]],
+    [
+      'a chip, another, the first again',
+      ['10 minutes avant', '30 minutes avant', '10 minutes avant'],
+      [30],
+    ],
+  ])('applies quick selector changes one after another: %s', async (_, chips, offsets) => {
+    const task = await seedTask();
+    await openDetail(task.id);
+    press('Ajouter un rappel');
+
+    // All taps land before the first change is stored.
+    chips.forEach(press);
+    await settle();
+
+    const rows = await reminderRepository.getRemindersByTaskId(task.id);
+    expect(rows.map((r) => r.offsetMinutes)).toEqual(offsets);
+    const reminderAlerts = fakeNotifications.scheduled.filter(
+      (n) => n.content.title === REMINDER_TITLE,
+    );
+    expect(reminderAlerts.map((n) => n.content.data?.reminderId).sort()).toEqual(
+      rows.map((r) => r.id).sort(),
+    );
+    press('TERMINÉ');
+    expect(
+      screen.queryAllByLabelText(/^Rappel /).map((row) => row.props.accessibilityLabel),
+    ).toEqual(offsets.map((n) => `Rappel ${n} minutes avant`));
+  });
+
+  it('adds a custom reminder, and the cross removes a reminder with its notification', async () => {
+    const task = await seedTask();
+    await openDetail(task.id);
+    press('Ajouter un rappel');
+    press('Ajouter une heure personnalisée');
+    press('Demain');
+    press('09:00');
+    press('CONFIRMER');
+    await settle();
+    const label = formatDate(dayAt(1, 9), "d MMM 'à' HH:mm");
+    // Back in the reminder selector, which lists the new custom reminder.
+    expect(within(screen.getByLabelText('Rappels')).getByText(label)).toBeOnTheScreen();
+    press('TERMINÉ');
+
+    const [row] = await reminderRepository.getRemindersByTaskId(task.id);
+    expect(row).toMatchObject({ type: 'CUSTOM', reminderTime: dayAt(1, 9) });
+    expect(fakeNotifications.scheduled.map((n) => n.identifier)).toContain(row!.notificationId);
+    expect(screen.getByText('Personnalisé')).toBeOnTheScreen();
+
+    press(`Supprimer le rappel ${label}`);
+    await settle();
+    expect(await reminderRepository.getRemindersByTaskId(task.id)).toEqual([]);
+    expect(fakeNotifications.scheduled.map((n) => n.identifier)).not.toContain(row!.notificationId);
+    expect(screen.getByText('Aucun rappel configuré')).toBeOnTheScreen();
+  });
+
+  it('writes a trimmed title at every keystroke and never a blank one', async () => {
+    const task = await seedTask();
+    watchWrites();
+    await openDetail(task.id);
+    const field = () => screen.getByLabelText('Titre de la tâche');
+
+    fireEvent.changeText(field(), 'P');
+    fireEvent.changeText(field(), 'Pl ');
+    await settle();
+    expect(writes.tasks.mock.calls.map(([, changes]) => changes)).toEqual([
+      { title: 'P' },
+      { title: 'Pl' },
+    ]);
+    fireEvent.changeText(field(), '   ');
+    fireEvent.changeText(field(), '');
+    await settle();
+    expect(writes.tasks).toHaveBeenCalledTimes(2);
+    expect(field()).toHaveDisplayValue('');
+    expect((await storedTask(task.id))!.title).toBe('Pl');
+  });
+
+  it('saves the category and the priority at once', async () => {
+    const task = await seedTask();
+    await openDetail(task.id);
+
+    press('Catégorie : Travail');
+    press('Aucune catégorie');
+    await settle();
+    expect(button('Catégorie : Aucune catégorie')).toBeOnTheScreen();
+    expect((await storedTask(task.id))!.category).toBeUndefined();
+
+    press('Priorité : Élevée');
+    press('Basse');
+    await settle();
+    expect(button('Priorité : Basse')).toBeOnTheScreen();
+    expect((await storedTask(task.id))!.priority).toBe('LOW');
+  });
+
+  it('shows "Tâche introuvable" for an unknown task, and "Retour" goes back', async () => {
+    await openDetail('missing');
+    expect(screen.getByText('Tâche introuvable')).toBeOnTheScreen();
+    press('Retour');
+    await settle();
+    expect(screen.getByText('Liste des tâches')).toBeOnTheScreen();
+  });
+});

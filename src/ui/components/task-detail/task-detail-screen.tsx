@@ -1,0 +1,222 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Priority } from '@/core/db/enums';
+import type { Category } from '@/core/db/records';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
+import { useTaskStore } from '@/core/stores/task-store';
+import { chooseTime, getDueDate } from '@/ui/components/create-task/due-date';
+import { priorityOption } from '@/ui/components/create-task/priority-color';
+import { StableTextInput } from '@/ui/components/create-task/stable-text-input';
+import { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
+import { useKeyboardHeight } from '@/ui/components/sheet';
+import { formatDate } from '@/ui/format-date';
+import { colors, fonts } from '@/ui/theme';
+
+import { CategoryCard, DetailRow, HalfCard, Heading, cardStyles } from './detail-cards';
+import { DetailHeader, NotFoundCard } from './detail-header';
+import { RemindersCard } from './reminders-card';
+import { TaskDetailPickers } from './task-detail-pickers';
+import { statusOption } from './task-status';
+import { useDueDateSave } from './use-due-date-save';
+import { useReminderEditing } from './use-reminder-editing';
+
+type TaskCategory = { id: string; name: string };
+
+const logRefreshFailure = (error: unknown) => console.error('Error refreshing tasks:', error);
+
+/** One task, edited in place: every change is written at once, the due date shortly after. */
+export function TaskDetailScreen({ id }: { id: string | undefined }) {
+  const router = useRouter();
+  const task = useTaskStore((s) => s.tasks.find((t) => t.id === id));
+  const [title, setTitle] = useState('');
+  const [category, setCategory] = useState<TaskCategory | null>(null);
+  const [selectedDate, setSelectedDate] = useState<Date | null>(null);
+  const [selectedTime, setSelectedTime] = useState<Date | null>(null);
+  const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
+  const [filledFor, setFilledFor] = useState<string | null>(null);
+  const keyboardHeight = useKeyboardHeight(true);
+  const pickers = usePickerFlags();
+  const dueDateSave = useDueDateSave();
+  const reminderEditing = useReminderEditing(id, getDueDate(selectedDate, selectedTime));
+
+  useEffect(() => {
+    void useCategoryStore.getState().fetchCategories();
+  }, []);
+
+  useEffect(() => {
+    if (!task) void useTaskStore.getState().fetchTasks();
+  }, [task, id]);
+
+  // The tab keeps this screen once shown: each visit loads the task's reminders and fills the
+  // fields afresh, and leaving drops a due-date save still waiting.
+  const { cancel: cancelDueDateSave } = dueDateSave;
+  const { hideAll } = pickers;
+  useFocusEffect(
+    useCallback(() => {
+      if (id) void useReminderStore.getState().fetchRemindersForTask(id);
+      return () => {
+        cancelDueDateSave();
+        hideAll();
+        setFilledFor(null);
+      };
+    }, [id, cancelDueDateSave, hideAll]),
+  );
+
+  // Filled when the task is first found, or another one is shown; never written back.
+  if (task && task.id !== filledFor) {
+    setFilledFor(task.id);
+    setTitle(task.title);
+    setCategory(task.category ?? null);
+    setSelectedDate(task.dueDate ?? null);
+    setSelectedTime(task.dueDate ?? null);
+    setPriority(task.priority);
+  }
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  };
+
+  if (!task) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <DetailHeader onBack={goBack} />
+        <NotFoundCard onBack={goBack} />
+      </SafeAreaView>
+    );
+  }
+  const taskId = task.id;
+
+  const handleTitleChange = (text: string) => {
+    setTitle(text);
+    const trimmed = text.trim();
+    const stored = useTaskStore.getState().tasks.find((t) => t.id === taskId);
+    if (!stored || !trimmed || trimmed === stored.title) return;
+    useTaskStore
+      .getState()
+      .updateTask(taskId, { title: trimmed })
+      .catch((error) => console.error('Error updating task title:', error));
+  };
+
+  const handleCategoryUpdate = async (chosen: Category | null) => {
+    try {
+      await useTaskStore.getState().updateTask(taskId, { categoryId: chosen?.id ?? null });
+      setCategory(chosen ? { id: chosen.id, name: chosen.name } : null);
+      useTaskStore.getState().fetchTasks().catch(logRefreshFailure);
+    } catch (error) {
+      console.error('Error updating task category:', error);
+    }
+  };
+
+  const handlePriorityUpdate = async (chosen: Priority) => {
+    try {
+      await useTaskStore.getState().updateTask(taskId, { priority: chosen });
+      setPriority(chosen);
+      useTaskStore.getState().fetchTasks().catch(logRefreshFailure);
+    } catch (error) {
+      console.error('Error updating task priority:', error);
+    }
+  };
+
+  const handleSelectDate = (date: Date | null) => {
+    const time = date ? selectedTime : null;
+    setSelectedDate(date);
+    setSelectedTime(time);
+    dueDateSave.schedule(taskId, date, time);
+  };
+
+  const handleSelectTime = (time: Date | null) => {
+    const next = chooseTime(selectedDate, time);
+    setSelectedDate(next.selectedDate);
+    setSelectedTime(next.selectedTime);
+    dueDateSave.schedule(taskId, next.selectedDate, next.selectedTime);
+  };
+
+  const { label: priorityLabel, color: priorityColor } = priorityOption(priority);
+  const status = statusOption(task.status);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <DetailHeader onBack={goBack} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 20 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StableTextInput
+          value={title}
+          onChangeText={handleTitleChange}
+          placeholder="Titre de la tâche"
+          placeholderTextColor={colors.grey}
+          multiline
+          style={styles.title}
+          accessibilityLabel="Titre de la tâche"
+        />
+
+        <View>
+          <Heading>Catégorie</Heading>
+          <CategoryCard name={category?.name ?? null} onPress={() => pickers.show('category')} />
+        </View>
+
+        <View style={cardStyles.card}>
+          <DetailRow
+            icon="calendar-outline"
+            heading="Date d'échéance"
+            value={selectedDate ? formatDate(selectedDate, 'EEEE d MMMM yyyy') : null}
+            emptyText="Aucune date"
+            onPress={() => pickers.show('date')}
+          />
+          <DetailRow
+            icon="time-outline"
+            heading="Heure"
+            value={selectedTime ? formatDate(selectedTime, 'HH:mm') : null}
+            emptyText="Aucune heure"
+            onPress={() => pickers.show('time')}
+          />
+        </View>
+
+        <View style={styles.halves}>
+          <HalfCard
+            heading="Priorité"
+            label={priorityLabel}
+            color={priorityColor}
+            onPress={() => pickers.show('priority')}
+          />
+          <HalfCard heading="Statut" label={status.label} color={status.color} />
+        </View>
+
+        <View>
+          <Heading>Rappels</Heading>
+          <RemindersCard
+            reminders={reminderEditing.reminders}
+            onRemove={reminderEditing.handleRemoveReminder}
+            onAdd={() => pickers.show('reminders')}
+          />
+        </View>
+      </ScrollView>
+
+      <TaskDetailPickers
+        pickers={pickers}
+        categoryId={category?.id ?? null}
+        selectedDate={selectedDate}
+        selectedTime={selectedTime}
+        priority={priority}
+        reminderEditing={reminderEditing}
+        onSelectCategory={(chosen) => void handleCategoryUpdate(chosen)}
+        onSelectDate={handleSelectDate}
+        onSelectTime={handleSelectTime}
+        onSelectPriority={(chosen) => void handlePriorityUpdate(chosen)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
+  title: { fontSize: 24, fontFamily: fonts.bold, color: colors.dark, paddingVertical: 8 },
+  halves: { flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { resetDbConnection } from '@/core/db/connection';
+import * as taskRepository from '@/core/repositories/task-repository';
+import { useTaskStore } from '@/core/stores/task-store';
+import { deferred } from '@/test-support/deferred';
+
+import { TaskList } from './task-list';
+import { cardOf, renderTab, settle } from './test-render';
+import { makeTask } from './test-tasks';
+
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const store = () => useTaskStore.getState();
+const header = <Text accessibilityRole="header">En-tête</Text>;
+
+beforeEach(() => {
+  resetDbConnection();
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function seed(...titles: [string, Partial<taskRepository.CreateTaskOptions>?][]) {
+  for (const [title, options] of titles) {
+    jest.advanceTimersByTime(1000); // distinct creation instants: newest first is well defined
+    await taskRepository.createTask(title, options);
+  }
+}
+
+const setQuery = (query: string) => act(() => store().setSearchQuery(query));
+const cardTitles = () =>
+  screen.getAllByRole('button', { name: /^Tâche / }).map((c) => c.props.accessibilityLabel);
+
+describe('TaskList', () => {
+  it('shows active cards newest first, then the closed completed section', async () => {
+    await seed(['Ancienne'], ['Terminée', { status: 'DONE' }], ['Récente']);
+    renderTab(() => <TaskList header={header} />);
+    await settle();
+    expect(cardTitles()).toEqual(['Tâche Récente', 'Tâche Ancienne']);
+    expect(screen.getByRole('button', { name: 'Tâches terminées (1)' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ expanded: false }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    expect(cardTitles()).toEqual(['Tâche Récente', 'Tâche Ancienne', 'Tâche Terminée']);
+  });
+
+  it('searches titles and descriptions on each change of the query', async () => {
+    await seed(['Été à la plage'], ['Appeler', { description: 'Réserver la salle' }], ['Ete']);
+    renderTab(() => <TaskList />);
+    await settle();
+
+    setQuery('ÉTÉ');
+    expect(cardTitles()).toEqual(['Tâche Été à la plage']);
+    setQuery('salle');
+    expect(cardTitles()).toEqual(['Tâche Appeler']);
+    setQuery('  ');
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  it('with only completed tasks shows the section header and no empty view', async () => {
+    await seed(['Fini', { status: 'DONE' }], ['Fini aussi', { status: 'DONE' }]);
+    renderTab(() => <TaskList />);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Tâches terminées (2)' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Tâche / })).not.toBeOnTheScreen();
+    expect(screen.queryByText('Aucune tâche pour le moment')).not.toBeOnTheScreen();
+  });
+
+  it('shows the empty view when the search matches nothing, and the loader while loading then', async () => {
+    await seed(['Courses']);
+    renderTab(() => <TaskList header={header} emptyView={<Text>Vide</Text>} />);
+    await settle();
+    setQuery('zzz');
+    expect(screen.getByText('Vide')).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toBeOnTheScreen();
+
+    const load = deferred<Awaited<ReturnType<typeof taskRepository.getAllTasks>>>();
+    jest.spyOn(taskRepository, 'getAllTasks').mockReturnValueOnce(load.promise);
+    act(() => store().setSelectedCategory(null));
+    expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
+
+    // With visible tasks a load keeps the list.
+    setQuery('');
+    expect(cardOf('Courses')).toBeOnTheScreen();
+    await act(async () => load.resolve(store().tasks));
+  });
+
+  it('draws the default empty text without tasks', async () => {
+    renderTab(() => <TaskList />);
+    await settle();
+    expect(screen.getByText('Aucune tâche pour le moment')).toBeOnTheScreen();
+  });
+
+  it('applies the store search and hidden tasks to a given list, and still loads once', async () => {
+    const fetchTasks = jest.spyOn(store(), 'fetchTasks');
+    const given = [makeTask({ title: 'Réunion' }), makeTask({ title: 'Réunion client' })];
+    act(() => useTaskStore.setState({ hiddenTaskIds: [given[0]!.id] }));
+    renderTab(() => <TaskList tasks={given} />);
+    await settle();
+    expect(fetchTasks).toHaveBeenCalledTimes(1);
+    expect(cardTitles()).toEqual(['Tâche Réunion client']);
+    setQuery('zzz');
+    expect(screen.getByText('Aucune tâche pour le moment')).toBeOnTheScreen();
+  });
+});

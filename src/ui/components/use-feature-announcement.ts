@@ -1,0 +1,32 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { hasCompletedOnboarding, shouldShowFeatureAnnouncement } from '@/core/config/flags';
+
+/**
+ * Whether the version 2.0 announcement is open. Asked once `ready` (fonts and database) turns
+ * true, and only for a user who had already completed onboarding when the app started: someone
+ * finishing onboarding in this run does not see it until a later start.
+ */
+export function useFeatureAnnouncement(ready: boolean) {
+  const [isOpen, setIsOpen] = useState(false);
+
+  useEffect(() => {
+    if (!ready) return;
+    let active = true;
+    (async () => {
+      try {
+        if (!(await hasCompletedOnboarding())) return;
+        const due = await shouldShowFeatureAnnouncement();
+        if (active) setIsOpen(due);
+      } catch (error) {
+        console.error('Error checking feature announcement:', error);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [ready]);
+
+  const close = useCallback(() => setIsOpen(false), []);
+  return { isOpen, close };
+}
