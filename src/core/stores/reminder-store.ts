@@ -38,6 +38,20 @@ function exclusively<T>(step: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/**
+ * Writes a just-scheduled notification's identifier into the reminder's row. When the write
+ * fails, the notification is cancelled again: a row that does not name it would never cancel
+ * it, and the next rescheduling would schedule a second one.
+ */
+async function recordNotification(reminderId: string, notificationId: string): Promise<void> {
+  try {
+    await reminderRepository.updateReminder(reminderId, { notificationId });
+  } catch (error) {
+    await scheduler.cancelNotification(notificationId).catch(() => undefined);
+    throw error;
+  }
+}
+
 /** One reminder's turn in a rescheduling; run under `exclusively`. */
 async function rescheduleOne(reminderId: string): Promise<void> {
   // Read again: the row may have been removed or rescheduled since the list was read.
@@ -59,7 +73,7 @@ async function rescheduleOne(reminderId: string): Promise<void> {
     task.dueDate ?? null,
   );
   if (notificationId) {
-    await reminderRepository.updateReminder(reminder.id, { notificationId });
+    await recordNotification(reminder.id, notificationId);
     console.info(
       `[ReminderStore] Rescheduled reminder ${reminder.id} with notification ${notificationId}`,
     );
@@ -166,7 +180,7 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
           dueDate ?? null,
         );
         if (!notificationId) return created;
-        await reminderRepository.updateReminder(created.id, { notificationId });
+        await recordNotification(created.id, notificationId);
         return { ...created, notificationId };
       });
       set((state) => ({ reminders: [...state.reminders, reminder], isLoading: false }));
@@ -229,13 +243,29 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
 
 /**
  * Everything a deleted task leaves in the reminders: their notifications are cancelled and
- * their rows deleted. Called by the task store before it deletes the task's row (whose cascade
- * would take the rows, and with them the identifiers to cancel). Never raises.
+ * their rows deleted. Never raises on its own account.
+ *
+ * Given `deleteTaskRow`, the task's row goes in the same turn, after the notification
+ * identifiers are read (its cascade takes the rows that hold them) and before anything is
+ * cancelled: when reading or deleting fails, the failure is raised and the task keeps its
+ * reminders and their notifications.
  */
-export async function cancelTaskReminders(taskId: string): Promise<void> {
+export async function cancelTaskReminders(
+  taskId: string,
+  deleteTaskRow?: () => Promise<void>,
+): Promise<void> {
+  let remindersGone = false;
   try {
     await exclusively(async () => {
-      const rows = await reminderRepository.getRemindersByTaskId(taskId);
+      let rows: Reminder[];
+      try {
+        rows = await reminderRepository.getRemindersByTaskId(taskId);
+        if (deleteTaskRow) await deleteTaskRow();
+      } catch (error) {
+        if (deleteTaskRow) throw new TaskRowKept(error);
+        throw error;
+      }
+      remindersGone = !!deleteTaskRow;
       for (const reminder of rows) {
         if (reminder.isSent || !reminder.notificationId) continue;
         try {
@@ -248,11 +278,20 @@ export async function cancelTaskReminders(taskId: string): Promise<void> {
         }
       }
       await reminderRepository.deleteRemindersByTaskId(taskId);
+      remindersGone = true;
     });
+  } catch (error) {
+    if (error instanceof TaskRowKept) throw error.cause;
+    console.error(`[ReminderStore] Failed to remove reminders of task ${taskId}:`, error);
+  }
+  if (remindersGone) {
     useReminderStore.setState((state) => ({
       reminders: state.reminders.filter((r) => r.taskId !== taskId),
     }));
-  } catch (error) {
-    console.error(`[ReminderStore] Failed to remove reminders of task ${taskId}:`, error);
   }
+}
+
+/** Carries the failure that kept a task's row (and so its reminders) in place. */
+class TaskRowKept {
+  constructor(readonly cause: unknown) {}
 }

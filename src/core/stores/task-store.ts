@@ -114,11 +114,11 @@ function startOverdueAlert(task: Task): void {
   );
 }
 
-// Everything the platform holds for a task that is being deleted. Awaited before the row goes:
-// its cascade would take the reminder rows, and with them the notifications to cancel.
-function releaseTaskNotifications(taskId: string): Promise<void> {
+// Deletes the row together with everything its reminders hold on the platform; when the row
+// cannot go, its reminders stay as they were. Only the overdue alert is let go beforehand.
+function deleteTaskWithReminders(taskId: string): Promise<void> {
   void cancelOverdueNotification(taskId);
-  return cancelTaskReminders(taskId);
+  return cancelTaskReminders(taskId, () => taskRepository.deleteTask(taskId));
 }
 
 export const useTaskStore = create<TaskState>()((set, get) => {
@@ -244,11 +244,10 @@ export const useTaskStore = create<TaskState>()((set, get) => {
 
     deleteTask: async (id) => {
       set({ isLoading: true, error: null });
-      const released = releaseTaskNotifications(id);
+      const deleted = deleteTaskWithReminders(id);
       set((state) => ({ tasks: state.tasks.filter((task) => task.id !== id), isLoading: false }));
       try {
-        await released;
-        await taskRepository.deleteTask(id);
+        await deleted;
       } catch (error) {
         await get().fetchTasks();
         set({ error: failureMessage(error, 'Failed to delete task'), isLoading: false });
@@ -287,10 +286,9 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     confirmTaskDeletion: async () => {
       const pending = get().pendingDelete;
       if (!pending) return;
-      await releaseTaskNotifications(pending.id);
       let deleted = false;
       try {
-        await taskRepository.deleteTask(pending.id);
+        await deleteTaskWithReminders(pending.id);
         deleted = true;
       } catch (error) {
         console.error('Error confirming task deletion:', error);

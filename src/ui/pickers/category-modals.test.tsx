@@ -41,8 +41,8 @@ describe('CategorySelectorModal', () => {
 
   it('loads an empty list once on opening and logs the load and its total', async () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    // Spies on the real load, which runs against the in-memory database with its four defaults.
     const fetch = jest.spyOn(useCategoryStore.getState(), 'fetchCategories');
-    useCategoryStore.setState({ fetchCategories: fetch });
 
     renderSelector();
     expect(screen.getByText('Chargement...')).toBeOnTheScreen();
@@ -147,7 +147,8 @@ describe('CategorySelectorModal', () => {
     const removed: string[] = [];
     jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
       listeners[event] = listener as KeyboardEventListener;
-      return { remove: () => removed.push(event) } as ReturnType<typeof Keyboard.addListener>;
+      const subscription = { remove: () => void removed.push(event) };
+      return subscription as unknown as ReturnType<typeof Keyboard.addListener>;
     });
     useCategoryStore.setState({ categories: [WORK] });
     const { rerender, onClose, onCreateNew } = renderSelector();

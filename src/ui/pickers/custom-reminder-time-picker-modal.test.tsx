@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CustomReminderTimePickerModal } from './custom-reminder-time-picker-modal';
 
@@ -23,7 +23,10 @@ const shownTime = () =>
     .map((n) => screen.getByLabelText(new RegExp(`^${n} : `)).props.children)
     .join(':');
 const summary = () => screen.getByText(/ à \d\d:\d\d$/).props.children;
-const stripCells = () => screen.queryAllByRole('button', { name: /^\S+ \d+ \S+$/ });
+const stripCells = () => {
+  const strip = screen.queryByLabelText('Jours');
+  return strip ? within(strip).getAllByRole('button') : [];
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -81,18 +84,19 @@ describe('CustomReminderTimePickerModal', () => {
     expect(shownTime()).toBe(to);
   });
 
-  it('carries 23:55 up into 00:00 of the same chosen day', () => {
+  it.each([
+    ['ahead: that day', 'Demain', 'jeudi 24 décembre à 00:00', local(2026, 12, 24, 0)],
+    ['past: one day later', "Aujourd'hui", 'mercredi 23 décembre à 00:00', local(2026, 12, 24, 0)],
+  ])('carries 23:55 up into 00:00 of the chosen day; %s', (_name, day, shown, reported) => {
     const { onSelectDateTime } = renderPicker(local(2026, 12, 23, 22, 30));
-    press('Demain', 'Minute suivante'.repeat(0) || 'Heure précédente');
-    // 22:55 then one hour on: 23:55.
+    press(day);
     for (let i = 0; i < 11; i++) press('Minute suivante');
-    press('Heure suivante');
     expect(shownTime()).toBe('23:55');
     press('Minute suivante');
     expect(shownTime()).toBe('00:00');
-    expect(summary()).toBe('jeudi 24 décembre à 00:00');
+    expect(summary()).toBe(shown);
     press('CONFIRMER');
-    expect(onSelectDateTime).toHaveBeenCalledWith(local(2026, 12, 24, 0));
+    expect(onSelectDateTime).toHaveBeenCalledWith(reported);
   });
 
   it('shows a strip of 30 days whose eighth cell is "Dans 1 semaine", and hides it on a choice', () => {
@@ -103,7 +107,11 @@ describe('CustomReminderTimePickerModal', () => {
     expect(cells[0]).toHaveProp('accessibilityLabel', 'mercredi 23 décembre');
     expect(cells[29]).toHaveProp('accessibilityLabel', 'jeudi 21 janvier');
     expect(cells[0]).toBeSelected();
-    expect(screen.getByText('janv.')).toBeOnTheScreen();
+    expect(
+      within(cells[29]!)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['jeu.', '21', 'janv.']);
 
     press('Dans 1 semaine');
     expect(stripCells()).toEqual([]);

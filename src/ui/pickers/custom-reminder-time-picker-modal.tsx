@@ -106,7 +106,7 @@ export function CustomReminderTimePickerModal({
         </View>
         {stripShown ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <View style={styles.strip}>
+            <View style={styles.strip} accessibilityLabel="Jours">
               {dayStrip(opening).map((cell) => {
                 const selected = isSameDay(cell, day);
                 return (

@@ -10,6 +10,7 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { deferred } from '@/test-support/deferred';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 
 import { CreateTaskModal } from './create-task-modal';
@@ -206,6 +207,32 @@ describe('CreateTaskModal', () => {
     expect(task).toMatchObject({ title: 'Appeler le médecin', category: { name: 'Travail' } });
     const rows = await reminderRepository.getRemindersByTaskId(task!.id);
     expect(rows.map((r) => r.offsetMinutes)).toEqual([30]);
+  });
+
+  it('creates one task when the add button is tapped again while its reminders are added', async () => {
+    const held = deferred<void>();
+    const addReminder = useReminderStore.getState().addReminder;
+    useReminderStore.setState({
+      addReminder: async (...args) => {
+        await held.promise;
+        return addReminder(...args);
+      },
+    });
+    renderOpenSheet();
+    fireEvent.changeText(titleField(), 'Arroser les plantes');
+    press("Choisir la date d'échéance");
+    press(/^Rappel/);
+    press('1 jour avant');
+    press('TERMINÉ');
+
+    await act(async () => press('Ajouter la tâche'));
+    expect(await storedTasks()).toHaveLength(1);
+    expect(addButton()).toBeDisabled();
+    await act(async () => press('Ajouter la tâche'));
+    await act(async () => held.resolve());
+
+    await waitFor(() => expect(isSheetOpen()).toBe(false));
+    expect(await storedTasks()).toHaveLength(1);
   });
 
   it('forgets every entry, the preselected category included, when closed without creating', async () => {

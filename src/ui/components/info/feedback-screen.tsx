@@ -12,7 +12,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CONTACT_INFO } from '@/core/config/contact-info';
-import { buildFeedbackEmail, buildMailtoLink, type FeedbackKind } from '@/core/config/contact-links';
+import {
+  buildFeedbackEmail,
+  buildMailtoLink,
+  type FeedbackKind,
+} from '@/core/config/contact-links';
 import { openURL } from '@/core/platform/links';
 import { colors, fonts } from '@/ui/theme';
 

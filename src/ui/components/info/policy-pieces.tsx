@@ -38,6 +38,18 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   bulletRow: { flexDirection: 'row', paddingLeft: 4, marginBottom: 6 },
-  bullet: { width: 16, fontSize: 14, lineHeight: 21, fontFamily: fonts.bold, color: colors.primary },
-  bulletText: { flex: 1, fontSize: 14, lineHeight: 21, fontFamily: fonts.regular, color: '#4B5563' },
+  bullet: {
+    width: 16,
+    fontSize: 14,
+    lineHeight: 21,
+    fontFamily: fonts.bold,
+    color: colors.primary,
+  },
+  bulletText: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 21,
+    fontFamily: fonts.regular,
+    color: '#4B5563',
+  },
 });

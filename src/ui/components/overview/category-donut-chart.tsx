@@ -22,12 +22,12 @@ export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
         <>
           <View style={styles.chart}>
             <PieChart
+              // Plain segments: each one's centre shade is its own colour, and the web build
+              // would share gradient ids with the progress donut on the same page.
               donut
-              showGradient
               data={groups.map((group) => ({
                 value: group.count,
                 color: group.color,
-                gradientCenterColor: group.color,
               }))}
               radius={100}
               innerRadius={60}

@@ -8,12 +8,14 @@ import { colors, fonts } from '@/ui/theme';
 
 import { Card, cardStyles } from './card';
 import {
+  axisLabel,
   dayBarLabel,
   scaleMaximum,
   shiftWeek,
   weekCompletions,
   weekOf,
   weekRangeLabel,
+  weekSummary,
 } from './week';
 
 const AXIS_TEXT = { color: '#878787', fontSize: 12 } as const;
@@ -69,7 +71,12 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
       {values.every((value) => value === 0) ? (
         <Text style={cardStyles.emptyText}>Aucune tâche terminée cette semaine</Text>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessible
+          accessibilityLabel={weekSummary(week, values)}
+        >
           {/* Keyed by the week, so the bars grow again on each change of week. */}
           <BarChart
             key={week.start.getTime()}
@@ -84,6 +91,10 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
             xAxisThickness={0}
             yAxisThickness={0}
             yAxisTextStyle={AXIS_TEXT}
+            // The scale is split in four, so its steps can be fractions of a task.
+            showFractionalValues
+            roundToDigits={2}
+            formatYLabel={axisLabel}
             noOfSections={4}
             maxValue={scaleMaximum(values)}
             showGradient

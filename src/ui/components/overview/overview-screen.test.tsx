@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetDbConnection } from '@/core/db/connection';
@@ -8,7 +8,10 @@ import { useTaskStore } from '@/core/stores/task-store';
 
 import { Overview } from './overview-screen';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons', () => ({
+  Ionicons: () => null,
+  MaterialCommunityIcons: () => null,
+}));
 
 const NOW = new Date('2026-12-23T10:00:00+01:00');
 const store = () => useTaskStore.getState();
@@ -52,11 +55,17 @@ async function addTask(title: string, options: TaskOptions = {}, completedAt?: D
 }
 
 const text = (value: string) => screen.getByText(value);
+/** The chart library draws the donut's centre twice; the donut reads as one labelled element. */
+const progressDonut = (percentage: number) => {
+  const donut = screen.getByLabelText(`${percentage} % terminé`);
+  expect(within(donut).getAllByText(`${percentage}%`).length).toBeGreaterThan(0);
+  return donut;
+};
 
 describe('Overview', () => {
   it('shows all zeros and the empty texts when there is no task', async () => {
     await showOverview();
-    expect(text('0%')).toBeOnTheScreen();
+    progressDonut(0);
     expect(text('Commençons !')).toBeOnTheScreen();
     expect(text('Créez votre première tâche')).toBeOnTheScreen();
     expect(text('0/0 Tâches')).toBeOnTheScreen();
@@ -84,7 +93,7 @@ describe('Overview', () => {
     await addTask('Bilan', {}, new Date('2026-12-14T09:00:00+01:00'));
     await showOverview();
 
-    expect(text('50%')).toBeOnTheScreen();
+    progressDonut(50);
     expect(text('3/6 Tâches')).toBeOnTheScreen();
     expect(text('À mi-chemin !')).toBeOnTheScreen();
     expect(screen.getByLabelText('3 Tâches Complétées')).toBeOnTheScreen();
@@ -95,6 +104,15 @@ describe('Overview', () => {
     expect(text('Travail 1')).toBeOnTheScreen();
     expect(text('21/12 - 27/12')).toBeOnTheScreen();
     expect(screen.queryByText('Aucune tâche terminée cette semaine')).not.toBeOnTheScreen();
+    // Bilan was done the week before.
+    expect(
+      screen.getByLabelText(
+        'Tâches terminées par jour : lun. 1, mar. 0, mer. 1, jeu. 0, ven. 0, sam. 0, dim. 0',
+      ),
+    ).toBeOnTheScreen();
+    // A scale topping at 1 task, in four steps.
+    expect(text('0,25')).toBeOnTheScreen();
+    expect(text('0,75')).toBeOnTheScreen();
   });
 
   it('moves the week with the chevrons and comes back to this week from the range', async () => {

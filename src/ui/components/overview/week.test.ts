@@ -2,12 +2,14 @@ import type { Task } from '@/core/db/records';
 import { makeTask } from '@/ui/components/task-list/test-tasks';
 
 import {
+  axisLabel,
   dayBarLabel,
   scaleMaximum,
   shiftWeek,
   weekCompletions,
   weekOf,
   weekRangeLabel,
+  weekSummary,
 } from './week';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
@@ -107,4 +109,21 @@ it.each([
   [[2, 0, 5, 1, 0, 0, 3], 5],
 ])('the scale of %j tops at %i', (values, max) => {
   expect(scaleMaximum(values)).toBe(max);
+});
+
+it.each([
+  ['0', '0'],
+  ['0.25', '0,25'],
+  ['0.50', '0,5'],
+  ['1.00', '1'],
+  ['12.75', '12,75'],
+])('the axis label %s reads %s', (label, shown) => {
+  expect(axisLabel(label)).toBe(shown);
+});
+
+it('summarises the week for a screen reader', () => {
+  const week = weekOf(local(2026, 12, 23));
+  expect(weekSummary(week, [1, 0, 2, 0, 0, 0, 3])).toBe(
+    'Tâches terminées par jour : lun. 1, mar. 0, mer. 2, jeu. 0, ven. 0, sam. 0, dim. 3',
+  );
 });

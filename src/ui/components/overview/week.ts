@@ -69,3 +69,15 @@ export function scaleMaximum(values: readonly number[]): number {
 export function dayBarLabel(day: Date): string {
   return formatDate(day, 'EEE');
 }
+
+/** A value-axis label in French notation, without trailing zeros: "0.50" reads "0,5". */
+export function axisLabel(label: string): string {
+  const value = Number(label);
+  return Number.isNaN(value) ? label : String(value).replace('.', ',');
+}
+
+/** What a screen reader says for the chart: each day's count, Monday first. */
+export function weekSummary(week: Week, values: readonly number[]): string {
+  const days = week.days.map((day, i) => `${dayBarLabel(day)} ${values[i] ?? 0}`);
+  return `Tâches terminées par jour : ${days.join(', ')}`;
+}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { Sheet } from './sheet';
 import { SheetButton } from './sheet-button';
@@ -55,7 +55,7 @@ describe('Sheet', () => {
         <Text>Contenu</Text>
       </Sheet>,
     );
-    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,0 +1,41 @@
+// list.first_paint.10k_vs_10: in Chromium, against the web export, the time from a tap on the
+// "Tâches" tab to the first task cards painted, with 10 000 tasks in the database against the
+// same with 10 (medians). The app starts on another screen of the tab group, so the tap creates
+// the task list, which loads its tasks and draws its first rows. The browser work runs in
+// list.first_paint.driver.mjs. Needs `node scripts/export-web.mjs` first (or NAVO_WEB_DIR: dist/
+// is shared with the journeys) and Chromium (CHROMIUM_PATH or /usr/bin/chromium).
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { median, report } from './harness';
+
+const root = process.cwd();
+const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
+const ROUNDS = 9;
+
+if (!existsSync(join(webDir, 'index.html'))) {
+  console.error(`${webDir}/index.html is missing: run "node scripts/export-web.mjs" first`);
+  process.exit(1);
+}
+
+const run = spawnSync(
+  process.execPath,
+  [join(root, 'bench/list.first_paint.driver.mjs'), webDir, String(ROUNDS)],
+  { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+);
+if (run.status !== 0) {
+  console.error(`the browser driver failed (exit ${run.status ?? run.signal})`);
+  process.exit(1);
+}
+const samples = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as Record<string, number[]>;
+const many = median(samples['10000'] ?? []);
+const few = median(samples['10'] ?? []);
+console.log(`tab to first cards: ${many.toFixed(1)} ms with 10 000 tasks, ${few.toFixed(1)} ms with 10`);
+report({
+  'list.first_paint.10k_vs_10': {
+    value: Math.round((many / few) * 100) / 100,
+    unit: 'ratio',
+    goal: '<= 1.5',
+  },
+});

@@ -1,0 +1,135 @@
+#!/usr/bin/env node
+// The browser half of bench/list.first_paint.bench.ts, in a plain Node process: the journey
+// harness cannot be loaded inside run-node (both wait on run-node's own module).
+// `node bench/list.first_paint.driver.mjs WEB_DIR ROUNDS` prints {"10000": [ms...], "10": [ms...]}.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+
+import { buildDb, startApp } from '../e2e/harness.mjs';
+import { serve } from '../scripts/serve.mjs';
+
+const [webDir, roundsArg] = process.argv.slice(2);
+const ROUNDS = Number(roundsArg) || 9;
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const LAUNCH_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const STATUSES = ['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED'];
+const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
+
+/** The app's own empty todo.db (tables, indexes, default categories) with `count` tasks added. */
+function imageWith(count, base) {
+  const db = new Database(base);
+  try {
+    const categoryIds = db
+      .prepare('SELECT id FROM categories')
+      .all()
+      .map((r) => r.id);
+    const insert = db.prepare(
+      `INSERT INTO tasks (id, title, description, status, priority, due_date, category_id,
+         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const now = Math.floor(Date.now() / 1000);
+    db.transaction(() => {
+      for (let i = 0; i < count; i += 1) {
+        const created = now - (count - i) * 60;
+        insert.run(
+          `bench-${i}`,
+          `Tâche ${i} à préparer`,
+          i % 3 === 0 ? `Description de la tâche ${i}` : null,
+          STATUSES[i % STATUSES.length],
+          PRIORITIES[i % PRIORITIES.length],
+          created + 86_400 * ((i % 20) - 5),
+          categoryIds[i % categoryIds.length] ?? null,
+          created,
+          created,
+        );
+      }
+    })();
+    return db.serialize();
+  } finally {
+    db.close();
+  }
+}
+
+const base = Buffer.from(await buildDb({}));
+const images = { 10: imageWith(10, base), 10000: imageWith(10_000, base) };
+
+const server = await serve({ dir: webDir, port: 0 });
+const origin = `http://127.0.0.1:${server.address().port}`;
+const profile = mkdtempSync(join(tmpdir(), 'navo-bench-chromium-'));
+const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: LAUNCH_ARGS });
+
+/** Milliseconds from the tap on the tab to the frame after the first card is in the page. */
+async function tabToFirstCards(count) {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
+  try {
+    const page = await context.newPage();
+    await startApp(page, {
+      flags: { '@navo:onboarding_completed': 'true' },
+      db: images[count],
+      path: '/faq',
+    });
+    const tab = page.getByRole('tab', { name: 'Tâches' });
+    await tab.waitFor();
+    // Let start-up settle so that only the tab's own work is timed.
+    await page.waitForTimeout(500);
+    const painted = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let tapped = 0;
+          document.addEventListener('click', () => (tapped = performance.now()), {
+            capture: true,
+            once: true,
+          });
+          const firstCard = () => document.querySelector('[role="button"][aria-label^="Tâche "]');
+          new MutationObserver((_, observer) => {
+            if (!tapped || !firstCard()) return;
+            observer.disconnect();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(performance.now() - tapped)),
+            );
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await tab.click();
+    const ms = await painted;
+    const cards = await page.locator('[role="button"][aria-label^="Tâche "]').count();
+    if (cards < Math.min(count, 5)) throw new Error(`only ${cards} cards drawn with ${count} tasks`);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+const samples = { 10000: [], 10: [] };
+try {
+  // Alternating, so that drift of the machine falls on both; the first round is a warm-up.
+  for (let round = 0; round <= ROUNDS; round += 1) {
+    const order = round % 2 ? [10, 10000] : [10000, 10];
+    for (const count of order) {
+      const ms = await tabToFirstCards(count);
+      if (round > 0) samples[count].push(ms);
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(profile, { recursive: true, force: true });
+}
+process.stdout.write(`${JSON.stringify(samples)}\n`);

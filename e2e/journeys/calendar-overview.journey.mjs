@@ -1,0 +1,88 @@
+// The calendar and the overview in the web export: dots on the days with tasks, a tapped day's
+// list, and ticking tasks off as the overview sees it. Set E2E_SCREENSHOTS to a folder to keep a
+// screenshot of each tab.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { journey } from '../harness.mjs';
+
+const ONBOARDED = { '@navo:onboarding_completed': 'true' };
+// Wednesday 23 December 2026, in the morning.
+const NOW = '2026-12-23T10:00:00+01:00';
+const TASKS = [
+  { title: 'Réunion d’équipe', dueDate: '2026-12-08T10:00:00+01:00', priority: 'URGENT', category: 'Travail' },
+  { title: 'Appeler le médecin', dueDate: '2026-12-23T12:00:00+01:00', priority: 'HIGH', category: 'Personnel' },
+  { title: 'Faire les courses', dueDate: '2026-12-23T18:00:00+01:00', priority: 'LOW', category: 'Courses' },
+  { title: 'Réviser l’examen', dueDate: '2026-12-28T09:00:00+01:00', priority: 'MEDIUM', category: 'Etudes' },
+];
+
+const dayCell = (page, label) => page.getByRole('button', { name: label, exact: true });
+const dotColours = (cell) =>
+  cell
+    .locator('[data-testid="calendar-dot"]')
+    .evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
+
+async function screenshot(page, name) {
+  const dir = process.env.E2E_SCREENSHOTS;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+journey('the calendar lists a day, and the overview counts the tasks ticked off', async (t) => {
+  const { page, startApp } = t;
+  await startApp({ flags: ONBOARDED, db: { tasks: TASKS }, now: NOW, path: '/calendar' });
+  await page.getByText('DÉCEMBRE 2026', { exact: true }).waitFor();
+
+  assert.deepEqual(await dotColours(dayCell(page, 'mardi 8 décembre 2026, 1 tâche')), [
+    'rgb(239, 68, 68)',
+  ]);
+  assert.deepEqual(
+    (await dotColours(dayCell(page, 'mercredi 23 décembre 2026, 2 tâches'))).sort(),
+    ['rgb(16, 185, 129)', 'rgb(245, 158, 11)'],
+  );
+  assert.deepEqual(await dotColours(dayCell(page, 'lundi 28 décembre 2026, 1 tâche')), [
+    'rgb(59, 130, 246)',
+  ]);
+  assert.deepEqual(await dotColours(dayCell(page, 'jeudi 24 décembre 2026')), []);
+
+  // Before any day is chosen every dated task is listed.
+  await page.getByRole('button', { name: 'Tâche Réviser l’examen' }).waitFor();
+
+  await dayCell(page, 'mercredi 23 décembre 2026, 2 tâches').click();
+  await page.getByRole('button', { name: 'Tâche Réviser l’examen' }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('button', { name: 'Tâche Réunion d’équipe' }).count(), 0);
+  for (const title of ['Appeler le médecin', 'Faire les courses']) {
+    const card = page.getByRole('button', { name: `Tâche ${title}` });
+    await card.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
+  }
+  await page.getByRole('button', { name: 'Tâches terminées (2)' }).waitFor();
+  await screenshot(page, 'calendar');
+
+  // A swipe to the left on the grid shows January; the day's list stays.
+  const grid = dayCell(page, 'mercredi 16 décembre 2026');
+  const box = await grid.boundingBox();
+  await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await page.getByText('JANVIER 2027', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Tâches terminées (2)' }).waitFor();
+
+  await page.getByRole('tab', { name: 'Aperçu' }).click();
+  await page.getByText('2/4 Tâches', { exact: true }).waitFor();
+  await page.getByLabel('50 % terminé').waitFor();
+  await page.getByText('À mi-chemin !', { exact: true }).waitFor();
+  await page.getByLabel('2 Tâches Complétées').waitFor();
+  await page.getByLabel('2 Tâches en Attente').waitFor();
+  // The meeting of the 8th is past due.
+  await page.getByLabel('1 Tâche en Retard').waitFor();
+  await page.getByText('Travail 1', { exact: true }).waitFor();
+  await page.getByText('Etudes 1', { exact: true }).waitFor();
+  await page.getByText('21/12 - 27/12', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Aucune tâche terminée cette semaine').count(), 0);
+  assert.deepEqual(await barHeights(page), { 'mer.': 'highest', others: 0 });
+  await screenshot(page, 'overview');
+});

@@ -1,0 +1,65 @@
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { FAQ_ENTRIES } from '@/core/config/faq-entries';
+
+import { FAQScreen } from './faq-screen';
+import { FeedbackScreen } from './feedback-screen';
+
+jest.mock('@expo/vector-icons', () => ({
+  Ionicons: () => null,
+  MaterialCommunityIcons: () => null,
+}));
+
+const question = (id: string) => FAQ_ENTRIES.find((e) => e.id === id)!;
+const entry = (id: string) => screen.getByRole('button', { name: question(id).question });
+const isOpen = (id: string) => screen.queryByText(question(id).answer) !== null;
+
+function renderFaq() {
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      // A stack in place of the tab bar: which screen a tab group goes back to is its own rule.
+      '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/index': () => null,
+      '(tabs)/faq': FAQScreen,
+      '(tabs)/feedback': FeedbackScreen,
+    },
+    { initialUrl: '/faq' },
+  );
+}
+
+describe('FAQScreen', () => {
+  it('shows the eight questions in order, all closed', () => {
+    renderFaq();
+    expect(FAQ_ENTRIES.map((e) => e.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    const questions = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((label) => FAQ_ENTRIES.some((e) => e.question === label));
+    expect(questions).toEqual(FAQ_ENTRIES.map((e) => e.question));
+    expect(FAQ_ENTRIES.filter((e) => isOpen(e.id))).toEqual([]);
+  });
+
+  it('opens and closes each entry on its own', () => {
+    renderFaq();
+    fireEvent.press(entry('3'));
+    fireEvent.press(entry('5'));
+    expect([isOpen('3'), isOpen('5')]).toEqual([true, true]);
+    expect(entry('3').props.accessibilityState).toMatchObject({ expanded: true });
+
+    fireEvent.press(entry('3'));
+    expect([isOpen('3'), isOpen('5')]).toEqual([false, true]);
+    expect(entry('3').props.accessibilityState).toMatchObject({ expanded: false });
+  });
+
+  it('"Nous contacter" opens the feedback screen, whose back arrow returns here', () => {
+    const router = renderFaq();
+    fireEvent.press(screen.getByRole('button', { name: 'Nous contacter' }));
+    expect(router.getPathname()).toBe('/feedback');
+    expect(screen.getByRole('header', { name: 'Feedback' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(router.getPathname()).toBe('/faq');
+  });
+});
