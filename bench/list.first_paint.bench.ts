@@ -31,7 +31,9 @@ if (run.status !== 0) {
 const samples = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as Record<string, number[]>;
 const many = median(samples['10000'] ?? []);
 const few = median(samples['10'] ?? []);
-console.log(`tab to first cards: ${many.toFixed(1)} ms with 10 000 tasks, ${few.toFixed(1)} ms with 10`);
+console.log(
+  `tab to first cards: ${many.toFixed(1)} ms with 10 000 tasks, ${few.toFixed(1)} ms with 10`,
+);
 report({
   'list.first_paint.10k_vs_10': {
     value: Math.round((many / few) * 100) / 100,

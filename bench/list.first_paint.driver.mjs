@@ -68,7 +68,11 @@ const images = { 10: imageWith(10, base), 10000: imageWith(10_000, base) };
 const server = await serve({ dir: webDir, port: 0 });
 const origin = `http://127.0.0.1:${server.address().port}`;
 const profile = mkdtempSync(join(tmpdir(), 'navo-bench-chromium-'));
-const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: LAUNCH_ARGS });
+const browser = await chromium.launch({
+  executablePath: CHROMIUM,
+  headless: true,
+  args: LAUNCH_ARGS,
+});
 
 /** Milliseconds from the tap on the tab to the frame after the first card is in the page. */
 async function tabToFirstCards(count) {
@@ -110,7 +114,8 @@ async function tabToFirstCards(count) {
     await tab.click();
     const ms = await painted;
     const cards = await page.locator('[role="button"][aria-label^="Tâche "]').count();
-    if (cards < Math.min(count, 5)) throw new Error(`only ${cards} cards drawn with ${count} tasks`);
+    if (cards < Math.min(count, 5))
+      throw new Error(`only ${cards} cards drawn with ${count} tasks`);
     return ms;
   } finally {
     await context.close();

@@ -16,7 +16,8 @@ function tasks(): Task[] {
   return Array.from({ length: TASKS }, (_, i) => ({
     id: `task-${i}`,
     title: `${WORDS[i % WORDS.length]} ${i} ${WORDS[(i * 7) % WORDS.length]}`,
-    description: i % 3 === 0 ? `Détails de la tâche ${i} : ${WORDS[(i * 3) % WORDS.length]}` : undefined,
+    description:
+      i % 3 === 0 ? `Détails de la tâche ${i} : ${WORDS[(i * 3) % WORDS.length]}` : undefined,
     status: STATUSES[i % STATUSES.length]!,
     priority: 'MEDIUM',
     position: 0,

@@ -16,7 +16,12 @@ const TASKS = [
     category: 'Travail',
     createdAt: '2026-12-20T09:00:00Z',
   },
-  { id: 'plombier', title: 'Appeler le plombier', category: 'Personnel', createdAt: '2026-12-20T10:00:00Z' },
+  {
+    id: 'plombier',
+    title: 'Appeler le plombier',
+    category: 'Personnel',
+    createdAt: '2026-12-20T10:00:00Z',
+  },
   { id: 'lait', title: 'Acheter du lait', category: 'Courses', createdAt: '2026-12-20T11:00:00Z' },
 ];
 
@@ -60,7 +65,12 @@ async function expectListed(page, titles) {
 journey('task list: search, chips, ticking off and the undo window of a swipe', async (t) => {
   const { page, startApp } = t;
   await startApp({ flags: ONBOARDED, db: { tasks: TASKS } });
-  await expectListed(page, ['Acheter du lait', 'Appeler le plombier', 'Préparer la réunion', 'Acheter du pain']);
+  await expectListed(page, [
+    'Acheter du lait',
+    'Appeler le plombier',
+    'Préparer la réunion',
+    'Acheter du pain',
+  ]);
 
   // Search: a word of the description finds the task, an upper-case accent the lower-case one.
   await search(page).fill('compte');
@@ -68,13 +78,23 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   await search(page).fill('RÉUNION');
   await expectListed(page, ['Préparer la réunion']);
   await search(page).fill('');
-  await expectListed(page, ['Acheter du lait', 'Appeler le plombier', 'Préparer la réunion', 'Acheter du pain']);
+  await expectListed(page, [
+    'Acheter du lait',
+    'Appeler le plombier',
+    'Préparer la réunion',
+    'Acheter du pain',
+  ]);
 
   // Chips: one category, then all of them again.
   await chip(page, 'Courses').click();
   await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
   await chip(page, 'Toutes').click();
-  await expectListed(page, ['Acheter du lait', 'Appeler le plombier', 'Préparer la réunion', 'Acheter du pain']);
+  await expectListed(page, [
+    'Acheter du lait',
+    'Appeler le plombier',
+    'Préparer la réunion',
+    'Acheter du pain',
+  ]);
 
   // Ticking off moves the task into the completed section.
   await card(page, 'Appeler le plombier')
@@ -98,10 +118,12 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   // Well past the window: nothing was deleted.
   await page.waitForTimeout(WINDOW_MS + 500);
   await card(page, 'Préparer la réunion').waitFor();
-  assert.deepEqual(
-    await waitForStoredDb(page, (db) => storedIds(db)),
-    ['lait', 'pain', 'plombier', 'reunion'],
-  );
+  assert.deepEqual(await waitForStoredDb(page, (db) => storedIds(db)), [
+    'lait',
+    'pain',
+    'plombier',
+    'reunion',
+  ]);
 
   // A short drag springs back; the card stays.
   await swipeLeft(page, 'Acheter du pain', 60);

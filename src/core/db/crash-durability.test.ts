@@ -30,6 +30,7 @@ function writeUntilKilled(file: string, journalMode: string): Promise<Killed> {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const lines: string[] = [];
+    const seenAt = new Map<string, number>();
     let partial = '';
     let errors = '';
     let hotJournal = false;
@@ -38,8 +39,17 @@ function writeUntilKilled(file: string, journalMode: string): Promise<Killed> {
       const text = partial + chunk.toString();
       const complete = text.split('\n');
       partial = complete.pop() ?? '';
-      lines.push(...complete);
-      if (!child.killed && lines.includes(`begin ${KILL_IN_ROUND}`)) child.kill('SIGKILL');
+      for (const line of complete) {
+        lines.push(line);
+        seenAt.set(line, performance.now());
+        if (line !== `begin ${KILL_IN_ROUND}`) continue;
+        // Half-way through this round's transaction, timed on the rounds before it.
+        const spans = [...Array(KILL_IN_ROUND).keys()].map(
+          (r) => seenAt.get(`commit ${r}`)! - seenAt.get(`begin ${r}`)!,
+        );
+        const half = spans.reduce((a, b) => a + b, 0) / spans.length / 2;
+        setTimeout(() => child.kill('SIGKILL'), half);
+      }
     });
     child.on('exit', (_code, signal) => {
       hotJournal = existsSync(`${file}-journal`);

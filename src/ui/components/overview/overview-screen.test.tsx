@@ -145,7 +145,8 @@ describe('Overview', () => {
     act(() => {
       useTaskStore.setState({ selectedCategoryId: maison.id, searchQuery: 'arr' });
     });
-    const clearFilters = jest.spyOn(store(), 'clearFilters');
+    const realClearFilters = store().clearFilters;
+    const clearFilters = jest.fn(() => realClearFilters());
     useTaskStore.setState({ clearFilters });
 
     await showOverview();

@@ -15,7 +15,9 @@ export const ALL_CATEGORIES_ID = 'toutes';
 export function CategoriesFilter({ categories }: { categories: readonly Category[] }) {
   const router = useRouter();
   const params = useLocalSearchParams<{ category?: string | string[] }>();
-  const [selectedId, setSelectedId] = useState(() => paramText(params.category) || ALL_CATEGORIES_ID);
+  const [selectedId, setSelectedId] = useState(
+    () => paramText(params.category) || ALL_CATEGORIES_ID,
+  );
 
   const handlePress = (category: Category | null) => {
     useCategoryStore.getState().setSelectedCategory(category);

@@ -1,9 +1,4 @@
-import {
-  dueDateLabel,
-  priorityColor,
-  statusBadge,
-  toggledStatus,
-} from './due-date-label';
+import { dueDateLabel, priorityColor, statusBadge, toggledStatus } from './due-date-label';
 import { makeTask } from './test-tasks';
 
 const NOW = new Date('2026-12-23T10:00:00+01:00').getTime();

@@ -105,7 +105,10 @@ describe('Index screen', () => {
   });
 
   it.each([
-    ['submitting', (field: ReturnType<typeof screen.getByRole>) => fireEvent(field, 'submitEditing')],
+    [
+      'submitting',
+      (field: ReturnType<typeof screen.getByRole>) => fireEvent(field, 'submitEditing'),
+    ],
     ['the search icon', () => fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }))],
   ])('%s puts the text in the route at once', async (_, act_) => {
     const router = await showScreen();

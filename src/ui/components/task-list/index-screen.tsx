@@ -27,7 +27,11 @@ function EmptyView() {
           resizeMode="contain"
         />
       </View>
-      <MessageBubble message="Cliquez ici pour créer votre première tâche" bottom={-40} right={24} />
+      <MessageBubble
+        message="Cliquez ici pour créer votre première tâche"
+        bottom={-40}
+        right={24}
+      />
     </View>
   );
 }

@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -44,7 +51,12 @@ export function MessageBubble({
 
   return (
     <Animated.View
-      style={[styles.bubble, placed && [styles.placed, { bottom, top, right, left }], style, bobStyle]}
+      style={[
+        styles.bubble,
+        placed && [styles.placed, { bottom, top, right, left }],
+        style,
+        bobStyle,
+      ]}
       accessibilityRole="text"
     >
       <Text style={[styles.text, textStyle]}>{message}</Text>

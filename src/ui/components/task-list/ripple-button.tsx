@@ -53,7 +53,9 @@ function Ring({ progress, color }: { progress: SharedValue<number>; color: strin
     const frame = ringFrame(progress.value);
     return { opacity: frame.opacity, transform: [{ scale: frame.scale }] };
   });
-  return <Animated.View pointerEvents="none" style={[styles.ring, { backgroundColor: color }, style]} />;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.ring, { backgroundColor: color }, style]} />
+  );
 }
 
 /** The floating add button, with rings that keep spreading out behind it. */

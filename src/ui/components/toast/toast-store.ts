@@ -30,7 +30,11 @@ function show({ placement = 'bottom', render, duration }: ToastOptions): string 
   counter += 1;
   const id = `toast-${counter}`;
   useToastStore.setState((state) => ({ toasts: [...state.toasts, { id, placement, render }] }));
-  if (duration !== undefined) autoClose.set(id, setTimeout(() => close(id), duration));
+  if (duration !== undefined)
+    autoClose.set(
+      id,
+      setTimeout(() => close(id), duration),
+    );
   return id;
 }
 
