@@ -2,6 +2,7 @@
 // The browser half of bench/list.first_paint.bench.ts, in a plain Node process: the journey
 // harness cannot be loaded inside run-node (both wait on run-node's own module).
 // `node bench/list.first_paint.driver.mjs WEB_DIR ROUNDS` prints {"10000": [ms...], "10": [ms...]}.
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -3,7 +3,16 @@
 // (`npm run test:e2e` exports first). Each journey gets its own empty Chromium profile and a
 // phone-sized window; a failing one leaves a screenshot and its console in e2e/artifacts/.
 // Chromium comes from CHROMIUM_PATH or from `chromium` on PATH.
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -112,7 +121,11 @@ async function main() {
   }
 
   rmSync(artifacts, { recursive: true, force: true });
-  const server = await serve({ port: 0 });
+  // A copy, so that an export started meanwhile (another terminal) cannot change the app under
+  // the journeys.
+  const served = mkdtempSync(join(tmpdir(), 'navo-e2e-dist-'));
+  cpSync(join(root, 'dist'), served, { recursive: true });
+  const server = await serve({ dir: served, port: 0 });
   const origin = `http://127.0.0.1:${server.address().port}`;
   console.log(`e2e: ${selected.length} journeys against ${origin} with ${executablePath}`);
 
@@ -137,6 +150,7 @@ async function main() {
   } finally {
     server.closeAllConnections();
     server.close();
+    rmSync(served, { recursive: true, force: true });
   }
   console.log(`e2e: finished in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`${passed} passed, ${failed} failed`);

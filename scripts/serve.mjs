@@ -77,18 +77,27 @@ export function serve({ dir = join(root, 'dist'), port = DEFAULT_PORT, host = '1
       return;
     }
     const file = found ?? index;
-    const headers = {
+    let size;
+    try {
+      size = statSync(file).size;
+    } catch {
+      // The export was replaced while serving.
+      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Export changing');
+      return;
+    }
+    res.writeHead(200, {
       'Content-Type': contentType(file),
-      'Content-Length': statSync(file).size,
+      'Content-Length': size,
       // Hashed bundle and asset names change with their content; the page itself must not stick.
       'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
-    };
-    res.writeHead(200, headers);
+    });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

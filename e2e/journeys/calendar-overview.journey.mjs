@@ -11,10 +11,30 @@ const ONBOARDED = { '@navo:onboarding_completed': 'true' };
 // Wednesday 23 December 2026, in the morning.
 const NOW = '2026-12-23T10:00:00+01:00';
 const TASKS = [
-  { title: 'Réunion d’équipe', dueDate: '2026-12-08T10:00:00+01:00', priority: 'URGENT', category: 'Travail' },
-  { title: 'Appeler le médecin', dueDate: '2026-12-23T12:00:00+01:00', priority: 'HIGH', category: 'Personnel' },
-  { title: 'Faire les courses', dueDate: '2026-12-23T18:00:00+01:00', priority: 'LOW', category: 'Courses' },
-  { title: 'Réviser l’examen', dueDate: '2026-12-28T09:00:00+01:00', priority: 'MEDIUM', category: 'Etudes' },
+  {
+    title: 'Réunion d’équipe',
+    dueDate: '2026-12-08T10:00:00+01:00',
+    priority: 'URGENT',
+    category: 'Travail',
+  },
+  {
+    title: 'Appeler le médecin',
+    dueDate: '2026-12-23T12:00:00+01:00',
+    priority: 'HIGH',
+    category: 'Personnel',
+  },
+  {
+    title: 'Faire les courses',
+    dueDate: '2026-12-23T18:00:00+01:00',
+    priority: 'LOW',
+    category: 'Courses',
+  },
+  {
+    title: 'Réviser l’examen',
+    dueDate: '2026-12-28T09:00:00+01:00',
+    priority: 'MEDIUM',
+    category: 'Etudes',
+  },
 ];
 
 const dayCell = (page, label) => page.getByRole('button', { name: label, exact: true });
@@ -23,11 +43,17 @@ const dotColours = (cell) =>
     .locator('[data-testid="calendar-dot"]')
     .evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
 
-async function screenshot(page, name) {
+/** The page scrolls inside the app, so a long tab is shot through a taller window. */
+async function screenshot(page, name, height = 844) {
   const dir = process.env.E2E_SCREENSHOTS;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: size.width, height });
+  // Lets the bars finish growing.
+  await page.waitForTimeout(1000);
   await page.screenshot({ path: join(dir, `${name}.png`) });
+  await page.setViewportSize(size);
 }
 
 journey('the calendar lists a day, and the overview counts the tasks ticked off', async (t) => {
@@ -83,6 +109,12 @@ journey('the calendar lists a day, and the overview counts the tasks ticked off'
   await page.getByText('Etudes 1', { exact: true }).waitFor();
   await page.getByText('21/12 - 27/12', { exact: true }).waitFor();
   assert.equal(await page.getByText('Aucune tâche terminée cette semaine').count(), 0);
-  assert.deepEqual(await barHeights(page), { 'mer.': 'highest', others: 0 });
-  await screenshot(page, 'overview');
+  // Both were ticked off today, a Wednesday.
+  await page
+    .getByLabel(
+      'Tâches terminées par jour : lun. 0, mar. 0, mer. 2, jeu. 0, ven. 0, sam. 0, dim. 0',
+      { exact: true },
+    )
+    .waitFor();
+  await screenshot(page, 'overview', 1300);
 });

@@ -10,13 +10,13 @@ const ANNOUNCEMENT = '🚀 Navo v2.0 arrive bientôt !';
 // How long a start is given to (not) open the announcement once the tabs show.
 const ANNOUNCEMENT_SETTLE_MS = 1000;
 
-const tasksHeading = (page) => page.getByRole('heading', { name: 'Tâches' });
+const tasksTab = (page) => page.getByRole('tab', { name: 'Tâches', selected: true });
 const announcement = (page) => page.getByText(ANNOUNCEMENT);
 const storedFlag = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** The tabs are up; then whether the announcement opened over them. */
 async function announcementShown(page) {
-  await tasksHeading(page).waitFor();
+  await tasksTab(page).waitFor();
   await page.waitForTimeout(ANNOUNCEMENT_SETTLE_MS);
   return (await announcement(page).count()) > 0;
 }
@@ -33,7 +33,7 @@ journey(
     assert.equal(await page.getByRole('tab').count(), 0);
 
     await page.getByRole('button', { name: 'Continuer' }).click();
-    await tasksHeading(page).waitFor();
+    await tasksTab(page).waitFor();
     assert.equal(await page.getByRole('tab').count(), 4);
     assert.equal(await storedFlag(page, '@navo:onboarding_completed'), 'true');
     // Asked only at start, and only for someone who had already completed onboarding.
@@ -44,7 +44,7 @@ journey(
     );
 
     await page.reload();
-    await tasksHeading(page).waitFor();
+    await tasksTab(page).waitFor();
     await waitForPath(page, '/');
     assert.equal(await page.getByText('Bienvenue dans Navo').count(), 0);
   },
@@ -89,7 +89,7 @@ journey(
     const { page, startApp } = t;
     // Dismissed beforehand, so the announcement does not cover the screens.
     await startApp({ flags: { ...ONBOARDED, '@navo:feature_announcement_dismissed': 'true' } });
-    await tasksHeading(page).waitFor();
+    await tasksTab(page).waitFor();
 
     for (const [entry, path, heading] of [
       ['FAQ', '/faq', 'FAQ'],
@@ -110,17 +110,19 @@ journey(
         await page.getByText(/^Faites glisser la tâche vers la gauche/).waitFor();
       }
       if (path === '/feedback') {
-        // The browser's own dialog stands in for the phone's alert.
-        const dialog = page.waitForEvent('dialog');
+        // The browser's own dialog stands in for the phone's alert; it blocks until answered.
+        const messages = [];
+        page.once('dialog', (dialog) => {
+          messages.push(dialog.message());
+          void dialog.accept();
+        });
         await page.getByRole('button', { name: 'Envoyer le feedback' }).click();
-        const shown = await dialog;
-        assert.equal(shown.message(), 'Erreur\n\nVeuillez entrer votre feedback');
-        await shown.accept();
+        assert.deepEqual(messages, ['Erreur\n\nVeuillez entrer votre feedback']);
       }
       if (path === '/privacy') await page.getByText('9. Contact', { exact: true }).waitFor();
 
       await page.getByRole('button', { name: 'Retour' }).click();
-      await tasksHeading(page).waitFor();
+      await tasksTab(page).waitFor();
       await waitForPath(page, '/');
     }
   },

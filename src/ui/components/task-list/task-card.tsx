@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import {
   type AccessibilityActionEvent,
   Pressable,
@@ -63,9 +63,8 @@ function TaskCardView({ task }: { task: Task }) {
   const router = useRouter();
   const offset = useSharedValue(0);
   const opacity = useSharedValue(1);
-  const deletingId = useRef<string | null>(null);
   // A mouse drag on the web still ends in a click; a swipe must not open the task.
-  const panned = useRef(false);
+  const panned = useSharedValue(false);
 
   const done = task.status === TaskStatus.DONE;
   const due = dueDateLabel(task);
@@ -74,43 +73,40 @@ function TaskCardView({ task }: { task: Task }) {
 
   const handleDelete = useCallback(() => {
     try {
+      // The identifier is kept, not the record: the store may replace it during the exit.
       const taskId = task.id;
-      deletingId.current = taskId;
-      offset.value = withTiming(EXIT_OFFSET, { duration: EXIT_DURATION_MS });
-      opacity.value = withTiming(0, { duration: EXIT_DURATION_MS }, (finished) => {
-        'worklet';
-        if (finished) scheduleOnRN(removeTaskById, taskId);
-      });
+      offset.set(withTiming(EXIT_OFFSET, { duration: EXIT_DURATION_MS }));
+      opacity.set(
+        withTiming(0, { duration: EXIT_DURATION_MS }, (finished) => {
+          'worklet';
+          if (finished) scheduleOnRN(removeTaskById, taskId);
+        }),
+      );
     } catch (error) {
       console.error('Error in handleDelete:', error);
     }
   }, [task.id, offset, opacity]);
 
-  const markPanned = useCallback(() => {
-    panned.current = true;
-  }, []);
   // The click that ends a drag comes just after the pan ends.
   const clearPannedSoon = useCallback(() => {
-    setTimeout(() => {
-      panned.current = false;
-    }, CLICK_AFTER_DRAG_MS);
-  }, []);
+    setTimeout(() => panned.set(false), CLICK_AFTER_DRAG_MS);
+  }, [panned]);
 
   const pan = Gesture.Pan()
     .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
     .failOffsetY([-PAN_ACTIVATION, PAN_ACTIVATION])
     .withTestId(`task-card-pan-${task.id}`)
     .onStart(() => {
-      scheduleOnRN(markPanned);
+      panned.set(true);
     })
     .onUpdate((event) => {
-      offset.value = swipeOffset(event.translationX);
+      offset.set(swipeOffset(event.translationX));
     })
     .onEnd((event) => {
       if (shouldDelete(event.translationX)) {
         scheduleOnRN(handleDelete);
       } else {
-        offset.value = withSpring(0, SPRING_BACK);
+        offset.set(withSpring(0, SPRING_BACK));
       }
     })
     .onFinalize(() => {
@@ -118,10 +114,10 @@ function TaskCardView({ task }: { task: Task }) {
     });
 
   const cardStyle = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ translateX: offset.value }],
+    opacity: opacity.get(),
+    transform: [{ translateX: offset.get() }],
   }));
-  const deleteAreaStyle = useAnimatedStyle(() => ({ opacity: deleteAreaOpacity(offset.value) }));
+  const deleteAreaStyle = useAnimatedStyle(() => ({ opacity: deleteAreaOpacity(offset.get()) }));
 
   const handleToggle = () => {
     useTaskStore
@@ -131,7 +127,7 @@ function TaskCardView({ task }: { task: Task }) {
   };
 
   const handleOpen = () => {
-    if (panned.current) return;
+    if (panned.get()) return;
     router.push(`/(tabs)/task/${task.id}`);
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useTaskStore } from '@/core/stores/task-store';
 import { useToast } from '@/ui/components/toast';
@@ -19,7 +19,9 @@ export function useDeletionWindow(): void {
 
   // A timer that fires later calls the versions current at that moment.
   const latest = useRef({ undoTaskDeletion, confirmTaskDeletion, toast });
-  latest.current = { undoTaskDeletion, confirmTaskDeletion, toast };
+  useLayoutEffect(() => {
+    latest.current = { undoTaskDeletion, confirmTaskDeletion, toast };
+  });
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const toastId = useRef<string | null>(null);
@@ -75,10 +77,9 @@ export function useDeletionWindow(): void {
       closeToast();
     }, DELETION_WINDOW_MS);
     return cancelTimer;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the refs' helpers are stable
   }, [pendingDelete, handleUndo]);
 
   // Leaving the screen: nothing is confirmed, and the toast of the pending task goes with it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, on the way out
+
   useEffect(() => () => closeToast(), []);
 }
