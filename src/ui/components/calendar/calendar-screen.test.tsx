@@ -156,6 +156,19 @@ describe('CalendarScreen', () => {
     expect(title()).toBe(month);
   });
 
+  it.each([
+    ['a press that travelled 60 (a mouse swipe) selects nothing', 60, false],
+    ['a press that travelled 10 selects the day', 10, true],
+  ])('%s', async (_, travel, selects) => {
+    await showCalendar();
+    const day = cell('mercredi 16 décembre 2026');
+    fireEvent(day, 'pressIn', { nativeEvent: { pageX: 200 } });
+    fireEvent.press(day, { nativeEvent: { pageX: 200 - travel } });
+    if (selects) expect(cell('mercredi 16 décembre 2026')).toBeSelected();
+    else expect(cell('mercredi 16 décembre 2026')).not.toBeSelected();
+    expect(screen.queryByText('Aucune tâche pour le 16/12/2026') !== null).toBe(selects);
+  });
+
   it('folds away the grid, its arrows and its swipe, and unfolds on the same month', async () => {
     await showCalendar();
     fireEvent.press(screen.getByRole('button', { name: 'Mois suivant' }));
