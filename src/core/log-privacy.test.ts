@@ -152,7 +152,9 @@ describe('log lines', () => {
     useTaskStore.getState().undoTaskDeletion();
     useTaskStore.getState().undoTaskDeletion();
     const db = await getDb();
-    await db.run(sql`CREATE TRIGGER keep BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'locked'); END`);
+    await db.run(
+      sql`CREATE TRIGGER keep BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'locked'); END`,
+    );
     useTaskStore.getState().removeTaskFromUI(listed());
     await useTaskStore.getState().confirmTaskDeletion();
     await db.run(sql`DROP TRIGGER keep`);
@@ -160,7 +162,9 @@ describe('log lines', () => {
     // Real database failures, logged by the screens that receive them.
     await db.run(sql`CREATE UNIQUE INDEX one_title ON tasks(title)`);
     await asScreen('Error creating task:', () =>
-      useTaskStore.getState().createTask({ title: PRIVATE.renamed, description: PRIVATE.description }),
+      useTaskStore
+        .getState()
+        .createTask({ title: PRIVATE.renamed, description: PRIVATE.description }),
     );
     await db.run(sql`DROP INDEX one_title`);
     fakeNotifications.failNext('scheduleAt', new Error('Exact alarms are not permitted'));

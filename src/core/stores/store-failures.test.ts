@@ -91,7 +91,8 @@ const OPERATIONS = {
     await useTaskStore.getState().confirmTaskDeletion();
   },
   'CategoryStore.fetchCategories': () => useCategoryStore.getState().fetchCategories(),
-  'CategoryStore.createCategory': () => useCategoryStore.getState().createCategory({ name: 'Sport' }),
+  'CategoryStore.createCategory': () =>
+    useCategoryStore.getState().createCategory({ name: 'Sport' }),
   'CategoryStore.updateCategory': (w: World) =>
     useCategoryStore.getState().updateCategory(w.categoryId, { name: 'Bureau' }),
   'CategoryStore.deleteCategory': (w: World) =>
@@ -110,8 +111,10 @@ const OPERATIONS = {
     useReminderStore.getState().removeReminder(w.reminderIds[0]!),
   'ReminderStore.removeAllRemindersForTask': (w: World) =>
     useReminderStore.getState().removeAllRemindersForTask(w.taskId),
-  'ReminderStore.rescheduleAllReminders': () => useReminderStore.getState().rescheduleAllReminders(),
-  'ConversationStore.fetchConversations': () => useConversationStore.getState().fetchConversations(),
+  'ReminderStore.rescheduleAllReminders': () =>
+    useReminderStore.getState().rescheduleAllReminders(),
+  'ConversationStore.fetchConversations': () =>
+    useConversationStore.getState().fetchConversations(),
   'ConversationStore.fetchConversation': (w: World) =>
     useConversationStore.getState().fetchConversation(w.conversationId),
   'ConversationStore.createConversation': () =>
@@ -121,7 +124,9 @@ const OPERATIONS = {
   'ConversationStore.updateConversationTitle': (w: World) =>
     useConversationStore.getState().updateConversationTitle(w.conversationId, 'Bretagne'),
   'ConversationStore.addMessage': (w: World) =>
-    useConversationStore.getState().addMessage(w.conversationId, 'user', 'Une idée pour dimanche ?'),
+    useConversationStore
+      .getState()
+      .addMessage(w.conversationId, 'user', 'Une idée pour dimanche ?'),
   'TaskStatsStore.fetchStats': () => useTaskStatsStore.getState().fetchStats(),
 } satisfies Record<string, (w: World) => Promise<unknown>>;
 type Operation = keyof typeof OPERATIONS;
@@ -243,7 +248,10 @@ const CASES: Case[] = [
     raises: false,
     rows: (diff) => {
       expect(diff.summary).toEqual({ tasks: '~1' });
-      expect(diff.changed.tasks[0]).toMatchObject({ title: 'Acheter du pain complet', status: 'DONE' });
+      expect(diff.changed.tasks[0]).toMatchObject({
+        title: 'Acheter du pain complet',
+        status: 'DONE',
+      });
       expect(diff.changed.tasks[0]!.completed_at).not.toBeNull();
     },
     dataChanges: true,
@@ -454,29 +462,27 @@ const CASES: Case[] = [
     error: 'Failed to add reminder',
     raises: false,
   },
-  ...(['scheduleAt', 'updateReminder'] as const).map(
-    (step): Case => ({
-      operation: 'ReminderStore.addReminder',
-      fault:
-        step === 'scheduleAt'
-          ? { notification: 'scheduleAt' }
-          : { repository: 'reminder', fn: 'updateReminder' },
-      error: 'Failed to add reminder',
-      raises: false,
-      // The row stays, whole, as a reminder still waiting for its notification.
-      rows: (diff, w) => {
-        expect(diff.summary).toEqual({ reminders: '+1' });
-        expect(diff.added.reminders[0]).toMatchObject({
-          task_id: w.otherTaskId,
-          type: 'BEFORE_DUE',
-          offset_minutes: 30,
-          notification_id: null,
-          is_sent: 0,
-        });
-      },
-      result: (reminder) => expect(reminder).toBeNull(),
-    }),
-  ),
+  ...(['scheduleAt', 'updateReminder'] as const).map((step): Case => ({
+    operation: 'ReminderStore.addReminder',
+    fault:
+      step === 'scheduleAt'
+        ? { notification: 'scheduleAt' }
+        : { repository: 'reminder', fn: 'updateReminder' },
+    error: 'Failed to add reminder',
+    raises: false,
+    // The row stays, whole, as a reminder still waiting for its notification.
+    rows: (diff, w) => {
+      expect(diff.summary).toEqual({ reminders: '+1' });
+      expect(diff.added.reminders[0]).toMatchObject({
+        task_id: w.otherTaskId,
+        type: 'BEFORE_DUE',
+        offset_minutes: 30,
+        notification_id: null,
+        is_sent: 0,
+      });
+    },
+    result: (reminder) => expect(reminder).toBeNull(),
+  })),
   {
     operation: 'ReminderStore.removeReminder',
     fault: { repository: 'reminder', fn: 'getReminderById' },
@@ -535,16 +541,14 @@ const CASES: Case[] = [
       { repository: 'reminder', fn: 'updateReminder' },
       { notification: 'scheduleAt' },
     ] as const
-  ).map(
-    (fault): Case => ({
-      operation: 'ReminderStore.rescheduleAllReminders',
-      fault,
-      error: null,
-      raises: false,
-      rows: only({ reminders: '~1' }),
-      logs: '[ReminderStore] Failed to reschedule reminder',
-    }),
-  ),
+  ).map((fault): Case => ({
+    operation: 'ReminderStore.rescheduleAllReminders',
+    fault,
+    error: null,
+    raises: false,
+    rows: only({ reminders: '~1' }),
+    logs: '[ReminderStore] Failed to reschedule reminder',
+  })),
   // Conversations
   {
     operation: 'ConversationStore.fetchConversations',
@@ -754,7 +758,10 @@ let logError: jest.SpyInstance;
 beforeEach(() => {
   resetDbConnection();
   for (const store of Object.values(stores)) {
-    (store as { setState(s: unknown, replace: true): void }).setState(store.getInitialState(), true);
+    (store as { setState(s: unknown, replace: true): void }).setState(
+      store.getInitialState(),
+      true,
+    );
   }
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -772,7 +779,14 @@ const FLAVOURS = [
 
 const rowsOfCases = CASES.flatMap((c) =>
   'trigger' in c.fault
-    ? [{ ...c, flavour: 'real', failure: () => new Error(TRIGGER_MESSAGE), message: TRIGGER_MESSAGE }]
+    ? [
+        {
+          ...c,
+          flavour: 'real',
+          failure: () => new Error(TRIGGER_MESSAGE),
+          message: TRIGGER_MESSAGE,
+        },
+      ]
     : FLAVOURS.map(([flavour, failure, message]) => ({ ...c, flavour, failure, message })),
 );
 
