@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { FeatureAnnouncementHost } from '@/ui/components/feature-announcement-modal';
 import { InitErrorScreen } from '@/ui/components/init-error-screen';
 import { Loader } from '@/ui/components/loader';
 import { ToastArea } from '@/ui/components/toast';
@@ -29,6 +30,7 @@ export default function RootLayout() {
       {/* Drawn edge to edge: the bar is translucent and transparent; dark content. */}
       <StatusBar style="dark" />
       <Stack screenOptions={{ headerShown: false }} />
+      <FeatureAnnouncementHost ready={appReady} />
       <ToastArea />
     </GestureHandlerRootView>
   );

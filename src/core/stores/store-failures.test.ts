@@ -772,12 +772,19 @@ afterEach(() => jest.restoreAllMocks());
 
 // A failure with a message is reported by that message; one without, by the store's own text.
 // A real SQLite failure always has a message.
-const FLAVOURS = [
+interface Run extends Case {
+  flavour: string;
+  failure: () => Error;
+  /** The message the failure carries, or null. */
+  message: string | null;
+}
+
+const FLAVOURS: [string, () => Error, string | null][] = [
   ['with its message', () => new Error('disk I/O error'), 'disk I/O error'],
   ['without a message', () => new Error(''), null],
-] as const;
+];
 
-const rowsOfCases = CASES.flatMap((c) =>
+const RUNS: Run[] = CASES.flatMap((c) =>
   'trigger' in c.fault
     ? [
         {
@@ -791,51 +798,55 @@ const rowsOfCases = CASES.flatMap((c) =>
 );
 
 describe('a failing repository or notification call, per store operation', () => {
-  it.each(rowsOfCases.map((c) => [c.operation, describeFault(c.fault), c.flavour, c] as const))(
-    '%s, %s fails (%s)',
-    async (_operation, _fault, _flavour, c) => {
-      const w = await seed();
-      c.prepare?.();
-      const before = await snapshot();
-      const dataBefore = dataOf(c.operation);
-      const store = storeOf(c.operation);
-      store.setState({ error: null });
-      const failure = c.failure();
-      await install(c.fault, failure);
+  it.each(
+    RUNS.map((c): [string, string, string, Run] => [
+      c.operation,
+      describeFault(c.fault),
+      c.flavour,
+      c,
+    ]),
+  )('%s, %s fails (%s)', async (_operation, _fault, _flavour, c) => {
+    const w = await seed();
+    c.prepare?.();
+    const before = await snapshot();
+    const dataBefore = dataOf(c.operation);
+    const store = storeOf(c.operation);
+    (store.setState as (partial: { error: null }) => void)({ error: null });
+    const failure = c.failure();
+    await install(c.fault, failure);
 
-      let raised: unknown = null;
-      let result: unknown;
-      try {
-        result = await OPERATIONS[c.operation](w);
-      } catch (error) {
-        raised = error;
-      }
-      await settle();
+    let raised: unknown = null;
+    let result: unknown;
+    try {
+      result = await OPERATIONS[c.operation](w);
+    } catch (error) {
+      raised = error;
+    }
+    await settle();
 
-      if (c.raises) {
-        if ('trigger' in c.fault) expect((raised as Error).message).toBe(TRIGGER_MESSAGE);
-        else expect(raised).toBe(failure);
-      } else {
-        expect(raised).toBeNull();
-      }
-      const state = store.getState() as { error: string | null; isLoading: boolean };
-      expect(state.error).toBe(c.error === null ? null : (c.message ?? c.error));
-      expect(state.isLoading).toBe(false);
-      if (!c.dataChanges && c.rows === undefined) expect(dataOf(c.operation)).toEqual(dataBefore);
-      c.result?.(result, w);
+    if (c.raises) {
+      if ('trigger' in c.fault) expect((raised as Error).message).toBe(TRIGGER_MESSAGE);
+      else expect(raised).toBe(failure);
+    } else {
+      expect(raised).toBeNull();
+    }
+    const state = store.getState() as { error: string | null; isLoading: boolean };
+    expect(state.error).toBe(c.error === null ? null : (c.message ?? c.error));
+    expect(state.isLoading).toBe(false);
+    if (!c.dataChanges && c.rows === undefined) expect(dataOf(c.operation)).toEqual(dataBefore);
+    c.result?.(result, w);
 
-      const after = await snapshot();
-      const changes = diff(before, after);
-      if (c.rows) c.rows(changes, w);
-      else expect(changes.summary).toEqual({});
-      expect(strayNotifications(after)).toHaveLength(c.strays ?? 0);
-      if (c.logs) {
-        expect(logError.mock.calls.map((args) => String(args[0]))).toContainEqual(
-          expect.stringContaining(c.logs),
-        );
-      }
-    },
-  );
+    const after = await snapshot();
+    const changes = diff(before, after);
+    if (c.rows) c.rows(changes, w);
+    else expect(changes.summary).toEqual({});
+    expect(strayNotifications(after)).toHaveLength(c.strays ?? 0);
+    if (c.logs) {
+      expect(logError.mock.calls.map((args) => String(args[0]))).toContainEqual(
+        expect.stringContaining(c.logs),
+      );
+    }
+  });
 
   it('covers every repository call each operation makes', async () => {
     const calledBy = new Map<Operation, Set<string>>();

@@ -21,6 +21,8 @@ const HIDDEN = { href: null } as const;
 export default function TabLayout() {
   return (
     <Tabs
+      // Back from a screen opened from another (FAQ → feedback) returns to that screen.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
