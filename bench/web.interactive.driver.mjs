@@ -61,8 +61,11 @@ function watchTaskTab(chipLabel) {
   const content = () =>
     document.querySelector('[role="button"][aria-label^="Tâche "]') ||
     document.querySelector('[aria-label="Aucune tâche"]');
-  const chipSelected = () =>
-    document.querySelector(`[aria-label="${chipLabel}"][aria-selected="true"]`);
+  // The chip shows its selection by its colour (the theme's primary) rather than an attribute.
+  const chipSelected = () => {
+    const chip = document.querySelector(`[aria-label="${chipLabel}"]`);
+    return chip && getComputedStyle(chip).backgroundColor === 'rgb(254, 140, 0)';
+  };
   const afterFrame = (key) =>
     requestAnimationFrame(() => setTimeout(() => (marks[key] = performance.now()), 0));
   const observer = new MutationObserver(() => {
@@ -76,15 +79,13 @@ function watchTaskTab(chipLabel) {
       afterFrame('interactive');
     }
   });
-  const start = () =>
-    observer.observe(document.documentElement, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['aria-selected', 'aria-label'],
-    });
-  if (document.documentElement) start();
-  else document.addEventListener('readystatechange', start, { once: true });
+  // The document node exists before any of its elements, so nothing drawn is missed.
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'aria-label'],
+  });
 }
 
 const images = {

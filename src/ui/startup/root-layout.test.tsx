@@ -1,6 +1,7 @@
 import { storeRef } from 'expo-router/build/global-state/store';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ONBOARDING_COMPLETED_KEY } from '@/core/config/flags';
 import { getDb } from '@/core/db/connection';
@@ -25,15 +26,25 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/db/connection', () => ({ getDb: jest.fn() }));
+// The test decides when (and whether) the database opens; once it opens, the screens behind
+// the entry run on a real in-memory database.
+jest.mock('@/core/db/connection', () => ({
+  ...jest.requireActual('@/core/db/connection'),
+  getDb: jest.fn(),
+}));
 jest.mock('@expo/vector-icons', () => ({
   Ionicons: () => null,
   MaterialCommunityIcons: () => null,
 }));
 
+const realConnection =
+  jest.requireActual<typeof import('@/core/db/connection')>('@/core/db/connection');
 const mockedGetDb = jest.mocked(getDb);
 const hideAsync = jest.mocked(SplashScreen.hideAsync);
-const openedDb = {} as Awaited<ReturnType<typeof getDb>>;
+
+function databaseOpens() {
+  mockedGetDb.mockImplementation(realConnection.getDb);
+}
 
 const ERROR_TITLE = "Erreur d'initialisation";
 const LOADER = 'Chargement en cours';
@@ -45,6 +56,18 @@ function fontsLoad(state: FontState) {
 // renderRouter runs on fake timers; this lets pending promises and redirects complete.
 async function settle() {
   await act(() => jest.advanceTimersByTimeAsync(10));
+}
+
+// The bar is a plain view with the tablist role, which role queries do not see: reach it from
+// the selected tab.
+function tabBar(): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByRole('button', {
+    selected: true,
+    name: 'Tâches',
+  });
+  while (node && node.props.role !== 'tablist') node = node.parent;
+  if (!node) throw new Error('No tab bar around the "Tâches" tab');
+  return node;
 }
 
 async function startApp(initialUrl = '/') {
@@ -62,9 +85,11 @@ describe('RootLayout', () => {
     // The router resolves "/" (shared by the entry and both groups' first screens) against
     // the segments it saw last, and its store outlives each render: start every test fresh.
     storeRef.current.routeInfo = undefined;
+    realConnection.resetDbConnection();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-  afterEach(() => logError.mockRestore());
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows the loader and keeps the launch screen until fonts and database are ready', async () => {
     mockedGetDb.mockReturnValue(new Promise(() => undefined));
@@ -78,24 +103,35 @@ describe('RootLayout', () => {
     expect(mockedGetDb).toHaveBeenCalledTimes(1);
   });
 
+  // What each destination shows first: the welcome title, or the task list with its add button.
+  const onboardingShown = () => screen.getByRole('header', { name: /^Bienvenue/ });
+  const taskListShown = () => screen.getByRole('button', { name: 'Créer une tâche' });
+
   it.each([
-    ['a first start', '(onboarding)', {}, 'Bienvenue'],
-    ['a returning user', '(tabs)', { [ONBOARDING_COMPLETED_KEY]: 'true' }, 'Tâches'],
-  ])('sends %s to %s', async (_, group, stored, title) => {
-    mockedGetDb.mockResolvedValue(openedDb);
+    ['a first start', '(onboarding)', {}, onboardingShown, taskListShown],
+    [
+      'a returning user',
+      '(tabs)',
+      { [ONBOARDING_COMPLETED_KEY]: 'true' },
+      taskListShown,
+      onboardingShown,
+    ],
+  ])('sends %s to %s', async (_, group, stored, shown, notShown) => {
+    databaseOpens();
     fakeKeyValueStore.preset(stored);
     const router = await startApp();
 
     expect(router.getSegments()[0]).toBe(group);
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(shown()).toBeOnTheScreen();
+    expect(notShown).toThrow();
     expect(hideAsync).toHaveBeenCalled();
     expect(screen.queryByLabelText(LOADER)).not.toBeOnTheScreen();
   });
 
   it('sends the user to onboarding when the flag cannot be read', async () => {
-    mockedGetDb.mockResolvedValue(openedDb);
+    databaseOpens();
     fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
-    fakeKeyValueStore.failNext('get');
+    fakeKeyValueStore.failNext('get', new Error('Storage failure'), ONBOARDING_COMPLETED_KEY);
     const router = await startApp();
 
     expect(router.getSegments()[0]).toBe('(onboarding)');
@@ -103,14 +139,16 @@ describe('RootLayout', () => {
   });
 
   it('shows exactly the four tabs to a returning user', async () => {
-    mockedGetDb.mockResolvedValue(openedDb);
+    databaseOpens();
     fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
     await startApp();
 
-    // The task screen's own menu button, then the bar: no hidden route may show up as a tab.
-    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(buttons).toEqual(['Ouvrir le menu', 'Tâches', 'Calendrier', 'Aperçu', 'IA']);
-    expect(screen.getByRole('button', { name: 'Tâches', selected: true })).toBeOnTheScreen();
+    // No hidden route (detail, FAQ, feedback, privacy) may show up as a tab.
+    const bar = within(tabBar());
+    const tabs = bar.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(tabs).toEqual(['Tâches', 'Calendrier', 'Aperçu', 'IA']);
+    expect(bar.getByRole('button', { name: 'Tâches', selected: true })).toBeOnTheScreen();
+    expect(bar.getAllByRole('button', { selected: true })).toHaveLength(1);
   });
 
   it.each([
@@ -152,11 +190,15 @@ describe('RootLayout', () => {
     );
   });
 
-  it('shows only the word "chat" at /chat', async () => {
-    mockedGetDb.mockResolvedValue(openedDb);
-    await startApp('/chat');
+  it('shows only the word "chat" at /chat, without passing through the entry', async () => {
+    // A first start: the entry screen, had it run, would redirect to onboarding.
+    databaseOpens();
+    const router = await startApp('/chat');
 
     expect(screen.getByText('chat')).toBeOnTheScreen();
-    expect(fakeKeyValueStore.calls).toEqual([]);
+    expect(router.getPathname()).toBe('/chat');
+    expect(router.getSegments()).toEqual(['chat']);
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tâches' })).not.toBeOnTheScreen();
   });
 });

@@ -1,0 +1,234 @@
+// Helpers of bench/web.bench.ts: exporting a web build the way scripts/export-web.mjs does,
+// measuring the JS a page loads at start, and a treemap of that JS by package from the
+// export's source map.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const GZIP_LEVEL = 9;
+
+/**
+ * `expo export -p web` of the project in `projectDir` into `outDir`, with source maps (they
+ * only add a comment to the JS, which sizes leave out). Metro's cache goes under `cacheDir`
+ * (through TMPDIR, where Metro puts it), apart from the one dist/ is built with: that one
+ * holds the settings of whoever exported last.
+ */
+export function exportWeb(
+  expoCli: string,
+  projectDir: string,
+  outDir: string,
+  cacheDir: string,
+): number {
+  mkdirSync(cacheDir, { recursive: true });
+  const started = Date.now();
+  const run = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '-p', 'web', '--output-dir', outDir, '--source-maps'],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+        TMPDIR: cacheDir,
+      },
+    },
+  );
+  if (run.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    process.stderr.write(run.stdout + run.stderr);
+    throw new Error(`expo export of ${projectDir} failed (${run.status ?? run.signal})`);
+  }
+  return Date.now() - started;
+}
+
+/**
+ * A bare expo-router app (a stack and one screen of text) in `dir`, on the project's
+ * node_modules and with the same web settings as the app.
+ */
+export function writeBareApp(dir: string, nodeModules: string): void {
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({
+      name: 'bare',
+      version: '1.0.0',
+      private: true,
+      main: 'expo-router/entry',
+    }),
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'bare',
+        slug: 'bare',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+    'app/_layout.tsx': [
+      "import { Stack } from 'expo-router';",
+      '',
+      'export default function Layout() {',
+      '  return <Stack />;',
+      '}',
+      '',
+    ].join('\n'),
+    'app/index.tsx': [
+      "import { Text, View } from 'react-native';",
+      '',
+      'export default function Index() {',
+      '  return (',
+      '    <View>',
+      '      <Text>Bonjour</Text>',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  symlinkSync(nodeModules, join(dir, 'node_modules'), 'dir');
+}
+
+/** The JS files index.html loads (its script tags), as paths inside `outDir`. */
+export function entryScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const found = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
+    join(outDir, decodeURIComponent(m[1]!.replace(/^\//, ''))),
+  );
+  if (found.length === 0) throw new Error(`${outDir}/index.html loads no script`);
+  return found;
+}
+
+const SOURCE_MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
+
+/** The code of an exported JS file, without the source map comment --source-maps adds. */
+export function readCode(file: string): string {
+  return readFileSync(file, 'utf8').replace(SOURCE_MAP_COMMENT, '');
+}
+
+export function gzipBytes(text: string): number {
+  return gzipSync(text, { level: GZIP_LEVEL }).length;
+}
+
+/** Sum of the gzip sizes of the JS a page of the export loads at start. */
+export function entryGzip(outDir: string): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of entryScripts(outDir)) {
+    const code = readCode(file);
+    raw += Buffer.byteLength(code);
+    gzip += gzipBytes(code);
+  }
+  return { raw, gzip };
+}
+
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i] as const));
+
+/**
+ * The code of `code` split by the source each stretch was generated from, after the map's
+ * mappings (version 3: one group per line, segments of base64 VLQ fields). A stretch runs from
+ * its segment to the next one on the line; stretches with no source count under "(none)".
+ */
+export function codeBySource(code: string, map: SourceMap): Map<string, string[]> {
+  const lines = code.split('\n');
+  const out = new Map<string, string[]>();
+  const { mappings } = map;
+  let pos = 0;
+  const field = (): number => {
+    let value = 0;
+    let shift = 0;
+    for (;;) {
+      const digit = DIGIT.get(mappings[pos++] ?? '');
+      if (digit === undefined) throw new Error(`bad source map mappings at ${pos - 1}`);
+      value += (digit & 31) * 2 ** shift;
+      shift += 5;
+      if (!(digit & 32)) break;
+    }
+    return value % 2 ? -(value - 1) / 2 : value / 2;
+  };
+  const more = () => pos < mappings.length && mappings[pos] !== ',' && mappings[pos] !== ';';
+  let source = 0;
+  for (let line = 0; line < lines.length; line += 1) {
+    const text = lines[line]!;
+    let column = 0;
+    let start = 0;
+    let current = '(none)';
+    const cut = (end: number) => {
+      if (end <= start) return;
+      const parts = out.get(current) ?? [];
+      parts.push(text.slice(start, end));
+      out.set(current, parts);
+    };
+    while (pos < mappings.length && mappings[pos] !== ';') {
+      if (mappings[pos] === ',') {
+        pos += 1;
+        continue;
+      }
+      column += field();
+      let name = '(none)';
+      if (more()) {
+        source += field();
+        field(); // original line
+        field(); // original column
+        if (more()) field(); // name
+        name = map.sources[source] ?? '(none)';
+      }
+      cut(column);
+      start = column;
+      current = name;
+    }
+    // The line's last stretch, and its newline (the file's own characters all count).
+    cut(text.length + (line < lines.length - 1 ? 1 : 0));
+    pos += 1;
+  }
+  return out;
+}
+
+/** What a source file is counted under: its package, or its folder for the app's own code. */
+export function groupOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+    return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
+  }
+  const src = source.indexOf('src/');
+  if (src >= 0) return `(app) ${source.slice(src).split('/').slice(0, 3).join('/')}`;
+  return source;
+}
+
+export interface TreemapRow {
+  group: string;
+  raw: number;
+  /** gzip of the group's code on its own: a share of the whole, not an exact part of it. */
+  gzip: number;
+}
+
+/** The entry JS of an export, by package (largest first), from its source maps. */
+export function treemap(outDir: string): TreemapRow[] {
+  const groups = new Map<string, string[]>();
+  for (const file of entryScripts(outDir)) {
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing`);
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+    for (const [source, parts] of codeBySource(readCode(file), map)) {
+      const group = groupOf(source);
+      const list = groups.get(group) ?? [];
+      list.push(...parts);
+      groups.set(group, list);
+    }
+  }
+  return [...groups]
+    .map(([group, parts]) => {
+      const text = parts.join('');
+      return { group, raw: Buffer.byteLength(text), gzip: gzipBytes(text) };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
