@@ -221,7 +221,8 @@ export function treemap(outDir: string): TreemapRow[] {
     for (const [source, parts] of codeBySource(readCode(file), map)) {
       const group = groupOf(source);
       const list = groups.get(group) ?? [];
-      list.push(...parts);
+      // One by one: a large package has more stretches than a call can take as arguments.
+      for (const part of parts) list.push(part);
       groups.set(group, list);
     }
   }

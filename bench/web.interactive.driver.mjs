@@ -30,6 +30,12 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 const CHIP = 'Catégorie Travail';
+// A returning user: onboarding done and the day's announcement dismissed, so the task tab is
+// what the app opens on, with nothing over it.
+const FLAGS = {
+  '@navo:onboarding_completed': 'true',
+  '@navo:feature_announcement_dismissed': 'true',
+};
 const STATUSES = ['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED'];
 const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
 const CATEGORIES = ['Travail', 'Personnel', 'Courses', 'Etudes'];
@@ -110,7 +116,7 @@ async function loadToInteractive(count) {
     const page = await context.newPage();
     await page.addInitScript(watchTaskTab, CHIP);
     await startApp(page, {
-      flags: { '@navo:onboarding_completed': 'true' },
+      flags: FLAGS,
       db: images[count],
     });
     await page.waitForFunction(() => window.__navoBench?.contentSeen, null, { timeout: 20_000 });

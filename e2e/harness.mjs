@@ -61,6 +61,15 @@ const BLANK_PATH = '/__e2e/blank.html';
 /** @type {Journey[]} */
 const registered = [];
 
+/**
+ * Flags of a user who finished onboarding and turned the version 2.0 announcement off, so
+ * that journeys about other screens start on the tabs without the announcement on top.
+ */
+export const RETURNING_USER = Object.freeze({
+  '@navo:onboarding_completed': 'true',
+  '@navo:feature_announcement_dismissed': 'true',
+});
+
 /** Registers a journey; files under e2e/journeys call this at load. */
 export function journey(name, run, options = {}) {
   if (registered.some((j) => j.name === name)) throw new Error(`Duplicate journey: ${name}`);

@@ -3,7 +3,7 @@
 // web), then the built-in replies when the service fails and when it is gone.
 import assert from 'node:assert/strict';
 
-import { journey, readStoredImage, waitForStoredDb } from '../harness.mjs';
+import { RETURNING_USER, journey, readStoredImage, waitForStoredDb } from '../harness.mjs';
 import {
   assertExportUsesTestChat,
   CHAT_PORT,
@@ -11,7 +11,6 @@ import {
   startChatServer,
 } from '../support/chat-server.mjs';
 
-const ONBOARDED = { '@navo:onboarding_completed': 'true' };
 const KEY = 'gsk_journey_SECRET_key_4242';
 const QUESTION = 'Comment créer une tâche ?';
 const WELCOME = /^Bonjour 👋 Je suis Navo AI/;
@@ -55,7 +54,7 @@ journey(
     await assertExportUsesTestChat(origin);
     const server = await startChatServer({ port: CHAT_PORT, rule: echoRule(KEY) });
     try {
-      await startApp({ flags: ONBOARDED, path: '/ai' });
+      await startApp({ flags: RETURNING_USER, path: '/ai' });
       await page.getByText(WELCOME).waitFor();
 
       await enterKey(page);

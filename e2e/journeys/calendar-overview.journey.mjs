@@ -5,9 +5,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { journey } from '../harness.mjs';
+import { RETURNING_USER, journey } from '../harness.mjs';
 
-const ONBOARDED = { '@navo:onboarding_completed': 'true' };
 // Wednesday 23 December 2026, in the morning.
 const NOW = '2026-12-23T10:00:00+01:00';
 const TASKS = [
@@ -58,7 +57,7 @@ async function screenshot(page, name, height = 844) {
 
 journey('the calendar lists a day, and the overview counts the tasks ticked off', async (t) => {
   const { page, startApp } = t;
-  await startApp({ flags: ONBOARDED, db: { tasks: TASKS }, now: NOW, path: '/calendar' });
+  await startApp({ flags: RETURNING_USER, db: { tasks: TASKS }, now: NOW, path: '/calendar' });
   await page.getByText('DÉCEMBRE 2026', { exact: true }).waitFor();
 
   assert.deepEqual(await dotColours(dayCell(page, 'mardi 8 décembre 2026, 1 tâche')), [

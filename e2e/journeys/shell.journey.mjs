@@ -3,9 +3,14 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { journey, readStoredImage, waitForPath, waitForStoredDb } from '../harness.mjs';
+import {
+  RETURNING_USER,
+  journey,
+  readStoredImage,
+  waitForPath,
+  waitForStoredDb,
+} from '../harness.mjs';
 
-const ONBOARDED = { '@navo:onboarding_completed': 'true' };
 const DEFAULT_CATEGORIES = ['Courses', 'Etudes', 'Personnel', 'Travail'];
 // The web database is written back this long after a write; waiting a little more lets any
 // stray write after start-up reach the stored image before it is read.
@@ -102,7 +107,7 @@ journey(
   'a database prepared in Node is the one the app opens',
   async ({ page, startApp, consoleLines }) => {
     await startApp({
-      flags: ONBOARDED,
+      flags: RETURNING_USER,
       db: {
         categories: [{ id: 'cat-maison', name: 'Maison' }],
         tasks: [{ id: 'task-1', title: 'Arroser les plantes', category: 'Maison' }],
@@ -125,7 +130,7 @@ journey(
 journey('a stored file that is not a database shows the error screen and is kept', async (t) => {
   const { page, startApp } = t;
   const garbage = Buffer.from("this is not an SQLite file, but it is the user's data".repeat(40));
-  await startApp({ flags: ONBOARDED, db: garbage });
+  await startApp({ flags: RETURNING_USER, db: garbage });
   const alert = page.getByRole('alert');
   await alert.getByText("Erreur d'initialisation").waitFor();
   await alert.getByText("Veuillez redémarrer l'application").waitFor();

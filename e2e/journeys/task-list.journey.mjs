@@ -2,9 +2,8 @@
 // swipe-to-delete with its two-second undo window, checked against the stored database.
 import assert from 'node:assert/strict';
 
-import { journey, waitForStoredDb } from '../harness.mjs';
+import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
 
-const ONBOARDED = { '@navo:onboarding_completed': 'true' };
 const WINDOW_MS = 2000;
 
 const TASKS = [
@@ -64,7 +63,7 @@ async function expectListed(page, titles) {
 
 journey('task list: search, chips, ticking off and the undo window of a swipe', async (t) => {
   const { page, startApp } = t;
-  await startApp({ flags: ONBOARDED, db: { tasks: TASKS } });
+  await startApp({ flags: RETURNING_USER, db: { tasks: TASKS } });
   await expectListed(page, [
     'Acheter du lait',
     'Appeler le plombier',

@@ -11,6 +11,7 @@ import TaskList from '@/routes/(tabs)/index';
 import Overview from '@/routes/(tabs)/overview';
 import PrivacyScreen from '@/routes/(tabs)/privacy';
 import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
+import { settle } from '@/ui/components/task-list/test-render';
 import { fakeLinks } from '@/test-support/platform-fakes';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
@@ -20,8 +21,9 @@ jest.mock('@expo/vector-icons', () => ({
 }));
 
 // The real tab group under a bare stack, so start-up (fonts, database) stays out of the way.
-function renderTabs() {
-  return renderRouter(
+// The task list shows its loader until the tasks are read; the menu button comes with the list.
+async function renderTabs() {
+  const router = renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(tabs)/_layout': TabLayout,
@@ -36,6 +38,9 @@ function renderTabs() {
     },
     { initialUrl: '/' },
   );
+  await settle();
+  screen.getByRole('button', { name: 'Ouvrir le menu' });
+  return router;
 }
 
 function openMenu() {
@@ -50,8 +55,8 @@ describe('Sidebar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the app name and the version line', () => {
-    renderTabs();
+  it('shows the app name and the version line', async () => {
+    await renderTabs();
     openMenu();
     expect(screen.getByText('Navo')).toBeOnTheScreen();
     expect(screen.getByText('Gestionnaire de tâches')).toBeOnTheScreen();
@@ -62,8 +67,8 @@ describe('Sidebar', () => {
     ['Calendrier', '/calendar'],
     ['FAQ', '/faq'],
     ['Politique de confidentialité', '/privacy'],
-  ])('"%s" closes the menu at once and opens %s 300 ms later', (entry, pathname) => {
-    const router = renderTabs();
+  ])('"%s" closes the menu at once and opens %s 300 ms later', async (entry, pathname) => {
+    const router = await renderTabs();
     openMenu();
 
     fireEvent.press(menuEntry(entry));
@@ -75,8 +80,8 @@ describe('Sidebar', () => {
     expect(router.getPathname()).toBe(pathname);
   });
 
-  it('closes by its cross without navigating', () => {
-    const router = renderTabs();
+  it('closes by its cross without navigating', async () => {
+    const router = await renderTabs();
     openMenu();
     fireEvent.press(menuEntry('Fermer le menu'));
     act(() => jest.advanceTimersByTime(1000));
@@ -85,7 +90,7 @@ describe('Sidebar', () => {
   });
 
   it('"Développeur" opens the web page and leaves the menu open', async () => {
-    const router = renderTabs();
+    const router = await renderTabs();
     openMenu();
 
     fireEvent.press(menuEntry('Développeur'));
@@ -100,7 +105,7 @@ describe('Sidebar', () => {
     const failure = new Error('no browser');
     fakeLinks.failNextOpen(failure);
     const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderTabs();
+    await renderTabs();
     openMenu();
 
     fireEvent.press(menuEntry('Développeur'));

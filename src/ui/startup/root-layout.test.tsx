@@ -131,7 +131,8 @@ describe('RootLayout', () => {
   it('sends the user to onboarding when the flag cannot be read', async () => {
     databaseOpens();
     fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
-    fakeKeyValueStore.failNext('get', new Error('Storage failure'), ONBOARDING_COMPLETED_KEY);
+    // Every read fails, whoever asks first.
+    fakeKeyValueStore.failAlways('get');
     const router = await startApp();
 
     expect(router.getSegments()[0]).toBe('(onboarding)');

@@ -1,0 +1,91 @@
+// The web build against a bare expo-router app exported the same way, in the same run:
+//
+// web.bundle_gzip.vs_bare: gzip size (level 9) of the JS the page loads at start (the scripts
+//   of index.html), the app's over the bare app's. Both are exported here with the same CLI
+//   and flags into a scratch folder (dist/ is left to the journeys); the app's JS is then
+//   broken down by package from its source map, next to the bare app's, to show what weighs.
+// web.interactive.1k_vs_empty: in Chromium, from the navigation that loads the web build to the
+//   task tab interactive (first card or empty view drawn, and a tap on a category chip
+//   answered; see web.interactive.driver.mjs), with 1 000 tasks against an empty database
+//   (medians, served from the export made above).
+//
+// Needs Chromium (CHROMIUM_PATH or /usr/bin/chromium). Metro's cache for these exports is kept
+// in node_modules/.cache/navo-bench-metro, so later runs only rebuild what changed.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { median, report, scratchDir } from './harness';
+import { entryGzip, exportWeb, treemap, type TreemapRow, writeBareApp } from './web-bundle';
+
+const root = process.cwd();
+const expoCli = join(root, 'node_modules/expo/bin/cli');
+const cacheDir = join(root, 'node_modules/.cache/navo-bench-metro');
+const ROUNDS = 7;
+const TOP = 16;
+
+const scratch = scratchDir();
+const appOut = join(scratch, 'app-web');
+const bareDir = join(scratch, 'bare');
+const bareOut = join(scratch, 'bare-web');
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+function printTreemap(app: TreemapRow[], bare: TreemapRow[]): void {
+  const inBare = new Map(bare.map((r) => [r.group, r.gzip] as const));
+  const rows = app.slice(0, TOP).map((r) => [
+    r.group,
+    kb(r.gzip),
+    kb(r.raw),
+    inBare.has(r.group) ? kb(inBare.get(r.group)!) : '-',
+  ]);
+  const table = [['package (entry JS)', 'gzip alone', 'raw', 'in bare app'], ...rows];
+  const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
+  console.log(`\nHeaviest packages of the app's entry JS (of ${app.length}):`);
+  for (const r of table) console.log(`  ${r.map((c, i) => c.padEnd(widths[i]!)).join('  ')}`);
+  const own = app.filter((r) => r.group.startsWith('(app)')).reduce((sum, r) => sum + r.gzip, 0);
+  console.log(`  the app's own code (src/): ${kb(own)} gzip alone\n`);
+}
+
+const appMs = exportWeb(expoCli, root, appOut, cacheDir);
+writeBareApp(bareDir, join(root, 'node_modules'));
+const bareMs = exportWeb(expoCli, bareDir, bareOut, cacheDir);
+console.log(`exported the app in ${(appMs / 1000).toFixed(1)} s, the bare app in ${(bareMs / 1000).toFixed(1)} s`);
+
+const app = entryGzip(appOut);
+const bare = entryGzip(bareOut);
+console.log(
+  `entry JS: app ${kb(app.gzip)} gzip (${kb(app.raw)} raw), bare ${kb(bare.gzip)} gzip (${kb(bare.raw)} raw)`,
+);
+printTreemap(treemap(appOut), treemap(bareOut));
+report({
+  'web.bundle_gzip.vs_bare': {
+    value: Math.round((app.gzip / bare.gzip) * 100) / 100,
+    unit: 'ratio',
+    goal: '<= 2',
+  },
+});
+
+const run = spawnSync(
+  process.execPath,
+  [join(root, 'bench/web.interactive.driver.mjs'), appOut, String(ROUNDS)],
+  { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+);
+if (run.status !== 0) {
+  console.error(`the browser driver failed (exit ${run.status ?? run.signal})`);
+  process.exit(1);
+}
+const samples = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as Record<string, number[]>;
+const many = median(samples['1000'] ?? []);
+const none = median(samples['0'] ?? []);
+console.log(
+  `load to interactive: ${many.toFixed(0)} ms with 1 000 tasks, ${none.toFixed(0)} ms empty ` +
+    `(first content at ${median(samples['content:1000'] ?? []).toFixed(0)} / ` +
+    `${median(samples['content:0'] ?? []).toFixed(0)} ms)`,
+);
+report({
+  'web.interactive.1k_vs_empty': {
+    value: Math.round((many / none) * 100) / 100,
+    unit: 'ratio',
+    goal: '<= 1.3',
+  },
+});
