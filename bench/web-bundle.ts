@@ -11,8 +11,7 @@ export const GZIP_LEVEL = 9;
 /**
  * `expo export -p web` of the project in `projectDir` into `outDir`, with source maps (they
  * only add a comment to the JS, which sizes leave out). Metro's cache goes under `cacheDir`
- * (through TMPDIR, where Metro puts it), apart from the one dist/ is built with: that one
- * holds the settings of whoever exported last.
+ * (through TMPDIR, where Metro puts it).
  */
 export function exportWeb(
   expoCli: string,
@@ -126,6 +125,7 @@ export function entryGzip(outDir: string): { raw: number; gzip: number } {
 
 interface SourceMap {
   sources: string[];
+  sourcesContent?: (string | null)[];
   mappings: string;
 }
 
@@ -192,6 +192,46 @@ export function codeBySource(code: string, map: SourceMap): Map<string, string[]
   return out;
 }
 
+const MODULE_JSON = /^__d\(function\([^)]*\)\{\w+\.exports=\{"?([^":,{}[\]]+)"?:/;
+const JSON_FIRST_KEY = /^\s*\{\s*"([^"]+)"\s*:/;
+
+/**
+ * Metro maps no segment of a JSON module (icon glyph maps, package.json files), so their code
+ * lands under "(none)". Each such module is matched here to the unmapped source whose first key
+ * it starts with, and moved under that source (or the first of several, when they are all of one
+package); modules that match none stay.
+ */
+export function attributeJsonModules(bySource: Map<string, string[]>, map: SourceMap): void {
+  const unmapped = bySource.get('(none)');
+  if (!unmapped || !map.sourcesContent) return;
+  const byKey = new Map<string, string | null>();
+  map.sources.forEach((source, i) => {
+    if (bySource.has(source)) return;
+    const key = JSON_FIRST_KEY.exec(map.sourcesContent![i] ?? '')?.[1];
+    if (key === undefined) return;
+    const other = byKey.get(key);
+    byKey.set(
+      key,
+      other === undefined || (other && groupOf(other) === groupOf(source))
+        ? (other ?? source)
+        : null,
+    );
+  });
+  const left: string[] = [];
+  for (const part of unmapped) {
+    const key = MODULE_JSON.exec(part)?.[1];
+    const source = key === undefined ? undefined : byKey.get(key);
+    if (!source) {
+      left.push(part);
+      continue;
+    }
+    const parts = bySource.get(source) ?? [];
+    parts.push(part);
+    bySource.set(source, parts);
+  }
+  bySource.set('(none)', left);
+}
+
 /** What a source file is counted under: its package, or its folder for the app's own code. */
 export function groupOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
@@ -218,7 +258,9 @@ export function treemap(outDir: string): TreemapRow[] {
     const mapFile = `${file}.map`;
     if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing`);
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
-    for (const [source, parts] of codeBySource(readCode(file), map)) {
+    const bySource = codeBySource(readCode(file), map);
+    attributeJsonModules(bySource, map);
+    for (const [source, parts] of bySource) {
       const group = groupOf(source);
       const list = groups.get(group) ?? [];
       // One by one: a large package has more stretches than a call can take as arguments.

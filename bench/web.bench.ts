@@ -9,8 +9,9 @@
 //   answered; see web.interactive.driver.mjs), with 1 000 tasks against an empty database
 //   (medians, served from the export made above).
 //
-// Needs Chromium (CHROMIUM_PATH or /usr/bin/chromium). Metro's cache for these exports is kept
-// in node_modules/.cache/navo-bench-metro, so later runs only rebuild what changed.
+// Needs Chromium (CHROMIUM_PATH or /usr/bin/chromium). Both exports start from an empty Metro
+// cache of their own: a kept one hands the bare app the route list of an earlier run's folder
+// (an empty bundle), and the shared one holds the settings of whoever exported last.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -19,7 +20,6 @@ import { entryGzip, exportWeb, treemap, type TreemapRow, writeBareApp } from './
 
 const root = process.cwd();
 const expoCli = join(root, 'node_modules/expo/bin/cli');
-const cacheDir = join(root, 'node_modules/.cache/navo-bench-metro');
 const ROUNDS = 7;
 const TOP = 16;
 
@@ -27,29 +27,36 @@ const scratch = scratchDir();
 const appOut = join(scratch, 'app-web');
 const bareDir = join(scratch, 'bare');
 const bareOut = join(scratch, 'bare-web');
+const cacheDir = join(scratch, 'metro-tmp');
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 function printTreemap(app: TreemapRow[], bare: TreemapRow[]): void {
   const inBare = new Map(bare.map((r) => [r.group, r.gzip] as const));
-  const rows = app.slice(0, TOP).map((r) => [
-    r.group,
-    kb(r.gzip),
-    kb(r.raw),
-    inBare.has(r.group) ? kb(inBare.get(r.group)!) : '-',
-  ]);
+  const rows = app
+    .slice(0, TOP)
+    .map((r) => [
+      r.group,
+      kb(r.gzip),
+      kb(r.raw),
+      inBare.has(r.group) ? kb(inBare.get(r.group)!) : '-',
+    ]);
   const table = [['package (entry JS)', 'gzip alone', 'raw', 'in bare app'], ...rows];
   const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
   console.log(`\nHeaviest packages of the app's entry JS (of ${app.length}):`);
   for (const r of table) console.log(`  ${r.map((c, i) => c.padEnd(widths[i]!)).join('  ')}`);
   const own = app.filter((r) => r.group.startsWith('(app)')).reduce((sum, r) => sum + r.gzip, 0);
-  console.log(`  the app's own code (src/): ${kb(own)} gzip alone\n`);
+  console.log(
+    `  the app's own code (src/): ${kb(own)} gzip alone; (none): Metro's module wrappers\n`,
+  );
 }
 
 const appMs = exportWeb(expoCli, root, appOut, cacheDir);
 writeBareApp(bareDir, join(root, 'node_modules'));
 const bareMs = exportWeb(expoCli, bareDir, bareOut, cacheDir);
-console.log(`exported the app in ${(appMs / 1000).toFixed(1)} s, the bare app in ${(bareMs / 1000).toFixed(1)} s`);
+console.log(
+  `exported the app in ${(appMs / 1000).toFixed(1)} s, the bare app in ${(bareMs / 1000).toFixed(1)} s`,
+);
 
 const app = entryGzip(appOut);
 const bare = entryGzip(bareOut);

@@ -101,7 +101,11 @@ const images = {
 
 const server = await serve({ dir: webDir, port: 0 });
 const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: LAUNCH_ARGS });
+const browser = await chromium.launch({
+  executablePath: CHROMIUM,
+  headless: true,
+  args: LAUNCH_ARGS,
+});
 
 /** Milliseconds from the navigation to the app to the answer of the first tap, and to content. */
 async function loadToInteractive(count) {

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '@/core/config/images';
 import { TabBarIcon } from '@/ui/components/tab-bar-icon';
+import { DeletionWindowHost } from '@/ui/components/task-list/deletion-window-host';
 
 // The bar draws each tab's title itself, and the default accessibility label would count
 // the hidden routes ("1 of 8"), so every tab is labelled here.
@@ -19,6 +20,16 @@ function tab(title: string, icon: ImageSourcePropType) {
 const HIDDEN = { href: null } as const;
 
 export default function TabLayout() {
+  return (
+    <>
+      <TabNavigator />
+      {/* Above every tab: a deletion started on any of them gets its undo window. */}
+      <DeletionWindowHost />
+    </>
+  );
+}
+
+function TabNavigator() {
   return (
     <Tabs
       // Back from a screen opened from another (FAQ → feedback) returns to that screen.

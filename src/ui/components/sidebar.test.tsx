@@ -76,7 +76,8 @@ describe('Sidebar', () => {
 
     act(() => jest.advanceTimersByTime(299));
     expect(router.getPathname()).toBe('/');
-    act(() => jest.advanceTimersByTime(1));
+    // Asynchronously, so that the opened screen's first reads finish inside act.
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(router.getPathname()).toBe(pathname);
   });
 

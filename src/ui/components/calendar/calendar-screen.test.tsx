@@ -115,8 +115,9 @@ describe('CalendarScreen', () => {
 
     act(() => store().removeTaskFromUI(store().tasks.find((t) => t.id === ids.Réunion)!));
 
-    expect(screen.queryByText('Réunion')).not.toBeOnTheScreen();
-    expect(screen.getByText('Appel')).toBeOnTheScreen();
+    // The card, not the title: the undo toast names the task.
+    expect(screen.queryByRole('button', { name: 'Tâche Réunion' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tâche Appel' })).toBeOnTheScreen();
     expect(dotColors(/^mercredi 2 décembre 2026/).sort()).toEqual(['#10B981', '#EF4444']);
   });
 

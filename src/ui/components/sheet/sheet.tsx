@@ -51,7 +51,8 @@ export interface SheetProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const ENTER_SPRING = { damping: 25, stiffness: 300 };
+// Reanimated 4 defaults the mass to 4, which would make this spring bounce for seconds.
+const ENTER_SPRING = { damping: 25, stiffness: 300, mass: 1 };
 const ENTER_DISTANCE = 1000;
 const DIALOG_MAX_WIDTH = 420;
 

@@ -12,7 +12,6 @@ import { MessageBubble } from './message-bubble';
 import { RippleButton } from './ripple-button';
 import { Searchbar } from './searchbar';
 import { TaskList } from './task-list';
-import { useDeletionWindow } from './use-deletion-window';
 
 const LIST_BOTTOM_SPACING = 100;
 
@@ -41,11 +40,10 @@ export interface IndexProps {
   onCreateTask?: () => void;
 }
 
-/** The task list tab: search, category chips, the tasks, and the undo window of a deletion. */
+/** The task list tab: search, category chips and the tasks. */
 export function Index({ onCreateTask }: IndexProps) {
   const [isSidebarOpen, setIsSidebarOpen] = useState(false);
   const categories = useCategoryStore((s) => s.categories);
-  useDeletionWindow();
 
   useEffect(() => {
     void useCategoryStore.getState().fetchCategories();

@@ -4,7 +4,8 @@ export const SWIPE_THRESHOLD = 100;
 /** Where a deleted card slides to before it is handed to the store. */
 export const EXIT_OFFSET = -500;
 export const EXIT_DURATION_MS = 300;
-export const SPRING_BACK = { damping: 15, stiffness: 150 } as const;
+// A unit mass, as Reanimated 4 would otherwise take 4 and let the card wobble.
+export const SPRING_BACK = { damping: 15, stiffness: 150, mass: 1 } as const;
 /** Horizontal travel that starts a swipe, and vertical travel that leaves it to the scroll. */
 export const PAN_ACTIVATION = 10;
 

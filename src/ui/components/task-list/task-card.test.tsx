@@ -42,8 +42,10 @@ describe('TaskCard swipe', () => {
     swipe(ids[0]!, translationX);
     await settle(400);
     expect(store().pendingDelete?.id ?? null).toBe(deletes ? ids[0] : null);
-    if (deletes) expect(screen.queryByText('Arroser les plantes')).not.toBeOnTheScreen();
-    else expect(cardOf('Arroser les plantes')).toBeOnTheScreen();
+    // The card, not the title: the undo toast names the task.
+    const card = screen.queryByRole('button', { name: 'Tâche Arroser les plantes' });
+    if (deletes) expect(card).not.toBeOnTheScreen();
+    else expect(card).toBeOnTheScreen();
   });
 
   it('offers the deletion as an accessibility action', async () => {

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastArea } from '@/ui/components/toast';
 
+import { DeletionWindowHost } from './deletion-window-host';
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -18,7 +20,10 @@ function TaskDetailStub() {
   return <Text>Détail {id}</Text>;
 }
 
-/** Renders `screen` as the tab's index route, with the toast area and a stub detail route. */
+/**
+ * Renders `screen` as the tab's index route, with the toast area, the deletion window and a stub
+ * detail route.
+ */
 export function renderTab(tab: () => ReactElement, initialUrl = '/') {
   return renderRouter(
     {
@@ -28,7 +33,13 @@ export function renderTab(tab: () => ReactElement, initialUrl = '/') {
           <ToastArea />
         </SafeAreaProvider>
       ),
-      '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      // Stands in for the tab group, with the deletion window that the tab group hosts.
+      '(tabs)/_layout': () => (
+        <>
+          <Stack screenOptions={{ headerShown: false }} />
+          <DeletionWindowHost />
+        </>
+      ),
       '(tabs)/index': tab,
       '(tabs)/task/[id]': TaskDetailStub,
     },

@@ -1,0 +1,121 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getDb, resetDbConnection } from '@/core/db/connection';
+import { tasks as tasksTable } from '@/core/db/schema';
+import * as taskRepository from '@/core/repositories/task-repository';
+import { useTaskStore } from '@/core/stores/task-store';
+import TabLayout from '@/routes/(tabs)/_layout';
+import AiScreen from '@/routes/(tabs)/ai';
+import CalendarRoute from '@/routes/(tabs)/calendar';
+import FAQScreen from '@/routes/(tabs)/faq';
+import FeedbackScreen from '@/routes/(tabs)/feedback';
+import TasksTab from '@/routes/(tabs)/index';
+import Overview from '@/routes/(tabs)/overview';
+import PrivacyScreen from '@/routes/(tabs)/privacy';
+import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
+import { toast, ToastArea } from '@/ui/components/toast';
+
+import { cardOf, settle } from './test-render';
+
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+beforeEach(() => {
+  resetDbConnection();
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  toast.closeAll();
+  jest.useFakeTimers({
+    now: new Date('2026-12-23T10:00:00+01:00'),
+    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The real tab group, opened straight on `initialUrl` as a web address would. */
+async function openTabsAt(initialUrl: string) {
+  for (const title of ['Courses', 'Rapport']) {
+    await taskRepository.createTask(title, { dueDate: new Date('2026-12-24T18:00:00+01:00') });
+  }
+  const router = renderRouter(
+    {
+      _layout: () => (
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <Stack screenOptions={{ headerShown: false }} />
+          <ToastArea />
+        </SafeAreaProvider>
+      ),
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': TasksTab,
+      '(tabs)/calendar': CalendarRoute,
+      '(tabs)/overview': Overview,
+      '(tabs)/ai': AiScreen,
+      '(tabs)/task/[id]': TaskDetailScreen,
+      '(tabs)/feedback': FeedbackScreen,
+      '(tabs)/faq': FAQScreen,
+      '(tabs)/privacy': PrivacyScreen,
+    },
+    { initialUrl },
+  );
+  await settle();
+  return router;
+}
+
+async function rowTitles(): Promise<string[]> {
+  const db = await getDb();
+  return (await db.select({ title: tasksTable.title }).from(tasksTable)).map((r) => r.title).sort();
+}
+
+async function deleteByAccessibilityAction(title: string) {
+  fireEvent(cardOf(title), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  // The card's exit completes on zero-delay timers under test and hands the task to the store.
+  act(() => jest.advanceTimersByTime(0));
+  await settle();
+}
+
+const toasts = () => screen.queryAllByText('Tâche supprimée');
+
+describe('Deletion window of the tab group', () => {
+  it('confirms a task deleted on the calendar when the task list was never opened', async () => {
+    const router = await openTabsAt('/calendar');
+    expect(router.getPathname()).toBe('/calendar');
+    expect(screen.queryByRole('button', { name: 'Ouvrir le menu' })).not.toBeOnTheScreen();
+
+    await deleteByAccessibilityAction('Courses');
+    expect(screen.queryByRole('button', { name: 'Tâche Courses' })).not.toBeOnTheScreen();
+    expect(toasts()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Annuler' })).toBeOnTheScreen();
+
+    await settle(1999);
+    expect(await rowTitles()).toEqual(['Courses', 'Rapport']);
+    await settle(1);
+    expect(toasts()).toHaveLength(0);
+    expect(await rowTitles()).toEqual(['Rapport']);
+    expect(useTaskStore.getState().hiddenTaskIds).toEqual([]);
+  });
+
+  it('keeps one toast and one window when the task list opens during the window', async () => {
+    await openTabsAt('/calendar');
+    await deleteByAccessibilityAction('Courses');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tâches' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeOnTheScreen();
+    expect(toasts()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await settle(3000);
+    expect(toasts()).toHaveLength(0);
+    expect(cardOf('Courses')).toBeOnTheScreen();
+    expect(await rowTitles()).toEqual(['Courses', 'Rapport']);
+  });
+});
