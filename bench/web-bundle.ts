@@ -157,7 +157,8 @@ export function codeBySource(code: string, map: SourceMap): Map<string, string[]
   const more = () => pos < mappings.length && mappings[pos] !== ',' && mappings[pos] !== ';';
   let source = 0;
   for (let line = 0; line < lines.length; line += 1) {
-    const text = lines[line]!;
+    // With its newline: the file's own characters all count.
+    const text = lines[line]! + (line < lines.length - 1 ? '\n' : '');
     let column = 0;
     let start = 0;
     let current = '(none)';
@@ -185,8 +186,7 @@ export function codeBySource(code: string, map: SourceMap): Map<string, string[]
       start = column;
       current = name;
     }
-    // The line's last stretch, and its newline (the file's own characters all count).
-    cut(text.length + (line < lines.length - 1 ? 1 : 0));
+    cut(text.length);
     pos += 1;
   }
   return out;

@@ -16,7 +16,15 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { median, report, scratchDir } from './harness';
-import { entryGzip, exportWeb, treemap, type TreemapRow, writeBareApp } from './web-bundle';
+import {
+  entryGzip,
+  entryScripts,
+  exportWeb,
+  readCode,
+  treemap,
+  type TreemapRow,
+  writeBareApp,
+} from './web-bundle';
 
 const root = process.cwd();
 const expoCli = join(root, 'node_modules/expo/bin/cli');
@@ -58,12 +66,20 @@ console.log(
   `exported the app in ${(appMs / 1000).toFixed(1)} s, the bare app in ${(bareMs / 1000).toFixed(1)} s`,
 );
 
+// A bare bundle without its own screen would be a smaller, wrong baseline.
+if (!entryScripts(bareOut).some((file) => readCode(file).includes('Bonjour'))) {
+  throw new Error("the bare app's export does not hold its screen");
+}
 const app = entryGzip(appOut);
 const bare = entryGzip(bareOut);
 console.log(
   `entry JS: app ${kb(app.gzip)} gzip (${kb(app.raw)} raw), bare ${kb(bare.gzip)} gzip (${kb(bare.raw)} raw)`,
 );
-printTreemap(treemap(appOut), treemap(bareOut));
+const appMap = treemap(appOut);
+// Every byte of the entry JS is counted once, or the breakdown is not to be trusted.
+const mapped = appMap.reduce((sum, r) => sum + r.raw, 0);
+if (mapped !== app.raw) throw new Error(`the treemap counts ${mapped} bytes of ${app.raw}`);
+printTreemap(appMap, treemap(bareOut));
 report({
   'web.bundle_gzip.vs_bare': {
     value: Math.round((app.gzip / bare.gzip) * 100) / 100,

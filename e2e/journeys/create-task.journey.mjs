@@ -5,25 +5,19 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
+import { button, chip, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
 
 // Wednesday 23 December 2026, in the morning, in Paris.
 const NOW = '2026-12-23T10:00:00+01:00';
 const seconds = (iso) => Date.parse(iso) / 1000;
 
-const sheet = (page, name) => page.getByLabel(name, { exact: true });
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
 const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 const titleField = (page) => page.getByRole('textbox', { name: 'Titre de la nouvelle tâche' });
-// Chips that draw a check mark carry the icon's glyph in their name: matched by substring.
-const chip = (scope, name) => scope.getByRole('button', { name });
 
 async function openCreateSheet(page) {
   await page.getByRole('button', { name: 'Créer une tâche' }).click();
   await titleField(page).waitFor();
 }
-
-/** Waits until a sheet has gone, so that the next control is not hidden behind it. */
-const closed = (page, name) => sheet(page, name).waitFor({ state: 'detached' });
 
 const storedTask = (page, title) =>
   waitForStoredDb(page, (db) => {
@@ -49,6 +43,9 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   const { page, context, origin, startApp } = t;
   // Reminders are stored with a notification only where the page may notify.
   await context.grantPermissions(['notifications'], { origin });
+  // With motion reduced, as a user may set it, each sheet is in place at once and a tap needs
+  // no wait for its spring to settle.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await startApp({ flags: RETURNING_USER, now: NOW });
   await page.getByRole('tab', { name: 'Tâches', selected: true }).waitFor();
 
@@ -87,14 +84,11 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await button(create, "Choisir la date d'échéance").click();
   const dates = sheet(page, 'Choisir une date');
   await dates.getByRole('heading', { name: 'DÉCEMBRE 2026' }).waitFor();
-  assert.equal(
-    await button(dates, 'mercredi 23 décembre 2026').getAttribute('aria-selected'),
-    'true',
-  );
+  await expectHighlighted(button(dates, 'mercredi 23 décembre 2026'));
   await button(dates, 'Mois suivant').click();
   await dates.getByRole('heading', { name: 'JANVIER 2027' }).waitFor();
   await button(dates, 'mardi 5 janvier 2027').click();
-  assert.equal(await button(dates, 'mardi 5 janvier 2027').getAttribute('aria-selected'), 'true');
+  await expectHighlighted(button(dates, 'mardi 5 janvier 2027'));
 
   // Its "Heure" row leads to the time sheet: 3 PM from the grid, then 45 from the minutes.
   await button(dates, 'Heure : Non').click();
@@ -120,8 +114,8 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await chip(reminders, '1 heure avant').click();
   await chip(reminders, '1 jour avant').click();
   await reminders.getByText('2 rappels sélectionnés', { exact: true }).waitFor();
-  assert.equal(await chip(reminders, '1 heure avant').getAttribute('aria-selected'), 'true');
-  assert.equal(await chip(reminders, '30 minutes avant').getAttribute('aria-selected'), 'false');
+  await expectHighlighted(chip(reminders, '1 heure avant'));
+  await expectHighlighted(chip(reminders, '30 minutes avant'), false);
 
   // A custom instant: tomorrow, 09:00 moved on by five minutes.
   await chip(reminders, 'Ajouter une heure personnalisée').click();
@@ -173,8 +167,8 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await titleField(page).fill('  Appeler Paul  ');
   await button(create, "Choisir la date d'échéance").click();
   await chip(dates, 'Demain').click();
-  assert.equal(await button(dates, 'jeudi 24 décembre 2026').getAttribute('aria-selected'), 'true');
-  assert.equal(await chip(dates, "Aujourd'hui").getAttribute('aria-selected'), 'false');
+  await expectHighlighted(button(dates, 'jeudi 24 décembre 2026'));
+  await expectHighlighted(chip(dates, "Aujourd'hui"), false);
   await button(dates, 'Heure : Non').click();
   await chip(times, '10:00').click();
   await button(times, 'TERMINÉ').click();

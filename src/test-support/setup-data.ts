@@ -1,5 +1,6 @@
 // Node project: platform services are replaced by the in-memory fakes of this folder.
 import './platform-mocks';
+import './sqlite-error-realm';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

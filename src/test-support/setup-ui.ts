@@ -4,6 +4,7 @@ import { setUpTests } from 'react-native-reanimated';
 // The app reaches storage, notifications, the network and links through its platform modules,
 // which run on the in-memory fakes here.
 import './platform-mocks';
+import './sqlite-error-realm';
 
 setUpTests();
 

@@ -1,0 +1,40 @@
+// Finding the app's sheets and their controls in a journey. Each sheet carries its name as a
+// label; it exists only while open, so its leaving is waited for as its element going away.
+const PRIMARY = 'rgb(254, 140, 0)';
+
+/** The sheet, panel or dialog named `name` (its accessible label). */
+export const sheet = (page, name) => page.getByLabel(name, { exact: true });
+
+/** Waits until the sheet named `name` has closed. */
+export const closed = (page, name) => sheet(page, name).waitFor({ state: 'detached' });
+
+/** A button by its exact name. */
+export const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+
+/**
+ * A chip by its label. A chip that draws a check mark has the icon's glyph in its name, so the
+ * label is matched as part of the name.
+ */
+export const chip = (scope, label) => scope.getByRole('button', { name: label });
+
+/** Whether the control, or a part of it, is filled in the primary colour. */
+const isFilled = (control) =>
+  control.evaluate(
+    (el, colour) =>
+      [el, ...el.querySelectorAll('*')].some((e) => getComputedStyle(e).backgroundColor === colour),
+    PRIMARY,
+  );
+
+/**
+ * Waits until a choice is drawn highlighted (filled in the primary colour, the pickers' mark of
+ * the chosen value), or plain when `expected` is false.
+ */
+export async function expectHighlighted(control, expected = true, { timeout = 2000 } = {}) {
+  const deadline = Date.now() + timeout;
+  while ((await isFilled(control)) !== expected) {
+    if (Date.now() > deadline) {
+      throw new Error(`${control} is ${expected ? 'not highlighted' : 'still highlighted'}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
