@@ -86,7 +86,11 @@ async function tabToFirstCards(count) {
   try {
     const page = await context.newPage();
     await startApp(page, {
-      flags: { '@navo:onboarding_completed': 'true' },
+      // Announcement turned off: it would open above the tab bar on a new day.
+      flags: {
+        '@navo:onboarding_completed': 'true',
+        '@navo:feature_announcement_dismissed': 'true',
+      },
       db: images[count],
       path: '/faq',
     });

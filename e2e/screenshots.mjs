@@ -92,7 +92,8 @@ async function main() {
   const browser = await launchPhone({ executablePath: findChromium(), baseURL: origin });
   try {
     const { page } = browser;
-    await startApp(page, { flags: RETURNING_USER, db: FIXTURE, fixedNow: `${DAY}T10:00:00+01:00` });
+    // A clock that runs on from the fixture's morning: with a frozen one the charts never grow.
+    await startApp(page, { flags: RETURNING_USER, db: FIXTURE, now: `${DAY}T10:00:00+01:00` });
     mkdirSync(docs, { recursive: true });
     const tab = (name) => page.getByRole('tab', { name });
 
@@ -123,11 +124,7 @@ async function main() {
     await shoot(page, 'tab-overview', 1300);
 
     await tab('IA').click();
-    await page.getByRole('textbox', { name: 'Message' }).fill('Comment organiser ma semaine ?');
-    await page.getByRole('button', { name: 'Envoyer' }).click();
-    // No key is set: the assistant answers from its built-in replies.
-    await page.getByText('Comment organiser ma semaine ?').first().waitFor();
-    await page.waitForTimeout(3000);
+    await page.getByText(/^Bonjour 👋 Je suis Navo AI/).waitFor();
     await shoot(page, 'tab-ai');
   } finally {
     await browser.close();

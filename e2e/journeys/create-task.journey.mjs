@@ -4,8 +4,9 @@
 // Each is checked on its card and in the stored database.
 import assert from 'node:assert/strict';
 
-import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
-import { button, chip, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
+import { RETURNING_USER, journey } from '../harness.mjs';
+import { button, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
+import { expectStored } from '../support/stored.mjs';
 
 // Wednesday 23 December 2026, in the morning, in Paris.
 const NOW = '2026-12-23T10:00:00+01:00';
@@ -19,25 +20,28 @@ async function openCreateSheet(page) {
   await titleField(page).waitFor();
 }
 
-const storedTask = (page, title) =>
-  waitForStoredDb(page, (db) => {
-    const task = db
-      .prepare(
-        `SELECT t.id, t.title, t.priority, t.status, t.due_date AS dueDate, c.name AS category
-         FROM tasks t LEFT JOIN categories c ON c.id = t.category_id WHERE t.title = ?`,
-      )
-      .get(title);
-    if (!task) return undefined;
-    const { id, ...fields } = task;
-    const reminders = db
-      .prepare(
-        `SELECT type, offset_minutes AS offset, reminder_time AS at, is_sent AS sent,
-                notification_id IS NOT NULL AS scheduled
-         FROM reminders WHERE task_id = ? ORDER BY rowid`,
-      )
-      .all(id);
-    return { ...fields, reminders };
-  });
+/** The task of that title with its category's name and its reminders, as stored. */
+function readTask(db, title) {
+  const task = db
+    .prepare(
+      `SELECT t.id, t.title, t.priority, t.status, t.due_date AS dueDate, c.name AS category
+       FROM tasks t LEFT JOIN categories c ON c.id = t.category_id WHERE t.title = ?`,
+    )
+    .get(title);
+  if (!task) return null;
+  const { id, ...fields } = task;
+  const reminders = db
+    .prepare(
+      `SELECT type, offset_minutes AS offset, reminder_time AS at, is_sent AS sent,
+              notification_id IS NOT NULL AS scheduled
+       FROM reminders WHERE task_id = ? ORDER BY rowid`,
+    )
+    .all(id);
+  return { ...fields, reminders };
+}
+
+const expectStoredTask = (page, title, expected) =>
+  expectStored(page, (db) => readTask(db, title), expected);
 
 journey('create tasks with every picker of the create-task sheet', async (t) => {
   const { page, context, origin, startApp } = t;
@@ -94,7 +98,7 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await button(dates, 'Heure : Non').click();
   await closed(page, 'Choisir une date');
   const times = sheet(page, "Définir l'heure");
-  await chip(times, 'PM').click();
+  await button(times, 'PM').click();
   await button(times, '3 h').click();
   // The grid moves on to the minutes by itself.
   await times.getByText('Sélectionnez les minutes', { exact: true }).waitFor();
@@ -111,18 +115,18 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await closed(page, 'Choisir une date');
   const reminders = sheet(page, 'Rappels');
   await reminders.getByText('0 rappel sélectionné', { exact: true }).waitFor();
-  await chip(reminders, '1 heure avant').click();
-  await chip(reminders, '1 jour avant').click();
+  await button(reminders, '1 heure avant').click();
+  await button(reminders, '1 jour avant').click();
   await reminders.getByText('2 rappels sélectionnés', { exact: true }).waitFor();
-  await expectHighlighted(chip(reminders, '1 heure avant'));
-  await expectHighlighted(chip(reminders, '30 minutes avant'), false);
+  await expectHighlighted(button(reminders, '1 heure avant'));
+  await expectHighlighted(button(reminders, '30 minutes avant'), false);
 
   // A custom instant: tomorrow, 09:00 moved on by five minutes.
-  await chip(reminders, 'Ajouter une heure personnalisée').click();
+  await button(reminders, 'Ajouter une heure personnalisée').click();
   await closed(page, 'Rappels');
   const custom = sheet(page, 'Rappel personnalisé');
-  await chip(custom, 'Demain').click();
-  await chip(custom, '09:00').click();
+  await button(custom, 'Demain').click();
+  await button(custom, '09:00').click();
   await button(custom, 'Minute suivante').click();
   await custom.getByText('jeudi 24 décembre à 09:05', { exact: true }).waitFor();
   await button(custom, 'CONFIRMER').click();
@@ -138,7 +142,7 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await first.getByText('Maison', { exact: true }).waitFor();
   await first.getByText('5 janv. 2027 à 15:45', { exact: true }).waitFor();
   await first.getByText('À faire', { exact: true }).waitFor();
-  assert.deepEqual(await storedTask(page, 'Préparer le dossier'), {
+  await expectStoredTask(page, 'Préparer le dossier', {
     title: 'Préparer le dossier',
     priority: 'URGENT',
     status: 'TODO',
@@ -166,16 +170,16 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await button(create, 'Priorité : Moyenne').waitFor();
   await titleField(page).fill('  Appeler Paul  ');
   await button(create, "Choisir la date d'échéance").click();
-  await chip(dates, 'Demain').click();
+  await button(dates, 'Demain').click();
   await expectHighlighted(button(dates, 'jeudi 24 décembre 2026'));
-  await expectHighlighted(chip(dates, "Aujourd'hui"), false);
+  await expectHighlighted(button(dates, "Aujourd'hui"), false);
   await button(dates, 'Heure : Non').click();
-  await chip(times, '10:00').click();
+  await button(times, '10:00').click();
   await button(times, 'TERMINÉ').click();
   await closed(page, "Définir l'heure");
   await button(create, "Choisir la date d'échéance").click();
   await button(dates, 'Heure : Non').click();
-  await chip(times, 'Aucune heure').click();
+  await button(times, 'Aucune heure').click();
   await button(times, 'ANNULER').click();
   await closed(page, "Définir l'heure");
   await add.click();
@@ -183,7 +187,7 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   const second = card(page, 'Appeler Paul');
   await second.getByText('24 déc. 2026 à 23:59', { exact: true }).waitFor();
   await second.getByText('Travail', { exact: true }).waitFor();
-  assert.deepEqual(await storedTask(page, 'Appeler Paul'), {
+  await expectStoredTask(page, 'Appeler Paul', {
     title: 'Appeler Paul',
     priority: 'MEDIUM',
     status: 'TODO',
@@ -202,9 +206,14 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await card(page, 'Arroser les plantes')
     .getByText('23 déc. 2026 à 23:59', { exact: true })
     .waitFor();
-  const third = await storedTask(page, 'Arroser les plantes');
-  assert.equal(third.dueDate, seconds('2026-12-23T23:59:59+01:00'));
-  assert.equal(third.category, null);
+  await expectStoredTask(page, 'Arroser les plantes', {
+    title: 'Arroser les plantes',
+    priority: 'MEDIUM',
+    status: 'TODO',
+    dueDate: seconds('2026-12-23T23:59:59+01:00'),
+    category: null,
+    reminders: [],
+  });
   await first.waitFor();
   await second.waitFor();
 });

@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath, waitForStoredDb } from '../harness.mjs';
-import { button, chip, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
+import { button, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
+import { expectStored } from '../support/stored.mjs';
 
 // Wednesday 23 December 2026, in the morning, in Paris.
 const NOW = '2026-12-23T10:00:00+01:00';
@@ -50,23 +51,22 @@ async function expectScreen(page, { title, category, date, time, priority, remin
   );
 }
 
-const storedTask = (page) =>
-  waitForStoredDb(page, (db) => {
-    const task = db
-      .prepare(
-        `SELECT t.title, t.priority, t.due_date AS dueDate, c.name AS category
-         FROM tasks t LEFT JOIN categories c ON c.id = t.category_id WHERE t.id = 'contrat'`,
-      )
-      .get();
-    const reminders = db
-      .prepare(
-        `SELECT type, offset_minutes AS offset, reminder_time AS at,
-                notification_id IS NOT NULL AS scheduled
-         FROM reminders WHERE task_id = 'contrat' ORDER BY type, offset_minutes, reminder_time`,
-      )
-      .all();
-    return { ...task, reminders };
-  });
+function readTask(db) {
+  const task = db
+    .prepare(
+      `SELECT t.title, t.priority, t.due_date AS dueDate, c.name AS category
+       FROM tasks t LEFT JOIN categories c ON c.id = t.category_id WHERE t.id = 'contrat'`,
+    )
+    .get();
+  const reminders = db
+    .prepare(
+      `SELECT type, offset_minutes AS offset, reminder_time AS at,
+              notification_id IS NOT NULL AS scheduled
+       FROM reminders WHERE task_id = 'contrat' ORDER BY type, offset_minutes, reminder_time`,
+    )
+    .all();
+  return { ...task, reminders };
+}
 
 const EDITED = {
   title: 'Réviser le contrat signé',
@@ -127,7 +127,7 @@ journey("the detail screen's edits are saved and survive a reload", async (t) =>
   await button(page, "Date d'échéance : lundi 28 décembre 2026").click();
   const dates = sheet(page, 'Choisir une date');
   await expectHighlighted(button(dates, 'lundi 28 décembre 2026'));
-  await chip(dates, '3 jours plus tard').click();
+  await button(dates, '3 jours plus tard').click();
   await expectHighlighted(button(dates, 'samedi 26 décembre 2026'));
   await button(dates, 'TERMINÉ').click();
   await closed(page, 'Choisir une date');
@@ -135,7 +135,7 @@ journey("the detail screen's edits are saved and survive a reload", async (t) =>
   await button(page, 'Heure : 09:00').click();
   const times = sheet(page, "Définir l'heure");
   await button(times, 'Heures : 09').waitFor();
-  await chip(times, '18:00').click();
+  await button(times, '18:00').click();
   await button(times, 'TERMINÉ').click();
   await closed(page, "Définir l'heure");
   await button(page, 'Heure : 18:00').waitFor();
@@ -144,18 +144,18 @@ journey("the detail screen's edits are saved and survive a reload", async (t) =>
   // added in the selector.
   await button(page, 'Supprimer le rappel 30 minutes avant').click();
   await page.getByLabel('Rappel 30 minutes avant').waitFor({ state: 'detached' });
-  await chip(page, 'Ajouter un rappel').click();
+  await button(page, 'Ajouter un rappel').click();
   const selector = sheet(page, 'Rappels');
   await selector.getByText('1 rappel sélectionné', { exact: true }).waitFor();
-  await chip(selector, '10 minutes avant').click();
+  await button(selector, '10 minutes avant').click();
   await selector.getByText('2 rappels sélectionnés', { exact: true }).waitFor();
   await button(selector, 'Supprimer le rappel 27 déc. à 18:00').click();
   await selector.getByText('1 rappel sélectionné', { exact: true }).waitFor();
-  await chip(selector, 'Ajouter une heure personnalisée').click();
+  await button(selector, 'Ajouter une heure personnalisée').click();
   await closed(page, 'Rappels');
   const custom = sheet(page, 'Rappel personnalisé');
-  await chip(custom, 'Dans 2 jours').click();
-  await chip(custom, '17:00').click();
+  await button(custom, 'Dans 2 jours').click();
+  await button(custom, '17:00').click();
   await custom.getByText('vendredi 25 décembre à 17:00', { exact: true }).waitFor();
   await button(custom, 'CONFIRMER').click();
   await closed(page, 'Rappel personnalisé');
@@ -173,11 +173,7 @@ journey("the detail screen's edits are saved and survive a reload", async (t) =>
   };
   // The field keeps what was typed; the stored title is trimmed.
   await expectScreen(page, { ...after, title: '  Réviser le contrat signé  ' });
-  await waitForStoredDb(page, (db) => {
-    const row = db.prepare("SELECT due_date FROM tasks WHERE id = 'contrat'").get();
-    return row.due_date === EDITED.dueDate;
-  });
-  assert.deepEqual(await storedTask(page), EDITED);
+  await expectStored(page, readTask, EDITED);
 
   await page.reload();
   await expectScreen(page, after);

@@ -11,12 +11,6 @@ export const closed = (page, name) => sheet(page, name).waitFor({ state: 'detach
 /** A button by its exact name. */
 export const button = (scope, name) => scope.getByRole('button', { name, exact: true });
 
-/**
- * A chip by its label. A chip that draws a check mark has the icon's glyph in its name, so the
- * label is matched as part of the name.
- */
-export const chip = (scope, label) => scope.getByRole('button', { name: label });
-
 /** Whether the control, or a part of it, is filled in the primary colour. */
 const isFilled = (control) =>
   control.evaluate(

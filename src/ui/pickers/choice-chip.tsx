@@ -29,7 +29,8 @@ export function ChoiceChip({
       onPress={onPress}
       style={[styles.chip, selected && styles.selected, style]}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // Named by its label alone: the check mark's glyph is no part of the name.
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected }}
     >
       {checkWhenSelected && selected ? (

@@ -81,6 +81,7 @@ export function ReminderSelectorModal({
           onPress={onCustomTimePress}
           style={styles.addRow}
           accessibilityRole="button"
+          accessibilityLabel="Ajouter une heure personnalisée"
         >
           <Ionicons name="add" size={18} color={pickerColors.primary} />
           <Text style={styles.addLabel}>Ajouter une heure personnalisée</Text>

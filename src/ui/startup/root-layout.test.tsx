@@ -104,8 +104,8 @@ describe('RootLayout', () => {
   });
 
   // What each destination shows first: the welcome title, or the task list with its add button.
-  const onboardingShown = () => screen.getByRole('header', { name: /^Bienvenue/ });
-  const taskListShown = () => screen.getByRole('button', { name: 'Créer une tâche' });
+  const onboardingShown = () => screen.queryByRole('header', { name: /^Bienvenue/ });
+  const taskListShown = () => screen.queryByRole('button', { name: 'Créer une tâche' });
 
   it.each([
     ['a first start', '(onboarding)', {}, onboardingShown, taskListShown],
@@ -123,7 +123,7 @@ describe('RootLayout', () => {
 
     expect(router.getSegments()[0]).toBe(group);
     expect(shown()).toBeOnTheScreen();
-    expect(notShown).toThrow();
+    expect(notShown()).not.toBeOnTheScreen();
     expect(hideAsync).toHaveBeenCalled();
     expect(screen.queryByLabelText(LOADER)).not.toBeOnTheScreen();
   });

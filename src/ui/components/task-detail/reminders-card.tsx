@@ -40,7 +40,12 @@ export function RemindersCard({ reminders, onRemove, onAdd }: RemindersCardProps
           );
         })
       )}
-      <TouchableOpacity onPress={onAdd} style={styles.row} accessibilityRole="button">
+      <TouchableOpacity
+        onPress={onAdd}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel="Ajouter un rappel"
+      >
         <Ionicons name="notifications-outline" size={18} color={colors.grey} />
         <Text style={styles.add}>Ajouter un rappel</Text>
       </TouchableOpacity>
