@@ -9,11 +9,13 @@ import { Loader } from '@/ui/components/loader';
 import { ToastArea } from '@/ui/components/toast';
 import { useReminderRescheduling } from '@/ui/components/use-reminder-rescheduling';
 import { keepLaunchScreen } from '@/ui/startup/launch-screen';
+import { preparePageFrame } from '@/ui/startup/page-frame';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
 
 keepLaunchScreen();
+preparePageFrame();
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();

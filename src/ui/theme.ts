@@ -18,3 +18,9 @@ export const fonts = {
   regular: 'QuickSand-Regular',
   light: 'QuickSand-Light',
 } as const;
+
+/**
+ * Largest system font scale for text inside boxes of a fixed size (tab titles, day cells):
+ * beyond it the text would spill out. Every other text follows the system setting freely.
+ */
+export const FIXED_BOX_MAX_FONT_SCALE = 1.3;

@@ -31,6 +31,18 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   let dirty = false;
   let closed = false;
   let saving = 0;
+  // sql.js's export reads the page count through exec: that read is no write, or each save
+  // would schedule the next one, copying the whole image every 250 ms for as long as the page
+  // lives.
+  let exporting = false;
+  const exportImage = () => {
+    exporting = true;
+    try {
+      return db.export();
+    } finally {
+      exporting = false;
+    }
+  };
 
   const save = () => {
     if (timer) clearTimeout(timer);
@@ -39,7 +51,7 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
     dirty = false;
     saving += 1;
     store
-      .save(name, db.export())
+      .save(name, exportImage())
       .catch((error: unknown) => {
         dirty = true;
         console.error('[DB] Could not save the database image:', error);
@@ -54,7 +66,7 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
     if (timer) clearTimeout(timer);
     timer = null;
     if (closed || (!dirty && saving === 0)) return;
-    store.saveOnLeave(name, db.export());
+    store.saveOnLeave(name, exportImage());
     keptOnLeave = true;
   };
   // Back from the back-forward cache: write the whole image to IndexedDB again, which also
@@ -78,7 +90,7 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   };
   const exec = db.exec.bind(db);
   db.exec = (sql, params) => {
-    markDirty();
+    if (!exporting) markDirty();
     return exec(sql, params);
   };
   window.addEventListener('pagehide', saveOnLeave);

@@ -178,6 +178,65 @@ describe('getAllTasks', () => {
   });
 });
 
+describe('reading a task record', () => {
+  it('maps every column to its field, with none for the empty ones', async () => {
+    const ids = await categoryIds();
+    const db = await getDb();
+    // Every instant different, so that no two columns can be swapped unnoticed.
+    await db.insert(tasks).values([
+      {
+        id: 'full',
+        title: 'Réviser « le » chapitre 3',
+        description: 'avec les annexes',
+        status: TaskStatus.DONE,
+        priority: Priority.URGENT,
+        dueDate: new Date('2026-12-30T10:00:00Z'),
+        position: 7,
+        completedAt: new Date('2026-12-22T08:15:00Z'),
+        categoryId: ids.Etudes,
+        createdAt: new Date('2026-12-20T07:00:01Z'),
+        updatedAt: new Date('2026-12-21T07:00:02Z'),
+      },
+      {
+        id: 'bare',
+        title: 'Sans rien',
+        createdAt: new Date('2026-12-19T07:00:00Z'),
+        updatedAt: new Date('2026-12-19T07:00:00Z'),
+      },
+    ]);
+
+    const full = {
+      id: 'full',
+      title: 'Réviser « le » chapitre 3',
+      description: 'avec les annexes',
+      status: 'DONE',
+      priority: 'URGENT',
+      dueDate: new Date('2026-12-30T10:00:00Z'),
+      position: 7,
+      completedAt: new Date('2026-12-22T08:15:00Z'),
+      category: { id: ids.Etudes, name: 'Etudes' },
+      createdAt: new Date('2026-12-20T07:00:01Z'),
+      updatedAt: new Date('2026-12-21T07:00:02Z'),
+    };
+    const bare = {
+      id: 'bare',
+      title: 'Sans rien',
+      description: undefined,
+      status: 'TODO',
+      priority: 'MEDIUM',
+      dueDate: undefined,
+      position: 0,
+      completedAt: undefined,
+      category: undefined,
+      createdAt: new Date('2026-12-19T07:00:00Z'),
+      updatedAt: new Date('2026-12-19T07:00:00Z'),
+    };
+    expect(await getAllTasks()).toStrictEqual([full, bare]);
+    expect(await getTaskById('full')).toStrictEqual(full);
+    expect(await getTaskById('bare')).toStrictEqual(bare);
+  });
+});
+
 describe('getTaskById', () => {
   it('reads one task with its category, or none for an unknown identifier', async () => {
     const ids = await categoryIds();

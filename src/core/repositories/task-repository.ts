@@ -1,9 +1,9 @@
-import { and, count, desc, eq, getTableColumns, like, or, type SQL } from 'drizzle-orm';
+import { and, count, desc, eq, like, or, sql, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
 import { Priority, TaskStatus } from '@/core/db/enums';
-import { mapToTask, type Task } from '@/core/db/records';
+import type { Task } from '@/core/db/records';
 import { categories, tasks, type TaskRow } from '@/core/db/schema';
 
 export interface TaskQueryFilters {
@@ -67,26 +67,72 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
   return row;
 }
 
-// Flat columns: drizzle's nested selection of a left-joined table costs a third more per row.
-function selectTasksWithCategory(db: AppDatabase) {
-  return db
-    .select({
-      ...getTableColumns(tasks),
-      joinedCategoryId: categories.id,
-      joinedCategoryName: categories.name,
-    })
-    .from(tasks)
-    .leftJoin(categories, eq(tasks.categoryId, categories.id));
+// Each task comes back as one JSON text, parsed into its record in one pass. The web's SQLite
+// (sql.js) hands over text cells one call each, decoding every one longer than 16 bytes through
+// a TextDecoder call; for 10 000 tasks that cost most of the load. Instants are whole seconds.
+const TASK_ROW = sql<string>`json_array(${tasks.id}, ${tasks.title}, ${tasks.description},
+  ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position}, ${tasks.completedAt},
+  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name})`.mapWith(
+  parseTaskRow,
+);
+
+type TaskRowTuple = [
+  id: string,
+  title: string,
+  description: string | null,
+  status: string,
+  priority: string,
+  dueDate: number | null,
+  position: number,
+  completedAt: number | null,
+  createdAt: number,
+  updatedAt: number,
+  categoryId: string | null,
+  categoryName: string | null,
+];
+
+const instant = (seconds: number) => new Date(seconds * 1000);
+
+/** The task of a TASK_ROW text; the category only when the LEFT JOIN found its row. */
+function parseTaskRow(text: string): Task {
+  const [
+    id,
+    title,
+    description,
+    status,
+    priority,
+    dueDate,
+    position,
+    completedAt,
+    createdAt,
+    updatedAt,
+    categoryId,
+    categoryName,
+  ] = JSON.parse(text) as TaskRowTuple;
+  return {
+    id,
+    title,
+    description: description ?? undefined,
+    status: status as TaskStatus,
+    priority: priority as Priority,
+    dueDate: dueDate === null ? undefined : instant(dueDate),
+    position,
+    completedAt: completedAt === null ? undefined : instant(completedAt),
+    // The joined name is NOT NULL in its table: null means no category row for the identifier.
+    category:
+      categoryId !== null && categoryName !== null
+        ? { id: categoryId, name: categoryName }
+        : undefined,
+    createdAt: instant(createdAt),
+    updatedAt: instant(updatedAt),
+  };
 }
 
-type TaskWithCategoryRow = TaskRow & {
-  joinedCategoryId: string | null;
-  joinedCategoryName: string | null;
-};
-
-function toTask(row: TaskWithCategoryRow): Task {
-  const { joinedCategoryId: id, joinedCategoryName: name } = row;
-  return mapToTask(row, id !== null && name !== null ? { id, name } : null);
+function selectTasksWithCategory(db: AppDatabase) {
+  return db
+    .select({ task: TASK_ROW })
+    .from(tasks)
+    .leftJoin(categories, eq(tasks.categoryId, categories.id));
 }
 
 export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {
@@ -104,13 +150,13 @@ export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[
   const rows = await selectTasksWithCategory(db)
     .where(conditions.length > 0 ? and(...conditions) : undefined)
     .orderBy(desc(tasks.createdAt));
-  return rows.map(toTask);
+  return rows.map((row) => row.task);
 }
 
 export async function getTaskById(id: string): Promise<Task | null> {
   const db = await getDb();
   const [row] = await selectTasksWithCategory(db).where(eq(tasks.id, id)).limit(1);
-  return row ? toTask(row) : null;
+  return row ? row.task : null;
 }
 
 export async function updateTask(id: string, changes: TaskChanges): Promise<TaskRow | null> {

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 interface TabBarIconProps {
   icon: ImageSourcePropType;
@@ -19,6 +19,7 @@ export function TabBarIcon({ icon, title, focused }: TabBarIconProps) {
       />
       <Text
         numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
         style={[styles.title, { color: focused ? colors.primary : colors.grey }]}
       >
         {title}

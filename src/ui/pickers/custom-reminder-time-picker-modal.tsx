@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
-import { fonts } from '@/ui/theme';
+import { FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
 import {
@@ -121,6 +121,7 @@ export function CustomReminderTimePickerModal({
                     {(['EEE', 'd', 'MMM'] as const).map((pattern) => (
                       <Text
                         key={pattern}
+                        maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
                         style={[
                           pattern === 'd' ? styles.stripDay : styles.stripSmall,
                           selected && styles.stripTextSelected,

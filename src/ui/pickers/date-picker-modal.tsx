@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Sheet, SheetButton } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
-import { fonts } from '@/ui/theme';
+import { FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
 import {
@@ -110,7 +110,7 @@ export function DatePickerModal({
       <View style={styles.content}>
         <View style={styles.week}>
           {WEEKDAY_HEADERS.map((day) => (
-            <Text key={day} style={styles.weekday}>
+            <Text key={day} style={styles.weekday} maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}>
               {day}
             </Text>
           ))}
@@ -136,6 +136,7 @@ export function DatePickerModal({
                     ]}
                   >
                     <Text
+                      maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
                       style={[
                         styles.dayText,
                         emphasis === 'selected' && styles.selectedDayText,

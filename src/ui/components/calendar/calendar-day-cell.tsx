@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/ui/format-date';
-import { colors, fonts } from '@/ui/theme';
+import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { dayCellLabel } from './calendar-rules';
 
@@ -43,6 +43,7 @@ function CalendarDayCellView({
     >
       <View style={[styles.circle, isSelected ? styles.selected : isToday && styles.today]}>
         <Text
+          maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
           style={[
             styles.number,
             isSelected ? styles.selectedNumber : isToday && styles.todayNumber,

@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Task } from '@/core/db/records';
 import { formatDate } from '@/ui/format-date';
-import { colors, fonts } from '@/ui/theme';
+import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { CalendarDayCell } from './calendar-day-cell';
 import {
@@ -163,7 +163,11 @@ export function Calendar({
           <View>
             <View style={styles.weekdays}>
               {WEEKDAY_LABELS.map((label) => (
-                <Text key={label} style={styles.weekday}>
+                <Text
+                  key={label}
+                  style={styles.weekday}
+                  maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+                >
                   {label}
                 </Text>
               ))}

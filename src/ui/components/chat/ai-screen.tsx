@@ -30,6 +30,8 @@ import { getWelcomeMessage } from './welcome-message';
 const SCROLL_DELAY_MS = 100;
 /** Room left for the floating tab bar, above the bottom inset. */
 const TAB_BAR_ROOM = 70;
+/** The bar is 80 high from the screen's edge: without an inset, 70 would hide the input's foot. */
+const TAB_BAR_HEIGHT = 80;
 
 /** Loads the list once and makes sure a conversation is active (a first one is created). */
 function useConversationSetup() {
@@ -156,7 +158,7 @@ export function AiScreen() {
           disabled={isTyping || !connected}
           isTyping={isTyping}
         />
-        <View style={{ height: TAB_BAR_ROOM + insets.bottom }} />
+        <View style={{ height: Math.max(TAB_BAR_ROOM + insets.bottom, TAB_BAR_HEIGHT) }} />
       </KeyboardAvoidingView>
 
       <ConversationSidebar

@@ -20,7 +20,13 @@ export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
         <Text style={cardStyles.emptyText}>Aucune tâche en attente</Text>
       ) : (
         <>
-          <View style={styles.chart}>
+          {/* Read as one image; the legend below names every group with its count. */}
+          <View
+            style={styles.chart}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${pending} Tâches`}
+          >
             <PieChart
               // Plain segments: each one's centre shade is its own colour, and the web build
               // would share gradient ids with the progress donut on the same page.

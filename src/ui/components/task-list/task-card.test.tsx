@@ -51,10 +51,27 @@ describe('TaskCard swipe', () => {
   it('offers the deletion as an accessibility action', async () => {
     const { ids } = await showList(['Arroser les plantes']);
     const card = cardOf('Arroser les plantes');
-    expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Supprimer' }]);
+    expect(card.props.accessibilityActions).toContainEqual({ name: 'delete', label: 'Supprimer' });
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     await settle(300);
     expect(store().hiddenTaskIds).toEqual([ids[0]]);
+  });
+
+  // A screen reader focuses the card as one element: the toggle inside it is out of its reach.
+  it('offers the status toggle as an accessibility action named after what it does', async () => {
+    const { ids } = await showList(['Arroser les plantes']);
+    const action = () =>
+      cardOf('Arroser les plantes').props.accessibilityActions.find(
+        (a: { name: string }) => a.name === 'toggle',
+      );
+    expect(action()?.label).toBe('Marquer comme terminée');
+    fireEvent(cardOf('Arroser les plantes'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'toggle' },
+    });
+    await settle();
+    expect((await taskRepository.getTaskById(ids[0]!))?.status).toBe('DONE');
+    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    expect(action()?.label).toBe('Marquer comme à faire');
   });
 });
 

@@ -43,7 +43,12 @@ import {
 
 const DELETE_AREA_WIDTH = 80;
 const CLICK_AFTER_DRAG_MS = 250;
-const ACCESSIBILITY_ACTIONS = [{ name: 'delete', label: 'Supprimer' }];
+// A screen reader reads the card as one element, so its toggle and its swipe are actions too.
+const toggleLabel = (done: boolean) => (done ? 'Marquer comme à faire' : 'Marquer comme terminée');
+const accessibilityActions = (done: boolean) => [
+  { name: 'toggle', label: toggleLabel(done) },
+  { name: 'delete', label: 'Supprimer' },
+];
 
 /** Looks the task up again when its exit ends: the record may have been replaced meanwhile. */
 function removeTaskById(taskId: string) {
@@ -133,6 +138,7 @@ function TaskCardView({ task }: { task: Task }) {
 
   const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'delete') handleDelete();
+    if (event.nativeEvent.actionName === 'toggle') handleToggle();
   };
 
   return (
@@ -144,7 +150,7 @@ function TaskCardView({ task }: { task: Task }) {
           accessibilityRole="button"
           accessibilityLabel={`Tâche ${task.title}`}
           accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
-          accessibilityActions={ACCESSIBILITY_ACTIONS}
+          accessibilityActions={accessibilityActions(done)}
           onAccessibilityAction={handleAccessibilityAction}
         >
           <TouchableOpacity
@@ -152,7 +158,7 @@ function TaskCardView({ task }: { task: Task }) {
             onPress={handleToggle}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: done }}
-            accessibilityLabel={done ? 'Marquer comme à faire' : 'Marquer comme terminée'}
+            accessibilityLabel={toggleLabel(done)}
             hitSlop={8}
           >
             {done ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}

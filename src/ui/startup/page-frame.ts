@@ -1,0 +1,2 @@
+// Phones draw the app on the whole screen: nothing to prepare.
+export function preparePageFrame(): void {}
