@@ -87,7 +87,11 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   // Chips: one category, then all of them again.
   await chip(page, 'Courses').click();
   await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  // The chosen chip says so to a screen reader, not only by its colour.
+  await page.getByRole('button', { name: 'Catégorie Courses', pressed: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^Catégorie /, pressed: true }).count(), 1);
   await chip(page, 'Toutes').click();
+  await page.getByRole('button', { name: 'Catégorie Toutes', pressed: true }).waitFor();
   await expectListed(page, [
     'Acheter du lait',
     'Appeler le plombier',
@@ -102,8 +106,12 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   const completed = page.getByRole('button', { name: 'Tâches terminées (1)' });
   await completed.waitFor();
   await expectListed(page, ['Acheter du lait', 'Préparer la réunion', 'Acheter du pain']);
+  await page.getByRole('button', { name: 'Tâches terminées (1)', expanded: false }).waitFor();
   await completed.click();
-  await card(page, 'Appeler le plombier').waitFor();
+  await card(page, 'Appeler le plombier')
+    .getByRole('checkbox', { name: 'Marquer comme à faire', checked: true })
+    .waitFor();
+  await page.getByRole('button', { name: 'Tâches terminées (1)', expanded: true }).waitFor();
   await completed.click();
 
   // A swipe, then "Annuler": the task is back in its place and the database untouched.

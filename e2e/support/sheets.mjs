@@ -19,13 +19,16 @@ const isFilled = (control) =>
     PRIMARY,
   );
 
+/** Whether the control tells assistive technology it is the chosen one (a pressed toggle). */
+const isPressed = async (control) => (await control.getAttribute('aria-pressed')) === 'true';
+
 /**
  * Waits until a choice is drawn highlighted (filled in the primary colour, the pickers' mark of
- * the chosen value), or plain when `expected` is false.
+ * the chosen value) and announced as chosen, or neither when `expected` is false.
  */
 export async function expectHighlighted(control, expected = true, { timeout = 2000 } = {}) {
   const deadline = Date.now() + timeout;
-  while ((await isFilled(control)) !== expected) {
+  while ((await isFilled(control)) !== expected || (await isPressed(control)) !== expected) {
     if (Date.now() > deadline) {
       throw new Error(`${control} is ${expected ? 'not highlighted' : 'still highlighted'}`);
     }

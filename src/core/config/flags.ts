@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { getItem, removeItem, setItem } from '@/core/platform/key-value-store';
 

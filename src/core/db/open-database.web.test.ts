@@ -2,6 +2,7 @@
 // image store replaced by a recorder: when the image is written back, and how often.
 import { sql } from 'drizzle-orm';
 
+import { openDatabase } from './open-database.web';
 import type { FileStore } from './web-file-store';
 
 jest.mock('sql.js/dist/sql-wasm-browser.js', () => jest.requireActual('sql.js'));
@@ -10,17 +11,17 @@ jest.mock('expo-asset', () => ({
   Asset: { fromModule: () => ({ uri: require.resolve('sql.js/dist/sql-wasm.wasm') }) },
 }));
 
-const saves: Uint8Array[] = [];
-const store: FileStore = {
+const mockSaves: Uint8Array[] = [];
+const mockStore: FileStore = {
   load: async () => null,
   save: async (_name, image) => {
-    saves.push(image);
+    mockSaves.push(image);
   },
   saveOnLeave: () => undefined,
   resume: () => undefined,
   close: () => undefined,
 };
-jest.mock('./web-file-store', () => ({ openFileStore: async () => store }));
+jest.mock('./web-file-store', () => ({ openFileStore: async () => mockStore }));
 
 const SAVE_DELAY_MS = 250;
 
@@ -32,7 +33,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  saves.length = 0;
+  mockSaves.length = 0;
 });
 
 afterEach(() => {
@@ -40,7 +41,6 @@ afterEach(() => {
 });
 
 async function openPrepared() {
-  const { openDatabase } = await import('./open-database.web');
   const opened = await openDatabase('todo.db');
   jest.useFakeTimers();
   await opened.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)');
@@ -51,24 +51,24 @@ describe('writing the image back', () => {
   it('saves once after a write, then stays idle however long the page lives', async () => {
     await openPrepared();
     await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
-    expect(saves).toHaveLength(1);
+    expect(mockSaves).toHaveLength(1);
 
     await jest.advanceTimersByTimeAsync(10 * SAVE_DELAY_MS);
-    expect(saves).toHaveLength(1);
+    expect(mockSaves).toHaveLength(1);
   });
 
   it('saves after inserts and updates but not after reads', async () => {
     const { db } = await openPrepared();
     await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
-    saves.length = 0;
+    mockSaves.length = 0;
 
     db.all(sql`SELECT * FROM notes`);
     await jest.advanceTimersByTimeAsync(4 * SAVE_DELAY_MS);
-    expect(saves).toHaveLength(0);
+    expect(mockSaves).toHaveLength(0);
 
     db.run(sql`INSERT INTO notes (text) VALUES (${'un'})`);
     db.run(sql`UPDATE notes SET text = ${'deux'}`);
     await jest.advanceTimersByTimeAsync(4 * SAVE_DELAY_MS);
-    expect(saves).toHaveLength(1);
+    expect(mockSaves).toHaveLength(1);
   });
 });

@@ -69,12 +69,11 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
 
 // Each task comes back as one JSON text, parsed into its record in one pass. The web's SQLite
 // (sql.js) hands over text cells one call each, decoding every one longer than 16 bytes through
-// a TextDecoder call; for 10 000 tasks that cost most of the load. Instants are whole seconds.
+// a TextDecoder call; for 10 000 tasks that cost most of the load. Read with values(): the rows
+// as they come, without drizzle's mapping of each one. Instants are whole seconds.
 const TASK_ROW = sql<string>`json_array(${tasks.id}, ${tasks.title}, ${tasks.description},
   ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position}, ${tasks.completedAt},
-  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name})`.mapWith(
-  parseTaskRow,
-);
+  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name})`;
 
 type TaskRowTuple = [
   id: string,
@@ -93,8 +92,8 @@ type TaskRowTuple = [
 
 const instant = (seconds: number) => new Date(seconds * 1000);
 
-/** The task of a TASK_ROW text; the category only when the LEFT JOIN found its row. */
-function parseTaskRow(text: string): Task {
+/** The task of a row holding a TASK_ROW text; the category only when the LEFT JOIN found one. */
+function taskOfRow([text]: unknown[]): Task {
   const [
     id,
     title,
@@ -108,7 +107,7 @@ function parseTaskRow(text: string): Task {
     updatedAt,
     categoryId,
     categoryName,
-  ] = JSON.parse(text) as TaskRowTuple;
+  ] = JSON.parse(text as string) as TaskRowTuple;
   return {
     id,
     title,
@@ -149,14 +148,15 @@ export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[
   }
   const rows = await selectTasksWithCategory(db)
     .where(conditions.length > 0 ? and(...conditions) : undefined)
-    .orderBy(desc(tasks.createdAt));
-  return rows.map((row) => row.task);
+    .orderBy(desc(tasks.createdAt))
+    .values();
+  return rows.map(taskOfRow);
 }
 
 export async function getTaskById(id: string): Promise<Task | null> {
   const db = await getDb();
-  const [row] = await selectTasksWithCategory(db).where(eq(tasks.id, id)).limit(1);
-  return row ? row.task : null;
+  const [row] = await selectTasksWithCategory(db).where(eq(tasks.id, id)).limit(1).values();
+  return row ? taskOfRow(row) : null;
 }
 
 export async function updateTask(id: string, changes: TaskChanges): Promise<TaskRow | null> {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } fr
 import { fonts } from '@/ui/theme';
 
 import { pickerColors } from './picker-colors';
+import { selectedState } from '@/ui/components/selected-state';
 
 interface ChoiceChipProps {
   label: string;
@@ -31,7 +32,7 @@ export function ChoiceChip({
       accessibilityRole="button"
       // Named by its label alone: the check mark's glyph is no part of the name.
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
     >
       {checkWhenSelected && selected ? (
         <Ionicons name="checkmark" size={14} color={pickerColors.white} />

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import {
   stepHour,
 } from './custom-reminder-rules';
 import { pad2, pickerColors } from './picker-colors';
+import { selectedState } from '@/ui/components/selected-state';
 
 interface CustomReminderTimePickerModalProps {
   isOpen: boolean;
@@ -82,7 +83,7 @@ export function CustomReminderTimePickerModal({
           onPress={() => setState((s) => ({ ...s, stripShown: !s.stripShown }))}
           style={styles.dayButton}
           accessibilityRole="button"
-          accessibilityState={{ expanded: stripShown }}
+          aria-expanded={stripShown}
         >
           <Text style={styles.dayButtonText}>{formatDate(day, 'EEEE d MMMM yyyy')}</Text>
           <Ionicons
@@ -116,7 +117,7 @@ export function CustomReminderTimePickerModal({
                     style={[styles.stripCell, selected && styles.stripCellSelected]}
                     accessibilityRole="button"
                     accessibilityLabel={formatDate(cell, 'EEEE d MMMM')}
-                    accessibilityState={{ selected }}
+                    {...selectedState(selected)}
                   >
                     {(['EEE', 'd', 'MMM'] as const).map((pattern) => (
                       <Text

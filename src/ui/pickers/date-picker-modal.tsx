@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { addMonths } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -21,6 +21,7 @@ import {
   type QuickDateKey,
 } from './date-picker-rules';
 import { pickerColors } from './picker-colors';
+import { selectedState } from '@/ui/components/selected-state';
 
 interface DatePickerModalProps {
   isOpen: boolean;
@@ -126,7 +127,7 @@ export function DatePickerModal({
                   style={[styles.cell, !inMonth && styles.faded]}
                   accessibilityRole="button"
                   accessibilityLabel={formatDate(date, 'EEEE d MMMM yyyy')}
-                  accessibilityState={{ selected: emphasis === 'selected' }}
+                  {...selectedState(emphasis === 'selected')}
                 >
                   <View
                     style={[

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { fonts } from '@/ui/theme';
 
 import { pickerColors } from './picker-colors';
+import { selectedState } from '@/ui/components/selected-state';
 
 interface PanelRowProps {
   label: string;
@@ -28,7 +29,7 @@ export function PanelRow({
       onPress={onPress}
       style={[styles.row, highlighted && styles.highlighted]}
       accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      {...selectedState(highlighted)}
     >
       {leading}
       <Text

@@ -19,6 +19,7 @@ import {
   toTwelveHour,
   type TwelveHourTime,
 } from './time-picker-rules';
+import { selectedState } from '@/ui/components/selected-state';
 
 /** After an hour is picked in the grid, the sheet moves on to the minutes. */
 const MINUTE_MODE_DELAY_MS = 300;
@@ -212,7 +213,7 @@ function ClockColumn({ value, caption, active, onPress, onUp, onDown, labels }: 
         style={styles.columnValue}
         accessibilityRole="button"
         accessibilityLabel={`${name} : ${value}`}
-        accessibilityState={{ selected: active }}
+        {...selectedState(active)}
       >
         <Text style={[styles.number, { color: active ? pickerColors.dark : pickerColors.grey }]}>
           {value}

@@ -5,6 +5,7 @@ import { formatDate } from '@/ui/format-date';
 import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { dayCellLabel } from './calendar-rules';
+import { selectedState } from '@/ui/components/selected-state';
 
 const CIRCLE = 36;
 const DOT = 4;
@@ -39,7 +40,7 @@ function CalendarDayCellView({
       onPress={(event) => onPress(day, event?.nativeEvent?.pageX)}
       accessibilityRole="button"
       accessibilityLabel={dayCellLabel(day, taskCount)}
-      accessibilityState={{ selected: isSelected }}
+      {...selectedState(isSelected)}
     >
       <View style={[styles.circle, isSelected ? styles.selected : isToday && styles.today]}>
         <Text

@@ -1,5 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { addMonths, isSameDay, isSameMonth, startOfMonth } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -140,7 +143,7 @@ export function Calendar({
           onPress={handleToggle}
           accessibilityRole="button"
           accessibilityLabel={`${monthName}, ${expanded ? 'replier' : 'déplier'} le calendrier`}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
         >
           <Text style={styles.title}>{monthTitle(shownMonth)}</Text>
           {onToggleCollapse ? (

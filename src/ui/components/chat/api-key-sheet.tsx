@@ -115,7 +115,7 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
             onPress={() => void handleSave()}
             disabled={!draft.trim()}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !draft.trim() }}
+            aria-disabled={!draft.trim()}
           >
             <Text style={styles.saveText}>Enregistrer</Text>
           </TouchableOpacity>

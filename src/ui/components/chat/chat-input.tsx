@@ -88,7 +88,7 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
           disabled={!canSend}
           accessibilityRole="button"
           accessibilityLabel="Envoyer"
-          accessibilityState={{ disabled: !canSend }}
+          aria-disabled={!canSend}
         >
           <Ionicons name="send" size={18} color={canSend ? '#FFFFFF' : colors.grey} />
         </TouchableOpacity>

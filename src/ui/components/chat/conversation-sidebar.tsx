@@ -7,6 +7,7 @@ import { formatDate } from '@/ui/format-date';
 import { colors, fonts } from '@/ui/theme';
 
 import { confirmDeletion } from './confirm-deletion';
+import { selectedState } from '@/ui/components/selected-state';
 
 export const PANEL_WIDTH = 280;
 
@@ -61,7 +62,7 @@ export function ConversationSidebar({
           }}
           accessibilityRole="button"
           accessibilityLabel={`Conversation ${item.title}`}
-          accessibilityState={{ selected: active }}
+          {...selectedState(active)}
         >
           <Ionicons
             name="chatbubble-outline"

@@ -186,7 +186,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
               style={[styles.addButton, !canCreate && styles.disabled]}
               accessibilityRole="button"
               accessibilityLabel="Ajouter la tâche"
-              accessibilityState={{ disabled: !canCreate }}
+              aria-disabled={!canCreate}
             >
               <Ionicons name="add" size={26} color="#FFFFFF" />
             </TouchableOpacity>

@@ -47,7 +47,7 @@ export function CustomButton({
       activeOpacity={0.8}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
     >
       {leftIcon !== undefined ? <ButtonImage icon={leftIcon} /> : null}
       {isLoading ? (

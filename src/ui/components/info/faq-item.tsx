@@ -16,7 +16,7 @@ export function FAQItemComponent({ item }: { item: FAQItem }) {
         onPress={() => setIsOpen((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel={item.question}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
       >
         <View style={styles.iconBox}>
           <Ionicons name="help-circle-outline" size={20} color="#FE8C00" />

@@ -25,6 +25,7 @@ import { DEFAULT_FEEDBACK_KIND, FEEDBACK_KINDS } from './feedback-kinds';
 import { infoStyles } from './info-styles';
 import { showAlert } from './show-alert';
 import { StarRating } from './star-rating';
+import { selectedState } from '@/ui/components/selected-state';
 
 export function FeedbackScreen() {
   const [rating, setRating] = useState(0);
@@ -89,7 +90,7 @@ export function FeedbackScreen() {
                   onPress={() => setKind(option.id)}
                   accessibilityRole="button"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected }}
+                  {...selectedState(selected)}
                 >
                   <Text style={styles.kindEmoji}>{option.emoji}</Text>
                   <Text style={[styles.kindLabel, selected && styles.kindLabelSelected]}>

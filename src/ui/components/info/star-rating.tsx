@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { selectedState } from '@/ui/components/selected-state';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -21,7 +22,7 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
             style={styles.star}
             accessibilityRole="button"
             accessibilityLabel={star === 1 ? '1 étoile' : `${star} étoiles`}
-            accessibilityState={{ selected: filled }}
+            {...selectedState(filled)}
           >
             <Ionicons
               name={filled ? 'star' : 'star-outline'}

@@ -115,7 +115,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     gap: 8,
   },
-  title: { maxWidth: '55%', fontFamily: fonts.bold, fontSize: 16, color: colors.dark },
+  // A point below the other headings, so the whole title fits beside the week's controls on a
+  // 390-wide phone; narrower rows still end it with an ellipsis.
+  title: { maxWidth: '55%', fontFamily: fonts.bold, fontSize: 15, color: colors.dark },
   navigation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   range: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.primary },
 });

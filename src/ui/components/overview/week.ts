@@ -1,4 +1,8 @@
-import { addDays, addWeeks, endOfWeek, isSameDay, startOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addWeeks } from 'date-fns/addWeeks';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 import { TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';

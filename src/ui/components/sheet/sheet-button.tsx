@@ -24,7 +24,7 @@ export function SheetButton({
       style={[styles.button, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Text style={[styles.label, { color: tone === 'primary' ? colors.primary : colors.grey }]}>
         {label}

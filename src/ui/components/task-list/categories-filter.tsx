@@ -8,6 +8,7 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { colors, fonts } from '@/ui/theme';
 
 import { paramText } from './route-param';
+import { selectedState } from '@/ui/components/selected-state';
 
 export const ALL_CATEGORIES_ID = 'toutes';
 
@@ -48,7 +49,7 @@ export function CategoriesFilter({ categories }: { categories: readonly Category
             onPress={() => handlePress(entry.category)}
             accessibilityRole="button"
             accessibilityLabel={`Catégorie ${entry.label}`}
-            accessibilityState={{ selected }}
+            {...selectedState(selected)}
           >
             <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
               {entry.label}

@@ -21,7 +21,7 @@ export function CompletedTasksAccordion({ count, isOpen, onToggle }: CompletedTa
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
     >
       <Text style={styles.title}>{label}</Text>
       <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colors.dark} />

@@ -157,7 +157,7 @@ function TaskCardView({ task }: { task: Task }) {
             style={[styles.toggle, done && styles.toggleDone]}
             onPress={handleToggle}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: done }}
+            aria-checked={done}
             accessibilityLabel={toggleLabel(done)}
             hitSlop={8}
           >
