@@ -12,6 +12,27 @@ module.exports = defineConfig([
       '@typescript-eslint/no-require-imports': 'off',
       // Enumerations are a const object and a type of the same name.
       '@typescript-eslint/no-redeclare': 'off',
+      // The web bundle takes whole modules: these roots bring a whole library along.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module, e.g. 'date-fns/format'.",
+            },
+            {
+              name: 'date-fns/locale',
+              message: "Import the locale from its own module: 'date-fns/locale/fr'.",
+            },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon set from its own module, e.g. '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -10,10 +10,7 @@ import { fakeKeyValueStore, fakeLinks } from '@/test-support/platform-fakes';
 
 import { FeatureAnnouncementHost } from './feature-announcement-modal';
 
-jest.mock('@expo/vector-icons', () => ({
-  Ionicons: () => null,
-  MaterialCommunityIcons: () => null,
-}));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const TITLE = '🚀 Navo v2.0 arrive bientôt !';
 const INTERESTED = 'Je suis intéressé(e) ✨';

@@ -1,10 +1,10 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
-export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type MenuIconName = ComponentProps<typeof Ionicons>['name'];
 
 interface MenuItemProps {
   icon: MenuIconName;
@@ -23,7 +23,7 @@ export function MenuItem({ icon, title, onPress, showChevron = true }: MenuItemP
       accessibilityLabel={title}
     >
       <View style={styles.iconBox}>
-        <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
+        <Ionicons name={icon} size={22} color={colors.primary} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {showChevron && <Ionicons name="chevron-forward" size={20} color="#9CA3AF" />}

@@ -17,30 +17,34 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
   {
     title: 'Navigation',
     entries: [
-      { title: 'Tâches', icon: 'clipboard-list-outline', action: { route: '/(tabs)' } },
+      { title: 'Tâches', icon: 'clipboard-outline', action: { route: '/(tabs)' } },
       {
         title: 'Calendrier',
-        icon: 'calendar-month-outline',
+        icon: 'calendar-outline',
         action: { route: '/(tabs)/calendar' },
       },
-      { title: 'Aperçu', icon: 'view-dashboard-outline', action: { route: '/(tabs)/overview' } },
-      { title: 'Navo IA', icon: 'creation-outline', action: { route: '/(tabs)/ai' } },
+      { title: 'Aperçu', icon: 'grid-outline', action: { route: '/(tabs)/overview' } },
+      { title: 'Navo IA', icon: 'sparkles-outline', action: { route: '/(tabs)/ai' } },
     ],
   },
   {
     title: 'Support',
     entries: [
-      { title: 'Feedback', icon: 'message-text-outline', action: { route: '/(tabs)/feedback' } },
-      { title: 'FAQ', icon: 'file-question-outline', action: { route: '/(tabs)/faq' } },
+      {
+        title: 'Feedback',
+        icon: 'chatbox-ellipses-outline',
+        action: { route: '/(tabs)/feedback' },
+      },
+      { title: 'FAQ', icon: 'help-circle-outline', action: { route: '/(tabs)/faq' } },
     ],
   },
   {
     title: 'À propos',
     entries: [
-      { title: 'Développeur', icon: 'web', action: { link: 'developer' } },
+      { title: 'Développeur', icon: 'globe-outline', action: { link: 'developer' } },
       {
         title: 'Politique de confidentialité',
-        icon: 'shield-check-outline',
+        icon: 'shield-checkmark-outline',
         action: { route: '/(tabs)/privacy' },
       },
     ],

@@ -32,10 +32,7 @@ jest.mock('@/core/db/connection', () => ({
   ...jest.requireActual('@/core/db/connection'),
   getDb: jest.fn(),
 }));
-jest.mock('@expo/vector-icons', () => ({
-  Ionicons: () => null,
-  MaterialCommunityIcons: () => null,
-}));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const realConnection =
   jest.requireActual<typeof import('@/core/db/connection')>('@/core/db/connection');

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
@@ -6,10 +6,22 @@ import { colors, fonts } from '@/ui/theme';
 export const OFFLINE_TEXT =
   "Vous êtes hors ligne. Veuillez vous connecter à Internet pour utiliser l'assistant IA.";
 
+const ICON_SIZE = 18;
+
+// Ionicons has no crossed-out Wi-Fi: the slash is drawn over its "wifi" glyph.
+function WifiOffIcon() {
+  return (
+    <View style={styles.icon}>
+      <Ionicons name="wifi" size={ICON_SIZE} color={colors.error} />
+      <View style={styles.slash} />
+    </View>
+  );
+}
+
 export function OfflineBanner() {
   return (
     <View style={styles.banner} accessibilityRole="alert">
-      <MaterialCommunityIcons name="wifi-off" size={18} color={colors.error} />
+      <WifiOffIcon />
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );
@@ -26,6 +38,17 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     backgroundColor: 'rgba(241, 65, 65, 0.08)',
+  },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  slash: {
+    position: 'absolute',
+    left: ICON_SIZE / 2 - 1,
+    top: -2,
+    width: 2,
+    height: ICON_SIZE + 4,
+    borderRadius: 1,
+    backgroundColor: colors.error,
+    transform: [{ rotate: '-45deg' }],
   },
   text: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.error },
 });

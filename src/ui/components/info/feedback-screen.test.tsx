@@ -5,10 +5,7 @@ import { fakeLinks } from '@/test-support/platform-fakes';
 
 import { FeedbackScreen } from './feedback-screen';
 
-jest.mock('@expo/vector-icons', () => ({
-  Ionicons: () => null,
-  MaterialCommunityIcons: () => null,
-}));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const ADDRESS = 'contact@navo-app.fr';
 const SEND = 'Envoyer le feedback';

@@ -5,10 +5,7 @@ import { fakeLinks } from '@/test-support/platform-fakes';
 
 import { PrivacyScreen } from './privacy-screen';
 
-jest.mock('@expo/vector-icons', () => ({
-  Ionicons: () => null,
-  MaterialCommunityIcons: () => null,
-}));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const TITLES = [
   '1. Introduction',

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
@@ -33,7 +33,7 @@ export function TaskProgressCard({ completedCount, totalCount }: TaskProgressCar
       <CardHeading>Progression des Tâches</CardHeading>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <MaterialCommunityIcons name="check-circle" size={28} color="#FE8C00" />
+          <Ionicons name="checkmark-circle" size={28} color="#FE8C00" />
           <Text style={styles.count}>{`${completedCount}/${totalCount} Tâches`}</Text>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
