@@ -27,8 +27,11 @@ module.exports = defineConfig([
             },
             {
               name: '@expo/vector-icons',
-              message:
-                "Import the icon set from its own module, e.g. '@expo/vector-icons/Ionicons'.",
+              message: "Draw icons with '@/ui/ionicons': the root brings every set's glyph map.",
+            },
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message: "Draw icons with '@/ui/ionicons', which holds only the glyphs in use.",
             },
           ],
         },

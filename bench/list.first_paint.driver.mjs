@@ -3,28 +3,14 @@
 // harness cannot be loaded inside run-node (both wait on run-node's own module).
 // `node bench/list.first_paint.driver.mjs WEB_DIR ROUNDS` prints {"10000": [ms...], "10": [ms...]}.
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import { chromium } from 'playwright-core';
 
 import { buildDb, startApp } from '../e2e/harness.mjs';
-import { serve } from '../scripts/serve.mjs';
+import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
 
 const [webDir, roundsArg] = process.argv.slice(2);
 const ROUNDS = Number(roundsArg) || 9;
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const LAUNCH_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const STATUSES = ['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED'];
 const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
 
@@ -66,23 +52,11 @@ function imageWith(count, base) {
 const base = Buffer.from(await buildDb({}));
 const images = { 10: imageWith(10, base), 10000: imageWith(10_000, base) };
 
-const server = await serve({ dir: webDir, port: 0 });
-const origin = `http://127.0.0.1:${server.address().port}`;
-const profile = mkdtempSync(join(tmpdir(), 'navo-bench-chromium-'));
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  headless: true,
-  args: LAUNCH_ARGS,
-});
+const browser = await openBenchBrowser(webDir);
 
 /** Milliseconds from the tap on the tab to the frame after the first card is in the page. */
 async function tabToFirstCards(count) {
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-  });
+  const context = await browser.newPhoneContext();
   try {
     const page = await context.newPage();
     await startApp(page, {
@@ -129,17 +103,11 @@ async function tabToFirstCards(count) {
 
 const samples = { 10000: [], 10: [] };
 try {
-  // Alternating, so that drift of the machine falls on both; the first round is a warm-up.
-  for (let round = 0; round <= ROUNDS; round += 1) {
-    const order = round % 2 ? [10, 10000] : [10000, 10];
-    for (const count of order) {
-      const ms = await tabToFirstCards(count);
-      if (round > 0) samples[count].push(ms);
-    }
+  for (const { count, warmUp } of alternatingRounds(ROUNDS, [10000, 10])) {
+    const ms = await tabToFirstCards(count);
+    if (!warmUp) samples[count].push(ms);
   }
 } finally {
   await browser.close();
-  server.close();
-  rmSync(profile, { recursive: true, force: true });
 }
 process.stdout.write(`${JSON.stringify(samples)}\n`);

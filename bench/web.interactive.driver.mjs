@@ -10,25 +10,12 @@
 // first content is there, so a main thread still busy with start-up work delays the answer.
 import { Buffer } from 'node:buffer';
 
-import { chromium } from 'playwright-core';
-
 import { buildDb, startApp } from '../e2e/harness.mjs';
-import { serve } from '../scripts/serve.mjs';
+import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
 
 const [webDir, roundsArg] = process.argv.slice(2);
 const ROUNDS = Number(roundsArg) || 7;
 const TASK_COUNT = 1000;
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-// As the journeys start Chromium (e2e/browser.mjs), so that the figures match what they see.
-const LAUNCH_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const CHIP = 'Catégorie Travail';
 // A returning user: onboarding done and the day's announcement dismissed, so the task tab is
 // what the app opens on, with nothing over it.
@@ -99,23 +86,12 @@ const images = {
   [TASK_COUNT]: Buffer.from(await buildDb({ tasks: tasks(TASK_COUNT) })),
 };
 
-const server = await serve({ dir: webDir, port: 0 });
-const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  headless: true,
-  args: LAUNCH_ARGS,
-});
+const browser = await openBenchBrowser(webDir);
 
 /** Milliseconds from the navigation to the app to the answer of the first tap, and to content. */
 async function loadToInteractive(count) {
   // A fresh context each time: empty HTTP cache and storage, the same for both databases.
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-  });
+  const context = await browser.newPhoneContext();
   try {
     const page = await context.newPage();
     await page.addInitScript(watchTaskTab, CHIP);
@@ -138,18 +114,13 @@ async function loadToInteractive(count) {
 
 const samples = { [TASK_COUNT]: [], 0: [], [`content:${TASK_COUNT}`]: [], 'content:0': [] };
 try {
-  // Alternating, so that drift of the machine falls on both; the first round is a warm-up.
-  for (let round = 0; round <= ROUNDS; round += 1) {
-    const order = round % 2 ? [0, TASK_COUNT] : [TASK_COUNT, 0];
-    for (const count of order) {
-      const marks = await loadToInteractive(count);
-      if (round === 0) continue;
-      samples[count].push(marks.interactive);
-      samples[`content:${count}`].push(marks.content);
-    }
+  for (const { count, warmUp } of alternatingRounds(ROUNDS, [TASK_COUNT, 0])) {
+    const marks = await loadToInteractive(count);
+    if (warmUp) continue;
+    samples[count].push(marks.interactive);
+    samples[`content:${count}`].push(marks.content);
   }
 } finally {
   await browser.close();
-  server.close();
 }
 process.stdout.write(`${JSON.stringify(samples)}\n`);

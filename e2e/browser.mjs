@@ -16,6 +16,8 @@ export const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 export const VIEWPORT = { width: 390, height: 844 };
+/** A phone-sized page for a user in France: dates and midnights as they see them. */
+export const PHONE_CONTEXT = { viewport: VIEWPORT, locale: 'fr-FR', timezoneId: 'Europe/Paris' };
 
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -47,11 +49,8 @@ export async function launchPhone({ executablePath, baseURL }) {
       executablePath,
       headless: true,
       args: LAUNCH_ARGS,
-      viewport: VIEWPORT,
+      ...PHONE_CONTEXT,
       baseURL,
-      // The app's users are in France: dates and midnights as they see them.
-      locale: 'fr-FR',
-      timezoneId: 'Europe/Paris',
     });
     const page = context.pages()[0] ?? (await context.newPage());
     return {
@@ -66,4 +65,13 @@ export async function launchPhone({ executablePath, baseURL }) {
     rmSync(profile, { recursive: true, force: true });
     throw error;
   }
+}
+
+/**
+ * Launches Chromium with the same flags but no profile folder, for callers that open a fresh
+ * context (`browser.newContext({ ...PHONE_CONTEXT, baseURL })`) for each measurement.
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+export function launchHeadless({ executablePath }) {
+  return chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
 }

@@ -1,14 +1,11 @@
-import { getDb, resetDbConnection } from '@/core/db/connection';
+import { getDb } from '@/core/db/connection';
 import type { Task } from '@/core/db/records';
 import { tasks as tasksTable } from '@/core/db/schema';
-import { notificationService } from '@/core/platform/notification-service';
 import * as taskRepository from '@/core/repositories/task-repository';
-import {
-  ControlledNotificationService,
-  flushAsync,
-} from '@/test-support/controlled-notification-service';
+import { flushAsync } from '@/test-support/controlled-notification-service';
 import { deferred } from '@/test-support/deferred';
 import { seededRandom } from '@/test-support/seeded-random';
+import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
 
 import { useTaskStore } from './task-store';
 
@@ -19,9 +16,9 @@ jest.mock('@/core/platform/notification-service', () => {
   return { notificationService: new Service() };
 });
 
-const service = notificationService as unknown as ControlledNotificationService;
-const store = () => useTaskStore.getState();
 const NOW = new Date('2026-12-23T10:00:00+01:00');
+const service = setUpTaskStoreTests(NOW);
+const store = () => useTaskStore.getState();
 
 const ids = (list: readonly Task[]) => list.map((t) => t.id);
 const alertTaskIds = () =>
@@ -50,19 +47,9 @@ let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(() => {
-  resetDbConnection();
-  service.reset();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await flushAsync();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('deferred deletion', () => {

@@ -1,14 +1,11 @@
-import { getDb, resetDbConnection } from '@/core/db/connection';
+import { getDb } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
 import { categories } from '@/core/db/schema';
-import { notificationService } from '@/core/platform/notification-service';
 import * as taskRepository from '@/core/repositories/task-repository';
-import {
-  ControlledNotificationService,
-  flushAsync,
-} from '@/test-support/controlled-notification-service';
+import { flushAsync } from '@/test-support/controlled-notification-service';
 import { deferred } from '@/test-support/deferred';
+import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
 
 import { isTaskOverdue, useTaskStore } from './task-store';
 
@@ -19,10 +16,10 @@ jest.mock('@/core/platform/notification-service', () => {
   return { notificationService: new Service() };
 });
 
-const service = notificationService as unknown as ControlledNotificationService;
-const store = () => useTaskStore.getState();
 // 10:00 in Paris.
 const NOW = new Date('2026-12-23T10:00:00+01:00');
+const service = setUpTaskStoreTests(NOW);
+const store = () => useTaskStore.getState();
 const END_OF_TODAY = new Date('2026-12-23T23:59:59+01:00');
 
 const overdueAlerts = () =>
@@ -50,17 +47,7 @@ async function seed(...titles: string[]): Promise<Task[]> {
 }
 
 beforeEach(() => {
-  resetDbConnection();
-  service.reset();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await flushAsync();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('isTaskOverdue', () => {

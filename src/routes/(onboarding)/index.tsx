@@ -1,3 +1,3 @@
-import { OnboardingIntro } from '@/ui/components/onboarding/onboarding-intro';
+import { OnboardingIntro } from '@/ui/components/screens';
 
 export default OnboardingIntro;

@@ -1,3 +1,3 @@
-import { AiScreen } from '@/ui/components/chat/ai-screen';
+import { AiScreen } from '@/ui/components/screens';
 
 export default AiScreen;

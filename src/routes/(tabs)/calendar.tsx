@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { CalendarScreen } from '@/ui/components/calendar/calendar-screen';
 import { CreateTaskModal } from '@/ui/components/create-task/create-task-modal';
+import { CalendarScreen } from '@/ui/components/screens';
 
 export default function CalendarRoute() {
   const [isCreateOpen, setIsCreateOpen] = useState(false);

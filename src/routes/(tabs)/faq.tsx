@@ -1,3 +1,3 @@
-import { FAQScreen } from '@/ui/components/info/faq-screen';
+import { FAQScreen } from '@/ui/components/screens';
 
 export default FAQScreen;

@@ -1,3 +1,3 @@
-import { FeedbackScreen } from '@/ui/components/info/feedback-screen';
+import { FeedbackScreen } from '@/ui/components/screens';
 
 export default FeedbackScreen;

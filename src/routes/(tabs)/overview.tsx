@@ -1,4 +1,4 @@
-import { Overview } from '@/ui/components/overview/overview-screen';
+import { Overview } from '@/ui/components/screens';
 
 export default function OverviewRoute() {
   return <Overview />;

@@ -1,3 +1,3 @@
-import { PrivacyScreen } from '@/ui/components/info/privacy-screen';
+import { PrivacyScreen } from '@/ui/components/screens';
 
 export default PrivacyScreen;

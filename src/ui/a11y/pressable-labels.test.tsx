@@ -14,7 +14,7 @@ import { renderTab, settle } from '@/ui/components/task-list/test-render';
 import { toast } from '@/ui/components/toast';
 
 // Icons draw nothing here, so a button that only shows an icon has no text to be read by.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const textOf = (node: ReactTestInstance | string): string =>
   typeof node === 'string' ? node : node.children.map(textOf).join('');

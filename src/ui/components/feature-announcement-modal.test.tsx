@@ -10,7 +10,7 @@ import { fakeKeyValueStore, fakeLinks } from '@/test-support/platform-fakes';
 
 import { FeatureAnnouncementHost } from './feature-announcement-modal';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const TITLE = '🚀 Navo v2.0 arrive bientôt !';
 const INTERESTED = 'Je suis intéressé(e) ✨';

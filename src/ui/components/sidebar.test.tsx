@@ -15,7 +15,7 @@ import { settle } from '@/ui/components/task-list/test-render';
 import { fakeLinks } from '@/test-support/platform-fakes';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 // The real tab group under a bare stack, so start-up (fonts, database) stays out of the way.
 // The task list shows its loader until the tasks are read; the menu button comes with the list.

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/ionicons';
 import { type Href, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {

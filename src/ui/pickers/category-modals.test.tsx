@@ -10,7 +10,7 @@ import { CategorySelectorModal } from './category-selector-modal';
 import { CreateCategoryModal } from './create-category-modal';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const category = (id: string, name: string): Category => ({
   id,

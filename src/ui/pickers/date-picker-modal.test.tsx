@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { DatePickerModal } from './date-picker-modal';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 // A Saturday, the day before the spring clock change.

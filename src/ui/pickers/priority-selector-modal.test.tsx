@@ -4,7 +4,7 @@ import { Priority } from '@/core/db/enums';
 
 import { PrioritySelectorModal } from './priority-selector-modal';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const LABELS = ['Basse', 'Moyenne', 'Élevée', 'Urgente'];
 

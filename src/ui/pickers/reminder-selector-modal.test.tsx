@@ -6,7 +6,7 @@ import { ReminderType } from '@/core/notifications/reminder-constants';
 import { ReminderSelectorModal } from './reminder-selector-modal';
 import { customReminderLabel, type SelectedReminder } from './selected-reminder';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const CHIPS = [
   '10 minutes avant',

@@ -32,7 +32,7 @@ jest.mock('@/core/db/connection', () => ({
   ...jest.requireActual('@/core/db/connection'),
   getDb: jest.fn(),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const realConnection =
   jest.requireActual<typeof import('@/core/db/connection')>('@/core/db/connection');

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TaskDetailScreen } from '@/ui/components/task-detail/task-detail-screen';
+import { TaskDetailScreen } from '@/ui/components/screens';
 
 export default function TaskDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -10,7 +10,7 @@ import { renderTab, settle } from '@/ui/components/task-list/test-render';
 
 import { CalendarScreen } from './calendar-screen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const NOW = new Date('2026-12-23T10:00:00+01:00');
 const store = () => useTaskStore.getState();

@@ -12,7 +12,7 @@ import { fakeNetwork } from '@/test-support/platform-fakes';
 
 import { AiScreen } from './ai-screen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const WELCOME = /^Bonjour 👋 Je suis Navo AI/;
 const OFFLINE =

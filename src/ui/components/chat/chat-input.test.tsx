@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChatInput } from './chat-input';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const sendButton = () => screen.getByRole('button', { name: 'Envoyer' });
 const field = () => screen.getByLabelText('Message');

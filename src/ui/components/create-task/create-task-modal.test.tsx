@@ -16,7 +16,7 @@ import { fakeNotifications } from '@/test-support/platform-fakes';
 import { CreateTaskModal } from './create-task-modal';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));

@@ -6,7 +6,7 @@ import { FAQ_ENTRIES } from '@/core/config/faq-entries';
 import { FAQScreen } from './faq-screen';
 import { FeedbackScreen } from './feedback-screen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const question = (id: string) => FAQ_ENTRIES.find((e) => e.id === id)!;
 const entry = (id: string) => screen.getByRole('button', { name: question(id).question });

@@ -5,7 +5,7 @@ import { fakeLinks } from '@/test-support/platform-fakes';
 
 import { FeedbackScreen } from './feedback-screen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const ADDRESS = 'contact@navo-app.fr';
 const SEND = 'Envoyer le feedback';

@@ -5,7 +5,7 @@ import { fakeLinks } from '@/test-support/platform-fakes';
 
 import { PrivacyScreen } from './privacy-screen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const TITLES = [
   '1. Introduction',

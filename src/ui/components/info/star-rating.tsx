@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { selectedState } from '@/ui/components/selected-state';
 

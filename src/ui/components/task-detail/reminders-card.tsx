@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Reminder } from '@/core/db/records';

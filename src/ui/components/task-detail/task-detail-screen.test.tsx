@@ -23,7 +23,7 @@ import { fakeNotifications } from '@/test-support/platform-fakes';
 import { formatDate } from '@/ui/format-date';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));

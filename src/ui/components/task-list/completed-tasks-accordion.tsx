@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/ionicons';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';

@@ -19,7 +19,7 @@ import { toast, ToastArea } from '@/ui/components/toast';
 
 import { cardOf, settle } from './test-render';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -12,7 +12,7 @@ import { toast } from '@/ui/components/toast';
 import { Index } from './index-screen';
 import { renderTab, settle, swipe } from './test-render';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const store = () => useTaskStore.getState();
 const EMPTY_HINT = 'Cliquez ici pour créer votre première tâche';

@@ -8,7 +8,7 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { TaskList } from './task-list';
 import { cardOf, renderTab, settle, swipe } from './test-render';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const NOW = new Date('2026-12-23T10:00:00+01:00');
 const store = () => useTaskStore.getState();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import {

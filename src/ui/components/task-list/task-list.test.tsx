@@ -10,7 +10,7 @@ import { TaskList } from './task-list';
 import { cardOf, renderTab, settle } from './test-render';
 import { makeTask } from './test-tasks';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/ionicons', () => () => null);
 
 const store = () => useTaskStore.getState();
 const header = <Text accessibilityRole="header">En-tête</Text>;

@@ -1,0 +1,41 @@
+// The web fetches each of these screens on its first display, as a chunk of its own, so that
+// their weight (the charts, the chat, the pickers of the detail screen) stays out of the JS
+// loaded at start. The same names as screens.tsx, for the same routes; onboarding is shown
+// once in the app's life, so it is fetched then rather than at every start.
+import { lazyComponent } from './lazy-component';
+import { Loader } from './loader';
+
+const loading = <Loader />;
+
+export const CalendarScreen = lazyComponent(
+  () => import('./calendar/calendar-screen').then((m) => m.CalendarScreen),
+  loading,
+);
+export const AiScreen = lazyComponent(
+  () => import('./chat/ai-screen').then((m) => m.AiScreen),
+  loading,
+);
+export const FAQScreen = lazyComponent(
+  () => import('./info/faq-screen').then((m) => m.FAQScreen),
+  loading,
+);
+export const FeedbackScreen = lazyComponent(
+  () => import('./info/feedback-screen').then((m) => m.FeedbackScreen),
+  loading,
+);
+export const PrivacyScreen = lazyComponent(
+  () => import('./info/privacy-screen').then((m) => m.PrivacyScreen),
+  loading,
+);
+export const OnboardingIntro = lazyComponent(
+  () => import('./onboarding/onboarding-intro').then((m) => m.OnboardingIntro),
+  loading,
+);
+export const Overview = lazyComponent(
+  () => import('./overview/overview-screen').then((m) => m.Overview),
+  loading,
+);
+export const TaskDetailScreen = lazyComponent(
+  () => import('./task-detail/task-detail-screen').then((m) => m.TaskDetailScreen),
+  loading,
+);

@@ -1,0 +1,51 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// Ionicons with only the glyphs the app draws, on the set's own font. The set's full glyph map
+// (some 1 300 names) would weigh 30 kB in the JS the web build loads at start. A glyph missing
+// here is a type error where it is used: add it, with its code from
+// @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json.
+const GLYPHS = {
+  add: 61699,
+  'alert-circle-outline': 61716,
+  'arrow-back': 61735,
+  'calendar-outline': 61910,
+  'chatbox-ellipses-outline': 61965,
+  'chatbubble-ellipses-outline': 61971,
+  'chatbubble-outline': 61973,
+  checkmark: 61981,
+  'checkmark-circle': 61982,
+  'chevron-back': 61993,
+  'chevron-down': 62002,
+  'chevron-forward': 62011,
+  'chevron-up': 62017,
+  'clipboard-outline': 62024,
+  close: 62026,
+  'globe-outline': 62288,
+  'grid-outline': 62294,
+  'help-circle-outline': 62334,
+  'information-circle-outline': 62361,
+  'key-outline': 62372,
+  'lock-closed-outline': 62408,
+  'mail-outline': 62516,
+  menu: 62545,
+  mic: 62548,
+  notifications: 62581,
+  'notifications-outline': 62591,
+  send: 62821,
+  'shield-checkmark-outline': 62841,
+  'sparkles-outline': 62861,
+  star: 62869,
+  'star-outline': 62873,
+  'time-outline': 62942,
+  'trash-outline': 62966,
+  warning: 63016,
+  wifi: 63025,
+} as const;
+
+const Ionicons = createIconSet(
+  GLYPHS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+
+export default Ionicons;
