@@ -19,6 +19,7 @@ import {
   type ChatServer,
 } from '@/test-support/chat-server';
 import { flushAsync } from '@/test-support/controlled-notification-service';
+import { keychain } from '@/test-support/memory-secure-store';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 
 // The app's main flows, failures included, with every console level captured as it would be
@@ -35,13 +36,7 @@ jest.mock('@/core/config/settings', () => ({
   },
 }));
 
-const mockKeychain = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
-  getItemAsync: jest.fn(async (name: string) => mockKeychain.get(name) ?? null),
-  setItemAsync: jest.fn(async (name: string, value: string) => void mockKeychain.set(name, value)),
-  deleteItemAsync: jest.fn(async (name: string) => void mockKeychain.delete(name)),
-}));
+jest.mock('expo-secure-store', () => require('@/test-support/memory-secure-store'));
 
 withNodeFetch();
 
@@ -83,7 +78,7 @@ let server: ChatServer;
 beforeEach(async () => {
   server = await startChatServer();
   mockBaseUrl = server.baseUrl;
-  mockKeychain.clear();
+  keychain.clear();
   resetDbConnection();
   lines = [];
   for (const level of LEVELS) {

@@ -6,6 +6,7 @@ import { getDb, resetDbConnection } from '@/core/db/connection';
 import { conversations, messages } from '@/core/db/schema';
 import { useConversationStore } from '@/core/stores/conversation-store';
 import { startChatServer, withNodeFetch, type ChatServer } from '@/test-support/chat-server';
+import { keychain } from '@/test-support/memory-secure-store';
 import { fakeKeyValueStore } from '@/test-support/platform-fakes';
 
 import { maskApiKey, useApiKeyStore } from './api-key-store';
@@ -20,14 +21,7 @@ jest.mock('@/core/config/settings', () => ({
   },
 }));
 
-// The phone's keychain, in memory; the real secure-store module runs over it.
-const mockKeychain = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
-  getItemAsync: jest.fn(async (name: string) => mockKeychain.get(name) ?? null),
-  setItemAsync: jest.fn(async (name: string, value: string) => void mockKeychain.set(name, value)),
-  deleteItemAsync: jest.fn(async (name: string) => void mockKeychain.delete(name)),
-}));
+jest.mock('expo-secure-store', () => require('@/test-support/memory-secure-store'));
 
 withNodeFetch();
 
@@ -40,7 +34,7 @@ let server: ChatServer;
 beforeEach(async () => {
   server = await startChatServer();
   mockBaseUrl = server.baseUrl;
-  mockKeychain.clear();
+  keychain.clear();
   resetDbConnection();
   useApiKeyStore.setState(useApiKeyStore.getInitialState(), true);
   chatAPI.setApiKey(null);
@@ -62,7 +56,7 @@ describe('maskApiKey', () => {
 
 describe('the API key', () => {
   it('is loaded from the keychain into the client', async () => {
-    mockKeychain.set('navo.chat_api_key', FIRST_KEY);
+    keychain.set('navo.chat_api_key', FIRST_KEY);
 
     await useApiKeyStore.getState().loadApiKey();
 
@@ -85,7 +79,7 @@ describe('the API key', () => {
     await useApiKeyStore.getState().removeApiKey();
 
     expect(chatAPI.isConfigured()).toBe(false);
-    expect(mockKeychain.size).toBe(0);
+    expect(keychain.size).toBe(0);
     expect(useApiKeyStore.getState().hint).toBeNull();
   });
 
@@ -143,6 +137,6 @@ describe('the API key', () => {
       `Bearer ${FIRST_KEY}`,
     ]);
     for (const request of server.requests) expect(request.rawBody).not.toContain('SECRET');
-    expect(mockKeychain.get('navo.chat_api_key')).toBe(SECOND_KEY);
+    expect(keychain.get('navo.chat_api_key')).toBe(SECOND_KEY);
   });
 });

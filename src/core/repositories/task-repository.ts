@@ -1,4 +1,4 @@
-import { and, count, desc, eq, like, or, sql, type SQL } from 'drizzle-orm';
+import { and, count, eq, like, or, sql, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
@@ -67,13 +67,15 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
   return row;
 }
 
-// Each task comes back as one JSON text, parsed into its record in one pass. The web's SQLite
-// (sql.js) hands over text cells one call each, decoding every one longer than 16 bytes through
-// a TextDecoder call; for 10 000 tasks that cost most of the load. Read with values(): the rows
-// as they come, without drizzle's mapping of each one. Instants are whole seconds.
-const TASK_ROW = sql<string>`json_array(${tasks.id}, ${tasks.title}, ${tasks.description},
-  ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position}, ${tasks.completedAt},
-  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name})`;
+// The tasks come back as one JSON text, an array of [id, title, …] rows in the list's order,
+// parsed into records in one pass. The web's SQLite (sql.js) hands over every cell through its
+// own calls, decoding each text longer than 16 bytes through a TextDecoder call: cell by cell,
+// reading 10 000 tasks took several times as long. values() reads it without drizzle's mapping.
+// Ties of created_at keep the order a plain ORDER BY gives them. Instants are whole seconds.
+const TASK_ROWS = sql<string>`json_group_array(json_array(${tasks.id}, ${tasks.title},
+  ${tasks.description}, ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position},
+  ${tasks.completedAt}, ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId},
+  ${categories.name}) ORDER BY ${tasks.createdAt} DESC)`;
 
 type TaskRowTuple = [
   id: string,
@@ -92,8 +94,8 @@ type TaskRowTuple = [
 
 const instant = (seconds: number) => new Date(seconds * 1000);
 
-/** The task of a row holding a TASK_ROW text; the category only when the LEFT JOIN found one. */
-function taskOfRow([text]: unknown[]): Task {
+/** The task of one row of TASK_ROWS; the category only when the LEFT JOIN found its row. */
+function taskOfRow(row: TaskRowTuple): Task {
   const [
     id,
     title,
@@ -107,7 +109,7 @@ function taskOfRow([text]: unknown[]): Task {
     updatedAt,
     categoryId,
     categoryName,
-  ] = JSON.parse(text as string) as TaskRowTuple;
+  ] = row;
   return {
     id,
     title,
@@ -127,11 +129,16 @@ function taskOfRow([text]: unknown[]): Task {
   };
 }
 
-function selectTasksWithCategory(db: AppDatabase) {
-  return db
-    .select({ task: TASK_ROW })
+async function readTasks(db: AppDatabase, where: SQL | undefined): Promise<Task[]> {
+  const [row] = await db
+    .select({ rows: TASK_ROWS })
     .from(tasks)
-    .leftJoin(categories, eq(tasks.categoryId, categories.id));
+    .leftJoin(categories, eq(tasks.categoryId, categories.id))
+    .where(where)
+    .values();
+  // An aggregate gives one row, "[]" when no task matches.
+  const rows = row ? (JSON.parse(row[0] as string) as TaskRowTuple[]) : [];
+  return rows.map(taskOfRow);
 }
 
 export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {
@@ -146,17 +153,13 @@ export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[
     const matches = or(like(tasks.title, pattern), like(tasks.description, pattern));
     if (matches) conditions.push(matches);
   }
-  const rows = await selectTasksWithCategory(db)
-    .where(conditions.length > 0 ? and(...conditions) : undefined)
-    .orderBy(desc(tasks.createdAt))
-    .values();
-  return rows.map(taskOfRow);
+  return readTasks(db, conditions.length > 0 ? and(...conditions) : undefined);
 }
 
 export async function getTaskById(id: string): Promise<Task | null> {
   const db = await getDb();
-  const [row] = await selectTasksWithCategory(db).where(eq(tasks.id, id)).limit(1).values();
-  return row ? taskOfRow(row) : null;
+  const [task] = await readTasks(db, eq(tasks.id, id));
+  return task ?? null;
 }
 
 export async function updateTask(id: string, changes: TaskChanges): Promise<TaskRow | null> {

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { resetDbConnection } from '@/core/db/connection';
 import { createCategory } from '@/core/repositories/category-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
-import { useCategoryStore } from '@/core/stores/category-store';
-import { useTaskStore } from '@/core/stores/task-store';
 import { CalendarScreen } from '@/ui/components/calendar/calendar-screen';
 import { Overview } from '@/ui/components/overview/overview-screen';
 import { TaskDetailScreen } from '@/ui/components/task-detail/task-detail-screen';
 import { Index } from '@/ui/components/task-list/index-screen';
-import { renderTab, settle } from '@/ui/components/task-list/test-render';
-import { toast } from '@/ui/components/toast';
+import { renderTab, settle, setUpScreenTests } from '@/ui/components/task-list/test-render';
 
 // Icons draw nothing here, so a button that only shows an icon has no text to be read by.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -59,21 +55,7 @@ function expectNamedControls() {
   expect(unnamed).toEqual([]);
 }
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
-  toast.closeAll();
-  jest.useFakeTimers({
-    now: new Date('2026-12-23T10:00:00+01:00'),
-    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests(new Date('2026-12-23T10:00:00+01:00'));
 
 async function seedTasks() {
   const category = await createCategory('Bureau');

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { resetDbConnection } from '@/core/db/connection';
 import type { Priority } from '@/core/db/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
-import { renderTab, settle } from '@/ui/components/task-list/test-render';
+import { renderTab, settle, setUpScreenTests } from '@/ui/components/task-list/test-render';
 
 import { CalendarScreen } from './calendar-screen';
 
@@ -17,16 +16,7 @@ const store = () => useTaskStore.getState();
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s);
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests(NOW);
 
 async function showCalendar(
   tasks: [title: string, dueDate: Date | undefined, priority?: Priority][] = [],

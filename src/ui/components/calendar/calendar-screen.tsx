@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTaskStore } from '@/core/stores/task-store';
-import { RippleButton } from '@/ui/components/task-list/ripple-button';
+import { CreateTaskButton } from '@/ui/components/task-list/ripple-button';
 import { TaskList } from '@/ui/components/task-list/task-list';
 import { colors, fonts } from '@/ui/theme';
 
@@ -58,15 +58,7 @@ export function CalendarScreen({ onCreateTask }: CalendarScreenProps) {
         }
         bottomSpacing={LIST_BOTTOM_SPACING}
       />
-      <RippleButton
-        title="+"
-        accessibilityLabel="Créer une tâche"
-        rippleColor="rgba(254, 140, 0, 0.25)"
-        numberOfRipples={3}
-        onPress={onCreateTask}
-        bottom={110}
-        right={24}
-      />
+      <CreateTaskButton onPress={onCreateTask} />
     </SafeAreaView>
   );
 }

@@ -1,45 +1,41 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FAQ_ENTRIES } from '@/core/config/faq-entries';
 import { colors, fonts } from '@/ui/theme';
 
-import { BackHeader } from './back-header';
 import { CustomButton } from './custom-button';
 import { FAQItemComponent } from './faq-item';
+import { InfoScreen } from './info-screen';
 import { infoStyles } from './info-styles';
 
 export function FAQScreen() {
   const router = useRouter();
   return (
-    <SafeAreaView style={infoStyles.screen} edges={['top']}>
-      <BackHeader title="FAQ" />
-      <ScrollView contentContainerStyle={infoStyles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.banner}>
-          <Text style={styles.bannerTitle}>Questions fréquentes</Text>
-          <Text style={styles.bannerText}>
-            Trouvez des réponses aux questions les plus courantes sur l&apos;utilisation de Navo.
-          </Text>
-        </View>
+    <InfoScreen title="FAQ" showsVerticalScrollIndicator={false}>
+      <View style={styles.banner}>
+        <Text style={styles.bannerTitle}>Questions fréquentes</Text>
+        <Text style={styles.bannerText}>
+          Trouvez des réponses aux questions les plus courantes sur l&apos;utilisation de Navo.
+        </Text>
+      </View>
 
-        {FAQ_ENTRIES.map((item) => (
-          <FAQItemComponent key={item.id} item={item} />
-        ))}
+      {FAQ_ENTRIES.map((item) => (
+        <FAQItemComponent key={item.id} item={item} />
+      ))}
 
-        <View style={[infoStyles.card, styles.closing]}>
-          <Text style={styles.closingTitle}>Vous n&apos;avez pas trouvé votre réponse ?</Text>
-          <Text style={styles.closingText}>
-            Contactez-nous via la section Feedback pour toute question supplémentaire.
-          </Text>
-          <CustomButton
-            title="Nous contacter"
-            onPress={() => router.push('/(tabs)/feedback')}
-            style={styles.contactButton}
-          />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      <View style={[infoStyles.card, styles.closing]}>
+        <Text style={styles.closingTitle}>Vous n&apos;avez pas trouvé votre réponse ?</Text>
+        <Text style={styles.closingText}>
+          Contactez-nous via la section Feedback pour toute question supplémentaire.
+        </Text>
+        <CustomButton
+          title="Nous contacter"
+          onPress={() => router.push('/(tabs)/feedback')}
+          style={styles.contactButton}
+        />
+      </View>
+    </InfoScreen>
   );
 }
 

@@ -1,15 +1,6 @@
 import Ionicons from '@/ui/ionicons';
 import { useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { CONTACT_INFO } from '@/core/config/contact-info';
 import {
@@ -20,8 +11,8 @@ import {
 import { openURL } from '@/core/platform/links';
 import { colors, fonts } from '@/ui/theme';
 
-import { BackHeader } from './back-header';
 import { DEFAULT_FEEDBACK_KIND, FEEDBACK_KINDS } from './feedback-kinds';
+import { ContactEmailLink, InfoScreen } from './info-screen';
 import { infoStyles } from './info-styles';
 import { showAlert } from './show-alert';
 import { StarRating } from './star-rating';
@@ -51,97 +42,82 @@ export function FeedbackScreen() {
     Keyboard.dismiss();
   };
 
-  const handleDirectEmail = () => {
-    openURL(buildMailtoLink(CONTACT_INFO.email)).catch(() => undefined);
-  };
-
   return (
-    <SafeAreaView style={infoStyles.screen} edges={['top']}>
-      <BackHeader title="Feedback" />
-      <ScrollView
-        contentContainerStyle={infoStyles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
+    <InfoScreen
+      title="Feedback"
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <View style={[infoStyles.card, styles.intro]}>
+        <View style={infoStyles.iconSquare}>
+          <Ionicons name="chatbubble-ellipses-outline" size={26} color={colors.primary} />
+        </View>
+        <View style={styles.introText}>
+          <Text style={styles.introTitle}>Votre avis compte !</Text>
+          <Text style={styles.introSubtitle}>Aidez-nous à améliorer Navo</Text>
+        </View>
+      </View>
+
+      <View style={infoStyles.card}>
+        <Text style={styles.cardTitle}>Comment évaluez-vous l&apos;application ?</Text>
+        <StarRating rating={rating} onChange={setRating} />
+      </View>
+
+      <View style={infoStyles.card}>
+        <Text style={styles.cardTitle}>Type de feedback</Text>
+        <View style={styles.kinds}>
+          {FEEDBACK_KINDS.map((option) => {
+            const selected = option.id === kind;
+            return (
+              <TouchableOpacity
+                key={option.id}
+                style={[styles.kind, selected && styles.kindSelected]}
+                onPress={() => setKind(option.id)}
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                {...selectedState(selected)}
+              >
+                <Text style={styles.kindEmoji}>{option.emoji}</Text>
+                <Text style={[styles.kindLabel, selected && styles.kindLabelSelected]}>
+                  {option.label}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </View>
+
+      <View style={infoStyles.card}>
+        <Text style={styles.cardTitle}>Votre message</Text>
+        <TextInput
+          style={styles.input}
+          value={message}
+          onChangeText={setMessage}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          placeholder="Partagez vos idées, suggestions ou problèmes rencontrés..."
+          placeholderTextColor="#9CA3AF"
+          accessibilityLabel="Votre message"
+        />
+      </View>
+
+      <TouchableOpacity
+        style={styles.send}
+        activeOpacity={0.8}
+        onPress={() => void handleSubmit()}
+        accessibilityRole="button"
+        accessibilityLabel="Envoyer le feedback"
       >
-        <View style={[infoStyles.card, styles.intro]}>
-          <View style={infoStyles.iconSquare}>
-            <Ionicons name="chatbubble-ellipses-outline" size={26} color={colors.primary} />
-          </View>
-          <View style={styles.introText}>
-            <Text style={styles.introTitle}>Votre avis compte !</Text>
-            <Text style={styles.introSubtitle}>Aidez-nous à améliorer Navo</Text>
-          </View>
-        </View>
+        <Ionicons name="send" size={18} color="#FFFFFF" />
+        <Text style={styles.sendTitle}>Envoyer le feedback</Text>
+      </TouchableOpacity>
 
-        <View style={infoStyles.card}>
-          <Text style={styles.cardTitle}>Comment évaluez-vous l&apos;application ?</Text>
-          <StarRating rating={rating} onChange={setRating} />
-        </View>
-
-        <View style={infoStyles.card}>
-          <Text style={styles.cardTitle}>Type de feedback</Text>
-          <View style={styles.kinds}>
-            {FEEDBACK_KINDS.map((option) => {
-              const selected = option.id === kind;
-              return (
-                <TouchableOpacity
-                  key={option.id}
-                  style={[styles.kind, selected && styles.kindSelected]}
-                  onPress={() => setKind(option.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  {...selectedState(selected)}
-                >
-                  <Text style={styles.kindEmoji}>{option.emoji}</Text>
-                  <Text style={[styles.kindLabel, selected && styles.kindLabelSelected]}>
-                    {option.label}
-                  </Text>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-        </View>
-
-        <View style={infoStyles.card}>
-          <Text style={styles.cardTitle}>Votre message</Text>
-          <TextInput
-            style={styles.input}
-            value={message}
-            onChangeText={setMessage}
-            multiline
-            numberOfLines={5}
-            textAlignVertical="top"
-            placeholder="Partagez vos idées, suggestions ou problèmes rencontrés..."
-            placeholderTextColor="#9CA3AF"
-            accessibilityLabel="Votre message"
-          />
-        </View>
-
-        <TouchableOpacity
-          style={styles.send}
-          activeOpacity={0.8}
-          onPress={() => void handleSubmit()}
-          accessibilityRole="button"
-          accessibilityLabel="Envoyer le feedback"
-        >
-          <Ionicons name="send" size={18} color="#FFFFFF" />
-          <Text style={styles.sendTitle}>Envoyer le feedback</Text>
-        </TouchableOpacity>
-
-        <View style={styles.direct}>
-          <Text style={styles.directText}>Ou contactez-nous directement</Text>
-          <TouchableOpacity
-            style={styles.emailRow}
-            onPress={handleDirectEmail}
-            accessibilityRole="link"
-            accessibilityLabel={CONTACT_INFO.email}
-          >
-            <Ionicons name="mail-outline" size={18} color={colors.primary} />
-            <Text style={styles.email}>{CONTACT_INFO.email}</Text>
-          </TouchableOpacity>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      <View style={styles.direct}>
+        <Text style={styles.directText}>Ou contactez-nous directement</Text>
+        <ContactEmailLink style={styles.emailRow} />
+      </View>
+    </InfoScreen>
   );
 }
 
@@ -188,5 +164,4 @@ const styles = StyleSheet.create({
   direct: { alignItems: 'center', gap: 8 },
   directText: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey },
   emailRow: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 6 },
-  email: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.primary },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Stack } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getDb, resetDbConnection } from '@/core/db/connection';
+import { getDb } from '@/core/db/connection';
 import { tasks as tasksTable } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
@@ -15,9 +15,9 @@ import TasksTab from '@/routes/(tabs)/index';
 import Overview from '@/routes/(tabs)/overview';
 import PrivacyScreen from '@/routes/(tabs)/privacy';
 import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
-import { toast, ToastArea } from '@/ui/components/toast';
+import { ToastArea } from '@/ui/components/toast';
 
-import { cardOf, settle } from './test-render';
+import { cardOf, settle, setUpScreenTests } from './test-render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -26,20 +26,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  toast.closeAll();
-  jest.useFakeTimers({
-    now: new Date('2026-12-23T10:00:00+01:00'),
-    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests(new Date('2026-12-23T10:00:00+01:00'));
 
 /** The real tab group, opened straight on `initialUrl` as a web address would. */
 async function openTabsAt(initialUrl: string) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { getDb, resetDbConnection } from '@/core/db/connection';
+import { getDb } from '@/core/db/connection';
 import { tasks as tasksTable } from '@/core/db/schema';
 import { getAllCategories } from '@/core/repositories/category-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
@@ -10,28 +10,14 @@ import IndexRoute from '@/routes/(tabs)/index';
 import { toast } from '@/ui/components/toast';
 
 import { Index } from './index-screen';
-import { renderTab, settle, swipe } from './test-render';
+import { renderTab, settle, setUpScreenTests, swipe } from './test-render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
 const store = () => useTaskStore.getState();
 const EMPTY_HINT = 'Cliquez ici pour créer votre première tâche';
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
-  toast.closeAll();
-  jest.useFakeTimers({
-    now: new Date('2026-12-23T10:00:00+01:00'),
-    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests(new Date('2026-12-23T10:00:00+01:00'));
 
 /** Creates the tasks oldest first, so the list shows them in the reverse order. */
 async function seed(...titles: string[]): Promise<Record<string, string>> {

@@ -9,7 +9,7 @@ import { Sidebar } from '@/ui/components/sidebar';
 
 import { CategoriesFilter } from './categories-filter';
 import { MessageBubble } from './message-bubble';
-import { RippleButton } from './ripple-button';
+import { CreateTaskButton } from './ripple-button';
 import { Searchbar } from './searchbar';
 import { TaskList } from './task-list';
 
@@ -62,15 +62,7 @@ export function Index({ onCreateTask }: IndexProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <TaskList header={header} emptyView={<EmptyView />} bottomSpacing={LIST_BOTTOM_SPACING} />
-      <RippleButton
-        title="+"
-        accessibilityLabel="Créer une tâche"
-        rippleColor="rgba(254, 140, 0, 0.25)"
-        numberOfRipples={3}
-        onPress={onCreateTask}
-        bottom={110}
-        right={24}
-      />
+      <CreateTaskButton onPress={onCreateTask} />
       <Sidebar isOpen={isSidebarOpen} onClose={() => setIsSidebarOpen(false)} />
     </SafeAreaView>
   );

@@ -122,6 +122,21 @@ export function RippleButton({
   );
 }
 
+/** The floating "+" of the task and calendar tabs, which opens the task creation sheet. */
+export function CreateTaskButton({ onPress }: { onPress?: () => void }) {
+  return (
+    <RippleButton
+      title="+"
+      accessibilityLabel="Créer une tâche"
+      rippleColor="rgba(254, 140, 0, 0.25)"
+      numberOfRipples={3}
+      onPress={onPress}
+      bottom={110}
+      right={24}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   container: { width: DISC, height: DISC, alignItems: 'center', justifyContent: 'center' },
   placed: { position: 'absolute', zIndex: 10 },

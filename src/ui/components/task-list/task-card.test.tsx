@@ -1,28 +1,18 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { resetDbConnection } from '@/core/db/connection';
 import { createCategory } from '@/core/repositories/category-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 
 import { TaskList } from './task-list';
-import { cardOf, renderTab, settle, swipe } from './test-render';
+import { cardOf, renderTab, settle, setUpScreenTests, swipe } from './test-render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
 const NOW = new Date('2026-12-23T10:00:00+01:00');
 const store = () => useTaskStore.getState();
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests(NOW);
 
 async function showList(...tasks: Parameters<typeof taskRepository.createTask>[]) {
   const ids: string[] = [];

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { resetDbConnection } from '@/core/db/connection';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 
 import { TaskList } from './task-list';
-import { cardOf, renderTab, settle } from './test-render';
+import { cardOf, renderTab, settle, setUpScreenTests } from './test-render';
 import { makeTask } from './test-tasks';
 
 jest.mock('@/ui/ionicons', () => () => null);
@@ -15,16 +14,8 @@ jest.mock('@/ui/ionicons', () => () => null);
 const store = () => useTaskStore.getState();
 const header = <Text accessibilityRole="header">En-tête</Text>;
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// The fake clock starts at the real time.
+setUpScreenTests();
 
 async function seed(...titles: [string, Partial<taskRepository.CreateTaskOptions>?][]) {
   for (const [title, options] of titles) {

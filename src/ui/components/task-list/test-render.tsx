@@ -6,7 +6,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastArea } from '@/ui/components/toast';
+import { resetDbConnection } from '@/core/db/connection';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useTaskStore } from '@/core/stores/task-store';
+import { toast, ToastArea } from '@/ui/components/toast';
 
 import { DeletionWindowHost } from './deletion-window-host';
 
@@ -76,3 +79,24 @@ export function swipe(taskId: string, translationX: number) {
 }
 
 export const cardOf = (title: string) => screen.getByRole('button', { name: `Tâche ${title}` });
+
+/**
+ * Hooks for tests of the task screens. Before each test: a fresh database, the task and category
+ * stores at their first state, no toast left over, fake timers from `now` (from the real time
+ * without it; promise callbacks and setImmediate stay real, as the database answers on them) and
+ * `console.info` quiet. After each: real timers and mocks restored.
+ */
+export function setUpScreenTests(now?: Date) {
+  beforeEach(() => {
+    resetDbConnection();
+    useTaskStore.setState(useTaskStore.getInitialState(), true);
+    useCategoryStore.setState(useCategoryStore.getInitialState(), true);
+    toast.closeAll();
+    jest.useFakeTimers({ now, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
