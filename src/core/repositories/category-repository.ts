@@ -25,7 +25,9 @@ function selectCategoriesWithCounts(db: AppDatabase) {
       name: categories.name,
       createdAt: categories.createdAt,
       updatedAt: categories.updatedAt,
-      taskCount: count(tasks.id),
+      // A joined task's category_id is never NULL, so this counts the same rows as tasks.id,
+      // from the category_id index alone rather than from every task row.
+      taskCount: count(tasks.categoryId),
     })
     .from(categories)
     .leftJoin(tasks, eq(tasks.categoryId, categories.id))

@@ -162,6 +162,21 @@ describe('getAllTasks', () => {
     expect(found.map((task) => task.title)).toEqual(expected);
   });
 
+  it('keeps tasks written in the same second in the order they were written', async () => {
+    await createTask('Premier');
+    await createTask('Deuxième');
+    await createTask('Troisième');
+    jest.advanceTimersByTime(1000);
+    await createTask('Plus tard');
+
+    expect((await getAllTasks()).map((task) => task.title)).toEqual([
+      'Plus tard',
+      'Premier',
+      'Deuxième',
+      'Troisième',
+    ]);
+  });
+
   it('keeps a task whose category row is gone, and the old identifier still filters', async () => {
     const ids = await categoryIds();
     const db = await getDb();

@@ -67,15 +67,15 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
   return row;
 }
 
-// The tasks come back as one JSON text, an array of [id, title, …] rows in the list's order,
-// parsed into records in one pass. The web's SQLite (sql.js) hands over every cell through its
-// own calls, decoding each text longer than 16 bytes through a TextDecoder call: cell by cell,
-// reading 10 000 tasks took several times as long. values() reads it without drizzle's mapping.
-// Ties of created_at keep the order a plain ORDER BY gives them. Instants are whole seconds.
-const TASK_ROWS = sql<string>`json_group_array(json_array(${tasks.id}, ${tasks.title},
-  ${tasks.description}, ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position},
-  ${tasks.completedAt}, ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId},
-  ${categories.name}) ORDER BY ${tasks.createdAt} DESC)`;
+// The tasks come back as one text, the JSON arrays of their rows joined by commas, and are
+// parsed into records in one pass: the web's SQLite (sql.js) hands over every cell through calls
+// of its own, decoding each text longer than 16 bytes with a TextDecoder call, and reading
+// 10 000 tasks cell by cell took several times as long. The newest-first order is put in here,
+// by a stable sort, so that tasks created in the same second keep the order in which SQLite
+// reads them, as its ORDER BY kept them. Instants are whole seconds.
+const TASK_ROW = sql<string>`json_array(${tasks.id}, ${tasks.title}, ${tasks.description},
+  ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position}, ${tasks.completedAt},
+  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name})`;
 
 type TaskRowTuple = [
   id: string,
@@ -94,7 +94,7 @@ type TaskRowTuple = [
 
 const instant = (seconds: number) => new Date(seconds * 1000);
 
-/** The task of one row of TASK_ROWS; the category only when the LEFT JOIN found its row. */
+/** The task of one TASK_ROW; the category only when the LEFT JOIN found its row. */
 function taskOfRow(row: TaskRowTuple): Task {
   const [
     id,
@@ -129,15 +129,21 @@ function taskOfRow(row: TaskRowTuple): Task {
   };
 }
 
+const CREATED_AT = 8;
+
 async function readTasks(db: AppDatabase, where: SQL | undefined): Promise<Task[]> {
+  // values(): the one cell as it comes, without drizzle's mapping of a result row.
   const [row] = await db
-    .select({ rows: TASK_ROWS })
+    .select({ rows: sql<string | null>`group_concat(${TASK_ROW}, ',')` })
     .from(tasks)
     .leftJoin(categories, eq(tasks.categoryId, categories.id))
     .where(where)
     .values();
-  // An aggregate gives one row, "[]" when no task matches.
-  const rows = row ? (JSON.parse(row[0] as string) as TaskRowTuple[]) : [];
+  const text = row?.[0];
+  // No matching task: one row holding NULL.
+  if (typeof text !== 'string') return [];
+  const rows = JSON.parse(`[${text}]`) as TaskRowTuple[];
+  rows.sort((a, b) => b[CREATED_AT] - a[CREATED_AT]);
   return rows.map(taskOfRow);
 }
 

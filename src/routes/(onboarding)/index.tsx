@@ -1,3 +1,3 @@
-import { OnboardingIntro } from '@/ui/components/screens';
+import { OnboardingIntro } from '@/ui/components/onboarding/onboarding-intro';
 
 export default OnboardingIntro;

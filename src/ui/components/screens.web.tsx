@@ -1,7 +1,6 @@
 // The web fetches each of these screens on its first display, as a chunk of its own, so that
 // their weight (the charts, the chat, the pickers of the detail screen) stays out of the JS
-// loaded at start. The same names as screens.tsx, for the same routes; onboarding is shown
-// once in the app's life, so it is fetched then rather than at every start.
+// loaded at start. The same names as screens.tsx, for the same routes.
 import { lazyComponent } from './lazy-component';
 import { Loader } from './loader';
 
@@ -25,10 +24,6 @@ export const FeedbackScreen = lazyComponent(
 );
 export const PrivacyScreen = lazyComponent(
   () => import('./info/privacy-screen').then((m) => m.PrivacyScreen),
-  loading,
-);
-export const OnboardingIntro = lazyComponent(
-  () => import('./onboarding/onboarding-intro').then((m) => m.OnboardingIntro),
   loading,
 );
 export const Overview = lazyComponent(
