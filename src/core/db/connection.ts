@@ -1,6 +1,7 @@
 import { CREATE_INDEXES_STATEMENT, CREATE_TABLE_STATEMENTS } from './create-tables';
 import { DATABASE_NAME, type AppDatabase } from './database';
 import { generateUUID } from './generate-uuid';
+import { migrate } from './migrations';
 import { openDatabase } from './open-database';
 import { categories } from './schema';
 
@@ -33,6 +34,7 @@ async function openAndPrepare(mine: number): Promise<AppDatabase> {
   try {
     for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
     await opened.exec(CREATE_INDEXES_STATEMENT);
+    await migrate(opened);
   } catch (error) {
     // Keep nothing of a half-prepared file, so the next call starts again.
     await opened.close().catch(() => undefined);

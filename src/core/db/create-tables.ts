@@ -1,5 +1,6 @@
 // The statements run at every opening, in order, each as its own batch. IF NOT EXISTS keeps an
-// existing file unchanged; there are no migrations.
+// existing file unchanged. They describe the first version of the file; later changes are
+// the steps of migrations.ts, applied after them.
 export const CREATE_TABLE_STATEMENTS: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS categories (
     id TEXT PRIMARY KEY NOT NULL,

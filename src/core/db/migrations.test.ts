@@ -1,0 +1,95 @@
+import Database from 'better-sqlite3';
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { getDb, resetDbConnection } from './connection';
+import { migrate, MIGRATIONS, readUserVersion, type Migration } from './migrations';
+import { openDatabase } from './open-database.node';
+
+// A todo.db written by the first version of the file (no migrations), with a few rows.
+const FIXTURE = path.join(__dirname, 'fixtures', 'todo-v0.db');
+
+function tempCopy(): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'navo-mig-')), 'todo.db');
+  copyFileSync(FIXTURE, file);
+  return file;
+}
+
+async function openAt(file: string) {
+  process.env.NAVO_DB_PATH = file;
+  try {
+    return await openDatabase('todo.db');
+  } finally {
+    delete process.env.NAVO_DB_PATH;
+  }
+}
+
+const addNote: Migration = { version: 1, statements: ['ALTER TABLE tasks ADD COLUMN note TEXT;'] };
+const addFlag: Migration = {
+  version: 2,
+  statements: ['ALTER TABLE tasks ADD COLUMN flag INTEGER NOT NULL DEFAULT 0;'],
+};
+
+describe('migrate', () => {
+  it('takes each step once, in order, and records the version', async () => {
+    const opened = await openAt(tempCopy());
+    expect(await readUserVersion(opened)).toBe(0);
+    expect(await migrate(opened, [addFlag, addNote])).toBe(2);
+    expect(await migrate(opened, [addFlag, addNote])).toBe(2);
+    await opened.exec('UPDATE tasks SET note = flag;');
+    await opened.close();
+  });
+
+  it('leaves the file as it was when a step fails', async () => {
+    const file = tempCopy();
+    const opened = await openAt(file);
+    const broken: Migration = {
+      version: 2,
+      statements: ['ALTER TABLE tasks ADD COLUMN half TEXT;', 'ALTER TABLE nowhere ADD x TEXT;'],
+    };
+    await expect(migrate(opened, [addNote, broken])).rejects.toThrow(/nowhere/);
+    await opened.close();
+
+    const raw = new Database(file, { readonly: true });
+    expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    const columns = raw.prepare('PRAGMA table_info(tasks)').all() as { name: string }[];
+    expect(columns.map((c) => c.name)).toContain('note');
+    expect(columns.map((c) => c.name)).not.toContain('half');
+    raw.close();
+  });
+
+  it('opens a file of the first version through getDb with every row kept', async () => {
+    const file = tempCopy();
+    const before = new Database(file, { readonly: true });
+    const count = (db: Database.Database, table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const tables = ['categories', 'tasks', 'reminders', 'conversations', 'messages'];
+    const counts = tables.map((t) => count(before, t));
+    const firstColumns = (
+      before.prepare('PRAGMA table_info(tasks)').all() as { name: string }[]
+    ).map((c) => c.name);
+    before.close();
+    expect(counts.every((n) => n > 0)).toBe(true);
+
+    resetDbConnection();
+    process.env.NAVO_DB_PATH = file;
+    try {
+      await getDb();
+    } finally {
+      delete process.env.NAVO_DB_PATH;
+      resetDbConnection();
+    }
+
+    const after = new Database(file, { readonly: true });
+    expect(after.pragma('user_version', { simple: true })).toBe(
+      MIGRATIONS.reduce((v, m) => Math.max(v, m.version), 0),
+    );
+    expect(tables.map((t) => count(after, t))).toEqual(counts);
+    const columns = (after.prepare('PRAGMA table_info(tasks)').all() as { name: string }[]).map(
+      (c) => c.name,
+    );
+    expect(columns.slice(0, firstColumns.length)).toEqual(firstColumns);
+    after.close();
+  });
+});

@@ -1,0 +1,55 @@
+import { sql } from 'drizzle-orm';
+
+import type { OpenedDatabase } from './database';
+
+/**
+ * One step of the file's schema. A file records the last step it has taken in
+ * `PRAGMA user_version`; a fresh file starts at 0 (the tables of create-tables.ts) and takes
+ * every step, so new and upgraded files end up the same.
+ */
+export interface Migration {
+  version: number;
+  /** Run in one transaction with the version bump: a failure leaves the file as it was. */
+  statements: readonly string[];
+}
+
+// Append only, with increasing versions. ALTER TABLE … ADD COLUMN keeps the earlier columns'
+// order, which tools reading the file by position rely on.
+export const MIGRATIONS: readonly Migration[] = [];
+
+export async function readUserVersion(opened: OpenedDatabase): Promise<number> {
+  const row = await opened.db.get<{ user_version: number } | [number]>(
+    sql.raw('PRAGMA user_version'),
+  );
+  if (Array.isArray(row)) return Number(row[0] ?? 0);
+  return Number(row?.user_version ?? 0);
+}
+
+/** Brings the file up to the last migration; returns the version it ends at. */
+export async function migrate(
+  opened: OpenedDatabase,
+  migrations: readonly Migration[] = MIGRATIONS,
+): Promise<number> {
+  let current = await readUserVersion(opened);
+  const pending = [...migrations]
+    .sort((a, b) => a.version - b.version)
+    .filter((m) => m.version > current);
+  for (const migration of pending) {
+    try {
+      await opened.exec(
+        [
+          'BEGIN;',
+          ...migration.statements,
+          `PRAGMA user_version = ${Math.trunc(migration.version)};`,
+          'COMMIT;',
+        ].join('\n'),
+      );
+    } catch (error) {
+      await opened.exec('ROLLBACK;').catch(() => undefined);
+      throw error;
+    }
+    console.info(`[DB] Migrated to schema version ${migration.version}`);
+    current = migration.version;
+  }
+  return current;
+}
