@@ -33,32 +33,21 @@ export async function dumpAllTables(): Promise<DatabaseDump> {
   return dump;
 }
 
-// Rows per INSERT: well under SQLite's limit on bound values on every driver.
-const ROWS_PER_STATEMENT = 50;
-
 /**
  * Replaces every row of the app's tables by the given ones, in one transaction: a failure
- * anywhere leaves the data as it was.
+ * anywhere leaves the data as it was. Each table's rows go in as one JSON text that SQLite
+ * unpacks itself, which is several times faster than binding every cell.
  */
 export async function replaceAllTables(data: BackupRows): Promise<void> {
   const db = await getDb();
   db.transaction((tx) => {
     for (const table of [...TABLE_ORDER].reverse()) tx.run(sql.raw(`DELETE FROM ${quote(table)}`));
     for (const table of TABLE_ORDER) {
+      if (data[table].length === 0) continue;
       const columns = tableColumns(table);
-      const head = `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES `;
-      const rows = data[table] as Record<string, unknown>[];
-      for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
-        const batch = rows.slice(start, start + ROWS_PER_STATEMENT);
-        const values = batch.map(
-          (row) =>
-            sql`(${sql.join(
-              columns.map((column) => sql`${row[column] ?? null}`),
-              sql`, `,
-            )})`,
-        );
-        tx.run(sql`${sql.raw(head)}${sql.join(values, sql`, `)}`);
-      }
+      const values = columns.map((column) => `json_extract(value, '$.${column}')`).join(', ');
+      const head = `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) SELECT ${values} FROM json_each(`;
+      tx.run(sql`${sql.raw(head)}${JSON.stringify(data[table])}) ORDER BY key`);
     }
   });
 }
