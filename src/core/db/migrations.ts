@@ -15,7 +15,22 @@ export interface Migration {
 
 // Append only, with increasing versions. ALTER TABLE … ADD COLUMN keeps the earlier columns'
 // order, which tools reading the file by position rely on.
-export const MIGRATIONS: readonly Migration[] = [];
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    // The Corbeille: a deleted task's row and its reminders' rows, kept apart from the live
+    // tables as JSON texts so that no query of theirs has to learn to skip them.
+    version: 2,
+    statements: [
+      `CREATE TABLE IF NOT EXISTS trash (
+        task_id TEXT PRIMARY KEY NOT NULL,
+        task TEXT NOT NULL,
+        reminders TEXT NOT NULL,
+        deleted_at INTEGER NOT NULL
+      );`,
+      'CREATE INDEX IF NOT EXISTS idx_trash_deleted_at ON trash(deleted_at);',
+    ],
+  },
+];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {
   const row = await opened.db.get<{ user_version: number } | [number]>(
