@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
+
 // The backup file: every row of the app's tables, column for column as SQLite holds them
 // (instants in whole seconds since the epoch, booleans as 0/1), so a restore writes back
 // exactly what was read.
@@ -12,14 +14,16 @@ const seconds = z.number().int();
 const optionalSeconds = seconds.nullable();
 const id = z.string().min(1);
 
-// One definition per table: the columns read, checked and written back.
+// One check per column of each table (the compiler holds them to the table's columns).
+type Shape<T extends CopiedTable> = Record<ColumnOf<T>, z.ZodType>;
+
 export const BACKUP_TABLES = {
   categories: z.object({
     id,
     name: z.string(),
     created_at: seconds,
     updated_at: seconds,
-  }),
+  } satisfies Shape<'categories'>),
   tasks: z.object({
     id,
     title: z.string(),
@@ -32,7 +36,7 @@ export const BACKUP_TABLES = {
     category_id: z.string().nullable(),
     created_at: seconds,
     updated_at: seconds,
-  }),
+  } satisfies Shape<'tasks'>),
   reminders: z.object({
     id,
     task_id: id,
@@ -43,20 +47,20 @@ export const BACKUP_TABLES = {
     is_sent: z.union([z.literal(0), z.literal(1)]),
     created_at: seconds,
     updated_at: seconds,
-  }),
+  } satisfies Shape<'reminders'>),
   conversations: z.object({
     id,
     title: z.string(),
     created_at: seconds,
     updated_at: seconds,
-  }),
+  } satisfies Shape<'conversations'>),
   messages: z.object({
     id,
     conversation_id: id,
     role: z.enum(['user', 'assistant']),
     content: z.string(),
     created_at: seconds,
-  }),
+  } satisfies Shape<'messages'>),
 } as const;
 
 export type BackupTableName = keyof typeof BACKUP_TABLES;
@@ -71,9 +75,7 @@ export const TABLE_ORDER: readonly BackupTableName[] = [
   'messages',
 ];
 
-export function tableColumns(table: BackupTableName): string[] {
-  return Object.keys(BACKUP_TABLES[table].shape);
-}
+export { tableColumns } from '@/core/db/table-columns';
 
 const backupFileSchema = z.object({
   format: z.literal(BACKUP_FORMAT),

@@ -1,12 +1,8 @@
 import { sql } from 'drizzle-orm';
 
-import {
-  TABLE_ORDER,
-  tableColumns,
-  type BackupRows,
-  type DatabaseDump,
-} from '@/core/backup/backup-format';
+import { TABLE_ORDER, type BackupRows, type DatabaseDump } from '@/core/backup/backup-format';
 import { getDb } from '@/core/db/connection';
+import { tableColumns } from '@/core/db/table-columns';
 
 // Table and column names come from the backup definition, never from a file.
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
