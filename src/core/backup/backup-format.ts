@@ -61,6 +61,13 @@ export const BACKUP_TABLES = {
     content: z.string(),
     created_at: seconds,
   } satisfies Shape<'messages'>),
+  // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds.
+  trash: z.object({
+    task_id: id,
+    task: z.string(),
+    reminders: z.string(),
+    deleted_at: seconds,
+  } satisfies Shape<'trash'>),
 } as const;
 
 export type BackupTableName = keyof typeof BACKUP_TABLES;
@@ -73,6 +80,7 @@ export const TABLE_ORDER: readonly BackupTableName[] = [
   'reminders',
   'conversations',
   'messages',
+  'trash',
 ];
 
 export { tableColumns } from '@/core/db/table-columns';
@@ -88,6 +96,8 @@ const backupFileSchema = z.object({
     reminders: z.array(BACKUP_TABLES.reminders),
     conversations: z.array(BACKUP_TABLES.conversations),
     messages: z.array(BACKUP_TABLES.messages),
+    // Files written before the Corbeille existed have none.
+    trash: z.array(BACKUP_TABLES.trash).default([]),
   }),
 });
 
@@ -142,6 +152,7 @@ const TABLE_LABELS: Record<BackupTableName, string> = {
   reminders: 'les rappels',
   conversations: 'les conversations',
   messages: 'les messages',
+  trash: 'la corbeille',
 };
 
 /**
@@ -185,12 +196,19 @@ function findReferenceProblem(data: BackupRows): string | null {
   for (const table of TABLE_ORDER) {
     const seen = new Set<string>();
     for (const row of data[table]) {
-      if (seen.has(row.id)) {
-        return `Sauvegarde invalide : l'identifiant « ${row.id} » apparaît deux fois dans ${TABLE_LABELS[table]}.`;
+      const key = 'id' in row ? row.id : row.task_id;
+      if (seen.has(key)) {
+        return `Sauvegarde invalide : l'identifiant « ${key} » apparaît deux fois dans ${TABLE_LABELS[table]}.`;
       }
-      seen.add(row.id);
+      seen.add(key);
     }
     ids[table] = seen;
+  }
+  for (const held of data.trash) {
+    // A task cannot be both in the list and in the Corbeille.
+    if (ids.tasks.has(held.task_id)) {
+      return `Sauvegarde invalide : la tâche « ${held.task_id} » est à la fois dans les tâches et dans la corbeille.`;
+    }
   }
   const dangling = (what: string, rowId: string, target: string) =>
     `Sauvegarde invalide : ${what} « ${rowId} » renvoie à ${target} absente du fichier.`;
@@ -233,6 +251,9 @@ export function summarizeBackup(counts: BackupCounts): string {
   ];
   if (counts.conversations > 0) {
     parts.push(plural(counts.conversations, 'conversation', 'conversations'));
+  }
+  if (counts.trash > 0) {
+    parts.push(plural(counts.trash, 'tâche dans la corbeille', 'tâches dans la corbeille'));
   }
   return parts.join(', ');
 }

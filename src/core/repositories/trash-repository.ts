@@ -1,8 +1,9 @@
 import { asc, count, desc, eq, lt, sql } from 'drizzle-orm';
 
-import { tableColumns, type BackupRows } from '@/core/backup/backup-format';
+import type { BackupRows } from '@/core/backup/backup-format';
 import { getDb } from '@/core/db/connection';
 import { categories, trash } from '@/core/db/schema';
+import { tableColumns } from '@/core/db/table-columns';
 
 type TaskColumns = BackupRows['tasks'][number];
 type ReminderColumns = BackupRows['reminders'][number];
