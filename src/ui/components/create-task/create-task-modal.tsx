@@ -145,7 +145,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
             value={title}
             onChangeText={setTitle}
             placeholder="Saisir une nouvelle tâche ici"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.placeholder}
             autoFocus
             editable={!locked}
             style={styles.input}
@@ -188,7 +188,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
               accessibilityLabel="Ajouter la tâche"
               aria-disabled={!canCreate}
             >
-              <Ionicons name="add" size={26} color="#FFFFFF" />
+              <Ionicons name="add" size={26} color={colors.onPrimary} />
             </TouchableOpacity>
           </View>
         </View>

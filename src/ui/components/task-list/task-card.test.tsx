@@ -71,8 +71,8 @@ describe('TaskCard contents and actions', () => {
     await showList(['Payer le loyer', { dueDate }], ['Fait', { dueDate, status: 'DONE' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     const [late, done] = screen.getAllByText('23 déc. 2026 à 09:59');
-    expect(late).toHaveStyle({ color: '#F14141' });
-    expect(done).toHaveStyle({ color: '#878787' });
+    expect(late).toHaveStyle({ color: '#B91C1C' });
+    expect(done).toHaveStyle({ color: '#666666' });
     // Only the task that is not done carries the badge.
     expect(screen.getAllByText('En retard')).toHaveLength(1);
     expect(screen.getByText('À faire')).toBeOnTheScreen();
