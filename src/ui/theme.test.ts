@@ -1,4 +1,4 @@
-import { colors } from './theme';
+import { colors, readableShade } from './theme';
 
 /** WCAG 2.1 contrast ratio of two opaque #RRGGBB colours. */
 function contrast(a: string, b: string): number {
@@ -37,5 +37,14 @@ describe('theme contrast', () => {
   ])('%s reads at 4.5:1 or more on its grounds', (_, shade, grounds) => {
     const failing = grounds.filter((ground) => contrast(shade, ground) < 4.5);
     expect(failing).toEqual([]);
+  });
+
+  it('gives each bright meaning colour its readable shade, and other colours back', () => {
+    expect([colors.primary, colors.success, colors.error, colors.dark].map(readableShade)).toEqual([
+      colors.primaryText,
+      colors.successStrong,
+      colors.errorStrong,
+      colors.dark,
+    ]);
   });
 });

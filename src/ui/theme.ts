@@ -27,6 +27,20 @@ export const colors = {
   disabled: '#BABBC0',
 } as const;
 
+const READABLE: Readonly<Record<string, string>> = {
+  [colors.primary]: colors.primaryText,
+  [colors.success]: colors.successStrong,
+  [colors.error]: colors.errorStrong,
+};
+
+/**
+ * The shade of a meaning colour (a priority's, a status's) to draw text or a lone icon with: the
+ * bright ones are for dots and fills only. Other colours come back as they are.
+ */
+export function readableShade(color: string): string {
+  return READABLE[color] ?? color;
+}
+
 /** The Quicksand faces as registered at start-up (note the capital S). */
 export const fonts = {
   bold: 'QuickSand-Bold',

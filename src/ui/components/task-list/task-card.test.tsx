@@ -47,7 +47,7 @@ describe('TaskCard swipe', () => {
     expect(store().hiddenTaskIds).toEqual([ids[0]]);
   });
 
-  // A screen reader focuses the card as one element: the toggle inside it is out of its reach.
+  // A screen reader on the card can toggle it from the card's actions, without moving on.
   it('offers the status toggle as an accessibility action named after what it does', async () => {
     const { ids } = await showList(['Arroser les plantes']);
     const action = () =>

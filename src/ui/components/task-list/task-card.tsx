@@ -43,7 +43,7 @@ import {
 
 const DELETE_AREA_WIDTH = 80;
 const CLICK_AFTER_DRAG_MS = 250;
-// A screen reader reads the card as one element, so its toggle and its swipe are actions too.
+// The toggle and the swipe are actions of the card too, for a screen reader's actions menu.
 const toggleLabel = (done: boolean) => (done ? 'Marquer comme à faire' : 'Marquer comme terminée');
 const accessibilityActions = (done: boolean) => [
   { name: 'toggle', label: toggleLabel(done) },
