@@ -23,8 +23,6 @@ export const colors = {
   grey: '#666666',
   /** Placeholders of text fields: 5.33:1, 4.84:1 on the grey fields (#F3F4F6). */
   placeholder: '#6B6B6B',
-  /** Disabled controls and decoration only, exempt from contrast: borders, muted dots. */
-  disabled: '#BABBC0',
 } as const;
 
 const READABLE: Readonly<Record<string, string>> = {

@@ -1,14 +1,13 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { icons } from '@/core/config/images';
-import { colors } from '@/ui/theme';
 
 /** Full-screen loading view: the logo above a spinner. */
 export function Loader() {
   return (
     <View style={styles.container} accessible accessibilityLabel="Chargement en cours">
       <Image source={icons.navo2} style={styles.logo} resizeMode="contain" />
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color="#F97316" />
     </View>
   );
 }
