@@ -3,13 +3,15 @@
  * that carry meaning meet WCAG 2.1 AA where they stand (4.5:1, 3:1 for large text and icons);
  * the ratios below are against white unless said otherwise.
  */
+const DARK = '#181C2E';
+
 export const colors = {
   /** The brand orange: fills, rings, the tab bar's selection, the floating button. Never text (2.34:1). */
   primary: '#FE8C00',
   /** Orange text and icons: 5.58:1, 5.02:1 on the light orange grounds (#FFF1E0). */
   primaryText: '#A35200',
   /** Text and icons on an orange fill, which is too light for white: 7.20:1 on the primary. */
-  onPrimary: '#181C2E',
+  onPrimary: DARK,
   /** Low priority, done: dots, rings and bars. */
   success: '#2F9B65',
   /** Green text, and fills under white text: 6.10:1, 5.37:1 on the light green ground (#E6F4EC). */
@@ -18,7 +20,7 @@ export const colors = {
   error: '#F14141',
   /** Red text, and fills under white text: 6.47:1, 5.66:1 on the light red ground (#FDECEC). */
   errorStrong: '#B91C1C',
-  dark: '#181C2E',
+  dark: DARK,
   /** Secondary text and icons: 5.74:1, 5.04:1 on the grey chips (#F0F0F0). */
   grey: '#666666',
   /** Placeholders of text fields: 5.33:1, 4.84:1 on the grey fields (#F3F4F6). */
