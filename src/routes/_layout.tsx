@@ -12,6 +12,7 @@ import { keepLaunchScreen } from '@/ui/startup/launch-screen';
 import { preparePageFrame } from '@/ui/startup/page-frame';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
 import { useDailyCopy } from '@/ui/startup/use-daily-copy';
+import { useTrashPurge } from '@/ui/startup/use-trash-purge';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
 
@@ -23,6 +24,7 @@ export default function RootLayout() {
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
   useDailyCopy(dbReady);
+  useTrashPurge(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
 

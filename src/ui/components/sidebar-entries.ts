@@ -6,6 +6,8 @@ export interface SidebarEntry {
   title: string;
   icon: MenuIconName;
   action: SidebarAction;
+  /** The entry shows how many tasks the Corbeille holds. */
+  showsTrashCount?: boolean;
 }
 
 export interface SidebarSection {
@@ -34,6 +36,12 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
         title: 'Sauvegarde et export',
         icon: 'cloud-upload-outline',
         action: { route: '/(tabs)/backup' },
+      },
+      {
+        title: 'Corbeille',
+        icon: 'trash-outline',
+        action: { route: '/(tabs)/trash' },
+        showsTrashCount: true,
       },
     ],
   },
