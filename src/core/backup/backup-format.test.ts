@@ -1,11 +1,5 @@
-import {
-  BACKUP_FORMAT,
-  BACKUP_VERSION,
-  MAX_BACKUP_BYTES,
-  parseBackup,
-  summarizeBackup,
-  type BackupRows,
-} from './backup-format';
+import { parseBackup, type BackupRows } from './backup-format';
+import { BACKUP_FORMAT, BACKUP_VERSION, MAX_BACKUP_BYTES, summarizeBackup } from './backup-text';
 
 const T = 1_767_000_000;
 

@@ -2,13 +2,17 @@ import { z } from 'zod';
 
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
 
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  MAX_BACKUP_BYTES,
+  TABLE_ORDER,
+  type BackupTableName,
+} from './backup-text';
+
 // The backup file: every row of the app's tables, column for column as SQLite holds them
 // (instants in whole seconds since the epoch, booleans as 0/1), so a restore writes back
 // exactly what was read.
-
-export const BACKUP_FORMAT = 'navo-backup';
-export const BACKUP_VERSION = 1;
-export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
 const seconds = z.number().int();
 const optionalSeconds = seconds.nullable();
@@ -70,20 +74,7 @@ export const BACKUP_TABLES = {
   } satisfies Shape<'trash'>),
 } as const;
 
-export type BackupTableName = keyof typeof BACKUP_TABLES;
 export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
-
-/** Parents before children: the order rows are written in (and erased in reverse). */
-export const TABLE_ORDER: readonly BackupTableName[] = [
-  'categories',
-  'tasks',
-  'reminders',
-  'conversations',
-  'messages',
-  'trash',
-];
-
-export { tableColumns } from '@/core/db/table-columns';
 
 const backupFileSchema = z.object({
   format: z.literal(BACKUP_FORMAT),
@@ -102,47 +93,6 @@ const backupFileSchema = z.object({
 });
 
 export type BackupFile = z.infer<typeof backupFileSchema>;
-
-export interface TableDump {
-  /** The table's rows as one JSON array text. */
-  json: string;
-  count: number;
-}
-
-export type DatabaseDump = Record<BackupTableName, TableDump>;
-
-/** The file's text, put together from the tables' JSON texts without parsing them again. */
-export function backupText(dump: DatabaseDump, appVersion: string, now: Date): string {
-  const head = JSON.stringify({
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    appVersion,
-    exportedAt: now.toISOString(),
-  });
-  const tables = TABLE_ORDER.map((table) => `${JSON.stringify(table)}:${dump[table].json}`);
-  return `${head.slice(0, -1)},"data":{${tables.join(',')}}}`;
-}
-
-export type BackupCounts = Record<BackupTableName, number>;
-
-export function dumpCounts(dump: DatabaseDump): BackupCounts {
-  return Object.fromEntries(TABLE_ORDER.map((t) => [t, dump[t].count])) as BackupCounts;
-}
-
-export function rowCounts(data: BackupRows): BackupCounts {
-  return Object.fromEntries(TABLE_ORDER.map((t) => [t, data[t].length])) as BackupCounts;
-}
-
-/** The local date as AAAA-MM-JJ. */
-export function localDayKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** navo-sauvegarde-AAAA-MM-JJ.json, from the local date. */
-export function backupFileName(now: Date, extension = 'json', stem = 'navo-sauvegarde'): string {
-  return `${stem}-${localDayKey(now)}.${extension}`;
-}
 
 export type ParsedBackup = { ok: true; file: BackupFile } | { ok: false; message: string };
 
@@ -236,24 +186,4 @@ function utf8Length(text: string): number {
   // Close enough for the size limit without encoding the whole text: at most 3 bytes a unit.
   if (text.length * 3 <= MAX_BACKUP_BYTES) return text.length;
   return new TextEncoder().encode(text).length;
-}
-
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${count <= 1 ? one : many}`;
-}
-
-/** "42 tâches, 5 catégories, 12 rappels" (and the conversations when there are some). */
-export function summarizeBackup(counts: BackupCounts): string {
-  const parts = [
-    plural(counts.tasks, 'tâche', 'tâches'),
-    plural(counts.categories, 'catégorie', 'catégories'),
-    plural(counts.reminders, 'rappel', 'rappels'),
-  ];
-  if (counts.conversations > 0) {
-    parts.push(plural(counts.conversations, 'conversation', 'conversations'));
-  }
-  if (counts.trash > 0) {
-    parts.push(plural(counts.trash, 'tâche dans la corbeille', 'tâches dans la corbeille'));
-  }
-  return parts.join(', ');
 }

@@ -1,13 +1,14 @@
 import { sql } from 'drizzle-orm';
 
-import { TABLE_ORDER } from '@/core/backup/backup-format';
+import { TABLE_ORDER } from '@/core/backup/backup-text';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { replaceAllTables } from '@/core/repositories/backup-repository';
 import { moveTaskToTrash } from '@/core/repositories/trash-repository';
 import { fakeBackupFiles, fakeNotifications } from '@/test-support/platform-fakes';
 import { seededRandom } from '@/test-support/seeded-random';
 
-import { DAILY_COPIES_KEPT, useBackupStore } from './backup-store';
+import { useBackupStore } from './backup-store';
+import { DAILY_COPIES_KEPT } from './daily-copy';
 import { useTaskStore } from './task-store';
 
 const NOW = new Date('2026-12-24T10:00:00.000Z');
