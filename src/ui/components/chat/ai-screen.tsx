@@ -20,6 +20,7 @@ import { ApiKeySheet } from './api-key-sheet';
 import { ChatInput } from './chat-input';
 import { ASSISTANT_NAME, ChatMessage } from './chat-message';
 import { ConversationSidebar } from './conversation-sidebar';
+import { KeyProblemBanner } from './key-problem-banner';
 import { keyboardBehavior } from './keyboard-behavior';
 import { OfflineBanner } from './offline-banner';
 import { TypingIndicator } from './typing-indicator';
@@ -153,6 +154,7 @@ export function AiScreen() {
         </ScrollView>
 
         {!connected && <OfflineBanner />}
+        <KeyProblemBanner onPress={() => setKeySheetOpen(true)} />
         <ChatInput
           onSend={(text) => void handleSend(text)}
           disabled={isTyping || !connected}
