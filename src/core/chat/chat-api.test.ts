@@ -158,6 +158,12 @@ describe('ChatAPI outcomes', () => {
       logged: false,
     },
     {
+      name: 'a runaway reply of 1 MB, cut to 20 000 characters',
+      reply: completion(`${'ab'.repeat(9_999)}😀${'x'.repeat(1_000_000)}`),
+      expected: { reply: `${'ab'.repeat(9_999)}…` },
+      logged: false,
+    },
+    {
       name: 'success with empty content',
       reply: completion(''),
       expected: { reply: "Désolé, je n'ai pas pu générer de réponse." },

@@ -12,6 +12,7 @@ import {
   UNSENDABLE_KEY_ERROR,
 } from './chat-texts';
 import { getFallbackResponse } from './fallback-responses';
+import { limitReply } from './reply-limit';
 import { SYSTEM_PROMPT } from './system-prompt';
 
 export type ChatRole = 'system' | 'user' | 'assistant';
@@ -172,7 +173,7 @@ export class ChatAPI {
         choices?: { message?: { content?: unknown } }[];
       } | null;
       const reply = data?.choices?.[0]?.message?.content;
-      return typeof reply === 'string' && reply !== '' ? reply : EMPTY_REPLY;
+      return typeof reply === 'string' && reply !== '' ? limitReply(reply) : EMPTY_REPLY;
     } finally {
       clearTimeout(timer);
     }

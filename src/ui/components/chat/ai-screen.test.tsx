@@ -44,7 +44,11 @@ async function renderScreen() {
       <AiScreen />
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(store().activeConversationId).not.toBeNull());
+  // Inside act, with the list's own timers: it draws further rows on a timer after a change.
+  await act(async () => {
+    await waitFor(() => expect(store().activeConversationId).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
   return result;
 }
 
@@ -215,6 +219,22 @@ describe('AiScreen sending', () => {
       'Réponse pour la première',
     ]);
     expect(byId[other!]).toMatchObject({ title: 'Autre conversation', messages: [] });
+  });
+});
+
+describe('AiScreen long conversation', () => {
+  it('draws only the newest rows of 500 messages, and the newest is in view', async () => {
+    const [id] = await seedConversations('Longue');
+    for (let i = 1; i <= 500; i += 1) {
+      await repository.addMessage(id!, i % 2 ? 'user' : 'assistant', `Message numéro ${i}`);
+    }
+    await renderScreen();
+    await waitFor(() => expect(screen.getByText('Message numéro 500')).toBeOnTheScreen());
+
+    const rows = screen.queryAllByTestId(/^chat-message-/);
+    expect(rows.length).toBeGreaterThanOrEqual(10);
+    expect(rows.length).toBeLessThanOrEqual(40);
+    expect(screen.queryByText('Message numéro 1')).not.toBeOnTheScreen();
   });
 });
 
