@@ -133,7 +133,7 @@ describe('AiScreen sending', () => {
     expect(screen.getByText('Voici une réponse.')).toBeOnTheScreen();
     expect(screen.queryByTestId('typing-indicator')).not.toBeOnTheScreen();
     // What the screen shows is what was stored.
-    const stored = await repository.getConversationById(activeConversation()!.id);
+    const stored = await act(() => repository.getConversationById(activeConversation()!.id));
     expect(stored?.title).toBe(title);
     expect(stored?.messages?.map((m) => [m.role, m.content])).toEqual([
       ['user', text.trim()],

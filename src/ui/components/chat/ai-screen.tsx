@@ -1,5 +1,5 @@
 import Ionicons from '@/ui/ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type FlatList,
   Image,
@@ -105,7 +105,9 @@ export function AiScreen() {
   };
 
   const active = conversations.find((c) => c.id === activeId);
-  const shown = active?.messages?.length ? active.messages : [welcome];
+  // The same list from one drawing to the next, so the message list is not redrawn for nothing.
+  const messages = active?.messages;
+  const shown = useMemo(() => (messages?.length ? messages : [welcome]), [messages, welcome]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
