@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(241, 65, 65, 0.08)',
   },
-  text: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.error },
+  text: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.errorStrong },
 });
