@@ -24,7 +24,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from './due-date';
 import { priorityOption } from './priority-color';
-import { QuickAddChips } from './quick-add-parts';
+import { QuickAddChips } from './quick-add-chips';
 import { StableTextInput } from './stable-text-input';
 import { usePickerFlags } from './use-picker-flags';
 import { useQuickAdd } from './use-quick-add';

@@ -4,23 +4,12 @@ import type { RecognitionKind } from '@/core/quick-add';
 import { useCategoryStore } from '@/core/stores/category-store';
 import type { SelectedReminder } from '@/ui/pickers';
 
-import type { HandFields, QuickAddReading } from './quick-add-reading';
-
-import { loadReader, readerAtHand } from './quick-add-parts';
-
-type Reader = Awaited<ReturnType<typeof loadReader>>;
-
-// Fetched when the create sheet first opens, not at start; then kept for the next openings.
-let reader: Reader | null = readerAtHand;
+import { readQuickAdd, splitReminders, type HandFields } from './quick-add-reading';
 
 const NONE: ReadonlySet<never> = new Set();
 
-/**
- * The create sheet's reading of its title (see readQuickAdd): chips, fields and the title to
- * create. Until the reader has loaded, or if it cannot, the title is taken as typed.
- */
+/** The create sheet's reading of its title (see readQuickAdd): chips, fields, title to create. */
 export function useQuickAdd(title: string, isOpen: boolean, hand: HandFields) {
-  const [loaded, setLoaded] = useState(() => reader);
   const [dropped, setDropped] = useState<ReadonlySet<string>>(NONE);
   const [byHand, setByHand] = useState<ReadonlySet<RecognitionKind>>(NONE);
   const categories = useCategoryStore((s) => s.categories);
@@ -34,21 +23,6 @@ export function useQuickAdd(title: string, isOpen: boolean, hand: HandFields) {
     }
   }
 
-  useEffect(() => {
-    if (!isOpen || loaded) return;
-    let active = true;
-    loadReader().then(
-      (m) => {
-        reader = m;
-        if (active) setLoaded(m);
-      },
-      (error: unknown) => console.error('Error loading quick add:', error),
-    );
-    return () => {
-      active = false;
-    };
-  }, [isOpen, loaded]);
-
   // "#Nom" is matched against the categories, which the task list may not have read yet.
   const namesCategory = isOpen && title.includes('#');
   useEffect(() => {
@@ -59,23 +33,17 @@ export function useQuickAdd(title: string, isOpen: boolean, hand: HandFields) {
   }, [namesCategory]);
 
   const { date, time, priority, category, reminders } = hand;
-  const reading = useMemo<QuickAddReading>(
+  const reading = useMemo(
     () =>
-      loaded
-        ? loaded.readQuickAdd({
-            title,
-            now: new Date(),
-            categories,
-            dropped,
-            byHand,
-            hand: { date, time, priority, category, reminders },
-          })
-        : {
-            chips: [],
-            fields: { date, time, priority, category, reminders, newCategoryName: null },
-            title: title.trim(),
-          },
-    [loaded, title, categories, dropped, byHand, date, time, priority, category, reminders],
+      readQuickAdd({
+        title,
+        now: new Date(),
+        categories,
+        dropped,
+        byHand,
+        hand: { date, time, priority, category, reminders },
+      }),
+    [title, categories, dropped, byHand, date, time, priority, category, reminders],
   );
 
   return {
@@ -86,8 +54,7 @@ export function useQuickAdd(title: string, isOpen: boolean, hand: HandFields) {
       setByHand((kinds) => new Set(kinds).add(kind)),
     /** The hand-chosen part of a list from the reminder selector. */
     handReminders: (list: SelectedReminder[]): SelectedReminder[] => {
-      if (!loaded) return list;
-      const split = loaded.splitReminders(list, reading.chips);
+      const split = splitReminders(list, reading.chips);
       if (split.dropped.length) setDropped((keys) => new Set([...keys, ...split.dropped]));
       return split.hand;
     },
