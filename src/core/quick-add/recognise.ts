@@ -23,6 +23,8 @@ export type Recognition = Found &
 
 export type RecognitionKind = Recognition['kind'];
 
+const ORDER: readonly RecognitionKind[] = ['due', 'category', 'priority', 'reminder'];
+
 const keyOf = (kind: RecognitionKind, folded: string, spans: readonly Span[]) =>
   `${kind}:${spans.map((s) => folded.slice(s.start, s.end)).join('|')}`;
 
@@ -30,7 +32,7 @@ const keyOf = (kind: RecognitionKind, folded: string, spans: readonly Span[]) =>
  * What a task title typed in French says about its due date and time, category, priority and
  * reminders, as of `now` (local time), given the names of the existing categories. Reminders
  * are read first ("rappel 1 h" is not a time), then the "#" and "!" marks, then dates and times
- * in what is left.
+ * in what is left; the result lists the due date, category, priority, then the reminders.
  */
 export function recogniseQuickAdd(
   text: string,
@@ -79,5 +81,6 @@ export function recogniseQuickAdd(
     const { spans, date, hasTime } = due;
     take({ kind: 'due', key: keyOf('due', original, spans), spans, date, hasTime });
   }
-  return found;
+  // Shown in this order: when, where, how pressing, then the reminders.
+  return found.sort((a, b) => ORDER.indexOf(a.kind) - ORDER.indexOf(b.kind));
 }

@@ -82,10 +82,10 @@ describe('quick add in the create sheet', () => {
 
     await chip('Demain à 09:30');
     expect(chipNames()).toEqual([
-      'Retirer : Rappel 30 minutes avant',
+      'Retirer : Demain à 09:30',
       'Retirer : Personnel',
       'Retirer : Priorité élevée',
-      'Retirer : Demain à 09:30',
+      'Retirer : Rappel 30 minutes avant',
     ]);
     expect(button('Catégorie : Personnel')).toBeOnTheScreen();
     expect(button('Priorité : Élevée')).toBeOnTheScreen();
@@ -123,6 +123,11 @@ describe('quick add in the create sheet', () => {
     const endOfToday = new Date();
     endOfToday.setHours(23, 59, 59, 0);
     expect(task.dueDate).toEqual(endOfToday);
+
+    // A new sheet reads afresh.
+    fireEvent.press(screen.getByText('Ouvrir'));
+    type('Réviser demain !haute');
+    expect(chipNames()).toEqual(['Retirer : Demain', 'Retirer : Priorité élevée']);
   });
 
   it('lets a choice made in a picker win over the title for that property', async () => {
