@@ -99,17 +99,22 @@ export function readQuickAdd(input: ReadingInput): QuickAddReading {
 }
 
 /**
- * A new list from the reminder selector, split into the reminders chosen by hand and the keys of
- * the title's reminders taken out there, which are dropped like their chips.
+ * A new list from the reminder selector, split into the reminders chosen by hand (those not from
+ * the title, and those chosen before as well) and the keys of the title's reminders taken out
+ * there, which are dropped like their chips.
  */
 export function splitReminders(
   list: readonly SelectedReminder[],
   chips: readonly Recognition[],
+  chosenBefore: readonly SelectedReminder[],
 ): { hand: SelectedReminder[]; dropped: string[] } {
-  const offsets = chips.flatMap((r) => (r.kind === 'reminder' ? [r] : []));
+  const fromTitle = chips.flatMap((r) => (r.kind === 'reminder' ? [r] : []));
+  const isTitles = (e: SelectedReminder) =>
+    fromTitle.some((r) => isBeforeDue(e, r.offsetMinutes)) &&
+    !chosenBefore.some((c) => c.type === e.type && c.offsetMinutes === e.offsetMinutes);
   return {
-    hand: list.filter((e) => !offsets.some((r) => isBeforeDue(e, r.offsetMinutes))),
-    dropped: offsets
+    hand: list.filter((e) => !isTitles(e)),
+    dropped: fromTitle
       .filter((r) => !list.some((e) => isBeforeDue(e, r.offsetMinutes)))
       .map((r) => r.key),
   };

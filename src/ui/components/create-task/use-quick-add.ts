@@ -54,7 +54,7 @@ export function useQuickAdd(title: string, isOpen: boolean, hand: HandFields) {
       setByHand((kinds) => new Set(kinds).add(kind)),
     /** The hand-chosen part of a list from the reminder selector. */
     handReminders: (list: SelectedReminder[]): SelectedReminder[] => {
-      const split = splitReminders(list, reading.chips);
+      const split = splitReminders(list, reading.chips, reminders);
       if (split.dropped.length) setDropped((keys) => new Set([...keys, ...split.dropped]));
       return split.hand;
     },
