@@ -20,7 +20,7 @@ import {
   customReminderLabel,
   type SelectedReminder,
 } from '@/ui/pickers';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, readableShade } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from './due-date';
 import { priorityOption } from './priority-color';
@@ -171,7 +171,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
             value={title}
             onChangeText={setTitle}
             placeholder="Saisir une nouvelle tâche ici"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.placeholder}
             autoFocus
             editable={!locked}
             style={styles.input}
@@ -204,7 +204,11 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Priorité : ${priorityOption(fields.priority).label}`}
               >
-                <Ionicons name="alert-circle-outline" size={22} color={priorityColor} />
+                <Ionicons
+                  name="alert-circle-outline"
+                  size={22}
+                  color={readableShade(priorityColor)}
+                />
               </TouchableOpacity>
             </View>
             <TouchableOpacity
@@ -215,7 +219,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
               accessibilityLabel="Ajouter la tâche"
               aria-disabled={!canCreate}
             >
-              <Ionicons name="add" size={26} color="#FFFFFF" />
+              <Ionicons name="add" size={26} color={colors.onPrimary} />
             </TouchableOpacity>
           </View>
         </View>
