@@ -1,6 +1,9 @@
 // Quick add in the web export: a title that says the day and time, the category, the priority
 // and a reminder creates the task with all of them and a title without those words.
+import assert from 'node:assert/strict';
+
 import { RETURNING_USER, journey } from '../harness.mjs';
+import { seriousViolations } from '../support/axe.mjs';
 import { button, closed, sheet } from '../support/sheets.mjs';
 import { expectStored } from '../support/stored.mjs';
 
@@ -31,6 +34,8 @@ journey('create a task from a title written in French', async (t) => {
   }
   await button(create, 'Catégorie : Personnel').waitFor();
   await button(create, 'Priorité : Élevée').waitFor();
+  // The chips are as readable as the rest of the sheet (WCAG 2.1 AA).
+  assert.deepEqual(await seriousViolations(page), []);
   // The field keeps the title as typed until the task is created.
   await field.evaluate((el, title) => {
     if (el.value !== title) throw new Error(`the field holds "${el.value}"`);

@@ -63,7 +63,7 @@ export function QuickAddChips({ chips, onDrop }: QuickAddChipsProps) {
             accessibilityRole="button"
             accessibilityLabel={`Retirer : ${label}`}
           >
-            <Ionicons name={ICONS[r.kind]} size={14} color={colors.primary} />
+            <Ionicons name={ICONS[r.kind]} size={14} color={colors.primaryText} />
             <Text style={styles.label} numberOfLines={1}>
               {label}
             </Text>
