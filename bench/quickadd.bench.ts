@@ -37,7 +37,8 @@ console.log(
 );
 report({
   'quickadd.parse_keystroke.frame_share': {
-    value: Math.round((perKeystroke / FRAME_MS) * 1000) / 1000,
+    // Four decimals: the share is far below the goal, and three would round it to 0.
+    value: Math.round((perKeystroke / FRAME_MS) * 10_000) / 10_000,
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.05',
   },
