@@ -33,6 +33,7 @@ const GLYPHS = {
   mic: 62548,
   notifications: 62581,
   'notifications-outline': 62591,
+  'pricetag-outline': 62699,
   send: 62821,
   'shield-checkmark-outline': 62841,
   'sparkles-outline': 62861,
