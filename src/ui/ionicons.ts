@@ -31,6 +31,8 @@ const GLYPHS = {
   mic: 62548,
   notifications: 62581,
   'notifications-outline': 62591,
+  remove: 62752,
+  repeat: 62767,
   send: 62821,
   'shield-checkmark-outline': 62841,
   'sparkles-outline': 62861,

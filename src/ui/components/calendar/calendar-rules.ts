@@ -6,6 +6,7 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { Task } from '@/core/db/records';
+import { plannedOccurrences, type PlannedOccurrence } from '@/core/recurrence/series';
 import { formatDate } from '@/ui/format-date';
 
 /** The grid's weeks begin on Sunday, unlike the rest of the app's weeks. */
@@ -59,23 +60,60 @@ export interface DayDots {
 
 /**
  * The dots of each day that has tasks due, keyed by `dayKey`: the priority colours of its first
- * three tasks in list order, then one grey marker when there are more.
+ * three tasks in list order, then one grey marker when there are more. Planned occurrences of
+ * repeating tasks count after the stored tasks of their day.
  */
-export function dotsByDay(tasks: readonly Task[]): Map<string, DayDots> {
+export function dotsByDay(
+  tasks: readonly Task[],
+  planned: readonly PlannedOccurrence[] = [],
+): Map<string, DayDots> {
   const byDay = new Map<string, DayDots>();
-  for (const task of tasks) {
-    if (!task.dueDate) continue;
-    const key = dayKey(task.dueDate);
+  const add = (date: Date, priority: string) => {
+    const key = dayKey(date);
     let dots = byDay.get(key);
     if (!dots) {
       dots = { colors: [], taskCount: 0 };
       byDay.set(key, dots);
     }
     dots.taskCount += 1;
-    if (dots.taskCount <= PRIORITY_DOTS) dots.colors.push(priorityDotColor(task.priority));
+    if (dots.taskCount <= PRIORITY_DOTS) dots.colors.push(priorityDotColor(priority));
     else if (dots.taskCount === PRIORITY_DOTS + 1) dots.colors.push(MORE_TASKS_DOT_COLOR);
-  }
+  };
+  for (const task of tasks) if (task.dueDate) add(task.dueDate, task.priority);
+  for (const occurrence of planned) add(occurrence.date, occurrence.task.priority);
   return byDay;
+}
+
+/** The occurrences repeating tasks will have in `month`, from `now` on: computed, not stored. */
+export function plannedInMonth(
+  tasks: readonly Task[],
+  month: Date,
+  now: Date,
+): PlannedOccurrence[] {
+  return plannedOccurrences(tasks, startOfMonth(month), endOfMonth(month), now);
+}
+
+/** The dots of the shown month: the stored tasks' and the planned occurrences'. */
+export function monthDots(tasks: readonly Task[], month: Date, now: Date): Map<string, DayDots> {
+  return dotsByDay(tasks, plannedInMonth(tasks, month, now));
+}
+
+/** The planned occurrences of one day, in time order, of the tasks not hidden. */
+export function plannedOnDay(
+  tasks: readonly Task[],
+  hiddenTaskIds: readonly string[],
+  day: Date,
+  now: Date,
+): PlannedOccurrence[] {
+  const hidden = new Set(hiddenTaskIds);
+  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  return plannedOccurrences(
+    tasks.filter((task) => !hidden.has(task.id)),
+    start,
+    end,
+    now,
+  ).sort((a, b) => a.date.getTime() - b.date.getTime());
 }
 
 /**
