@@ -19,46 +19,72 @@ const dayOf = (date: Date): Day => ({
   m: date.getMonth(),
   d: date.getDate(),
 });
-const dayNumber = ({ y, m, d }: Day) => Math.round(Date.UTC(y, m, d) / DAY_MS);
+/** Days since 1 January 1970 of a calendar day, whatever the time zone. */
+export const dayNumber = ({ y, m, d }: Day) => Math.round(Date.UTC(y, m, d) / DAY_MS);
+
+// The calendar asks for the same bounds (its month, now) for every series it draws.
+const recentDays = new Map<number, Day>();
+function localDay(time: number): Day {
+  let day = recentDays.get(time);
+  if (!day) {
+    if (recentDays.size > 8) recentDays.clear();
+    day = dayOf(new Date(time));
+    recentDays.set(time, day);
+  }
+  return day;
+}
 const daysInMonth = (y: number, m: number) => new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
-/** 0 = Monday … 6 = Sunday. */
-const weekdayOf = (day: Day) => (new Date(Date.UTC(day.y, day.m, day.d)).getUTCDay() + 6) % 7;
-const addDays = (day: Day, n: number): Day => {
-  const date = new Date(Date.UTC(day.y, day.m, day.d + n));
+/** 0 = Monday … 6 = Sunday; 1 January 1970 was a Thursday. */
+const weekdayOfNumber = (n: number) => (((n + 3) % 7) + 7) % 7;
+const dayOfNumber = (n: number): Day => {
+  const date = new Date(n * DAY_MS);
   return { y: date.getUTCFullYear(), m: date.getUTCMonth(), d: date.getUTCDate() };
 };
 
-/** The month days of a period that exist in month `m` of year `y`. */
-function monthDays(rule: RecurrenceRule, start: Day, y: number, m: number): number[] {
+/** The month days of a period that exist in month `m` of year `y`, as day numbers. */
+function monthDayNumbers(rule: RecurrenceRule, start: Day, y: number, m: number): number[] {
   const wanted = rule.byMonthDay.length > 0 ? rule.byMonthDay : [start.d];
   const last = daysInMonth(y, m);
-  return wanted.filter((d) => d <= last);
+  const first = dayNumber({ y, m, d: 1 }) - 1;
+  const days: number[] = [];
+  for (const d of wanted) if (d <= last) days.push(first + d);
+  return days;
 }
 
-/** The days of period `k` (the k-th period counted from the start's), ascending. */
-function periodDays(rule: RecurrenceRule, start: Day, k: number): Day[] {
+// Most periods hold one day: one array, reused, for those.
+const single = [0];
+const NONE: number[] = [];
+
+/**
+ * The days of period `k` (the k-th period counted from the start's), ascending, as day
+ * numbers. The result may be shared: read it before asking for the next period.
+ */
+function periodDays(rule: RecurrenceRule, start: Day, startNumber: number, k: number): number[] {
   const step = k * rule.interval;
   switch (rule.freq) {
     case 'DAILY': {
-      const day = addDays(start, step);
-      return rule.byDay.length === 0 || rule.byDay.includes(weekdayOf(day)) ? [day] : [];
+      const n = startNumber + step;
+      if (rule.byDay.length > 0 && !rule.byDay.includes(weekdayOfNumber(n))) return NONE;
+      single[0] = n;
+      return single;
     }
     case 'WEEKLY': {
-      const monday = addDays(start, -weekdayOf(start) + 7 * step);
-      const weekdays = rule.byDay.length > 0 ? rule.byDay : [weekdayOf(start)];
-      return weekdays.map((weekday) => addDays(monday, weekday));
+      const monday = startNumber - weekdayOfNumber(startNumber) + 7 * step;
+      if (rule.byDay.length === 0) {
+        single[0] = monday + weekdayOfNumber(startNumber);
+        return single;
+      }
+      return rule.byDay.map((weekday) => monday + weekday);
     }
     case 'MONTHLY': {
       const months = start.y * 12 + start.m + step;
-      const y = Math.floor(months / 12);
-      const m = months % 12;
-      const days = monthDays(rule, start, y, m).map((d) => ({ y, m, d }));
+      const days = monthDayNumbers(rule, start, Math.floor(months / 12), months % 12);
       return rule.lastOfSet ? days.slice(-1) : days;
     }
     case 'YEARLY': {
       const y = start.y + step;
       const months = rule.byMonth.length > 0 ? rule.byMonth.map((n) => n - 1) : [start.m];
-      const days = months.flatMap((m) => monthDays(rule, start, y, m).map((d) => ({ y, m, d })));
+      const days = months.flatMap((m) => monthDayNumbers(rule, start, y, m));
       return rule.lastOfSet ? days.slice(-1) : days;
     }
   }
@@ -84,45 +110,81 @@ function firstPeriodToLook(rule: RecurrenceRule, start: Day, after: Day): number
   return Math.max(0, Math.floor(periods) - 1);
 }
 
+/** A local calendar day: `m` counts months from 0. */
+export type OccurrenceDay = Readonly<Day>;
+
 /**
- * The occurrences of a series that begins at `start` (its first due instant, which is also the
- * earliest an occurrence may be), strictly after `after`, in order, until `until` (inclusive)
- * or `limit` of them.
+ * Visits the days (as `dayNumber`s) of the occurrences of a series that begins at `start` (its first due instant,
+ * which is also the earliest an occurrence may be), strictly after `after`, in order, until
+ * `until` (inclusive) or `limit` of them. Only the first and the last day are compared at the
+ * series' wall-clock time: any day between lies wholly inside the range, so most occurrences
+ * never become instants (the calendar needs only their days).
  */
+export function forEachOccurrenceDay(
+  rule: RecurrenceRule,
+  start: Date,
+  after: Date,
+  visit: (dayNumber: number) => void,
+  { until, limit = Infinity }: { until?: Date; limit?: number } = {},
+): void {
+  const startDay = dayOf(start);
+  const from = Math.max(after.getTime(), start.getTime() - 1);
+  const fromDay = localDay(from);
+  const fromNumber = dayNumber(fromDay);
+  const untilNumber = until ? dayNumber(localDay(until.getTime())) : Infinity;
+  const untilTime = until?.getTime() ?? Infinity;
+  const startNumber = dayNumber(startDay);
+  let count = 0;
+  let emptyPeriods = 0;
+  for (let k = firstPeriodToLook(rule, startDay, fromDay); ; k += 1) {
+    let any = false;
+    for (const n of periodDays(rule, startDay, startNumber, k)) {
+      if (n > untilNumber) return;
+      if (n < fromNumber) continue;
+      if (n === fromNumber || n === untilNumber) {
+        const time = atTimeOf(start, dayOfNumber(n)).getTime();
+        if (time > untilTime) return;
+        if (time <= from) continue;
+      }
+      any = true;
+      visit(n);
+      count += 1;
+      if (count >= limit) return;
+    }
+    emptyPeriods = any ? 0 : emptyPeriods + 1;
+    if (emptyPeriods > EMPTY_PERIODS_LIMIT) return;
+  }
+}
+
+/** The day at the wall-clock time of `start`. */
+export function atTimeOf(start: Date, day: OccurrenceDay): Date {
+  return new Date(
+    day.y,
+    day.m,
+    day.d,
+    start.getHours(),
+    start.getMinutes(),
+    start.getSeconds(),
+    start.getMilliseconds(),
+  );
+}
+
+/** The occurrences of `forEachOccurrenceDay` as instants. */
 export function occurrencesAfter(
   rule: RecurrenceRule,
   start: Date,
   after: Date,
-  { until, limit = Infinity }: { until?: Date; limit?: number } = {},
+  options: { until?: Date; limit?: number } = {},
 ): Date[] {
   const found: Date[] = [];
-  const startDay = dayOf(start);
-  const from = Math.max(after.getTime(), start.getTime() - 1);
-  const at = (day: Day) =>
-    new Date(
-      day.y,
-      day.m,
-      day.d,
-      start.getHours(),
-      start.getMinutes(),
-      start.getSeconds(),
-      start.getMilliseconds(),
-    );
-  let emptyPeriods = 0;
-  for (let k = firstPeriodToLook(rule, startDay, dayOf(new Date(from))); ; k += 1) {
-    let any = false;
-    for (const day of periodDays(rule, startDay, k)) {
-      const instant = at(day);
-      const time = instant.getTime();
-      if (until && time > until.getTime()) return found;
-      if (time <= from) continue;
-      any = true;
-      found.push(instant);
-      if (found.length >= limit) return found;
-    }
-    emptyPeriods = any ? 0 : emptyPeriods + 1;
-    if (emptyPeriods > EMPTY_PERIODS_LIMIT) return found;
-  }
+  forEachOccurrenceDay(
+    rule,
+    start,
+    after,
+    (n) => found.push(atTimeOf(start, dayOfNumber(n))),
+    options,
+  );
+  return found;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
 
-import { occurrencesAfter } from './occurrences';
+import { forEachOccurrenceDay, occurrencesAfter } from './occurrences';
 import { readRRule } from './rrule';
 
 /**
@@ -45,4 +45,25 @@ export function plannedOccurrences(
     }
   }
   return planned;
+}
+
+/**
+ * The days of the same occurrences as `plannedOccurrences`, without making instants of them:
+ * what the calendar's dots need, for many series at once.
+ */
+export function forEachPlannedDay(
+  tasks: readonly Task[],
+  from: Date,
+  until: Date,
+  now: Date,
+  visit: (task: Task, dayNumber: number) => void,
+): void {
+  for (const task of tasks) {
+    if (!isSeriesHead(task)) continue;
+    const rule = readRRule(task.recurrenceRule);
+    if (!rule) continue;
+    const due = task.dueDate!;
+    const after = Math.max(due.getTime(), now.getTime(), from.getTime() - 1);
+    forEachOccurrenceDay(rule, due, new Date(after), (n) => visit(task, n), { until });
+  }
 }

@@ -1,12 +1,18 @@
 import { addDays } from 'date-fns/addDays';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
+import { getDay } from 'date-fns/getDay';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { Task } from '@/core/db/records';
-import { plannedOccurrences, type PlannedOccurrence } from '@/core/recurrence/series';
+import { dayNumber } from '@/core/recurrence/occurrences';
+import {
+  forEachPlannedDay,
+  plannedOccurrences,
+  type PlannedOccurrence,
+} from '@/core/recurrence/series';
 import { formatDate } from '@/ui/format-date';
 
 /** The grid's weeks begin on Sunday, unlike the rest of the app's weeks. */
@@ -58,29 +64,25 @@ export interface DayDots {
   taskCount: number;
 }
 
+/** Counts one task on its day: its colour among the first three, then the grey marker. */
+function addDot(byDay: Map<string, DayDots>, key: string, priority: string): void {
+  let dots = byDay.get(key);
+  if (!dots) {
+    dots = { colors: [], taskCount: 0 };
+    byDay.set(key, dots);
+  }
+  dots.taskCount += 1;
+  if (dots.taskCount <= PRIORITY_DOTS) dots.colors.push(priorityDotColor(priority));
+  else if (dots.taskCount === PRIORITY_DOTS + 1) dots.colors.push(MORE_TASKS_DOT_COLOR);
+}
+
 /**
  * The dots of each day that has tasks due, keyed by `dayKey`: the priority colours of its first
- * three tasks in list order, then one grey marker when there are more. Planned occurrences of
- * repeating tasks count after the stored tasks of their day.
+ * three tasks in list order, then one grey marker when there are more.
  */
-export function dotsByDay(
-  tasks: readonly Task[],
-  planned: readonly PlannedOccurrence[] = [],
-): Map<string, DayDots> {
+export function dotsByDay(tasks: readonly Task[]): Map<string, DayDots> {
   const byDay = new Map<string, DayDots>();
-  const add = (date: Date, priority: string) => {
-    const key = dayKey(date);
-    let dots = byDay.get(key);
-    if (!dots) {
-      dots = { colors: [], taskCount: 0 };
-      byDay.set(key, dots);
-    }
-    dots.taskCount += 1;
-    if (dots.taskCount <= PRIORITY_DOTS) dots.colors.push(priorityDotColor(priority));
-    else if (dots.taskCount === PRIORITY_DOTS + 1) dots.colors.push(MORE_TASKS_DOT_COLOR);
-  };
-  for (const task of tasks) if (task.dueDate) add(task.dueDate, task.priority);
-  for (const occurrence of planned) add(occurrence.date, occurrence.task.priority);
+  for (const task of tasks) if (task.dueDate) addDot(byDay, dayKey(task.dueDate), task.priority);
   return byDay;
 }
 
@@ -93,9 +95,21 @@ export function plannedInMonth(
   return plannedOccurrences(tasks, startOfMonth(month), endOfMonth(month), now);
 }
 
-/** The dots of the shown month: the stored tasks' and the planned occurrences'. */
+/**
+ * The dots of the shown month: the stored tasks', then the occurrences repeating tasks will
+ * have in it from `now` on, counted after the stored tasks of their day.
+ */
 export function monthDots(tasks: readonly Task[], month: Date, now: Date): Map<string, DayDots> {
-  return dotsByDay(tasks, plannedInMonth(tasks, month, now));
+  const byDay = dotsByDay(tasks);
+  const first = startOfMonth(month);
+  const firstNumber = dayNumber({ y: first.getFullYear(), m: first.getMonth(), d: 1 });
+  // The month's keys, made once rather than once per occurrence.
+  const keys = monthGridDays(month).map(dayKey);
+  const offset = getDay(first);
+  forEachPlannedDay(tasks, first, endOfMonth(month), now, (task, n) =>
+    addDot(byDay, keys[n - firstNumber + offset]!, task.priority),
+  );
+  return byDay;
 }
 
 /** The planned occurrences of one day, in time order, of the tasks not hidden. */
