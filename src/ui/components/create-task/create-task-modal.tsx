@@ -26,7 +26,7 @@ import {
   customReminderLabel,
   type SelectedReminder,
 } from '@/ui/pickers';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, readableShade } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from './due-date';
 import { priorityOption } from './priority-color';
@@ -157,7 +157,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
             value={title}
             onChangeText={setTitle}
             placeholder="Saisir une nouvelle tâche ici"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.placeholder}
             autoFocus
             editable={!locked}
             style={styles.input}
@@ -189,7 +189,11 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Priorité : ${priorityOption(priority).label}`}
               >
-                <Ionicons name="alert-circle-outline" size={22} color={priorityColor} />
+                <Ionicons
+                  name="alert-circle-outline"
+                  size={22}
+                  color={readableShade(priorityColor)}
+                />
               </TouchableOpacity>
             </View>
             <TouchableOpacity
@@ -200,7 +204,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
               accessibilityLabel="Ajouter la tâche"
               aria-disabled={!canCreate}
             >
-              <Ionicons name="add" size={26} color="#FFFFFF" />
+              <Ionicons name="add" size={26} color={colors.onPrimary} />
             </TouchableOpacity>
           </View>
         </View>

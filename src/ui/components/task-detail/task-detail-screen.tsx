@@ -153,7 +153,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           value={title}
           onChangeText={handleTitleChange}
           placeholder="Titre de la tâche"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.placeholder}
           multiline
           style={styles.title}
           accessibilityLabel="Titre de la tâche"
@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontFamily: fonts.bold, color: colors.dark, paddingVertical: 8 },
   halves: { flexDirection: 'row', gap: 12 },
   stop: { alignSelf: 'flex-start', marginTop: -8, paddingVertical: 6 },
-  stopText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.error },
+  stopText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong },
 });
