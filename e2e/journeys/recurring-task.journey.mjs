@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey } from '../harness.mjs';
+import { seriousViolations } from '../support/axe.mjs';
 import { button, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
 import { expectStored } from '../support/stored.mjs';
 
@@ -22,6 +23,8 @@ async function expectChosen(control, expected = true) {
 }
 
 const cards = (page) => page.getByRole('button', { name: `Tâche ${TITLE}`, exact: true });
+/** The card's whole row: its status toggle sits beside the card's button. */
+const cardRow = (page) => page.getByTestId(/^task-card-/).filter({ has: cards(page) });
 
 const readSeries = (db) =>
   db
@@ -63,6 +66,12 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
   await expectChosen(button(repeat, 'Jamais'), false);
   await expectHighlighted(button(repeat, 'mardi'));
   await expectHighlighted(button(repeat, 'mercredi'), false);
+  // The every-N stepper, looked at and left: the weekly choice is chosen again.
+  await button(repeat, 'Personnalisé').click();
+  await button(repeat, 'Plus').waitFor();
+  assert.deepEqual(await seriousViolations(page), [], 'the "Répéter" sheet');
+  await button(repeat, 'Toutes les semaines').click();
+  await expectHighlighted(button(repeat, 'mardi'));
   await button(repeat, 'TERMINÉ').click();
   await closed(page, 'Répéter');
   await button(create, "Choisir la date d'échéance").click();
@@ -85,7 +94,7 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
   ]);
 
   // Ticked off: it stays done, and next Tuesday's occurrence takes its place on the list.
-  await first.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
+  await cardRow(page).getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
   await page.getByRole('button', { name: 'Tâches terminées (1)' }).waitFor();
   const next = cards(page);
   await next.getByText('29 déc. 2026 à 10:00', { exact: true }).waitFor();
@@ -115,6 +124,7 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
   await next.click();
   await page.getByRole('button', { name: 'Répéter : Tous les mardis', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Arrêter la répétition', exact: true }).waitFor();
+  assert.deepEqual(await seriousViolations(page), [], 'the detail screen of a repeating task');
   await page.getByRole('button', { name: "Revenir à l'écran précédent" }).click();
 
   // The calendar: both occurrences on their Tuesdays, then January's Tuesdays planned.
@@ -134,4 +144,5 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
     .waitFor();
   assert.equal(await cards(page).count(), 0, 'a planned occurrence drawn as a stored task');
   assert.equal(await page.getByText('Aucune tâche pour le 12/01/2027').count(), 0);
+  assert.deepEqual(await seriousViolations(page), [], 'a day of planned occurrences');
 });
