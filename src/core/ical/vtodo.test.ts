@@ -65,6 +65,17 @@ describe('tasksToICalendar', () => {
     const custom = third?.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger');
     expect((custom as ICAL.Time).toJSDate().toISOString()).toBe('2026-12-24T12:00:00.000Z');
   });
+
+  it('gives the rule only to the last occurrence of a series', () => {
+    const [series] = EXPORT_FIXTURE.tasks;
+    const followed = { ...series!, id: 't0', status: 'DONE' as const, next_occurrence_id: 't1' };
+    const calendar = new ICAL.Component(
+      ICAL.parse(tasksToICalendar({ ...EXPORT_FIXTURE, tasks: [followed, series!] }, NOW)),
+    );
+    expect(
+      calendar.getAllSubcomponents('vtodo').map((t) => String(t.getFirstPropertyValue('rrule'))),
+    ).toEqual(['null', 'FREQ=WEEKLY;BYDAY=TH']);
+  });
 });
 
 describe('foldLine', () => {

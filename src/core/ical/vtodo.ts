@@ -81,7 +81,9 @@ export function vtodoLines(
     `SUMMARY:${escapeText(task.title)}`,
   ];
   if (task.description) lines.push(`DESCRIPTION:${escapeText(task.description)}`);
-  if (task.due_date !== null && task.recurrence_rule) {
+  // Only the last occurrence of a series carries the rule: one already followed by its next
+  // would repeat alongside it in the reader.
+  if (task.due_date !== null && task.recurrence_rule && !task.next_occurrence_id) {
     // A repeating task keeps its wall-clock time across clock changes: its due time is written
     // as local time of no zone (RFC 5545's floating form), which the rule repeats from.
     lines.push(`DUE:${localStamp(task.due_date)}`, `RRULE:${task.recurrence_rule}`);
