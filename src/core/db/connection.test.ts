@@ -59,8 +59,9 @@ describe('seeding the default categories', () => {
       expect(row.createdAt).toEqual(row.updatedAt);
     }
     expect(rows[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    const seeding = info.mock.calls.filter(([line]) => !String(line).startsWith('[DB] Migrated'));
-    expect(seeding).toEqual([
+    expect(info.mock.calls).toEqual([
+      ['[DB] Migrated to schema version 1'],
+      ['[DB] Migrated to schema version 2'],
       ['[DB] Creating default categories...'],
       ['[DB] Created 4 default categories'],
     ]);

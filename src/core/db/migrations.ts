@@ -17,6 +17,17 @@ export interface Migration {
 // order, which tools reading the file by position rely on.
 export const MIGRATIONS: readonly Migration[] = [
   {
+    // Repeating tasks. `recurrence_rule`: the series' RFC 5545 RRULE text (no "RRULE:" prefix),
+    // NULL for a task that does not repeat. `next_occurrence_id`: set once, when ticking the
+    // task off created the next occurrence, and kept (even after that one is deleted) so that
+    // ticking it off again never makes another.
+    version: 1,
+    statements: [
+      'ALTER TABLE tasks ADD COLUMN recurrence_rule TEXT;',
+      'ALTER TABLE tasks ADD COLUMN next_occurrence_id TEXT;',
+    ],
+  },
+  {
     // The Corbeille: a deleted task's row and its reminders' rows, kept apart from the live
     // tables as JSON texts so that no query of theirs has to learn to skip them.
     version: 2,

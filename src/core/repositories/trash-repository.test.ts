@@ -25,7 +25,8 @@ async function live() {
 
 async function addTask(id: string, categoryId: string | null, title = `Tâche ${id}`) {
   const db = await getDb();
-  await db.run(sql`INSERT INTO tasks VALUES (${id}, ${title}, 'Une "description"\nsur deux lignes',
+  await db.run(sql`INSERT INTO tasks (id, title, description, status, priority, due_date,
+    position, completed_at, category_id, created_at, updated_at) VALUES (${id}, ${title}, 'Une "description"\nsur deux lignes',
     'IN_PROGRESS', 'URGENT', ${T + 3600}, 3, NULL, ${categoryId}, ${T - 60}, ${T})`);
   for (const [n, offset] of [
     [1, 10],
