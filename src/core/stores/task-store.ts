@@ -8,6 +8,7 @@ import {
 } from '@/core/notifications/notification-scheduler';
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 
 import { failureMessage } from './failure-message';
 import { cancelTaskReminders, scheduleCopiedReminders } from './reminder-store';
@@ -134,7 +135,9 @@ function startNextOccurrence({ next, nextReminders }: occurrenceRepository.Compl
 // cannot go, its reminders stay as they were. Only the overdue alert is let go beforehand.
 function deleteTaskWithReminders(taskId: string): Promise<void> {
   void cancelOverdueNotification(taskId);
-  return cancelTaskReminders(taskId, () => taskRepository.deleteTask(taskId));
+  return cancelTaskReminders(taskId, async () => {
+    await trashRepository.moveTaskToTrash(taskId);
+  });
 }
 
 export const useTaskStore = create<TaskState>()((set, get) => {

@@ -82,7 +82,7 @@ export const useTrashStore = create<TrashState>()((set, get) => {
           if ((await trashRepository.restoreTrashedTask(taskId)) === null) return;
           restored = true;
           // Reminders still ahead are scheduled again; those whose time passed are marked sent.
-          void useReminderStore.getState().rescheduleAllReminders();
+          await useReminderStore.getState().rescheduleAllReminders();
           const task = held?.task;
           if (task && task.status !== 'DONE' && task.due_date !== null) {
             const due = new Date(task.due_date * 1000);
