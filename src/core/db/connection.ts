@@ -4,6 +4,7 @@ import { generateUUID } from './generate-uuid';
 import { migrate } from './migrations';
 import { openDatabase } from './open-database';
 import { categories } from './schema';
+import { writeTogether } from './transaction';
 
 const DEFAULT_CATEGORY_NAMES = ['Travail', 'Personnel', 'Courses', 'Etudes'] as const;
 
@@ -52,11 +53,15 @@ async function seedDefaultCategories(db: AppDatabase): Promise<void> {
 
   console.info('[DB] Creating default categories...');
   const now = new Date();
-  for (const name of DEFAULT_CATEGORY_NAMES) {
-    await db
-      .insert(categories)
-      .values({ id: generateUUID(), name, createdAt: now, updatedAt: now });
-  }
+  // All four or none: a seeding cut short would never be finished, the table being no longer
+  // empty.
+  writeTogether(db, (tx) => {
+    for (const name of DEFAULT_CATEGORY_NAMES) {
+      tx.insert(categories)
+        .values({ id: generateUUID(), name, createdAt: now, updatedAt: now })
+        .run();
+    }
+  });
   console.info(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
 }
 
