@@ -20,6 +20,11 @@ export async function checkPermissions(): Promise<boolean> {
   return (await notificationService.getPermissionStatus()) === 'granted';
 }
 
+/** Whether alerts scheduled in an earlier run are gone and must be scheduled again. */
+export function scheduledAlertsLostAtRestart(): boolean {
+  return !notificationService.keepsScheduledAcrossRestarts;
+}
+
 /** When a reminder should fire, or none when it cannot be worked out. */
 export function reminderTriggerDate(reminder: Reminder, dueDate?: Date | null): Date | null {
   if (reminder.type === ReminderType.BEFORE_DUE) {
