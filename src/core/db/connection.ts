@@ -1,5 +1,8 @@
+import { sql } from 'drizzle-orm';
+
 import { CREATE_INDEXES_STATEMENT, CREATE_TABLE_STATEMENTS } from './create-tables';
-import { DATABASE_NAME, type AppDatabase } from './database';
+import { DamagedDatabaseError, isDamageFailure, quickCheckVerdict } from './database-errors';
+import { DATABASE_NAME, type AppDatabase, type OpenedDatabase } from './database';
 import { generateUUID } from './generate-uuid';
 import { migrate } from './migrations';
 import { openDatabase } from './open-database';
@@ -33,6 +36,8 @@ export function getDb(): Promise<AppDatabase> {
 async function openAndPrepare(mine: number): Promise<AppDatabase> {
   const opened = await openDatabase(DATABASE_NAME);
   try {
+    // Before anything is written: a damaged file must stay as it is, for recovery.
+    await checkSound(opened);
     for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
     await opened.exec(CREATE_INDEXES_STATEMENT);
     await migrate(opened);
@@ -45,6 +50,17 @@ async function openAndPrepare(mine: number): Promise<AppDatabase> {
   // A seeding failure reaches this caller, but the connection stays usable.
   await seedDefaultCategories(opened.db);
   return opened.db;
+}
+
+async function checkSound(opened: OpenedDatabase): Promise<void> {
+  let verdict: string;
+  try {
+    verdict = quickCheckVerdict(await opened.db.get(sql.raw('PRAGMA quick_check')));
+  } catch (error) {
+    if (!isDamageFailure(error)) throw error;
+    verdict = error instanceof Error ? error.message : String(error);
+  }
+  if (verdict !== 'ok') throw new DamagedDatabaseError(verdict, opened.image?.() ?? null);
 }
 
 async function seedDefaultCategories(db: AppDatabase): Promise<void> {

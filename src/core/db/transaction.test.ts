@@ -20,8 +20,9 @@ import { writeTogether } from './transaction';
 // injected by a trigger at its last statement, nothing of it stays; without, all of it does,
 // foreign-key enforcement or not.
 
+const openNode = opener.openDatabase;
 const DRIVERS: [string, () => Promise<OpenedDatabase>][] = [
-  ['better-sqlite3', () => opener.openDatabase('todo.db')],
+  ['better-sqlite3', () => openNode('todo.db')],
   ['sql.js', openSqlJs],
   ['expo-sqlite', openExpoSqliteStandIn],
 ];
