@@ -14,6 +14,10 @@ import { openFileStore, type FileStore } from './web-file-store';
 /** While saves fail, they are tried again this often, besides after each write. */
 export const SAVE_RETRY_MS = 3000;
 
+/** User Timing names of a save's two steps on the page's thread. */
+export const SAVE_EXPORT_MEASURE = 'navo:db-save:export';
+export { SAVE_HANDOFF_MEASURE } from './web-file-store';
+
 type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
 
 /** Whether `image` opens as a sound database (for the copy kept in localStorage). */
@@ -71,10 +75,13 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   let exporting = false;
   const exportImage = () => {
     exporting = true;
+    const start = performance.now();
     try {
       return db.export();
     } finally {
       exporting = false;
+      // What a save costs the page's thread, for the benchmarks (User Timing, next to free).
+      performance.measure(SAVE_EXPORT_MEASURE, { start, end: performance.now() });
     }
   };
 

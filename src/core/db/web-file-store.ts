@@ -116,8 +116,12 @@ function toBytes(value: unknown): Uint8Array | null {
   return null;
 }
 
+/** User Timing name of the hand-off of an image to IndexedDB (its copy), on the page's thread. */
+export const SAVE_HANDOFF_MEASURE = 'navo:db-save:handoff';
+
 function put(idb: IDBDatabase, name: string, image: Uint8Array): Promise<void> {
   return new Promise((resolve, reject) => {
+    const start = performance.now();
     const tx = idb.transaction(WEB_DB_IDB_STORE, 'readwrite');
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
@@ -125,6 +129,7 @@ function put(idb: IDBDatabase, name: string, image: Uint8Array): Promise<void> {
     tx.objectStore(WEB_DB_IDB_STORE).put(image, name);
     // Ask for the commit now rather than when this task ends: the page may be going away.
     tx.commit?.();
+    performance.measure(SAVE_HANDOFF_MEASURE, { start, end: performance.now() });
   });
 }
 
