@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
 import { canSaveRecoveryFile, saveRecoveryFile } from '@/ui/startup/recovery-file';
 import { describeStartupFailure } from '@/ui/startup/startup-failure';
+import { colors } from '@/ui/theme';
 
 /** Shown for the rest of the run when start-up fails; the only way out is a restart. */
 export function InitErrorScreen({ error, isFontError }: { error: Error; isFontError: boolean }) {
@@ -31,15 +31,16 @@ export function InitErrorScreen({ error, isFontError }: { error: Error; isFontEr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#F14141' },
-  explanation: {
-    fontSize: 14,
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.errorStrong },
+  explanation: { fontSize: 14, color: colors.dark, textAlign: 'center', marginTop: 12 },
+  // The technical message, in small print below what the user can act on.
+  message: {
+    fontSize: 11,
     fontWeight: 'normal',
-    color: '#444',
+    color: colors.grey,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: 8,
   },
-  message: { fontSize: 11, fontWeight: 'normal', color: '#666', textAlign: 'center', marginTop: 8 },
   button: {
     marginTop: 16,
     paddingHorizontal: 16,
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.primary,
   },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
-  hint: { fontSize: 12, fontWeight: 'normal', color: '#999', marginTop: 12 },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.onPrimary },
+  hint: { fontSize: 12, fontWeight: 'normal', color: colors.grey, marginTop: 12 },
 });

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
-  body: { fontSize: 14, color: '#666', textAlign: 'center', marginTop: 12 },
+  body: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 12 },
   button: {
     marginTop: 20,
     paddingHorizontal: 20,
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.primary,
   },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.onPrimary },
 });

@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     right: 0,
     paddingHorizontal: 16,
     paddingBottom: 8,
-    backgroundColor: colors.error,
+    backgroundColor: colors.errorStrong,
     zIndex: 900,
   },
   text: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
