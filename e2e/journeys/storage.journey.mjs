@@ -62,7 +62,11 @@ journey('two tabs: the second takes the database over, nothing is lost', async (
   await page.getByRole('button', { name: USE_HERE }).waitFor();
 
   // Changes in the second tab, then both reloaded: the first must not bring back its copy.
-  await card(second, 'Ancienne').getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
+  await second
+    .getByTestId(/^task-card-/)
+    .filter({ has: card(second, 'Ancienne') })
+    .getByRole('checkbox', { name: 'Marquer comme terminée' })
+    .click();
   await second.getByRole('button', { name: 'Tâches terminées (1)' }).waitFor();
   await createTask(second, 'Seconde');
   await expectStored(second, storedTasks, ['Ancienne:DONE', 'Première:TODO', 'Seconde:TODO']);
