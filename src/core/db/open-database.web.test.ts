@@ -15,9 +15,11 @@ jest.mock('expo-asset', () => ({
 }));
 
 let mockHandOver: (() => Promise<boolean>) | null = null;
+let mockAbandon: (() => void) | null = null;
 jest.mock('./tab-lock', () => ({
-  claimDatabase: async (handOver: () => Promise<boolean>) => {
+  claimDatabase: async (handOver: () => Promise<boolean>, abandon: () => void) => {
     mockHandOver = handOver;
+    mockAbandon = abandon;
   },
 }));
 
@@ -169,6 +171,20 @@ describe('handing the database to another tab', () => {
 
     await expect(mockHandOver!()).resolves.toBe(true);
     expect(await notesOf(mockStore.stored)).toEqual(['avant']);
+    expect(failureOf(() => db.run(sql`INSERT INTO notes (text) VALUES (${'après'})`))).toBe(
+      'The database is in use in another tab',
+    );
+  });
+
+  it('stops without a last save when the lock was taken from it', async () => {
+    const { db } = await openPrepared();
+    await jest.advanceTimersByTimeAsync(16);
+    const saves = mockStore.saves.length;
+    db.run(sql`INSERT INTO notes (text) VALUES (${'jamais sauvée'})`);
+
+    mockAbandon!();
+    await jest.advanceTimersByTimeAsync(SAVE_RETRY_MS);
+    expect(mockStore.saves).toHaveLength(saves);
     expect(failureOf(() => db.run(sql`INSERT INTO notes (text) VALUES (${'après'})`))).toBe(
       'The database is in use in another tab',
     );

@@ -49,9 +49,14 @@ async function loadImage(SQL: SqlJs, store: FileStore, name: string) {
 export async function openDatabase(name: string): Promise<OpenedDatabase> {
   const wasm = Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm'));
   const engine = initSqlJs({ locateFile: () => wasm.uri });
-  // Once this tab owns the database, another may ask for it: then it saves and stops.
-  let handOver: () => Promise<boolean> = async () => true;
-  await claimDatabase(() => handOver());
+  // Once this tab owns the database, another may ask for it: then it saves and stops. Until the
+  // image is loaded and the saves are set up, it refuses, rather than go on opening unseen.
+  let handOver: () => Promise<boolean> = async () => false;
+  let abandon: () => void = () => undefined;
+  await claimDatabase(
+    () => handOver(),
+    () => abandon(),
+  );
   const [SQL, store] = await Promise.all([engine, openFileStore()]);
   let sqlite;
   let image: Uint8Array | null;
@@ -174,6 +179,10 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   window.addEventListener('pagehide', saveOnLeave);
   window.addEventListener('pageshow', resume);
 
+  abandon = () => {
+    stop();
+    store.close();
+  };
   handOver = async () => {
     await saving;
     if (dirty) await save();

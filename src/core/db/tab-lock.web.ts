@@ -22,7 +22,10 @@ function takeOverFlagSet(): boolean {
   }
 }
 
-export async function claimDatabase(handOver: () => Promise<boolean>): Promise<void> {
+export async function claimDatabase(
+  handOver: () => Promise<boolean>,
+  abandon: () => void,
+): Promise<void> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   // Without Web Locks the app runs as it always has, in one tab.
   if (!locks) return;
@@ -41,10 +44,11 @@ export async function claimDatabase(handOver: () => Promise<boolean>): Promise<v
           return lock ? held : undefined;
         })
         .catch((error: unknown) => {
-          // Stolen by a tab that could not wait: this one must stop at once.
+          // Stolen by a tab that could not wait: this one stops at once, without a last save,
+          // which could land over what the new owner writes.
           if (owning) {
             owning = false;
-            void handOver();
+            abandon();
             updateDatabaseStatus({ tab: 'elsewhere' });
           }
           reject(error);
