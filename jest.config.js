@@ -33,9 +33,6 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      // On a cold cache the first test that renders a screen also compiles it and the libraries
-      // it pulls in (seconds each on a busy 8-worker run); 5 s would fail a sound test there.
-      testTimeout: 30_000,
       setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-ui.ts'],
     },
   ],

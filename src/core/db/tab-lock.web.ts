@@ -83,15 +83,19 @@ export async function claimDatabase(
   });
 
   if (!channel) return;
+  let handingOver = false;
   channel.onmessage = (event: MessageEvent<Message>) => {
-    if (event.data?.type !== 'take-over' || !owning) return;
-    owning = false;
+    if (event.data?.type !== 'take-over' || !owning || handingOver) return;
+    handingOver = true;
     void handOver().then((stopped) => {
+      handingOver = false;
+      // Stolen meanwhile: already stopped.
+      if (!owning) return;
       if (!stopped) {
-        owning = true;
         post({ type: 'refused' });
         return;
       }
+      owning = false;
       updateDatabaseStatus({ tab: 'elsewhere' });
       release();
     });
