@@ -14,6 +14,7 @@ import { OtherTabNotice } from '@/ui/startup/other-tab-notice';
 import { preparePageFrame } from '@/ui/startup/page-frame';
 import { SaveFailureNotice } from '@/ui/startup/save-failure-notice';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
+import { useDailyCopy } from '@/ui/startup/use-daily-copy';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
 
@@ -24,6 +25,7 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
+  useDailyCopy(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
   const tab = useDatabaseStatusStore((s) => s.tab);
