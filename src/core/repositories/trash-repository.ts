@@ -1,8 +1,9 @@
-import { asc, count, desc, eq, lt, sql } from 'drizzle-orm';
+import { asc, count, desc, DrizzleError, eq, lt, sql } from 'drizzle-orm';
 
 import type { BackupRows } from '@/core/backup/backup-format';
 import { getDb } from '@/core/db/connection';
 import { categories, trash } from '@/core/db/schema';
+import { writeTogether, type Transaction } from '@/core/db/transaction';
 import { tableColumns } from '@/core/db/table-columns';
 
 type TaskColumns = BackupRows['tasks'][number];
@@ -15,6 +16,18 @@ export interface TrashedTask {
   deletedAt: Date;
   /** The category's name, when it still exists. */
   categoryName: string | null;
+}
+
+/**
+ * One transaction whose failures read as SQLite's own: a raw statement's failure comes wrapped
+ * in a text quoting the query, which says less than its cause.
+ */
+function inTransaction<T>(db: Awaited<ReturnType<typeof getDb>>, work: (tx: Transaction) => T): T {
+  try {
+    return writeTogether(db, work);
+  } catch (error) {
+    throw error instanceof DrizzleError && error.cause instanceof Error ? error.cause : error;
+  }
 }
 
 const jsonObject = (alias: string, columns: readonly string[]) =>
@@ -32,7 +45,7 @@ export async function moveTaskToTrash(
   const db = await getDb();
   const task = jsonObject('t', tableColumns('tasks'));
   const reminder = jsonObject('r', tableColumns('reminders'));
-  return db.transaction((tx) => {
+  return inTransaction(db, (tx) => {
     if (!tx.get(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`)) return false;
     tx.run(sql`INSERT OR REPLACE INTO trash (task_id, task, reminders, deleted_at)
       SELECT t.id, ${sql.raw(task)},
@@ -82,7 +95,7 @@ export async function restoreTrashedTask(taskId: string): Promise<ReminderColumn
   const reminderColumns = tableColumns('reminders');
   const insert = (table: string, columns: readonly string[], values: string) =>
     `INSERT INTO ${table} (${columns.map((c) => `"${c}"`).join(', ')}) SELECT ${values}`;
-  return db.transaction((tx) => {
+  return inTransaction(db, (tx) => {
     const held = tx.get<{ reminders: string } | undefined>(
       sql`SELECT reminders FROM trash WHERE task_id = ${taskId}`,
     );
