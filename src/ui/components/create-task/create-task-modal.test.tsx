@@ -78,6 +78,9 @@ describe('CreateTaskModal', () => {
     expect(addButton()).toBeDisabled();
     fireEvent.changeText(titleField(), '   ');
     expect(addButton()).toBeDisabled();
+    // Zero-width characters draw nothing: a card under such a title would look untitled.
+    fireEvent.changeText(titleField(), ' \u200B\u2060 ');
+    expect(addButton()).toBeDisabled();
 
     fireEvent.changeText(titleField(), '  Acheter du pain  ');
     expect(addButton()).toBeEnabled();

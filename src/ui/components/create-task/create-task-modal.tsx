@@ -24,6 +24,7 @@ import { colors, fonts } from '@/ui/theme';
 import { chooseTime, dueDateText, getDueDate } from './due-date';
 import { priorityOption } from './priority-color';
 import { StableTextInput } from './stable-text-input';
+import { taskTitle } from './task-title';
 import { usePickerFlags } from './use-picker-flags';
 
 interface CreateTaskModalProps {
@@ -85,7 +86,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     show('reminders', 'customReminder');
   };
 
-  const trimmed = title.trim();
+  const trimmed = taskTitle(title);
   const canCreate = trimmed.length > 0 && !isLoading && !isCreating;
 
   const handleCreateTask = async () => {

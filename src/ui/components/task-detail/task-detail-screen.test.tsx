@@ -7,7 +7,7 @@ import {
   testRouter,
   within,
 } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { resetDbConnection } from '@/core/db/connection';
 import type { Task } from '@/core/db/records';
@@ -171,16 +171,19 @@ describe('TaskDetailScreen', () => {
     expect((await storedTask(task.id))!.dueDate).toEqual(expected());
   });
 
-  it('drops a due-date save still waiting when the screen is left', async () => {
+  it('writes a due-date save still waiting when the screen is left', async () => {
     const task = await seedTask();
     watchWrites();
     await openDetail(task.id);
     press(/^Date d'échéance/);
     press('Demain');
     press("Revenir à l'écran précédent");
+    await settle();
+    expect(screen.getByText('Liste des tâches')).toBeOnTheScreen();
+    expect(writes.tasks).toHaveBeenCalledTimes(1);
+    expect((await storedTask(task.id))!.dueDate).toEqual(dayAt(1, 18, 30));
     await settle(1000);
-    expect(writes.tasks).not.toHaveBeenCalled();
-    expect((await storedTask(task.id))!.dueDate).toEqual(task.dueDate);
+    expect(writes.tasks).toHaveBeenCalledTimes(1);
   });
 
   it('clears the due date and its overdue alert when the date is cleared', async () => {
@@ -273,11 +276,53 @@ describe('TaskDetailScreen', () => {
       { title: 'Pl' },
     ]);
     fireEvent.changeText(field(), '   ');
+    fireEvent.changeText(field(), '\u200B\uFEFF');
     fireEvent.changeText(field(), '');
     await settle();
     expect(writes.tasks).toHaveBeenCalledTimes(2);
     expect(field()).toHaveDisplayValue('');
     expect((await storedTask(task.id))!.title).toBe('Pl');
+  });
+
+  it('finds its task whatever the filters, and keeps it when a change hides it', async () => {
+    const task = await seedTask();
+    await useCategoryStore.getState().fetchCategories();
+    const personal = useCategoryStore.getState().categories.find((c) => c.name === 'Personnel')!;
+    taskStore().setSelectedCategory(personal.id);
+    await settle();
+    // The list, filtered on "Personnel", does not hold the task: the screen finds it by id.
+    expect(taskStore().tasks).toEqual([]);
+    await openDetail(task.id);
+    expect(screen.getByLabelText('Titre de la tâche')).toHaveDisplayValue('Préparer la réunion');
+
+    press('Catégorie : Travail');
+    press('Personnel');
+    await settle();
+    expect(taskStore().tasks.map((t) => t.id)).toEqual([task.id]);
+    press('Catégorie : Personnel');
+    press('Travail');
+    await settle();
+    // Hidden from the list again, and still shown with its new values.
+    expect(taskStore().tasks).toEqual([]);
+    expect(screen.queryByText('Tâche introuvable')).toBeNull();
+    expect(button('Catégorie : Travail')).toBeOnTheScreen();
+
+    press('Priorité : Élevée');
+    press('Urgente');
+    fireEvent.changeText(screen.getByLabelText('Titre de la tâche'), 'Préparer la réunion lundi');
+    await settle();
+    expect(button('Priorité : Urgente')).toBeOnTheScreen();
+    expect(await storedTask(task.id)).toMatchObject({
+      title: 'Préparer la réunion lundi',
+      priority: 'URGENT',
+      category: { name: 'Travail' },
+    });
+  });
+
+  it('cuts a long title after two lines', async () => {
+    await openDetail((await seedTask()).id);
+    const style = StyleSheet.flatten(screen.getByLabelText('Titre de la tâche').props.style);
+    expect(style.maxHeight).toBe(2 * style.lineHeight + 2 * style.paddingVertical);
   });
 
   it('saves the category and the priority at once', async () => {
