@@ -21,6 +21,7 @@ import {
 } from './custom-reminder-rules';
 import { pad2, pickerColors } from './picker-colors';
 import { selectedState } from '@/ui/components/selected-state';
+import { pressOnce } from '@/ui/components/press-once';
 
 interface CustomReminderTimePickerModalProps {
   isOpen: boolean;
@@ -73,7 +74,7 @@ export function CustomReminderTimePickerModal({
         <>
           <SheetButton label="ANNULER" tone="muted" onPress={onClose} />
           <View style={styles.spacer} />
-          <SheetButton label="CONFIRMER" onPress={handleConfirm} />
+          <SheetButton label="CONFIRMER" onPress={pressOnce(handleConfirm)} />
         </>
       }
     >

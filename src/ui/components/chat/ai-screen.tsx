@@ -15,6 +15,7 @@ import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { images } from '@/core/config/images';
 import { useConversationStore } from '@/core/stores/conversation-store';
 import { colors, fonts } from '@/ui/theme';
+import { usePressOnce } from '@/ui/components/press-once';
 
 import { ApiKeySheet } from './api-key-sheet';
 import { ChatInput } from './chat-input';
@@ -102,6 +103,8 @@ export function AiScreen() {
     }
   };
 
+  const createNewOnce = usePressOnce(handleCreateNew);
+
   const active = conversations.find((c) => c.id === activeId);
   const shown = active?.messages?.length ? active.messages : [welcome];
 
@@ -130,7 +133,7 @@ export function AiScreen() {
         </TouchableOpacity>
         <TouchableOpacity
           style={[styles.headerButton, styles.newButton]}
-          onPress={() => void handleCreateNew()}
+          onPress={createNewOnce}
           accessibilityRole="button"
           accessibilityLabel="Nouvelle conversation"
         >

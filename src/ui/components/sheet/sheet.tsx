@@ -18,6 +18,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { pressOnce } from '@/ui/components/press-once';
+
 /**
  * - `bottom`: full width along the bottom of the screen.
  * - `panel`: a narrow list panel near the left edge, its lower edge `bottomOffset` above the
@@ -113,7 +115,7 @@ export function Sheet({
           {closeOnBackdrop ? (
             <Pressable
               style={StyleSheet.absoluteFill}
-              onPress={onClose}
+              onPress={pressOnce(onClose)}
               accessibilityRole="button"
               accessibilityLabel="Fermer"
             />

@@ -20,6 +20,7 @@ import { useTaskStore } from '@/core/stores/task-store';
 import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeNotifications } from '@/test-support/platform-fakes';
+import { resetPressGuard } from '@/ui/components/press-once';
 import { formatDate } from '@/ui/format-date';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
@@ -255,6 +256,7 @@ describe('TaskDetailScreen', () => {
     expect(fakeNotifications.scheduled.map((n) => n.identifier)).toContain(row!.notificationId);
     expect(screen.getByText('Personnalisé')).toBeOnTheScreen();
 
+    resetPressGuard(); // a later press than "CONFIRMER"
     press(`Supprimer le rappel ${label}`);
     await settle();
     expect(await reminderRepository.getRemindersByTaskId(task.id)).toEqual([]);

@@ -22,6 +22,7 @@ import { TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
 import { useTaskStore } from '@/core/stores/task-store';
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
 import {
   type Badge,
@@ -146,7 +147,7 @@ function TaskCardView({ task }: { task: Task }) {
       <Animated.View style={[styles.wrapper, cardStyle]} testID={`task-card-${task.id}`}>
         <Pressable
           style={styles.card}
-          onPress={handleOpen}
+          onPress={pressOnce(handleOpen)}
           accessibilityRole="button"
           accessibilityLabel={`Tâche ${task.title}`}
           accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
@@ -155,7 +156,7 @@ function TaskCardView({ task }: { task: Task }) {
         >
           <TouchableOpacity
             style={[styles.toggle, done && styles.toggleDone]}
-            onPress={handleToggle}
+            onPress={pressOnce(handleToggle)}
             accessibilityRole="checkbox"
             aria-checked={done}
             accessibilityLabel={toggleLabel(done)}
