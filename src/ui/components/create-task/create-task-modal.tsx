@@ -228,6 +228,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           onClose={() => hide('time')}
           selectedTime={selectedTime}
           onSelectTime={handleSelectTime}
+          day={selectedDate}
         />
       )}
       {flags.reminders && (

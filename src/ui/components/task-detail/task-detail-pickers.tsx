@@ -69,6 +69,7 @@ export function TaskDetailPickers(props: TaskDetailPickersProps) {
           onClose={() => hide('time')}
           selectedTime={props.selectedTime}
           onSelectTime={props.onSelectTime}
+          day={props.selectedDate}
         />
       )}
       {flags.priority && (
