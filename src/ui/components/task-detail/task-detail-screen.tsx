@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { StableTextInput } from '@/ui/components/create-task/stable-text-input';
 import { taskTitle } from '@/ui/components/create-task/task-title';
 import { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
 import { useKeyboardHeight } from '@/ui/components/sheet';
+import { useGoBack } from '@/ui/components/use-go-back';
 import { formatDate } from '@/ui/format-date';
 import { colors, fonts } from '@/ui/theme';
 
@@ -31,7 +32,6 @@ const logRefreshFailure = (error: unknown) => console.error('Error refreshing ta
 
 /** One task, edited in place: every change is written at once, the due date shortly after. */
 export function TaskDetailScreen({ id }: { id: string | undefined }) {
-  const router = useRouter();
   // Found by id whatever the list's filters: a change that hides it from the list keeps it here.
   const task = useTaskStore((s) =>
     id === undefined
@@ -83,10 +83,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
     setPriority(task.priority);
   }
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = useGoBack();
 
   if (!task) {
     return (
