@@ -4,7 +4,21 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
-export type MenuIconName = ComponentProps<typeof Ionicons>['name'];
+/** An Ionicons glyph, or the FAQ's document with a question mark, which the set lacks. */
+export type MenuIconName = ComponentProps<typeof Ionicons>['name'] | 'document-question';
+
+function MenuIcon({ name }: { name: MenuIconName }) {
+  if (name !== 'document-question')
+    return <Ionicons name={name} size={22} color={colors.primary} />;
+  return (
+    <View testID="icon-document-question">
+      <Ionicons name="document-outline" size={22} color={colors.primary} />
+      <View style={styles.questionMark}>
+        <Ionicons name="help" size={12} color={colors.primary} />
+      </View>
+    </View>
+  );
+}
 
 interface MenuItemProps {
   icon: MenuIconName;
@@ -23,7 +37,7 @@ export function MenuItem({ icon, title, onPress, showChevron = true }: MenuItemP
       accessibilityLabel={title}
     >
       <View style={styles.iconBox}>
-        <Ionicons name={icon} size={22} color={colors.primary} />
+        <MenuIcon name={icon} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {showChevron && <Ionicons name="chevron-forward" size={20} color="#9CA3AF" />}
@@ -48,4 +62,12 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   title: { flex: 1, fontSize: 16, fontFamily: fonts.medium, color: colors.dark },
+  // Inside the page of the document, a little below its middle.
+  questionMark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 7,
+    alignItems: 'center',
+  },
 });
