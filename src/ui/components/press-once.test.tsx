@@ -229,11 +229,20 @@ describe('a double tap acts once, on what was under the finger', () => {
   it.each(scenes)('%s', async (_, arrange) => {
     const scene = await arrange();
     scene.firstTap();
-    // The app answers the first tap before the second lands, 120 ms later.
+    // The app answers the first tap before the second lands, 120 ms later on the same spot.
     await settle(120);
     scene.secondTap();
     await settle(DOUBLE_TAP_MS);
     await scene.check();
+  });
+
+  it('lets a press elsewhere on the screen act at once', async () => {
+    const removed = jest.fn();
+    render(<RemovableReminders onRemove={removed} />);
+    const [first, second] = screen.getAllByRole('button', { name: /^Supprimer le rappel/ });
+    fireEvent.press(first!, { nativeEvent: { pageX: 350, pageY: 200 } });
+    fireEvent.press(second!, { nativeEvent: { pageX: 350, pageY: 260 } });
+    expect(removed.mock.calls).toEqual([['r10'], ['r30']]);
   });
 
   it('lets a later, separate press act again', async () => {
