@@ -13,9 +13,11 @@ import { useConversationStore } from '@/core/stores/conversation-store';
 import { fakeKeyValueStore, fakeLinks } from '@/test-support/platform-fakes';
 import { AiScreen } from '@/ui/components/chat/ai-screen';
 import { FeatureAnnouncementHost } from '@/ui/components/feature-announcement-modal';
+import { BackHeader } from '@/ui/components/info/back-header';
 import { OnboardingIntro } from '@/ui/components/onboarding/onboarding-intro';
 import { Sheet } from '@/ui/components/sheet';
 import { RemindersCard } from '@/ui/components/task-detail/reminders-card';
+import { CreateTaskButton } from '@/ui/components/task-list/ripple-button';
 import { TaskList } from '@/ui/components/task-list/task-list';
 import { renderTab, settle, setUpScreenTests } from '@/ui/components/task-list/test-render';
 import { CreateCategoryModal } from '@/ui/pickers/create-category-modal';
@@ -119,7 +121,56 @@ async function sheetScene(kind: 'category' | 'reminder', confirm: string): Promi
   };
 }
 
+function AddButtonAndSheet() {
+  const [open, setOpen] = useState(false);
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <CreateTaskButton onPress={() => setOpen(true)} />
+      <Sheet isOpen={open} onClose={() => setOpen(false)} accessibilityLabel="Nouvelle tâche">
+        <Text>Titre en cours</Text>
+      </Sheet>
+    </SafeAreaProvider>
+  );
+}
+
 const scenes: [string, () => Promise<Scene>][] = [
+  [
+    'the back arrow, which must not go back two screens',
+    async () => {
+      const router = renderRouter(
+        {
+          _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+          index: () => <Text>Liste</Text>,
+          one: () => <BackHeader title="Un" />,
+          two: () => <BackHeader title="Deux" />,
+        },
+        { initialUrl: '/' },
+      );
+      act(() => navigation.push('/one'));
+      act(() => navigation.push('/two'));
+      return {
+        firstTap: () => fireEvent.press(button('Retour')),
+        // Screen "Un" is now under the finger, with its own back arrow.
+        secondTap: () => fireEvent.press(button('Retour')),
+        check: async () => {
+          expect(router.getPathname()).toBe('/one');
+        },
+      };
+    },
+  ],
+  [
+    'the add button, the sheet opening under the finger',
+    async () => {
+      render(<AddButtonAndSheet />);
+      return {
+        firstTap: () => fireEvent.press(button('Créer une tâche')),
+        secondTap: () => fireEvent.press(backdrops()[0]!),
+        check: async () => {
+          expect(screen.getByText('Titre en cours')).toBeOnTheScreen();
+        },
+      };
+    },
+  ],
   [
     "a card's checkbox, the next card sliding up under the finger",
     async () => {

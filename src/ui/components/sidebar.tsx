@@ -20,6 +20,7 @@ import { images } from '@/core/config/images';
 import { settings } from '@/core/config/settings';
 import { openURL } from '@/core/platform/links';
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
 import { MenuItem } from './menu-item';
 import { SectionTitle } from './section-title';
@@ -118,7 +119,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
                     key={entry.title}
                     icon={entry.icon}
                     title={entry.title}
-                    onPress={() => handleAction(entry.action)}
+                    onPress={pressOnce(() => handleAction(entry.action))}
                   />
                 ))}
               </View>

@@ -1,5 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useMemo } from 'react';
+
+import { pressOnce } from './press-once';
 
 /**
  * Back to the previous screen, or to the task list when there is none: a screen reached by a
@@ -7,8 +9,13 @@ import { useCallback } from 'react';
  */
 export function useGoBack(): () => void {
   const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }, [router]);
+  // Once per press: a double tap must not go back two screens.
+  return useMemo(
+    () =>
+      pressOnce(() => {
+        if (router.canGoBack()) router.back();
+        else router.replace('/(tabs)');
+      }),
+    [router],
+  );
 }

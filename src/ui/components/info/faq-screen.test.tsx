@@ -3,6 +3,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { FAQ_ENTRIES } from '@/core/config/faq-entries';
 import TabLayout from '@/routes/(tabs)/_layout';
+import { resetPressGuard } from '@/ui/components/press-once';
 
 import { FAQScreen } from './faq-screen';
 import { FeedbackScreen } from './feedback-screen';
@@ -62,6 +63,7 @@ describe('FAQScreen', () => {
     expect(router.getPathname()).toBe('/feedback');
     expect(screen.getByRole('header', { name: 'Feedback' })).toBeOnTheScreen();
 
+    resetPressGuard(); // a later press, not the bounce of the first
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(router.getPathname()).toBe('/faq');
   });
