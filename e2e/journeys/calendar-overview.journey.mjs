@@ -79,8 +79,11 @@ journey('the calendar lists a day, and the overview counts the tasks ticked off'
   await page.getByRole('button', { name: 'Tâche Réviser l’examen' }).waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('button', { name: 'Tâche Réunion d’équipe' }).count(), 0);
   for (const [index, title] of ['Appeler le médecin', 'Faire les courses'].entries()) {
-    const card = page.getByRole('button', { name: `Tâche ${title}` });
-    await card.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
+    // The status toggle sits beside the card's button, in the same row.
+    const row = page
+      .getByTestId(/^task-card-/)
+      .filter({ has: page.getByRole('button', { name: `Tâche ${title}` }) });
+    await row.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
     // The next card slides up under the same spot: a separate tap, not the first one's bounce.
     await page.getByRole('button', { name: `Tâches terminées (${index + 1})` }).waitFor();
     await page.waitForTimeout(400);

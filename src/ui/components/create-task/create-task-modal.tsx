@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Priority } from '@/core/db/enums';
+import type { Category } from '@/core/db/records';
 import { ReminderType } from '@/core/notifications/reminder-constants';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
@@ -19,13 +20,15 @@ import {
   customReminderLabel,
   type SelectedReminder,
 } from '@/ui/pickers';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, readableShade } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from './due-date';
 import { priorityOption } from './priority-color';
+import { QuickAddChips } from './quick-add-chips';
 import { StableTextInput } from './stable-text-input';
 import { taskTitle } from './task-title';
 import { usePickerFlags } from './use-picker-flags';
+import { useQuickAdd } from './use-quick-add';
 
 interface CreateTaskModalProps {
   isOpen: boolean;
@@ -48,6 +51,15 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
 
   const selectedCategory = useCategoryStore((s) => s.selectedCategory);
   const isLoading = useTaskStore((s) => s.isLoading);
+  // What the title says, laid over the pickers' choices: the fields the sheet shows and uses.
+  const quick = useQuickAdd(title, isOpen, {
+    date: selectedDate,
+    time: selectedTime,
+    priority,
+    category: selectedCategory,
+    reminders: selectedReminders,
+  });
+  const fields = quick.fields;
 
   const clearEntries = () => {
     setTitle('');
@@ -72,10 +84,21 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     if (!isOpen) useCategoryStore.getState().setSelectedCategory(null);
   }, [isOpen]);
 
+  // A date or time chosen by hand wins over the title's; the pickers opened on its values.
+  const handleSelectDate = (date: Date | null) => {
+    quick.chooseByHand('due');
+    setSelectedTime(fields.time);
+    setSelectedDate(date);
+  };
   const handleSelectTime = (time: Date | null) => {
-    const next = chooseTime(selectedDate, time);
+    quick.chooseByHand('due');
+    const next = chooseTime(fields.date, time);
     setSelectedDate(next.selectedDate);
     setSelectedTime(next.selectedTime);
+  };
+  const handleSelectCategory = (category: Category | null) => {
+    quick.chooseByHand('category');
+    useCategoryStore.getState().setSelectedCategory(category);
   };
 
   const handleCustomReminder = (instant: Date) => {
@@ -94,15 +117,18 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     creatingRef.current = true;
     setIsCreating(true);
     try {
-      const dueDate = getDueDate(selectedDate, selectedTime);
+      const dueDate = getDueDate(fields.date, fields.time);
+      const category = fields.newCategoryName
+        ? await useCategoryStore.getState().createCategory({ name: fields.newCategoryName })
+        : fields.category;
       const task = await useTaskStore.getState().createTask({
-        title: trimmed,
-        categoryId: selectedCategory?.id,
-        priority,
+        title: quick.title,
+        categoryId: category?.id,
+        priority: fields.priority,
         ...(dueDate ? { dueDate: dueDateText(dueDate) } : null),
       });
       if (task) {
-        for (const entry of selectedReminders) {
+        for (const entry of fields.reminders) {
           const isCustom = entry.type === ReminderType.CUSTOM;
           await useReminderStore.getState().addReminder(
             {
@@ -129,8 +155,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   };
 
   const locked = isLoading || isCreating;
-  const priorityColor = priorityOption(priority).color;
-  const categoryName = selectedCategory?.name ?? 'Aucune catégorie';
+  const priorityColor = priorityOption(fields.priority).color;
+  const categoryName = fields.newCategoryName ?? fields.category?.name ?? 'Aucune catégorie';
 
   return (
     <>
@@ -146,12 +172,13 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
             value={title}
             onChangeText={setTitle}
             placeholder="Saisir une nouvelle tâche ici"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.placeholder}
             autoFocus
             editable={!locked}
             style={styles.input}
             accessibilityLabel="Titre de la nouvelle tâche"
           />
+          {quick.chips.length > 0 && <QuickAddChips chips={quick.chips} onDrop={quick.drop} />}
           <View style={styles.buttons}>
             <View style={styles.leftButtons}>
               <TouchableOpacity
@@ -176,9 +203,13 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                 onPress={() => show('priority')}
                 style={styles.iconButton}
                 accessibilityRole="button"
-                accessibilityLabel={`Priorité : ${priorityOption(priority).label}`}
+                accessibilityLabel={`Priorité : ${priorityOption(fields.priority).label}`}
               >
-                <Ionicons name="alert-circle-outline" size={22} color={priorityColor} />
+                <Ionicons
+                  name="alert-circle-outline"
+                  size={22}
+                  color={readableShade(priorityColor)}
+                />
               </TouchableOpacity>
             </View>
             <TouchableOpacity
@@ -189,7 +220,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
               accessibilityLabel="Ajouter la tâche"
               aria-disabled={!canCreate}
             >
-              <Ionicons name="add" size={26} color="#FFFFFF" />
+              <Ionicons name="add" size={26} color={colors.onPrimary} />
             </TouchableOpacity>
           </View>
         </View>
@@ -200,33 +231,33 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           isOpen
           onClose={() => hide('category')}
           onCreateNew={() => show('newCategory', 'category')}
+          initialCategoryId={fields.category?.id ?? null}
+          onSelectCategory={handleSelectCategory}
         />
       )}
       {flags.newCategory && (
         <CreateCategoryModal
           isOpen
           onClose={() => hide('newCategory')}
-          onCategoryCreated={(category) =>
-            useCategoryStore.getState().setSelectedCategory(category)
-          }
+          onCategoryCreated={handleSelectCategory}
         />
       )}
       {flags.date && (
         <DatePickerModal
           isOpen
           onClose={() => hide('date')}
-          selectedDate={selectedDate}
-          onSelectDate={setSelectedDate}
+          selectedDate={fields.date}
+          onSelectDate={handleSelectDate}
           onTimePress={() => show('time', 'date')}
           onReminderPress={() => show('reminders', 'date')}
-          reminderCount={selectedReminders.length}
+          reminderCount={fields.reminders.length}
         />
       )}
       {flags.time && (
         <TimePickerModal
           isOpen
           onClose={() => hide('time')}
-          selectedTime={selectedTime}
+          selectedTime={fields.time}
           onSelectTime={handleSelectTime}
           day={selectedDate}
         />
@@ -235,8 +266,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         <ReminderSelectorModal
           isOpen
           onClose={() => hide('reminders')}
-          selectedReminders={selectedReminders}
-          onRemindersChange={setSelectedReminders}
+          selectedReminders={fields.reminders}
+          onRemindersChange={(list) => setSelectedReminders(quick.handReminders(list))}
           onCustomTimePress={() => show('customReminder', 'reminders')}
         />
       )}
@@ -251,8 +282,11 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         <PrioritySelectorModal
           isOpen
           onClose={() => hide('priority')}
-          selectedPriority={priority}
-          onSelectPriority={setPriority}
+          selectedPriority={fields.priority}
+          onSelectPriority={(value) => {
+            quick.chooseByHand('priority');
+            setPriority(value);
+          }}
         />
       )}
     </>
