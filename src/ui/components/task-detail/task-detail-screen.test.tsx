@@ -290,8 +290,8 @@ describe('TaskDetailScreen', () => {
     const task = await seedTask();
     await useCategoryStore.getState().fetchCategories();
     const personal = useCategoryStore.getState().categories.find((c) => c.name === 'Personnel')!;
-    taskStore().setSelectedCategory(personal.id);
-    await settle();
+    useTaskStore.setState({ selectedCategoryId: personal.id });
+    await taskStore().fetchTasks();
     // The list, filtered on "Personnel", does not hold the task: the screen finds it by id.
     expect(taskStore().tasks).toEqual([]);
     await openDetail(task.id);
