@@ -249,8 +249,9 @@ describe('CreateTaskModal', () => {
     press('Priorité : Moyenne');
     press('Basse');
 
-    // A tap on the dimmed backdrop.
-    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+    // A tap on the dimmed backdrop: the sheet's own, drawn first (the priority panel may still
+    // be leaving above it).
+    fireEvent.press(screen.getAllByLabelText('Fermer', { includeHiddenElements: true })[0]!);
     expect(isSheetOpen()).toBe(false);
     expect(useCategoryStore.getState().selectedCategory).toBeNull();
 

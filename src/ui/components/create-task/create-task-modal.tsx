@@ -46,7 +46,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   // after both: a second tap in those gaps must not create the task twice.
   const [isCreating, setIsCreating] = useState(false);
   const creatingRef = useRef(false);
-  const { flags, show, hide, hideAll } = usePickerFlags();
+  const { flags, mounted, show, hide, hideAll } = usePickerFlags();
   const keyboardOffset = useKeyboardHeight(isOpen);
 
   const selectedCategory = useCategoryStore((s) => s.selectedCategory);
@@ -226,25 +226,25 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         </View>
       </Sheet>
 
-      {flags.category && (
+      {mounted.category && (
         <CategorySelectorModal
-          isOpen
+          isOpen={flags.category}
           onClose={() => hide('category')}
           onCreateNew={() => show('newCategory', 'category')}
           initialCategoryId={fields.category?.id ?? null}
           onSelectCategory={handleSelectCategory}
         />
       )}
-      {flags.newCategory && (
+      {mounted.newCategory && (
         <CreateCategoryModal
-          isOpen
+          isOpen={flags.newCategory}
           onClose={() => hide('newCategory')}
           onCategoryCreated={handleSelectCategory}
         />
       )}
-      {flags.date && (
+      {mounted.date && (
         <DatePickerModal
-          isOpen
+          isOpen={flags.date}
           onClose={() => hide('date')}
           selectedDate={fields.date}
           onSelectDate={handleSelectDate}
@@ -253,34 +253,34 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           reminderCount={fields.reminders.length}
         />
       )}
-      {flags.time && (
+      {mounted.time && (
         <TimePickerModal
-          isOpen
+          isOpen={flags.time}
           onClose={() => hide('time')}
           selectedTime={fields.time}
           onSelectTime={handleSelectTime}
           day={selectedDate}
         />
       )}
-      {flags.reminders && (
+      {mounted.reminders && (
         <ReminderSelectorModal
-          isOpen
+          isOpen={flags.reminders}
           onClose={() => hide('reminders')}
           selectedReminders={fields.reminders}
           onRemindersChange={(list) => setSelectedReminders(quick.handReminders(list))}
           onCustomTimePress={() => show('customReminder', 'reminders')}
         />
       )}
-      {flags.customReminder && (
+      {mounted.customReminder && (
         <CustomReminderTimePickerModal
-          isOpen
+          isOpen={flags.customReminder}
           onClose={() => show('reminders', 'customReminder')}
           onSelectDateTime={handleCustomReminder}
         />
       )}
-      {flags.priority && (
+      {mounted.priority && (
         <PrioritySelectorModal
-          isOpen
+          isOpen={flags.priority}
           onClose={() => hide('priority')}
           selectedPriority={fields.priority}
           onSelectPriority={(value) => {

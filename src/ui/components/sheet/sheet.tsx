@@ -57,7 +57,8 @@ export interface SheetProps {
 // Reanimated 4 defaults the mass to 4, which would make this spring bounce for seconds.
 const ENTER_SPRING = { damping: 25, stiffness: 300, mass: 1 };
 const ENTER_DISTANCE = 1000;
-const EXIT_DURATION_MS = 150;
+/** How long a sheet takes to leave. */
+export const SHEET_EXIT_MS = 150;
 const DIALOG_MAX_WIDTH = 420;
 
 /** The one modal sheet of the app: dimmed backdrop, header, body and footer. */
@@ -91,7 +92,7 @@ export function Sheet({
       progress.value = withSpring(1, ENTER_SPRING);
       return;
     }
-    progress.value = withTiming(0, { duration: EXIT_DURATION_MS }, (finished) => {
+    progress.value = withTiming(0, { duration: SHEET_EXIT_MS }, (finished) => {
       'worklet';
       if (finished) scheduleOnRN(setShown, false);
     });

@@ -21,6 +21,7 @@ import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 import { resetPressGuard } from '@/ui/components/press-once';
+import { SHEET_EXIT_MS } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
@@ -325,6 +326,19 @@ describe('TaskDetailScreen', () => {
     await openDetail((await seedTask()).id);
     const style = StyleSheet.flatten(screen.getByLabelText('Titre de la tâche').props.style);
     expect(style.maxHeight).toBe(2 * style.lineHeight + 2 * style.paddingVertical);
+  });
+
+  it('lets a picker be seen leaving before it goes', async () => {
+    await openDetail((await seedTask()).id);
+    press('Priorité : Élevée');
+    press('Basse');
+    const panel = (includeHiddenElements: boolean) =>
+      screen.queryByLabelText('Choisir la priorité', { includeHiddenElements });
+    // Still drawn while it leaves, out of reach of assistive technologies.
+    expect(panel(true)).not.toBeNull();
+    expect(panel(false)).toBeNull();
+    await settle(SHEET_EXIT_MS + 100);
+    expect(panel(true)).toBeNull();
   });
 
   it('saves the category and the priority at once', async () => {
