@@ -322,6 +322,22 @@ describe('TaskDetailScreen', () => {
     });
   });
 
+  it('draws every heading below "Catégorie" in capitals like it', async () => {
+    await openDetail((await seedTask()).id);
+    for (const heading of [
+      'Catégorie',
+      "Date d'échéance",
+      'Heure',
+      'Priorité',
+      'Statut',
+      'Rappels',
+    ]) {
+      expect(StyleSheet.flatten(screen.getByText(heading).props.style).textTransform).toBe(
+        'uppercase',
+      );
+    }
+  });
+
   it('cuts a long title after two lines', async () => {
     await openDetail((await seedTask()).id);
     const style = StyleSheet.flatten(screen.getByLabelText('Titre de la tâche').props.style);
