@@ -36,6 +36,8 @@ const GLYPHS = {
   notifications: 62581,
   'notifications-outline': 62591,
   'pricetag-outline': 62699,
+  remove: 62752,
+  repeat: 62767,
   send: 62821,
   'shield-checkmark-outline': 62841,
   'sparkles-outline': 62861,

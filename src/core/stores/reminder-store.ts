@@ -330,3 +330,35 @@ async function keepPendingCancels(list: readonly Reminder[]): Promise<void> {
 class TaskRowKept {
   constructor(readonly cause: unknown) {}
 }
+
+/**
+ * Schedules reminders stored without a notification (those copied onto a repeating task's next
+ * occurrence), without asking for the permission: without it they wait for the next
+ * rescheduling. Never raises.
+ */
+export async function scheduleCopiedReminders(
+  reminders: readonly Reminder[],
+  title: string,
+  dueDate: Date,
+): Promise<void> {
+  try {
+    if (reminders.length === 0 || !(await scheduler.checkPermissions())) return;
+  } catch (error) {
+    console.error('[ReminderStore] Could not check notification permission:', error);
+    return;
+  }
+  for (const reminder of reminders) {
+    try {
+      await exclusively(async () => {
+        const notificationId = await scheduler.scheduleReminderNotification(
+          reminder,
+          title,
+          dueDate,
+        );
+        if (notificationId) await recordNotification(reminder.id, notificationId);
+      });
+    } catch (error) {
+      console.error(`[ReminderStore] Failed to schedule reminder ${reminder.id}:`, error);
+    }
+  }
+}

@@ -5,9 +5,15 @@ import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { Priority } from '@/core/db/enums';
 import type { Category } from '@/core/db/records';
 import { ReminderType } from '@/core/notifications/reminder-constants';
+import {
+  NO_RECURRENCE,
+  ruleForChoice,
+  type RecurrenceChoice,
+} from '@/core/recurrence/recurrence-choice';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { recurrenceRowText } from '@/ui/components/recurrence/recurrence-label';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
 import {
   CategorySelectorModal,
@@ -15,6 +21,7 @@ import {
   CustomReminderTimePickerModal,
   DatePickerModal,
   PrioritySelectorModal,
+  RecurrencePickerModal,
   ReminderSelectorModal,
   TimePickerModal,
   customReminderLabel,
@@ -42,6 +49,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   const [selectedTime, setSelectedTime] = useState<Date | null>(null);
   const [selectedReminders, setSelectedReminders] = useState<SelectedReminder[]>([]);
   const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
+  const [recurrence, setRecurrence] = useState<RecurrenceChoice>(NO_RECURRENCE);
   // The store's isLoading drops between the insert and the reload, and the reminders come
   // after both: a second tap in those gaps must not create the task twice.
   const [isCreating, setIsCreating] = useState(false);
@@ -66,6 +74,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     setSelectedDate(null);
     setSelectedTime(null);
     setSelectedReminders([]);
+    setRecurrence(NO_RECURRENCE);
   };
 
   // Closed, however it happened, means nothing entered is kept.
@@ -118,6 +127,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     setIsCreating(true);
     try {
       const dueDate = getDueDate(fields.date, fields.time);
+      // Only a chosen date can carry a rule: without one the task just falls due tonight.
+      const recurrenceRule = dueDate ? ruleForChoice(recurrence, dueDate) : null;
       const category = fields.newCategoryName
         ? await useCategoryStore.getState().createCategory({ name: fields.newCategoryName })
         : fields.category;
@@ -126,6 +137,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         categoryId: category?.id,
         priority: fields.priority,
         ...(dueDate ? { dueDate: dueDateText(dueDate) } : null),
+        ...(recurrenceRule ? { recurrenceRule } : null),
       });
       if (task) {
         for (const entry of fields.reminders) {
@@ -251,6 +263,17 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           onTimePress={() => show('time', 'date')}
           onReminderPress={() => show('reminders', 'date')}
           reminderCount={fields.reminders.length}
+          onRepeatPress={() => show('recurrence', 'date')}
+          repeatText={recurrenceRowText(recurrence, getDueDate(fields.date, fields.time))}
+        />
+      )}
+      {flags.recurrence && (
+        <RecurrencePickerModal
+          isOpen
+          onClose={() => hide('recurrence')}
+          dueDate={getDueDate(fields.date, fields.time)}
+          choice={recurrence}
+          onChange={setRecurrence}
         />
       )}
       {mounted.time && (

@@ -3,7 +3,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SHEET_EXIT_MS } from '@/ui/components/sheet';
 
 export type PickerName =
-  'category' | 'newCategory' | 'date' | 'time' | 'reminders' | 'customReminder' | 'priority';
+  | 'category'
+  | 'newCategory'
+  | 'date'
+  | 'time'
+  | 'reminders'
+  | 'customReminder'
+  | 'priority'
+  | 'recurrence';
 
 export type PickerFlags = Record<PickerName, boolean>;
 
@@ -15,6 +22,7 @@ const ALL_CLOSED: PickerFlags = {
   reminders: false,
   customReminder: false,
   priority: false,
+  recurrence: false,
 };
 
 const NAMES = Object.keys(ALL_CLOSED) as PickerName[];
