@@ -22,7 +22,12 @@ it('schedules a one-shot notification with a date trigger', async () => {
   );
   expect(id).toBe('native-id');
   expect(native.scheduleNotificationAsync).toHaveBeenCalledWith({
-    content: { title: 'Rappel de tâche 🔔', body: 'Pain', sound: true, data: { taskId: 't1' } },
+    content: {
+      title: 'Rappel de tâche 🔔',
+      body: 'Pain',
+      sound: true,
+      data: { taskId: 't1', __fireDate: date.getTime() },
+    },
     trigger: { type: 'date', date },
   });
 });

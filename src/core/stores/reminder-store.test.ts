@@ -61,6 +61,8 @@ async function rows(): Promise<Reminder[]> {
   return Promise.all(all.map(async (r) => (await reminderRepository.getReminderById(r.id))!));
 }
 
+/** Reminder notifications only: the refill schedules the tasks' overdue alerts beside them. */
+const reminderNotes = () => service.scheduled.filter((n) => n.content.data.reminderId);
 const notificationsOf = (reminderId: string) =>
   service.scheduled.filter((n) => n.content.data.reminderId === reminderId);
 
@@ -93,8 +95,8 @@ describe('addReminder', () => {
 
     const added = await useReminderStore.getState().addReminder(input, 'Réunion', due);
 
-    expect(service.scheduled).toHaveLength(1);
-    const [notification] = service.scheduled;
+    expect(reminderNotes()).toHaveLength(1);
+    const [notification] = reminderNotes();
     expect(notification!.date).toEqual(expected);
     expect(notification!.content).toMatchObject({
       title: REMINDER_TITLE,
@@ -124,7 +126,7 @@ describe('addReminder', () => {
 
     expect(added).toMatchObject({ taskId: t.id, isSent: false, notificationId: undefined });
     expect(await rows()).toEqual([expect.objectContaining({ id: added!.id, isSent: false })]);
-    expect(service.scheduled).toEqual([]);
+    expect(reminderNotes()).toEqual([]);
     expect(useReminderStore.getState().error).toBeNull();
   });
 
@@ -143,7 +145,7 @@ describe('addReminder', () => {
 
     expect(service.calls.some((c) => c.name === 'requestPermission')).toBe(true);
     expect((await rows()).length).toBe(stored ? 1 : 0);
-    expect(service.scheduled.length).toBe(stored ? 1 : 0);
+    expect(reminderNotes().length).toBe(stored ? 1 : 0);
     expect(useReminderStore.getState()).toMatchObject({
       hasPermission: stored,
       error: stored ? null : PERMISSION_REFUSED,
@@ -190,11 +192,12 @@ describe('removing reminders', () => {
       ['cancel', first.notificationId],
     ]);
     expect(await reminderRepository.getReminderById(first.id)).not.toBeNull();
-    service.release();
+    // The cancel, then the refill that follows the removal.
+    await service.releaseInRandomOrder(() => 0);
     await removing;
 
     expect(await reminderRepository.getReminderById(first.id)).toBeNull();
-    expect(service.scheduled.map((n) => n.identifier)).toEqual([second.notificationId]);
+    expect(reminderNotes().map((n) => n.identifier)).toEqual([second.notificationId]);
     expect(useReminderStore.getState().reminders).toEqual([second]);
   });
 
@@ -215,6 +218,7 @@ describe('removing reminders', () => {
   it('cancels the notification a rescheduling put in place of the listed one', async () => {
     const { t, first } = await twoScheduled();
     await useReminderStore.getState().fetchRemindersForTask(t.id);
+    await taskRepository.updateTask(t.id, { dueDate: at('2026-12-24T10:00:00') });
     await useReminderStore.getState().rescheduleAllReminders();
     expect((await reminderRepository.getReminderById(first.id))!.notificationId).not.toBe(
       first.notificationId,
@@ -240,7 +244,7 @@ describe('removing reminders', () => {
 
     await useReminderStore.getState().removeAllRemindersForTask(t.id);
     expect((await rows()).map((r) => r.id)).toEqual([kept.id]);
-    expect(service.scheduled.map((n) => n.identifier)).toEqual([kept.notificationId]);
+    expect(reminderNotes().map((n) => n.identifier)).toEqual([kept.notificationId]);
     expect(useReminderStore.getState()).toMatchObject({ reminders: [kept], error: null });
   });
 });
@@ -305,7 +309,7 @@ describe('rescheduleAllReminders', () => {
     ]);
     expect(service.calls.map((c) => c.name)).toEqual(['getPermissionStatus']);
     expect(await rows()).toEqual(before);
-    expect(service.scheduled.map((n) => n.identifier)).toEqual([added!.notificationId]);
+    expect(reminderNotes().map((n) => n.identifier)).toEqual([added!.notificationId]);
     expect(useReminderStore.getState().hasPermission).toBe(true);
   });
 
@@ -336,16 +340,15 @@ describe('rescheduleAllReminders', () => {
     expect(notificationsOf(hour.id).map((n) => n.date)).toEqual([at('2026-12-23T19:00:00')]);
     expect(notificationsOf(hour.id)[0]!.content.body).toBe('Déplacée');
     expect((await reminderRepository.getReminderById(soon.id))!.isSent).toBe(true);
-    expect(notificationsOf(ofDone.id)).toHaveLength(1);
-    expect(notificationsOf(ofDone.id)[0]!.identifier).not.toBe(ofDone.notificationId);
+    // Still right as it is: kept, not scheduled a second time.
+    expect(notificationsOf(ofDone.id).map((n) => n.identifier)).toEqual([ofDone.notificationId]);
     await expectOneNotificationPerReminder();
-    const [newHour, newDone] = [hour, ofDone].map((r) => notificationsOf(r.id)[0]!.identifier);
+    const newHour = notificationsOf(hour.id)[0]!.identifier;
     expect(storeLines()).toEqual([
       '[ReminderStore] Rescheduling all unsent reminders...',
       '[ReminderStore] Found 3 unsent reminders',
       `[ReminderStore] Rescheduled reminder ${hour.id} with notification ${newHour}`,
       `[ReminderStore] Reminder ${soon.id} is in the past, marked as sent`,
-      `[ReminderStore] Rescheduled reminder ${ofDone.id} with notification ${newDone}`,
       '[ReminderStore] Finished rescheduling reminders',
     ]);
 
@@ -373,6 +376,7 @@ describe('rescheduleAllReminders', () => {
     const store = useReminderStore.getState();
     const first = (await store.addReminder(beforeDue(t.id, 60), 'A', at('2026-12-24T09:00:00')))!;
     const second = (await store.addReminder(beforeDue(t.id, 10), 'A', at('2026-12-24T09:00:00')))!;
+    await taskRepository.updateTask(t.id, { dueDate: at('2026-12-24T10:00:00') });
     service.failNext('scheduleAt', new Error('full'));
     info.mockClear();
 
@@ -389,7 +393,9 @@ describe('rescheduleAllReminders', () => {
   });
 
   it('logs a failed read and ends normally', async () => {
-    jest.spyOn(reminderRepository, 'getUnsentReminders').mockRejectedValue(new Error('disk'));
+    jest
+      .spyOn(reminderRepository, 'getUnsentRemindersWithTasks')
+      .mockRejectedValue(new Error('disk'));
 
     await expect(useReminderStore.getState().rescheduleAllReminders()).resolves.toBeUndefined();
 
@@ -543,7 +549,7 @@ describe('overlapping work on the same reminders', () => {
 
       await expectOneNotificationPerReminder();
       expect(await reminderRepository.getRemindersByTaskId(a!)).toEqual([]);
-      expect(service.scheduled.filter((n) => n.content.data.taskId === a)).toEqual([]);
+      expect(reminderNotes().filter((n) => n.content.data.taskId === a)).toEqual([]);
     },
   );
 });

@@ -4,9 +4,10 @@ import type { Reminder } from '@/core/db/records';
 import * as scheduler from '@/core/notifications/notification-scheduler';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
-import { getTaskById } from '@/core/repositories/task-repository';
 
+import { refillNotificationBudget } from './budget-refill';
 import { failureMessage } from './failure-message';
+import { exclusively } from './notification-work';
 
 export const PERMISSION_REFUSED = 'Notification permissions not granted';
 
@@ -24,108 +25,6 @@ export interface ReminderState {
   removeAllRemindersForTask(taskId: string): Promise<void>;
   clearError(): void;
   rescheduleAllReminders(): Promise<void>;
-}
-
-// Every step that reads a reminder's notification identifier and then cancels, schedules or
-// writes it runs alone: otherwise a rescheduling and an add or a removal of the same reminder
-// could each act on an identifier the other has just replaced, and leave a notification behind
-// that no row points at.
-let notificationWork: Promise<unknown> = Promise.resolve();
-
-function exclusively<T>(step: () => Promise<T>): Promise<T> {
-  const result = notificationWork.then(step);
-  notificationWork = result.catch(() => undefined);
-  return result;
-}
-
-/**
- * Writes a just-scheduled notification's identifier into the reminder's row. When the write
- * fails, the notification is cancelled again: a row that does not name it would never cancel
- * it, and the next rescheduling would schedule a second one.
- */
-async function recordNotification(reminderId: string, notificationId: string): Promise<void> {
-  try {
-    await reminderRepository.updateReminder(reminderId, { notificationId });
-  } catch (error) {
-    await scheduler.cancelNotification(notificationId).catch(() => undefined);
-    throw error;
-  }
-}
-
-/** One reminder's turn in a rescheduling; run under `exclusively`. */
-async function rescheduleOne(reminderId: string): Promise<void> {
-  // Read again: the row may have been removed or rescheduled since the list was read.
-  const reminder = await reminderRepository.getReminderById(reminderId);
-  if (!reminder || reminder.isSent) return;
-
-  const task = await getTaskById(reminder.taskId);
-  if (!task) {
-    console.info(`[ReminderStore] Task ${reminder.taskId} not found, skipping reminder`);
-    // A reminder of a deleted task must not go off: its notification and its row go.
-    if (reminder.notificationId) await scheduler.cancelNotification(reminder.notificationId);
-    await reminderRepository.deleteReminder(reminder.id);
-    return;
-  }
-
-  const notificationId = await scheduler.rescheduleReminderNotification(
-    reminder,
-    task.title,
-    task.dueDate ?? null,
-  );
-  if (notificationId) {
-    await recordNotification(reminder.id, notificationId);
-    console.info(
-      `[ReminderStore] Rescheduled reminder ${reminder.id} with notification ${notificationId}`,
-    );
-  } else {
-    await reminderRepository.updateReminder(reminder.id, { isSent: true });
-    console.info(`[ReminderStore] Reminder ${reminder.id} is in the past, marked as sent`);
-  }
-}
-
-async function rescheduleOnce(): Promise<void> {
-  console.info('[ReminderStore] Rescheduling all unsent reminders...');
-  try {
-    if (!(await scheduler.checkPermissions())) {
-      console.info('[ReminderStore] No notification permission, skipping reschedule');
-      return;
-    }
-    const unsent = await reminderRepository.getUnsentReminders();
-    console.info(`[ReminderStore] Found ${unsent.length} unsent reminders`);
-    for (const { id } of unsent) {
-      try {
-        await exclusively(() => rescheduleOne(id));
-      } catch (error) {
-        console.error(`[ReminderStore] Failed to reschedule reminder ${id}:`, error);
-      }
-    }
-    console.info('[ReminderStore] Finished rescheduling reminders');
-  } catch (error) {
-    console.error('[ReminderStore] Error rescheduling reminders:', error);
-  }
-}
-
-// One rescheduling at a time. A request made while one runs is merged into a single further
-// run, started when the current one ends, so that it sees the tasks as they are by then.
-let running: Promise<void> | null = null;
-let runAgain = false;
-
-function rescheduleAll(): Promise<void> {
-  if (running) {
-    runAgain = true;
-    return running;
-  }
-  running = (async () => {
-    try {
-      do {
-        runAgain = false;
-        await rescheduleOnce();
-      } while (runAgain);
-    } finally {
-      running = null;
-    }
-  })();
-  return running;
 }
 
 /**
@@ -164,7 +63,7 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
     }
   },
 
-  addReminder: async (input, title, dueDate) => {
+  addReminder: async (input) => {
     set({ isLoading: true, error: null });
     try {
       const allowed = (await get().checkPermissions()) || (await get().requestPermissions());
@@ -172,17 +71,14 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
         set({ error: PERMISSION_REFUSED, isLoading: false });
         return null;
       }
-      const reminder = await exclusively(async () => {
-        const created = await reminderRepository.createReminder(input);
-        const notificationId = await scheduler.scheduleReminderNotification(
-          created,
-          title,
-          dueDate ?? null,
-        );
-        if (!notificationId) return created;
-        await recordNotification(created.id, notificationId);
-        return { ...created, notificationId };
-      });
+      const created = await exclusively(() => reminderRepository.createReminder(input));
+      // The new reminder is scheduled by the refill if it is among the soonest.
+      const { failures } = await refillNotificationBudget(created.id);
+      if (failures.has(created.id)) throw failures.get(created.id);
+      const row = await reminderRepository.getReminderById(created.id);
+      const reminder: Reminder = row?.notificationId
+        ? { ...created, notificationId: row.notificationId }
+        : created;
       set((state) => ({ reminders: [...state.reminders, reminder], isLoading: false }));
       return reminder;
     } catch (error) {
@@ -203,6 +99,8 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
         }
         await reminderRepository.deleteReminder(reminderId);
       });
+      // Its slot goes to the next reminder waiting.
+      await refillNotificationBudget();
       set((state) => ({
         reminders: state.reminders.filter((r) => r.id !== reminderId),
         isLoading: false,
@@ -227,6 +125,7 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
         }
         await reminderRepository.deleteRemindersByTaskId(taskId);
       });
+      await refillNotificationBudget();
       set((state) => ({
         reminders: state.reminders.filter((r) => r.taskId !== taskId),
         isLoading: false,
@@ -238,7 +137,9 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
 
   clearError: () => set({ error: null }),
 
-  rescheduleAllReminders: () => rescheduleAll(),
+  rescheduleAllReminders: async () => {
+    await refillNotificationBudget();
+  },
 }));
 
 /**

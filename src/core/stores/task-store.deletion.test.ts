@@ -237,7 +237,8 @@ describe('deferred deletion against its model', () => {
         if (model.pending !== null) {
           failNextDelete = fails;
           if (!fails) model.rows.delete(model.pending);
-          model.alerts.delete(model.pending);
+          // A task that stayed gets its alert back from the refill that follows.
+          if (!fails) model.alerts.delete(model.pending);
           advance();
         }
         await store().confirmTaskDeletion();
