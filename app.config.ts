@@ -37,7 +37,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',
-    'expo-notifications',
+    [
+      'expo-notifications',
+      {
+        // Android's small icon: white on transparent, tinted with the app's orange.
+        icon: './assets/images/notification-icon.png',
+        color: '#FE8C00',
+      },
+    ],
+    // The budget of pending notifications is refilled in the background where allowed.
+    'expo-background-task',
+    'expo-task-manager',
     [
       'expo-splash-screen',
       {
