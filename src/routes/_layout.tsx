@@ -13,6 +13,7 @@ import { preparePageFrame } from '@/ui/startup/page-frame';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
+import { useNotificationResponses } from '@/ui/startup/use-notification-responses';
 
 keepLaunchScreen();
 preparePageFrame();
@@ -21,6 +22,7 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
+  useNotificationResponses(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
 
