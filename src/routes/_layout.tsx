@@ -11,6 +11,7 @@ import { useReminderRescheduling } from '@/ui/components/use-reminder-rescheduli
 import { keepLaunchScreen } from '@/ui/startup/launch-screen';
 import { preparePageFrame } from '@/ui/startup/page-frame';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
+import { useDailyCopy } from '@/ui/startup/use-daily-copy';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
 import { useNotificationResponses } from '@/ui/startup/use-notification-responses';
@@ -23,6 +24,7 @@ export default function RootLayout() {
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
   useNotificationResponses(dbReady);
+  useDailyCopy(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
 

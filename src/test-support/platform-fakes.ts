@@ -1,4 +1,5 @@
 import { fakeBackgroundTasks } from './fake-background-tasks';
+import { fakeBackupFiles } from './fake-backup-files';
 import { fakeKeyValueStore } from './fake-key-value-store';
 import { fakeLinks } from './fake-links';
 import { fakeNetwork } from './fake-network';
@@ -7,7 +8,14 @@ import { fakeNotifications } from './fake-notification-service';
 // Both Jest setups replace the platform modules with these fakes and reset them before each
 // test, so no test sees another's stored texts, notifications, network state or links.
 
-export { fakeBackgroundTasks, fakeKeyValueStore, fakeLinks, fakeNetwork, fakeNotifications };
+export {
+  fakeBackgroundTasks,
+  fakeBackupFiles,
+  fakeKeyValueStore,
+  fakeLinks,
+  fakeNetwork,
+  fakeNotifications,
+};
 
 export function resetPlatformFakes(): void {
   fakeKeyValueStore.reset();
@@ -15,4 +23,5 @@ export function resetPlatformFakes(): void {
   fakeNetwork.reset();
   fakeLinks.reset();
   fakeBackgroundTasks.reset();
+  fakeBackupFiles.reset();
 }

@@ -20,6 +20,8 @@ const GLYPHS = {
   'chevron-up': 62017,
   'clipboard-outline': 62024,
   close: 62026,
+  'cloud-download-outline': 62040,
+  'cloud-upload-outline': 62048,
   'globe-outline': 62288,
   'grid-outline': 62294,
   'help-circle-outline': 62334,

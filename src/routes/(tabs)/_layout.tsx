@@ -68,6 +68,7 @@ function TabNavigator() {
       <Tabs.Screen name="feedback" options={HIDDEN} />
       <Tabs.Screen name="faq" options={HIDDEN} />
       <Tabs.Screen name="privacy" options={HIDDEN} />
+      <Tabs.Screen name="backup" options={HIDDEN} />
     </Tabs>
   );
 }

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 /** Shown for the rest of the run when start-up fails; deliberately without a way out. */
 export function InitErrorScreen({ message }: { message: string }) {
   return (
@@ -16,7 +18,7 @@ export function InitErrorScreen({ message }: { message: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#F14141' },
-  message: { fontSize: 14, fontWeight: 'normal', color: '#666' },
-  hint: { fontSize: 12, fontWeight: 'normal', color: '#999' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.errorStrong },
+  message: { fontSize: 14, fontWeight: 'normal', color: colors.grey },
+  hint: { fontSize: 12, fontWeight: 'normal', color: colors.grey },
 });

@@ -1,5 +1,6 @@
 // The screens away from a returning user's way to the task list. Phones take them as they are,
 // in their one bundle; the web fetches each on its first display (screens.web.tsx).
+export { BackupScreen } from './backup/backup-screen';
 export { CalendarScreen } from './calendar/calendar-screen';
 export { AiScreen } from './chat/ai-screen';
 export { FAQScreen } from './info/faq-screen';

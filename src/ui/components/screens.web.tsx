@@ -6,6 +6,10 @@ import { Loader } from './loader';
 
 const loading = <Loader />;
 
+export const BackupScreen = lazyComponent(
+  () => import('./backup/backup-screen').then((m) => m.BackupScreen),
+  loading,
+);
 export const CalendarScreen = lazyComponent(
   () => import('./calendar/calendar-screen').then((m) => m.CalendarScreen),
   loading,

@@ -28,6 +28,16 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
     ],
   },
   {
+    title: 'Données',
+    entries: [
+      {
+        title: 'Sauvegarde et export',
+        icon: 'cloud-upload-outline',
+        action: { route: '/(tabs)/backup' },
+      },
+    ],
+  },
+  {
     title: 'Support',
     entries: [
       {

@@ -105,7 +105,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
               accessibilityRole="button"
               accessibilityLabel="Fermer le menu"
             >
-              <Ionicons name="close" size={20} color="#6B7280" />
+              <Ionicons name="close" size={20} color={colors.grey} />
             </TouchableOpacity>
           </View>
 
@@ -126,7 +126,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
           </ScrollView>
 
           <View style={styles.footer}>
-            <Ionicons name="information-circle-outline" size={16} color="#9CA3AF" />
+            <Ionicons name="information-circle-outline" size={16} color={colors.grey} />
             <Text style={styles.version}>Version {APP_CONFIG.version}</Text>
           </View>
         </Animated.View>
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   logo: { width: 48, height: 48, borderRadius: 12 },
   headerText: { flex: 1, marginLeft: 12 },
   appName: { fontSize: 24, fontFamily: fonts.bold, color: colors.dark },
-  subtitle: { fontSize: 12, fontFamily: fonts.regular, color: '#9CA3AF' },
+  subtitle: { fontSize: 12, fontFamily: fonts.regular, color: colors.grey },
   closeButton: {
     width: 36,
     height: 36,

@@ -124,7 +124,7 @@ export function DatePickerModal({
                 <TouchableOpacity
                   key={date.getTime()}
                   onPress={() => onSelectDate(cellValue(date))}
-                  style={[styles.cell, !inMonth && styles.faded]}
+                  style={styles.cell}
                   accessibilityRole="button"
                   accessibilityLabel={formatDate(date, 'EEEE d MMMM yyyy')}
                   {...selectedState(emphasis === 'selected')}
@@ -140,6 +140,7 @@ export function DatePickerModal({
                       maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
                       style={[
                         styles.dayText,
+                        !inMonth && styles.fadedDayText,
                         emphasis === 'selected' && styles.selectedDayText,
                         emphasis === 'today' && styles.todayText,
                       ]}
@@ -214,7 +215,6 @@ const styles = StyleSheet.create({
     color: pickerColors.grey,
   },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 2 },
-  faded: { opacity: 0.3 },
   dayCircle: {
     width: 36,
     height: 36,
@@ -225,8 +225,10 @@ const styles = StyleSheet.create({
   selectedCircle: { backgroundColor: pickerColors.primary },
   todayCircle: { backgroundColor: pickerColors.primaryFaint },
   dayText: { fontSize: 14, fontFamily: fonts.medium, color: pickerColors.dark },
-  selectedDayText: { color: pickerColors.white, fontFamily: fonts.bold },
-  todayText: { color: pickerColors.primary, fontFamily: fonts.bold },
+  // Days of the months around stay tappable, so they are greyed, not faded out of reach.
+  fadedDayText: { color: pickerColors.grey },
+  selectedDayText: { color: pickerColors.onPrimary, fontFamily: fonts.bold },
+  todayText: { color: pickerColors.primaryText, fontFamily: fonts.bold },
   quickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
   optionRow: {
     flexDirection: 'row',

@@ -134,7 +134,7 @@ export function AiScreen() {
           accessibilityRole="button"
           accessibilityLabel="Nouvelle conversation"
         >
-          <Ionicons name="add" size={22} color="#FFFFFF" />
+          <Ionicons name="add" size={22} color={colors.onPrimary} />
         </TouchableOpacity>
       </View>
 

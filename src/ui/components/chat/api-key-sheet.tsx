@@ -61,6 +61,7 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Fermer"
         />
         <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel="Clé API">
@@ -99,7 +100,7 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
             value={draft}
             onChangeText={setDraft}
             placeholder={hint ? 'Nouvelle clé API' : 'Colle ta clé API ici'}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.placeholder}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   body: { fontSize: 14, lineHeight: 20, fontFamily: fonts.regular, color: colors.dark },
   current: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   currentText: { fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
-  remove: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.error },
+  remove: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.errorStrong },
   input: {
     borderRadius: 12,
     backgroundColor: '#F3F4F6',
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     color: colors.dark,
   },
-  notice: { fontSize: 13, fontFamily: fonts.medium, color: colors.error },
+  notice: { fontSize: 13, fontFamily: fonts.medium, color: colors.errorStrong },
   save: {
     borderRadius: 12,
     backgroundColor: colors.primary,
@@ -167,5 +168,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   saveDisabled: { opacity: 0.5 },
-  saveText: { fontSize: 15, fontFamily: fonts.semiBold, color: '#FFFFFF' },
+  saveText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.onPrimary },
 });

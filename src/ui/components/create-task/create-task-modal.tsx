@@ -19,7 +19,7 @@ import {
   customReminderLabel,
   type SelectedReminder,
 } from '@/ui/pickers';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, readableShade } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from './due-date';
 import { priorityOption } from './priority-color';
@@ -145,7 +145,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
             value={title}
             onChangeText={setTitle}
             placeholder="Saisir une nouvelle tâche ici"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.placeholder}
             autoFocus
             editable={!locked}
             style={styles.input}
@@ -177,7 +177,11 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Priorité : ${priorityOption(priority).label}`}
               >
-                <Ionicons name="alert-circle-outline" size={22} color={priorityColor} />
+                <Ionicons
+                  name="alert-circle-outline"
+                  size={22}
+                  color={readableShade(priorityColor)}
+                />
               </TouchableOpacity>
             </View>
             <TouchableOpacity
@@ -188,7 +192,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
               accessibilityLabel="Ajouter la tâche"
               aria-disabled={!canCreate}
             >
-              <Ionicons name="add" size={26} color="#FFFFFF" />
+              <Ionicons name="add" size={26} color={colors.onPrimary} />
             </TouchableOpacity>
           </View>
         </View>

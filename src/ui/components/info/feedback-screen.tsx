@@ -97,7 +97,7 @@ export function FeedbackScreen() {
           numberOfLines={5}
           textAlignVertical="top"
           placeholder="Partagez vos idées, suggestions ou problèmes rencontrés..."
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel="Votre message"
         />
       </View>
@@ -109,7 +109,7 @@ export function FeedbackScreen() {
         accessibilityRole="button"
         accessibilityLabel="Envoyer le feedback"
       >
-        <Ionicons name="send" size={18} color="#FFFFFF" />
+        <Ionicons name="send" size={18} color={colors.onPrimary} />
         <Text style={styles.sendTitle}>Envoyer le feedback</Text>
       </TouchableOpacity>
 
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   kindSelected: { backgroundColor: colors.primary },
   kindEmoji: { fontSize: 22, marginBottom: 4 },
   kindLabel: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.dark },
-  kindLabelSelected: { color: '#FFFFFF' },
+  kindLabelSelected: { color: colors.onPrimary },
   input: {
     minHeight: 120,
     padding: 12,
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.primary,
   },
-  sendTitle: { fontSize: 16, fontFamily: fonts.bold, color: '#FFFFFF' },
+  sendTitle: { fontSize: 16, fontFamily: fonts.bold, color: colors.onPrimary },
   direct: { alignItems: 'center', gap: 8 },
   directText: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey },
   emailRow: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 6 },

@@ -150,7 +150,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           value={title}
           onChangeText={handleTitleChange}
           placeholder="Titre de la tâche"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.placeholder}
           multiline
           style={styles.title}
           accessibilityLabel="Titre de la tâche"

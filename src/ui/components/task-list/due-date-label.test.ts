@@ -27,10 +27,10 @@ describe('due-date label', () => {
 
 describe('card badges and toggle', () => {
   it.each([
-    ['DONE', 'Terminé', '#2F9B65'],
-    ['IN_PROGRESS', 'En cours', '#FE8C00'],
-    ['TODO', 'À faire', '#878787'],
-    ['CANCELLED', 'À faire', '#878787'],
+    ['DONE', 'Terminé', '#1B7043'],
+    ['IN_PROGRESS', 'En cours', '#A35200'],
+    ['TODO', 'À faire', '#666666'],
+    ['CANCELLED', 'À faire', '#666666'],
   ])('status %s shows %s', (status, label, color) => {
     expect(statusBadge(status)).toMatchObject({ label, color });
   });
@@ -40,7 +40,7 @@ describe('card badges and toggle', () => {
     ['MEDIUM', '#FE8C00'],
     ['HIGH', '#F14141'],
     ['URGENT', '#F14141'],
-    ['OTHER', '#878787'],
+    ['OTHER', '#666666'],
   ])('priority %s is drawn %s', (priority, color) => {
     expect(priorityColor(priority)).toBe(color);
   });

@@ -25,16 +25,16 @@ export interface Badge {
 
 export const OVERDUE_BADGE: Badge = {
   label: 'En retard',
-  color: colors.error,
+  color: colors.errorStrong,
   background: '#FDECEC',
 };
 
 export function statusBadge(status: string): Badge {
   switch (status) {
     case TaskStatus.DONE:
-      return { label: 'Terminé', color: colors.success, background: '#E6F4EC' };
+      return { label: 'Terminé', color: colors.successStrong, background: '#E6F4EC' };
     case TaskStatus.IN_PROGRESS:
-      return { label: 'En cours', color: colors.primary, background: '#FFF1E0' };
+      return { label: 'En cours', color: colors.primaryText, background: '#FFF1E0' };
     default:
       return { label: 'À faire', color: colors.grey, background: '#F0F0F0' };
   }

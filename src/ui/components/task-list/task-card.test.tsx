@@ -47,7 +47,7 @@ describe('TaskCard swipe', () => {
     expect(store().hiddenTaskIds).toEqual([ids[0]]);
   });
 
-  // A screen reader focuses the card as one element: the toggle inside it is out of its reach.
+  // A screen reader on the card can toggle it from the card's actions, without moving on.
   it('offers the status toggle as an accessibility action named after what it does', async () => {
     const { ids } = await showList(['Arroser les plantes']);
     const action = () =>
@@ -71,8 +71,8 @@ describe('TaskCard contents and actions', () => {
     await showList(['Payer le loyer', { dueDate }], ['Fait', { dueDate, status: 'DONE' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     const [late, done] = screen.getAllByText('23 déc. 2026 à 09:59');
-    expect(late).toHaveStyle({ color: '#F14141' });
-    expect(done).toHaveStyle({ color: '#878787' });
+    expect(late).toHaveStyle({ color: '#B91C1C' });
+    expect(done).toHaveStyle({ color: '#666666' });
     // Only the task that is not done carries the badge.
     expect(screen.getAllByText('En retard')).toHaveLength(1);
     expect(screen.getByText('À faire')).toBeOnTheScreen();

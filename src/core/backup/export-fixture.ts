@@ -1,0 +1,87 @@
+import type { BackupRows } from './backup-format';
+
+// A few tasks whose texts hold everything the exports must escape.
+const T = Math.floor(new Date('2026-12-24T10:00:00.000Z').getTime() / 1000);
+
+export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminders'> = {
+  categories: [
+    { id: 'c1', name: 'Travail; bureau, "open space"', created_at: T, updated_at: T },
+    { id: 'c2', name: 'Études', created_at: T, updated_at: T },
+  ],
+  tasks: [
+    {
+      id: 't1',
+      title: 'Rapport "final"; version 2, relue',
+      description: 'Ligne un\nLigne deux\r\nLigne trois \\ fin',
+      status: 'TODO',
+      priority: 'URGENT',
+      due_date: T + 3600,
+      position: 0,
+      completed_at: null,
+      category_id: 'c1',
+      created_at: T - 86400,
+      updated_at: T,
+    },
+    {
+      id: 't2',
+      title: `Réviser l'examen 😀 ${'très '.repeat(30)}long`,
+      description: null,
+      status: 'DONE',
+      priority: 'LOW',
+      due_date: null,
+      position: 1,
+      completed_at: T - 60,
+      category_id: 'c2',
+      created_at: T - 7200,
+      updated_at: T - 60,
+    },
+    {
+      id: 't3',
+      title: 'Sans catégorie',
+      description: '',
+      status: 'IN_PROGRESS',
+      priority: 'MEDIUM',
+      due_date: T + 86400 * 3,
+      position: 2,
+      completed_at: null,
+      category_id: null,
+      created_at: T,
+      updated_at: T,
+    },
+  ],
+  reminders: [
+    {
+      id: 'r1',
+      task_id: 't1',
+      type: 'BEFORE_DUE',
+      offset_minutes: 30,
+      reminder_time: null,
+      notification_id: null,
+      is_sent: 0,
+      created_at: T,
+      updated_at: T,
+    },
+    {
+      id: 'r2',
+      task_id: 't1',
+      type: 'BEFORE_DUE',
+      offset_minutes: 1440,
+      reminder_time: null,
+      notification_id: null,
+      is_sent: 0,
+      created_at: T,
+      updated_at: T,
+    },
+    {
+      id: 'r3',
+      task_id: 't3',
+      type: 'CUSTOM',
+      offset_minutes: null,
+      reminder_time: T + 7200,
+      notification_id: null,
+      is_sent: 0,
+      created_at: T,
+      updated_at: T,
+    },
+  ],
+};
