@@ -5,7 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ONBOARDING_COMPLETED_KEY } from '@/core/config/flags';
 import { getDb } from '@/core/db/connection';
-import { fakeKeyValueStore } from '@/test-support/platform-fakes';
+import { createTask } from '@/core/repositories/task-repository';
+import { fakeKeyValueStore, fakeNotifications } from '@/test-support/platform-fakes';
 
 type FontState = [boolean, Error | null];
 let reportFonts: (state: FontState) => void = () => undefined;
@@ -134,6 +135,31 @@ describe('RootLayout', () => {
 
     expect(router.getSegments()[0]).toBe('(onboarding)');
     expect(logError).toHaveBeenCalledWith('Error checking onboarding status:', expect.any(Error));
+  });
+
+  describe('a tapped notification that started the app', () => {
+    it.each([
+      ['opens its task', true],
+      ['opens the task list when the task is gone', false],
+    ])('%s', async (_name, exists) => {
+      databaseOpens();
+      fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+      const task = exists
+        ? await createTask('Appeler le plombier', { dueDate: new Date(Date.now() + 86_400_000) })
+        : null;
+      fakeNotifications.lastResponse = {
+        notificationId: 'n-1',
+        actionId: 'default',
+        data: { taskId: task?.id ?? 'gone', reminderId: 'r-1' },
+      };
+      const router = await startApp();
+      await settle();
+
+      expect(router.getPathname()).toBe(task ? `/task/${task.id}` : '/');
+      if (task) expect(screen.getByDisplayValue('Appeler le plombier')).toBeOnTheScreen();
+      else expect(taskListShown()).toBeOnTheScreen();
+      expect(logError).not.toHaveBeenCalled();
+    });
   });
 
   it('shows exactly the four tabs to a returning user', async () => {
