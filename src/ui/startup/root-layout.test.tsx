@@ -6,7 +6,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ONBOARDING_COMPLETED_KEY } from '@/core/config/flags';
 import { getDb } from '@/core/db/connection';
 import { createTask } from '@/core/repositories/task-repository';
-import { fakeKeyValueStore, fakeNotifications } from '@/test-support/platform-fakes';
+import {
+  fakeBackgroundTasks,
+  fakeKeyValueStore,
+  fakeNotifications,
+} from '@/test-support/platform-fakes';
 
 type FontState = [boolean, Error | null];
 let reportFonts: (state: FontState) => void = () => undefined;
@@ -159,6 +163,8 @@ describe('RootLayout', () => {
       if (task) expect(screen.getByDisplayValue('Appeler le plombier')).toBeOnTheScreen();
       else expect(taskListShown()).toBeOnTheScreen();
       expect(logError).not.toHaveBeenCalled();
+      // The background work is asked for once the database is there.
+      expect(fakeBackgroundTasks.registrations).toBe(1);
     });
   });
 
