@@ -10,7 +10,7 @@ import { exclusively } from './notification-work';
  * fails, the notification is cancelled again: a row that does not name it would never cancel
  * it, and the next refill would schedule a second one.
  */
-export async function recordNotification(reminderId: string, notificationId: string) {
+async function recordNotification(reminderId: string, notificationId: string): Promise<void> {
   try {
     await reminderRepository.updateReminder(reminderId, { notificationId });
   } catch (error) {
