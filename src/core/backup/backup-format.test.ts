@@ -25,6 +25,8 @@ function validData(): BackupRows {
         category_id: 'c1',
         created_at: T,
         updated_at: T,
+        recurrence_rule: 'FREQ=WEEKLY;BYDAY=TU',
+        next_occurrence_id: null,
       },
     ],
     reminders: [
@@ -63,6 +65,19 @@ describe('parseBackup', () => {
     expect(parsed.ok && parsed.file.data.tasks[0]?.title).toBe('Rapport');
   });
 
+  it('reads a file made before tasks could repeat as tasks that do not repeat', () => {
+    const parsed = parseBackup(
+      fileWith((f) => {
+        delete f.data.tasks[0].recurrence_rule;
+        delete f.data.tasks[0].next_occurrence_id;
+      }),
+    );
+    expect(parsed.ok && parsed.file.data.tasks[0]).toMatchObject({
+      recurrence_rule: null,
+      next_occurrence_id: null,
+    });
+  });
+
   it.each<[string, string, RegExp]>([
     ['not JSON', '{"format": "navo-backup", ', /pas lisible/],
     [
@@ -83,6 +98,11 @@ describe('parseBackup', () => {
       'an unknown priority',
       fileWith((f) => (f.data.tasks[0].priority = 'HIGHEST')),
       /« data\.tasks\.0\.priority »/,
+    ],
+    [
+      'an unreadable repeat rule',
+      fileWith((f) => (f.data.tasks[0].recurrence_rule = 'FREQ=HOURLY')),
+      /« data\.tasks\.0\.recurrence_rule »/,
     ],
     [
       'a duplicate id',

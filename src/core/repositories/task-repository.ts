@@ -19,13 +19,22 @@ export interface CreateTaskOptions {
   priority?: Priority;
   dueDate?: Date;
   categoryId?: string;
+  /** An RRULE text; the task then repeats. */
+  recurrenceRule?: string;
 }
 
 /** Columns a caller may change; a key that is present with no value writes NULL. */
 export type TaskChanges = Partial<
   Pick<
     TaskRow,
-    'title' | 'description' | 'status' | 'priority' | 'dueDate' | 'categoryId' | 'completedAt'
+    | 'title'
+    | 'description'
+    | 'status'
+    | 'priority'
+    | 'dueDate'
+    | 'categoryId'
+    | 'completedAt'
+    | 'recurrenceRule'
   >
 >;
 
@@ -37,6 +46,7 @@ const CHANGEABLE_COLUMNS = [
   'dueDate',
   'categoryId',
   'completedAt',
+  'recurrenceRule',
 ] as const satisfies readonly (keyof TaskChanges)[];
 
 export interface TaskStats {
@@ -59,6 +69,7 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
       priority: options.priority || Priority.MEDIUM,
       dueDate: options.dueDate ?? null,
       categoryId: options.categoryId ?? null,
+      recurrenceRule: options.recurrenceRule ?? null,
       createdAt: now,
       updatedAt: now,
     })
@@ -75,7 +86,8 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
 // reads them, as its ORDER BY kept them. Instants are whole seconds.
 const TASK_ROW = sql<string>`json_array(${tasks.id}, ${tasks.title}, ${tasks.description},
   ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position}, ${tasks.completedAt},
-  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name})`;
+  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name},
+  ${tasks.recurrenceRule}, ${tasks.nextOccurrenceId})`;
 
 type TaskRowTuple = [
   id: string,
@@ -90,6 +102,8 @@ type TaskRowTuple = [
   updatedAt: number,
   categoryId: string | null,
   categoryName: string | null,
+  recurrenceRule: string | null,
+  nextOccurrenceId: string | null,
 ];
 
 const instant = (seconds: number) => new Date(seconds * 1000);
@@ -109,6 +123,8 @@ function taskOfRow(row: TaskRowTuple): Task {
     updatedAt,
     categoryId,
     categoryName,
+    recurrenceRule,
+    nextOccurrenceId,
   ] = row;
   return {
     id,
@@ -126,6 +142,8 @@ function taskOfRow(row: TaskRowTuple): Task {
         : undefined,
     createdAt: instant(createdAt),
     updatedAt: instant(updatedAt),
+    recurrenceRule: recurrenceRule ?? undefined,
+    nextOccurrenceId: nextOccurrenceId ?? undefined,
   };
 }
 

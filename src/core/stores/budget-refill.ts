@@ -1,5 +1,6 @@
 import * as budget from '@/core/notifications/notification-budget';
 import * as scheduler from '@/core/notifications/notification-scheduler';
+import { retryPendingCancels } from '@/core/notifications/pending-cancels';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import { getTasksDueAfter } from '@/core/repositories/task-repository';
 
@@ -26,6 +27,12 @@ async function recordNotification(reminderId: string, notificationId: string): P
  */
 async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Promise<void> {
   console.info('[ReminderStore] Rescheduling all unsent reminders...');
+  // Cancelling needs no permission: notifications of removed reminders go first.
+  try {
+    await retryPendingCancels();
+  } catch (error) {
+    console.error('[ReminderStore] Could not read the notifications left to cancel:', error);
+  }
   try {
     if (!(await scheduler.checkPermissions())) {
       console.info('[ReminderStore] No notification permission, skipping reschedule');

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import type { Reminder } from '@/core/db/records';
 import * as scheduler from '@/core/notifications/notification-scheduler';
+import { forgetPendingCancels, rememberPendingCancels } from '@/core/notifications/pending-cancels';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
 
@@ -159,18 +160,24 @@ export async function cancelTaskReminders(
   try {
     await exclusively(async () => {
       let rows: Reminder[];
+      let toCancel: Reminder[] = [];
       try {
         rows = await reminderRepository.getRemindersByTaskId(taskId);
+        toCancel = rows.filter((r) => !r.isSent && r.notificationId);
+        // Kept before the rows go: a cancel that fails below is tried again later.
+        await keepPendingCancels(toCancel);
         if (deleteTaskRow) await deleteTaskRow();
       } catch (error) {
+        await forgetPendingCancels(notificationIds(toCancel)).catch(() => undefined);
         if (deleteTaskRow) throw new TaskRowKept(error);
         throw error;
       }
       remindersGone = !!deleteTaskRow;
-      for (const reminder of rows) {
-        if (reminder.isSent || !reminder.notificationId) continue;
+      const cancelled: string[] = [];
+      for (const reminder of toCancel) {
         try {
-          await scheduler.cancelNotification(reminder.notificationId);
+          await scheduler.cancelNotification(reminder.notificationId!);
+          cancelled.push(reminder.notificationId!);
         } catch (error) {
           console.error(
             `[ReminderStore] Could not cancel notification of reminder ${reminder.id}:`,
@@ -178,6 +185,9 @@ export async function cancelTaskReminders(
           );
         }
       }
+      await forgetPendingCancels(cancelled).catch((error) =>
+        console.error('[ReminderStore] Could not update the notifications left to cancel:', error),
+      );
       await reminderRepository.deleteRemindersByTaskId(taskId);
       remindersGone = true;
     });
@@ -192,7 +202,31 @@ export async function cancelTaskReminders(
   }
 }
 
+const notificationIds = (list: readonly Reminder[]) =>
+  list.flatMap((r) => (r.notificationId ? [r.notificationId] : []));
+
+/**
+ * A store that cannot keep them does not stop the deletion: the cancels below usually
+ * succeed, and the user asked for the task to go.
+ */
+async function keepPendingCancels(list: readonly Reminder[]): Promise<void> {
+  try {
+    await rememberPendingCancels(notificationIds(list));
+  } catch (error) {
+    console.error('[ReminderStore] Could not keep the notifications left to cancel:', error);
+  }
+}
+
 /** Carries the failure that kept a task's row (and so its reminders) in place. */
 class TaskRowKept {
   constructor(readonly cause: unknown) {}
+}
+
+/**
+ * Reminders stored without a notification (those copied onto a repeating task's next
+ * occurrence): the refill schedules them if they are among the soonest, without asking for the
+ * permission. Never raises.
+ */
+export async function scheduleCopiedReminders(reminders: readonly Reminder[]): Promise<void> {
+  if (reminders.length > 0) await refillNotificationBudget();
 }

@@ -5,6 +5,7 @@ import { TaskStatus } from '@/core/db/enums';
 import { ReminderType } from '@/core/notifications/reminder-constants';
 import * as categoryRepository from '@/core/repositories/category-repository';
 import * as conversationRepository from '@/core/repositories/conversation-repository';
+import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import {
@@ -28,6 +29,7 @@ const repositories = {
   category: categoryRepository,
   reminder: reminderRepository,
   conversation: conversationRepository,
+  occurrence: occurrenceRepository,
 };
 type RepositoryName = keyof typeof repositories;
 
@@ -240,7 +242,14 @@ const CASES: Case[] = [
     logs: '[ReminderStore] Failed to schedule overdue alert',
   },
   {
+    // Marking done is written together with a repeating task's next occurrence.
     operation: 'TaskStore.updateTask',
+    fault: { repository: 'occurrence', fn: 'completeTask' },
+    error: 'Failed to update task',
+    raises: true,
+  },
+  {
+    operation: 'TaskStore.updateTask(dueDate)',
     fault: { repository: 'task', fn: 'updateTask' },
     error: 'Failed to update task',
     raises: true,
