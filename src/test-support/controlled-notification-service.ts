@@ -49,6 +49,8 @@ export function flushAsync(): Promise<void> {
  */
 export class ControlledNotificationService implements NotificationService {
   autoComplete = true;
+  /** Like the phones; set false to behave like the web, where a reload forgets everything. */
+  keepsScheduledAcrossRestarts = true;
   permission: NotificationPermissionStatus = 'granted';
   /** The status the next permission request ends in (the user's answer to the prompt). */
   answerToPrompt: NotificationPermissionStatus = 'granted';
@@ -75,6 +77,7 @@ export class ControlledNotificationService implements NotificationService {
   /** Returns the service to its first state (between tests). */
   reset(): void {
     this.autoComplete = true;
+    this.keepsScheduledAcrossRestarts = true;
     this.permission = 'granted';
     this.answerToPrompt = 'granted';
     this.rejectUnknownCancel = false;

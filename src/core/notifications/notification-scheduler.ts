@@ -43,6 +43,11 @@ export async function checkPermissions(): Promise<boolean> {
   return (await notificationService.getPermissionStatus()) === 'granted';
 }
 
+/** Whether alerts scheduled in an earlier run are gone and must be scheduled again. */
+export function scheduledAlertsLostAtRestart(): boolean {
+  return !notificationService.keepsScheduledAcrossRestarts;
+}
+
 const MINUTES_PER_DAY = 24 * 60;
 
 /**

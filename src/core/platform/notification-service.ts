@@ -89,6 +89,7 @@ export function toResponse(raw: unknown): NotificationResponse | null {
 let presentationInstalled = false;
 
 export const notificationService: NotificationService = {
+  keepsScheduledAcrossRestarts: true,
   async getPermissionStatus() {
     const { status } = await Notifications.getPermissionsAsync();
     return toStatus(status);

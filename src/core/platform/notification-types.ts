@@ -54,6 +54,8 @@ export interface NotificationResponse {
 export type Unsubscribe = () => void;
 
 export interface NotificationService {
+  /** Whether scheduled notifications are still there after the app is restarted. */
+  readonly keepsScheduledAcrossRestarts: boolean;
   getPermissionStatus(): Promise<NotificationPermissionStatus>;
   /** May show the system prompt; yields the status after the user answered. */
   requestPermission(): Promise<NotificationPermissionStatus>;

@@ -4,7 +4,8 @@ import { getDb } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
 import { Priority, TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
-import { categories, tasks, type TaskRow } from '@/core/db/schema';
+import { categories, reminders, tasks, type TaskRow } from '@/core/db/schema';
+import { writeTogether } from '@/core/db/transaction';
 
 export interface TaskQueryFilters {
   status?: TaskStatus;
@@ -202,9 +203,13 @@ export async function updateTask(id: string, changes: TaskChanges): Promise<Task
   return row ?? null;
 }
 
+/** The task goes with its reminders, together: the cascade alone is not enforced everywhere. */
 export async function deleteTask(id: string): Promise<void> {
   const db = await getDb();
-  await db.delete(tasks).where(eq(tasks.id, id));
+  writeTogether(db, (tx) => {
+    tx.delete(reminders).where(eq(reminders.taskId, id)).run();
+    tx.delete(tasks).where(eq(tasks.id, id)).run();
+  });
 }
 
 function breakdown(keys: readonly string[], groups: { key: string; count: number }[]) {

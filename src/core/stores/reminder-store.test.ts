@@ -415,7 +415,7 @@ describe('rescheduleAllReminders', () => {
     // A row left behind by a task deleted while enforcement was off, as older files may hold.
     const db = await getDb();
     await db.run(sql`PRAGMA foreign_keys = OFF`);
-    await taskRepository.deleteTask(t.id);
+    await db.run(sql`DELETE FROM tasks WHERE id = ${t.id}`);
     await db.run(sql`PRAGMA foreign_keys = ON`);
     info.mockClear();
 

@@ -647,19 +647,11 @@ const CASES: Case[] = [
     raises: true,
   },
   {
-    // The second statement fails: the message is stored whole, the conversation untouched.
+    // The second statement fails: the message goes with it, the two being one transaction.
     operation: 'ConversationStore.addMessage',
     fault: { trigger: abort('conversations', 'UPDATE') },
     error: 'Failed to add message',
     raises: true,
-    rows: (diff, w) => {
-      expect(diff.summary).toEqual({ messages: '+1' });
-      expect(diff.added.messages[0]).toMatchObject({
-        conversation_id: w.conversationId,
-        role: 'user',
-        content: 'Une idée pour dimanche ?',
-      });
-    },
   },
   {
     operation: 'TaskStatsStore.fetchStats',
