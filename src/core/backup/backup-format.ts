@@ -60,6 +60,8 @@ export const BACKUP_TABLES = {
     role: z.enum(['user', 'assistant']),
     content: z.string(),
     created_at: seconds,
+    // Files written before proposals were kept have no such member.
+    proposal: z.string().nullable().optional(),
   } satisfies Shape<'messages'>),
 } as const;
 

@@ -15,7 +15,10 @@ export interface Migration {
 
 // Append only, with increasing versions. ALTER TABLE … ADD COLUMN keeps the earlier columns'
 // order, which tools reading the file by position rely on.
-export const MIGRATIONS: readonly Migration[] = [];
+export const MIGRATIONS: readonly Migration[] = [
+  // The assistant's proposal of tasks or changes, kept with its message as JSON text.
+  { version: 3, statements: ['ALTER TABLE messages ADD COLUMN proposal TEXT;'] },
+];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {
   const row = await opened.db.get<{ user_version: number } | [number]>(

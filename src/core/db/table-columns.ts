@@ -27,7 +27,7 @@ export const TABLE_COLUMNS = {
     'updated_at',
   ],
   conversations: ['id', 'title', 'created_at', 'updated_at'],
-  messages: ['id', 'conversation_id', 'role', 'content', 'created_at'],
+  messages: ['id', 'conversation_id', 'role', 'content', 'created_at', 'proposal'],
 } as const;
 
 export type CopiedTable = keyof typeof TABLE_COLUMNS;

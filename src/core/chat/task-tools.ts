@@ -1,0 +1,90 @@
+import { Priority } from '@/core/db/enums';
+import { ReminderOffset } from '@/core/notifications/reminder-constants';
+
+// The functions the assistant may call. A call only ever becomes a proposal card: nothing is
+// written before the user confirms it, and there is deliberately no way to delete anything.
+
+export const PROPOSE_TASKS = 'propose_tasks';
+export const PROPOSE_CHANGES = 'propose_changes';
+export const MAX_PROPOSED_TASKS = 20;
+
+export interface ToolSpec {
+  type: 'function';
+  function: { name: string; description: string; parameters: Record<string, unknown> };
+}
+
+const PRIORITIES = Object.values(Priority);
+const OFFSETS = Object.values(ReminderOffset);
+const DUE_DESCRIPTION =
+  'Échéance en heure locale, "YYYY-MM-DDTHH:mm", ou "YYYY-MM-DD" pour la fin de ce jour';
+
+export const PROPOSE_TASKS_TOOL: ToolSpec = {
+  type: 'function',
+  function: {
+    name: PROPOSE_TASKS,
+    description:
+      "Propose à l'utilisateur des tâches à créer. Rien n'est créé avant sa confirmation.",
+    parameters: {
+      type: 'object',
+      properties: {
+        tasks: {
+          type: 'array',
+          minItems: 1,
+          maxItems: MAX_PROPOSED_TASKS,
+          items: {
+            type: 'object',
+            properties: {
+              title: { type: 'string', description: 'Titre court de la tâche' },
+              description: { type: 'string' },
+              due: { type: 'string', description: DUE_DESCRIPTION },
+              category: { type: 'string', description: "Nom d'une catégorie" },
+              priority: { type: 'string', enum: PRIORITIES },
+              reminders: {
+                type: 'array',
+                description: "Rappels, en minutes avant l'échéance",
+                items: { type: 'integer', enum: OFFSETS },
+              },
+            },
+            required: ['title'],
+          },
+        },
+      },
+      required: ['tasks'],
+    },
+  },
+};
+
+export const PROPOSE_CHANGES_TOOL: ToolSpec = {
+  type: 'function',
+  function: {
+    name: PROPOSE_CHANGES,
+    description:
+      "Propose de changer l'échéance ou la priorité de tâches existantes, ou de les marquer Terminée. Rien n'est changé avant la confirmation de l'utilisateur.",
+    parameters: {
+      type: 'object',
+      properties: {
+        changes: {
+          type: 'array',
+          minItems: 1,
+          maxItems: MAX_PROPOSED_TASKS,
+          items: {
+            type: 'object',
+            properties: {
+              id: { type: 'string', description: "Identifiant de la tâche, tel qu'il est listé" },
+              due: { type: 'string', description: DUE_DESCRIPTION },
+              priority: { type: 'string', enum: PRIORITIES },
+              status: { type: 'string', enum: ['DONE'] },
+            },
+            required: ['id'],
+          },
+        },
+      },
+      required: ['changes'],
+    },
+  },
+};
+
+/** The functions offered: changes only when the user shares their tasks. */
+export function toolsFor(sharesTasks: boolean): ToolSpec[] {
+  return sharesTasks ? [PROPOSE_TASKS_TOOL, PROPOSE_CHANGES_TOOL] : [PROPOSE_TASKS_TOOL];
+}
