@@ -36,7 +36,9 @@ export function toolsParagraph(now: Date, sharesTasks: boolean): string {
 }
 
 function openTasksSoonestFirst(tasks: readonly Task[]): Task[] {
-  const open = tasks.filter((t) => t.status !== TaskStatus.DONE && t.status !== TaskStatus.CANCELLED);
+  const open = tasks.filter(
+    (t) => t.status !== TaskStatus.DONE && t.status !== TaskStatus.CANCELLED,
+  );
   const dueOf = (t: Task) => t.dueDate?.getTime() ?? Number.POSITIVE_INFINITY;
   return open.sort((a, b) => dueOf(a) - dueOf(b)).slice(0, MAX_SHARED_TASKS);
 }
@@ -61,9 +63,10 @@ export function taskListText(shared: readonly Task[]): string {
       .filter(Boolean)
       .join(' | '),
   );
-  return [`Tâches ouvertes de l'utilisateur (${shared.length}, les plus proches d'abord) :`, ...lines].join(
-    '\n',
-  );
+  return [
+    `Tâches ouvertes de l'utilisateur (${shared.length}, les plus proches d'abord) :`,
+    ...lines,
+  ].join('\n');
 }
 
 function dueLabel(text: string | undefined): string {
@@ -103,7 +106,8 @@ export function proposalSummary(proposal: Proposal): string {
         `Tâches proposées : ${tasks.map((t) => `« ${t.title} »${dueLabel(t.due)}`).join(', ')}.`,
       );
     }
-    if (changes.length) parts.push(`Modifications proposées : ${changes.map(changeLabel).join(' ; ')}.`);
+    if (changes.length)
+      parts.push(`Modifications proposées : ${changes.map(changeLabel).join(' ; ')}.`);
     parts.push(
       proposal.state === 'cancelled'
         ? "L'utilisateur a annulé : rien n'a été créé ni modifié."
@@ -111,4 +115,11 @@ export function proposalSummary(proposal: Proposal): string {
     );
   }
   return `[${parts.join(' ')}]`;
+}
+
+/** A stored message as it goes into the history: a card is told in words. */
+export function historyContent(message: { content: string; proposal?: Proposal }): string {
+  return message.proposal
+    ? `${message.content}\n\n${proposalSummary(message.proposal)}`
+    : message.content;
 }

@@ -17,6 +17,8 @@ export interface ProposedTask {
   category?: string;
   priority: Priority;
   reminders: ReminderOffset[];
+  /** Reminders at an instant (milliseconds), added when the row is corrected. */
+  customReminders?: number[];
   removed?: boolean;
   /** Set once confirmed: the task this row became. */
   createdTaskId?: string;
@@ -108,6 +110,7 @@ const storedTask = z.object({
   category: z.string().optional(),
   priority,
   reminders: z.array(offset),
+  customReminders: z.array(z.number()).optional(),
   removed: z.boolean().optional(),
   createdTaskId: z.string().optional(),
   failure: z.string().optional(),

@@ -67,16 +67,16 @@ const taskArguments = z.object({
     z
       .string({ error: 'catégorie invalide' })
       .trim()
-      .max(CATEGORY_MAX, { error: `nom de catégorie trop long (${CATEGORY_MAX} caractères au plus)` }),
+      .max(CATEGORY_MAX, {
+        error: `nom de catégorie trop long (${CATEGORY_MAX} caractères au plus)`,
+      }),
   ),
   priority: optional(priority),
   reminders: optional(
     z.array(
-      z
-        .number({ error: 'rappel invalide' })
-        .refine((n) => OFFSETS.includes(n), {
-          error: 'rappel invalide (10, 30, 60, 180 ou 1440 minutes avant)',
-        }),
+      z.number({ error: 'rappel invalide' }).refine((n) => OFFSETS.includes(n), {
+        error: 'rappel invalide (10, 30, 60, 180 ou 1440 minutes avant)',
+      }),
       { error: 'rappels invalides' },
     ),
   ),
@@ -209,7 +209,7 @@ export function readToolCalls(raw: unknown, context: ToolCallContext): ToolCallO
 
   const calls = envelope.safeParse(raw);
   if (!calls.success || calls.data.length === 0) {
-    refused.push({ label: 'Réponse', reason: "appel de fonction illisible" });
+    refused.push({ label: 'Réponse', reason: 'appel de fonction illisible' });
   } else {
     for (const call of calls.data) {
       const { name } = call.function;
@@ -232,4 +232,20 @@ export function readToolCalls(raw: unknown, context: ToolCallContext): ToolCallO
     return { kind: 'refusal', text: [COULD_NOT_PREPARE, ...lines].join('\n') };
   }
   return { kind: 'proposal', proposal: { state: 'open', tasks, changes, refused } };
+}
+
+export const PROPOSAL_INTRO = 'Voici ma proposition. Vérifiez-la, puis confirmez :';
+
+/** What is stored for a reply: its text, and the card when its calls left something to show. */
+export function assistantReplyOf(
+  result: { reply: string; toolCalls?: unknown },
+  context: ToolCallContext,
+): { content: string; proposal?: Proposal } {
+  if (result.toolCalls === undefined) return { content: result.reply };
+  const said = result.reply.trim();
+  const outcome = readToolCalls(result.toolCalls, context);
+  if (outcome.kind === 'refusal') {
+    return { content: said ? `${said}\n\n${outcome.text}` : outcome.text };
+  }
+  return { content: said || PROPOSAL_INTRO, proposal: outcome.proposal };
 }

@@ -59,7 +59,9 @@ describe('seeding the default categories', () => {
       expect(row.createdAt).toEqual(row.updatedAt);
     }
     expect(rows[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    expect(info.mock.calls).toEqual([
+    // Schema steps log their own lines; the seeding's are these two.
+    const seeding = info.mock.calls.filter(([line]) => !String(line).startsWith('[DB] Migrated'));
+    expect(seeding).toEqual([
       ['[DB] Creating default categories...'],
       ['[DB] Created 4 default categories'],
     ]);

@@ -111,7 +111,10 @@ export async function addMessage(
 }
 
 /** Replaces the proposal kept with a message; false when no such message exists. */
-export async function updateMessageProposal(messageId: string, proposal: Proposal): Promise<boolean> {
+export async function updateMessageProposal(
+  messageId: string,
+  proposal: Proposal,
+): Promise<boolean> {
   const db = await getDb();
   const rows = await db
     .update(messages)

@@ -33,7 +33,11 @@ export interface ConversationStore {
     proposal?: Proposal,
   ): Promise<Message>;
   /** Stores a message's proposal card as it now stands and shows it. */
-  updateMessageProposal(conversationId: string, messageId: string, proposal: Proposal): Promise<void>;
+  updateMessageProposal(
+    conversationId: string,
+    messageId: string,
+    proposal: Proposal,
+  ): Promise<void>;
   setActiveConversation(id: string | null): void;
   clearError(): void;
 }

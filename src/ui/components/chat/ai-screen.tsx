@@ -147,7 +147,7 @@ export function AiScreen() {
           keyboardShouldPersistTaps="handled"
         >
           {shown.map((message) => (
-            <ChatMessage key={message.id} message={message} />
+            <ChatMessage key={message.id} message={message} conversationId={active?.id} />
           ))}
           {isTyping && <TypingIndicator />}
         </ScrollView>

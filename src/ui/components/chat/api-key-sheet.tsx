@@ -16,6 +16,7 @@ import { secretsSurviveRestart } from '@/core/platform/secure-store';
 import { colors, fonts } from '@/ui/theme';
 
 import { keyboardBehavior } from './keyboard-behavior';
+import { ShareTasksSwitch } from './share-tasks-switch';
 
 const KEEPING_NOTE = secretsSurviveRestart
   ? 'Elle est conservée de façon sécurisée sur cet appareil.'
@@ -120,6 +121,8 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
           >
             <Text style={styles.saveText}>Enregistrer</Text>
           </TouchableOpacity>
+
+          <ShareTasksSwitch />
         </View>
       </KeyboardAvoidingView>
     </Modal>

@@ -1,6 +1,9 @@
 import { useCallback, useState } from 'react';
 
+import { historyContent } from '@/core/chat/assistant-context';
 import { chatAPI, type ChatMessage as ChatEntry } from '@/core/chat/chat-api';
+import { assistantReplyOf } from '@/core/chat/tool-calls';
+import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useConversationStore } from '@/core/stores/conversation-store';
 
 import { conversationTitleFor } from './conversation-title';
@@ -26,11 +29,14 @@ export function useChatSend(connected: boolean) {
         const reread = await store.fetchConversation(active);
         const history: ChatEntry[] = (reread?.messages ?? [])
           .filter((m) => m.id !== sent.id && m.id !== WELCOME_MESSAGE_ID)
-          .map((m) => ({ role: m.role, content: m.content }));
+          .map((m) => ({ role: m.role, content: historyContent(m) }));
 
         // Every outcome, the fixed failure replies included, comes back as text to show.
-        const { reply } = await chatAPI.sendMessage(text, history);
-        await store.addMessage(active, 'assistant', reply);
+        const request = await useAssistantStore.getState().prepareRequest();
+        const result = await chatAPI.sendMessage(text, history, request.options);
+        // A call of the functions becomes a card: nothing is written before it is confirmed.
+        const { content, proposal } = assistantReplyOf(result, request.context);
+        await store.addMessage(active, 'assistant', content, proposal);
 
         if (reread?.messages?.length === 1) {
           await store.updateConversationTitle(active, conversationTitleFor(text));
