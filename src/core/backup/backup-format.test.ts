@@ -63,6 +63,17 @@ describe('parseBackup', () => {
     expect(parsed.ok && parsed.file.data.tasks[0]?.title).toBe('Rapport');
   });
 
+  it('accepts messages without a proposal, as files written before it were', () => {
+    const withProposal = parseBackup(
+      fileWith((f) => (f.data.messages[0].proposal = '{"state":"open"}')),
+    );
+    expect(withProposal.ok && withProposal.file.data.messages[0]?.proposal).toBe(
+      '{"state":"open"}',
+    );
+    expect(parseBackup(fileWith((f) => (f.data.messages[0].proposal = null))).ok).toBe(true);
+    expect(parseBackup(fileWith((f) => (f.data.messages[0].proposal = 7))).ok).toBe(false);
+  });
+
   it.each<[string, string, RegExp]>([
     ['not JSON', '{"format": "navo-backup", ', /pas lisible/],
     [

@@ -90,6 +90,12 @@ describe('migrate', () => {
       (c) => c.name,
     );
     expect(columns.slice(0, firstColumns.length)).toEqual(firstColumns);
+    // Messages stored before proposals existed have none.
+    const proposals = after.prepare('SELECT proposal FROM messages').all() as {
+      proposal: string | null;
+    }[];
+    expect(proposals.length).toBeGreaterThan(0);
+    expect(proposals.every((row) => row.proposal === null)).toBe(true);
     after.close();
   });
 });
