@@ -47,6 +47,8 @@ const title = AVAILABLE
   ? 'against a real llama-server'
   : `against a real llama-server (skipped: not built in ${BUILD_DIR}; run build.sh)`;
 
+if (!AVAILABLE) console.warn(`Skipped: llama-server is not built in ${BUILD_DIR} (run build.sh).`);
+
 withNodeFetch();
 jest.setTimeout(180_000);
 

@@ -7,6 +7,9 @@ import { ReminderOffset } from '@/core/notifications/reminder-constants';
 export const PROPOSE_TASKS = 'propose_tasks';
 export const PROPOSE_CHANGES = 'propose_changes';
 export const MAX_PROPOSED_TASKS = 20;
+export const TITLE_MAX = 200;
+export const DESCRIPTION_MAX = 1000;
+export const CATEGORY_MAX = 50;
 
 export interface ToolSpec {
   type: 'function';
@@ -15,6 +18,8 @@ export interface ToolSpec {
 
 const PRIORITIES = Object.values(Priority);
 const OFFSETS = Object.values(ReminderOffset);
+const DUE_MAX = 19;
+const ID_MAX = 64;
 const DUE_DESCRIPTION =
   'Échéance en heure locale, "YYYY-MM-DDTHH:mm", ou "YYYY-MM-DD" pour la fin de ce jour';
 
@@ -34,15 +39,25 @@ export const PROPOSE_TASKS_TOOL: ToolSpec = {
           items: {
             type: 'object',
             properties: {
-              title: { type: 'string', description: 'Titre court de la tâche' },
-              description: { type: 'string' },
-              due: { type: 'string', description: DUE_DESCRIPTION },
-              category: { type: 'string', description: "Nom d'une catégorie" },
+              title: {
+                type: 'string',
+                description: 'Titre court de la tâche',
+                maxLength: TITLE_MAX,
+              },
+              description: { type: 'string', maxLength: DESCRIPTION_MAX },
+              due: { type: 'string', description: DUE_DESCRIPTION, maxLength: DUE_MAX },
+              category: {
+                type: 'string',
+                description: "Nom d'une catégorie",
+                maxLength: CATEGORY_MAX,
+              },
               priority: { type: 'string', enum: PRIORITIES },
+              // Bounded: a list without an end runs a model on until its reply is cut.
               reminders: {
                 type: 'array',
                 description: "Rappels, en minutes avant l'échéance",
                 items: { type: 'integer', enum: OFFSETS },
+                maxItems: OFFSETS.length,
               },
             },
             required: ['title'],
@@ -70,8 +85,12 @@ export const PROPOSE_CHANGES_TOOL: ToolSpec = {
           items: {
             type: 'object',
             properties: {
-              id: { type: 'string', description: "Identifiant de la tâche, tel qu'il est listé" },
-              due: { type: 'string', description: DUE_DESCRIPTION },
+              id: {
+                type: 'string',
+                description: "Identifiant de la tâche, tel qu'il est listé",
+                maxLength: ID_MAX,
+              },
+              due: { type: 'string', description: DUE_DESCRIPTION, maxLength: DUE_MAX },
               priority: { type: 'string', enum: PRIORITIES },
               status: { type: 'string', enum: ['DONE'] },
             },

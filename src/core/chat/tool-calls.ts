@@ -11,14 +11,19 @@ import {
   type ProposedTask,
   type RefusedItem,
 } from './proposal';
-import { MAX_PROPOSED_TASKS, PROPOSE_CHANGES, PROPOSE_TASKS } from './task-tools';
+import {
+  CATEGORY_MAX,
+  DESCRIPTION_MAX,
+  MAX_PROPOSED_TASKS,
+  PROPOSE_CHANGES,
+  PROPOSE_TASKS,
+  TITLE_MAX,
+} from './task-tools';
 
 // The model's function calls are untrusted input: each one is checked here before anything is
 // shown, and what does not fit is left out with its reason. Nothing here writes anything.
 
-export const TITLE_MAX = 200;
-const DESCRIPTION_MAX = 2000;
-const CATEGORY_MAX = 50;
+export { TITLE_MAX };
 const OFFSETS: readonly number[] = Object.values(ReminderOffset);
 
 export const COULD_NOT_PREPARE = "😕 Je n'ai pas pu préparer les tâches demandées.";
