@@ -149,6 +149,25 @@ describe('a proposal of tasks', () => {
     expect((await snapshot()).categories).toEqual(before.categories);
   });
 
+  it('a card left open before a restart is read back open and confirmed once', async () => {
+    server.respondWith(
+      toolCallsReply([{ name: PROPOSE_TASKS, arguments: { tasks: [groceries] } }]),
+    );
+    const message = await send('Les courses samedi');
+    useConversationStore.setState(useConversationStore.getInitialState(), true);
+    useTaskStore.setState(useTaskStore.getInitialState(), true);
+
+    await useConversationStore.getState().fetchConversations();
+    const reread = await useConversationStore.getState().fetchConversation(conversationId);
+    expect(reread?.messages?.[0]?.proposal?.state).toBe('open');
+    expect(await confirmProposal(conversationId, message.id)).toBe(true);
+    expect(await confirmProposal(conversationId, message.id)).toBe(false);
+    expect(await taskRepository.getAllTasks()).toHaveLength(1);
+    expect(useConversationStore.getState().conversations[0]?.messages?.[0]?.proposal?.state).toBe(
+      'confirmed',
+    );
+  });
+
   it('writes nothing when cancelled, and a cancelled card cannot be confirmed', async () => {
     server.respondWith(
       toolCallsReply([{ name: PROPOSE_TASKS, arguments: { tasks: [groceries] } }]),
