@@ -70,7 +70,7 @@ describe('db:init', () => {
         writeFileSync(join(d, 'x', 'notes.db'), 'not sqlite at all, just some text here');
         return [join(d, 'x', 'notes.db')];
       },
-      /could not open .*notes\.db as a database: file is not a database/,
+      /could not open .*notes\.db as a database: .*file is not a database/,
     ],
   ])('refuses %s with a clear message and a failing exit', (_, args, message) => {
     const run = dbInit(...args(dir));

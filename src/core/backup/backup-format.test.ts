@@ -25,6 +25,8 @@ function validData(): BackupRows {
         category_id: 'c1',
         created_at: T,
         updated_at: T,
+        recurrence_rule: 'FREQ=WEEKLY;BYDAY=TU',
+        next_occurrence_id: null,
       },
     ],
     reminders: [
@@ -41,7 +43,16 @@ function validData(): BackupRows {
       },
     ],
     conversations: [{ id: 'v1', title: 'Bonjour', created_at: T, updated_at: T }],
-    messages: [{ id: 'm1', conversation_id: 'v1', role: 'user', content: 'Salut', created_at: T }],
+    messages: [
+      {
+        id: 'm1',
+        conversation_id: 'v1',
+        role: 'user',
+        content: 'Salut',
+        created_at: T,
+        proposal: null,
+      },
+    ],
   };
 }
 
@@ -63,6 +74,19 @@ describe('parseBackup', () => {
     expect(parsed.ok && parsed.file.data.tasks[0]?.title).toBe('Rapport');
   });
 
+  it('reads a file made before tasks could repeat as tasks that do not repeat', () => {
+    const parsed = parseBackup(
+      fileWith((f) => {
+        delete f.data.tasks[0].recurrence_rule;
+        delete f.data.tasks[0].next_occurrence_id;
+      }),
+    );
+    expect(parsed.ok && parsed.file.data.tasks[0]).toMatchObject({
+      recurrence_rule: null,
+      next_occurrence_id: null,
+    });
+  });
+
   it('accepts messages without a proposal, as files written before it were', () => {
     const withProposal = parseBackup(
       fileWith((f) => (f.data.messages[0].proposal = '{"state":"open"}')),
@@ -70,7 +94,8 @@ describe('parseBackup', () => {
     expect(withProposal.ok && withProposal.file.data.messages[0]?.proposal).toBe(
       '{"state":"open"}',
     );
-    expect(parseBackup(fileWith((f) => (f.data.messages[0].proposal = null))).ok).toBe(true);
+    const older = parseBackup(fileWith((f) => delete f.data.messages[0].proposal));
+    expect(older.ok && older.file.data.messages[0]?.proposal).toBeNull();
     expect(parseBackup(fileWith((f) => (f.data.messages[0].proposal = 7))).ok).toBe(false);
   });
 
@@ -94,6 +119,11 @@ describe('parseBackup', () => {
       'an unknown priority',
       fileWith((f) => (f.data.tasks[0].priority = 'HIGHEST')),
       /« data\.tasks\.0\.priority »/,
+    ],
+    [
+      'an unreadable repeat rule',
+      fileWith((f) => (f.data.tasks[0].recurrence_rule = 'FREQ=HOURLY')),
+      /« data\.tasks\.0\.recurrence_rule »/,
     ],
     [
       'a duplicate id',

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
+import { parseRRule } from '@/core/recurrence/rrule';
 
 // The backup file: every row of the app's tables, column for column as SQLite holds them
 // (instants in whole seconds since the epoch, booleans as 0/1), so a restore writes back
@@ -13,6 +14,14 @@ export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 const seconds = z.number().int();
 const optionalSeconds = seconds.nullable();
 const id = z.string().min(1);
+const isReadableRule = (text: string) => {
+  try {
+    parseRRule(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 // One check per column of each table (the compiler holds them to the table's columns).
 type Shape<T extends CopiedTable> = Record<ColumnOf<T>, z.ZodType>;
@@ -36,6 +45,9 @@ export const BACKUP_TABLES = {
     category_id: z.string().nullable(),
     created_at: seconds,
     updated_at: seconds,
+    // Files made before tasks could repeat have neither: they read as not repeating.
+    recurrence_rule: z.string().refine(isReadableRule).nullable().default(null),
+    next_occurrence_id: z.string().nullable().default(null),
   } satisfies Shape<'tasks'>),
   reminders: z.object({
     id,
@@ -61,7 +73,7 @@ export const BACKUP_TABLES = {
     content: z.string(),
     created_at: seconds,
     // Files written before proposals were kept have no such member.
-    proposal: z.string().nullable().optional(),
+    proposal: z.string().nullable().default(null),
   } satisfies Shape<'messages'>),
 } as const;
 

@@ -1,6 +1,6 @@
 import type { BackupRows } from './backup-format';
 
-// A few tasks whose texts hold everything the exports must escape.
+// A few tasks whose texts hold everything the exports must escape; the first repeats.
 const T = Math.floor(new Date('2026-12-24T10:00:00.000Z').getTime() / 1000);
 
 export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminders'> = {
@@ -21,6 +21,8 @@ export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminder
       category_id: 'c1',
       created_at: T - 86400,
       updated_at: T,
+      recurrence_rule: 'FREQ=WEEKLY;BYDAY=TH',
+      next_occurrence_id: null,
     },
     {
       id: 't2',
@@ -34,6 +36,8 @@ export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminder
       category_id: 'c2',
       created_at: T - 7200,
       updated_at: T - 60,
+      recurrence_rule: null,
+      next_occurrence_id: null,
     },
     {
       id: 't3',
@@ -47,6 +51,8 @@ export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminder
       category_id: null,
       created_at: T,
       updated_at: T,
+      recurrence_rule: null,
+      next_occurrence_id: null,
     },
   ],
   reminders: [

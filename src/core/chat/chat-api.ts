@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 
+import { isSendableApiKey, type ApiKeyProblem } from './api-key-rules';
 import {
   EMPTY_REPLY,
   MISSING_KEY_ERROR,
@@ -8,8 +9,10 @@ import {
   OFFLINE_REPLY,
   TECHNICAL_PROBLEM_PREFIX,
   UNKNOWN_ERROR,
+  UNSENDABLE_KEY_ERROR,
 } from './chat-texts';
 import { getFallbackResponse } from './fallback-responses';
+import { limitReply } from './reply-limit';
 import { SYSTEM_PROMPT } from './system-prompt';
 import type { ToolSpec } from './task-tools';
 
@@ -24,6 +27,9 @@ export interface ChatResult {
   reply: string;
   /** Short English text, present only when the send failed. */
   error?: string;
+  /** Present when the failure comes from the key: the service refused it (401 or 403), or it
+   * cannot be sent. The user then needs to change it. */
+  keyProblem?: ApiKeyProblem;
   /** The reply's function calls exactly as received: untrusted, to be checked by the caller. */
   toolCalls?: unknown;
 }
@@ -50,6 +56,14 @@ export const HISTORY_LIMIT = 10;
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** The exchange itself did not complete: no connection, refused, broken, or too slow. */
+/** The service answered that the key is not accepted (401) or not allowed (403). */
+class KeyRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'KeyRefusedError';
+  }
+}
+
 class TransportError extends Error {
   constructor(cause: unknown, timedOut = false) {
     super(
@@ -103,6 +117,15 @@ export class ChatAPI {
     // Read once: a key changed while this send is in flight only affects later sends.
     const apiKey = this.apiKey;
     if (!apiKey) return { reply: MISSING_KEY_REPLY, error: MISSING_KEY_ERROR };
+    if (!isSendableApiKey(apiKey)) {
+      // No request: the HTTP client would fail it as if the network were down.
+      console.error('Chat API Error:', new Error(UNSENDABLE_KEY_ERROR));
+      return {
+        reply: technicalProblemReply(content),
+        error: UNSENDABLE_KEY_ERROR,
+        keyProblem: 'unsendable',
+      };
+    }
 
     const messages: ChatMessage[] = [
       {
@@ -167,14 +190,16 @@ export class ChatAPI {
       }
 
       if (!response.ok) {
-        throw new Error(`API Error: ${response.status} ${response.statusText}`);
+        const message = `API Error: ${response.status} ${response.statusText}`;
+        if (response.status === 401 || response.status === 403) throw new KeyRefusedError(message);
+        throw new Error(message);
       }
       const data = JSON.parse(raw) as {
         choices?: { message?: { content?: unknown; tool_calls?: unknown } }[];
       } | null;
       const message = data?.choices?.[0]?.message;
       const reply = message?.content;
-      const text = typeof reply === 'string' ? reply : '';
+      const text = typeof reply === 'string' ? limitReply(reply) : '';
       const toolCalls = message?.tool_calls;
       const hasCalls =
         toolCalls !== undefined &&
@@ -193,10 +218,16 @@ function classifyFailure(error: unknown, content: string): ChatResult {
   if (error instanceof TransportError || message.includes('Network') || message.includes('fetch')) {
     return { reply: OFFLINE_REPLY, error: OFFLINE_ERROR };
   }
-  return {
-    reply: `${TECHNICAL_PROBLEM_PREFIX}\n\n${getFallbackResponse(content)}`,
+  const result: ChatResult = {
+    reply: technicalProblemReply(content),
     error: message || UNKNOWN_ERROR,
   };
+  if (error instanceof KeyRefusedError) result.keyProblem = 'refused';
+  return result;
+}
+
+function technicalProblemReply(content: string): string {
+  return `${TECHNICAL_PROBLEM_PREFIX}\n\n${getFallbackResponse(content)}`;
 }
 
 export const chatAPI = ChatAPI.getInstance();

@@ -59,9 +59,9 @@ describe('seeding the default categories', () => {
       expect(row.createdAt).toEqual(row.updatedAt);
     }
     expect(rows[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    // Schema steps log their own lines; the seeding's are these two.
-    const seeding = info.mock.calls.filter(([line]) => !String(line).startsWith('[DB] Migrated'));
-    expect(seeding).toEqual([
+    expect(info.mock.calls).toEqual([
+      ['[DB] Migrated to schema version 1'],
+      ['[DB] Migrated to schema version 3'],
       ['[DB] Creating default categories...'],
       ['[DB] Created 4 default categories'],
     ]);

@@ -6,7 +6,8 @@ import { schema } from './schema';
 type Column = [name: string, type: string, notNull: 0 | 1, dflt: string | null, pk: 0 | 1];
 type ForeignKey = [from: string, table: string, to: string, onDelete: string];
 
-// The file's schema as other SQLite tools see it: read back with PRAGMA from a fresh file.
+// The file's schema as other SQLite tools see it: read back with PRAGMA from a fresh file,
+// after the base tables and every migration.
 const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }> = {
   categories: {
     columns: [
@@ -30,6 +31,9 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
       ['category_id', 'TEXT', 0, null, 0],
       ['created_at', 'INTEGER', 1, null, 0],
       ['updated_at', 'INTEGER', 1, null, 0],
+      // Migration 1.
+      ['recurrence_rule', 'TEXT', 0, null, 0],
+      ['next_occurrence_id', 'TEXT', 0, null, 0],
     ],
     foreignKeys: [['category_id', 'categories', 'id', 'SET NULL']],
   },

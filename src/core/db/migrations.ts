@@ -16,6 +16,17 @@ export interface Migration {
 // Append only, with increasing versions. ALTER TABLE … ADD COLUMN keeps the earlier columns'
 // order, which tools reading the file by position rely on.
 export const MIGRATIONS: readonly Migration[] = [
+  {
+    // Repeating tasks. `recurrence_rule`: the series' RFC 5545 RRULE text (no "RRULE:" prefix),
+    // NULL for a task that does not repeat. `next_occurrence_id`: set once, when ticking the
+    // task off created the next occurrence, and kept (even after that one is deleted) so that
+    // ticking it off again never makes another.
+    version: 1,
+    statements: [
+      'ALTER TABLE tasks ADD COLUMN recurrence_rule TEXT;',
+      'ALTER TABLE tasks ADD COLUMN next_occurrence_id TEXT;',
+    ],
+  },
   // The assistant's proposal of tasks or changes, kept with its message as JSON text.
   { version: 3, statements: ['ALTER TABLE messages ADD COLUMN proposal TEXT;'] },
 ];

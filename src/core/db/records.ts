@@ -13,6 +13,10 @@ export interface Task {
   category?: { id: string; name: string };
   createdAt: Date;
   updatedAt: Date;
+  /** The series' RRULE text; none for a task that does not repeat. */
+  recurrenceRule?: string;
+  /** The occurrence created when this one was ticked off, once it has been. */
+  nextOccurrenceId?: string;
 }
 
 export interface Category {
@@ -54,6 +58,8 @@ export function mapToTask(row: TaskRow, category?: JoinedCategory): Task {
         : undefined,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
+    recurrenceRule: row.recurrenceRule ?? undefined,
+    nextOccurrenceId: row.nextOccurrenceId ?? undefined,
   };
 }
 

@@ -37,6 +37,9 @@ export const tasks = sqliteTable('tasks', {
   categoryId: text('category_id').references(() => categories.id, { onDelete: 'set null' }),
   createdAt: createdAt(),
   updatedAt: updatedAt(),
+  // Added by migration 1.
+  recurrenceRule: text('recurrence_rule'),
+  nextOccurrenceId: text('next_occurrence_id'),
 });
 
 export const conversations = sqliteTable('conversations', {

@@ -14,6 +14,9 @@ export const TABLE_COLUMNS = {
     'category_id',
     'created_at',
     'updated_at',
+    // Migration 1.
+    'recurrence_rule',
+    'next_occurrence_id',
   ],
   reminders: [
     'id',

@@ -31,8 +31,19 @@ describe('tasksToICalendar', () => {
     ]);
     expect(first?.getFirstPropertyValue('priority')).toBe(1);
     expect(first?.getFirstPropertyValue('status')).toBe('NEEDS-ACTION');
+    // Repeating: its due time in local time (Paris, 12:00), which the rule repeats from.
     const due = first?.getFirstPropertyValue('due') as ICAL.Time;
-    expect(due.toJSDate().toISOString()).toBe('2026-12-24T11:00:00.000Z');
+    expect(due.toString()).toBe('2026-12-24T12:00:00');
+    expect(due.zone?.tzid).toBe('floating');
+    const rule = first?.getFirstPropertyValue('rrule') as ICAL.Recur;
+    expect(rule.toString()).toBe('FREQ=WEEKLY;BYDAY=TH');
+    const next = rule.iterator(due);
+    // The iterator hands back one time object, moved on at each step.
+    expect([1, 2, 3].map(() => String(next.next()))).toEqual([
+      '2026-12-24T12:00:00',
+      '2026-12-31T12:00:00',
+      '2027-01-07T12:00:00',
+    ]);
 
     const alarms = first?.getAllSubcomponents('valarm') ?? [];
     expect(alarms.map((a) => String(a.getFirstPropertyValue('trigger')))).toEqual([
@@ -44,12 +55,26 @@ describe('tasksToICalendar', () => {
     expect(second?.getFirstPropertyValue('summary')).toBe(EXPORT_FIXTURE.tasks[1]?.title);
     expect(second?.getFirstPropertyValue('status')).toBe('COMPLETED');
     expect(second?.getFirstPropertyValue('due')).toBeNull();
+    expect(second?.getFirstPropertyValue('rrule')).toBeNull();
     const completed = second?.getFirstPropertyValue('completed') as ICAL.Time;
     expect(completed.toJSDate().toISOString()).toBe('2026-12-24T09:59:00.000Z');
 
     expect(third?.getFirstPropertyValue('categories')).toBeNull();
+    const thirdDue = third?.getFirstPropertyValue('due') as ICAL.Time;
+    expect(thirdDue.toJSDate().toISOString()).toBe('2026-12-27T10:00:00.000Z');
     const custom = third?.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger');
     expect((custom as ICAL.Time).toJSDate().toISOString()).toBe('2026-12-24T12:00:00.000Z');
+  });
+
+  it('gives the rule only to the last occurrence of a series', () => {
+    const [series] = EXPORT_FIXTURE.tasks;
+    const followed = { ...series!, id: 't0', status: 'DONE' as const, next_occurrence_id: 't1' };
+    const calendar = new ICAL.Component(
+      ICAL.parse(tasksToICalendar({ ...EXPORT_FIXTURE, tasks: [followed, series!] }, NOW)),
+    );
+    expect(
+      calendar.getAllSubcomponents('vtodo').map((t) => String(t.getFirstPropertyValue('rrule'))),
+    ).toEqual(['null', 'FREQ=WEEKLY;BYDAY=TH']);
   });
 });
 

@@ -48,6 +48,16 @@ export function utcStamp(secondsSinceEpoch: number): string {
   return new Date(secondsSinceEpoch * 1000).toISOString().replace(/[-:]/g, '').slice(0, 15) + 'Z';
 }
 
+/** An instant as the local date and time, without a zone. */
+export function localStamp(secondsSinceEpoch: number): string {
+  const date = new Date(secondsSinceEpoch * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}` +
+    `T${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`
+  );
+}
+
 /** A before-due offset as a duration before the due instant; whole days stay nominal days. */
 export function beforeDueTrigger(offsetMinutes: number): string {
   return offsetMinutes % 1440 === 0 ? `-P${offsetMinutes / 1440}D` : `-PT${offsetMinutes}M`;
@@ -71,7 +81,15 @@ export function vtodoLines(
     `SUMMARY:${escapeText(task.title)}`,
   ];
   if (task.description) lines.push(`DESCRIPTION:${escapeText(task.description)}`);
-  if (task.due_date !== null) lines.push(`DUE:${utcStamp(task.due_date)}`);
+  // Only the last occurrence of a series carries the rule: one already followed by its next
+  // would repeat alongside it in the reader.
+  if (task.due_date !== null && task.recurrence_rule && !task.next_occurrence_id) {
+    // A repeating task keeps its wall-clock time across clock changes: its due time is written
+    // as local time of no zone (RFC 5545's floating form), which the rule repeats from.
+    lines.push(`DUE:${localStamp(task.due_date)}`, `RRULE:${task.recurrence_rule}`);
+  } else if (task.due_date !== null) {
+    lines.push(`DUE:${utcStamp(task.due_date)}`);
+  }
   lines.push(`PRIORITY:${ICAL_PRIORITY[task.priority] ?? 0}`);
   lines.push(`STATUS:${ICAL_STATUS[task.status] ?? 'NEEDS-ACTION'}`);
   if (categoryName) lines.push(`CATEGORIES:${escapeText(categoryName)}`);

@@ -4,7 +4,8 @@ import { getDb } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
 import { Priority, TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
-import { categories, tasks, type TaskRow } from '@/core/db/schema';
+import { categories, reminders, tasks, type TaskRow } from '@/core/db/schema';
+import { writeTogether } from '@/core/db/transaction';
 
 export interface TaskQueryFilters {
   status?: TaskStatus;
@@ -19,13 +20,22 @@ export interface CreateTaskOptions {
   priority?: Priority;
   dueDate?: Date;
   categoryId?: string;
+  /** An RRULE text; the task then repeats. */
+  recurrenceRule?: string;
 }
 
 /** Columns a caller may change; a key that is present with no value writes NULL. */
 export type TaskChanges = Partial<
   Pick<
     TaskRow,
-    'title' | 'description' | 'status' | 'priority' | 'dueDate' | 'categoryId' | 'completedAt'
+    | 'title'
+    | 'description'
+    | 'status'
+    | 'priority'
+    | 'dueDate'
+    | 'categoryId'
+    | 'completedAt'
+    | 'recurrenceRule'
   >
 >;
 
@@ -37,6 +47,7 @@ const CHANGEABLE_COLUMNS = [
   'dueDate',
   'categoryId',
   'completedAt',
+  'recurrenceRule',
 ] as const satisfies readonly (keyof TaskChanges)[];
 
 export interface TaskStats {
@@ -59,6 +70,7 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
       priority: options.priority || Priority.MEDIUM,
       dueDate: options.dueDate ?? null,
       categoryId: options.categoryId ?? null,
+      recurrenceRule: options.recurrenceRule ?? null,
       createdAt: now,
       updatedAt: now,
     })
@@ -75,7 +87,8 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
 // reads them, as its ORDER BY kept them. Instants are whole seconds.
 const TASK_ROW = sql<string>`json_array(${tasks.id}, ${tasks.title}, ${tasks.description},
   ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position}, ${tasks.completedAt},
-  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name})`;
+  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name},
+  ${tasks.recurrenceRule}, ${tasks.nextOccurrenceId})`;
 
 type TaskRowTuple = [
   id: string,
@@ -90,6 +103,8 @@ type TaskRowTuple = [
   updatedAt: number,
   categoryId: string | null,
   categoryName: string | null,
+  recurrenceRule: string | null,
+  nextOccurrenceId: string | null,
 ];
 
 const instant = (seconds: number) => new Date(seconds * 1000);
@@ -109,6 +124,8 @@ function taskOfRow(row: TaskRowTuple): Task {
     updatedAt,
     categoryId,
     categoryName,
+    recurrenceRule,
+    nextOccurrenceId,
   ] = row;
   return {
     id,
@@ -126,6 +143,8 @@ function taskOfRow(row: TaskRowTuple): Task {
         : undefined,
     createdAt: instant(createdAt),
     updatedAt: instant(updatedAt),
+    recurrenceRule: recurrenceRule ?? undefined,
+    nextOccurrenceId: nextOccurrenceId ?? undefined,
   };
 }
 
@@ -184,9 +203,13 @@ export async function updateTask(id: string, changes: TaskChanges): Promise<Task
   return row ?? null;
 }
 
+/** The task goes with its reminders, together: the cascade alone is not enforced everywhere. */
 export async function deleteTask(id: string): Promise<void> {
   const db = await getDb();
-  await db.delete(tasks).where(eq(tasks.id, id));
+  writeTogether(db, (tx) => {
+    tx.delete(reminders).where(eq(reminders.taskId, id)).run();
+    tx.delete(tasks).where(eq(tasks.id, id)).run();
+  });
 }
 
 function breakdown(keys: readonly string[], groups: { key: string; count: number }[]) {

@@ -33,6 +33,8 @@ async function snapshot(): Promise<Record<string, unknown[]>> {
   return out;
 }
 
+const RULES = ['FREQ=WEEKLY;BYDAY=TU', 'FREQ=MONTHLY;BYMONTHDAY=28,29,30,31;BYSETPOS=-1'];
+
 /** Generated rows of every kind, with hostile texts in every text column. */
 async function fillDatabase(seed: number): Promise<void> {
   const random = seededRandom(seed);
@@ -48,7 +50,9 @@ async function fillDatabase(seed: number): Promise<void> {
     await db.run(sql`INSERT INTO tasks VALUES (${`task-${i}`}, ${pick(HOSTILE)},
       ${random() < 0.5 ? null : pick(HOSTILE)}, ${done ? 'DONE' : pick(['TODO', 'IN_PROGRESS'])},
       ${pick(['LOW', 'MEDIUM', 'HIGH', 'URGENT'])}, ${due}, ${i}, ${done ? T - 60 : null},
-      ${random() < 0.2 ? null : pick(categoryIds)}, ${T - i}, ${T + i})`);
+      ${random() < 0.2 ? null : pick(categoryIds)}, ${T - i}, ${T + i},
+      ${due !== null && random() < 0.4 ? pick(RULES) : null},
+      ${done && random() < 0.5 ? `task-${i + 1}` : null})`);
     if (random() < 0.6) {
       await db.run(sql`INSERT INTO reminders VALUES (${`rem-${i}`}, ${`task-${i}`}, 'BEFORE_DUE',
         ${pick([10, 30, 60, 180, 1440])}, NULL, ${random() < 0.5 ? `notif-${i}` : null},

@@ -6,10 +6,11 @@ import {
   cancelOverdueNotification,
   scheduleOverdueNotification,
 } from '@/core/notifications/notification-scheduler';
+import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 
 import { failureMessage } from './failure-message';
-import { cancelTaskReminders } from './reminder-store';
+import { cancelTaskReminders, scheduleCopiedReminders } from './reminder-store';
 
 export type StatusFilter = TaskStatus | 'ALL';
 export type PriorityFilter = Priority | 'ALL';
@@ -21,6 +22,8 @@ export interface CreateTaskInput {
   /** An instant or its ISO 8601 text; the end of today when absent. */
   dueDate?: Date | string;
   categoryId?: string;
+  /** An RRULE text: the task repeats. */
+  recurrenceRule?: string;
 }
 
 /** Absent fields stay as they are; `dueDate` present as none or "" clears the due date. */
@@ -31,6 +34,8 @@ export interface TaskUpdate {
   priority?: Priority;
   dueDate?: Date | string | null;
   categoryId?: string | null;
+  /** An RRULE text, or none to stop repeating. */
+  recurrenceRule?: string | null;
 }
 
 export interface TaskState {
@@ -50,6 +55,7 @@ export interface TaskState {
   createTask(input: CreateTaskInput): Promise<Task | null>;
   updateTask(id: string, changes: TaskUpdate): Promise<Task | null>;
   deleteTask(id: string): Promise<void>;
+  stopRecurrence(id: string): Promise<void>;
   removeTaskFromUI(task: Task): void;
   undoTaskDeletion(): void;
   confirmTaskDeletion(): Promise<void>;
@@ -112,6 +118,16 @@ function startOverdueAlert(task: Task): void {
   scheduleOverdueNotification(task.id, task.title, task.dueDate).catch((error) =>
     console.error('Error scheduling overdue notification:', error),
   );
+}
+
+/** The occurrence a completion created: its overdue alert and its reminders' notifications. */
+function startNextOccurrence({ next, nextReminders }: occurrenceRepository.Completion): void {
+  if (!next?.dueDate) return;
+  const dueDate = next.dueDate;
+  scheduleOverdueNotification(next.id, next.title, dueDate).catch((error) =>
+    console.error('Error scheduling overdue notification:', error),
+  );
+  void scheduleCopiedReminders(nextReminders, next.title, dueDate);
 }
 
 // Deletes the row together with everything its reminders hold on the platform; when the row
@@ -188,6 +204,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
           priority: input.priority,
           dueDate: input.dueDate ? toInstant(input.dueDate) : defaultDue,
           categoryId: input.categoryId || undefined,
+          recurrenceRule: input.recurrenceRule || undefined,
         });
         set({ isLoading: false });
         await get().fetchTasks();
@@ -210,8 +227,12 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       if (changes.status !== undefined) write.status = changes.status;
       if (changes.priority !== undefined) write.priority = changes.priority;
       if (has(changes, 'categoryId')) write.categoryId = changes.categoryId ?? null;
-      if (has(changes, 'dueDate'))
+      if (has(changes, 'recurrenceRule')) write.recurrenceRule = changes.recurrenceRule || null;
+      if (has(changes, 'dueDate')) {
         write.dueDate = changes.dueDate ? toInstant(changes.dueDate) : null;
+        // A task without a due date cannot repeat.
+        if (!write.dueDate) write.recurrenceRule = null;
+      }
       const marksDone = changes.status === TaskStatus.DONE;
       if (marksDone) {
         write.completedAt = new Date();
@@ -225,14 +246,17 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         isLoading: false,
       }));
 
+      let completion: occurrenceRepository.Completion | null = null;
       try {
-        await taskRepository.updateTask(id, write);
+        if (marksDone) completion = await occurrenceRepository.completeTask(id, write);
+        else await taskRepository.updateTask(id, write);
       } catch (error) {
         await get().fetchTasks();
         set({ error: failureMessage(error, 'Failed to update task'), isLoading: false });
         throw error;
       }
       await get().fetchTasks();
+      if (completion?.next) startNextOccurrence(completion);
 
       const reloaded = get().tasks.find((task) => task.id === id) ?? null;
       if (reloaded && has(changes, 'dueDate') && !marksDone) {
@@ -254,6 +278,24 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         throw error;
       }
       dropDeletedTask(id);
+      await get().fetchTasks();
+    },
+
+    stopRecurrence: async (id) => {
+      set({ isLoading: true, error: null });
+      set((state) => ({
+        tasks: state.tasks.map((task) =>
+          task.id === id ? { ...task, recurrenceRule: undefined } : task,
+        ),
+        isLoading: false,
+      }));
+      try {
+        await occurrenceRepository.stopRecurrence(id);
+      } catch (error) {
+        await get().fetchTasks();
+        set({ error: failureMessage(error, 'Failed to stop recurrence'), isLoading: false });
+        throw error;
+      }
       await get().fetchTasks();
     },
 
@@ -357,5 +399,6 @@ function patchTask(task: Task, write: taskRepository.TaskChanges): Task {
   if (write.priority !== undefined) patched.priority = write.priority as Priority;
   if (has(write, 'dueDate')) patched.dueDate = write.dueDate ?? undefined;
   if (has(write, 'completedAt')) patched.completedAt = write.completedAt ?? undefined;
+  if (has(write, 'recurrenceRule')) patched.recurrenceRule = write.recurrenceRule ?? undefined;
   return patched;
 }

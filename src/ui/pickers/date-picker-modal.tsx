@@ -31,6 +31,9 @@ interface DatePickerModalProps {
   onTimePress: () => void;
   onReminderPress?: () => void;
   reminderCount?: number;
+  /** Draws the "Répéter" row, which shows `repeatText`. */
+  onRepeatPress?: () => void;
+  repeatText?: string;
 }
 
 export function DatePickerModal({
@@ -41,6 +44,8 @@ export function DatePickerModal({
   onTimePress,
   onReminderPress,
   reminderCount = 0,
+  onRepeatPress,
+  repeatText = '',
 }: DatePickerModalProps) {
   const [shownMonth, setShownMonth] = useState(() => selectedDate ?? new Date());
   // Read on every drawing: it decides the current day and what the quick choices stand for.
@@ -172,13 +177,16 @@ export function DatePickerModal({
           value={reminderRowText(reminderCount)}
           onPress={() => onReminderPress?.()}
         />
+        {onRepeatPress ? (
+          <OptionRow icon="repeat" label="Répéter" value={repeatText} onPress={onRepeatPress} />
+        ) : null}
       </View>
     </Sheet>
   );
 }
 
 interface OptionRowProps {
-  icon: 'time-outline' | 'notifications-outline';
+  icon: 'time-outline' | 'notifications-outline' | 'repeat';
   label: string;
   value: string;
   onPress: () => void;
@@ -239,5 +247,11 @@ const styles = StyleSheet.create({
     borderTopColor: pickerColors.border,
   },
   optionLabel: { flex: 1, fontSize: 15, fontFamily: fonts.medium, color: pickerColors.dark },
-  optionValue: { fontSize: 14, fontFamily: fonts.regular, color: pickerColors.grey },
+  optionValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    color: pickerColors.grey,
+  },
 });

@@ -4,6 +4,7 @@ export { CustomReminderTimePickerModal } from './custom-reminder-time-picker-mod
 export { DatePickerModal } from './date-picker-modal';
 export { PRIORITY_OPTIONS } from './priority-options';
 export { PrioritySelectorModal } from './priority-selector-modal';
+export { RecurrencePickerModal } from './recurrence-picker-modal';
 export { ReminderSelectorModal } from './reminder-selector-modal';
 export { customReminderLabel, type SelectedReminder } from './selected-reminder';
 export { TimePickerModal } from './time-picker-modal';

@@ -18,6 +18,15 @@ import { colors, fonts } from '@/ui/theme';
 import { keyboardBehavior } from './keyboard-behavior';
 import { ShareTasksSwitch } from './share-tasks-switch';
 
+export const UNSENDABLE_KEY_NOTICE =
+  'Cette clé contient des caractères qui ne peuvent pas être envoyés (un « … » ou une espace insécable, par exemple). Copiez-la de nouveau depuis votre compte du service de chat.';
+const NOT_KEPT_NOTICE =
+  "La clé n'a pas pu être enregistrée sur l'appareil ; elle sera utilisée jusqu'à la fermeture de l'application.";
+const CURRENT_KEY_PROBLEMS = {
+  refused: 'Le service de chat a refusé cette clé.',
+  unsendable: 'Cette clé contient des caractères qui ne peuvent pas être envoyés.',
+} as const;
+
 const KEEPING_NOTE = secretsSurviveRestart
   ? 'Elle est conservée de façon sécurisée sur cet appareil.'
   : "Sur le web, elle n'est gardée que jusqu'à la fermeture ou au rechargement de la page.";
@@ -30,6 +39,7 @@ interface ApiKeySheetProps {
 /** Where the user enters the assistant's API key; the key is masked and never shown back. */
 export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
   const hint = useApiKeyStore((s) => s.hint);
+  const keyProblem = useApiKeyStore((s) => s.keyProblem);
   const [draft, setDraft] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
 
@@ -40,14 +50,15 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
   };
 
   const handleSave = async () => {
-    const saved = await useApiKeyStore.getState().saveApiKey(draft);
-    setDraft('');
-    if (saved) {
+    const result = await useApiKeyStore.getState().saveApiKey(draft);
+    if (result === 'saved') {
       close();
-    } else {
-      setNotice(
-        "La clé n'a pas pu être enregistrée sur l'appareil ; elle sera utilisée jusqu'à la fermeture de l'application.",
-      );
+    } else if (result === 'not-kept') {
+      setDraft('');
+      setNotice(NOT_KEPT_NOTICE);
+    } else if (result === 'unsendable') {
+      // The draft stays, so that nothing typed is lost; the key in use is unchanged.
+      setNotice(UNSENDABLE_KEY_NOTICE);
     }
   };
 
@@ -81,8 +92,8 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
           </View>
 
           <Text style={styles.body}>
-            Pour discuter avec Navo AI, saisis la clé API de ton service de chat. Elle n&apos;est
-            envoyée qu&apos;à ce service. {KEEPING_NOTE}
+            Pour discuter avec Navo AI, saisissez la clé API de votre service de chat. Elle
+            n&apos;est envoyée qu&apos;à ce service. {KEEPING_NOTE}
           </Text>
 
           {hint ? (
@@ -95,12 +106,18 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
           ) : (
             <Text style={styles.currentText}>Aucune clé enregistrée.</Text>
           )}
+          {hint && keyProblem && (
+            <Text style={styles.notice}>{CURRENT_KEY_PROBLEMS[keyProblem]}</Text>
+          )}
 
           <TextInput
             style={styles.input}
             value={draft}
-            onChangeText={setDraft}
-            placeholder={hint ? 'Nouvelle clé API' : 'Colle ta clé API ici'}
+            onChangeText={(text) => {
+              setDraft(text);
+              setNotice(null);
+            }}
+            placeholder={hint ? 'Nouvelle clé API' : 'Collez votre clé API ici'}
             placeholderTextColor={colors.placeholder}
             secureTextEntry
             autoCapitalize="none"

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { historyContent } from '@/core/chat/assistant-context';
+import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatMessage as ChatEntry } from '@/core/chat/chat-api';
 import { assistantReplyOf } from '@/core/chat/tool-calls';
 import { useAssistantStore } from '@/core/stores/assistant-store';
@@ -32,8 +33,13 @@ export function useChatSend(connected: boolean) {
           .map((m) => ({ role: m.role, content: historyContent(m) }));
 
         // Every outcome, the fixed failure replies included, comes back as text to show.
+        const keyAtSend = useApiKeyStore.getState().hint;
         const request = await useAssistantStore.getState().prepareRequest();
         const result = await chatAPI.sendMessage(text, history, request.options);
+        // What the exchange says about the key, unless another key was entered meanwhile.
+        if (useApiKeyStore.getState().hint === keyAtSend) {
+          useApiKeyStore.getState().noteChatResult(result);
+        }
         // A call of the functions becomes a card: nothing is written before it is confirmed.
         const { content, proposal } = assistantReplyOf(result, request.context);
         await store.addMessage(active, 'assistant', content, proposal);

@@ -2,13 +2,8 @@ import Ionicons from '@/ui/ionicons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { CONTACT_INFO } from '@/core/config/contact-info';
-import {
-  buildFeedbackEmail,
-  buildMailtoLink,
-  type FeedbackKind,
-} from '@/core/config/contact-links';
-import { openURL } from '@/core/platform/links';
+import type { FeedbackKind } from '@/core/config/contact-links';
+import { openFeedbackEmail } from '@/core/feedback/open-feedback-email';
 import { colors, fonts } from '@/ui/theme';
 
 import { DEFAULT_FEEDBACK_KIND, FEEDBACK_KINDS } from './feedback-kinds';
@@ -28,11 +23,7 @@ export function FeedbackScreen() {
       showAlert('Erreur', 'Veuillez entrer votre feedback');
       return;
     }
-    const link = buildMailtoLink(CONTACT_INFO.email, buildFeedbackEmail(kind, rating, message));
-    try {
-      await openURL(link);
-    } catch (error) {
-      console.error('Error opening email:', error);
+    if (!(await openFeedbackEmail(kind, rating, message))) {
       showAlert('Erreur', "Impossible d'ouvrir l'application email");
       return;
     }

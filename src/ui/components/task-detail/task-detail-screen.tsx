@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Priority } from '@/core/db/enums';
@@ -14,6 +14,7 @@ import { StableTextInput } from '@/ui/components/create-task/stable-text-input';
 import { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
 import { useKeyboardHeight } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
+import { RecurrencePickerModal } from '@/ui/pickers';
 import { colors, fonts } from '@/ui/theme';
 
 import { CategoryCard, DetailRow, HalfCard, Heading, cardStyles } from './detail-cards';
@@ -22,6 +23,7 @@ import { RemindersCard } from './reminders-card';
 import { TaskDetailPickers } from './task-detail-pickers';
 import { statusOption } from './task-status';
 import { useDueDateSave } from './use-due-date-save';
+import { useRecurrenceEditing } from './use-recurrence-editing';
 import { useReminderEditing } from './use-reminder-editing';
 
 type TaskCategory = { id: string; name: string };
@@ -42,6 +44,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const pickers = usePickerFlags();
   const dueDateSave = useDueDateSave();
   const reminderEditing = useReminderEditing(id, getDueDate(selectedDate, selectedTime));
+  const recurrence = useRecurrenceEditing(task, getDueDate(selectedDate, selectedTime));
 
   useEffect(() => {
     void useCategoryStore.getState().fetchCategories();
@@ -176,7 +179,24 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
             emptyText="Aucune heure"
             onPress={() => pickers.show('time')}
           />
+          <DetailRow
+            icon="repeat"
+            heading="Répéter"
+            value={recurrence.rowText}
+            emptyText="Jamais"
+            onPress={() => pickers.show('recurrence')}
+          />
         </View>
+        {recurrence.repeats ? (
+          <TouchableOpacity
+            onPress={recurrence.handleStop}
+            style={styles.stop}
+            accessibilityRole="button"
+            accessibilityLabel="Arrêter la répétition"
+          >
+            <Text style={styles.stopText}>Arrêter la répétition</Text>
+          </TouchableOpacity>
+        ) : null}
 
         <View style={styles.halves}>
           <HalfCard
@@ -210,6 +230,18 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
         onSelectTime={handleSelectTime}
         onSelectPriority={(chosen) => void handlePriorityUpdate(chosen)}
       />
+      {pickers.flags.recurrence && (
+        <RecurrencePickerModal
+          isOpen
+          onClose={() => {
+            recurrence.release();
+            pickers.hide('recurrence');
+          }}
+          dueDate={recurrence.dueDate}
+          choice={recurrence.choice}
+          onChange={recurrence.handleChange}
+        />
+      )}
     </SafeAreaView>
   );
 }
@@ -219,4 +251,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
   title: { fontSize: 24, fontFamily: fonts.bold, color: colors.dark, paddingVertical: 8 },
   halves: { flexDirection: 'row', gap: 12 },
+  stop: { alignSelf: 'flex-start', marginTop: -8, paddingVertical: 6 },
+  stopText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { createCategory } from '@/core/repositories/category-repository';
+import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 
@@ -106,7 +107,8 @@ describe('TaskCard contents and actions', () => {
   it('logs a failed status change and stays usable', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await showList(['Rapport']);
-    jest.spyOn(taskRepository, 'updateTask').mockRejectedValueOnce(new Error('disk full'));
+    // Ticking off is written with a repeating task's next occurrence, in one transaction.
+    jest.spyOn(occurrenceRepository, 'completeTask').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
     await settle();
     expect(error).toHaveBeenCalledWith('Error updating task status:', expect.any(Error));

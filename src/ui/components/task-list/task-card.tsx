@@ -188,7 +188,18 @@ function TaskCardView({ task }: { task: Task }) {
                 </Text>
               ) : null}
               {due ? (
-                <Text style={[styles.dueDate, overdue && styles.dueDateOverdue]}>{due.text}</Text>
+                <View style={styles.dueRow}>
+                  <Text style={[styles.dueDate, overdue && styles.dueDateOverdue]}>{due.text}</Text>
+                  {task.recurrenceRule ? (
+                    <Ionicons
+                      name="repeat"
+                      size={13}
+                      color={overdue ? colors.errorStrong : colors.grey}
+                      accessibilityLabel="Tâche répétée"
+                      testID="repeat-mark"
+                    />
+                  ) : null}
+                </View>
               ) : null}
             </View>
 
@@ -264,6 +275,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.dark },
   titleDone: { textDecorationLine: 'line-through', color: colors.grey },
   description: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
+  dueRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dueDate: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
   dueDateOverdue: { color: colors.errorStrong },
   badges: { alignItems: 'flex-end', gap: 6 },
