@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath, waitForStoredDb } from '../harness.mjs';
+import { auditor } from '../support/axe.mjs';
 import {
   assertExportUsesTestChat,
   CHAT_PORT,
@@ -28,7 +29,7 @@ const TASKS = [
 
 async function enterKey(page) {
   await page.getByRole('button', { name: 'Clé API' }).click();
-  await page.getByPlaceholder('Colle ta clé API ici').fill(KEY);
+  await page.getByPlaceholder('Collez votre clé API ici').fill(KEY);
   const save = page.getByRole('button', { name: 'Enregistrer' });
   await save.click();
   await save.waitFor({ state: 'detached' });
@@ -72,6 +73,8 @@ journey('Navo AI proposes two tasks; one is removed and the other created once',
     await card.getByText('Santé (nouvelle catégorie) · Priorité Élevée').waitFor();
     await card.getByText('Rappels : 1 heure avant').waitFor();
     await card.getByText('sam. 26 déc. 2026').waitFor();
+    const audit = auditor(page);
+    await audit('proposal card, open');
 
     // The request: the members of the plain chat in their order, then the function.
     const body = JSON.parse(server.requests[0].rawBody);
@@ -97,6 +100,8 @@ journey('Navo AI proposes two tasks; one is removed and the other created once',
     // Two taps in a row: one creation.
     await page.getByRole('button', { name: 'Créer ces tâches' }).dblclick();
     await card.getByText('1 tâche créée').waitFor();
+    await audit('proposal card, confirmed');
+    audit.assertClean();
     const { tasks, card: stored } = await storedState(page);
     assert.deepEqual(
       tasks.map(({ title, priority, category, reminders }) => ({

@@ -26,7 +26,6 @@ export function ShareTasksSwitch() {
           onValueChange={(on) => void useAssistantStore.getState().setSharesTasks(on)}
           trackColor={{ true: colors.primary, false: '#C4C4C4' }}
           accessibilityLabel={SHARE_TASKS_LABEL}
-          accessibilityRole="switch"
         />
       </View>
       <Text style={styles.note}>{SHARE_TASKS_NOTE}</Text>
