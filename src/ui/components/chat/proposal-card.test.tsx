@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatResult } from '@/core/chat/chat-api';
-import { PROPOSE_TASKS } from '@/core/chat/task-tools';
+import { PROPOSE_CHANGES, PROPOSE_TASKS } from '@/core/chat/task-tools';
 import { resetDbConnection } from '@/core/db/connection';
+import { Priority, TaskStatus } from '@/core/db/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useCategoryStore } from '@/core/stores/category-store';
@@ -151,5 +152,50 @@ describe('the proposal card', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Annuler' })));
     expect(await screen.findByText('Annulé')).toBeOnTheScreen();
     expect(await taskRepository.getAllTasks()).toEqual([]);
+  });
+
+  it('shows each change before and after, and applies it only on confirmation', async () => {
+    await useAssistantStore.getState().setSharesTasks(true);
+    const report = await taskRepository.createTask('Rapport', {
+      priority: Priority.LOW,
+      dueDate: at('2026-12-28T09:00:00'),
+    });
+    const changes = [
+      { id: report.id, priority: 'URGENT', due: '2026-12-26T14:00', status: 'DONE' },
+      { id: 'inconnu', priority: 'HIGH' },
+    ];
+    replyWith([
+      {
+        reply: 'Je propose :',
+        toolCalls: [
+          {
+            id: 'c1',
+            type: 'function',
+            function: { name: PROPOSE_CHANGES, arguments: JSON.stringify({ changes }) },
+          },
+        ],
+      },
+    ]);
+    renderTab(() => <AiScreen />);
+    await waitFor(() =>
+      expect(useConversationStore.getState().activeConversationId).not.toBeNull(),
+    );
+    await send('Organise ma semaine');
+
+    const row = await screen.findByTestId('proposal-change-row');
+    expect(within(row).getByText('Priorité : Basse → Urgente')).toBeOnTheScreen();
+    expect(
+      within(row).getByText('Échéance : lun. 28 déc. 2026 à 09:00 → sam. 26 déc. 2026 à 14:00'),
+    ).toBeOnTheScreen();
+    expect(within(row).getByText('Statut : À faire → Terminée')).toBeOnTheScreen();
+    expect(screen.getByText('Modification 2 : tâche introuvable « inconnu »')).toBeOnTheScreen();
+    expect((await taskRepository.getTaskById(report.id))?.priority).toBe(Priority.LOW);
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Appliquer ces modifications' })),
+    );
+    expect(await screen.findByText('1 tâche modifiée')).toBeOnTheScreen();
+    const after = await taskRepository.getTaskById(report.id);
+    expect([after?.priority, after?.status]).toEqual([Priority.URGENT, TaskStatus.DONE]);
   });
 });
