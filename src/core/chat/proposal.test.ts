@@ -68,6 +68,27 @@ describe('readToolCalls on calls that fit', () => {
     expect(outcome.kind).toBe('proposal');
   });
 
+  it('keeps at most 20 tasks and 5 calls in one reply', () => {
+    const twelve = {
+      function: {
+        name: PROPOSE_TASKS,
+        arguments: { tasks: Array.from({ length: 12 }, (_, i) => ({ title: `T${i}` })) },
+      },
+    };
+    const outcome = readToolCalls(
+      Array.from({ length: 7 }, () => twelve),
+      { sharedTasks: null },
+    );
+    expect(outcome.kind === 'proposal' && outcome.proposal.tasks).toHaveLength(20);
+    expect(outcome.kind === 'proposal' && outcome.proposal.refused[0]).toEqual({
+      label: 'Réponse',
+      reason: '2 appels de trop',
+    });
+    expect(outcome.kind === 'proposal' && outcome.proposal.refused.at(-1)?.reason).toBe(
+      'au-delà de 20 éléments pour une même réponse',
+    );
+  });
+
   it('refuses a reply whose calls are not a list of calls', () => {
     expect(readToolCalls({ name: PROPOSE_TASKS }, { sharedTasks: null })).toMatchObject({
       kind: 'refusal',

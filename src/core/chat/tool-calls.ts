@@ -133,9 +133,17 @@ function listOf(
   return { ok: true, items: list };
 }
 
+const OVER_LIMIT = `au-delà de ${MAX_PROPOSED_TASKS} éléments pour une même réponse`;
+/** A reply may hold several calls; past this many, the rest are refused unread. */
+const MAX_CALLS = 5;
+
 function checkTasks(items: unknown[], tasks: ProposedTask[], refused: RefusedItem[]): void {
   items.forEach((item, index) => {
     const label = labelOf(item, index);
+    if (tasks.length >= MAX_PROPOSED_TASKS) {
+      refused.push({ label, reason: OVER_LIMIT });
+      return;
+    }
     const checked = taskArguments.safeParse(item);
     if (!checked.success) {
       refused.push({ label, reason: reasonsOf(checked.error) });
@@ -167,6 +175,10 @@ function checkChanges(
     const checked = changeArguments.safeParse(item);
     const task = checked.success ? shared.get(checked.data.id) : undefined;
     const label = task ? `« ${task.title.slice(0, 60)} »` : `Modification ${index + 1}`;
+    if (changes.length >= MAX_PROPOSED_TASKS) {
+      refused.push({ label, reason: OVER_LIMIT });
+      return;
+    }
     if (!checked.success) {
       refused.push({ label, reason: reasonsOf(checked.error) });
       return;
@@ -216,7 +228,10 @@ export function readToolCalls(raw: unknown, context: ToolCallContext): ToolCallO
   if (!calls.success || calls.data.length === 0) {
     refused.push({ label: 'Réponse', reason: 'appel de fonction illisible' });
   } else {
-    for (const call of calls.data) {
+    if (calls.data.length > MAX_CALLS) {
+      refused.push({ label: 'Réponse', reason: `${calls.data.length - MAX_CALLS} appels de trop` });
+    }
+    for (const call of calls.data.slice(0, MAX_CALLS)) {
       const { name } = call.function;
       if (name === PROPOSE_TASKS) {
         const list = listOf(call.function.arguments, 'tasks');
