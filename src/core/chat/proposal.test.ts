@@ -84,9 +84,14 @@ describe('readToolCalls on calls that fit', () => {
       label: 'Réponse',
       reason: '2 appels de trop',
     });
-    expect(outcome.kind === 'proposal' && outcome.proposal.refused.at(-1)?.reason).toBe(
-      'au-delà de 20 éléments pour une même réponse',
-    );
+    // 2 calls and 40 tasks left out, shown on 20 lines.
+    expect(outcome.kind === 'proposal' && outcome.proposal.refused.slice(1, 3)).toEqual([
+      { label: '« T8 »', reason: 'au-delà de 20 éléments pour une même réponse' },
+      { label: '« T9 »', reason: 'au-delà de 20 éléments pour une même réponse' },
+    ]);
+    expect(outcome.kind === 'proposal' && outcome.proposal.refused.slice(19)).toEqual([
+      { label: 'Et encore', reason: '22 éléments laissés de côté' },
+    ]);
   });
 
   it('refuses a reply whose calls are not a list of calls', () => {

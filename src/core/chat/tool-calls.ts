@@ -247,6 +247,11 @@ export function readToolCalls(raw: unknown, context: ToolCallContext): ToolCallO
     }
   }
 
+  if (refused.length > MAX_PROPOSED_TASKS) {
+    const rest = refused.splice(MAX_PROPOSED_TASKS - 1);
+    refused.push({ label: 'Et encore', reason: `${rest.length} éléments laissés de côté` });
+  }
+
   if (tasks.length === 0 && changes.length === 0) {
     const lines = refused.slice(0, 10).map((r) => `• ${r.label} : ${r.reason}`);
     return { kind: 'refusal', text: [COULD_NOT_PREPARE, ...lines].join('\n') };

@@ -112,7 +112,12 @@ describe('migrate', () => {
 
     const opened = await openAt(file);
     // The repeat step alone: later steps change other tables.
-    expect(await migrate(opened, MIGRATIONS.filter((m) => m.version <= 1))).toBe(1);
+    expect(
+      await migrate(
+        opened,
+        MIGRATIONS.filter((m) => m.version <= 1),
+      ),
+    ).toBe(1);
     await opened.close();
 
     const after = new Database(file, { readonly: true });
