@@ -3,8 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/core/config/images';
 import type { Message } from '@/core/stores/conversation-store';
 import { formatDate } from '@/ui/format-date';
-import { ProposalCard } from './proposal-card';
 import { colors, fonts } from '@/ui/theme';
+
+import { ProposalCard } from './proposal-card';
 
 export const ASSISTANT_NAME = 'Navo AI';
 
