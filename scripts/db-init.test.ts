@@ -27,7 +27,7 @@ describe('db:init', () => {
     const first = dbInit(file);
     expect(first.code).toBe(0);
     expect(first.out).toContain(`Created database ${file}`);
-    expect(first.out).toContain('Tables: categories, tasks, conversations, messages, reminders');
+    expect(first.out).toContain('Tables: categories, tasks, conversations, messages, reminders, trash');
     expect(first.out).toContain('Categories: 4');
 
     const raw = new Database(file, { readonly: true });
@@ -38,7 +38,8 @@ describe('db:init', () => {
       .get();
     raw.close();
     expect(names).toEqual(['Travail', 'Personnel', 'Courses', 'Etudes']);
-    expect(indexes).toBe(4);
+    // The four of the first file, and the Corbeille's.
+    expect(indexes).toBe(5);
 
     const second = dbInit(file);
     expect(second.code).toBe(0);

@@ -15,6 +15,7 @@ import { preparePageFrame } from '@/ui/startup/page-frame';
 import { SaveFailureNotice } from '@/ui/startup/save-failure-notice';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
 import { useDailyCopy } from '@/ui/startup/use-daily-copy';
+import { useTrashPurge } from '@/ui/startup/use-trash-purge';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
 
@@ -26,6 +27,7 @@ export default function RootLayout() {
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
   useDailyCopy(dbReady);
+  useTrashPurge(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
   const tab = useDatabaseStatusStore((s) => s.tab);

@@ -61,6 +61,7 @@ describe('seeding the default categories', () => {
     expect(rows[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(info.mock.calls).toEqual([
       ['[DB] Migrated to schema version 1'],
+      ['[DB] Migrated to schema version 2'],
       ['[DB] Migrated to schema version 3'],
       ['[DB] Creating default categories...'],
       ['[DB] Created 4 default categories'],

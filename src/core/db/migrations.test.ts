@@ -111,13 +111,7 @@ describe('migrate', () => {
     before.close();
 
     const opened = await openAt(file);
-    // The repeat step alone: later steps change other tables.
-    expect(
-      await migrate(
-        opened,
-        MIGRATIONS.filter((m) => m.version <= 1),
-      ),
-    ).toBe(1);
+    expect(await migrate(opened)).toBe(MIGRATIONS.reduce((v, m) => Math.max(v, m.version), 0));
     await opened.close();
 
     const after = new Database(file, { readonly: true });
@@ -128,8 +122,10 @@ describe('migrate', () => {
     const rowsAfter = read(after);
     after.close();
     for (const table of tables) {
+      // Columns added at the end: the repeat pair of tasks, the proposal of messages.
+      const added = table === 'tasks' ? 2 : table === 'messages' ? 1 : 0;
       const kept = (rowsAfter[table] as unknown[][]).map((row) =>
-        table === 'tasks' ? row.slice(0, -2) : row,
+        added ? row.slice(0, -added) : row,
       );
       expect(kept).toEqual(rowsBefore[table]);
     }

@@ -27,6 +27,20 @@ export const MIGRATIONS: readonly Migration[] = [
       'ALTER TABLE tasks ADD COLUMN next_occurrence_id TEXT;',
     ],
   },
+  {
+    // The Corbeille: a deleted task's row and its reminders' rows, kept apart from the live
+    // tables as JSON texts so that no query of theirs has to learn to skip them.
+    version: 2,
+    statements: [
+      `CREATE TABLE IF NOT EXISTS trash (
+        task_id TEXT PRIMARY KEY NOT NULL,
+        task TEXT NOT NULL,
+        reminders TEXT NOT NULL,
+        deleted_at INTEGER NOT NULL
+      );`,
+      'CREATE INDEX IF NOT EXISTS idx_trash_deleted_at ON trash(deleted_at);',
+    ],
+  },
   // The assistant's proposal of tasks or changes, kept with its message as JSON text.
   { version: 3, statements: ['ALTER TABLE messages ADD COLUMN proposal TEXT;'] },
 ];

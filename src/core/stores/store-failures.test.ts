@@ -8,6 +8,7 @@ import * as conversationRepository from '@/core/repositories/conversation-reposi
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 import {
   flushAsync,
   type NotificationCallName,
@@ -30,6 +31,7 @@ const repositories = {
   reminder: reminderRepository,
   conversation: conversationRepository,
   occurrence: occurrenceRepository,
+  trash: trashRepository,
 };
 type RepositoryName = keyof typeof repositories;
 
@@ -284,7 +286,7 @@ const CASES: Case[] = [
   },
   {
     operation: 'TaskStore.deleteTask',
-    fault: { repository: 'task', fn: 'deleteTask' },
+    fault: { repository: 'trash', fn: 'moveTaskToTrash' },
     error: 'Failed to delete task',
     raises: true,
     // Reloaded after the failure: the task is back, and so are its reminders.
@@ -333,7 +335,7 @@ const CASES: Case[] = [
   },
   {
     operation: 'TaskStore.confirmTaskDeletion',
-    fault: { repository: 'task', fn: 'deleteTask' },
+    fault: { repository: 'trash', fn: 'moveTaskToTrash' },
     error: null,
     raises: false,
     logs: 'Error confirming task deletion:',

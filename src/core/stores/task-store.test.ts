@@ -3,6 +3,7 @@ import { Priority, TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
 import { categories } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { deferred } from '@/test-support/deferred';
 import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
@@ -384,7 +385,7 @@ describe('updateTask', () => {
     expect((await store().updateTask(task.id, { categoryId: null }))?.category).toBeUndefined();
   });
 
-  it('writes a task that the filters hide and yields none', async () => {
+  it('writes a task that the filters hide and yields it as stored', async () => {
     const task = await created();
     await store().setStatusFilter(TaskStatus.DONE);
     await flushAsync();
@@ -392,7 +393,9 @@ describe('updateTask', () => {
 
     const result = await store().updateTask(task.id, { title: 'Caché' });
 
-    expect(result).toBeNull();
+    // Read by id, so that a screen showing it, and its overdue alert, follow the change.
+    expect(result).toMatchObject({ id: task.id, title: 'Caché' });
+    expect(store().tasksById[task.id]).toEqual(result);
     expect(store().isLoading).toBe(false);
     expect((await taskRepository.getTaskById(task.id))?.title).toBe('Caché');
   });
@@ -431,7 +434,7 @@ describe('deleteTask', () => {
     [new Error(''), 'Failed to delete task'],
   ])('a failed delete (%p) brings the task back, records and raises', async (failure, text) => {
     const task = await store().createTask({ title: 'Tenace' });
-    jest.spyOn(taskRepository, 'deleteTask').mockRejectedValueOnce(failure);
+    jest.spyOn(trashRepository, 'moveTaskToTrash').mockRejectedValueOnce(failure);
 
     await expect(store().deleteTask(task?.id ?? '')).rejects.toBe(failure);
 

@@ -7,4 +7,5 @@ export { FAQScreen } from './info/faq-screen';
 export { FeedbackScreen } from './info/feedback-screen';
 export { PrivacyScreen } from './info/privacy-screen';
 export { Overview } from './overview/overview-screen';
+export { TrashScreen } from './trash/trash-screen';
 export { TaskDetailScreen } from './task-detail/task-detail-screen';
