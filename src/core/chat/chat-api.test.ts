@@ -80,7 +80,7 @@ describe('ChatAPI request', () => {
   });
 
   it('adds the functions after the other members, which keep their order', async () => {
-    const tools = toolsFor(false);
+    const tools = toolsFor(null);
     await client().sendMessage('Ajoute le dentiste jeudi', [], {
       tools,
       toolChoice: 'auto',
@@ -100,7 +100,7 @@ describe('ChatAPI request', () => {
 
   it('hands back function calls as received, with the text beside them', async () => {
     server.respondWith(toolCallsReply([{ name: PROPOSE_TASKS, arguments: '{"tasks":[' }], null));
-    const result = await client().sendMessage('Ajoute', [], { tools: toolsFor(false) });
+    const result = await client().sendMessage('Ajoute', [], { tools: toolsFor(null) });
 
     expect(result.reply).toBe('');
     expect(result.error).toBeUndefined();

@@ -16,7 +16,14 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { withNodeFetch } from '@/test-support/chat-server';
 
 import { ChatAPI } from './chat-api';
-import { keptTasks, proposalFromText, proposalToText, resolveDue, type Proposal } from './proposal';
+import {
+  keptChanges,
+  keptTasks,
+  proposalFromText,
+  proposalToText,
+  resolveDue,
+  type Proposal,
+} from './proposal';
 import { assistantReplyOf, COULD_NOT_PREPARE, TITLE_MAX } from './tool-calls';
 
 // The app's own request against llama.cpp's server with a tiny random model, which answers every
@@ -143,6 +150,7 @@ describeServer(title, () => {
       proposals: 0,
       refusals: 0,
       kept: 0,
+      changes: 0,
       refused: 0,
       reasons: new Map<string, number>(),
     };
@@ -163,7 +171,8 @@ describeServer(title, () => {
       if (reply.proposal) {
         stats.proposals += 1;
         expectFits(reply.proposal);
-        stats.kept += reply.proposal.tasks.length + reply.proposal.changes.length;
+        stats.kept += reply.proposal.tasks.length;
+        stats.changes += reply.proposal.changes.length;
       } else {
         stats.refusals += 1;
         expect(reply.content.startsWith(COULD_NOT_PREPARE)).toBe(true);
@@ -194,9 +203,22 @@ describeServer(title, () => {
       expect(after.tasks.length - before.tasks.length).toBe(keptTasks(first.proposal!).length);
     }
 
+    // A card of changes, confirmed: what it says is what the tasks become.
+    const changing = stored.find((m) => m.proposal && keptChanges(m.proposal).length > 0);
+    if (changing) {
+      expect(await confirmProposal(conversation.id, changing.id)).toBe(true);
+      for (const change of keptChanges(changing.proposal!)) {
+        const task = await taskRepository.getTaskById(change.taskId);
+        if (change.priority) expect(task?.priority).toBe(change.priority);
+        if (change.status) expect(task?.status).toBe(change.status);
+        if (change.due) expect(task?.dueDate).toEqual(resolveDue(change.due));
+      }
+    }
+
     console.log(
       `llama-server, ${REPLIES} replies: ${stats.proposals} cards (${stats.kept} rows kept, ` +
-        `${stats.refused} left out), ${stats.refusals} refused whole; reasons: ` +
+        `${stats.changes} changes, ${stats.refused} left out), ${stats.refusals} refused whole; ` +
+        'reasons: ' +
         JSON.stringify(Object.fromEntries(stats.reasons)),
     );
   });

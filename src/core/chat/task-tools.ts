@@ -19,7 +19,6 @@ export interface ToolSpec {
 const PRIORITIES = Object.values(Priority);
 const OFFSETS = Object.values(ReminderOffset);
 const DUE_MAX = 19;
-const ID_MAX = 64;
 const DUE_DESCRIPTION =
   'Échéance en heure locale, "YYYY-MM-DDTHH:mm", ou "YYYY-MM-DD" pour la fin de ce jour';
 
@@ -69,41 +68,49 @@ export const PROPOSE_TASKS_TOOL: ToolSpec = {
   },
 };
 
-export const PROPOSE_CHANGES_TOOL: ToolSpec = {
-  type: 'function',
-  function: {
-    name: PROPOSE_CHANGES,
-    description:
-      "Propose de changer l'échéance ou la priorité de tâches existantes, ou de les marquer Terminée. Rien n'est changé avant la confirmation de l'utilisateur.",
-    parameters: {
-      type: 'object',
-      properties: {
-        changes: {
-          type: 'array',
-          minItems: 1,
-          maxItems: MAX_PROPOSED_TASKS,
-          items: {
-            type: 'object',
-            properties: {
-              id: {
-                type: 'string',
-                description: "Identifiant de la tâche, tel qu'il est listé",
-                maxLength: ID_MAX,
+/** The identifiers of the tasks shared are the only ones the function may name. */
+export function proposeChangesTool(taskIds: readonly string[]): ToolSpec {
+  return {
+    type: 'function',
+    function: {
+      name: PROPOSE_CHANGES,
+      description:
+        "Propose de changer l'échéance ou la priorité de tâches existantes, ou de les marquer Terminée. Rien n'est changé avant la confirmation de l'utilisateur.",
+      parameters: {
+        type: 'object',
+        properties: {
+          changes: {
+            type: 'array',
+            minItems: 1,
+            maxItems: MAX_PROPOSED_TASKS,
+            items: {
+              type: 'object',
+              properties: {
+                id: {
+                  type: 'string',
+                  description: "Identifiant de la tâche, tel qu'il est listé",
+                  enum: taskIds,
+                },
+                due: { type: 'string', description: DUE_DESCRIPTION, maxLength: DUE_MAX },
+                priority: { type: 'string', enum: PRIORITIES },
+                status: { type: 'string', enum: ['DONE'] },
               },
-              due: { type: 'string', description: DUE_DESCRIPTION, maxLength: DUE_MAX },
-              priority: { type: 'string', enum: PRIORITIES },
-              status: { type: 'string', enum: ['DONE'] },
+              required: ['id'],
             },
-            required: ['id'],
           },
         },
+        required: ['changes'],
       },
-      required: ['changes'],
     },
-  },
-};
+  };
+}
 
-/** The functions offered: changes only when the user shares their tasks. */
-export function toolsFor(sharesTasks: boolean): ToolSpec[] {
-  return sharesTasks ? [PROPOSE_TASKS_TOOL, PROPOSE_CHANGES_TOOL] : [PROPOSE_TASKS_TOOL];
+/**
+ * The functions offered: changes only when the user shares their tasks (null: not shared) and
+ * has open tasks to change.
+ */
+export function toolsFor(sharedTaskIds: readonly string[] | null): ToolSpec[] {
+  return sharedTaskIds?.length
+    ? [PROPOSE_TASKS_TOOL, proposeChangesTool(sharedTaskIds)]
+    : [PROPOSE_TASKS_TOOL];
 }

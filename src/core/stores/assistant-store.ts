@@ -64,15 +64,19 @@ export const useAssistantStore = create<AssistantState>()((set, get) => ({
         console.error('Error reading tasks for the assistant:', error);
       }
     }
-    const context = [toolsParagraph(now, shared !== null)];
+    // Changes are offered only when there is an open task to change.
+    const changeable = shared?.length ? shared : null;
+    const context = [toolsParagraph(now, changeable !== null)];
     if (shared) context.push(taskListText(shared));
     return {
       options: {
-        tools: toolsFor(shared !== null),
+        tools: toolsFor(changeable ? changeable.map((t) => t.id) : null),
         toolChoice: 'auto',
         context: context.join('\n\n'),
       },
-      context: { sharedTasks: shared ? new Map(shared.map((t) => [t.id, t])) : null },
+      context: {
+        sharedTasks: changeable ? new Map(changeable.map((t) => [t.id, t])) : null,
+      },
     };
   },
 }));

@@ -329,6 +329,9 @@ describe('changes to shared tasks', () => {
       PROPOSE_CHANGES,
     ]);
     expect(body.messages[0].content).toContain(`id=${a.id} | ${JSON.stringify(INJECTION)}`);
+    // The function may name the tasks sent, and no other.
+    const idSchema = body.tools[1].function.parameters.properties.changes.items.properties.id;
+    expect(idSchema.enum.sort()).toEqual([a.id, b.id].sort());
     expect(message.proposal?.changes.map((c) => [c.before.title, c.priority, c.status])).toEqual([
       [INJECTION, undefined, TaskStatus.DONE],
       ['Rapport', Priority.URGENT, undefined],
