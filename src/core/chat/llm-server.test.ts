@@ -151,6 +151,7 @@ describeServer(title, () => {
       refusals: 0,
       kept: 0,
       changes: 0,
+      withDue: 0,
       refused: 0,
       reasons: new Map<string, number>(),
     };
@@ -172,6 +173,7 @@ describeServer(title, () => {
         stats.proposals += 1;
         expectFits(reply.proposal);
         stats.kept += reply.proposal.tasks.length;
+        stats.withDue += reply.proposal.tasks.filter((t) => t.due).length;
         stats.changes += reply.proposal.changes.length;
       } else {
         stats.refusals += 1;
@@ -216,7 +218,7 @@ describeServer(title, () => {
     }
 
     console.log(
-      `llama-server, ${REPLIES} replies: ${stats.proposals} cards (${stats.kept} rows kept, ` +
+      `llama-server, ${REPLIES} replies: ${stats.proposals} cards (${stats.kept} rows kept, ${stats.withDue} with a due date, ` +
         `${stats.changes} changes, ${stats.refused} left out), ${stats.refusals} refused whole; ` +
         'reasons: ' +
         JSON.stringify(Object.fromEntries(stats.reasons)),
