@@ -46,7 +46,8 @@ export async function moveTaskToTrash(
   const task = jsonObject('t', tableColumns('tasks'));
   const reminder = jsonObject('r', tableColumns('reminders'));
   return inTransaction(db, (tx) => {
-    if (!tx.get(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`)) return false;
+    // all(), not get(): on the web's SQLite a get() that finds no row still yields an object.
+    if (tx.all(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`).length === 0) return false;
     tx.run(sql`INSERT OR REPLACE INTO trash (task_id, task, reminders, deleted_at)
       SELECT t.id, ${sql.raw(task)},
         (SELECT json_group_array(json(${sql.raw(reminder)})) FROM
@@ -96,7 +97,7 @@ export async function restoreTrashedTask(taskId: string): Promise<ReminderColumn
   const insert = (table: string, columns: readonly string[], values: string) =>
     `INSERT INTO ${table} (${columns.map((c) => `"${c}"`).join(', ')}) SELECT ${values}`;
   return inTransaction(db, (tx) => {
-    const held = tx.get<{ reminders: string } | undefined>(
+    const [held] = tx.all<{ reminders: string }>(
       sql`SELECT reminders FROM trash WHERE task_id = ${taskId}`,
     );
     if (!held) return null;
