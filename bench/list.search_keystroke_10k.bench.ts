@@ -1,7 +1,7 @@
 // list.search_keystroke_10k.frame_share: the task list's in-memory search over 10 000 loaded
 // tasks, per keystroke (median), as a share of one 16.7 ms frame. Each keystroke runs the whole
 // rule the list runs: search, hidden tasks and the split into active and completed.
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { taskSections } from '@/ui/components/task-list/sections';
 
 import { median, report, timeIt } from './harness';

@@ -1,6 +1,6 @@
 // Run by reminders.bench.ts, with the in-memory notification service in place of the phone's.
 import { resetDbConnection } from '@/core/db/connection';
-import { ReminderOffset } from '@/core/notifications/reminder-constants';
+import { ReminderOffset } from '@/core/domain/reminders';
 import { notificationService } from '@/core/platform/notification-service';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';

@@ -5,7 +5,7 @@
 import { sql } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 import { createReminder } from '@/core/repositories/reminder-repository';
 import { createTask } from '@/core/repositories/task-repository';
 

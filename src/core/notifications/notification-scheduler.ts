@@ -1,8 +1,8 @@
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import { notificationService } from '@/core/platform/notification-service';
 import type { ScheduledNotification } from '@/core/platform/notification-types';
 
-import { ReminderType } from './reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 
 export const REMINDER_TITLE = 'Rappel de tâche 🔔';
 export const OVERDUE_TITLE = 'Tâche en retard ⚠️';

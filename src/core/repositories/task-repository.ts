@@ -1,10 +1,10 @@
-import { and, count, eq, like, or, sql, type SQL } from 'drizzle-orm';
+import { and, count, eq, like, or, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
-import type { AppDatabase } from '@/core/db/database';
-import { Priority, TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
-import { categories, tasks, type TaskRow } from '@/core/db/schema';
+import { Priority, TaskStatus } from '@/core/domain/enums';
+import { tasks, type TaskRow } from '@/core/db/schema';
+import { readTasks } from '@/core/db/task-rows';
+import type { Task } from '@/core/domain/records';
 
 export interface TaskQueryFilters {
   status?: TaskStatus;
@@ -65,86 +65,6 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
     .returning();
   if (!row) throw new Error('Task insert returned no row');
   return row;
-}
-
-// The tasks come back as one text, the JSON arrays of their rows joined by commas, and are
-// parsed into records in one pass: the web's SQLite (sql.js) hands over every cell through calls
-// of its own, decoding each text longer than 16 bytes with a TextDecoder call, and reading
-// 10 000 tasks cell by cell took several times as long. The newest-first order is put in here,
-// by a stable sort, so that tasks created in the same second keep the order in which SQLite
-// reads them, as its ORDER BY kept them. Instants are whole seconds.
-const TASK_ROW = sql<string>`json_array(${tasks.id}, ${tasks.title}, ${tasks.description},
-  ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position}, ${tasks.completedAt},
-  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name})`;
-
-type TaskRowTuple = [
-  id: string,
-  title: string,
-  description: string | null,
-  status: string,
-  priority: string,
-  dueDate: number | null,
-  position: number,
-  completedAt: number | null,
-  createdAt: number,
-  updatedAt: number,
-  categoryId: string | null,
-  categoryName: string | null,
-];
-
-const instant = (seconds: number) => new Date(seconds * 1000);
-
-/** The task of one TASK_ROW; the category only when the LEFT JOIN found its row. */
-function taskOfRow(row: TaskRowTuple): Task {
-  const [
-    id,
-    title,
-    description,
-    status,
-    priority,
-    dueDate,
-    position,
-    completedAt,
-    createdAt,
-    updatedAt,
-    categoryId,
-    categoryName,
-  ] = row;
-  return {
-    id,
-    title,
-    description: description ?? undefined,
-    status: status as TaskStatus,
-    priority: priority as Priority,
-    dueDate: dueDate === null ? undefined : instant(dueDate),
-    position,
-    completedAt: completedAt === null ? undefined : instant(completedAt),
-    // The joined name is NOT NULL in its table: null means no category row for the identifier.
-    category:
-      categoryId !== null && categoryName !== null
-        ? { id: categoryId, name: categoryName }
-        : undefined,
-    createdAt: instant(createdAt),
-    updatedAt: instant(updatedAt),
-  };
-}
-
-const CREATED_AT = 8;
-
-async function readTasks(db: AppDatabase, where: SQL | undefined): Promise<Task[]> {
-  // values(): the one cell as it comes, without drizzle's mapping of a result row.
-  const [row] = await db
-    .select({ rows: sql<string | null>`group_concat(${TASK_ROW}, ',')` })
-    .from(tasks)
-    .leftJoin(categories, eq(tasks.categoryId, categories.id))
-    .where(where)
-    .values();
-  const text = row?.[0];
-  // No matching task: one row holding NULL.
-  if (typeof text !== 'string') return [];
-  const rows = JSON.parse(`[${text}]`) as TaskRowTuple[];
-  rows.sort((a, b) => b[CREATED_AT] - a[CREATED_AT]);
-  return rows.map(taskOfRow);
 }
 
 export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {

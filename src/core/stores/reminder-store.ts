@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import * as scheduler from '@/core/notifications/notification-scheduler';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import type { NewReminder } from '@/core/repositories/reminder-repository';

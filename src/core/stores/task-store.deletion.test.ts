@@ -1,5 +1,5 @@
 import { getDb } from '@/core/db/connection';
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { tasks as tasksTable } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';

@@ -1,6 +1,6 @@
 import { getDb } from '@/core/db/connection';
-import { Priority, TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { Priority, TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
 import { categories } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { TaskStatus, type Priority } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { TaskStatus, type Priority } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
 import {
   cancelOverdueNotification,
   scheduleOverdueNotification,

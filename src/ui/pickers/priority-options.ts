@@ -1,4 +1,4 @@
-import { Priority } from '@/core/db/enums';
+import { Priority } from '@/core/domain/enums';
 import { colors } from '@/ui/theme';
 
 /** The four priorities in the order the selector lists them, with their labels and dot colours. */

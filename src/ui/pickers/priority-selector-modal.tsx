@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Priority } from '@/core/db/enums';
+import { Priority } from '@/core/domain/enums';
 import { Sheet } from '@/ui/components/sheet';
 
 import { PanelRow } from './panel-row';

@@ -5,7 +5,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { formatDate } from '@/ui/format-date';
 
 /** The grid's weeks begin on Sunday, unlike the rest of the app's weeks. */

@@ -2,8 +2,8 @@ import Ionicons from '@/ui/ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Priority } from '@/core/db/enums';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { Priority } from '@/core/domain/enums';
+import { ReminderType } from '@/core/domain/reminders';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';

@@ -1,4 +1,4 @@
-import type { Priority } from '@/core/db/enums';
+import type { Priority } from '@/core/domain/enums';
 import { PRIORITY_OPTIONS } from '@/ui/pickers/priority-options';
 import { colors } from '@/ui/theme';
 

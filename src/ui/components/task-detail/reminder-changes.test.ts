@@ -1,4 +1,4 @@
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import type { SelectedReminder } from '@/ui/pickers/selected-reminder';
 
 import { createSerialQueue, diffReminders } from './reminder-changes';

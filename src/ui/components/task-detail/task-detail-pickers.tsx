@@ -1,5 +1,5 @@
-import type { Priority } from '@/core/db/enums';
-import type { Category } from '@/core/db/records';
+import type { Priority } from '@/core/domain/enums';
+import type { Category } from '@/core/domain/records';
 import type { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
 import {
   CategorySelectorModal,

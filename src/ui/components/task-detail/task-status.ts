@@ -1,4 +1,4 @@
-import { TaskStatus } from '@/core/db/enums';
+import { TaskStatus } from '@/core/domain/enums';
 import { colors } from '@/ui/theme';
 
 export const MUTED_DOT = '#D9D9D9';

@@ -1,5 +1,5 @@
-import { TaskStatus, type Priority } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { TaskStatus, type Priority } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
 import { isTaskOverdue } from '@/core/stores/task-store';
 import { formatDate } from '@/ui/format-date';
 import { colors } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { useTaskStore } from '@/core/stores/task-store';
 import { Loader } from '@/ui/components/loader';
 import { colors, fonts } from '@/ui/theme';

@@ -1,8 +1,9 @@
 import { eq, sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from './connection';
-import { mapToCategory, mapToReminder, mapToTask } from './records';
+import { mapToCategory, mapToReminder } from './row-mapping';
 import { categories, reminders, tasks } from './schema';
+import { readTasks } from './task-rows';
 
 beforeEach(() => {
   resetDbConnection();
@@ -19,13 +20,9 @@ async function insertTask(values: Partial<typeof tasks.$inferInsert> = {}) {
   return row!;
 }
 
+// The read the app runs: one JSON text of every row, unpacked into records.
 async function readTasksWithCategory() {
-  const db = await getDb();
-  const rows = await db
-    .select({ task: tasks, category: { id: categories.id, name: categories.name } })
-    .from(tasks)
-    .leftJoin(categories, eq(tasks.categoryId, categories.id));
-  return rows.map((r) => mapToTask(r.task, r.category));
+  return readTasks(await getDb());
 }
 
 describe('instants are stored as whole seconds', () => {

@@ -1,0 +1,35 @@
+import type { Priority, TaskStatus } from './enums';
+
+export interface Task {
+  id: string;
+  title: string;
+  description?: string;
+  status: TaskStatus;
+  priority: Priority;
+  dueDate?: Date;
+  position: number;
+  completedAt?: Date;
+  category?: { id: string; name: string };
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+export interface Category {
+  id: string;
+  name: string;
+  taskCount: number;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+export interface Reminder {
+  id: string;
+  taskId: string;
+  type: string;
+  offsetMinutes?: number;
+  reminderTime?: Date;
+  notificationId?: string;
+  isSent: boolean;
+  createdAt: Date;
+  updatedAt: Date;
+}
