@@ -1,7 +1,9 @@
 import { create } from 'zustand';
 
 import { TaskStatus, type Priority } from '@/core/domain/enums';
+import { endOfToday } from '@/core/domain/due-date';
 import type { Task } from '@/core/domain/records';
+import { isTaskOverdue } from '@/core/domain/task-rules';
 import {
   cancelOverdueNotification,
   scheduleOverdueNotification,
@@ -61,20 +63,6 @@ export interface TaskState {
   clearFilters(): void;
   clearError(): void;
   isTaskOverdue(task: Task): boolean;
-}
-
-/** Overdue: has a due instant, is not done, and that instant is strictly before now. */
-export function isTaskOverdue(task: Task, now: number = Date.now()): boolean {
-  return (
-    task.dueDate !== undefined && task.status !== TaskStatus.DONE && task.dueDate.getTime() < now
-  );
-}
-
-/** The current date at 23:59:59.999 local time. */
-export function endOfToday(now: Date = new Date()): Date {
-  const end = new Date(now);
-  end.setHours(23, 59, 59, 999);
-  return end;
 }
 
 function toInstant(value: Date | string): Date {

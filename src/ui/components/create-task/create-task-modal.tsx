@@ -21,7 +21,7 @@ import {
 } from '@/ui/pickers';
 import { colors, fonts } from '@/ui/theme';
 
-import { chooseTime, dueDateText, getDueDate } from './due-date';
+import { chooseTime, dueDateText, getDueDate } from '@/core/domain/due-date';
 import { priorityOption } from './priority-color';
 import { StableTextInput } from './stable-text-input';
 import { usePickerFlags } from './use-picker-flags';

@@ -8,7 +8,7 @@ import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
-import { chooseTime, getDueDate } from '@/ui/components/create-task/due-date';
+import { chooseTime, getDueDate } from '@/core/domain/due-date';
 import { priorityOption } from '@/ui/components/create-task/priority-color';
 import { StableTextInput } from '@/ui/components/create-task/stable-text-input';
 import { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';

@@ -1,4 +1,4 @@
-import { dueDateLabel, priorityColor, statusBadge, toggledStatus } from './due-date-label';
+import { dueDateLabel, priorityColor, statusBadge } from './due-date-label';
 import { makeTask } from './test-tasks';
 
 const NOW = new Date('2026-12-23T10:00:00+01:00').getTime();
@@ -43,14 +43,5 @@ describe('card badges and toggle', () => {
     ['OTHER', '#878787'],
   ])('priority %s is drawn %s', (priority, color) => {
     expect(priorityColor(priority)).toBe(color);
-  });
-
-  it.each([
-    ['DONE', 'TODO'],
-    ['TODO', 'DONE'],
-    ['IN_PROGRESS', 'DONE'],
-    ['CANCELLED', 'DONE'],
-  ])('toggling %s sends %s', (from, to) => {
-    expect(toggledStatus(from)).toBe(to);
   });
 });

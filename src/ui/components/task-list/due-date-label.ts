@@ -1,6 +1,6 @@
 import { TaskStatus, type Priority } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
-import { isTaskOverdue } from '@/core/stores/task-store';
+import { isTaskOverdue } from '@/core/domain/task-rules';
 import { formatDate } from '@/ui/format-date';
 import { colors } from '@/ui/theme';
 
@@ -52,9 +52,4 @@ export function priorityColor(priority: Priority | string): string {
     default:
       return colors.grey;
   }
-}
-
-/** The status a tap on the toggle sends: back to "TODO" from done, "DONE" from anything else. */
-export function toggledStatus(status: string): TaskStatus {
-  return status === TaskStatus.DONE ? TaskStatus.TODO : TaskStatus.DONE;
 }

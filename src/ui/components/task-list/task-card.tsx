@@ -20,6 +20,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
+import { toggledStatus } from '@/core/domain/task-rules';
 import { useTaskStore } from '@/core/stores/task-store';
 import { colors, fonts } from '@/ui/theme';
 
@@ -29,7 +30,6 @@ import {
   OVERDUE_BADGE,
   priorityColor,
   statusBadge,
-  toggledStatus,
 } from './due-date-label';
 import {
   deleteAreaOpacity,

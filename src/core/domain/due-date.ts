@@ -1,3 +1,15 @@
+/** The date's day at 23:59:59.999 local time. */
+export function endOfDay(date: Date): Date {
+  const end = new Date(date);
+  end.setHours(23, 59, 59, 999);
+  return end;
+}
+
+/** The current date at 23:59:59.999 local time. */
+export function endOfToday(now: Date = new Date()): Date {
+  return endOfDay(now);
+}
+
 /**
  * The due instant of a chosen date and time, in local time: none without a date, the end of the
  * date's day without a time, otherwise that day at the time's hours and minutes. A time alone
@@ -5,9 +17,9 @@
  */
 export function getDueDate(selectedDate: Date | null, selectedTime: Date | null): Date | null {
   if (!selectedDate) return null;
+  if (!selectedTime) return endOfDay(selectedDate);
   const due = new Date(selectedDate);
-  if (selectedTime) due.setHours(selectedTime.getHours(), selectedTime.getMinutes(), 0, 0);
-  else due.setHours(23, 59, 59, 999);
+  due.setHours(selectedTime.getHours(), selectedTime.getMinutes(), 0, 0);
   return due;
 }
 
