@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Priority } from '@/core/domain/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
-import { renderTab, settle, setUpScreenTests } from '@/ui/components/task-list/test-render';
+import { renderTab, settle, setUpScreenTests } from '@/test-support/render';
 
 import { CalendarScreen } from './calendar-screen';
 

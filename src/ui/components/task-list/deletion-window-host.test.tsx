@@ -17,7 +17,7 @@ import PrivacyScreen from '@/routes/(tabs)/privacy';
 import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
 import { ToastArea } from '@/ui/components/toast';
 
-import { cardOf, settle, setUpScreenTests } from './test-render';
+import { cardOf, settle, setUpScreenTests } from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 

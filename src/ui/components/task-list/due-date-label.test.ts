@@ -1,5 +1,5 @@
 import { dueDateLabel, priorityColor, statusBadge } from './due-date-label';
-import { makeTask } from './test-tasks';
+import { makeTask } from '@/test-support/make-task';
 
 const NOW = new Date('2026-12-23T10:00:00+01:00').getTime();
 

@@ -10,7 +10,7 @@ import IndexRoute from '@/routes/(tabs)/index';
 import { toast } from '@/ui/components/toast';
 
 import { Index } from './index-screen';
-import { renderTab, settle, setUpScreenTests, swipe } from './test-render';
+import { renderTab, settle, setUpScreenTests, swipe } from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 

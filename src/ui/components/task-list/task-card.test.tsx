@@ -5,7 +5,7 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 
 import { TaskList } from './task-list';
-import { cardOf, renderTab, settle, setUpScreenTests, swipe } from './test-render';
+import { cardOf, renderTab, settle, setUpScreenTests, swipe } from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 

@@ -6,8 +6,8 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 
 import { TaskList } from './task-list';
-import { cardOf, renderTab, settle, setUpScreenTests } from './test-render';
-import { makeTask } from './test-tasks';
+import { cardOf, renderTab, settle, setUpScreenTests } from '@/test-support/render';
+import { makeTask } from '@/test-support/make-task';
 
 jest.mock('@/ui/ionicons', () => () => null);
 

@@ -11,7 +11,7 @@ import { useCategoryStore } from '@/core/stores/category-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { toast, ToastArea } from '@/ui/components/toast';
 
-import { DeletionWindowHost } from './deletion-window-host';
+import { DeletionWindowHost } from '@/ui/components/task-list/deletion-window-host';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
