@@ -22,9 +22,9 @@ import {
 import { colors, fonts } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from '@/core/domain/due-date';
-import { priorityOption } from './priority-color';
-import { StableTextInput } from './stable-text-input';
-import { usePickerFlags } from './use-picker-flags';
+import { priorityAppearance } from '@/ui/task-appearance';
+import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
+import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 
 interface CreateTaskModalProps {
   isOpen: boolean;
@@ -128,7 +128,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   };
 
   const locked = isLoading || isCreating;
-  const priorityColor = priorityOption(priority).color;
+  const priorityColor = priorityAppearance(priority).color;
   const categoryName = selectedCategory?.name ?? 'Aucune catégorie';
 
   return (
@@ -175,7 +175,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                 onPress={() => show('priority')}
                 style={styles.iconButton}
                 accessibilityRole="button"
-                accessibilityLabel={`Priorité : ${priorityOption(priority).label}`}
+                accessibilityLabel={`Priorité : ${priorityAppearance(priority).label}`}
               >
                 <Ionicons name="alert-circle-outline" size={22} color={priorityColor} />
               </TouchableOpacity>

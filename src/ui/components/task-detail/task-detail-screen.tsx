@@ -9,18 +9,17 @@ import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
-import { priorityOption } from '@/ui/components/create-task/priority-color';
-import { StableTextInput } from '@/ui/components/create-task/stable-text-input';
-import { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
+import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
+import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { useKeyboardHeight } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
+import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 
 import { CategoryCard, DetailRow, HalfCard, Heading, cardStyles } from './detail-cards';
 import { DetailHeader, NotFoundCard } from './detail-header';
 import { RemindersCard } from './reminders-card';
 import { TaskDetailPickers } from './task-detail-pickers';
-import { statusOption } from './task-status';
 import { useDueDateSave } from './use-due-date-save';
 import { useReminderEditing } from './use-reminder-editing';
 
@@ -136,8 +135,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
     dueDateSave.schedule(taskId, next.selectedDate, next.selectedTime);
   };
 
-  const { label: priorityLabel, color: priorityColor } = priorityOption(priority);
-  const status = statusOption(task.status);
+  const { label: priorityLabel, color: priorityColor } = priorityAppearance(priority);
+  const status = statusAppearance(task.status);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -185,7 +184,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
             color={priorityColor}
             onPress={() => pickers.show('priority')}
           />
-          <HalfCard heading="Statut" label={status.label} color={status.color} />
+          <HalfCard heading="Statut" label={status.label} color={status.dot} />
         </View>
 
         <View>

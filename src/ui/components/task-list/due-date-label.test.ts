@@ -1,4 +1,4 @@
-import { dueDateLabel, priorityColor, statusBadge } from './due-date-label';
+import { dueDateLabel } from './due-date-label';
 import { makeTask } from '@/test-support/make-task';
 
 const NOW = new Date('2026-12-23T10:00:00+01:00').getTime();
@@ -22,26 +22,5 @@ describe('due-date label', () => {
 
   it('gives no label without a due date', () => {
     expect(dueDateLabel(makeTask(), NOW)).toBeNull();
-  });
-});
-
-describe('card badges and toggle', () => {
-  it.each([
-    ['DONE', 'Terminé', '#2F9B65'],
-    ['IN_PROGRESS', 'En cours', '#FE8C00'],
-    ['TODO', 'À faire', '#878787'],
-    ['CANCELLED', 'À faire', '#878787'],
-  ])('status %s shows %s', (status, label, color) => {
-    expect(statusBadge(status)).toMatchObject({ label, color });
-  });
-
-  it.each([
-    ['LOW', '#2F9B65'],
-    ['MEDIUM', '#FE8C00'],
-    ['HIGH', '#F14141'],
-    ['URGENT', '#F14141'],
-    ['OTHER', '#878787'],
-  ])('priority %s is drawn %s', (priority, color) => {
-    expect(priorityColor(priority)).toBe(color);
   });
 });

@@ -1,4 +1,3 @@
-import { TaskStatus, type Priority } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 import { isTaskOverdue } from '@/core/domain/task-rules';
 import { formatDate } from '@/ui/format-date';
@@ -28,28 +27,3 @@ export const OVERDUE_BADGE: Badge = {
   color: colors.error,
   background: '#FDECEC',
 };
-
-export function statusBadge(status: string): Badge {
-  switch (status) {
-    case TaskStatus.DONE:
-      return { label: 'Terminé', color: colors.success, background: '#E6F4EC' };
-    case TaskStatus.IN_PROGRESS:
-      return { label: 'En cours', color: colors.primary, background: '#FFF1E0' };
-    default:
-      return { label: 'À faire', color: colors.grey, background: '#F0F0F0' };
-  }
-}
-
-export function priorityColor(priority: Priority | string): string {
-  switch (priority) {
-    case 'LOW':
-      return colors.success;
-    case 'MEDIUM':
-      return colors.primary;
-    case 'HIGH':
-    case 'URGENT':
-      return colors.error;
-    default:
-      return colors.grey;
-  }
-}

@@ -22,15 +22,10 @@ import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 import { toggledStatus } from '@/core/domain/task-rules';
 import { useTaskStore } from '@/core/stores/task-store';
+import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 
-import {
-  type Badge,
-  dueDateLabel,
-  OVERDUE_BADGE,
-  priorityColor,
-  statusBadge,
-} from './due-date-label';
+import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
 import {
   deleteAreaOpacity,
   EXIT_DURATION_MS,
@@ -74,7 +69,7 @@ function TaskCardView({ task }: { task: Task }) {
   const done = task.status === TaskStatus.DONE;
   const due = dueDateLabel(task);
   const overdue = due?.overdue ?? false;
-  const status = statusBadge(task.status);
+  const status = statusAppearance(task.status);
 
   const handleDelete = useCallback(() => {
     try {
@@ -167,7 +162,10 @@ function TaskCardView({ task }: { task: Task }) {
           <View style={styles.middle}>
             <View style={styles.metaRow}>
               <View
-                style={[styles.priorityDot, { backgroundColor: priorityColor(task.priority) }]}
+                style={[
+                  styles.priorityDot,
+                  { backgroundColor: priorityAppearance(task.priority).color },
+                ]}
               />
               {task.category ? (
                 <View style={styles.categoryChip}>
