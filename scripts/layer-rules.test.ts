@@ -24,18 +24,38 @@ const importing = (specifier: string) =>
 
 describe('layer rules of the lint', () => {
   it.each([
-    ['a screen importing the database', 'src/ui/components/x.tsx', '@/core/db/connection'],
-    ['a route importing a repository', 'src/routes/x.tsx', '@/core/repositories/task-repository'],
-    ['a screen importing the database by a relative path', 'src/ui/x.ts', '../core/db/schema'],
-    ['a store importing the interface', 'src/core/stores/x.ts', '@/ui/theme'],
-    ['the core importing a route', 'src/core/chat/x.ts', '@/routes/chat'],
-    ['a repository importing a store', 'src/core/repositories/x.ts', '@/core/stores/task-store'],
-    ['the domain importing the database', 'src/core/domain/x.ts', '@/core/db/schema'],
-    ['the domain importing the config', 'src/core/domain/x.ts', '../config/flags'],
+    ['a screen importing the database', 'src/ui/x.tsx', '@/core/db/connection', 'Screens read'],
+    [
+      'a route importing a repository',
+      'src/routes/x.tsx',
+      '@/core/repositories/task-repository',
+      'Screens read',
+    ],
+    [
+      'a screen importing the database by a path',
+      'src/ui/x.ts',
+      '../core/db/schema',
+      'Screens read',
+    ],
+    ['a store importing the interface', 'src/core/stores/x.ts', '@/ui/theme', 'The core must not'],
+    ['the core importing a route', 'src/core/chat/x.ts', '@/routes/chat', 'The core must not'],
+    [
+      'a repository importing a store',
+      'src/core/repositories/x.ts',
+      '../stores/task-store',
+      'below the stores',
+    ],
+    ['the domain importing the database', 'src/core/domain/x.ts', '../db/schema', 'The domain'],
+    [
+      'the domain importing the config',
+      'src/core/domain/x.ts',
+      '@/core/config/flags',
+      'The domain',
+    ],
   ])(
     'fails on %s',
-    async (_name, file, specifier) => {
-      expect(await layerErrors(file, importing(specifier))).not.toEqual([]);
+    async (_name, file, specifier, reason) => {
+      expect((await layerErrors(file, importing(specifier))).join('\n')).toContain(reason);
     },
     30_000,
   );
