@@ -27,12 +27,10 @@ it('schedules a one-shot notification with a date trigger', async () => {
   });
 });
 
-it('lists scheduled notifications with their content and, where reported, their instant', async () => {
+it('lists scheduled notifications with their content', async () => {
   const content = { title: 'T', body: 'B', sound: 'default', data: { taskId: 't1' } };
   native.getAllScheduledNotificationsAsync.mockResolvedValue([
-    // Android keeps the instant of a date trigger.
     { identifier: 'a', content, trigger: { type: 'date', value: 1_800_000_000_000 } },
-    // iOS turns it into an interval from the moment of scheduling.
     { identifier: 'b', content, trigger: { type: 'timeInterval', seconds: 60, repeats: false } },
     {
       identifier: 'c',
@@ -45,7 +43,6 @@ it('lists scheduled notifications with their content and, where reported, their 
     {
       identifier: 'a',
       content: { title: 'T', body: 'B', sound: true, data: { taskId: 't1' } },
-      date: new Date(1_800_000_000_000),
     },
     { identifier: 'b', content: { title: 'T', body: 'B', sound: true, data: { taskId: 't1' } } },
     { identifier: 'c', content: { title: '', body: '', sound: false, data: {} } },

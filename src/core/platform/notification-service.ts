@@ -13,17 +13,9 @@ function toStatus(status: string): NotificationPermissionStatus {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
 
-/** Android reports a date trigger with its instant; iOS turns it into an interval and loses it. */
-function triggerDate(trigger: unknown): Date | undefined {
-  if (typeof trigger !== 'object' || trigger === null) return undefined;
-  const { type, value, date } = trigger as { type?: unknown; value?: unknown; date?: unknown };
-  if (type !== 'date') return undefined;
-  const instant = typeof value === 'number' ? value : typeof date === 'number' ? date : NaN;
-  return Number.isFinite(instant) ? new Date(instant) : undefined;
-}
-
+// No instant: iOS turns a date trigger into an interval and loses it, and the app needs none.
 function toScheduled(request: Notifications.NotificationRequest): ScheduledNotification {
-  const scheduled: ScheduledNotification = {
+  return {
     identifier: request.identifier,
     content: {
       title: request.content.title ?? '',
@@ -32,9 +24,6 @@ function toScheduled(request: Notifications.NotificationRequest): ScheduledNotif
       data: request.content.data ?? {},
     },
   };
-  const date = triggerDate(request.trigger);
-  if (date) scheduled.date = date;
-  return scheduled;
 }
 
 let presentationInstalled = false;

@@ -15,7 +15,7 @@ export interface NotificationContent {
 export interface ScheduledNotification {
   identifier: string;
   content: NotificationContent;
-  /** The instant the notification is due, when the service reports it. */
+  /** The instant the notification is due, where the service keeps it (the web's timers). */
   date?: Date;
 }
 
