@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { Reminder } from '@/core/domain/records';
+import { createSerialQueue } from '@/core/lib/serial-queue';
 import * as scheduler from '@/core/notifications/notification-scheduler';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
@@ -30,12 +31,10 @@ export interface ReminderState {
 // writes it runs alone: otherwise a rescheduling and an add or a removal of the same reminder
 // could each act on an identifier the other has just replaced, and leave a notification behind
 // that no row points at.
-let notificationWork: Promise<unknown> = Promise.resolve();
+const notificationWork = createSerialQueue();
 
 function exclusively<T>(step: () => Promise<T>): Promise<T> {
-  const result = notificationWork.then(step);
-  notificationWork = result.catch(() => undefined);
-  return result;
+  return notificationWork.run(step);
 }
 
 /**

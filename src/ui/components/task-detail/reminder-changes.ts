@@ -31,26 +31,3 @@ export function diffReminders(
     toRemove: current.filter((r) => !nextKeys.has(reminderKey(r))).map((r) => r.id),
   };
 }
-
-/**
- * Runs steps one after another, in the order they were given; a failing step does not stop
- * the next. `onIdle` runs when the last step given so far has ended.
- */
-export function createSerialQueue(onIdle?: () => void) {
-  let tail: Promise<void> = Promise.resolve();
-  let waiting = 0;
-  return {
-    run(step: () => Promise<void>): Promise<void> {
-      waiting += 1;
-      const result = tail.then(step).finally(() => {
-        waiting -= 1;
-        if (waiting === 0) onIdle?.();
-      });
-      tail = result.catch(() => undefined);
-      return result;
-    },
-    get isBusy() {
-      return waiting > 0;
-    },
-  };
-}
