@@ -281,10 +281,11 @@ describe('CreateCategoryModal', () => {
   });
 
   it('starts empty again at each opening', () => {
-    const { rerender, onClose } = renderDialog();
+    const { unmount, onClose } = renderDialog();
     fireEvent.changeText(field(), 'Sport');
-    rerender(<CreateCategoryModal isOpen={false} onClose={onClose} />);
-    rerender(<CreateCategoryModal isOpen onClose={onClose} />);
+    // Closed, the callers unmount it; opened again, they mount a new one.
+    unmount();
+    render(<CreateCategoryModal isOpen onClose={onClose} />);
     expect(field()).toHaveDisplayValue('');
     expect(screen.getByText('0/50')).toBeOnTheScreen();
   });

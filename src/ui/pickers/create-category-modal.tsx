@@ -25,16 +25,8 @@ export function CreateCategoryModal({
   const [isSaving, setIsSaving] = useState(false);
   // Two taps within one frame both see isSaving false; the ref lets only the first through.
   const savingRef = useRef(false);
-  const [wasOpen, setWasOpen] = useState(isOpen);
+  // Mounted only while open, so each opening starts empty.
   const keyboardHeight = useKeyboardHeight(isOpen);
-
-  if (wasOpen !== isOpen) {
-    setWasOpen(isOpen);
-    if (isOpen) {
-      setName('');
-      setIsSaving(false);
-    }
-  }
 
   const handleChangeText = (text: string) => {
     // The field refuses the 51st character itself; this holds where maxLength is not applied.

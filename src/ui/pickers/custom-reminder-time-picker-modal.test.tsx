@@ -148,17 +148,12 @@ describe('CustomReminderTimePickerModal', () => {
   });
 
   it('starts again from the current instant at each opening', () => {
-    const { rerender, onClose, onSelectDateTime } = renderPicker(local(2026, 12, 23, 8, 0));
+    const { unmount, onClose, onSelectDateTime } = renderPicker(local(2026, 12, 23, 8, 0));
     press('Dans 2 jours', '21:00');
-    rerender(
-      <CustomReminderTimePickerModal
-        isOpen={false}
-        onClose={onClose}
-        onSelectDateTime={onSelectDateTime}
-      />,
-    );
+    // Closed, the callers unmount it; opened again, they mount a new one.
+    unmount();
     jest.setSystemTime(local(2026, 12, 23, 16, 40));
-    rerender(
+    render(
       <CustomReminderTimePickerModal
         isOpen
         onClose={onClose}

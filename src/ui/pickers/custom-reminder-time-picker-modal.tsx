@@ -46,12 +46,8 @@ export function CustomReminderTimePickerModal({
   onClose,
   onSelectDateTime,
 }: CustomReminderTimePickerModalProps) {
+  // Mounted only while open, so each opening starts from the current instant.
   const [state, setState] = useState(initialState);
-  const [wasOpen, setWasOpen] = useState(isOpen);
-  if (wasOpen !== isOpen) {
-    setWasOpen(isOpen);
-    if (isOpen) setState(initialState());
-  }
   const { opening, day, hour, minute, stripShown } = state;
 
   const chooseDay = (next: Date) => setState((s) => ({ ...s, day: next, stripShown: false }));

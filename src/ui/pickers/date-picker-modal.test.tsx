@@ -23,9 +23,11 @@ function renderPicker({ initial, isOpen = true, reminderCount, onReminderPress }
   const onTimePress = jest.fn();
   function Caller({ open }: { open: boolean }) {
     const [date, setDate] = useState(initial);
+    // Like both real callers, it mounts the sheet only while it is open.
+    if (!open) return null;
     return (
       <DatePickerModal
-        isOpen={open}
+        isOpen
         onClose={onClose}
         selectedDate={date}
         onSelectDate={(d) => {

@@ -152,17 +152,11 @@ describe('TimePickerModal', () => {
   });
 
   it('does not switch modes after it has closed', () => {
-    const { rerender, onClose, onSelectTime } = renderPicker(null);
+    const { unmount, onClose, onSelectTime } = renderPicker(null);
     press('3 h');
-    rerender(
-      <TimePickerModal
-        isOpen={false}
-        onClose={onClose}
-        selectedTime={null}
-        onSelectTime={onSelectTime}
-      />,
-    );
-    rerender(
+    // Closed, the callers unmount it; opened again, they mount a new one.
+    unmount();
+    render(
       <TimePickerModal isOpen onClose={onClose} selectedTime={null} onSelectTime={onSelectTime} />,
     );
     act(() => jest.advanceTimersByTime(500));

@@ -41,23 +41,10 @@ export function TimePickerModal({
 }: TimePickerModalProps) {
   const [shown, setShown] = useState<TwelveHourTime>(() => toTwelveHour(selectedTime));
   const [mode, setMode] = useState<Mode>('hour');
-  const [wasOpen, setWasOpen] = useState(isOpen);
-  if (wasOpen !== isOpen) {
-    setWasOpen(isOpen);
-    if (isOpen) {
-      setShown(toTwelveHour(selectedTime));
-      setMode('hour');
-    }
-  }
 
-  // Every hour tap starts its own switch; none may fire once the sheet has closed.
+  // Every hour tap starts its own switch; none may fire once the sheet has closed, which
+  // unmounts it.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    if (isOpen) return;
-    pending.forEach(clearTimeout);
-    pending.clear();
-  }, [isOpen]);
   useEffect(() => {
     const pending = timers.current;
     return () => {
