@@ -14,7 +14,8 @@ import { SYSTEM_PROMPT } from './system-prompt';
 
 export type ChatRole = 'system' | 'user' | 'assistant';
 
-export interface ChatMessage {
+/** One turn of the conversation as the chat service takes it. */
+export interface ChatTurn {
   role: ChatRole;
   content: string;
 }
@@ -84,12 +85,12 @@ export class ChatAPI {
     return getFallbackResponse(content);
   }
 
-  async sendMessage(content: string, history: readonly ChatMessage[] = []): Promise<ChatResult> {
+  async sendMessage(content: string, history: readonly ChatTurn[] = []): Promise<ChatResult> {
     // Read once: a key changed while this send is in flight only affects later sends.
     const apiKey = this.apiKey;
     if (!apiKey) return { reply: MISSING_KEY_REPLY, error: MISSING_KEY_ERROR };
 
-    const messages: ChatMessage[] = [
+    const messages: ChatTurn[] = [
       { role: 'system', content: SYSTEM_PROMPT },
       ...history.slice(-HISTORY_LIMIT).map(({ role, content: text }) => ({ role, content: text })),
       { role: 'user', content },
@@ -109,7 +110,7 @@ export class ChatAPI {
     return `${base.replace(/\/+$/, '')}${CHAT_COMPLETIONS_PATH}`;
   }
 
-  private async request(apiKey: string, messages: ChatMessage[]): Promise<string> {
+  private async request(apiKey: string, messages: ChatTurn[]): Promise<string> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { chatAPI, type ChatMessage as ChatEntry } from '@/core/chat/chat-api';
+import { chatAPI, type ChatTurn } from '@/core/chat/chat-api';
 import { useConversationStore } from '@/core/stores/conversation-store';
 
 import { conversationTitleFor } from './conversation-title';
@@ -24,7 +24,7 @@ export function useChatSend(connected: boolean) {
         const sent = await store.addMessage(active, 'user', text);
         setIsTyping(true);
         const reread = await store.fetchConversation(active);
-        const history: ChatEntry[] = (reread?.messages ?? [])
+        const history: ChatTurn[] = (reread?.messages ?? [])
           .filter((m) => m.id !== sent.id && m.id !== WELCOME_MESSAGE_ID)
           .map((m) => ({ role: m.role, content: m.content }));
 
