@@ -194,6 +194,23 @@ describe('fetchTasks and the filters', () => {
     await load;
     expect(getAll).toHaveBeenCalledTimes(1);
   });
+
+  it('forgets the loads under way when the store is reset to its first state', async () => {
+    const held = deferred<void>();
+    const real = taskRepository.getAllTasks;
+    jest.spyOn(taskRepository, 'getAllTasks').mockImplementationOnce(async (filters) => {
+      await held.promise;
+      return real(filters);
+    });
+    const load = store().fetchTasks();
+    expect(store().loadsUnderWay).toHaveLength(1);
+
+    useTaskStore.setState(useTaskStore.getInitialState(), true);
+    expect(store()).toMatchObject({ latestLoad: null, loadsUnderWay: [], isLoading: false });
+    held.resolve();
+    await load;
+    expect(store().loadsUnderWay).toEqual([]);
+  });
 });
 
 describe('createTask', () => {

@@ -35,6 +35,15 @@ export interface TaskUpdate {
   categoryId?: string | null;
 }
 
+// A load started by fetchTasks and not yet finished. It remembers its filters, so that a filter
+// change skipped while it runs is loaded once it ends, and the tasks deleted while it runs, so
+// that its result cannot bring them back.
+interface Load {
+  filtersKey: string;
+  skippedCall: boolean;
+  deletedIds: Set<string>;
+}
+
 export interface TaskState {
   tasks: Task[];
   isLoading: boolean;
@@ -46,6 +55,9 @@ export interface TaskState {
   statusFilter: StatusFilter;
   priorityFilter: PriorityFilter;
   searchQuery: string;
+  /** Bookkeeping of fetchTasks: the newest load and every load still running. */
+  latestLoad: Load | null;
+  loadsUnderWay: readonly Load[];
 
   fetchTasks(): Promise<void>;
   getVisibleTasks(): Task[];
@@ -84,17 +96,6 @@ function repositoryFilters(state: FilterFields): taskRepository.TaskQueryFilters
 const filtersKey = (state: FilterFields) =>
   JSON.stringify([state.selectedCategoryId, state.statusFilter, state.priorityFilter]);
 
-// Loads started by fetchTasks and not yet finished. A load remembers its filters, so that a
-// filter change skipped while it runs is loaded once it ends, and the tasks deleted while it
-// runs, so that its result cannot bring them back.
-interface Load {
-  filtersKey: string;
-  skippedCall: boolean;
-  deletedIds: Set<string>;
-}
-let latestLoad: Load | null = null;
-const loadsUnderWay = new Set<Load>();
-
 function startOverdueAlert(task: Task): void {
   if (!task.dueDate) return;
   scheduleOverdueNotification(task.id, task.title, task.dueDate).catch((error) =>
@@ -112,7 +113,7 @@ function deleteTaskWithReminders(taskId: string): Promise<void> {
 export const useTaskStore = create<TaskState>()((set, get) => {
   /** After a delete succeeded: the task goes from the list now, reload or not. */
   const dropDeletedTask = (taskId: string) => {
-    for (const load of loadsUnderWay) load.deletedIds.add(taskId);
+    for (const load of get().loadsUnderWay) load.deletedIds.add(taskId);
     set((state) => ({ tasks: state.tasks.filter((task) => task.id !== taskId) }));
   };
 
@@ -131,11 +132,13 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     statusFilter: 'ALL',
     priorityFilter: 'ALL',
     searchQuery: '',
+    latestLoad: null,
+    loadsUnderWay: [],
 
     fetchTasks: async () => {
       const state = get();
       if (state.isLoading) {
-        if (latestLoad) latestLoad.skippedCall = true;
+        if (state.latestLoad) state.latestLoad.skippedCall = true;
         return;
       }
       const load: Load = {
@@ -143,19 +146,27 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         skippedCall: false,
         deletedIds: new Set(),
       };
-      latestLoad = load;
-      loadsUnderWay.add(load);
-      set({ isLoading: true, error: null });
+      set({
+        isLoading: true,
+        error: null,
+        latestLoad: load,
+        loadsUnderWay: [...state.loadsUnderWay, load],
+      });
+      const ended = (s: TaskState) => ({
+        loadsUnderWay: s.loadsUnderWay.filter((other) => other !== load),
+        latestLoad: s.latestLoad === load ? null : s.latestLoad,
+      });
       try {
         const loaded = await taskRepository.getAllTasks(repositoryFilters(state));
         const tasks =
           load.deletedIds.size > 0 ? loaded.filter((t) => !load.deletedIds.has(t.id)) : loaded;
-        set({ tasks, isLoading: false });
+        set((s) => ({ tasks, isLoading: false, ...ended(s) }));
       } catch (error) {
-        set({ error: failureMessage(error, 'Failed to load tasks'), isLoading: false });
-      } finally {
-        loadsUnderWay.delete(load);
-        if (latestLoad === load) latestLoad = null;
+        set((s) => ({
+          error: failureMessage(error, 'Failed to load tasks'),
+          isLoading: false,
+          ...ended(s),
+        }));
       }
       // A skipped call is still skipped, unless it came with filters this load did not use.
       if (load.skippedCall && filtersKey(get()) !== load.filtersKey) await get().fetchTasks();
