@@ -64,6 +64,40 @@ describe('values the app and the schema fill in', () => {
     expect(task!.updatedAt.getTime()).toBeGreaterThanOrEqual(before);
   });
 
+  it('reads every column of a filled task into its own field', async () => {
+    const db = await getDb();
+    const [work] = await db.select().from(categories).where(eq(categories.name, 'Travail'));
+    const at = (text: string) => new Date(text);
+    await insertTask({
+      title: 'Rapport',
+      description: 'Chiffres de décembre',
+      status: 'DONE',
+      priority: 'URGENT',
+      dueDate: at('2026-12-24T18:00:00Z'),
+      position: 7,
+      completedAt: at('2026-12-23T09:00:00Z'),
+      categoryId: work!.id,
+      createdAt: at('2026-12-01T08:00:00Z'),
+      updatedAt: at('2026-12-02T08:00:00Z'),
+    });
+
+    expect(await readTasksWithCategory()).toEqual([
+      {
+        id: expect.any(String),
+        title: 'Rapport',
+        description: 'Chiffres de décembre',
+        status: 'DONE',
+        priority: 'URGENT',
+        dueDate: at('2026-12-24T18:00:00Z'),
+        position: 7,
+        completedAt: at('2026-12-23T09:00:00Z'),
+        category: { id: work!.id, name: 'Travail' },
+        createdAt: at('2026-12-01T08:00:00Z'),
+        updatedAt: at('2026-12-02T08:00:00Z'),
+      },
+    ]);
+  });
+
   it('refreshes updated_at on an update that does not set it, and keeps one that does', async () => {
     const longAgo = new Date('2020-01-01T00:00:00Z');
     const task = await insertTask({ createdAt: longAgo, updatedAt: longAgo });
