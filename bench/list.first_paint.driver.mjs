@@ -2,14 +2,16 @@
 // The browser half of bench/list.first_paint.bench.ts, in a plain Node process: the journey
 // harness cannot be loaded inside run-node (both wait on run-node's own module).
 // `node bench/list.first_paint.driver.mjs WEB_DIR ROUNDS` prints {"10000": [ms...], "10": [ms...]}.
-import { startApp } from '../e2e/harness.mjs';
+import { Buffer } from 'node:buffer';
+
+import { buildDb, startApp } from '../e2e/harness.mjs';
 import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
-import { taskImages } from './task-images.mjs';
+import { imageWith } from './task-images.mjs';
 
 const [webDir, roundsArg] = process.argv.slice(2);
 const ROUNDS = Number(roundsArg) || 9;
-
-const images = await taskImages([10, 10_000]);
+const base = Buffer.from(await buildDb({}));
+const images = { 10: imageWith(10, base), 10000: imageWith(10_000, base) };
 
 const browser = await openBenchBrowser(webDir);
 

@@ -4,9 +4,11 @@
 // `node bench/list.search_keystroke.driver.mjs WEB_DIR ROUNDS` prints
 // {"10000": [ms...], "10": [ms...]}: per keystroke, from its keydown to the first frame painted
 // after it, on the task list with that many tasks.
-import { startApp } from '../e2e/harness.mjs';
+import { Buffer } from 'node:buffer';
+
+import { buildDb, startApp } from '../e2e/harness.mjs';
 import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
-import { taskImages } from './task-images.mjs';
+import { imageWith } from './task-images.mjs';
 
 const [webDir, roundsArg] = process.argv.slice(2);
 const ROUNDS = Number(roundsArg) || 5;
@@ -48,7 +50,8 @@ function listShows({ digit, widenedFrom }) {
   });
 }
 
-const images = await taskImages([10, 10_000]);
+const base = Buffer.from(await buildDb({}));
+const images = { 10: imageWith(10, base), 10000: imageWith(10_000, base) };
 const browser = await openBenchBrowser(webDir);
 
 async function keystrokes(count) {

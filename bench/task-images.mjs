@@ -1,17 +1,11 @@
-// The databases the Chromium bench drivers open the app on: the app's own empty todo.db
-// (tables, indexes, default categories, built by getDb through the journeys' harness) with
-// generated tasks added.
-import { Buffer } from 'node:buffer';
-
+// Task databases for the Chromium bench drivers: the app's own empty todo.db with tasks added.
 import Database from 'better-sqlite3';
-
-import { buildDb } from '../e2e/harness.mjs';
 
 const STATUSES = ['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED'];
 const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
 
-/** Task i is titled "Tâche i à préparer"; a third have a description, created a minute apart. */
-function imageWith(count, base) {
+/** The app's own empty todo.db (tables, indexes, default categories) with `count` tasks added. */
+export function imageWith(count, base) {
   const db = new Database(base);
   try {
     const categoryIds = db
@@ -43,10 +37,4 @@ function imageWith(count, base) {
   } finally {
     db.close();
   }
-}
-
-/** Database images keyed by task count. */
-export async function taskImages(counts) {
-  const base = Buffer.from(await buildDb({}));
-  return Object.fromEntries(counts.map((count) => [count, imageWith(count, base)]));
 }

@@ -18,7 +18,7 @@ const WELCOME = /^Bonjour 👋 Je suis Navo AI/;
 async function enterKey(page) {
   await page.getByRole('button', { name: 'Clé API' }).click();
   await page.getByText('Aucune clé enregistrée.').waitFor();
-  const field = page.getByPlaceholder('Colle ta clé API ici');
+  const field = page.getByPlaceholder('Collez votre clé API ici');
   assert.equal(await field.getAttribute('type'), 'password');
   await field.fill(KEY);
   const save = page.getByRole('button', { name: 'Enregistrer' });

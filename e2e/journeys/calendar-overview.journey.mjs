@@ -79,8 +79,11 @@ journey('the calendar lists a day, and the overview counts the tasks ticked off'
   await page.getByRole('button', { name: 'Tâche Réviser l’examen' }).waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('button', { name: 'Tâche Réunion d’équipe' }).count(), 0);
   for (const title of ['Appeler le médecin', 'Faire les courses']) {
-    const card = page.getByRole('button', { name: `Tâche ${title}` });
-    await card.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
+    // The status toggle sits beside the card's button, in the same row.
+    const row = page
+      .getByTestId(/^task-card-/)
+      .filter({ has: page.getByRole('button', { name: `Tâche ${title}` }) });
+    await row.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
   }
   await page.getByRole('button', { name: 'Tâches terminées (2)' }).waitFor();
   await screenshot(page, 'calendar');

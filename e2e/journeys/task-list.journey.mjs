@@ -25,6 +25,8 @@ const TASKS = [
 ];
 
 const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
+/** The card's whole row: its status toggle sits beside the card's button. */
+const cardRow = (page, title) => page.getByTestId(/^task-card-/).filter({ has: card(page, title) });
 const cardTitles = (page) =>
   page
     .getByRole('button', { name: /^Tâche / })
@@ -100,7 +102,7 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   ]);
 
   // Ticking off moves the task into the completed section.
-  await card(page, 'Appeler le plombier')
+  await cardRow(page, 'Appeler le plombier')
     .getByRole('checkbox', { name: 'Marquer comme terminée' })
     .click();
   const completed = page.getByRole('button', { name: 'Tâches terminées (1)' });
@@ -108,7 +110,7 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   await expectListed(page, ['Acheter du lait', 'Préparer la réunion', 'Acheter du pain']);
   await page.getByRole('button', { name: 'Tâches terminées (1)', expanded: false }).waitFor();
   await completed.click();
-  await card(page, 'Appeler le plombier')
+  await cardRow(page, 'Appeler le plombier')
     .getByRole('checkbox', { name: 'Marquer comme à faire', checked: true })
     .waitFor();
   await page.getByRole('button', { name: 'Tâches terminées (1)', expanded: true }).waitFor();

@@ -5,6 +5,7 @@ import { sql } from 'drizzle-orm';
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI } from '@/core/chat/chat-api';
 import { getDb, resetDbConnection } from '@/core/db/connection';
+import { openFeedbackEmail } from '@/core/feedback/open-feedback-email';
 import { TaskStatus } from '@/core/domain/enums';
 import { ReminderType } from '@/core/domain/reminders';
 import { useCategoryStore } from '@/core/stores/category-store';
@@ -20,7 +21,7 @@ import {
 } from '@/test-support/chat-server';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { keychain } from '@/test-support/memory-secure-store';
-import { fakeNotifications } from '@/test-support/platform-fakes';
+import { fakeLinks, fakeNotifications } from '@/test-support/platform-fakes';
 
 // The app's main flows, failures included, with every console level captured as it would be
 // printed: no line may carry the API key, nor what the user wrote (task titles and
@@ -48,6 +49,7 @@ const PRIVATE = {
   category: 'Santé Aubert',
   conversation: 'Budget naissance Aubert',
   message: 'Mon code de porte est 4B17',
+  feedback: 'Mon voisin Aubert fait du bruit',
   reply: 'Réponse confidentielle Aubert',
 };
 
@@ -115,6 +117,23 @@ function expectNothingPrivate() {
 }
 
 describe('log lines', () => {
+  it('carry no feedback message when the mail application cannot take it', async () => {
+    // No mail application: the system's failure quotes the whole link, message included.
+    fakeLinks.setCanOpen(false);
+    expect(await openFeedbackEmail('bug', 4, PRIVATE.feedback)).toBe(false);
+    // Another system's wording, with the link decoded.
+    fakeLinks.setCanOpen(true);
+    fakeLinks.failNextOpen(
+      new Error(`No Activity found to handle Intent { mailto:${PRIVATE.feedback} }`),
+    );
+    expect(await openFeedbackEmail('other', 0, PRIVATE.feedback)).toBe(false);
+    // A message that cannot be encoded in a link.
+    expect(await openFeedbackEmail('feature', 5, `${PRIVATE.feedback} \uDE00`)).toBe(false);
+
+    expect(lines.filter((l) => l.startsWith('error: Error opening email:'))).toHaveLength(3);
+    expectNothingPrivate();
+  });
+
   it('carry no title, description, category name or reminder text through the task flows', async () => {
     const tasks = useTaskStore.getState();
     const reminders = useReminderStore.getState();

@@ -3,14 +3,19 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
 import { FeatureAnnouncementHost } from '@/ui/components/feature-announcement-modal';
 import { InitErrorScreen } from '@/ui/components/init-error-screen';
 import { Loader } from '@/ui/components/loader';
 import { ToastArea } from '@/ui/components/toast';
 import { useReminderRescheduling } from '@/ui/components/use-reminder-rescheduling';
 import { keepLaunchScreen } from '@/ui/startup/launch-screen';
+import { OtherTabNotice } from '@/ui/startup/other-tab-notice';
 import { preparePageFrame } from '@/ui/startup/page-frame';
+import { SaveFailureNotice } from '@/ui/startup/save-failure-notice';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
+import { useDailyCopy } from '@/ui/startup/use-daily-copy';
+import { useTrashPurge } from '@/ui/startup/use-trash-purge';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
 
@@ -21,11 +26,21 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
+  useDailyCopy(dbReady);
+  useTrashPurge(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
+  const tab = useDatabaseStatusStore((s) => s.tab);
+  const saveFailure = useDatabaseStatusStore((s) => s.saveFailure);
+  const takeOver = useDatabaseStatusStore((s) => s.takeOver);
 
-  if (screenError) return <InitErrorScreen message={screenError.message} />;
-  if (!appReady) return <Loader />;
+  if (screenError) {
+    return <InitErrorScreen error={screenError} isFontError={screenError === fontError} />;
+  }
+  // Another tab holds the database: this one shows only that, whatever it had on screen.
+  const otherTab =
+    tab === 'owner' ? null : <OtherTabNotice waiting={tab === 'waiting'} onUseHere={takeOver} />;
+  if (!appReady) return otherTab ?? <Loader />;
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -34,6 +49,8 @@ export default function RootLayout() {
       <Stack screenOptions={{ headerShown: false }} />
       <FeatureAnnouncementHost ready={appReady} />
       <ToastArea />
+      {saveFailure ? <SaveFailureNotice /> : null}
+      {otherTab}
     </GestureHandlerRootView>
   );
 }

@@ -35,6 +35,8 @@ export function flushAsync(): Promise<void> {
  */
 export class ControlledNotificationService implements NotificationService {
   autoComplete = true;
+  /** Like the phones; set false to behave like the web, where a reload forgets everything. */
+  keepsScheduledAcrossRestarts = true;
   permission: NotificationPermissionStatus = 'granted';
   /** The status the next permission request ends in (the user's answer to the prompt). */
   answerToPrompt: NotificationPermissionStatus = 'granted';
@@ -46,11 +48,13 @@ export class ControlledNotificationService implements NotificationService {
 
   private pending: PendingCall[] = [];
   private failures = new Map<NotificationCallName, Error>();
+  private cancelFailures = new Map<string, Error[]>();
   private nextId = 1;
 
   /** Returns the service to its first state (between tests). */
   reset(): void {
     this.autoComplete = true;
+    this.keepsScheduledAcrossRestarts = true;
     this.permission = 'granted';
     this.answerToPrompt = 'granted';
     this.rejectUnknownCancel = false;
@@ -58,12 +62,21 @@ export class ControlledNotificationService implements NotificationService {
     this.calls = [];
     this.pending = [];
     this.failures.clear();
+    this.cancelFailures.clear();
     this.nextId = 1;
   }
 
   /** The next call of `name` fails with `error` when it completes. */
   failNext(name: NotificationCallName, error: Error): void {
     this.failures.set(name, error);
+  }
+
+  /** The next `times` cancels of `identifier` fail with `error`, whatever else is cancelled. */
+  failCancelOf(identifier: string, error: Error, times = 1): void {
+    this.cancelFailures.set(
+      identifier,
+      Array.from({ length: times }, () => error),
+    );
   }
 
   get held(): readonly HeldCall[] {
@@ -107,6 +120,8 @@ export class ControlledNotificationService implements NotificationService {
 
   cancel(identifier: string): Promise<void> {
     return this.call('cancel', [identifier], () => {
+      const failure = this.cancelFailures.get(identifier)?.shift();
+      if (failure) throw failure;
       const index = this.scheduled.findIndex((n) => n.identifier === identifier);
       if (index < 0) {
         if (this.rejectUnknownCancel) throw new Error(`Unknown notification ${identifier}`);

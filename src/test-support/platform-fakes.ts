@@ -1,3 +1,4 @@
+import { fakeBackupFiles } from './fake-backup-files';
 import { fakeKeyValueStore } from './fake-key-value-store';
 import { fakeLinks } from './fake-links';
 import { fakeNetwork } from './fake-network';
@@ -6,11 +7,12 @@ import { fakeNotifications } from './fake-notification-service';
 // Both Jest setups replace the platform modules with these fakes and reset them before each
 // test, so no test sees another's stored texts, notifications, network state or links.
 
-export { fakeKeyValueStore, fakeLinks, fakeNetwork, fakeNotifications };
+export { fakeBackupFiles, fakeKeyValueStore, fakeLinks, fakeNetwork, fakeNotifications };
 
 export function resetPlatformFakes(): void {
   fakeKeyValueStore.reset();
   fakeNotifications.reset();
   fakeNetwork.reset();
   fakeLinks.reset();
+  fakeBackupFiles.reset();
 }

@@ -8,6 +8,10 @@ import './sqlite-error-realm';
 
 setUpTests();
 
+// On a cold cache the first test that renders a screen also compiles it and the libraries it
+// pulls in (seconds each on a busy 8-worker run); Jest's 5 s would fail a sound test there.
+jest.setTimeout(30_000);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

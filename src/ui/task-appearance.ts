@@ -41,10 +41,15 @@ export interface StatusAppearance {
 }
 
 const STATUS_APPEARANCE = {
-  DONE: { label: 'Terminé', color: colors.success, background: '#E6F4EC', dot: colors.success },
+  DONE: {
+    label: 'Terminé',
+    color: colors.successStrong,
+    background: '#E6F4EC',
+    dot: colors.success,
+  },
   IN_PROGRESS: {
     label: 'En cours',
-    color: colors.primary,
+    color: colors.primaryText,
     background: '#FFF1E0',
     dot: colors.primary,
   },

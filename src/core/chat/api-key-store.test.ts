@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { inspect } from 'node:util';
 import * as SecureStore from 'expo-secure-store';
 
@@ -68,10 +67,46 @@ describe('the API key', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
 
-    await expect(useApiKeyStore.getState().saveApiKey(` ${FIRST_KEY} `)).resolves.toBe(false);
+    await expect(useApiKeyStore.getState().saveApiKey(` ${FIRST_KEY} `)).resolves.toBe('not-kept');
 
     await chatAPI.sendMessage('Salut');
     expect(server.requests[0]?.headers.authorization).toBe(`Bearer ${FIRST_KEY}`);
+  });
+
+  it.each([
+    ['a pasted ellipsis', `${SECOND_KEY}…`],
+    ['a non-breaking space', `gsk_second\u00A0${SECOND_KEY}`],
+  ])('is refused when it holds %s, and the key in use stays', async (_name, bad) => {
+    await useApiKeyStore.getState().saveApiKey(FIRST_KEY);
+
+    await expect(useApiKeyStore.getState().saveApiKey(bad)).resolves.toBe('unsendable');
+
+    expect(keychain.get('navo.chat_api_key')).toBe(FIRST_KEY);
+    expect(useApiKeyStore.getState()).toMatchObject({ hint: '••••••••aaaa', keyProblem: null });
+    await chatAPI.sendMessage('Salut');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([`Bearer ${FIRST_KEY}`]);
+  });
+
+  it('says when the service refuses it, until another key works', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await useApiKeyStore.getState().saveApiKey(FIRST_KEY);
+    server.respondWith({ kind: 'json', status: 401, statusText: 'Unauthorized', body: {} });
+    useApiKeyStore.getState().noteChatResult(await chatAPI.sendMessage('Salut'));
+    expect(useApiKeyStore.getState().keyProblem).toBe('refused');
+
+    // Unrelated failures say nothing about the key.
+    server.respondWith({ kind: 'json', status: 500, statusText: 'Server Error', body: {} });
+    useApiKeyStore.getState().noteChatResult(await chatAPI.sendMessage('Salut'));
+    expect(useApiKeyStore.getState().keyProblem).toBe('refused');
+
+    await useApiKeyStore.getState().saveApiKey(SECOND_KEY);
+    expect(useApiKeyStore.getState().keyProblem).toBeNull();
+  });
+
+  it('is flagged when a key saved earlier cannot be sent', async () => {
+    keychain.set('navo.chat_api_key', `${FIRST_KEY}…`);
+    await useApiKeyStore.getState().loadApiKey();
+    expect(useApiKeyStore.getState().keyProblem).toBe('unsendable');
   });
 
   it('is forgotten by the client and the keychain on removal', async () => {
@@ -87,10 +122,6 @@ describe('the API key', () => {
     const consoleSpies = LEVELS.map((level) =>
       jest.spyOn(console, level).mockImplementation(() => undefined),
     );
-    const storage = AsyncStorage as unknown as Record<string, unknown>;
-    const storageSpies = Object.keys(storage)
-      .filter((name) => typeof storage[name] === 'function')
-      .map((name) => jest.spyOn(storage as Record<string, () => unknown>, name));
     const conversationStore = useConversationStore.getState();
     const conversation = await conversationStore.createConversation();
 
@@ -120,12 +151,13 @@ describe('the API key', () => {
     const secrets = [FIRST_KEY, SECOND_KEY, 'SECRET'];
     const seen = (value: unknown) => inspect(value, { depth: 20, showHidden: true });
 
-    for (const spy of [...consoleSpies, ...storageSpies]) {
+    for (const spy of consoleSpies) {
       for (const call of spy.mock.calls) {
         for (const secret of secrets) expect(seen(call)).not.toContain(secret);
       }
     }
     const db = await getDb();
+    // The app's key-value store (the fake stands in for it, and records every call).
     for (const secret of secrets) expect(seen(fakeKeyValueStore.calls)).not.toContain(secret);
     const rows = seen([await db.select().from(conversations), await db.select().from(messages)]);
     for (const secret of secrets) expect(rows).not.toContain(secret);

@@ -2,7 +2,8 @@ import { create } from 'zustand';
 
 import { deleteSecret, readSecret, writeSecret } from '@/core/platform/secure-store';
 
-import { chatAPI } from './chat-api';
+import { isSendableApiKey, type ApiKeyProblem } from './api-key-rules';
+import { chatAPI, type ChatResult } from './chat-api';
 
 // The assistant's API key is entered by the user. It goes to the chat client and the
 // platform's secret storage only; this store keeps a masked hint for the screen, never the key.
@@ -14,15 +15,25 @@ export function maskApiKey(key: string): string {
   return key.length >= 12 ? `••••••••${key.slice(-4)}` : '••••••••';
 }
 
+/**
+ * "saved": in use and kept on the device; "not-kept": in use for this run only, the device
+ * refused to keep it; "unsendable" or "empty": refused, the key in use is unchanged.
+ */
+export type SaveApiKeyResult = 'saved' | 'not-kept' | 'unsendable' | 'empty';
+
 export interface ApiKeyStore {
   /** True once the saved key (if any) has been read. */
   isLoaded: boolean;
   /** Masked form of the key in use, or null when there is none. */
   hint: string | null;
+  /** Why the key in use cannot work, as last learnt; null while nothing says so. */
+  keyProblem: ApiKeyProblem | null;
   loadApiKey(): Promise<void>;
-  /** Uses the key at once and saves it; false when saving failed (it is used for this run). */
-  saveApiKey(key: string): Promise<boolean>;
+  /** Uses the key at once and saves it, unless it cannot be sent. */
+  saveApiKey(key: string): Promise<SaveApiKeyResult>;
   removeApiKey(): Promise<void>;
+  /** What an exchange says about the key: refused, or working again. */
+  noteChatResult(result: ChatResult): void;
 }
 
 let loading: Promise<void> | null = null;
@@ -30,6 +41,7 @@ let loading: Promise<void> | null = null;
 export const useApiKeyStore = create<ApiKeyStore>()((set, get) => ({
   isLoaded: false,
   hint: null,
+  keyProblem: null,
 
   loadApiKey() {
     if (get().isLoaded) return Promise.resolve();
@@ -39,7 +51,9 @@ export const useApiKeyStore = create<ApiKeyStore>()((set, get) => ({
         // A key entered while the read was under way wins over the saved one.
         if (key && !get().hint) {
           chatAPI.setApiKey(key);
-          set({ hint: maskApiKey(key) });
+          // Kept by a version that did not check keys: it stays, and the screen says why it
+          // cannot work.
+          set({ hint: maskApiKey(key), keyProblem: isSendableApiKey(key) ? null : 'unsendable' });
         }
       } catch (error) {
         console.error('Error loading API key:', error);
@@ -53,25 +67,31 @@ export const useApiKeyStore = create<ApiKeyStore>()((set, get) => ({
 
   async saveApiKey(raw) {
     const key = raw.trim();
-    if (!key) return false;
+    if (!key) return 'empty';
+    if (!isSendableApiKey(key)) return 'unsendable';
     chatAPI.setApiKey(key);
-    set({ hint: maskApiKey(key), isLoaded: true });
+    set({ hint: maskApiKey(key), isLoaded: true, keyProblem: null });
     try {
       await writeSecret(SECRET_NAME, key);
-      return true;
+      return 'saved';
     } catch (error) {
       console.error('Error saving API key:', error);
-      return false;
+      return 'not-kept';
     }
   },
 
   async removeApiKey() {
     chatAPI.setApiKey(null);
-    set({ hint: null });
+    set({ hint: null, keyProblem: null });
     try {
       await deleteSecret(SECRET_NAME);
     } catch (error) {
       console.error('Error removing API key:', error);
     }
+  },
+
+  noteChatResult(result) {
+    if (result.keyProblem) set({ keyProblem: result.keyProblem });
+    else if (!result.error) set({ keyProblem: null });
   },
 }));

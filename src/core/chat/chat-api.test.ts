@@ -110,6 +110,21 @@ describe('ChatAPI request', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['a pasted ellipsis', 'gsk_abc…'],
+    ['a non-breaking space', 'gsk_abc\u00A0def'],
+    ['an inner space', 'gsk_abc def'],
+  ])('sends nothing with a key holding %s, and says the key is at fault', async (_name, key) => {
+    const result = await client({ apiKey: key }).sendMessage('Comment créer une tâche ?');
+
+    expect(server.requests).toHaveLength(0);
+    expect(result).toEqual({
+      reply: TECHNICAL + FALLBACK_REPLIES.task,
+      error: 'API key holds characters a request header cannot carry',
+      keyProblem: 'unsendable',
+    });
+  });
+
   it('uses a replaced key for the next send', async () => {
     const api = client({ apiKey: null });
     api.setApiKey('gsk_second_key_abcdef');
@@ -132,7 +147,7 @@ describe('ChatAPI outcomes', () => {
     name: string;
     reply?: ServerReply;
     baseUrl?: 'refused';
-    expected: { reply: string; error?: string };
+    expected: { reply: string; error?: string; keyProblem?: string };
     logged: boolean;
   };
   const cases: Case[] = [
@@ -140,6 +155,12 @@ describe('ChatAPI outcomes', () => {
       name: 'success with content',
       reply: completion('Utilise le bouton + pour créer une tâche.'),
       expected: { reply: 'Utilise le bouton + pour créer une tâche.' },
+      logged: false,
+    },
+    {
+      name: 'a runaway reply of 1 MB, cut to 20 000 characters',
+      reply: completion(`${'ab'.repeat(9_999)}😀${'x'.repeat(1_000_000)}`),
+      expected: { reply: `${'ab'.repeat(9_999)}…` },
       logged: false,
     },
     {
@@ -174,6 +195,21 @@ describe('ChatAPI outcomes', () => {
       },
       logged: true,
     },
+    ...(
+      [
+        [401, 'Unauthorized'],
+        [403, 'Forbidden'],
+      ] as const
+    ).map(([status, statusText]) => ({
+      name: `${status}: the key is refused`,
+      reply: { kind: 'json' as const, status, statusText, body: { error: 'invalid_api_key' } },
+      expected: {
+        reply: TECHNICAL + FALLBACK_REPLIES.task,
+        error: `API Error: ${status} ${statusText}`,
+        keyProblem: 'refused',
+      },
+      logged: true,
+    })),
     {
       name: '511 whose status text names the network',
       reply: {
@@ -214,6 +250,7 @@ describe('ChatAPI outcomes', () => {
 
     expect(result).toEqual(expected);
     if (!expected.error) expect(result).not.toHaveProperty('error');
+    if (!expected.keyProblem) expect(result).not.toHaveProperty('keyProblem');
     if (logged) {
       expect(errorSpy).toHaveBeenCalledWith('Chat API Error:', expect.anything());
     } else {

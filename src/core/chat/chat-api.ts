@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 
+import { isSendableApiKey, type ApiKeyProblem } from './api-key-rules';
 import {
   EMPTY_REPLY,
   MISSING_KEY_ERROR,
@@ -8,8 +9,10 @@ import {
   OFFLINE_REPLY,
   TECHNICAL_PROBLEM_PREFIX,
   UNKNOWN_ERROR,
+  UNSENDABLE_KEY_ERROR,
 } from './chat-texts';
 import { getFallbackResponse } from './fallback-responses';
+import { limitReply } from './reply-limit';
 import { SYSTEM_PROMPT } from './system-prompt';
 
 export type ChatRole = 'system' | 'user' | 'assistant';
@@ -24,6 +27,9 @@ export interface ChatResult {
   reply: string;
   /** Short English text, present only when the send failed. */
   error?: string;
+  /** Present when the failure comes from the key: the service refused it (401 or 403), or it
+   * cannot be sent. The user then needs to change it. */
+  keyProblem?: ApiKeyProblem;
 }
 
 export interface ChatAPIOptions {
@@ -40,6 +46,14 @@ export const HISTORY_LIMIT = 10;
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** The exchange itself did not complete: no connection, refused, broken, or too slow. */
+/** The service answered that the key is not accepted (401) or not allowed (403). */
+class KeyRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'KeyRefusedError';
+  }
+}
+
 class TransportError extends Error {
   constructor(cause: unknown, timedOut = false) {
     super(
@@ -89,6 +103,15 @@ export class ChatAPI {
     // Read once: a key changed while this send is in flight only affects later sends.
     const apiKey = this.apiKey;
     if (!apiKey) return { reply: MISSING_KEY_REPLY, error: MISSING_KEY_ERROR };
+    if (!isSendableApiKey(apiKey)) {
+      // No request: the HTTP client would fail it as if the network were down.
+      console.error('Chat API Error:', new Error(UNSENDABLE_KEY_ERROR));
+      return {
+        reply: technicalProblemReply(content),
+        error: UNSENDABLE_KEY_ERROR,
+        keyProblem: 'unsendable',
+      };
+    }
 
     const messages: ChatTurn[] = [
       { role: 'system', content: SYSTEM_PROMPT },
@@ -143,13 +166,15 @@ export class ChatAPI {
       }
 
       if (!response.ok) {
-        throw new Error(`API Error: ${response.status} ${response.statusText}`);
+        const message = `API Error: ${response.status} ${response.statusText}`;
+        if (response.status === 401 || response.status === 403) throw new KeyRefusedError(message);
+        throw new Error(message);
       }
       const data = JSON.parse(raw) as {
         choices?: { message?: { content?: unknown } }[];
       } | null;
       const reply = data?.choices?.[0]?.message?.content;
-      return typeof reply === 'string' && reply !== '' ? reply : EMPTY_REPLY;
+      return typeof reply === 'string' && reply !== '' ? limitReply(reply) : EMPTY_REPLY;
     } finally {
       clearTimeout(timer);
     }
@@ -161,10 +186,16 @@ function classifyFailure(error: unknown, content: string): ChatResult {
   if (error instanceof TransportError || message.includes('Network') || message.includes('fetch')) {
     return { reply: OFFLINE_REPLY, error: OFFLINE_ERROR };
   }
-  return {
-    reply: `${TECHNICAL_PROBLEM_PREFIX}\n\n${getFallbackResponse(content)}`,
+  const result: ChatResult = {
+    reply: technicalProblemReply(content),
     error: message || UNKNOWN_ERROR,
   };
+  if (error instanceof KeyRefusedError) result.keyProblem = 'refused';
+  return result;
+}
+
+function technicalProblemReply(content: string): string {
+  return `${TECHNICAL_PROBLEM_PREFIX}\n\n${getFallbackResponse(content)}`;
 }
 
 export const chatAPI = ChatAPI.getInstance();

@@ -10,3 +10,4 @@ export const TECHNICAL_PROBLEM_PREFIX =
 export const MISSING_KEY_ERROR = 'API key not configured';
 export const OFFLINE_ERROR = 'Network error - offline';
 export const UNKNOWN_ERROR = 'Unknown error';
+export const UNSENDABLE_KEY_ERROR = 'API key holds characters a request header cannot carry';

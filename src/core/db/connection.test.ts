@@ -60,6 +60,8 @@ describe('seeding the default categories', () => {
     }
     expect(rows[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(info.mock.calls).toEqual([
+      ['[DB] Migrated to schema version 1'],
+      ['[DB] Migrated to schema version 2'],
       ['[DB] Creating default categories...'],
       ['[DB] Created 4 default categories'],
     ]);

@@ -6,7 +6,8 @@ import { schema } from './schema';
 type Column = [name: string, type: string, notNull: 0 | 1, dflt: string | null, pk: 0 | 1];
 type ForeignKey = [from: string, table: string, to: string, onDelete: string];
 
-// The file's schema as other SQLite tools see it: read back with PRAGMA from a fresh file.
+// The file's schema as other SQLite tools see it: read back with PRAGMA from a fresh file,
+// after the base tables and every migration.
 const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }> = {
   categories: {
     columns: [
@@ -30,6 +31,9 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
       ['category_id', 'TEXT', 0, null, 0],
       ['created_at', 'INTEGER', 1, null, 0],
       ['updated_at', 'INTEGER', 1, null, 0],
+      // Migration 1.
+      ['recurrence_rule', 'TEXT', 0, null, 0],
+      ['next_occurrence_id', 'TEXT', 0, null, 0],
     ],
     foreignKeys: [['category_id', 'categories', 'id', 'SET NULL']],
   },
@@ -66,6 +70,15 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
     ],
     foreignKeys: [['task_id', 'tasks', 'id', 'CASCADE']],
   },
+  trash: {
+    columns: [
+      ['task_id', 'TEXT', 1, null, 1],
+      ['task', 'TEXT', 1, null, 0],
+      ['reminders', 'TEXT', 1, null, 0],
+      ['deleted_at', 'INTEGER', 1, null, 0],
+    ],
+    foreignKeys: [],
+  },
 };
 
 async function pragma<T>(statement: string): Promise<T[]> {
@@ -94,6 +107,9 @@ describe('the tables and indexes of a fresh file', () => {
       ['index', 'idx_tasks_status', 'tasks'],
       ['index', 'idx_messages_conversation_id', 'messages'],
       ['index', 'idx_reminders_task_id', 'reminders'],
+      // Then what the migrations add, in their order.
+      ['table', 'trash', 'trash'],
+      ['index', 'idx_trash_deleted_at', 'trash'],
     ]);
 
     const indexed: [string, string, number][] = [];

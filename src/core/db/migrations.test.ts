@@ -92,4 +92,38 @@ describe('migrate', () => {
     expect(columns.slice(0, firstColumns.length)).toEqual(firstColumns);
     after.close();
   });
+
+  it('adds the repeat columns after the earlier ones and keeps every row as it was', async () => {
+    const file = tempCopy();
+    const tables = ['categories', 'tasks', 'reminders', 'conversations', 'messages'];
+    const read = (db: Database.Database) =>
+      Object.fromEntries(
+        tables.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).raw().all()]),
+      );
+    const before = new Database(file, { readonly: true });
+    const rowsBefore = read(before);
+    before.close();
+
+    const opened = await openAt(file);
+    expect(await migrate(opened)).toBe(MIGRATIONS.reduce((v, m) => Math.max(v, m.version), 0));
+    await opened.close();
+
+    const after = new Database(file, { readonly: true });
+    const columns = (after.prepare('PRAGMA table_info(tasks)').all() as { name: string }[]).map(
+      (c) => c.name,
+    );
+    expect(columns.slice(-2)).toEqual(['recurrence_rule', 'next_occurrence_id']);
+    const rowsAfter = read(after);
+    after.close();
+    for (const table of tables) {
+      const kept = (rowsAfter[table] as unknown[][]).map((row) =>
+        table === 'tasks' ? row.slice(0, -2) : row,
+      );
+      expect(kept).toEqual(rowsBefore[table]);
+    }
+    // Tasks written before repeat more did not repeat.
+    expect(
+      (rowsAfter.tasks as unknown[][]).every((row) => row.slice(-2).every((v) => v === null)),
+    ).toBe(true);
+  });
 });

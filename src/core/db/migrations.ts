@@ -15,7 +15,33 @@ export interface Migration {
 
 // Append only, with increasing versions. ALTER TABLE … ADD COLUMN keeps the earlier columns'
 // order, which tools reading the file by position rely on.
-export const MIGRATIONS: readonly Migration[] = [];
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    // Repeating tasks. `recurrence_rule`: the series' RFC 5545 RRULE text (no "RRULE:" prefix),
+    // NULL for a task that does not repeat. `next_occurrence_id`: set once, when ticking the
+    // task off created the next occurrence, and kept (even after that one is deleted) so that
+    // ticking it off again never makes another.
+    version: 1,
+    statements: [
+      'ALTER TABLE tasks ADD COLUMN recurrence_rule TEXT;',
+      'ALTER TABLE tasks ADD COLUMN next_occurrence_id TEXT;',
+    ],
+  },
+  {
+    // The Corbeille: a deleted task's row and its reminders' rows, kept apart from the live
+    // tables as JSON texts so that no query of theirs has to learn to skip them.
+    version: 2,
+    statements: [
+      `CREATE TABLE IF NOT EXISTS trash (
+        task_id TEXT PRIMARY KEY NOT NULL,
+        task TEXT NOT NULL,
+        reminders TEXT NOT NULL,
+        deleted_at INTEGER NOT NULL
+      );`,
+      'CREATE INDEX IF NOT EXISTS idx_trash_deleted_at ON trash(deleted_at);',
+    ],
+  },
+];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {
   const row = await opened.db.get<{ user_version: number } | [number]>(

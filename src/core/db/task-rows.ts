@@ -27,6 +27,8 @@ const TASK_CELLS = {
   updatedAt: tasks.updatedAt,
   categoryId: tasks.categoryId,
   categoryName: categories.name,
+  recurrenceRule: tasks.recurrenceRule,
+  nextOccurrenceId: tasks.nextOccurrenceId,
 };
 type Cell = keyof typeof TASK_CELLS;
 
@@ -64,6 +66,8 @@ export function taskOfRow(row: RowArray): Task {
         : undefined,
     createdAt: instant(row[AT.createdAt] as number),
     updatedAt: instant(row[AT.updatedAt] as number),
+    recurrenceRule: (row[AT.recurrenceRule] as string | null) ?? undefined,
+    nextOccurrenceId: (row[AT.nextOccurrenceId] as string | null) ?? undefined,
   };
 }
 

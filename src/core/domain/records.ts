@@ -12,6 +12,10 @@ export interface Task {
   category?: { id: string; name: string };
   createdAt: Date;
   updatedAt: Date;
+  /** The series' RRULE text; none for a task that does not repeat. */
+  recurrenceRule?: string;
+  /** The occurrence created when this one was ticked off, once it has been. */
+  nextOccurrenceId?: string;
 }
 
 export interface Category {

@@ -7,14 +7,13 @@ import {
 import { seededRandom } from '@/test-support/seeded-random';
 
 import {
-  OVERDUE_TITLE,
-  REMINDER_TITLE,
   cancelAllNotifications,
   cancelNotification,
   cancelOverdueNotification,
   checkPermissions,
   getScheduledNotifications,
   requestPermissions,
+  reminderTriggerDate,
   rescheduleReminderNotification,
   scheduleOverdueNotification,
   scheduleReminderNotification,
@@ -95,7 +94,7 @@ describe('scheduleReminderNotification', () => {
       'a day before, across the spring change',
       { offsetMinutes: 1440 },
       new Date('2027-03-28T12:00:00+02:00'),
-      new Date('2027-03-27T12:00:00+02:00'),
+      new Date('2027-03-27T12:00:00+01:00'),
     ],
     ['before-due already past', { offsetMinutes: 120 }, DUE, null],
     ['before-due exactly now', { offsetMinutes: 90 }, DUE, null],
@@ -137,7 +136,7 @@ describe('scheduleReminderNotification', () => {
         identifier: id,
         date: expected,
         content: {
-          title: 'Rappel de tâche 🔔',
+          title: 'Rappel de tâche \u{1F514}',
           body: 'Appeler le garage',
           sound: true,
           data: { reminderId: 'r1', taskId: 't1' },
@@ -149,16 +148,64 @@ describe('scheduleReminderNotification', () => {
     ]);
   });
 
-  it('uses the exact titles', () => {
-    expect(REMINDER_TITLE).toBe('Rappel de tâche \u{1F514}');
-    expect(OVERDUE_TITLE).toBe('Tâche en retard \u26A0\uFE0F');
-  });
-
   it('raises a failure of the service', async () => {
     service.failNext('scheduleAt', new Error('quota'));
     await expect(
       scheduleReminderNotification(reminder({ offsetMinutes: 10 }), 'x', at('2026-12-23T18:00:00')),
     ).rejects.toThrow('quota');
+  });
+});
+
+// Europe/Paris: summer time begins on 29 March 2026 at 02:00 (02:00–02:59 does not exist) and
+// ends on 25 October 2026 at 03:00 (02:00–02:59 happens twice).
+describe('reminderTriggerDate across clock changes', () => {
+  const summer = (iso: string) => new Date(`${iso}+02:00`);
+  it.each<[string, number, Date, Date]>([
+    [
+      '1 day before Sunday noon, spring',
+      1440,
+      summer('2026-03-29T12:00:00'),
+      at('2026-03-28T12:00:00'),
+    ],
+    [
+      '1 day before Sunday noon, autumn',
+      1440,
+      at('2026-10-25T12:00:00'),
+      summer('2026-10-24T12:00:00'),
+    ],
+    ['2 days before, spring', 2880, summer('2026-03-30T09:15:00'), at('2026-03-28T09:15:00')],
+    [
+      '1 day before, summer to summer',
+      1440,
+      summer('2026-07-14T08:00:00'),
+      summer('2026-07-13T08:00:00'),
+    ],
+    // The same wall-clock time the day before does not exist, or exists twice: the first
+    // instant after the gap, and the earlier of the two.
+    [
+      '1 day before 02:30, into the spring gap',
+      1440,
+      summer('2026-03-30T02:30:00'),
+      summer('2026-03-29T03:30:00'),
+    ],
+    [
+      '1 day before 02:30, into the autumn fold',
+      1440,
+      at('2026-10-26T02:30:00'),
+      summer('2026-10-25T02:30:00'),
+    ],
+    // Hours and minutes are elapsed time: the clock change shows in the wall-clock time.
+    ['3 hours before 04:00, spring', 180, summer('2026-03-29T04:00:00'), at('2026-03-29T00:00:00')],
+    ['1 hour before 03:30, spring', 60, summer('2026-03-29T03:30:00'), at('2026-03-29T01:30:00')],
+    ['3 hours before 04:00, autumn', 180, at('2026-10-25T04:00:00'), summer('2026-10-25T02:00:00')],
+    [
+      '30 minutes before 02:10 winter time',
+      30,
+      at('2026-10-25T02:10:00'),
+      summer('2026-10-25T02:40:00'),
+    ],
+  ])('%s', (_name, offsetMinutes, dueDate, expected) => {
+    expect(reminderTriggerDate(reminder({ offsetMinutes }), dueDate)).toEqual(expected);
   });
 });
 
@@ -230,7 +277,7 @@ describe('overdue alerts', () => {
         identifier: first,
         date: IN_TWO_HOURS,
         content: {
-          title: 'Tâche en retard ⚠️',
+          title: 'Tâche en retard \u26A0\uFE0F',
           body: 'Rapport',
           sound: true,
           data: { taskId: 't1', type: 'overdue' },

@@ -1,3 +1,5 @@
+import { subDays } from 'date-fns/subDays';
+
 import type { Reminder } from '@/core/domain/records';
 import { notificationService } from '@/core/platform/notification-service';
 import type { ScheduledNotification } from '@/core/platform/notification-types';
@@ -21,13 +23,24 @@ export async function checkPermissions(): Promise<boolean> {
   return (await notificationService.getPermissionStatus()) === 'granted';
 }
 
-/** When a reminder should fire, or none when it cannot be worked out. */
+/** Whether alerts scheduled in an earlier run are gone and must be scheduled again. */
+export function scheduledAlertsLostAtRestart(): boolean {
+  return !notificationService.keepsScheduledAcrossRestarts;
+}
+
+const MINUTES_PER_DAY = 24 * 60;
+
+/**
+ * When a reminder should fire, or none when it cannot be worked out. An offset of whole days
+ * keeps the wall-clock time ("1 jour avant" a task due Sunday at 12:00 is Saturday at 12:00,
+ * across a clock change too); an offset in minutes or hours is elapsed time.
+ */
 export function reminderTriggerDate(reminder: Reminder, dueDate?: Date | null): Date | null {
   if (reminder.type === ReminderType.BEFORE_DUE) {
-    if (dueDate && reminder.offsetMinutes) {
-      return new Date(dueDate.getTime() - reminder.offsetMinutes * 60_000);
-    }
-    return null;
+    const offset = reminder.offsetMinutes;
+    if (!dueDate || !offset) return null;
+    if (offset % MINUTES_PER_DAY === 0) return subDays(dueDate, offset / MINUTES_PER_DAY);
+    return new Date(dueDate.getTime() - offset * 60_000);
   }
   if (reminder.type === ReminderType.CUSTOM && reminder.reminderTime) return reminder.reminderTime;
   return null;

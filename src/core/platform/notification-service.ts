@@ -29,6 +29,7 @@ function toScheduled(request: Notifications.NotificationRequest): ScheduledNotif
 let presentationInstalled = false;
 
 export const notificationService: NotificationService = {
+  keepsScheduledAcrossRestarts: true,
   async getPermissionStatus() {
     const { status } = await Notifications.getPermissionsAsync();
     return toStatus(status);

@@ -67,6 +67,7 @@ function arm(entry: Entry): void {
 }
 
 export const notificationService: NotificationService = {
+  keepsScheduledAcrossRestarts: false,
   async getPermissionStatus() {
     const Api = browserNotification();
     return Api ? toStatus(Api.permission) : 'denied';

@@ -20,6 +20,8 @@ export interface ScheduledNotification {
 }
 
 export interface NotificationService {
+  /** Whether scheduled notifications are still there after the app is restarted. */
+  readonly keepsScheduledAcrossRestarts: boolean;
   getPermissionStatus(): Promise<NotificationPermissionStatus>;
   /** May show the system prompt; yields the status after the user answered. */
   requestPermission(): Promise<NotificationPermissionStatus>;

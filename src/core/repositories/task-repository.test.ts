@@ -55,6 +55,8 @@ describe('createTask', () => {
       categoryId: null,
       createdAt: new Date('2026-12-23T09:00:00.000Z'),
       updatedAt: new Date('2026-12-23T09:00:00.000Z'),
+      recurrenceRule: null,
+      nextOccurrenceId: null,
     });
     const [stored] = await rawTaskRows();
     expect(stored).toMatchObject({ status: 'TODO', priority: 'MEDIUM', position: 0 });
@@ -211,6 +213,8 @@ describe('reading a task record', () => {
         categoryId: ids.Etudes,
         createdAt: new Date('2026-12-20T07:00:01Z'),
         updatedAt: new Date('2026-12-21T07:00:02Z'),
+        recurrenceRule: 'FREQ=WEEKLY;BYDAY=TU',
+        nextOccurrenceId: 'bare',
       },
       {
         id: 'bare',
@@ -232,6 +236,8 @@ describe('reading a task record', () => {
       category: { id: ids.Etudes, name: 'Etudes' },
       createdAt: new Date('2026-12-20T07:00:01Z'),
       updatedAt: new Date('2026-12-21T07:00:02Z'),
+      recurrenceRule: 'FREQ=WEEKLY;BYDAY=TU',
+      nextOccurrenceId: 'bare',
     };
     const bare = {
       id: 'bare',
@@ -245,6 +251,8 @@ describe('reading a task record', () => {
       category: undefined,
       createdAt: new Date('2026-12-19T07:00:00Z'),
       updatedAt: new Date('2026-12-19T07:00:00Z'),
+      recurrenceRule: undefined,
+      nextOccurrenceId: undefined,
     };
     expect(await getAllTasks()).toStrictEqual([full, bare]);
     expect(await getTaskById('full')).toStrictEqual(full);

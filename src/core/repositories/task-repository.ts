@@ -2,9 +2,10 @@ import { and, count, eq, like, or, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/domain/enums';
-import { tasks, type TaskRow } from '@/core/db/schema';
-import { readTasks } from '@/core/db/task-rows';
 import type { Task } from '@/core/domain/records';
+import { readTasks } from '@/core/db/task-rows';
+import { reminders, tasks, type TaskRow } from '@/core/db/schema';
+import { writeTogether } from '@/core/db/transaction';
 
 export interface TaskQueryFilters {
   status?: TaskStatus;
@@ -19,13 +20,22 @@ export interface CreateTaskOptions {
   priority?: Priority;
   dueDate?: Date;
   categoryId?: string;
+  /** An RRULE text; the task then repeats. */
+  recurrenceRule?: string;
 }
 
 /** Columns a caller may change; a key that is present with no value writes NULL. */
 export type TaskChanges = Partial<
   Pick<
     TaskRow,
-    'title' | 'description' | 'status' | 'priority' | 'dueDate' | 'categoryId' | 'completedAt'
+    | 'title'
+    | 'description'
+    | 'status'
+    | 'priority'
+    | 'dueDate'
+    | 'categoryId'
+    | 'completedAt'
+    | 'recurrenceRule'
   >
 >;
 
@@ -37,6 +47,7 @@ const CHANGEABLE_COLUMNS = [
   'dueDate',
   'categoryId',
   'completedAt',
+  'recurrenceRule',
 ] as const satisfies readonly (keyof TaskChanges)[];
 
 export interface TaskStats {
@@ -59,6 +70,7 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
       priority: options.priority || Priority.MEDIUM,
       dueDate: options.dueDate ?? null,
       categoryId: options.categoryId ?? null,
+      recurrenceRule: options.recurrenceRule ?? null,
       createdAt: now,
       updatedAt: now,
     })
@@ -104,9 +116,13 @@ export async function updateTask(id: string, changes: TaskChanges): Promise<Task
   return row ?? null;
 }
 
+/** The task goes with its reminders, together: the cascade alone is not enforced everywhere. */
 export async function deleteTask(id: string): Promise<void> {
   const db = await getDb();
-  await db.delete(tasks).where(eq(tasks.id, id));
+  writeTogether(db, (tx) => {
+    tx.delete(reminders).where(eq(reminders.taskId, id)).run();
+    tx.delete(tasks).where(eq(tasks.id, id)).run();
+  });
 }
 
 function breakdown(keys: readonly string[], groups: { key: string; count: number }[]) {

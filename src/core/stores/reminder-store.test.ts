@@ -5,11 +5,12 @@ import { TaskStatus } from '@/core/domain/enums';
 import type { Reminder } from '@/core/domain/records';
 import { reminders as remindersTable } from '@/core/db/schema';
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
+import { PENDING_CANCELS_KEY } from '@/core/notifications/pending-cancels';
 import { ReminderType } from '@/core/domain/reminders';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';
-import { fakeNotifications } from '@/test-support/platform-fakes';
+import { fakeKeyValueStore, fakeNotifications } from '@/test-support/platform-fakes';
 import { seededRandom } from '@/test-support/seeded-random';
 
 import { cancelTaskReminders, PERMISSION_REFUSED, useReminderStore } from './reminder-store';
@@ -408,7 +409,7 @@ describe('rescheduleAllReminders', () => {
     // A row left behind by a task deleted while enforcement was off, as older files may hold.
     const db = await getDb();
     await db.run(sql`PRAGMA foreign_keys = OFF`);
-    await taskRepository.deleteTask(t.id);
+    await db.run(sql`DELETE FROM tasks WHERE id = ${t.id}`);
     await db.run(sql`PRAGMA foreign_keys = ON`);
     info.mockClear();
 
@@ -467,6 +468,71 @@ describe('a deleted task stops reminding', () => {
     ).toHaveLength(1);
     expect((await reminderRepository.getRemindersByTaskId(t.id)).length).toBe(0);
     expect(logError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a cancel that fails when a task is deleted', () => {
+  async function deletedWithStuckNotification(times: number) {
+    const due = at('2026-12-24T09:00:00');
+    const t = await task('À supprimer', due);
+    const store = useReminderStore.getState();
+    const stuck = (await store.addReminder(beforeDue(t.id, 60), t.title, due))!;
+    await store.addReminder(beforeDue(t.id, 180), t.title, due);
+    const keep = await task('Gardée', due);
+    const kept = (await store.addReminder(beforeDue(keep.id, 60), 'Gardée', due))!;
+    service.failCancelOf(stuck.notificationId!, new Error('service busy'), times);
+
+    await useTaskStore.getState().deleteTask(t.id);
+    await flushAsync();
+    return { t, stuck, kept };
+  }
+  const ofTask = (taskId: string) =>
+    service.scheduled.filter((n) => n.content.data.taskId === taskId).map((n) => n.identifier);
+
+  it('is tried again at each rescheduling until it succeeds, permission or not', async () => {
+    const { t, stuck, kept } = await deletedWithStuckNotification(2);
+    // The rows went with their task; the notification stays, and is remembered.
+    expect(await reminderRepository.getRemindersByTaskId(t.id)).toEqual([]);
+    expect(ofTask(t.id)).toEqual([stuck.notificationId]);
+    expect(JSON.parse(fakeKeyValueStore.stored(PENDING_CANCELS_KEY)!)).toEqual([
+      stuck.notificationId,
+    ]);
+
+    await useReminderStore.getState().rescheduleAllReminders();
+    expect(ofTask(t.id)).toEqual([stuck.notificationId]);
+
+    service.permission = 'denied';
+    await useReminderStore.getState().rescheduleAllReminders();
+    expect(ofTask(t.id)).toEqual([]);
+    expect(JSON.parse(fakeKeyValueStore.stored(PENDING_CANCELS_KEY)!)).toEqual([]);
+    expect(notificationsOf(kept.id)).toHaveLength(1);
+  });
+
+  it('keeps nothing to cancel when the task could not be deleted', async () => {
+    const db = await getDb();
+    await db.run(
+      sql`CREATE TRIGGER keep BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'locked'); END`,
+    );
+    const due = at('2026-12-24T09:00:00');
+    const t = await task('Gardée', due);
+    await useReminderStore.getState().addReminder(beforeDue(t.id, 60), t.title, due);
+
+    await expect(useTaskStore.getState().deleteTask(t.id)).rejects.toThrow('locked');
+    await useReminderStore.getState().rescheduleAllReminders();
+
+    expect(JSON.parse(fakeKeyValueStore.stored(PENDING_CANCELS_KEY)!)).toEqual([]);
+    await expectOneNotificationPerReminder();
+    expect((await rows()).filter((r) => !r.isSent)).toHaveLength(1);
+  });
+
+  it('does not stop the deletion when the list cannot be kept', async () => {
+    fakeKeyValueStore.failAlways('set');
+    const { t } = await deletedWithStuckNotification(1);
+    expect(await taskRepository.getTaskById(t.id)).toBeNull();
+    expect(logError).toHaveBeenCalledWith(
+      '[ReminderStore] Could not keep the notifications left to cancel:',
+      expect.any(Error),
+    );
   });
 });
 

@@ -3,6 +3,11 @@ import { create } from 'zustand';
 import type { Reminder } from '@/core/domain/records';
 import { createSerialQueue } from '@/core/lib/serial-queue';
 import * as scheduler from '@/core/notifications/notification-scheduler';
+import {
+  forgetPendingCancels,
+  rememberPendingCancels,
+  retryPendingCancels,
+} from '@/core/notifications/pending-cancels';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
 import { getTaskById } from '@/core/repositories/task-repository';
@@ -84,6 +89,12 @@ async function rescheduleOne(reminderId: string): Promise<void> {
 
 async function rescheduleOnce(): Promise<void> {
   console.info('[ReminderStore] Rescheduling all unsent reminders...');
+  // Cancelling needs no permission: notifications of removed reminders go first.
+  try {
+    await exclusively(retryPendingCancels);
+  } catch (error) {
+    console.error('[ReminderStore] Could not read the notifications left to cancel:', error);
+  }
   try {
     if (!(await scheduler.checkPermissions())) {
       console.info('[ReminderStore] No notification permission, skipping reschedule');
@@ -257,18 +268,24 @@ export async function cancelTaskReminders(
   try {
     await exclusively(async () => {
       let rows: Reminder[];
+      let toCancel: Reminder[] = [];
       try {
         rows = await reminderRepository.getRemindersByTaskId(taskId);
+        toCancel = rows.filter((r) => !r.isSent && r.notificationId);
+        // Kept before the rows go: a cancel that fails below is tried again later.
+        await keepPendingCancels(toCancel);
         if (deleteTaskRow) await deleteTaskRow();
       } catch (error) {
+        await forgetPendingCancels(notificationIds(toCancel)).catch(() => undefined);
         if (deleteTaskRow) throw new TaskRowKept(error);
         throw error;
       }
       remindersGone = !!deleteTaskRow;
-      for (const reminder of rows) {
-        if (reminder.isSent || !reminder.notificationId) continue;
+      const cancelled: string[] = [];
+      for (const reminder of toCancel) {
         try {
-          await scheduler.cancelNotification(reminder.notificationId);
+          await scheduler.cancelNotification(reminder.notificationId!);
+          cancelled.push(reminder.notificationId!);
         } catch (error) {
           console.error(
             `[ReminderStore] Could not cancel notification of reminder ${reminder.id}:`,
@@ -276,6 +293,9 @@ export async function cancelTaskReminders(
           );
         }
       }
+      await forgetPendingCancels(cancelled).catch((error) =>
+        console.error('[ReminderStore] Could not update the notifications left to cancel:', error),
+      );
       await reminderRepository.deleteRemindersByTaskId(taskId);
       remindersGone = true;
     });
@@ -290,7 +310,54 @@ export async function cancelTaskReminders(
   }
 }
 
+const notificationIds = (list: readonly Reminder[]) =>
+  list.flatMap((r) => (r.notificationId ? [r.notificationId] : []));
+
+/**
+ * A store that cannot keep them does not stop the deletion: the cancels below usually
+ * succeed, and the user asked for the task to go.
+ */
+async function keepPendingCancels(list: readonly Reminder[]): Promise<void> {
+  try {
+    await rememberPendingCancels(notificationIds(list));
+  } catch (error) {
+    console.error('[ReminderStore] Could not keep the notifications left to cancel:', error);
+  }
+}
+
 /** Carries the failure that kept a task's row (and so its reminders) in place. */
 class TaskRowKept {
   constructor(readonly cause: unknown) {}
+}
+
+/**
+ * Schedules reminders stored without a notification (those copied onto a repeating task's next
+ * occurrence), without asking for the permission: without it they wait for the next
+ * rescheduling. Never raises.
+ */
+export async function scheduleCopiedReminders(
+  reminders: readonly Reminder[],
+  title: string,
+  dueDate: Date,
+): Promise<void> {
+  try {
+    if (reminders.length === 0 || !(await scheduler.checkPermissions())) return;
+  } catch (error) {
+    console.error('[ReminderStore] Could not check notification permission:', error);
+    return;
+  }
+  for (const reminder of reminders) {
+    try {
+      await exclusively(async () => {
+        const notificationId = await scheduler.scheduleReminderNotification(
+          reminder,
+          title,
+          dueDate,
+        );
+        if (notificationId) await recordNotification(reminder.id, notificationId);
+      });
+    } catch (error) {
+      console.error(`[ReminderStore] Failed to schedule reminder ${reminder.id}:`, error);
+    }
+  }
 }

@@ -5,8 +5,10 @@ import { TaskStatus } from '@/core/domain/enums';
 import { ReminderType } from '@/core/domain/reminders';
 import * as categoryRepository from '@/core/repositories/category-repository';
 import * as conversationRepository from '@/core/repositories/conversation-repository';
+import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 import {
   flushAsync,
   type NotificationCallName,
@@ -28,6 +30,8 @@ const repositories = {
   category: categoryRepository,
   reminder: reminderRepository,
   conversation: conversationRepository,
+  occurrence: occurrenceRepository,
+  trash: trashRepository,
 };
 type RepositoryName = keyof typeof repositories;
 
@@ -230,7 +234,14 @@ const CASES: Case[] = [
     logs: 'Error scheduling overdue notification:',
   },
   {
+    // Marking done is written together with a repeating task's next occurrence.
     operation: 'TaskStore.updateTask',
+    fault: { repository: 'occurrence', fn: 'completeTask' },
+    error: 'Failed to update task',
+    raises: true,
+  },
+  {
+    operation: 'TaskStore.updateTask(dueDate)',
     fault: { repository: 'task', fn: 'updateTask' },
     error: 'Failed to update task',
     raises: true,
@@ -275,7 +286,7 @@ const CASES: Case[] = [
   },
   {
     operation: 'TaskStore.deleteTask',
-    fault: { repository: 'task', fn: 'deleteTask' },
+    fault: { repository: 'trash', fn: 'moveTaskToTrash' },
     error: 'Failed to delete task',
     raises: true,
     // Reloaded after the failure: the task is back, and so are its reminders.
@@ -324,7 +335,7 @@ const CASES: Case[] = [
   },
   {
     operation: 'TaskStore.confirmTaskDeletion',
-    fault: { repository: 'task', fn: 'deleteTask' },
+    fault: { repository: 'trash', fn: 'moveTaskToTrash' },
     error: null,
     raises: false,
     logs: 'Error confirming task deletion:',
@@ -606,19 +617,11 @@ const CASES: Case[] = [
     raises: true,
   },
   {
-    // The second statement fails: the message is stored whole, the conversation untouched.
+    // The second statement fails: the message goes with it, the two being one transaction.
     operation: 'ConversationStore.addMessage',
     fault: { trigger: abort('conversations', 'UPDATE') },
     error: 'Failed to add message',
     raises: true,
-    rows: (diff, w) => {
-      expect(diff.summary).toEqual({ messages: '+1' });
-      expect(diff.added.messages[0]).toMatchObject({
-        conversation_id: w.conversationId,
-        role: 'user',
-        content: 'Une idée pour dimanche ?',
-      });
-    },
   },
   {
     operation: 'TaskStatsStore.fetchStats',

@@ -3,6 +3,7 @@ import { Priority, TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 import { categories } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { deferred } from '@/test-support/deferred';
 import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
@@ -434,7 +435,7 @@ describe('deleteTask', () => {
     [new Error(''), 'Failed to delete task'],
   ])('a failed delete (%p) brings the task back, records and raises', async (failure, text) => {
     const task = await store().createTask({ title: 'Tenace' });
-    jest.spyOn(taskRepository, 'deleteTask').mockRejectedValueOnce(failure);
+    jest.spyOn(trashRepository, 'moveTaskToTrash').mockRejectedValueOnce(failure);
 
     await expect(store().deleteTask(task?.id ?? '')).rejects.toBe(failure);
 

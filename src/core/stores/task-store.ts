@@ -8,10 +8,12 @@ import {
   cancelOverdueNotification,
   scheduleOverdueNotification,
 } from '@/core/notifications/notification-scheduler';
+import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 
 import { failureMessage } from './failure-message';
-import { cancelTaskReminders } from './reminder-store';
+import { cancelTaskReminders, scheduleCopiedReminders } from './reminder-store';
 
 export type StatusFilter = TaskStatus | 'ALL';
 export type PriorityFilter = Priority | 'ALL';
@@ -23,6 +25,8 @@ export interface CreateTaskInput {
   /** An instant or its ISO 8601 text; the end of today when absent. */
   dueDate?: Date | string;
   categoryId?: string;
+  /** An RRULE text: the task repeats. */
+  recurrenceRule?: string;
 }
 
 /** Absent fields stay as they are; `dueDate` present as none or "" clears the due date. */
@@ -33,6 +37,8 @@ export interface TaskUpdate {
   priority?: Priority;
   dueDate?: Date | string | null;
   categoryId?: string | null;
+  /** An RRULE text, or none to stop repeating. */
+  recurrenceRule?: string | null;
 }
 
 // A load started by fetchTasks and not yet finished. It remembers its filters, so that a filter
@@ -64,6 +70,7 @@ export interface TaskState {
   createTask(input: CreateTaskInput): Promise<Task | null>;
   updateTask(id: string, changes: TaskUpdate): Promise<Task | null>;
   deleteTask(id: string): Promise<void>;
+  stopRecurrence(id: string): Promise<void>;
   removeTaskFromUI(task: Task): void;
   undoTaskDeletion(): void;
   confirmTaskDeletion(): Promise<void>;
@@ -103,11 +110,23 @@ function startOverdueAlert(task: Task): void {
   );
 }
 
+/** The occurrence a completion created: its overdue alert and its reminders' notifications. */
+function startNextOccurrence({ next, nextReminders }: occurrenceRepository.Completion): void {
+  if (!next?.dueDate) return;
+  const dueDate = next.dueDate;
+  scheduleOverdueNotification(next.id, next.title, dueDate).catch((error) =>
+    console.error('Error scheduling overdue notification:', error),
+  );
+  void scheduleCopiedReminders(nextReminders, next.title, dueDate);
+}
+
 // Deletes the row together with everything its reminders hold on the platform; when the row
 // cannot go, its reminders stay as they were. Only the overdue alert is let go beforehand.
 function deleteTaskWithReminders(taskId: string): Promise<void> {
   void cancelOverdueNotification(taskId);
-  return cancelTaskReminders(taskId, () => taskRepository.deleteTask(taskId));
+  return cancelTaskReminders(taskId, async () => {
+    await trashRepository.moveTaskToTrash(taskId);
+  });
 }
 
 export const useTaskStore = create<TaskState>()((set, get) => {
@@ -187,6 +206,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
           priority: input.priority,
           dueDate: input.dueDate ? toInstant(input.dueDate) : defaultDue,
           categoryId: input.categoryId || undefined,
+          recurrenceRule: input.recurrenceRule || undefined,
         });
         set({ isLoading: false });
         await get().fetchTasks();
@@ -209,8 +229,12 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       if (changes.status !== undefined) write.status = changes.status;
       if (changes.priority !== undefined) write.priority = changes.priority;
       if (has(changes, 'categoryId')) write.categoryId = changes.categoryId ?? null;
-      if (has(changes, 'dueDate'))
+      if (has(changes, 'recurrenceRule')) write.recurrenceRule = changes.recurrenceRule || null;
+      if (has(changes, 'dueDate')) {
         write.dueDate = changes.dueDate ? toInstant(changes.dueDate) : null;
+        // A task without a due date cannot repeat.
+        if (!write.dueDate) write.recurrenceRule = null;
+      }
       const marksDone = changes.status === TaskStatus.DONE;
       if (marksDone) {
         write.completedAt = new Date();
@@ -224,14 +248,17 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         isLoading: false,
       }));
 
+      let completion: occurrenceRepository.Completion | null = null;
       try {
-        await taskRepository.updateTask(id, write);
+        if (marksDone) completion = await occurrenceRepository.completeTask(id, write);
+        else await taskRepository.updateTask(id, write);
       } catch (error) {
         await get().fetchTasks();
         set({ error: failureMessage(error, 'Failed to update task'), isLoading: false });
         throw error;
       }
       await get().fetchTasks();
+      if (completion?.next) startNextOccurrence(completion);
 
       const reloaded = get().tasks.find((task) => task.id === id) ?? null;
       if (reloaded && has(changes, 'dueDate') && !marksDone) {
@@ -253,6 +280,24 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         throw error;
       }
       dropDeletedTask(id);
+      await get().fetchTasks();
+    },
+
+    stopRecurrence: async (id) => {
+      set({ isLoading: true, error: null });
+      set((state) => ({
+        tasks: state.tasks.map((task) =>
+          task.id === id ? { ...task, recurrenceRule: undefined } : task,
+        ),
+        isLoading: false,
+      }));
+      try {
+        await occurrenceRepository.stopRecurrence(id);
+      } catch (error) {
+        await get().fetchTasks();
+        set({ error: failureMessage(error, 'Failed to stop recurrence'), isLoading: false });
+        throw error;
+      }
       await get().fetchTasks();
     },
 
@@ -356,5 +401,6 @@ function patchTask(task: Task, write: taskRepository.TaskChanges): Task {
   if (write.priority !== undefined) patched.priority = write.priority as Priority;
   if (has(write, 'dueDate')) patched.dueDate = write.dueDate ?? undefined;
   if (has(write, 'completedAt')) patched.completedAt = write.completedAt ?? undefined;
+  if (has(write, 'recurrenceRule')) patched.recurrenceRule = write.recurrenceRule ?? undefined;
   return patched;
 }

@@ -67,6 +67,8 @@ function TabNavigator() {
       <Tabs.Screen name="feedback" options={HIDDEN} />
       <Tabs.Screen name="faq" options={HIDDEN} />
       <Tabs.Screen name="privacy" options={HIDDEN} />
+      <Tabs.Screen name="backup" options={HIDDEN} />
+      <Tabs.Screen name="trash" options={HIDDEN} />
     </Tabs>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { CreateTaskModal } from '@/ui/components/create-task/create-task-modal';
+import { CreateTaskModal } from '@/ui/components/create-task';
 import { CalendarScreen } from '@/ui/components/screens';
 
 export default function CalendarRoute() {

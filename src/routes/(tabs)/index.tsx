@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { CreateTaskModal } from '@/ui/components/create-task/create-task-modal';
+import { CreateTaskModal } from '@/ui/components/create-task';
 import { Index } from '@/ui/components/task-list/index-screen';
 
 export default function TasksTab() {

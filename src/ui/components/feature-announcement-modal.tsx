@@ -104,7 +104,12 @@ export function FeatureAnnouncementModal({ isOpen, onClose }: FeatureAnnouncemen
       header={header}
       footer={footer}
     >
-      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+      {/* Focusable, so that a keyboard alone can scroll the list. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        showsVerticalScrollIndicator={false}
+        focusable
+      >
         <Text style={styles.lead}>
           Toutes les fonctionnalités actuelles restent gratuites. Voici ce qui arrive en version
           premium :
@@ -172,7 +177,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.primary,
   },
-  interestedLabel: { fontSize: 16, fontFamily: fonts.bold, color: '#FFFFFF' },
+  interestedLabel: { fontSize: 16, fontFamily: fonts.bold, color: colors.onPrimary },
   secondaryRow: { flexDirection: 'row', gap: 10 },
   secondary: {
     flex: 1,

@@ -6,6 +6,10 @@ import { Loader } from './loader';
 
 const loading = <Loader />;
 
+export const BackupScreen = lazyComponent(
+  () => import('./backup/backup-screen').then((m) => m.BackupScreen),
+  loading,
+);
 export const CalendarScreen = lazyComponent(
   () => import('./calendar/calendar-screen').then((m) => m.CalendarScreen),
   loading,
@@ -32,5 +36,9 @@ export const Overview = lazyComponent(
 );
 export const TaskDetailScreen = lazyComponent(
   () => import('./task-detail/task-detail-screen').then((m) => m.TaskDetailScreen),
+  loading,
+);
+export const TrashScreen = lazyComponent(
+  () => import('./trash/trash-screen').then((m) => m.TrashScreen),
   loading,
 );

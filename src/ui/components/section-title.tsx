@@ -15,7 +15,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontFamily: fonts.bold,
     letterSpacing: 1.5,
-    color: colors.primary,
+    color: colors.primaryText,
     marginBottom: 8,
     paddingHorizontal: 4,
   },

@@ -6,6 +6,8 @@ export interface SidebarEntry {
   title: string;
   icon: MenuIconName;
   action: SidebarAction;
+  /** The entry shows how many tasks the Corbeille holds. */
+  showsTrashCount?: boolean;
 }
 
 export interface SidebarSection {
@@ -25,6 +27,22 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
       },
       { title: 'Aperçu', icon: 'grid-outline', action: { route: '/(tabs)/overview' } },
       { title: 'Navo IA', icon: 'sparkles-outline', action: { route: '/(tabs)/ai' } },
+    ],
+  },
+  {
+    title: 'Données',
+    entries: [
+      {
+        title: 'Sauvegarde et export',
+        icon: 'cloud-upload-outline',
+        action: { route: '/(tabs)/backup' },
+      },
+      {
+        title: 'Corbeille',
+        icon: 'trash-outline',
+        action: { route: '/(tabs)/trash' },
+        showsTrashCount: true,
+      },
     ],
   },
   {

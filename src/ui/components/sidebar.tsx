@@ -19,6 +19,7 @@ import { APP_CONFIG } from '@/core/config/app-config';
 import { images } from '@/core/config/images';
 import { settings } from '@/core/config/settings';
 import { openURL } from '@/core/platform/links';
+import { useTrashStore } from '@/core/stores/trash-store';
 import { colors, fonts } from '@/ui/theme';
 
 import { MenuItem } from './menu-item';
@@ -44,6 +45,11 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
   // Stays mounted while sliding out, so the closing animation can be seen.
   const [mounted, setMounted] = useState(isOpen);
   if (isOpen && !mounted) setMounted(true);
+
+  const trashCount = useTrashStore((s) => s.count);
+  useEffect(() => {
+    if (isOpen) void useTrashStore.getState().fetchCount();
+  }, [isOpen]);
 
   const backdrop = useSharedValue(0);
   const offset = useSharedValue(-panelWidth);
@@ -105,7 +111,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
               accessibilityRole="button"
               accessibilityLabel="Fermer le menu"
             >
-              <Ionicons name="close" size={20} color="#6B7280" />
+              <Ionicons name="close" size={20} color={colors.grey} />
             </TouchableOpacity>
           </View>
 
@@ -118,6 +124,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
                     key={entry.title}
                     icon={entry.icon}
                     title={entry.title}
+                    count={entry.showsTrashCount ? trashCount : 0}
                     onPress={() => handleAction(entry.action)}
                   />
                 ))}
@@ -126,7 +133,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
           </ScrollView>
 
           <View style={styles.footer}>
-            <Ionicons name="information-circle-outline" size={16} color="#9CA3AF" />
+            <Ionicons name="information-circle-outline" size={16} color={colors.grey} />
             <Text style={styles.version}>Version {APP_CONFIG.version}</Text>
           </View>
         </Animated.View>
@@ -158,7 +165,7 @@ const styles = StyleSheet.create({
   logo: { width: 48, height: 48, borderRadius: 12 },
   headerText: { flex: 1, marginLeft: 12 },
   appName: { fontSize: 24, fontFamily: fonts.bold, color: colors.dark },
-  subtitle: { fontSize: 12, fontFamily: fonts.regular, color: '#9CA3AF' },
+  subtitle: { fontSize: 12, fontFamily: fonts.regular, color: colors.grey },
   closeButton: {
     width: 36,
     height: 36,

@@ -15,12 +15,12 @@ export function TabBarIcon({ icon, title, focused }: TabBarIconProps) {
       <Image
         source={icon}
         resizeMode="contain"
-        style={[styles.icon, { tintColor: focused ? colors.primary : '#9CA3AF' }]}
+        style={[styles.icon, { tintColor: focused ? colors.primary : colors.grey }]}
       />
       <Text
         numberOfLines={1}
         maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
-        style={[styles.title, { color: focused ? colors.primary : colors.grey }]}
+        style={[styles.title, { color: focused ? colors.primaryText : colors.grey }]}
       >
         {title}
       </Text>

@@ -35,7 +35,7 @@ export function ChoiceChip({
       {...selectedState(selected)}
     >
       {checkWhenSelected && selected ? (
-        <Ionicons name="checkmark" size={14} color={pickerColors.white} />
+        <Ionicons name="checkmark" size={14} color={pickerColors.onPrimary} />
       ) : null}
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
     </TouchableOpacity>
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: pickerColors.primary, borderColor: pickerColors.primary },
   label: { fontSize: 13, fontFamily: fonts.medium, color: pickerColors.dark },
-  selectedLabel: { color: pickerColors.white, fontFamily: fonts.semiBold },
+  selectedLabel: { color: pickerColors.onPrimary, fontFamily: fonts.semiBold },
 });

@@ -81,7 +81,7 @@ export function CreateCategoryModal({
         value={name}
         onChangeText={handleChangeText}
         placeholder="Saisir ici"
-        placeholderTextColor={pickerColors.grey}
+        placeholderTextColor={pickerColors.placeholder}
         maxLength={CATEGORY_NAME_MAX}
         autoFocus
         style={styles.input}

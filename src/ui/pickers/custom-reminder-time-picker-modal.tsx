@@ -220,11 +220,11 @@ const styles = StyleSheet.create({
   stripCellSelected: { backgroundColor: pickerColors.primary, borderColor: pickerColors.primary },
   stripSmall: { fontSize: 11, fontFamily: fonts.medium, color: pickerColors.grey },
   stripDay: { fontSize: 18, fontFamily: fonts.bold, color: pickerColors.dark },
-  stripTextSelected: { color: pickerColors.white },
+  stripTextSelected: { color: pickerColors.onPrimary },
   clock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   separator: { fontSize: 36, fontFamily: fonts.bold, color: pickerColors.dark },
   caption: { fontSize: 12, fontFamily: fonts.regular, color: pickerColors.grey },
   summary: { padding: 14, borderRadius: 12, backgroundColor: pickerColors.primaryLight, gap: 4 },
   summaryCaption: { fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },
-  summaryText: { fontSize: 15, fontFamily: fonts.semiBold, color: pickerColors.primaryDark },
+  summaryText: { fontSize: 15, fontFamily: fonts.semiBold, color: pickerColors.primaryText },
 });

@@ -31,6 +31,9 @@ interface DatePickerModalProps {
   onTimePress: () => void;
   onReminderPress?: () => void;
   reminderCount?: number;
+  /** Draws the "Répéter" row, which shows `repeatText`. */
+  onRepeatPress?: () => void;
+  repeatText?: string;
 }
 
 export function DatePickerModal({
@@ -41,6 +44,8 @@ export function DatePickerModal({
   onTimePress,
   onReminderPress,
   reminderCount = 0,
+  onRepeatPress,
+  repeatText = '',
 }: DatePickerModalProps) {
   const [shownMonth, setShownMonth] = useState(() => selectedDate ?? new Date());
   // Read on every drawing: it decides the current day and what the quick choices stand for.
@@ -121,7 +126,7 @@ export function DatePickerModal({
                 <TouchableOpacity
                   key={date.getTime()}
                   onPress={() => onSelectDate(cellValue(date))}
-                  style={[styles.cell, !inMonth && styles.faded]}
+                  style={styles.cell}
                   accessibilityRole="button"
                   accessibilityLabel={formatDate(date, 'EEEE d MMMM yyyy')}
                   {...selectedState(emphasis === 'selected')}
@@ -137,6 +142,7 @@ export function DatePickerModal({
                       maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
                       style={[
                         styles.dayText,
+                        !inMonth && styles.fadedDayText,
                         emphasis === 'selected' && styles.selectedDayText,
                         emphasis === 'today' && styles.todayText,
                       ]}
@@ -168,13 +174,16 @@ export function DatePickerModal({
           value={reminderRowText(reminderCount)}
           onPress={() => onReminderPress?.()}
         />
+        {onRepeatPress ? (
+          <OptionRow icon="repeat" label="Répéter" value={repeatText} onPress={onRepeatPress} />
+        ) : null}
       </View>
     </Sheet>
   );
 }
 
 interface OptionRowProps {
-  icon: 'time-outline' | 'notifications-outline';
+  icon: 'time-outline' | 'notifications-outline' | 'repeat';
   label: string;
   value: string;
   onPress: () => void;
@@ -211,7 +220,6 @@ const styles = StyleSheet.create({
     color: pickerColors.grey,
   },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 2 },
-  faded: { opacity: 0.3 },
   dayCircle: {
     width: 36,
     height: 36,
@@ -222,8 +230,10 @@ const styles = StyleSheet.create({
   selectedCircle: { backgroundColor: pickerColors.primary },
   todayCircle: { backgroundColor: pickerColors.primaryFaint },
   dayText: { fontSize: 14, fontFamily: fonts.medium, color: pickerColors.dark },
-  selectedDayText: { color: pickerColors.white, fontFamily: fonts.bold },
-  todayText: { color: pickerColors.primary, fontFamily: fonts.bold },
+  // Days of the months around stay tappable, so they are greyed, not faded out of reach.
+  fadedDayText: { color: pickerColors.grey },
+  selectedDayText: { color: pickerColors.onPrimary, fontFamily: fonts.bold },
+  todayText: { color: pickerColors.primaryText, fontFamily: fonts.bold },
   quickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
   optionRow: {
     flexDirection: 'row',
@@ -234,5 +244,11 @@ const styles = StyleSheet.create({
     borderTopColor: pickerColors.border,
   },
   optionLabel: { flex: 1, fontSize: 15, fontFamily: fonts.medium, color: pickerColors.dark },
-  optionValue: { fontSize: 14, fontFamily: fonts.regular, color: pickerColors.grey },
+  optionValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    color: pickerColors.grey,
+  },
 });

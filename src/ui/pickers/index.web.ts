@@ -19,6 +19,9 @@ export const DatePickerModal = lazyComponent(() =>
 export const PrioritySelectorModal = lazyComponent(() =>
   import('./priority-selector-modal').then((m) => m.PrioritySelectorModal),
 );
+export const RecurrencePickerModal = lazyComponent(() =>
+  import('./recurrence-picker-modal').then((m) => m.RecurrencePickerModal),
+);
 export const ReminderSelectorModal = lazyComponent(() =>
   import('./reminder-selector-modal').then((m) => m.ReminderSelectorModal),
 );

@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   },
   highlighted: { backgroundColor: pickerColors.primaryLight },
   label: { flexShrink: 1, fontSize: 15, fontFamily: fonts.medium, color: pickerColors.dark },
-  highlightedLabel: { fontFamily: fonts.semiBold, color: pickerColors.primaryDark },
-  actionLabel: { fontFamily: fonts.semiBold, color: pickerColors.primary },
+  highlightedLabel: { fontFamily: fonts.semiBold, color: pickerColors.primaryText },
+  actionLabel: { fontFamily: fonts.semiBold, color: pickerColors.primaryText },
 });

@@ -5,8 +5,6 @@ export const pickerColors = {
   ...colors,
   /** Ground of the highlighted row of a list panel. */
   primaryLight: '#FFF3E5',
-  /** Text of the highlighted row of a list panel. */
-  primaryDark: '#C46A00',
   /** Ground of the current day's circle: the primary colour at 20 % opacity. */
   primaryFaint: 'rgba(254, 140, 0, 0.2)',
   border: '#EDEDED',

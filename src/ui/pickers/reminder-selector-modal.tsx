@@ -65,7 +65,7 @@ export function ReminderSelectorModal({
         {customs.map((entry, index) => (
           // Custom entries may share an instant and a label: only the position tells them apart.
           <View key={index} style={styles.customRow}>
-            <Ionicons name="time-outline" size={18} color={pickerColors.primary} />
+            <Ionicons name="time-outline" size={18} color={pickerColors.primaryText} />
             <Text style={styles.customLabel}>{entry.label}</Text>
             <TouchableOpacity
               onPress={() => onRemindersChange(removeCustomAt(selectedReminders, index))}
@@ -73,7 +73,7 @@ export function ReminderSelectorModal({
               accessibilityRole="button"
               accessibilityLabel={`Supprimer le rappel ${entry.label}`}
             >
-              <Ionicons name="close" size={16} color={pickerColors.error} />
+              <Ionicons name="close" size={16} color={pickerColors.errorStrong} />
             </TouchableOpacity>
           </View>
         ))}
@@ -83,7 +83,7 @@ export function ReminderSelectorModal({
           accessibilityRole="button"
           accessibilityLabel="Ajouter une heure personnalisée"
         >
-          <Ionicons name="add" size={18} color={pickerColors.primary} />
+          <Ionicons name="add" size={18} color={pickerColors.primaryText} />
           <Text style={styles.addLabel}>Ajouter une heure personnalisée</Text>
         </TouchableOpacity>
       </ScrollView>
@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   customLabel: { flex: 1, fontSize: 14, fontFamily: fonts.medium, color: pickerColors.dark },
   remove: { padding: 4 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  addLabel: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.primary },
+  addLabel: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.primaryText },
   count: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },
 });

@@ -1,11 +1,18 @@
 import { storeRef } from 'expo-router/build/global-state/store';
-import { act, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ONBOARDING_COMPLETED_KEY } from '@/core/config/flags';
 import { getDb } from '@/core/db/connection';
+import { DamagedDatabaseError } from '@/core/db/database-errors';
+import { setTakeOverHandler, updateDatabaseStatus } from '@/core/db/database-status';
+import { StorageNotAnsweringError } from '@/core/db/web-file-store';
 import { fakeKeyValueStore } from '@/test-support/platform-fakes';
+import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree } from '@/test-support/route-tree';
+import { OTHER_TAB_TITLE, USE_HERE, WAITING_FOR_OTHER_TAB } from '@/ui/startup/other-tab-notice';
+import { SAVE_FAILURE_TEXT } from '@/ui/startup/save-failure-notice';
+import { EXPLANATIONS } from '@/ui/startup/startup-failure';
 
 type FontState = [boolean, Error | null];
 let reportFonts: (state: FontState) => void = () => undefined;
@@ -73,6 +80,9 @@ async function startApp(initialUrl = '/') {
   await settle();
   return router;
 }
+
+// The first render would otherwise compile every screen inside the first test's 5 s.
+beforeAll(loadRouteTree, ROUTE_TREE_LOAD_TIMEOUT_MS);
 
 describe('RootLayout', () => {
   let logError: jest.SpyInstance;
@@ -150,21 +160,49 @@ describe('RootLayout', () => {
   });
 
   it.each([
-    ['the database fails', null, new Error('SQLITE_CANTOPEN'), 'SQLITE_CANTOPEN'],
+    [
+      'the database fails',
+      null,
+      new Error('SQLITE_CANTOPEN'),
+      'SQLITE_CANTOPEN',
+      EXPLANATIONS.database,
+    ],
     [
       'the database fails without an error object',
       null,
       'disk full',
       'Database initialization failed',
+      EXPLANATIONS.database,
     ],
-    ['the fonts fail', new Error('Font file missing'), null, 'Font file missing'],
+    [
+      'the file is damaged',
+      null,
+      new DamagedDatabaseError('database disk image is malformed'),
+      'The database file is damaged: database disk image is malformed',
+      EXPLANATIONS.damaged,
+    ],
+    [
+      'the browser storage never answers',
+      null,
+      new StorageNotAnsweringError('read'),
+      'IndexedDB did not answer within 10000 ms (read)',
+      EXPLANATIONS.storage,
+    ],
+    [
+      'the fonts fail',
+      new Error('Font file missing'),
+      null,
+      'Font file missing',
+      EXPLANATIONS.fonts,
+    ],
     [
       'both fail',
       new Error('Font file missing'),
       new Error('SQLITE_CANTOPEN'),
       'Font file missing',
+      EXPLANATIONS.fonts,
     ],
-  ])('shows the error screen when %s', async (_, fontError, dbFailure, message) => {
+  ])('shows the error screen when %s', async (_, fontError, dbFailure, message, explanation) => {
     mockedGetDb.mockImplementation(() =>
       dbFailure === null ? new Promise(() => undefined) : Promise.reject(dbFailure),
     );
@@ -177,6 +215,7 @@ describe('RootLayout', () => {
 
     expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(explanation)).toBeOnTheScreen();
     expect(screen.getByText("Veuillez redémarrer l'application")).toBeOnTheScreen();
     expect(screen.queryByLabelText(LOADER)).not.toBeOnTheScreen();
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
@@ -186,6 +225,51 @@ describe('RootLayout', () => {
       fontError ? 'Font loading error:' : 'Database initialization error:',
       expect.objectContaining({ message }),
     );
+  });
+
+  describe('the database held by another tab', () => {
+    afterEach(() => {
+      updateDatabaseStatus({ tab: 'owner', saveFailure: null });
+      setTakeOverHandler(null);
+    });
+
+    it('shows only the notice until the user takes it over, then waits', async () => {
+      const takeOver = jest.fn(() => updateDatabaseStatus({ tab: 'waiting' }));
+      setTakeOverHandler(takeOver);
+      mockedGetDb.mockReturnValue(new Promise(() => undefined));
+      act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
+      await startApp();
+
+      expect(screen.getByText(OTHER_TAB_TITLE)).toBeOnTheScreen();
+      expect(screen.queryByLabelText(LOADER)).not.toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: USE_HERE }));
+      expect(takeOver).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(WAITING_FOR_OTHER_TAB)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: USE_HERE })).not.toBeOnTheScreen();
+    });
+
+    it('covers the running app once another tab has taken the database', async () => {
+      databaseOpens();
+      fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+      await startApp();
+      expect(screen.queryByText(OTHER_TAB_TITLE)).not.toBeOnTheScreen();
+
+      act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
+      expect(screen.getByText(OTHER_TAB_TITLE)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: USE_HERE })).toBeOnTheScreen();
+    });
+  });
+
+  it('keeps the save failure notice on every screen until a save succeeds', async () => {
+    databaseOpens();
+    fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+    await startApp();
+    expect(screen.queryByText(SAVE_FAILURE_TEXT)).not.toBeOnTheScreen();
+
+    act(() => updateDatabaseStatus({ saveFailure: 'QuotaExceededError' }));
+    expect(screen.getByText(SAVE_FAILURE_TEXT)).toBeOnTheScreen();
+    act(() => updateDatabaseStatus({ saveFailure: null }));
+    expect(screen.queryByText(SAVE_FAILURE_TEXT)).not.toBeOnTheScreen();
   });
 
   it('shows only the word "chat" at /chat, without passing through the entry', async () => {

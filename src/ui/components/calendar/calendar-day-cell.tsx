@@ -35,7 +35,7 @@ function CalendarDayCellView({
 }: CalendarDayCellProps) {
   return (
     <Pressable
-      style={[styles.cell, !inShownMonth && styles.faded]}
+      style={styles.cell}
       onPressIn={(event) => onPressIn(event?.nativeEvent?.pageX)}
       onPress={(event) => onPress(day, event?.nativeEvent?.pageX)}
       accessibilityRole="button"
@@ -47,6 +47,7 @@ function CalendarDayCellView({
           maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
           style={[
             styles.number,
+            !inShownMonth && styles.fadedNumber,
             isSelected ? styles.selectedNumber : isToday && styles.todayNumber,
           ]}
         >
@@ -72,7 +73,6 @@ export const CalendarDayCell = memo(CalendarDayCellView);
 
 const styles = StyleSheet.create({
   cell: { width: `${100 / 7}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  faded: { opacity: 0.3 },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -83,8 +83,10 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.primary },
   today: { backgroundColor: 'rgba(254, 140, 0, 0.2)' },
   number: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
-  selectedNumber: { color: '#FFFFFF' },
-  todayNumber: { color: colors.primary },
+  // Days of the months around stay tappable, so they are greyed, not faded out of reach.
+  fadedNumber: { color: colors.grey },
+  selectedNumber: { color: colors.onPrimary },
+  todayNumber: { color: colors.primaryText },
   dots: { position: 'absolute', bottom: 3, flexDirection: 'row', gap: 2 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

@@ -4,12 +4,16 @@ import {
   dayCellLabel,
   dayKey,
   dayListTasks,
+  type DayDots,
   dotsByDay,
   emptyDayText,
   isSwipeTravel,
   MORE_TASKS_DOT_COLOR,
+  monthDots,
   monthGridDays,
   monthTitle,
+  plannedInMonth,
+  plannedOnDay,
   priorityDotColor,
   swipeMonthStep,
 } from './calendar-rules';
@@ -140,5 +144,72 @@ describe('swipes', () => {
     [-35, true],
   ])('a press that travelled %i is a swipe: %s', (dx, swipe) => {
     expect(isSwipeTravel(dx)).toBe(swipe);
+  });
+});
+
+describe('planned occurrences of repeating tasks', () => {
+  // Thursday 12 March 2026, 10:00; the grid shows March, whose clocks go forward on the 29th.
+  const now = local(2026, 3, 12, 10);
+  const march = local(2026, 3, 1);
+  const tuesdays = (fields: Parameters<typeof makeTask>[0] = {}) =>
+    makeTask({
+      id: 'bins',
+      title: 'Sortir les poubelles',
+      priority: 'URGENT',
+      dueDate: local(2026, 3, 10, 7, 30),
+      recurrenceRule: 'FREQ=WEEKLY;BYDAY=TU',
+      ...fields,
+    });
+  const days = (dots: Map<string, DayDots>) =>
+    [...dots.entries()].map(([key, { taskCount }]) => [key, taskCount]);
+
+  it('dots the future Tuesdays of the shown month, next to the stored occurrence', () => {
+    // The stored one is overdue on the 10th; the planned ones start after now.
+    expect(days(monthDots([tuesdays()], march, now))).toEqual([
+      ['2026-2-10', 1],
+      ['2026-2-17', 1],
+      ['2026-2-24', 1],
+      ['2026-2-31', 1],
+    ]);
+    expect(plannedInMonth([tuesdays()], march, now).map((p) => p.date)).toEqual([
+      local(2026, 3, 17, 7, 30),
+      local(2026, 3, 24, 7, 30),
+      local(2026, 3, 31, 7, 30),
+    ]);
+  });
+
+  it.each([
+    ['a done occurrence', { status: 'DONE' as const }],
+    ['one that has made its next', { nextOccurrenceId: 'bins-2' }],
+    ['one that does not repeat', { recurrenceRule: undefined }],
+    ['an unreadable rule', { recurrenceRule: 'FREQ=HOURLY' }],
+  ])('plans nothing from %s', (_, fields) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(plannedInMonth([tuesdays(fields)], march, now)).toEqual([]);
+  });
+
+  it('plans nothing in past months and starts after a due date still ahead', () => {
+    expect(plannedInMonth([tuesdays()], local(2026, 2, 1), now)).toEqual([]);
+    const ahead = tuesdays({ dueDate: local(2026, 3, 24, 7, 30) });
+    expect(plannedInMonth([ahead], march, now).map((p) => p.date)).toEqual([
+      local(2026, 3, 31, 7, 30),
+    ]);
+  });
+
+  it('lists a chosen day’s planned occurrences in time order, leaving hidden tasks out', () => {
+    const evening = makeTask({
+      id: 'walk',
+      title: 'Promener le chien',
+      dueDate: local(2026, 3, 12, 19),
+      recurrenceRule: 'FREQ=DAILY',
+    });
+    const day = local(2026, 3, 17);
+    expect(
+      plannedOnDay([evening, tuesdays()], [], day, now).map((p) => [p.task.id, p.date]),
+    ).toEqual([
+      ['bins', local(2026, 3, 17, 7, 30)],
+      ['walk', local(2026, 3, 17, 19)],
+    ]);
+    expect(plannedOnDay([evening, tuesdays()], ['walk'], day, now)).toHaveLength(1);
   });
 });

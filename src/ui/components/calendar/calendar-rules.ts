@@ -1,11 +1,18 @@
 import { addDays } from 'date-fns/addDays';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
+import { getDay } from 'date-fns/getDay';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { Task } from '@/core/domain/records';
+import { dayNumber } from '@/core/recurrence/occurrences';
+import {
+  forEachPlannedDay,
+  plannedOccurrences,
+  type PlannedOccurrence,
+} from '@/core/recurrence/series';
 import { formatDate } from '@/ui/format-date';
 
 /** The grid's weeks begin on Sunday, unlike the rest of the app's weeks. */
@@ -57,25 +64,70 @@ export interface DayDots {
   taskCount: number;
 }
 
+/** Counts one task on its day: its colour among the first three, then the grey marker. */
+function addDot(byDay: Map<string, DayDots>, key: string, priority: string): void {
+  let dots = byDay.get(key);
+  if (!dots) {
+    dots = { colors: [], taskCount: 0 };
+    byDay.set(key, dots);
+  }
+  dots.taskCount += 1;
+  if (dots.taskCount <= PRIORITY_DOTS) dots.colors.push(priorityDotColor(priority));
+  else if (dots.taskCount === PRIORITY_DOTS + 1) dots.colors.push(MORE_TASKS_DOT_COLOR);
+}
+
 /**
  * The dots of each day that has tasks due, keyed by `dayKey`: the priority colours of its first
  * three tasks in list order, then one grey marker when there are more.
  */
 export function dotsByDay(tasks: readonly Task[]): Map<string, DayDots> {
   const byDay = new Map<string, DayDots>();
-  for (const task of tasks) {
-    if (!task.dueDate) continue;
-    const key = dayKey(task.dueDate);
-    let dots = byDay.get(key);
-    if (!dots) {
-      dots = { colors: [], taskCount: 0 };
-      byDay.set(key, dots);
-    }
-    dots.taskCount += 1;
-    if (dots.taskCount <= PRIORITY_DOTS) dots.colors.push(priorityDotColor(task.priority));
-    else if (dots.taskCount === PRIORITY_DOTS + 1) dots.colors.push(MORE_TASKS_DOT_COLOR);
-  }
+  for (const task of tasks) if (task.dueDate) addDot(byDay, dayKey(task.dueDate), task.priority);
   return byDay;
+}
+
+/** The occurrences repeating tasks will have in `month`, from `now` on: computed, not stored. */
+export function plannedInMonth(
+  tasks: readonly Task[],
+  month: Date,
+  now: Date,
+): PlannedOccurrence[] {
+  return plannedOccurrences(tasks, startOfMonth(month), endOfMonth(month), now);
+}
+
+/**
+ * The dots of the shown month: the stored tasks', then the occurrences repeating tasks will
+ * have in it from `now` on, counted after the stored tasks of their day.
+ */
+export function monthDots(tasks: readonly Task[], month: Date, now: Date): Map<string, DayDots> {
+  const byDay = dotsByDay(tasks);
+  const first = startOfMonth(month);
+  const firstNumber = dayNumber({ y: first.getFullYear(), m: first.getMonth(), d: 1 });
+  // The month's keys, made once rather than once per occurrence.
+  const keys = monthGridDays(month).map(dayKey);
+  const offset = getDay(first);
+  forEachPlannedDay(tasks, first, endOfMonth(month), now, (task, n) =>
+    addDot(byDay, keys[n - firstNumber + offset]!, task.priority),
+  );
+  return byDay;
+}
+
+/** The planned occurrences of one day, in time order, of the tasks not hidden. */
+export function plannedOnDay(
+  tasks: readonly Task[],
+  hiddenTaskIds: readonly string[],
+  day: Date,
+  now: Date,
+): PlannedOccurrence[] {
+  const hidden = new Set(hiddenTaskIds);
+  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  return plannedOccurrences(
+    tasks.filter((task) => !hidden.has(task.id)),
+    start,
+    end,
+    now,
+  ).sort((a, b) => a.date.getTime() - b.date.getTime());
 }
 
 /**

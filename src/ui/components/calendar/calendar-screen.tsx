@@ -8,7 +8,8 @@ import { TaskList } from '@/ui/components/task-list/task-list';
 import { colors, fonts } from '@/ui/theme';
 
 import { Calendar } from './calendar';
-import { dayListTasks, emptyDayText } from './calendar-rules';
+import { dayListTasks, emptyDayText, plannedOnDay } from './calendar-rules';
+import { PlannedOccurrences } from './planned-occurrences';
 
 /** Keeps the last card clear of the floating tab bar and the add button. */
 const LIST_BOTTOM_SPACING = 100;
@@ -34,6 +35,12 @@ export function CalendarScreen({ onCreateTask }: CalendarScreenProps) {
     [tasks, hiddenTaskIds, selectedDay],
   );
 
+  // Only a chosen day lists what repeating tasks will bring; the whole list has no end.
+  const planned = useMemo(
+    () => (selectedDay ? plannedOnDay(tasks, hiddenTaskIds, selectedDay, new Date()) : []),
+    [tasks, hiddenTaskIds, selectedDay],
+  );
+
   const handleSelectDate = useCallback((day: Date) => {
     setSelectedDay((current) => (current?.getTime() === day.getTime() ? current : day));
   }, []);
@@ -51,10 +58,13 @@ export function CalendarScreen({ onCreateTask }: CalendarScreenProps) {
       />
       <TaskList
         tasks={dayTasks}
+        header={planned.length > 0 ? <PlannedOccurrences planned={planned} /> : null}
         emptyView={
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{emptyDayText(selectedDay)}</Text>
-          </View>
+          planned.length > 0 ? null : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>{emptyDayText(selectedDay)}</Text>
+            </View>
+          )
         }
         bottomSpacing={LIST_BOTTOM_SPACING}
       />

@@ -15,7 +15,7 @@ import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 import { CalendarDayCell } from './calendar-day-cell';
 import {
   dayKey,
-  dotsByDay,
+  monthDots,
   monthGridDays,
   monthTitle,
   SWIPE_ACTIVATION_X,
@@ -85,8 +85,9 @@ export function Calendar({
   }
 
   const days = useMemo(() => monthGridDays(shownMonth), [shownMonth]);
-  const dots = useMemo(() => dotsByDay(tasks), [tasks]);
   const today = new Date();
+  // Planned occurrences are worked out for the shown month only, from the moment of drawing.
+  const dots = useMemo(() => monthDots(tasks, shownMonth, new Date()), [tasks, shownMonth]);
 
   const changeMonth = useCallback((step: number) => {
     setShownMonth((month) => addMonths(month, step));

@@ -35,7 +35,11 @@ afterEach(() => jest.restoreAllMocks());
 
 async function renderScreen() {
   const result = renderWithProviders(<AiScreen />);
-  await waitFor(() => expect(store().activeConversationId).not.toBeNull());
+  // Inside act, with the list's own timers: it draws further rows on a timer after a change.
+  await act(async () => {
+    await waitFor(() => expect(store().activeConversationId).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
   return result;
 }
 
@@ -120,7 +124,7 @@ describe('AiScreen sending', () => {
     expect(screen.getByText('Voici une réponse.')).toBeOnTheScreen();
     expect(screen.queryByTestId('typing-indicator')).not.toBeOnTheScreen();
     // What the screen shows is what was stored.
-    const stored = await repository.getConversationById(activeConversation()!.id);
+    const stored = await act(() => repository.getConversationById(activeConversation()!.id));
     expect(stored?.title).toBe(title);
     expect(stored?.messages?.map((m) => [m.role, m.content])).toEqual([
       ['user', text.trim()],
@@ -206,6 +210,22 @@ describe('AiScreen sending', () => {
       'Réponse pour la première',
     ]);
     expect(byId[other!]).toMatchObject({ title: 'Autre conversation', messages: [] });
+  });
+});
+
+describe('AiScreen long conversation', () => {
+  it('draws only the newest rows of 500 messages, and the newest is in view', async () => {
+    const [id] = await seedConversations('Longue');
+    for (let i = 1; i <= 500; i += 1) {
+      await repository.addMessage(id!, i % 2 ? 'user' : 'assistant', `Message numéro ${i}`);
+    }
+    await renderScreen();
+    await waitFor(() => expect(screen.getByText('Message numéro 500')).toBeOnTheScreen());
+
+    const rows = screen.queryAllByTestId(/^chat-message-/);
+    expect(rows.length).toBeGreaterThanOrEqual(10);
+    expect(rows.length).toBeLessThanOrEqual(40);
+    expect(screen.queryByText('Message numéro 1')).not.toBeOnTheScreen();
   });
 });
 
@@ -315,8 +335,10 @@ describe('AiScreen API key', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
     expect(screen.getByText('Aucune clé enregistrée.')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByPlaceholderText('Colle ta clé API ici'), key);
-    expect(screen.getByPlaceholderText('Colle ta clé API ici').props.secureTextEntry).toBe(true);
+    fireEvent.changeText(screen.getByPlaceholderText('Collez votre clé API ici'), key);
+    expect(screen.getByPlaceholderText('Collez votre clé API ici').props.secureTextEntry).toBe(
+      true,
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
 
     expect(chatAPI.isConfigured()).toBe(true);
@@ -324,5 +346,46 @@ describe('AiScreen API key', () => {
     expect(screen.getByText('Clé enregistrée : ••••••••9876')).toBeOnTheScreen();
     expect(screen.queryByDisplayValue(key)).not.toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(key))).not.toBeOnTheScreen();
+  });
+
+  it('refuses a key that cannot be sent, in French, and keeps what was typed', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Collez votre clé API ici'),
+      'gsk_pasted_key…',
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
+
+    expect(
+      screen.getByText(/^Cette clé contient des caractères qui ne peuvent pas/),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('gsk_pasted_key…')).toBeOnTheScreen();
+    expect(chatAPI.isConfigured()).toBe(false);
+    expect(useApiKeyStore.getState().hint).toBeNull();
+  });
+
+  it('says when the service refused the key, and where to change it', async () => {
+    await useApiKeyStore.getState().saveApiKey('gsk_refused_by_the_service_1111');
+    const refused: ChatResult = {
+      reply: 'Réponse de secours',
+      error: 'API Error: 401 Unauthorized',
+      keyProblem: 'refused',
+    };
+    jest.spyOn(chatAPI, 'sendMessage').mockResolvedValue(refused);
+    await renderScreen();
+    await type('Bonjour');
+
+    // The reply of a failed exchange is stored and shown as always, and the banner explains.
+    expect(screen.getByText('Réponse de secours')).toBeOnTheScreen();
+    const banner = screen.getByRole('button', {
+      name: 'Le service de chat a refusé votre clé API. Changez-la avec le bouton « Clé API » (la clé en haut de l’écran).',
+    });
+    fireEvent.press(banner);
+    expect(screen.getByText('Le service de chat a refusé cette clé.')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Nouvelle clé API'), 'gsk_a_working_key_2222');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
+    expect(screen.queryByText(/a refusé votre clé API/)).not.toBeOnTheScreen();
   });
 });

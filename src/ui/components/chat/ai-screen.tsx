@@ -1,9 +1,9 @@
 import Ionicons from '@/ui/ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  type FlatList,
   Image,
   KeyboardAvoidingView,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,17 +13,18 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { images } from '@/core/config/images';
-import { useConversationStore } from '@/core/stores/conversation-store';
+import { useConversationStore, type Message } from '@/core/stores/conversation-store';
 import { tabBarRoom } from '@/ui/tab-bar';
 import { colors, fonts } from '@/ui/theme';
 
 import { ApiKeySheet } from './api-key-sheet';
 import { ChatInput } from './chat-input';
-import { ASSISTANT_NAME, ChatMessage } from './chat-message';
+import { ASSISTANT_NAME } from './chat-message';
 import { ConversationSidebar } from './conversation-sidebar';
+import { KeyProblemBanner } from './key-problem-banner';
 import { keyboardBehavior } from './keyboard-behavior';
+import { MessageList } from './message-list';
 import { OfflineBanner } from './offline-banner';
-import { TypingIndicator } from './typing-indicator';
 import { useChatSend } from './use-chat-send';
 import { useConnected } from './use-connected';
 import { getWelcomeMessage } from './welcome-message';
@@ -67,7 +68,7 @@ export function AiScreen() {
   const [keySheetOpen, setKeySheetOpen] = useState(false);
   const connected = useConnected();
   const { isTyping, handleSend } = useChatSend(connected);
-  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<Message>>(null);
   const welcome = getWelcomeMessage();
 
   useConversationSetup();
@@ -77,7 +78,8 @@ export function AiScreen() {
 
   useEffect(() => {
     const timer = setTimeout(
-      () => scrollRef.current?.scrollToEnd({ animated: true }),
+      // The list is inverted: its end, the newest message, is offset 0.
+      () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
       SCROLL_DELAY_MS,
     );
     return () => clearTimeout(timer);
@@ -100,7 +102,9 @@ export function AiScreen() {
   };
 
   const active = conversations.find((c) => c.id === activeId);
-  const shown = active?.messages?.length ? active.messages : [welcome];
+  // The same list from one drawing to the next, so the message list is not redrawn for nothing.
+  const messages = active?.messages;
+  const shown = useMemo(() => (messages?.length ? messages : [welcome]), [messages, welcome]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -131,25 +135,15 @@ export function AiScreen() {
           accessibilityRole="button"
           accessibilityLabel="Nouvelle conversation"
         >
-          <Ionicons name="add" size={22} color="#FFFFFF" />
+          <Ionicons name="add" size={22} color={colors.onPrimary} />
         </TouchableOpacity>
       </View>
 
       <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
-        <ScrollView
-          ref={scrollRef}
-          style={styles.messages}
-          contentContainerStyle={styles.messagesContent}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-        >
-          {shown.map((message) => (
-            <ChatMessage key={message.id} message={message} />
-          ))}
-          {isTyping && <TypingIndicator />}
-        </ScrollView>
+        <MessageList ref={listRef} messages={shown} isTyping={isTyping} />
 
         {!connected && <OfflineBanner />}
+        <KeyProblemBanner onPress={() => setKeySheetOpen(true)} />
         <ChatInput
           onSend={(text) => void handleSend(text)}
           disabled={isTyping || !connected}
@@ -190,6 +184,4 @@ const styles = StyleSheet.create({
   headerIcon: { width: 28, height: 28 },
   title: { flex: 1, fontSize: 20, fontFamily: fonts.bold, color: colors.dark },
   body: { flex: 1 },
-  messages: { flex: 1 },
-  messagesContent: { padding: 16 },
 });

@@ -7,6 +7,15 @@ import { secretsSurviveRestart } from '@/core/platform/secure-store';
 import { Sheet, SheetTitle, useKeyboardHeight } from '@/ui/components/sheet';
 import { colors, fonts } from '@/ui/theme';
 
+export const UNSENDABLE_KEY_NOTICE =
+  'Cette clé contient des caractères qui ne peuvent pas être envoyés (un « … » ou une espace insécable, par exemple). Copiez-la de nouveau depuis votre compte du service de chat.';
+const NOT_KEPT_NOTICE =
+  "La clé n'a pas pu être enregistrée sur l'appareil ; elle sera utilisée jusqu'à la fermeture de l'application.";
+const CURRENT_KEY_PROBLEMS = {
+  refused: 'Le service de chat a refusé cette clé.',
+  unsendable: 'Cette clé contient des caractères qui ne peuvent pas être envoyés.',
+} as const;
+
 const KEEPING_NOTE = secretsSurviveRestart
   ? 'Elle est conservée de façon sécurisée sur cet appareil.'
   : "Sur le web, elle n'est gardée que jusqu'à la fermeture ou au rechargement de la page.";
@@ -19,6 +28,7 @@ interface ApiKeySheetProps {
 /** Where the user enters the assistant's API key; the key is masked and never shown back. */
 export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
   const hint = useApiKeyStore((s) => s.hint);
+  const keyProblem = useApiKeyStore((s) => s.keyProblem);
   const [draft, setDraft] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
   const keyboardHeight = useKeyboardHeight(visible);
@@ -30,14 +40,15 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
   };
 
   const handleSave = async () => {
-    const saved = await useApiKeyStore.getState().saveApiKey(draft);
-    setDraft('');
-    if (saved) {
+    const result = await useApiKeyStore.getState().saveApiKey(draft);
+    if (result === 'saved') {
       close();
-    } else {
-      setNotice(
-        "La clé n'a pas pu être enregistrée sur l'appareil ; elle sera utilisée jusqu'à la fermeture de l'application.",
-      );
+    } else if (result === 'not-kept') {
+      setDraft('');
+      setNotice(NOT_KEPT_NOTICE);
+    } else if (result === 'unsendable') {
+      // The draft stays, so that nothing typed is lost; the key in use is unchanged.
+      setNotice(UNSENDABLE_KEY_NOTICE);
     }
   };
 
@@ -70,7 +81,7 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
     >
       <View style={styles.content}>
         <Text style={styles.body}>
-          Pour discuter avec Navo AI, saisis la clé API de ton service de chat. Elle n&apos;est
+          Pour discuter avec Navo AI, saisissez la clé API de votre service de chat. Elle n&apos;est
           envoyée qu&apos;à ce service. {KEEPING_NOTE}
         </Text>
 
@@ -84,13 +95,19 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
         ) : (
           <Text style={styles.currentText}>Aucune clé enregistrée.</Text>
         )}
+        {hint && keyProblem && (
+          <Text style={styles.notice}>{CURRENT_KEY_PROBLEMS[keyProblem]}</Text>
+        )}
 
         <TextInput
           style={styles.input}
           value={draft}
-          onChangeText={setDraft}
-          placeholder={hint ? 'Nouvelle clé API' : 'Colle ta clé API ici'}
-          placeholderTextColor={colors.grey}
+          onChangeText={(text) => {
+            setDraft(text);
+            setNotice(null);
+          }}
+          placeholder={hint ? 'Nouvelle clé API' : 'Collez votre clé API ici'}
+          placeholderTextColor={colors.placeholder}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -129,7 +146,7 @@ const styles = StyleSheet.create({
   body: { fontSize: 14, lineHeight: 20, fontFamily: fonts.regular, color: colors.dark },
   current: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   currentText: { fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
-  remove: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.error },
+  remove: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.errorStrong },
   input: {
     borderRadius: 12,
     backgroundColor: '#F3F4F6',
@@ -139,7 +156,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     color: colors.dark,
   },
-  notice: { fontSize: 13, fontFamily: fonts.medium, color: colors.error },
+  notice: { fontSize: 13, fontFamily: fonts.medium, color: colors.errorStrong },
   save: {
     borderRadius: 12,
     backgroundColor: colors.primary,
@@ -147,5 +164,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   saveDisabled: { opacity: 0.5 },
-  saveText: { fontSize: 15, fontFamily: fonts.semiBold, color: '#FFFFFF' },
+  saveText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.onPrimary },
 });

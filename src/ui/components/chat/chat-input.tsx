@@ -61,7 +61,7 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
             value={text}
             onChangeText={setText}
             placeholder="Écrivez votre message..."
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.placeholder}
             multiline
             maxLength={MAX_MESSAGE_LENGTH}
             editable={!blocked}
@@ -90,7 +90,7 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
           accessibilityLabel="Envoyer"
           aria-disabled={!canSend}
         >
-          <Ionicons name="send" size={18} color={canSend ? '#FFFFFF' : colors.grey} />
+          <Ionicons name="send" size={18} color={canSend ? colors.onPrimary : colors.grey} />
         </TouchableOpacity>
       </View>
       {isListening && (
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     fontSize: 12,
     fontFamily: fonts.medium,
-    color: colors.error,
+    color: colors.errorStrong,
     textAlign: 'center',
   },
 });

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   },
   assistantBubble: chatRowStyles.assistantBubble,
   text: { fontSize: 15, lineHeight: 21, fontFamily: fonts.regular },
-  userText: { color: '#FFFFFF' },
+  userText: { color: colors.onPrimary },
   assistantText: { color: colors.dark },
   time: { fontSize: 11, fontFamily: fonts.regular, color: colors.grey, marginTop: 4 },
   userTime: { textAlign: 'right' },
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(254, 140, 0, 0.12)',
   },
-  pillText: { fontSize: 10, fontFamily: fonts.semiBold, color: colors.primary },
+  pillText: { fontSize: 10, fontFamily: fonts.semiBold, color: colors.primaryText },
 });

@@ -67,7 +67,7 @@ export function ConversationSidebar({
           <Ionicons
             name="chatbubble-outline"
             size={18}
-            color={active ? colors.primary : colors.grey}
+            color={active ? colors.primaryText : colors.grey}
           />
           <View style={styles.rowText}>
             <Text style={[styles.rowTitle, active && styles.rowTitleActive]} numberOfLines={1}>
@@ -96,6 +96,7 @@ export function ConversationSidebar({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Fermer les conversations"
         />
         <View
@@ -122,7 +123,7 @@ export function ConversationSidebar({
             onPress={() => void handleNew()}
             accessibilityRole="button"
           >
-            <Ionicons name="add" size={20} color="#FFFFFF" />
+            <Ionicons name="add" size={20} color={colors.onPrimary} />
             <Text style={styles.newText}>Nouvelle conversation</Text>
           </TouchableOpacity>
 
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     marginBottom: 16,
   },
-  newText: { fontSize: 15, fontFamily: fonts.semiBold, color: '#FFFFFF' },
+  newText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.onPrimary },
   list: { gap: 8, paddingBottom: 16 },
   rowItem: {
     flexDirection: 'row',
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   rowIdle: { backgroundColor: '#F9FAFB' },
   rowText: { flex: 1 },
   rowTitle: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
-  rowTitleActive: { color: colors.primary },
+  rowTitleActive: { color: colors.primaryText },
   rowDate: { fontSize: 11, fontFamily: fonts.regular, color: colors.grey, marginTop: 2 },
   deleteButton: { padding: 6 },
 });

@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.error,
     transform: [{ rotate: '-45deg' }],
   },
-  text: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.error },
+  text: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.errorStrong },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatTurn } from '@/core/chat/chat-api';
 import { useConversationStore } from '@/core/stores/conversation-store';
 
@@ -29,8 +30,13 @@ export function useChatSend(connected: boolean) {
           .map((m) => ({ role: m.role, content: m.content }));
 
         // Every outcome, the fixed failure replies included, comes back as text to show.
-        const { reply } = await chatAPI.sendMessage(text, history);
-        await store.addMessage(active, 'assistant', reply);
+        const keyAtSend = useApiKeyStore.getState().hint;
+        const result = await chatAPI.sendMessage(text, history);
+        // What the exchange says about the key, unless another key was entered meanwhile.
+        if (useApiKeyStore.getState().hint === keyAtSend) {
+          useApiKeyStore.getState().noteChatResult(result);
+        }
+        await store.addMessage(active, 'assistant', result.reply);
 
         if (reread?.messages?.length === 1) {
           await store.updateConversationTitle(active, conversationTitleFor(text));

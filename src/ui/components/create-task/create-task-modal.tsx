@@ -3,10 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Priority } from '@/core/domain/enums';
+import type { Category } from '@/core/domain/records';
 import { ReminderType } from '@/core/domain/reminders';
+import {
+  NO_RECURRENCE,
+  ruleForChoice,
+  type RecurrenceChoice,
+} from '@/core/recurrence/recurrence-choice';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { recurrenceRowText } from '@/ui/components/recurrence/recurrence-label';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
 import {
   CategorySelectorModal,
@@ -14,17 +21,20 @@ import {
   CustomReminderTimePickerModal,
   DatePickerModal,
   PrioritySelectorModal,
+  RecurrencePickerModal,
   ReminderSelectorModal,
   TimePickerModal,
   customReminderLabel,
   type SelectedReminder,
 } from '@/ui/pickers';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, readableShade } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from '@/core/domain/due-date';
 import { priorityAppearance } from '@/ui/task-appearance';
+import { QuickAddChips } from './quick-add-chips';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
+import { useQuickAdd } from './use-quick-add';
 
 interface CreateTaskModalProps {
   isOpen: boolean;
@@ -38,6 +48,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   const [selectedTime, setSelectedTime] = useState<Date | null>(null);
   const [selectedReminders, setSelectedReminders] = useState<SelectedReminder[]>([]);
   const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
+  const [recurrence, setRecurrence] = useState<RecurrenceChoice>(NO_RECURRENCE);
   // The store's isLoading drops between the insert and the reload, and the reminders come
   // after both: a second tap in those gaps must not create the task twice.
   const [isCreating, setIsCreating] = useState(false);
@@ -47,12 +58,22 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
 
   const selectedCategory = useCategoryStore((s) => s.selectedCategory);
   const isLoading = useTaskStore((s) => s.isLoading);
+  // What the title says, laid over the pickers' choices: the fields the sheet shows and uses.
+  const quick = useQuickAdd(title, isOpen, {
+    date: selectedDate,
+    time: selectedTime,
+    priority,
+    category: selectedCategory,
+    reminders: selectedReminders,
+  });
+  const fields = quick.fields;
 
   const clearEntries = () => {
     setTitle('');
     setSelectedDate(null);
     setSelectedTime(null);
     setSelectedReminders([]);
+    setRecurrence(NO_RECURRENCE);
   };
 
   // Closed, however it happened, means nothing entered is kept.
@@ -71,10 +92,21 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     if (!isOpen) useCategoryStore.getState().setSelectedCategory(null);
   }, [isOpen]);
 
+  // A date or time chosen by hand wins over the title's; the pickers opened on its values.
+  const handleSelectDate = (date: Date | null) => {
+    quick.chooseByHand('due');
+    setSelectedTime(fields.time);
+    setSelectedDate(date);
+  };
   const handleSelectTime = (time: Date | null) => {
-    const next = chooseTime(selectedDate, time);
+    quick.chooseByHand('due');
+    const next = chooseTime(fields.date, time);
     setSelectedDate(next.selectedDate);
     setSelectedTime(next.selectedTime);
+  };
+  const handleSelectCategory = (category: Category | null) => {
+    quick.chooseByHand('category');
+    useCategoryStore.getState().setSelectedCategory(category);
   };
 
   const handleCustomReminder = (instant: Date) => {
@@ -93,15 +125,21 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     creatingRef.current = true;
     setIsCreating(true);
     try {
-      const dueDate = getDueDate(selectedDate, selectedTime);
+      const dueDate = getDueDate(fields.date, fields.time);
+      // Only a chosen date can carry a rule: without one the task just falls due tonight.
+      const recurrenceRule = dueDate ? ruleForChoice(recurrence, dueDate) : null;
+      const category = fields.newCategoryName
+        ? await useCategoryStore.getState().createCategory({ name: fields.newCategoryName })
+        : fields.category;
       const task = await useTaskStore.getState().createTask({
-        title: trimmed,
-        categoryId: selectedCategory?.id,
-        priority,
+        title: quick.title,
+        categoryId: category?.id,
+        priority: fields.priority,
         ...(dueDate ? { dueDate: dueDateText(dueDate) } : null),
+        ...(recurrenceRule ? { recurrenceRule } : null),
       });
       if (task) {
-        for (const entry of selectedReminders) {
+        for (const entry of fields.reminders) {
           const isCustom = entry.type === ReminderType.CUSTOM;
           await useReminderStore.getState().addReminder(
             {
@@ -128,8 +166,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   };
 
   const locked = isLoading || isCreating;
-  const priorityColor = priorityAppearance(priority).color;
-  const categoryName = selectedCategory?.name ?? 'Aucune catégorie';
+  const priorityColor = priorityAppearance(fields.priority).color;
+  const categoryName = fields.newCategoryName ?? fields.category?.name ?? 'Aucune catégorie';
 
   return (
     <>
@@ -145,12 +183,13 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
             value={title}
             onChangeText={setTitle}
             placeholder="Saisir une nouvelle tâche ici"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.placeholder}
             autoFocus
             editable={!locked}
             style={styles.input}
             accessibilityLabel="Titre de la nouvelle tâche"
           />
+          {quick.chips.length > 0 && <QuickAddChips chips={quick.chips} onDrop={quick.drop} />}
           <View style={styles.buttons}>
             <View style={styles.leftButtons}>
               <TouchableOpacity
@@ -175,9 +214,13 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                 onPress={() => show('priority')}
                 style={styles.iconButton}
                 accessibilityRole="button"
-                accessibilityLabel={`Priorité : ${priorityAppearance(priority).label}`}
+                accessibilityLabel={`Priorité : ${priorityAppearance(fields.priority).label}`}
               >
-                <Ionicons name="alert-circle-outline" size={22} color={priorityColor} />
+                <Ionicons
+                  name="alert-circle-outline"
+                  size={22}
+                  color={readableShade(priorityColor)}
+                />
               </TouchableOpacity>
             </View>
             <TouchableOpacity
@@ -188,7 +231,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
               accessibilityLabel="Ajouter la tâche"
               aria-disabled={!canCreate}
             >
-              <Ionicons name="add" size={26} color="#FFFFFF" />
+              <Ionicons name="add" size={26} color={colors.onPrimary} />
             </TouchableOpacity>
           </View>
         </View>
@@ -199,33 +242,44 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           isOpen
           onClose={() => hide('category')}
           onCreateNew={() => show('newCategory', 'category')}
+          initialCategoryId={fields.category?.id ?? null}
+          onSelectCategory={handleSelectCategory}
         />
       )}
       {flags.newCategory && (
         <CreateCategoryModal
           isOpen
           onClose={() => hide('newCategory')}
-          onCategoryCreated={(category) =>
-            useCategoryStore.getState().setSelectedCategory(category)
-          }
+          onCategoryCreated={handleSelectCategory}
         />
       )}
       {flags.date && (
         <DatePickerModal
           isOpen
           onClose={() => hide('date')}
-          selectedDate={selectedDate}
-          onSelectDate={setSelectedDate}
+          selectedDate={fields.date}
+          onSelectDate={handleSelectDate}
           onTimePress={() => show('time', 'date')}
           onReminderPress={() => show('reminders', 'date')}
-          reminderCount={selectedReminders.length}
+          reminderCount={fields.reminders.length}
+          onRepeatPress={() => show('recurrence', 'date')}
+          repeatText={recurrenceRowText(recurrence, getDueDate(fields.date, fields.time))}
+        />
+      )}
+      {flags.recurrence && (
+        <RecurrencePickerModal
+          isOpen
+          onClose={() => hide('recurrence')}
+          dueDate={getDueDate(fields.date, fields.time)}
+          choice={recurrence}
+          onChange={setRecurrence}
         />
       )}
       {flags.time && (
         <TimePickerModal
           isOpen
           onClose={() => hide('time')}
-          selectedTime={selectedTime}
+          selectedTime={fields.time}
           onSelectTime={handleSelectTime}
         />
       )}
@@ -233,8 +287,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         <ReminderSelectorModal
           isOpen
           onClose={() => hide('reminders')}
-          selectedReminders={selectedReminders}
-          onRemindersChange={setSelectedReminders}
+          selectedReminders={fields.reminders}
+          onRemindersChange={(list) => setSelectedReminders(quick.handReminders(list))}
           onCustomTimePress={() => show('customReminder', 'reminders')}
         />
       )}
@@ -249,8 +303,11 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         <PrioritySelectorModal
           isOpen
           onClose={() => hide('priority')}
-          selectedPriority={priority}
-          onSelectPriority={setPriority}
+          selectedPriority={fields.priority}
+          onSelectPriority={(value) => {
+            quick.chooseByHand('priority');
+            setPriority(value);
+          }}
         />
       )}
     </>

@@ -51,7 +51,7 @@ export function CustomButton({
     >
       {leftIcon !== undefined ? <ButtonImage icon={leftIcon} /> : null}
       {isLoading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={colors.onPrimary} />
       ) : (
         <Text style={[styles.title, textStyle]}>{title}</Text>
       )}
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   icon: { width: 24, height: 24 },
-  title: { fontSize: 16, fontFamily: fonts.semiBold, color: '#FFFFFF' },
+  title: { fontSize: 16, fontFamily: fonts.semiBold, color: colors.onPrimary },
 });

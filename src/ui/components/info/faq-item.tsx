@@ -19,10 +19,10 @@ export function FAQItemComponent({ item }: { item: FAQItem }) {
         aria-expanded={isOpen}
       >
         <View style={styles.iconBox}>
-          <Ionicons name="help-circle-outline" size={20} color="#FE8C00" />
+          <Ionicons name="help-circle-outline" size={20} color={colors.primary} />
         </View>
         <Text style={styles.question}>{item.question}</Text>
-        <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#9CA3AF" />
+        <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey} />
       </TouchableOpacity>
       {isOpen ? (
         <View style={styles.answerBox}>

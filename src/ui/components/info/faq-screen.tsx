@@ -41,8 +41,8 @@ export function FAQScreen() {
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, marginBottom: 16 },
-  bannerTitle: { fontSize: 20, fontFamily: fonts.bold, color: '#FFFFFF', marginBottom: 6 },
-  bannerText: { fontSize: 14, lineHeight: 20, fontFamily: fonts.regular, color: '#FFFFFF' },
+  bannerTitle: { fontSize: 20, fontFamily: fonts.bold, color: colors.onPrimary, marginBottom: 6 },
+  bannerText: { fontSize: 14, lineHeight: 20, fontFamily: fonts.regular, color: colors.onPrimary },
   closing: { alignItems: 'center', marginTop: 8 },
   closingTitle: {
     fontSize: 16,

@@ -120,7 +120,23 @@ describe('FeedbackScreen', () => {
     ]);
     expect(messageField().props.value).toBe('Bonjour');
     expect(selected('3 étoiles')).toBe(true);
-    expect(logError).toHaveBeenCalledWith('Error opening email:', expect.any(Error));
+    // The system's text quotes the link, and with it the message: the log line leaves it out.
+    expect(logError.mock.calls).toEqual([['Error opening email:', 'Error: Unable to open URL:']]);
+    logError.mockRestore();
+  });
+
+  it('says so, and keeps the form, when the message cannot be put in a link', async () => {
+    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderFeedback();
+    typeMessage('Coupé en deux \uD83D');
+    await send();
+
+    expect(alert).toHaveBeenCalledWith('Erreur', "Impossible d'ouvrir l'application email", [
+      { text: 'OK' },
+    ]);
+    expect(fakeLinks.opened).toEqual([]);
+    expect(messageField().props.value).toBe('Coupé en deux \uD83D');
+    expect(logError.mock.calls).toEqual([['Error opening email:', 'URIError: URI malformed']]);
     logError.mockRestore();
   });
 

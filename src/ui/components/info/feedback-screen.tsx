@@ -2,13 +2,8 @@ import Ionicons from '@/ui/ionicons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { CONTACT_INFO } from '@/core/config/contact-info';
-import {
-  buildFeedbackEmail,
-  buildMailtoLink,
-  type FeedbackKind,
-} from '@/core/config/contact-links';
-import { openURL } from '@/core/platform/links';
+import type { FeedbackKind } from '@/core/config/contact-links';
+import { openFeedbackEmail } from '@/core/feedback/open-feedback-email';
 import { colors, fonts } from '@/ui/theme';
 
 import { DEFAULT_FEEDBACK_KIND, FEEDBACK_KINDS } from './feedback-kinds';
@@ -28,11 +23,7 @@ export function FeedbackScreen() {
       showAlert('Erreur', 'Veuillez entrer votre feedback');
       return;
     }
-    const link = buildMailtoLink(CONTACT_INFO.email, buildFeedbackEmail(kind, rating, message));
-    try {
-      await openURL(link);
-    } catch (error) {
-      console.error('Error opening email:', error);
+    if (!(await openFeedbackEmail(kind, rating, message))) {
       showAlert('Erreur', "Impossible d'ouvrir l'application email");
       return;
     }
@@ -97,7 +88,7 @@ export function FeedbackScreen() {
           numberOfLines={5}
           textAlignVertical="top"
           placeholder="Partagez vos idées, suggestions ou problèmes rencontrés..."
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel="Votre message"
         />
       </View>
@@ -109,7 +100,7 @@ export function FeedbackScreen() {
         accessibilityRole="button"
         accessibilityLabel="Envoyer le feedback"
       >
-        <Ionicons name="send" size={18} color="#FFFFFF" />
+        <Ionicons name="send" size={18} color={colors.onPrimary} />
         <Text style={styles.sendTitle}>Envoyer le feedback</Text>
       </TouchableOpacity>
 
@@ -138,7 +129,7 @@ const styles = StyleSheet.create({
   kindSelected: { backgroundColor: colors.primary },
   kindEmoji: { fontSize: 22, marginBottom: 4 },
   kindLabel: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.dark },
-  kindLabelSelected: { color: '#FFFFFF' },
+  kindLabelSelected: { color: colors.onPrimary },
   input: {
     minHeight: 120,
     padding: 12,
@@ -160,7 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.primary,
   },
-  sendTitle: { fontSize: 16, fontFamily: fonts.bold, color: '#FFFFFF' },
+  sendTitle: { fontSize: 16, fontFamily: fonts.bold, color: colors.onPrimary },
   direct: { alignItems: 'center', gap: 8 },
   directText: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey },
   emailRow: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 6 },

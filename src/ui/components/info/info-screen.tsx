@@ -56,5 +56,5 @@ export function ContactEmailLink({ style }: { style: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  email: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.primary },
+  email: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.primaryText },
 });

@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 21,
     fontFamily: fonts.bold,
-    color: colors.primary,
+    color: colors.primaryText,
   },
   bulletText: {
     flex: 1,

@@ -26,7 +26,7 @@ export function PrivacyScreen() {
       <View style={infoStyles.card}>
         <View style={styles.intro}>
           <View style={infoStyles.iconSquare}>
-            <Ionicons name="shield-checkmark-outline" size={26} color="#FE8C00" />
+            <Ionicons name="shield-checkmark-outline" size={26} color={colors.primary} />
           </View>
           <View style={styles.introText}>
             <Text style={styles.introTitle}>Votre vie privée est importante</Text>
@@ -34,7 +34,7 @@ export function PrivacyScreen() {
           </View>
         </View>
         <View style={styles.localBox}>
-          <Ionicons name="lock-closed-outline" size={18} color="#2F9B65" />
+          <Ionicons name="lock-closed-outline" size={18} color={colors.success} />
           <Text style={styles.localText}>Vos données restent sur votre appareil</Text>
         </View>
       </View>
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(47, 155, 101, 0.1)',
   },
-  localText: { flex: 1, fontSize: 14, fontFamily: fonts.semiBold, color: colors.success },
+  localText: { flex: 1, fontSize: 14, fontFamily: fonts.semiBold, color: colors.successStrong },
   contact: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { selectedState } from '@/ui/components/selected-state';
+import { colors } from '@/ui/theme';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -27,7 +28,7 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
             <Ionicons
               name={filled ? 'star' : 'star-outline'}
               size={36}
-              color={filled ? '#FE8C00' : '#E5E7EB'}
+              color={filled ? colors.primaryText : colors.grey}
             />
           </TouchableOpacity>
         );

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     color: colors.dark,
     textAlign: 'center',
   },
-  appName: { color: colors.primary, fontFamily: fonts.bold },
+  appName: { color: colors.primaryText, fontFamily: fonts.bold },
   intro: {
     marginTop: 12,
     marginBottom: 20,
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   },
   list: { paddingBottom: 24 },
   continue: { width: '100%', marginTop: 12, backgroundColor: colors.primary },
-  continueTitle: { color: '#FFFFFF', fontFamily: fonts.bold },
+  continueTitle: { color: colors.onPrimary, fontFamily: fonts.bold },
 });

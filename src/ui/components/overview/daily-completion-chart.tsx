@@ -18,7 +18,7 @@ import {
   weekSummary,
 } from './week';
 
-const AXIS_TEXT = { color: '#878787', fontSize: 12 } as const;
+const AXIS_TEXT = { color: colors.grey, fontSize: 12 } as const;
 
 /** Tasks completed on each day of a Monday-to-Sunday week, with week-by-week navigation. */
 export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
@@ -28,7 +28,7 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
   const bars = week.days.map((day, i) => ({
     value: values[i] ?? 0,
     label: dayBarLabel(day),
-    frontColor: '#FE8C00',
+    frontColor: colors.primary,
     gradientColor: '#FFA64D',
     labelWidth: 40,
     labelTextStyle: AXIS_TEXT,
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   // 390-wide phone; narrower rows still end it with an ellipsis.
   title: { maxWidth: '55%', fontFamily: fonts.bold, fontSize: 15, color: colors.dark },
   navigation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  range: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.primary },
+  range: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.primaryText },
 });

@@ -12,7 +12,7 @@ export function OverdueTaskCard({ overdueCount }: { overdueCount: number }) {
   return (
     <View style={styles.card} accessible accessibilityLabel={`${overdueCount} ${label}`}>
       <View style={styles.badge}>
-        <Ionicons name="warning" size={22} color="#FFFFFF" />
+        <Ionicons name="warning" size={22} color={colors.onPrimary} />
       </View>
       <View>
         <Text style={styles.count}>{overdueCount}</Text>
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontFamily: fonts.bold, fontSize: 24, color: colors.primary },
+  count: { fontFamily: fonts.bold, fontSize: 24, color: colors.primaryText },
   label: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
 });

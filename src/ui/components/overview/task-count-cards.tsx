@@ -24,8 +24,8 @@ function CountCard({ count, label, color }: { count: number; label: string; colo
 export function TaskCountCards({ completedCount, pendingCount }: TaskCountCardsProps) {
   return (
     <View style={styles.row}>
-      <CountCard count={completedCount} label="Tâches Complétées" color={colors.success} />
-      <CountCard count={pendingCount} label="Tâches en Attente" color={colors.error} />
+      <CountCard count={completedCount} label="Tâches Complétées" color={colors.successStrong} />
+      <CountCard count={pendingCount} label="Tâches en Attente" color={colors.errorStrong} />
     </View>
   );
 }

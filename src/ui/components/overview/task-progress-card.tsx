@@ -12,7 +12,7 @@ export interface TaskProgressCardProps {
   totalCount: number;
 }
 
-const DONE_SEGMENT = { color: '#FE8C00', gradientCenterColor: '#FFA64D' };
+const DONE_SEGMENT = { color: colors.primary, gradientCenterColor: '#FFA64D' };
 const REST_SEGMENT = { color: '#E0E0E0', gradientCenterColor: '#F0F0F0' };
 
 /** Overall progress: the done share as a donut, with a title matched to it. */
@@ -33,7 +33,7 @@ export function TaskProgressCard({ completedCount, totalCount }: TaskProgressCar
       <CardHeading>Progression des Tâches</CardHeading>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Ionicons name="checkmark-circle" size={28} color="#FE8C00" />
+          <Ionicons name="checkmark-circle" size={28} color={colors.primaryText} />
           <Text style={styles.count}>{`${completedCount}/${totalCount} Tâches`}</Text>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   texts: { flex: 1, gap: 4 },
   count: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark, marginTop: 4 },
-  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.primary },
+  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.primaryText },
   subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
   centre: { alignItems: 'center', justifyContent: 'center' },
   percentage: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark },

@@ -26,7 +26,9 @@ export function SheetButton({
       accessibilityLabel={label}
       aria-disabled={disabled}
     >
-      <Text style={[styles.label, { color: tone === 'primary' ? colors.primary : colors.grey }]}>
+      <Text
+        style={[styles.label, { color: tone === 'primary' ? colors.primaryText : colors.grey }]}
+      >
         {label}
       </Text>
     </TouchableOpacity>

@@ -8,7 +8,6 @@ import { MUTED_DOT } from '@/ui/task-appearance';
 
 export const detailColors = {
   card: '#F7F7F9',
-  lighterGrey: '#B0B0B0',
   lightRed: '#FDE7E7',
 } as const;
 
@@ -127,7 +126,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, paddingVertical: 6 },
   rowHeading: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.grey },
   value: { flexShrink: 1, fontSize: 16, fontFamily: fonts.semiBold, color: colors.dark },
-  empty: { color: detailColors.lighterGrey },
+  empty: { color: colors.placeholder },
   chevron: { marginLeft: 'auto', fontSize: 22, color: colors.grey },
   half: { flex: 1 },
 });

@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.primary,
   },
-  buttonText: { fontSize: 15, fontFamily: fonts.semiBold, color: '#FFFFFF' },
+  buttonText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.onPrimary },
 });

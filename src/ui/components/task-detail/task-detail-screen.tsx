@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Priority } from '@/core/domain/enums';
@@ -13,6 +13,7 @@ import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { useKeyboardHeight } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
+import { RecurrencePickerModal } from '@/ui/pickers';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 
@@ -21,6 +22,7 @@ import { DetailHeader, NotFoundCard } from './detail-header';
 import { RemindersCard } from './reminders-card';
 import { TaskDetailPickers } from './task-detail-pickers';
 import { useDueDateSave } from './use-due-date-save';
+import { useRecurrenceEditing } from './use-recurrence-editing';
 import { useReminderEditing } from './use-reminder-editing';
 
 type TaskCategory = { id: string; name: string };
@@ -41,6 +43,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const pickers = usePickerFlags();
   const dueDateSave = useDueDateSave();
   const reminderEditing = useReminderEditing(id, getDueDate(selectedDate, selectedTime));
+  const recurrence = useRecurrenceEditing(task, getDueDate(selectedDate, selectedTime));
 
   useEffect(() => {
     void useCategoryStore.getState().fetchCategories();
@@ -149,7 +152,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           value={title}
           onChangeText={handleTitleChange}
           placeholder="Titre de la tâche"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.placeholder}
           multiline
           style={styles.title}
           accessibilityLabel="Titre de la tâche"
@@ -175,7 +178,24 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
             emptyText="Aucune heure"
             onPress={() => pickers.show('time')}
           />
+          <DetailRow
+            icon="repeat"
+            heading="Répéter"
+            value={recurrence.rowText}
+            emptyText="Jamais"
+            onPress={() => pickers.show('recurrence')}
+          />
         </View>
+        {recurrence.repeats ? (
+          <TouchableOpacity
+            onPress={recurrence.handleStop}
+            style={styles.stop}
+            accessibilityRole="button"
+            accessibilityLabel="Arrêter la répétition"
+          >
+            <Text style={styles.stopText}>Arrêter la répétition</Text>
+          </TouchableOpacity>
+        ) : null}
 
         <View style={styles.halves}>
           <HalfCard
@@ -209,6 +229,18 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
         onSelectTime={handleSelectTime}
         onSelectPriority={(chosen) => void handlePriorityUpdate(chosen)}
       />
+      {pickers.flags.recurrence && (
+        <RecurrencePickerModal
+          isOpen
+          onClose={() => {
+            recurrence.release();
+            pickers.hide('recurrence');
+          }}
+          dueDate={recurrence.dueDate}
+          choice={recurrence.choice}
+          onChange={recurrence.handleChange}
+        />
+      )}
     </SafeAreaView>
   );
 }
@@ -218,4 +250,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
   title: { fontSize: 24, fontFamily: fonts.bold, color: colors.dark, paddingVertical: 8 },
   halves: { flexDirection: 'row', gap: 12 },
+  stop: { alignSelf: 'flex-start', marginTop: -8, paddingVertical: 6 },
+  stopText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong },
 });

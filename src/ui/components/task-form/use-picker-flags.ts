@@ -1,7 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 
 export type PickerName =
-  'category' | 'newCategory' | 'date' | 'time' | 'reminders' | 'customReminder' | 'priority';
+  | 'category'
+  | 'newCategory'
+  | 'date'
+  | 'time'
+  | 'reminders'
+  | 'customReminder'
+  | 'priority'
+  | 'recurrence';
 
 export type PickerFlags = Record<PickerName, boolean>;
 
@@ -13,6 +20,7 @@ const ALL_CLOSED: PickerFlags = {
   reminders: false,
   customReminder: false,
   priority: false,
+  recurrence: false,
 };
 
 /** The open flags of the picker sheets of a screen; `show(b, a)` closes `a` and opens `b`. */

@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.primary },
   chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.grey },
-  chipTextSelected: { color: '#FFFFFF' },
+  chipTextSelected: { color: colors.onPrimary },
 });

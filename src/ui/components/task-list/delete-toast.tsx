@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  undoText: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+  undoText: { fontFamily: fonts.bold, fontSize: 14, color: colors.onPrimary },
 });

@@ -24,6 +24,6 @@ export interface Badge {
 
 export const OVERDUE_BADGE: Badge = {
   label: 'En retard',
-  color: colors.error,
+  color: colors.errorStrong,
   background: '#FDECEC',
 };

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   placed: { position: 'absolute', zIndex: 10 },
-  text: { fontFamily: fonts.medium, fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+  text: { fontFamily: fonts.medium, fontSize: 15, color: colors.onPrimary, textAlign: 'center' },
   // A downward triangle drawn with borders: 16 wide, 22 high.
   tail: {
     position: 'absolute',
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 22,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#FE8C00',
+    borderTopColor: colors.primary,
     transform: [{ rotate: '326deg' }],
   },
 });

@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 6,
   },
-  title: { fontFamily: fonts.bold, fontSize: 30, lineHeight: 34, color: '#FFFFFF' },
+  title: { fontFamily: fonts.bold, fontSize: 30, lineHeight: 34, color: colors.onPrimary },
 });

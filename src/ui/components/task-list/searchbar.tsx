@@ -50,7 +50,7 @@ export function Searchbar() {
         onChangeText={handleChange}
         onSubmitEditing={handleSubmit}
         placeholder="Rechercher une tâche..."
-        placeholderTextColor="#A0A0A0"
+        placeholderTextColor={colors.placeholder}
         returnKeyType="search"
         accessibilityLabel="Rechercher une tâche"
         autoCorrect={false}

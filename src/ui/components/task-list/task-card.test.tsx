@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { createCategory } from '@/core/repositories/category-repository';
+import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 
@@ -47,7 +48,7 @@ describe('TaskCard swipe', () => {
     expect(store().hiddenTaskIds).toEqual([ids[0]]);
   });
 
-  // A screen reader focuses the card as one element: the toggle inside it is out of its reach.
+  // A screen reader on the card can toggle it from the card's actions, without moving on.
   it('offers the status toggle as an accessibility action named after what it does', async () => {
     const { ids } = await showList(['Arroser les plantes']);
     const action = () =>
@@ -71,8 +72,8 @@ describe('TaskCard contents and actions', () => {
     await showList(['Payer le loyer', { dueDate }], ['Fait', { dueDate, status: 'DONE' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     const [late, done] = screen.getAllByText('23 déc. 2026 à 09:59');
-    expect(late).toHaveStyle({ color: '#F14141' });
-    expect(done).toHaveStyle({ color: '#878787' });
+    expect(late).toHaveStyle({ color: '#B91C1C' });
+    expect(done).toHaveStyle({ color: '#666666' });
     // Only the task that is not done carries the badge.
     expect(screen.getAllByText('En retard')).toHaveLength(1);
     expect(screen.getByText('À faire')).toBeOnTheScreen();
@@ -106,7 +107,8 @@ describe('TaskCard contents and actions', () => {
   it('logs a failed status change and stays usable', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await showList(['Rapport']);
-    jest.spyOn(taskRepository, 'updateTask').mockRejectedValueOnce(new Error('disk full'));
+    // Ticking off is written with a repeating task's next occurrence, in one transaction.
+    jest.spyOn(occurrenceRepository, 'completeTask').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
     await settle();
     expect(error).toHaveBeenCalledWith('Error updating task status:', expect.any(Error));

@@ -38,7 +38,7 @@ import {
 
 const DELETE_AREA_WIDTH = 80;
 const CLICK_AFTER_DRAG_MS = 250;
-// A screen reader reads the card as one element, so its toggle and its swipe are actions too.
+// The toggle and the swipe are actions of the card too, for a screen reader's actions menu.
 const toggleLabel = (done: boolean) => (done ? 'Marquer comme à faire' : 'Marquer comme terminée');
 const accessibilityActions = (done: boolean) => [
   { name: 'toggle', label: toggleLabel(done) },
@@ -139,15 +139,9 @@ function TaskCardView({ task }: { task: Task }) {
   return (
     <GestureDetector gesture={pan}>
       <Animated.View style={[styles.wrapper, cardStyle]} testID={`task-card-${task.id}`}>
-        <Pressable
-          style={styles.card}
-          onPress={handleOpen}
-          accessibilityRole="button"
-          accessibilityLabel={`Tâche ${task.title}`}
-          accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
-          accessibilityActions={accessibilityActions(done)}
-          onAccessibilityAction={handleAccessibilityAction}
-        >
+        {/* The toggle sits beside the card's button, not in it: a control inside another is
+            out of reach of screen readers and keyboards on the web. */}
+        <View style={styles.card}>
           <TouchableOpacity
             style={[styles.toggle, done && styles.toggleDone]}
             onPress={handleToggle}
@@ -156,43 +150,63 @@ function TaskCardView({ task }: { task: Task }) {
             accessibilityLabel={toggleLabel(done)}
             hitSlop={8}
           >
-            {done ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+            {done ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
           </TouchableOpacity>
-
-          <View style={styles.middle}>
-            <View style={styles.metaRow}>
-              <View
-                style={[
-                  styles.priorityDot,
-                  { backgroundColor: priorityAppearance(task.priority).color },
-                ]}
-              />
-              {task.category ? (
-                <View style={styles.categoryChip}>
-                  <Text style={styles.categoryText} numberOfLines={1}>
-                    {task.category.name}
-                  </Text>
+          <Pressable
+            style={styles.body}
+            onPress={handleOpen}
+            accessibilityRole="button"
+            accessibilityLabel={`Tâche ${task.title}`}
+            accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
+            accessibilityActions={accessibilityActions(done)}
+            onAccessibilityAction={handleAccessibilityAction}
+          >
+            <View style={styles.middle}>
+              <View style={styles.metaRow}>
+                <View
+                  style={[
+                    styles.priorityDot,
+                    { backgroundColor: priorityAppearance(task.priority).color },
+                  ]}
+                />
+                {task.category ? (
+                  <View style={styles.categoryChip}>
+                    <Text style={styles.categoryText} numberOfLines={1}>
+                      {task.category.name}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={[styles.title, done && styles.titleDone]} numberOfLines={2}>
+                {task.title}
+              </Text>
+              {task.description ? (
+                <Text style={styles.description} numberOfLines={2}>
+                  {task.description}
+                </Text>
+              ) : null}
+              {due ? (
+                <View style={styles.dueRow}>
+                  <Text style={[styles.dueDate, overdue && styles.dueDateOverdue]}>{due.text}</Text>
+                  {task.recurrenceRule ? (
+                    <Ionicons
+                      name="repeat"
+                      size={13}
+                      color={overdue ? colors.errorStrong : colors.grey}
+                      accessibilityLabel="Tâche répétée"
+                      testID="repeat-mark"
+                    />
+                  ) : null}
                 </View>
               ) : null}
             </View>
-            <Text style={[styles.title, done && styles.titleDone]} numberOfLines={2}>
-              {task.title}
-            </Text>
-            {task.description ? (
-              <Text style={styles.description} numberOfLines={2}>
-                {task.description}
-              </Text>
-            ) : null}
-            {due ? (
-              <Text style={[styles.dueDate, overdue && styles.dueDateOverdue]}>{due.text}</Text>
-            ) : null}
-          </View>
 
-          <View style={styles.badges}>
-            {overdue ? <BadgeView badge={OVERDUE_BADGE} /> : null}
-            <BadgeView badge={status} />
-          </View>
-        </Pressable>
+            <View style={styles.badges}>
+              {overdue ? <BadgeView badge={OVERDUE_BADGE} /> : null}
+              <BadgeView badge={status} />
+            </View>
+          </Pressable>
+        </View>
 
         <Animated.View
           style={[styles.deleteArea, deleteAreaStyle]}
@@ -217,8 +231,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
-    padding: 14,
-    gap: 12,
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.06,
@@ -233,7 +245,18 @@ const styles = StyleSheet.create({
     borderColor: '#D9D9D9',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 2,
+    margin: 14,
+    marginTop: 16,
+    marginRight: 0,
+  },
+  // The whole card but the toggle opens the task.
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    paddingLeft: 12,
   },
   toggleDone: { backgroundColor: colors.primary, borderColor: colors.primary },
   middle: { flex: 1, gap: 4 },
@@ -250,8 +273,9 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.dark },
   titleDone: { textDecorationLine: 'line-through', color: colors.grey },
   description: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
+  dueRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dueDate: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
-  dueDateOverdue: { color: colors.error },
+  dueDateOverdue: { color: colors.errorStrong },
   badges: { alignItems: 'flex-end', gap: 6 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontFamily: fonts.semiBold, fontSize: 11 },

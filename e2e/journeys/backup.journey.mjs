@@ -1,0 +1,97 @@
+// Backup and restore in the web export: a backup downloaded, a task deleted, the file chosen
+// again in the browser's file dialog, and the task back in the list and in the stored database.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
+
+const TASKS = [
+  { id: 'pain', title: 'Acheter du pain', category: 'Courses', createdAt: '2026-12-20T08:00:00Z' },
+  {
+    id: 'rapport',
+    title: 'Rapport « final »',
+    category: 'Travail',
+    createdAt: '2026-12-20T09:00:00Z',
+  },
+];
+
+const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
+
+async function openBackupScreen(page) {
+  await page.getByRole('tab', { name: 'Tâches' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page
+    .getByLabel('Menu latéral')
+    .getByRole('button', { name: 'Sauvegarde et export', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Exporter une sauvegarde' }).waitFor();
+}
+
+async function swipeLeft(page, title) {
+  const box = await card(page, title).boundingBox();
+  assert.ok(box, `no card for ${title}`);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 200, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+journey('backup: export, delete a task, restore the file and find it again', async (t) => {
+  const { page, startApp } = t;
+  const dir = mkdtempSync(join(tmpdir(), 'navo-backup-'));
+  try {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await startApp({ flags: RETURNING_USER, db: { tasks: TASKS } });
+    await card(page, 'Acheter du pain').waitFor();
+
+    await openBackupScreen(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exporter une sauvegarde' }).click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /^navo-sauvegarde-\d{4}-\d\d-\d\d\.json$/);
+    const saved = join(dir, file.suggestedFilename());
+    await file.saveAs(saved);
+    const backup = JSON.parse(readFileSync(saved, 'utf8'));
+    assert.equal(backup.format, 'navo-backup');
+    assert.deepEqual(backup.data.tasks.map((task) => task.title).sort(), [
+      'Acheter du pain',
+      'Rapport « final »',
+    ]);
+
+    // The task goes for good once the undo window has passed.
+    await page.getByRole('tab', { name: 'Tâches' }).click();
+    await swipeLeft(page, 'Rapport « final »');
+    await page.getByText('Tâche supprimée').waitFor();
+    await waitForStoredDb(
+      page,
+      (db) => db.prepare('SELECT COUNT(*) AS n FROM tasks').get().n === 1,
+      {
+        timeout: 6000,
+      },
+    );
+
+    await openBackupScreen(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restaurer une sauvegarde' }).click();
+    await (await chooser).setFiles(saved);
+    await page.getByText('Elle contient 2 tâches, 4 catégories, 0 rappel.').waitFor();
+    await page.getByRole('button', { name: 'Remplacer mes données' }).click();
+    await page.getByText('Données restaurées : 2 tâches, 4 catégories, 0 rappel.').waitFor();
+    await page.getByText(/^Avant restauration, le /).waitFor();
+
+    await page.getByRole('tab', { name: 'Tâches' }).click();
+    await card(page, 'Rapport « final »').waitFor();
+    await waitForStoredDb(
+      page,
+      (db) =>
+        db.prepare("SELECT title FROM tasks WHERE id = 'rapport'").get()?.title ===
+        'Rapport « final »',
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

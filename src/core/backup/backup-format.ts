@@ -1,0 +1,201 @@
+import { z } from 'zod';
+
+import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
+import { parseRRule } from '@/core/recurrence/rrule';
+
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  MAX_BACKUP_BYTES,
+  TABLE_ORDER,
+  type BackupTableName,
+} from './backup-text';
+
+// The backup file: every row of the app's tables, column for column as SQLite holds them
+// (instants in whole seconds since the epoch, booleans as 0/1), so a restore writes back
+// exactly what was read.
+
+const seconds = z.number().int();
+const optionalSeconds = seconds.nullable();
+const id = z.string().min(1);
+const isReadableRule = (text: string) => {
+  try {
+    parseRRule(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// One check per column of each table (the compiler holds them to the table's columns).
+type Shape<T extends CopiedTable> = Record<ColumnOf<T>, z.ZodType>;
+
+export const BACKUP_TABLES = {
+  categories: z.object({
+    id,
+    name: z.string(),
+    created_at: seconds,
+    updated_at: seconds,
+  } satisfies Shape<'categories'>),
+  tasks: z.object({
+    id,
+    title: z.string(),
+    description: z.string().nullable(),
+    status: z.enum(['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED']),
+    priority: z.enum(['LOW', 'MEDIUM', 'HIGH', 'URGENT']),
+    due_date: optionalSeconds,
+    position: z.number().int(),
+    completed_at: optionalSeconds,
+    category_id: z.string().nullable(),
+    created_at: seconds,
+    updated_at: seconds,
+    // Files made before tasks could repeat have neither: they read as not repeating.
+    recurrence_rule: z.string().refine(isReadableRule).nullable().default(null),
+    next_occurrence_id: z.string().nullable().default(null),
+  } satisfies Shape<'tasks'>),
+  reminders: z.object({
+    id,
+    task_id: id,
+    type: z.enum(['BEFORE_DUE', 'CUSTOM']),
+    offset_minutes: z.number().int().nullable(),
+    reminder_time: optionalSeconds,
+    notification_id: z.string().nullable(),
+    is_sent: z.union([z.literal(0), z.literal(1)]),
+    created_at: seconds,
+    updated_at: seconds,
+  } satisfies Shape<'reminders'>),
+  conversations: z.object({
+    id,
+    title: z.string(),
+    created_at: seconds,
+    updated_at: seconds,
+  } satisfies Shape<'conversations'>),
+  messages: z.object({
+    id,
+    conversation_id: id,
+    role: z.enum(['user', 'assistant']),
+    content: z.string(),
+    created_at: seconds,
+  } satisfies Shape<'messages'>),
+  // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds.
+  trash: z.object({
+    task_id: id,
+    task: z.string(),
+    reminders: z.string(),
+    deleted_at: seconds,
+  } satisfies Shape<'trash'>),
+} as const;
+
+export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
+
+const backupFileSchema = z.object({
+  format: z.literal(BACKUP_FORMAT),
+  version: z.literal(BACKUP_VERSION),
+  appVersion: z.string(),
+  exportedAt: z.string(),
+  data: z.object({
+    categories: z.array(BACKUP_TABLES.categories),
+    tasks: z.array(BACKUP_TABLES.tasks),
+    reminders: z.array(BACKUP_TABLES.reminders),
+    conversations: z.array(BACKUP_TABLES.conversations),
+    messages: z.array(BACKUP_TABLES.messages),
+    // Files written before the Corbeille existed have none.
+    trash: z.array(BACKUP_TABLES.trash).default([]),
+  }),
+});
+
+export type BackupFile = z.infer<typeof backupFileSchema>;
+
+export type ParsedBackup = { ok: true; file: BackupFile } | { ok: false; message: string };
+
+const TABLE_LABELS: Record<BackupTableName, string> = {
+  categories: 'les catégories',
+  tasks: 'les tâches',
+  reminders: 'les rappels',
+  conversations: 'les conversations',
+  messages: 'les messages',
+  trash: 'la corbeille',
+};
+
+/**
+ * Checks a whole file before anything is changed. Each refusal says in French what is wrong
+ * with the file; nothing in it is trusted until every row has been checked.
+ */
+export function parseBackup(text: string, byteLength = utf8Length(text)): ParsedBackup {
+  if (byteLength > MAX_BACKUP_BYTES) {
+    return refuse('Ce fichier dépasse 20 Mo : ce ne peut pas être une sauvegarde de Navo.');
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return refuse("Ce fichier n'est pas une sauvegarde de Navo : son contenu n'est pas lisible.");
+  }
+  const head = json as { format?: unknown; version?: unknown } | null;
+  if (typeof head !== 'object' || head === null || head.format !== BACKUP_FORMAT) {
+    return refuse("Ce fichier n'est pas une sauvegarde de Navo.");
+  }
+  if (typeof head.version === 'number' && head.version > BACKUP_VERSION) {
+    return refuse(
+      'Cette sauvegarde a été faite par une version plus récente de Navo : mettez l’application à jour pour la restaurer.',
+    );
+  }
+  if (head.version !== BACKUP_VERSION) {
+    return refuse('Cette sauvegarde a un numéro de format inconnu.');
+  }
+  const checked = backupFileSchema.safeParse(json);
+  if (!checked.success) {
+    const issue = checked.error.issues[0];
+    const where = issue ? issue.path.join('.') : '';
+    return refuse(`Sauvegarde invalide : la valeur « ${where} » manque ou n'a pas le bon type.`);
+  }
+  const problem = findReferenceProblem(checked.data.data);
+  return problem ? refuse(problem) : { ok: true, file: checked.data };
+}
+
+function findReferenceProblem(data: BackupRows): string | null {
+  const ids = {} as Record<BackupTableName, Set<string>>;
+  for (const table of TABLE_ORDER) {
+    const seen = new Set<string>();
+    for (const row of data[table]) {
+      const key = 'id' in row ? row.id : row.task_id;
+      if (seen.has(key)) {
+        return `Sauvegarde invalide : l'identifiant « ${key} » apparaît deux fois dans ${TABLE_LABELS[table]}.`;
+      }
+      seen.add(key);
+    }
+    ids[table] = seen;
+  }
+  for (const held of data.trash) {
+    // A task cannot be both in the list and in the Corbeille.
+    if (ids.tasks.has(held.task_id)) {
+      return `Sauvegarde invalide : la tâche « ${held.task_id} » est à la fois dans les tâches et dans la corbeille.`;
+    }
+  }
+  const dangling = (what: string, rowId: string, target: string) =>
+    `Sauvegarde invalide : ${what} « ${rowId} » renvoie à ${target} absente du fichier.`;
+  for (const task of data.tasks) {
+    if (task.category_id !== null && !ids.categories.has(task.category_id)) {
+      return dangling('la tâche', task.id, 'une catégorie');
+    }
+  }
+  for (const reminder of data.reminders) {
+    if (!ids.tasks.has(reminder.task_id)) return dangling('le rappel', reminder.id, 'une tâche');
+  }
+  for (const message of data.messages) {
+    if (!ids.conversations.has(message.conversation_id)) {
+      return dangling('le message', message.id, 'une conversation');
+    }
+  }
+  return null;
+}
+
+function refuse(message: string): ParsedBackup {
+  return { ok: false, message };
+}
+
+function utf8Length(text: string): number {
+  // Close enough for the size limit without encoding the whole text: at most 3 bytes a unit.
+  if (text.length * 3 <= MAX_BACKUP_BYTES) return text.length;
+  return new TextEncoder().encode(text).length;
+}

@@ -1,0 +1,42 @@
+import { parse } from 'csv-parse/sync';
+
+import { tasksToCsv } from './csv-export';
+import { EXPORT_FIXTURE } from './export-fixture';
+
+describe('tasksToCsv', () => {
+  const text = tasksToCsv(EXPORT_FIXTURE);
+
+  it('starts with a byte order mark and ends its lines with CRLF', () => {
+    expect(text.startsWith('\uFEFFTitre;Description;Statut;')).toBe(true);
+    expect(text.endsWith('\r\n')).toBe(true);
+  });
+
+  it('reads back, field for field, through a real CSV parser', () => {
+    const rows: Record<string, string>[] = parse(text, {
+      delimiter: ';',
+      bom: true,
+      columns: true,
+    });
+    expect(rows).toEqual([
+      {
+        Titre: 'Rapport "final"; version 2, relue',
+        Description: 'Ligne un\nLigne deux\r\nLigne trois \\ fin',
+        Statut: 'À faire',
+        Priorité: 'Urgente',
+        Catégorie: 'Travail; bureau, "open space"',
+        Échéance: '24/12/2026 12:00',
+        'Créée le': '23/12/2026 11:00',
+        'Terminée le': '',
+      },
+      expect.objectContaining({
+        Titre: EXPORT_FIXTURE.tasks[1]?.title,
+        Statut: 'Terminée',
+        Priorité: 'Basse',
+        Catégorie: 'Études',
+        Échéance: '',
+        'Terminée le': '24/12/2026 10:59',
+      }),
+      expect.objectContaining({ Titre: 'Sans catégorie', Statut: 'En cours', Catégorie: '' }),
+    ]);
+  });
+});

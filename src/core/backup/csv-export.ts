@@ -1,0 +1,47 @@
+import { format } from 'date-fns/format';
+
+import type { BackupRows } from './backup-format';
+import { PRIORITY_EXPORT_LABELS, STATUS_EXPORT_LABELS } from './task-labels';
+
+const HEADERS = [
+  'Titre',
+  'Description',
+  'Statut',
+  'Priorité',
+  'Catégorie',
+  'Échéance',
+  'Créée le',
+  'Terminée le',
+];
+
+// French spreadsheets split on ";" and need the byte order mark to read UTF-8.
+const SEPARATOR = ';';
+const BOM = '\uFEFF';
+
+function field(value: string): string {
+  return /[";\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+}
+
+function localTime(secondsSinceEpoch: number | null): string {
+  return secondsSinceEpoch === null ? '' : format(secondsSinceEpoch * 1000, 'dd/MM/yyyy HH:mm');
+}
+
+/** The tasks as a CSV text that a French spreadsheet opens as it is. */
+export function tasksToCsv(data: Pick<BackupRows, 'tasks' | 'categories'>): string {
+  const categoryNames = new Map(data.categories.map((c) => [c.id, c.name]));
+  const lines = [HEADERS.join(SEPARATOR)];
+  for (const task of data.tasks) {
+    const cells = [
+      task.title,
+      task.description ?? '',
+      STATUS_EXPORT_LABELS[task.status] ?? task.status,
+      PRIORITY_EXPORT_LABELS[task.priority] ?? task.priority,
+      (task.category_id && categoryNames.get(task.category_id)) || '',
+      localTime(task.due_date),
+      localTime(task.created_at),
+      localTime(task.completed_at),
+    ];
+    lines.push(cells.map(field).join(SEPARATOR));
+  }
+  return BOM + lines.join('\r\n') + '\r\n';
+}

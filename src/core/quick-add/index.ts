@@ -1,0 +1,2 @@
+export { recogniseQuickAdd, type Recognition, type RecognitionKind } from './recognise';
+export { titleWithout, type Span } from './spans';

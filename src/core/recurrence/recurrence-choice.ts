@@ -1,0 +1,96 @@
+import { formatRRule, readRRule, type RecurrenceRule } from './rrule';
+
+/** What the "Répéter" picker offers. */
+export type RecurrenceKind =
+  'NONE' | 'DAILY' | 'WEEKDAYS' | 'WEEKLY' | 'MONTHLY' | 'YEARLY' | 'CUSTOM';
+export type CustomUnit = 'DAY' | 'WEEK' | 'MONTH';
+
+export interface RecurrenceChoice {
+  kind: RecurrenceKind;
+  /** WEEKLY: the chosen weekdays (0 = Monday); the due date's weekday when empty. */
+  weekdays?: readonly number[];
+  /** CUSTOM: every `interval` `unit`s. */
+  interval?: number;
+  unit?: CustomUnit;
+}
+
+export const NO_RECURRENCE: RecurrenceChoice = { kind: 'NONE' };
+const MONDAY_TO_FRIDAY = [0, 1, 2, 3, 4];
+
+const weekdayOf = (date: Date) => (date.getDay() + 6) % 7;
+
+function rule(freq: RecurrenceRule['freq'], fields: Partial<RecurrenceRule> = {}): RecurrenceRule {
+  return { freq, interval: 1, byDay: [], byMonthDay: [], byMonth: [], lastOfSet: false, ...fields };
+}
+
+/**
+ * The month days of "on the due date's day": a day that some months lack (29, 30, 31) means
+ * the last day of those months, written as the days from 28 on with BYSETPOS=-1.
+ */
+function onDayOfMonth(day: number): Partial<RecurrenceRule> {
+  if (day <= 28) return { byMonthDay: [day] };
+  return { byMonthDay: Array.from({ length: day - 27 }, (_, i) => 28 + i), lastOfSet: true };
+}
+
+/** The RRULE text of a choice for a task due at `dueDate`; none for "Jamais". */
+export function ruleForChoice(choice: RecurrenceChoice, dueDate: Date): string | null {
+  const interval = Math.max(1, Math.min(999, Math.trunc(choice.interval ?? 1)));
+  switch (choice.kind) {
+    case 'NONE':
+      return null;
+    case 'DAILY':
+      return formatRRule(rule('DAILY'));
+    case 'WEEKDAYS':
+      return formatRRule(rule('WEEKLY', { byDay: MONDAY_TO_FRIDAY }));
+    case 'WEEKLY': {
+      const chosen = choice.weekdays?.length ? choice.weekdays : [weekdayOf(dueDate)];
+      return formatRRule(rule('WEEKLY', { byDay: [...new Set(chosen)].sort((a, b) => a - b) }));
+    }
+    case 'MONTHLY':
+      return formatRRule(rule('MONTHLY', onDayOfMonth(dueDate.getDate())));
+    case 'YEARLY': {
+      // 29 February falls on 28 February in other years.
+      const month = dueDate.getMonth() + 1;
+      const day = dueDate.getDate();
+      const days = month === 2 && day === 29 ? onDayOfMonth(29) : { byMonthDay: [day] };
+      return formatRRule(rule('YEARLY', { byMonth: [month], ...days }));
+    }
+    case 'CUSTOM':
+      switch (choice.unit ?? 'DAY') {
+        case 'DAY':
+          return formatRRule(rule('DAILY', { interval }));
+        case 'WEEK':
+          return formatRRule(rule('WEEKLY', { interval, byDay: [weekdayOf(dueDate)] }));
+        case 'MONTH':
+          return formatRRule(rule('MONTHLY', { interval, ...onDayOfMonth(dueDate.getDate()) }));
+      }
+  }
+}
+
+const sameDays = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((day, i) => day === b[i]);
+
+/** The picker's choice that a stored rule stands for (custom for any other rule). */
+export function choiceForRule(text: string | null | undefined): RecurrenceChoice {
+  const parsed = readRRule(text);
+  if (!parsed) return NO_RECURRENCE;
+  if (parsed.interval > 1 || (parsed.freq === 'DAILY' && parsed.byDay.length > 0)) {
+    const unit: CustomUnit =
+      parsed.freq === 'WEEKLY' ? 'WEEK' : parsed.freq === 'DAILY' ? 'DAY' : 'MONTH';
+    if (parsed.freq === 'YEARLY')
+      return { kind: 'CUSTOM', unit: 'MONTH', interval: 12 * parsed.interval };
+    return { kind: 'CUSTOM', unit, interval: parsed.interval };
+  }
+  switch (parsed.freq) {
+    case 'DAILY':
+      return { kind: 'DAILY' };
+    case 'WEEKLY':
+      return sameDays(parsed.byDay, MONDAY_TO_FRIDAY)
+        ? { kind: 'WEEKDAYS' }
+        : { kind: 'WEEKLY', weekdays: parsed.byDay };
+    case 'MONTHLY':
+      return { kind: 'MONTHLY' };
+    case 'YEARLY':
+      return { kind: 'YEARLY' };
+  }
+}

@@ -1,0 +1,3 @@
+import { BackupScreen } from '@/ui/components/screens';
+
+export default BackupScreen;

@@ -1,0 +1,46 @@
+import Ionicons from '@/ui/ionicons';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import type { ApiKeyProblem } from '@/core/chat/api-key-rules';
+import { useApiKeyStore } from '@/core/chat/api-key-store';
+import { colors, fonts } from '@/ui/theme';
+
+const CHANGE_IT = 'Changez-la avec le bouton « Clé API » (la clé en haut de l’écran).';
+
+export const KEY_PROBLEM_TEXTS: Readonly<Record<ApiKeyProblem, string>> = {
+  refused: `Le service de chat a refusé votre clé API. ${CHANGE_IT}`,
+  unsendable: `Votre clé API contient des caractères qui ne peuvent pas être envoyés. ${CHANGE_IT}`,
+};
+
+/** Says why the key cannot work; pressing it opens the key sheet, as the header's button does. */
+export function KeyProblemBanner({ onPress }: { onPress: () => void }) {
+  const problem = useApiKeyStore((s) => s.keyProblem);
+  if (!problem) return null;
+  const text = KEY_PROBLEM_TEXTS[problem];
+  return (
+    <TouchableOpacity
+      style={styles.banner}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+    >
+      <Ionicons name="key-outline" size={18} color={colors.error} />
+      <Text style={styles.text}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: 'rgba(241, 65, 65, 0.08)',
+  },
+  text: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.errorStrong },
+});

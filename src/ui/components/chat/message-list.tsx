@@ -1,0 +1,52 @@
+import { useCallback, useMemo, type Ref } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { Message } from '@/core/stores/conversation-store';
+
+import { ChatMessage } from './chat-message';
+import { TypingIndicator } from './typing-indicator';
+
+interface MessageListProps {
+  /** In conversation order, oldest first. */
+  messages: Message[];
+  isTyping: boolean;
+  ref?: Ref<FlatList<Message>>;
+}
+
+const keyOf = (message: Message) => message.id;
+const renderMessage: ListRenderItem<Message> = ({ item }) => <ChatMessage message={item} />;
+
+/**
+ * The message area. A long conversation draws only the rows near what is in view: the list is
+ * inverted, so it opens on the newest messages and the older ones are drawn as the user scrolls
+ * up; its end (the newest message) is offset 0.
+ */
+export function MessageList({ messages, isTyping, ref }: MessageListProps) {
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  // In an inverted list the header sits below the newest message.
+  const typing = useCallback(() => (isTyping ? <TypingIndicator /> : null), [isTyping]);
+
+  return (
+    <FlatList
+      ref={ref}
+      inverted
+      style={styles.messages}
+      contentContainerStyle={styles.content}
+      data={newestFirst}
+      keyExtractor={keyOf}
+      renderItem={renderMessage}
+      ListHeaderComponent={typing}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={30}
+      windowSize={9}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  messages: { flex: 1 },
+  content: { padding: 16 },
+});

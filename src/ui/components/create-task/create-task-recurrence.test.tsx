@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetDbConnection } from '@/core/db/connection';
+import * as taskRepository from '@/core/repositories/task-repository';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
+import { useTaskStore } from '@/core/stores/task-store';
+import { WEEKDAY_NAMES } from '@/ui/components/recurrence/recurrence-label';
+
+import { CreateTaskModal } from './create-task-modal';
+
+// Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
+jest.mock('@/ui/ionicons', () => () => null);
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp) => fireEvent.press(button(name));
+
+function Owner() {
+  const [isOpen, setIsOpen] = useState(false);
+  return (
+    <>
+      <Text onPress={() => setIsOpen(true)}>Ouvrir</Text>
+      <CreateTaskModal isOpen={isOpen} onClose={() => setIsOpen(false)} />
+    </>
+  );
+}
+
+function renderOpenSheet() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Owner />
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByText('Ouvrir'));
+}
+
+const tomorrow = () => {
+  const date = new Date();
+  date.setDate(date.getDate() + 1);
+  return date;
+};
+const CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
+const weekdayOf = (date: Date) => (date.getDay() + 6) % 7;
+
+beforeEach(() => {
+  resetDbConnection();
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
+  useReminderStore.setState(useReminderStore.getInitialState(), true);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the "Répéter" row of the create sheet', () => {
+  it('creates the task with the rule of the chosen date', async () => {
+    renderOpenSheet();
+    fireEvent.changeText(
+      screen.getByLabelText('Titre de la nouvelle tâche'),
+      'Sortir les poubelles',
+    );
+    press("Choisir la date d'échéance");
+    press('Demain');
+    press('Répéter : Jamais');
+    press('Toutes les semaines');
+    press('TERMINÉ');
+    press("Choisir la date d'échéance");
+    const weekday = weekdayOf(tomorrow());
+    expect(button(`Répéter : Tous les ${WEEKDAY_NAMES[weekday]}s`)).toBeOnTheScreen();
+    press('TERMINÉ');
+
+    await act(async () => press('Ajouter la tâche'));
+    await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
+    const [task] = await taskRepository.getAllTasks();
+    expect(task!.recurrenceRule).toBe(`FREQ=WEEKLY;BYDAY=${CODES[weekday]}`);
+  });
+
+  it('says why once the date is taken away, and creates a task that does not repeat', async () => {
+    renderOpenSheet();
+    fireEvent.changeText(screen.getByLabelText('Titre de la nouvelle tâche'), 'Appeler Paul');
+    press("Choisir la date d'échéance");
+    press('Demain');
+    press('Répéter : Jamais');
+    press('Tous les jours');
+    press("Choisir la date d'échéance");
+    expect(button('Répéter : Tous les jours')).toBeOnTheScreen();
+    press('Aucune date');
+    expect(button('Répéter : Impossible sans date d’échéance')).toBeOnTheScreen();
+    press('TERMINÉ');
+
+    await act(async () => press('Ajouter la tâche'));
+    await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
+    const [task] = await taskRepository.getAllTasks();
+    expect(task!.recurrenceRule).toBeUndefined();
+  });
+});

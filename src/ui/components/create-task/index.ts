@@ -1,0 +1,1 @@
+export { CreateTaskModal } from './create-task-modal';

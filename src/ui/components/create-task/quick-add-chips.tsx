@@ -1,0 +1,93 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { REMINDER_OFFSET_LABELS } from '@/core/domain/reminders';
+import type { Recognition } from '@/core/quick-add';
+import { formatDate } from '@/ui/format-date';
+import Ionicons from '@/ui/ionicons';
+import { colors, fonts } from '@/ui/theme';
+
+import { priorityAppearance } from '@/ui/task-appearance';
+
+const dayNumber = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+
+function dayLabel(date: Date, now: Date): string {
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  if (dayNumber(date) === dayNumber(now)) return "Aujourd'hui";
+  if (dayNumber(date) === dayNumber(tomorrow)) return 'Demain';
+  const text = formatDate(
+    date,
+    date.getFullYear() === now.getFullYear() ? 'EEEE d MMMM' : 'EEEE d MMMM yyyy',
+  );
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** What a chip says of what the title gives, e.g. "Demain à 09:30" or "Priorité élevée". */
+export function chipLabel(r: Recognition, now: Date): string {
+  switch (r.kind) {
+    case 'due':
+      return dayLabel(r.date, now) + (r.hasTime ? formatDate(r.date, " 'à' HH:mm") : '');
+    case 'category':
+      return r.existing ? r.name : `Nouvelle catégorie « ${r.name} »`;
+    case 'priority':
+      return `Priorité ${priorityAppearance(r.priority).label.toLowerCase()}`;
+    case 'reminder':
+      return `Rappel ${REMINDER_OFFSET_LABELS[r.offsetMinutes]}`;
+  }
+}
+
+const ICONS = {
+  due: 'calendar-outline',
+  category: 'pricetag-outline',
+  priority: 'alert-circle-outline',
+  reminder: 'notifications-outline',
+} as const;
+
+interface QuickAddChipsProps {
+  chips: readonly Recognition[];
+  onDrop: (key: string) => void;
+}
+
+/** What the title field understood, under it; tapping a chip takes that reading back. */
+export function QuickAddChips({ chips, onDrop }: QuickAddChipsProps) {
+  if (chips.length === 0) return null;
+  const now = new Date();
+  return (
+    <View style={styles.row} accessibilityLabel="Compris dans le titre">
+      {chips.map((r) => {
+        const label = chipLabel(r, now);
+        return (
+          <TouchableOpacity
+            key={r.key}
+            onPress={() => onDrop(r.key)}
+            style={styles.chip}
+            accessibilityRole="button"
+            accessibilityLabel={`Retirer : ${label}`}
+          >
+            <Ionicons name={ICONS[r.kind]} size={14} color={colors.primaryText} />
+            <Text style={styles.label} numberOfLines={1}>
+              {label}
+            </Text>
+            <Ionicons name="close" size={14} color={colors.grey} />
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: -4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: '#FFF6EC',
+    borderWidth: 1,
+    borderColor: '#FFD9AD',
+  },
+  label: { flexShrink: 1, fontSize: 13, fontFamily: fonts.semiBold, color: colors.dark },
+});

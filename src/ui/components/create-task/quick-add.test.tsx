@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetDbConnection } from '@/core/db/connection';
+import * as reminderRepository from '@/core/repositories/reminder-repository';
+import * as taskRepository from '@/core/repositories/task-repository';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
+import { useTaskStore } from '@/core/stores/task-store';
+
+import { CreateTaskModal } from './create-task-modal';
+
+// Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
+jest.mock('@/ui/ionicons', () => () => null);
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp) => fireEvent.press(button(name));
+const chip = (label: string) => screen.findByRole('button', { name: `Retirer : ${label}` });
+const chipNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^Retirer : / })
+    .map((c) => c.props.accessibilityLabel as string);
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Titre de la nouvelle tâche'), text);
+
+function Owner() {
+  const [isOpen, setIsOpen] = useState(false);
+  return (
+    <>
+      <Text onPress={() => setIsOpen(true)}>Ouvrir</Text>
+      <CreateTaskModal isOpen={isOpen} onClose={() => setIsOpen(false)} />
+    </>
+  );
+}
+
+async function renderOpenSheet() {
+  await useCategoryStore.getState().fetchCategories();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Owner />
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByText('Ouvrir'));
+}
+
+async function create() {
+  await act(async () => press('Ajouter la tâche'));
+  await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
+  const [task, ...others] = await taskRepository.getAllTasks();
+  expect(others).toEqual([]);
+  const reminders = await reminderRepository.getRemindersByTaskId(task!.id);
+  return { ...task!, offsets: reminders.map((r) => r.offsetMinutes) };
+}
+
+function tomorrowAt(hours: number, minutes = 0): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + 1);
+  date.setHours(hours, minutes, 0, 0);
+  return date;
+}
+
+beforeEach(() => {
+  resetDbConnection();
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
+  useReminderStore.setState(useReminderStore.getInitialState(), true);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('quick add in the create sheet', () => {
+  it('shows what the title says as chips, fills the fields and creates the task from them', async () => {
+    await renderOpenSheet();
+    type('Dentiste demain à 9h30 #Personnel !haute rappel 30 min');
+
+    await chip('Demain à 09:30');
+    expect(chipNames()).toEqual([
+      'Retirer : Demain à 09:30',
+      'Retirer : Personnel',
+      'Retirer : Priorité élevée',
+      'Retirer : Rappel 30 minutes avant',
+    ]);
+    expect(button('Catégorie : Personnel')).toBeOnTheScreen();
+    expect(button('Priorité : Élevée')).toBeOnTheScreen();
+    // The pickers open on the title's values.
+    press("Choisir la date d'échéance");
+    press(/^Rappel : /);
+    expect(screen.getByText('1 rappel sélectionné')).toBeOnTheScreen();
+    press('TERMINÉ');
+
+    const task = await create();
+    expect(task).toMatchObject({ title: 'Dentiste', priority: 'HIGH', dueDate: tomorrowAt(9, 30) });
+    expect(task.category?.name).toBe('Personnel');
+    expect(task.offsets).toEqual([30]);
+  });
+
+  it('drops a tapped chip for good, keeping its words, and creates a new category with the task', async () => {
+    await renderOpenSheet();
+    type('Réviser demain !haute #foot');
+    await chip('Nouvelle catégorie « foot »');
+    expect(button('Catégorie : foot')).toBeOnTheScreen();
+    expect(useCategoryStore.getState().categories.map((c) => c.name)).not.toContain('foot');
+
+    press('Retirer : Priorité élevée');
+    press('Retirer : Demain');
+    expect(chipNames()).toEqual(['Retirer : Nouvelle catégorie « foot »']);
+    expect(button('Priorité : Moyenne')).toBeOnTheScreen();
+    // Typing on does not bring them back.
+    type('Réviser demain !haute #foot vite');
+    expect(chipNames()).toEqual(['Retirer : Nouvelle catégorie « foot »']);
+
+    const task = await create();
+    expect(task).toMatchObject({ title: 'Réviser demain !haute vite', priority: 'MEDIUM' });
+    expect(task.category?.name).toBe('foot');
+    // No date: the end of today, as without quick add.
+    const endOfToday = new Date();
+    endOfToday.setHours(23, 59, 59, 0);
+    expect(task.dueDate).toEqual(endOfToday);
+
+    // A new sheet reads afresh.
+    fireEvent.press(screen.getByText('Ouvrir'));
+    type('Réviser demain !haute');
+    expect(chipNames()).toEqual(['Retirer : Demain', 'Retirer : Priorité élevée']);
+  });
+
+  it('lets a choice made in a picker win over the title for that property', async () => {
+    await renderOpenSheet();
+    type('Courir demain à 18h !basse #Personnel rappel 1 jour');
+    await chip('Demain à 18:00');
+
+    press('Priorité : Basse');
+    press('Urgente');
+    press('Catégorie : Personnel');
+    press('Travail');
+    // The time sheet opens on 18:00 (06 PM); 07:00 then keeps the title's day.
+    press("Choisir la date d'échéance");
+    press(/^Heure : /);
+    expect(button('Heures : 06')).toBeOnTheScreen();
+    press('07:00');
+    press('TERMINÉ');
+    // Taking the title's reminder out in the selector drops it like its chip.
+    press("Choisir la date d'échéance");
+    press(/^Rappel : /);
+    press('1 jour avant');
+    press('1 heure avant');
+    press('TERMINÉ');
+    expect(chipNames()).toEqual([]);
+    // Nor do other words for the same properties typed afterwards.
+    type('Courir après-demain à 18h !haute #Courses rappel 1 jour');
+    expect(chipNames()).toEqual([]);
+
+    const task = await create();
+    expect(task).toMatchObject({
+      title: 'Courir après-demain à 18h !haute #Courses rappel 1 jour',
+      priority: 'URGENT',
+      dueDate: tomorrowAt(7),
+    });
+    expect(task.category?.name).toBe('Travail');
+    expect(task.offsets).toEqual([60]);
+  });
+});

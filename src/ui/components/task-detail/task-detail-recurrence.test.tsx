@@ -1,0 +1,125 @@
+import { Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { resetDbConnection } from '@/core/db/connection';
+import * as taskRepository from '@/core/repositories/task-repository';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
+import { useTaskStore } from '@/core/stores/task-store';
+import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
+
+// Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
+jest.mock('@/ui/ionicons', () => () => null);
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp) => fireEvent.press(button(name));
+
+/** The Tuesday after today, at 18:30. */
+function nextTuesday(): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + ((9 - date.getDay()) % 7 || 7));
+  date.setHours(18, 30, 0, 0);
+  return date;
+}
+
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+async function openDetail(dueDate: Date | null) {
+  const task = await useTaskStore.getState().createTask({ title: 'Sortir les poubelles' });
+  await useTaskStore.getState().updateTask(task!.id, { dueDate });
+  renderRouter(
+    {
+      _layout: () => (
+        <Tabs screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="task/[id]" options={{ href: null }} />
+        </Tabs>
+      ),
+      index: () => <Text>Liste des tâches</Text>,
+      'task/[id]': TaskDetailRoute,
+    },
+    { initialUrl: '/' },
+  );
+  testRouter.push(`/task/${task!.id}`);
+  await settle();
+  return task!.id;
+}
+
+const storedRule = async (id: string) => (await taskRepository.getTaskById(id))?.recurrenceRule;
+
+beforeEach(() => {
+  resetDbConnection();
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
+  useReminderStore.setState(useReminderStore.getInitialState(), true);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the "Répéter" row of the detail screen', () => {
+  it('saves each choice at once, says the rule in words and stops the series', async () => {
+    const id = await openDetail(nextTuesday());
+    expect(screen.queryByRole('button', { name: 'Arrêter la répétition' })).toBeNull();
+
+    press('Répéter : Jamais');
+    press('Toutes les semaines');
+    await settle();
+    expect(await storedRule(id)).toBe('FREQ=WEEKLY;BYDAY=TU');
+    press('jeudi');
+    await settle();
+    expect(await storedRule(id)).toBe('FREQ=WEEKLY;BYDAY=TU,TH');
+    // The last day chosen cannot be taken away.
+    press('mardi');
+    press('jeudi');
+    await settle();
+    expect(await storedRule(id)).toBe('FREQ=WEEKLY;BYDAY=TH');
+    press('TERMINÉ');
+    await settle();
+    expect(button('Répéter : Tous les jeudis')).toBeOnTheScreen();
+
+    press('Arrêter la répétition');
+    await settle();
+    expect(await storedRule(id)).toBeUndefined();
+    expect(button('Répéter : Jamais')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Arrêter la répétition' })).toBeNull();
+  });
+
+  it('counts every N days, keeping the stepper while the picker is open', async () => {
+    const id = await openDetail(nextTuesday());
+    press('Répéter : Jamais');
+    press('Personnalisé');
+    await settle();
+    expect(await storedRule(id)).toBe('FREQ=DAILY;INTERVAL=2');
+    press('Plus');
+    await settle();
+    expect(await storedRule(id)).toBe('FREQ=DAILY;INTERVAL=3');
+    press('semaines');
+    await settle();
+    expect(await storedRule(id)).toBe('FREQ=WEEKLY;INTERVAL=3;BYDAY=TU');
+    press('jours');
+    press('Moins');
+    press('Moins');
+    await settle();
+    // Every 1 day is every day, and the stepper stays under the finger.
+    expect(await storedRule(id)).toBe('FREQ=DAILY');
+    expect(screen.getByLabelText('Intervalle : 1')).toBeOnTheScreen();
+    press('TERMINÉ');
+    await settle();
+    expect(button('Répéter : Tous les jours')).toBeOnTheScreen();
+  });
+
+  it('says why a task without a due date cannot repeat, and writes nothing', async () => {
+    const id = await openDetail(null);
+    press('Répéter : Impossible sans date d’échéance');
+    expect(
+      screen.getByText('Impossible sans date d’échéance : choisissez d’abord une date.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Toutes les semaines' })).toBeNull();
+    await settle();
+    expect(await storedRule(id)).toBeUndefined();
+  });
+});
