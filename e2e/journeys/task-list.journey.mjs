@@ -156,3 +156,35 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   assert.deepEqual(await cardTitles(page), ['Préparer la réunion', 'Acheter du pain']);
   assert.ok((await waitForStoredDb(page, (db) => storedIds(db))).includes('pain'));
 });
+
+journey("a double tap on a card's checkbox ticks that task alone", async (t) => {
+  const { page, startApp } = t;
+  await startApp({ flags: RETURNING_USER, db: { tasks: TASKS.slice(0, 2) } });
+  await expectListed(page, ['Préparer la réunion', 'Acheter du pain']);
+
+  // The second tap lands where the first did, on the card that has slid up meanwhile.
+  const box = await page
+    .getByTestId(/^task-card-/)
+    .filter({ has: card(page, 'Préparer la réunion') })
+    .getByRole('checkbox', { name: 'Marquer comme terminée' })
+    .boundingBox();
+  assert.ok(box);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await expectListed(page, ['Acheter du pain']);
+  await page.waitForTimeout(60);
+  await page.mouse.click(x, y);
+
+  await page.waitForTimeout(800);
+  await expectListed(page, ['Acheter du pain']);
+  const statuses = await waitForStoredDb(page, (db) =>
+    db.prepare("SELECT id, status FROM tasks WHERE status = 'DONE' OR id = 'pain'").all(),
+  );
+  assert.deepEqual(
+    statuses.sort((a, b) => a.id.localeCompare(b.id)),
+    [
+      { id: 'pain', status: 'TODO' },
+      { id: 'reunion', status: 'DONE' },
+    ],
+  );
+});

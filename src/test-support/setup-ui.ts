@@ -18,3 +18,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Screens under test are pressed within milliseconds of each other, and of the last test's.
+beforeEach(() => {
+  require('@/ui/components/press-once').resetPressGuard();
+});

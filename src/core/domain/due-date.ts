@@ -1,3 +1,7 @@
+import { isSameDay } from 'date-fns/isSameDay';
+
+import { wallClockInstant } from './wall-clock';
+
 /** The date's day at 23:59:59.999 local time. */
 export function endOfDay(date: Date): Date {
   const end = new Date(date);
@@ -15,12 +19,24 @@ export function endOfToday(now: Date = new Date()): Date {
  * date's day without a time, otherwise that day at the time's hours and minutes. A time alone
  * gives none.
  */
-export function getDueDate(selectedDate: Date | null, selectedTime: Date | null): Date | null {
+export function getDueDate(
+  selectedDate: Date | null,
+  selectedTime: Date | null,
+  now: Date = new Date(),
+): Date | null {
   if (!selectedDate) return null;
-  if (!selectedTime) return endOfDay(selectedDate);
-  const due = new Date(selectedDate);
-  due.setHours(selectedTime.getHours(), selectedTime.getMinutes(), 0, 0);
-  return due;
+  if (selectedTime) return atTimeOf(selectedDate, selectedTime, now);
+  return endOfDay(selectedDate);
+}
+
+/**
+ * `day` at `time`'s hours and minutes, whole minutes. A time already on that day is kept as it
+ * is (the picker settled which of a doubled hour it means); another is placed by the clock
+ * change rules of `wallClockInstant`.
+ */
+function atTimeOf(day: Date, time: Date, now: Date): Date {
+  if (isSameDay(day, time)) return new Date(time.getTime() - (time.getTime() % 60_000));
+  return wallClockInstant(day, time.getHours(), time.getMinutes(), now);
 }
 
 export interface DateTimeChoice {
@@ -33,10 +49,14 @@ export interface DateTimeChoice {
  * day (seconds kept); "Aucune heure" (none) leaves the date, which then falls back to the end
  * of its day.
  */
-export function chooseTime(selectedDate: Date | null, time: Date | null): DateTimeChoice {
+export function chooseTime(
+  selectedDate: Date | null,
+  time: Date | null,
+  now: Date = new Date(),
+): DateTimeChoice {
   if (!selectedDate || !time) return { selectedDate, selectedTime: time };
-  const moved = new Date(selectedDate);
-  moved.setHours(time.getHours(), time.getMinutes());
+  const placed = atTimeOf(selectedDate, time, now);
+  const moved = new Date(placed.getTime() + (selectedDate.getTime() % 60_000));
   return { selectedDate: moved, selectedTime: time };
 }
 

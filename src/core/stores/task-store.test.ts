@@ -388,7 +388,7 @@ describe('updateTask', () => {
     expect((await store().updateTask(task.id, { categoryId: null }))?.category).toBeUndefined();
   });
 
-  it('writes a task that the filters hide and yields none', async () => {
+  it('writes a task that the filters hide and yields it as stored', async () => {
     const task = await created();
     await store().setStatusFilter(TaskStatus.DONE);
     await flushAsync();
@@ -396,7 +396,9 @@ describe('updateTask', () => {
 
     const result = await store().updateTask(task.id, { title: 'Caché' });
 
-    expect(result).toBeNull();
+    // Read by id, so that a screen showing it, and its overdue alert, follow the change.
+    expect(result).toMatchObject({ id: task.id, title: 'Caché' });
+    expect(store().tasksById[task.id]).toEqual(result);
     expect(store().isLoading).toBe(false);
     expect((await taskRepository.getTaskById(task.id))?.title).toBe('Caché');
   });

@@ -64,8 +64,13 @@ export interface TaskState {
   /** Bookkeeping of fetchTasks: the newest load and every load still running. */
   latestLoad: Load | null;
   loadsUnderWay: readonly Load[];
+  /** Tasks looked up by id whatever the filters: none when the lookup found no such task. */
+  tasksById: Record<string, Task | null>;
 
   fetchTasks(): Promise<void>;
+  fetchTaskById(id: string): Promise<Task | null>;
+  /** The task from the loaded list, else from a lookup by id. */
+  getTask(id: string): Task | undefined;
   getVisibleTasks(): Task[];
   createTask(input: CreateTaskInput): Promise<Task | null>;
   updateTask(id: string, changes: TaskUpdate): Promise<Task | null>;
@@ -133,7 +138,21 @@ export const useTaskStore = create<TaskState>()((set, get) => {
   /** After a delete succeeded: the task goes from the list now, reload or not. */
   const dropDeletedTask = (taskId: string) => {
     for (const load of get().loadsUnderWay) load.deletedIds.add(taskId);
-    set((state) => ({ tasks: state.tasks.filter((task) => task.id !== taskId) }));
+    set((state) => ({
+      tasks: state.tasks.filter((task) => task.id !== taskId),
+      tasksById: has(state.tasksById, taskId)
+        ? { ...state.tasksById, [taskId]: null }
+        : state.tasksById,
+    }));
+  };
+
+  // A task looked up by id follows the list while the list holds it.
+  const withLookupsFrom = (loaded: Task[], lookups: Record<string, Task | null>) => {
+    const ids = Object.keys(lookups);
+    if (ids.length === 0) return lookups;
+    const next = { ...lookups };
+    for (const task of loaded) if (has(next, task.id)) next[task.id] = task;
+    return next;
   };
 
   const reloadAfterFilterChange = () => {
@@ -153,6 +172,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     searchQuery: '',
     latestLoad: null,
     loadsUnderWay: [],
+    tasksById: {},
 
     fetchTasks: async () => {
       const state = get();
@@ -179,7 +199,12 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         const loaded = await taskRepository.getAllTasks(repositoryFilters(state));
         const tasks =
           load.deletedIds.size > 0 ? loaded.filter((t) => !load.deletedIds.has(t.id)) : loaded;
-        set((s) => ({ tasks, isLoading: false, ...ended(s) }));
+        set((current) => ({
+          tasks,
+          tasksById: withLookupsFrom(tasks, current.tasksById),
+          isLoading: false,
+          ...ended(current),
+        }));
       } catch (error) {
         set((s) => ({
           error: failureMessage(error, 'Failed to load tasks'),
@@ -189,6 +214,22 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       }
       // A skipped call is still skipped, unless it came with filters this load did not use.
       if (load.skippedCall && filtersKey(get()) !== load.filtersKey) await get().fetchTasks();
+    },
+
+    fetchTaskById: async (id) => {
+      let task: Task | null = null;
+      try {
+        task = await taskRepository.getTaskById(id);
+      } catch (error) {
+        console.error('Error loading task:', error);
+      }
+      set((state) => ({ tasksById: { ...state.tasksById, [id]: task } }));
+      return task;
+    },
+
+    getTask: (id) => {
+      const { tasks, tasksById } = get();
+      return tasks.find((task) => task.id === id) ?? tasksById[id] ?? undefined;
     },
 
     getVisibleTasks: () => {
@@ -243,10 +284,16 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         write.completedAt = null;
       }
 
-      set((state) => ({
-        tasks: state.tasks.map((task) => (task.id === id ? patchTask(task, write) : task)),
-        isLoading: false,
-      }));
+      set((state) => {
+        const looked = state.tasksById[id];
+        return {
+          tasks: state.tasks.map((task) => (task.id === id ? patchTask(task, write) : task)),
+          tasksById: looked
+            ? { ...state.tasksById, [id]: patchTask(looked, write) }
+            : state.tasksById,
+          isLoading: false,
+        };
+      });
 
       let completion: occurrenceRepository.Completion | null = null;
       try {
@@ -260,7 +307,9 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       await get().fetchTasks();
       if (completion?.next) startNextOccurrence(completion);
 
-      const reloaded = get().tasks.find((task) => task.id === id) ?? null;
+      // The filters may hide the task now: it is then read by id, for the screen holding it.
+      const reloaded =
+        get().tasks.find((task) => task.id === id) ?? (await get().fetchTaskById(id));
       if (reloaded && has(changes, 'dueDate') && !marksDone) {
         if (reloaded.dueDate) startOverdueAlert(reloaded);
         else void cancelOverdueNotification(id);

@@ -4,7 +4,21 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
-export type MenuIconName = ComponentProps<typeof Ionicons>['name'];
+/** An Ionicons glyph, or the FAQ's document with a question mark, which the set lacks. */
+export type MenuIconName = ComponentProps<typeof Ionicons>['name'] | 'document-question';
+
+function MenuIcon({ name }: { name: MenuIconName }) {
+  if (name !== 'document-question')
+    return <Ionicons name={name} size={22} color={colors.primary} />;
+  return (
+    <View testID="icon-document-question">
+      <Ionicons name="document-outline" size={22} color={colors.primary} />
+      <View style={styles.questionMark}>
+        <Ionicons name="help" size={12} color={colors.primary} />
+      </View>
+    </View>
+  );
+}
 
 interface MenuItemProps {
   icon: MenuIconName;
@@ -25,7 +39,7 @@ export function MenuItem({ icon, title, onPress, showChevron = true, count = 0 }
       accessibilityLabel={count > 0 ? `${title} (${count})` : title}
     >
       <View style={styles.iconBox}>
-        <Ionicons name={icon} size={22} color={colors.primary} />
+        <MenuIcon name={icon} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
@@ -63,5 +77,13 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     color: colors.dark,
     backgroundColor: '#F3F4F6',
+  },
+  // Inside the page of the document, a little below its middle.
+  questionMark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 7,
+    alignItems: 'center',
   },
 });

@@ -53,7 +53,7 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
         icon: 'chatbox-ellipses-outline',
         action: { route: '/(tabs)/feedback' },
       },
-      { title: 'FAQ', icon: 'help-circle-outline', action: { route: '/(tabs)/faq' } },
+      { title: 'FAQ', icon: 'document-question', action: { route: '/(tabs)/faq' } },
     ],
   },
   {

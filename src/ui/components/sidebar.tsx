@@ -21,6 +21,7 @@ import { settings } from '@/core/config/settings';
 import { openURL } from '@/core/platform/links';
 import { useTrashStore } from '@/core/stores/trash-store';
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
 import { MenuItem } from './menu-item';
 import { SectionTitle } from './section-title';
@@ -125,7 +126,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
                     icon={entry.icon}
                     title={entry.title}
                     count={entry.showsTrashCount ? trashCount : 0}
-                    onPress={() => handleAction(entry.action)}
+                    onPress={pressOnce(() => handleAction(entry.action))}
                   />
                 ))}
               </View>

@@ -281,11 +281,10 @@ describe('CreateCategoryModal', () => {
   });
 
   it('starts empty again at each opening', () => {
-    const { unmount, onClose } = renderDialog();
+    const { rerender, onClose } = renderDialog();
     fireEvent.changeText(field(), 'Sport');
-    // Closed, the callers unmount it; opened again, they mount a new one.
-    unmount();
-    render(<CreateCategoryModal isOpen onClose={onClose} />);
+    rerender(<CreateCategoryModal isOpen={false} onClose={onClose} />);
+    rerender(<CreateCategoryModal isOpen onClose={onClose} />);
     expect(field()).toHaveDisplayValue('');
     expect(screen.getByText('0/50')).toBeOnTheScreen();
   });

@@ -5,6 +5,7 @@ import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { Sheet, SheetButton, SheetTitle, useKeyboardHeight } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
+import { usePressOnce } from '@/ui/components/press-once';
 
 import { pickerColors } from './picker-colors';
 
@@ -25,8 +26,16 @@ export function CreateCategoryModal({
   const [isSaving, setIsSaving] = useState(false);
   // Two taps within one frame both see isSaving false; the ref lets only the first through.
   const savingRef = useRef(false);
-  // Mounted only while open, so each opening starts empty.
+  const [wasOpen, setWasOpen] = useState(isOpen);
   const keyboardHeight = useKeyboardHeight(isOpen);
+
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) {
+      setName('');
+      setIsSaving(false);
+    }
+  }
 
   const handleChangeText = (text: string) => {
     // The field refuses the 51st character itself; this holds where maxLength is not applied.
@@ -59,6 +68,7 @@ export function CreateCategoryModal({
     }
   };
 
+  const saveOnce = usePressOnce(handleSave);
   const canSave = !isSaving && name.trim().length > 0;
 
   return (
@@ -73,7 +83,7 @@ export function CreateCategoryModal({
       footer={
         <>
           <SheetButton label="ANNULER" tone="muted" onPress={handleClose} disabled={isSaving} />
-          <SheetButton label="ENREGISTRER" onPress={() => void handleSave()} disabled={!canSave} />
+          <SheetButton label="ENREGISTRER" onPress={saveOnce} disabled={!canSave} />
         </>
       }
     >

@@ -148,12 +148,17 @@ describe('CustomReminderTimePickerModal', () => {
   });
 
   it('starts again from the current instant at each opening', () => {
-    const { unmount, onClose, onSelectDateTime } = renderPicker(local(2026, 12, 23, 8, 0));
+    const { rerender, onClose, onSelectDateTime } = renderPicker(local(2026, 12, 23, 8, 0));
     press('Dans 2 jours', '21:00');
-    // Closed, the callers unmount it; opened again, they mount a new one.
-    unmount();
+    rerender(
+      <CustomReminderTimePickerModal
+        isOpen={false}
+        onClose={onClose}
+        onSelectDateTime={onSelectDateTime}
+      />,
+    );
     jest.setSystemTime(local(2026, 12, 23, 16, 40));
-    render(
+    rerender(
       <CustomReminderTimePickerModal
         isOpen
         onClose={onClose}

@@ -21,7 +21,9 @@ import {
   stepHour,
 } from './custom-reminder-rules';
 import { pad2, pickerColors } from './picker-colors';
+import { clockChangeNote } from './wall-clock-rules';
 import { selectedState } from '@/ui/components/selected-state';
+import { pressOnce } from '@/ui/components/press-once';
 
 interface CustomReminderTimePickerModalProps {
   isOpen: boolean;
@@ -47,9 +49,16 @@ export function CustomReminderTimePickerModal({
   onClose,
   onSelectDateTime,
 }: CustomReminderTimePickerModalProps) {
-  // Mounted only while open, so each opening starts from the current instant.
   const [state, setState] = useState(initialState);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setState(initialState());
+  }
   const { opening, day, hour, minute, stripShown } = state;
+  // The summary tells the instant "CONFIRMER" would report at this moment.
+  const now = new Date();
+  const clockNote = clockChangeNote(day, hour, minute, now);
 
   const chooseDay = (next: Date) => setState((s) => ({ ...s, day: next, stripShown: false }));
   const stepMinutes = (delta: 1 | -1) =>
@@ -70,7 +79,7 @@ export function CustomReminderTimePickerModal({
         <>
           <SheetButton label="ANNULER" tone="muted" onPress={onClose} />
           <View style={styles.spacer} />
-          <SheetButton label="CONFIRMER" onPress={handleConfirm} />
+          <SheetButton label="CONFIRMER" onPress={pressOnce(handleConfirm)} />
         </>
       }
     >
@@ -168,7 +177,8 @@ export function CustomReminderTimePickerModal({
 
         <View style={styles.summary}>
           <Text style={styles.summaryCaption}>Vous serez rappelé le :</Text>
-          <Text style={styles.summaryText}>{reminderSummary(day, hour, minute)}</Text>
+          <Text style={styles.summaryText}>{reminderSummary(day, hour, minute, now)}</Text>
+          {clockNote ? <Text style={styles.summaryCaption}>{clockNote}</Text> : null}
         </View>
       </ScrollView>
     </Sheet>

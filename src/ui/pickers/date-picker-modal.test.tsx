@@ -23,11 +23,9 @@ function renderPicker({ initial, isOpen = true, reminderCount, onReminderPress }
   const onTimePress = jest.fn();
   function Caller({ open }: { open: boolean }) {
     const [date, setDate] = useState(initial);
-    // Like both real callers, it mounts the sheet only while it is open.
-    if (!open) return null;
     return (
       <DatePickerModal
-        isOpen
+        isOpen={open}
         onClose={onClose}
         selectedDate={date}
         onSelectDate={(d) => {
@@ -155,10 +153,13 @@ describe('DatePickerModal', () => {
   });
 
   it('does nothing on the reminder row when the caller gives no action', () => {
-    const { onClose, onTimePress } = renderPicker({ initial: NOW });
-    fireEvent.press(button(/^Rappel :/));
+    const { onClose, reported } = renderPicker({ initial: NOW });
+    const before = screen.toJSON();
+    expect(() => fireEvent.press(button(/^Rappel :/))).not.toThrow();
+    // Still open, unchanged, and nothing reported.
+    expect(screen.toJSON()).toEqual(before);
+    expect(reported).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
-    expect(onTimePress).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -59,17 +59,20 @@ export function DatePickerModal({
     if (selectedTime !== null) setShownMonth(new Date(selectedTime));
   }
 
-  // Without a date the sheet picks "now" once per opening (it is mounted only while open);
-  // "Aucune date" afterwards stands.
+  // Without a date the sheet picks "now" once per opening; "Aucune date" afterwards stands.
   const defaultedRef = useRef(false);
   useEffect(() => {
+    if (!isOpen) {
+      defaultedRef.current = false;
+      return;
+    }
     if (defaultedRef.current) return;
     defaultedRef.current = true;
     if (selectedDate === null) onSelectDate(new Date());
     // Only an opening may choose the default: neither a later change of the date nor a new
     // callback from the caller must run this again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isOpen]);
 
   const handleQuickSelect = (key: QuickDateKey) => onSelectDate(quickDateValue(key, new Date()));
 

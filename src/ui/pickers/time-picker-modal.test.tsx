@@ -152,11 +152,17 @@ describe('TimePickerModal', () => {
   });
 
   it('does not switch modes after it has closed', () => {
-    const { unmount, onClose, onSelectTime } = renderPicker(null);
+    const { rerender, onClose, onSelectTime } = renderPicker(null);
     press('3 h');
-    // Closed, the callers unmount it; opened again, they mount a new one.
-    unmount();
-    render(
+    rerender(
+      <TimePickerModal
+        isOpen={false}
+        onClose={onClose}
+        selectedTime={null}
+        onSelectTime={onSelectTime}
+      />,
+    );
+    rerender(
       <TimePickerModal isOpen onClose={onClose} selectedTime={null} onSelectTime={onSelectTime} />,
     );
     act(() => jest.advanceTimersByTime(500));

@@ -16,6 +16,7 @@ import {
   sameTwelveHourTime,
   stepMinute,
   stepTwelveHour,
+  timeClockNote,
   toTwelveHour,
   type TwelveHourTime,
 } from './time-picker-rules';
@@ -30,6 +31,8 @@ interface TimePickerModalProps {
   onClose: () => void;
   selectedTime: Date | null;
   onSelectTime: (time: Date | null) => void;
+  /** The day the time is for, so that it is told and reported as it will be used; today without. */
+  day?: Date | null;
 }
 
 export function TimePickerModal({
@@ -37,13 +40,27 @@ export function TimePickerModal({
   onClose,
   selectedTime,
   onSelectTime,
+  day,
 }: TimePickerModalProps) {
   const [shown, setShown] = useState<TwelveHourTime>(() => toTwelveHour(selectedTime));
   const [mode, setMode] = useState<Mode>('hour');
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) {
+      setShown(toTwelveHour(selectedTime));
+      setMode('hour');
+    }
+  }
 
-  // Every hour tap starts its own switch; none may fire once the sheet has closed, which
-  // unmounts it.
+  // Every hour tap starts its own switch; none may fire once the sheet has closed.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    if (isOpen) return;
+    pending.forEach(clearTimeout);
+    pending.clear();
+  }, [isOpen]);
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -74,10 +91,13 @@ export function TimePickerModal({
   };
 
   const handleConfirm = () => {
-    onSelectTime(confirmedTime(new Date(), shown));
+    const now = new Date();
+    onSelectTime(confirmedTime(day ?? now, shown, now));
     onClose();
   };
 
+  const now = new Date();
+  const clockNote = timeClockNote(day ?? now, shown, now);
   const gridValues = mode === 'hour' ? HOUR_GRID : MINUTE_GRID;
   const lit = mode === 'hour' ? shown.hour : minuteGridValue(shown.minute);
 
@@ -117,6 +137,7 @@ export function TimePickerModal({
             fontSize={44}
           />
         </View>
+        {clockNote ? <Text style={styles.clockNote}>{clockNote}</Text> : null}
         <View style={styles.row}>
           <ChoiceChip
             label="AM"
@@ -177,6 +198,12 @@ export function TimePickerModal({
 }
 
 const styles = StyleSheet.create({
+  clockNote: {
+    fontSize: 13,
+    fontFamily: fonts.regular,
+    color: pickerColors.grey,
+    textAlign: 'center',
+  },
   content: { paddingHorizontal: 20, gap: 12 },
   caption: { fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },
   display: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },

@@ -283,4 +283,48 @@ describe('RootLayout', () => {
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tâches' })).not.toBeOnTheScreen();
   });
+
+  describe('addresses', () => {
+    const searchField = () => screen.getByPlaceholderText('Rechercher une tâche...');
+
+    beforeEach(() => {
+      jest.clearAllMocks();
+      storeRef.current.routeInfo = undefined;
+      realConnection.resetDbConnection();
+      databaseOpens();
+      fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each(['/inconnue', '/task', '/task/a/b'])(
+      '%s shows a French not-found page that leads to the task list',
+      async (url) => {
+        const router = await startApp(url);
+        expect(screen.getByRole('header', { name: 'Page introuvable' })).toBeOnTheScreen();
+        fireEvent.press(screen.getByRole('button', { name: 'Retour à la liste des tâches' }));
+        await settle();
+        expect(router.getPathname()).toBe('/');
+        expect(searchField()).toBeOnTheScreen();
+      },
+    );
+
+    it.each(['/faq', '/privacy', '/feedback'])(
+      'reached straight at %s, the back arrow goes to the task list',
+      async (url) => {
+        const router = await startApp(url);
+        expect(router.getPathname()).toBe(url);
+        fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+        await settle();
+        expect(router.getPathname()).toBe('/');
+        expect(searchField()).toBeOnTheScreen();
+      },
+    );
+
+    it('keeps the search of "/?query=médecin" through the entry', async () => {
+      const router = await startApp('/?query=m%C3%A9decin');
+      expect(searchField()).toHaveDisplayValue('médecin');
+      expect(router.getSearchParams().query).toBe('médecin');
+    });
+  });
 });

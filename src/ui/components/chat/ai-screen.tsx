@@ -16,6 +16,7 @@ import { images } from '@/core/config/images';
 import { useConversationStore, type Message } from '@/core/stores/conversation-store';
 import { tabBarRoom } from '@/ui/tab-bar';
 import { colors, fonts } from '@/ui/theme';
+import { usePressOnce } from '@/ui/components/press-once';
 
 import { ApiKeySheet } from './api-key-sheet';
 import { ChatInput } from './chat-input';
@@ -101,6 +102,8 @@ export function AiScreen() {
     }
   };
 
+  const createNewOnce = usePressOnce(handleCreateNew);
+
   const active = conversations.find((c) => c.id === activeId);
   // The same list from one drawing to the next, so the message list is not redrawn for nothing.
   const messages = active?.messages;
@@ -131,7 +134,7 @@ export function AiScreen() {
         </TouchableOpacity>
         <TouchableOpacity
           style={[styles.headerButton, styles.newButton]}
-          onPress={() => void handleCreateNew()}
+          onPress={createNewOnce}
           accessibilityRole="button"
           accessibilityLabel="Nouvelle conversation"
         >

@@ -24,6 +24,7 @@ import { toggledStatus } from '@/core/domain/task-rules';
 import { useTaskStore } from '@/core/stores/task-store';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
 import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
 import {
@@ -144,7 +145,7 @@ function TaskCardView({ task }: { task: Task }) {
         <View style={styles.card}>
           <TouchableOpacity
             style={[styles.toggle, done && styles.toggleDone]}
-            onPress={handleToggle}
+            onPress={pressOnce(handleToggle)}
             accessibilityRole="checkbox"
             aria-checked={done}
             accessibilityLabel={toggleLabel(done)}
@@ -154,7 +155,7 @@ function TaskCardView({ task }: { task: Task }) {
           </TouchableOpacity>
           <Pressable
             style={styles.body}
-            onPress={handleOpen}
+            onPress={pressOnce(handleOpen)}
             accessibilityRole="button"
             accessibilityLabel={`Tâche ${task.title}`}
             accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
