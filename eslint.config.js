@@ -59,6 +59,19 @@ module.exports = defineConfig([
               message: "Draw icons with '@/ui/ionicons': the root brings every set's glyph map.",
             },
             {
+              name: 'react-native-gesture-handler',
+              importNames: [
+                'Swipeable',
+                'DrawerLayout',
+                'Pressable',
+                'TouchableHighlight',
+                'TouchableNativeFeedback',
+                'TouchableOpacity',
+                'TouchableWithoutFeedback',
+              ],
+              message: 'Left out of the web build (metro.config.js): use the React Native ones.',
+            },
+            {
               name: '@expo/vector-icons/Ionicons',
               message: "Draw icons with '@/ui/ionicons', which holds only the glyphs in use.",
             },
