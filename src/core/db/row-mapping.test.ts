@@ -3,7 +3,7 @@ import { eq, sql } from 'drizzle-orm';
 import { getDb, resetDbConnection } from './connection';
 import { mapToCategory, mapToReminder } from './row-mapping';
 import { categories, reminders, tasks } from './schema';
-import { readTasks } from './task-rows';
+import { readNewestTasks, readTasks } from './task-rows';
 
 beforeEach(() => {
   resetDbConnection();
@@ -183,5 +183,25 @@ describe('foreign keys and orphan rows', () => {
     expect(mapToCategory(row!, 3).taskCount).toBe(3);
     expect(mapToCategory(row!).taskCount).toBe(0);
     expect(mapToCategory(row!, null).taskCount).toBe(0);
+  });
+});
+
+describe('the first screenful read', () => {
+  it('gives the first tasks of the full read, ties in the same order', async () => {
+    const sameSecond = new Date('2026-12-20T09:00:00Z');
+    for (const [i, title] of ['a', 'b', 'c', 'd', 'e'].entries()) {
+      const createdAt = i < 3 ? sameSecond : new Date(sameSecond.getTime() + i * 1000);
+      await insertTask({ title, createdAt, updatedAt: createdAt });
+    }
+    const db = await getDb();
+    const all = (await readTasks(db)).map((t) => t.title);
+    expect(all).toEqual(['e', 'd', 'a', 'b', 'c']);
+
+    for (const count of [1, 3, 4, 10]) {
+      expect((await readNewestTasks(db, undefined, count)).map((t) => t.title)).toEqual(
+        all.slice(0, count),
+      );
+    }
+    expect(await readNewestTasks(db, eq(tasks.title, 'none'), 3)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { eq, sql, type SQL } from 'drizzle-orm';
+import { desc, eq, sql, type SQL } from 'drizzle-orm';
 
 import type { Priority, TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
@@ -73,6 +73,27 @@ export function taskOfRow(row: RowArray): Task {
 
 const newestFirst = (a: RowArray, b: RowArray) =>
   (b[AT.createdAt] as number) - (a[AT.createdAt] as number);
+
+/**
+ * The `limit` newest tasks matching `where`, ordered by SQLite as the full read orders them
+ * (newest first, then in table order): a first screenful, read before the rest.
+ */
+export async function readNewestTasks(
+  db: AppDatabase,
+  where: SQL | undefined,
+  limit: number,
+): Promise<Task[]> {
+  const rows = await db
+    .select({ row: TASK_ROW })
+    .from(tasks)
+    .leftJoin(categories, eq(tasks.categoryId, categories.id))
+    .where(where)
+    .orderBy(desc(tasks.createdAt), sql`${tasks}.rowid`)
+    .limit(limit)
+    .values();
+  if (rows.length === 0) return [];
+  return (JSON.parse(`[${rows.map((r) => r[0]).join(',')}]`) as RowArray[]).map(taskOfRow);
+}
 
 /** The tasks matching `where` (all without it), with their categories, newest first. */
 export async function readTasks(db: AppDatabase, where?: SQL): Promise<Task[]> {

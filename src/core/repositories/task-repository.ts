@@ -3,7 +3,7 @@ import { and, count, eq, like, or, type SQL } from 'drizzle-orm';
 import { getDb } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
-import { readTasks } from '@/core/db/task-rows';
+import { readNewestTasks, readTasks } from '@/core/db/task-rows';
 import { reminders, tasks, type TaskRow } from '@/core/db/schema';
 import { writeTogether } from '@/core/db/transaction';
 
@@ -79,8 +79,7 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
   return row;
 }
 
-export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {
-  const db = await getDb();
+function taskConditions(filters: TaskQueryFilters): SQL | undefined {
   const conditions: SQL[] = [];
   if (filters.status) conditions.push(eq(tasks.status, filters.status));
   if (filters.categoryId) conditions.push(eq(tasks.categoryId, filters.categoryId));
@@ -91,7 +90,18 @@ export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[
     const matches = or(like(tasks.title, pattern), like(tasks.description, pattern));
     if (matches) conditions.push(matches);
   }
-  return readTasks(db, conditions.length > 0 ? and(...conditions) : undefined);
+  return conditions.length > 0 ? and(...conditions) : undefined;
+}
+
+export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {
+  const db = await getDb();
+  return readTasks(db, taskConditions(filters));
+}
+
+/** The `count` first tasks of what getAllTasks would give for the same filters. */
+export async function getFirstTasks(filters: TaskQueryFilters, count: number): Promise<Task[]> {
+  const db = await getDb();
+  return readNewestTasks(db, taskConditions(filters), count);
 }
 
 export async function getTaskById(id: string): Promise<Task | null> {

@@ -8,7 +8,7 @@ import { flushAsync } from '@/test-support/controlled-notification-service';
 import { deferred } from '@/test-support/deferred';
 import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
 
-import { useTaskStore } from './task-store';
+import { FIRST_SCREEN_TASKS, useTaskStore } from './task-store';
 
 jest.mock('@/core/platform/notification-service', () => {
   const { ControlledNotificationService: Service } = jest.requireActual(
@@ -194,6 +194,33 @@ describe('fetchTasks and the filters', () => {
     held.resolve();
     await load;
     expect(getAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first screenful of an empty list before the whole read ends', async () => {
+    await seed(...Array.from({ length: FIRST_SCREEN_TASKS + 5 }, (_, i) => `t${i}`));
+    const held = deferred<void>();
+    const real = taskRepository.getAllTasks;
+    jest.spyOn(taskRepository, 'getAllTasks').mockImplementationOnce(async (filters) => {
+      await held.promise;
+      return real(filters);
+    });
+
+    const load = store().fetchTasks();
+    await flushAsync();
+    expect(store().isLoading).toBe(true);
+    expect(store().tasks.map((t) => t.title)).toEqual(
+      Array.from({ length: FIRST_SCREEN_TASKS }, (_, i) => `t${FIRST_SCREEN_TASKS + 4 - i}`),
+    );
+    held.resolve();
+    await load;
+    expect(store().tasks).toHaveLength(FIRST_SCREEN_TASKS + 5);
+  });
+
+  it('drops the first screenful again when the whole read fails', async () => {
+    await seed('a', 'b');
+    jest.spyOn(taskRepository, 'getAllTasks').mockRejectedValueOnce(new Error('disk I/O error'));
+    await store().fetchTasks();
+    expect(store()).toMatchObject({ tasks: [], isLoading: false, error: 'disk I/O error' });
   });
 
   it('forgets the loads under way when the store is reset to its first state', async () => {

@@ -8,12 +8,16 @@ import {
   cancelOverdueNotification,
   scheduleOverdueNotification,
 } from '@/core/notifications/notification-scheduler';
+import { afterNextPaint } from '@/core/platform/next-paint';
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import * as trashRepository from '@/core/repositories/trash-repository';
 
 import { failureMessage } from './failure-message';
 import { cancelTaskReminders, scheduleCopiedReminders } from './reminder-store';
+
+/** Tasks read first when the list is empty: more than a screen holds. */
+export const FIRST_SCREEN_TASKS = 20;
 
 export type StatusFilter = TaskStatus | 'ALL';
 export type PriorityFilter = Priority | 'ALL';
@@ -195,7 +199,21 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         loadsUnderWay: s.loadsUnderWay.filter((other) => other !== load),
         latestLoad: s.latestLoad === load ? null : s.latestLoad,
       });
+      const keep = (loaded: Task[]) =>
+        load.deletedIds.size > 0 ? loaded.filter((t) => !load.deletedIds.has(t.id)) : loaded;
       try {
+        // An empty list shows its first screenful before the rest is read: with thousands of
+        // tasks the whole read holds the first cards back by tens of milliseconds.
+        if (state.tasks.length === 0) {
+          const first = await taskRepository.getFirstTasks(
+            repositoryFilters(state),
+            FIRST_SCREEN_TASKS,
+          );
+          if (first.length > 0) {
+            set({ tasks: keep(first) });
+            await afterNextPaint();
+          }
+        }
         const loaded = await taskRepository.getAllTasks(repositoryFilters(state));
         const tasks =
           load.deletedIds.size > 0 ? loaded.filter((t) => !load.deletedIds.has(t.id)) : loaded;
@@ -207,6 +225,8 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         }));
       } catch (error) {
         set((s) => ({
+          // A first screenful shown meanwhile goes: the list stays as it was before the load.
+          tasks: s.tasks.length > 0 && state.tasks.length === 0 ? state.tasks : s.tasks,
           error: failureMessage(error, 'Failed to load tasks'),
           isLoading: false,
           ...ended(s),
