@@ -14,6 +14,7 @@ import {
   journey,
   readStoredImage,
 } from '../harness.mjs';
+import { card } from '../support/cards.mjs';
 import { expectStored } from '../support/stored.mjs';
 
 const OTHER_TAB = "L'application est déjà ouverte dans un autre onglet";
@@ -21,7 +22,6 @@ const USE_HERE = 'Utiliser ici';
 const SAVE_FAILED = /^Vos dernières modifications n'ont pas pu être enregistrées/;
 const ERROR_TITLE = "Erreur d'initialisation";
 
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 const tasksTab = (page) => page.getByRole('tab', { name: 'Tâches', selected: true });
 
 async function createTask(page, title) {
@@ -241,11 +241,14 @@ journey('an IndexedDB that never answers ends on the error screen', async ({ pag
   await page.addInitScript(() => {
     // A request that never succeeds nor fails.
     IDBFactory.prototype.open = function open() {
+      window.__navoOpenedIdb = true;
       return {};
     };
   });
   await startApp({ flags: RETURNING_USER, now: Date.parse('2026-12-23T10:00:00+01:00') });
   await page.getByLabel('Chargement en cours').waitFor();
+  // The time limit runs from the request: on a busy machine the page asks only after a while.
+  await page.waitForFunction(() => window.__navoOpenedIdb === true);
   await page.clock.fastForward(11_000);
   await page.getByText(ERROR_TITLE).waitFor();
   await page.getByText(/^Le stockage du navigateur ne répond pas/).waitFor();

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath, waitForStoredDb } from '../harness.mjs';
+import { card } from '../support/cards.mjs';
 import { button, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
 import { expectStored } from '../support/stored.mjs';
 
@@ -27,7 +28,6 @@ const FIXTURE = {
   ],
 };
 
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 /** What the screen shows of the task, through the labels of its fields. */
 async function expectScreen(page, { title, category, date, time, priority, reminders }) {
   const field = page.getByRole('textbox', { name: 'Titre de la tâche' });

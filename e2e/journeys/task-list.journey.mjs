@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
+import { card, swipeLeft } from '../support/cards.mjs';
 
 const WINDOW_MS = 2000;
 
@@ -24,7 +25,6 @@ const TASKS = [
   { id: 'lait', title: 'Acheter du lait', category: 'Courses', createdAt: '2026-12-20T11:00:00Z' },
 ];
 
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 /** The card's whole row: its status toggle sits beside the card's button. */
 const cardRow = (page, title) => page.getByTestId(/^task-card-/).filter({ has: card(page, title) });
 const cardTitles = (page) =>
@@ -38,18 +38,6 @@ const storedIds = (db) =>
     .prepare('SELECT id FROM tasks ORDER BY id')
     .all()
     .map((r) => r.id);
-
-/** Drags a card to the left with the mouse, the way a finger swipes it on a phone. */
-async function swipeLeft(page, title, distance = 200) {
-  const box = await card(page, title).boundingBox();
-  assert.ok(box, `no card for ${title}`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - distance, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 async function expectListed(page, titles) {
   await page.waitForFunction(

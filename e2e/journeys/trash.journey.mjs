@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
+import { card, swipeLeft } from '../support/cards.mjs';
 
 // Wednesday 23 December 2026, in the morning, in Paris.
 const NOW = '2026-12-23T10:00:00+01:00';
@@ -21,20 +22,8 @@ const FIXTURE = {
   reminders: [{ id: 'avant-30', taskId: 'contrat', type: 'BEFORE_DUE', offsetMinutes: 30 }],
 };
 
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 const count = (db, table, where = '1') =>
   db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get().n;
-
-async function swipeLeft(page, title) {
-  const box = await card(page, title).boundingBox();
-  assert.ok(box, `no card for ${title}`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 200, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 async function deleteForGood(page, title) {
   await swipeLeft(page, title);

@@ -18,6 +18,7 @@ import { useDailyCopy } from '@/ui/startup/use-daily-copy';
 import { useTrashPurge } from '@/ui/startup/use-trash-purge';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
+import { useNotificationResponses } from '@/ui/startup/use-notification-responses';
 
 keepLaunchScreen();
 preparePageFrame();
@@ -26,6 +27,7 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
+  useNotificationResponses(dbReady);
   useDailyCopy(dbReady);
   useTrashPurge(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });

@@ -1,4 +1,4 @@
-import { and, count, eq, like, or, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, gt, like, ne, or, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/domain/enums';
@@ -172,4 +172,25 @@ export async function getTaskStats(): Promise<TaskStats> {
     statusBreakdown: breakdown(Object.values(TaskStatus), byStatus),
     priorityBreakdown: breakdown(Object.values(Priority), byPriority),
   };
+}
+
+/** The `limit` soonest tasks not done whose due instant is later than `after`, soonest first. */
+export async function getTasksDueAfter(
+  after: Date,
+  limit: number,
+): Promise<{ id: string; title: string; dueDate?: Date; status: string }[]> {
+  if (limit <= 0) return [];
+  const db = await getDb();
+  const rows = await db
+    .select({ id: tasks.id, title: tasks.title, dueDate: tasks.dueDate, status: tasks.status })
+    .from(tasks)
+    .where(and(ne(tasks.status, TaskStatus.DONE), gt(tasks.dueDate, after)))
+    .orderBy(asc(tasks.dueDate), asc(tasks.id))
+    .limit(limit);
+  return rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    status: row.status,
+    ...(row.dueDate ? { dueDate: row.dueDate } : {}),
+  }));
 }

@@ -13,18 +13,15 @@ import { tasksToCsv } from '@/core/backup/csv-export';
 import { loadBackupChecks } from '@/core/backup/load-checks';
 import { APP_CONFIG } from '@/core/config/app-config';
 import { tasksToICalendar } from '@/core/ical/vtodo';
-import {
-  cancelAllNotifications,
-  scheduleOverdueNotification,
-} from '@/core/notifications/notification-scheduler';
+import { cancelAllNotifications } from '@/core/notifications/notification-scheduler';
 import { backupFiles } from '@/core/platform/backup-files';
 import type { CopyInfo } from '@/core/platform/backup-files-types';
 import * as backupRepository from '@/core/repositories/backup-repository';
 
+import { refillNotificationBudget } from './budget-refill';
 import { useCategoryStore } from './category-store';
 import { keepCopy, makeDailyCopy } from './daily-copy';
 import { useConversationStore } from './conversation-store';
-import { useReminderStore } from './reminder-store';
 import { useTaskStatsStore } from './task-stats-store';
 import { useTaskStore } from './task-store';
 
@@ -71,14 +68,8 @@ async function followRestoredData(file: BackupFile): Promise<void> {
     useTaskStatsStore.getState().fetchStats(),
     useConversationStore.getState().fetchConversations(),
   ]);
-  await useReminderStore.getState().rescheduleAllReminders();
-  const now = Date.now();
-  for (const task of file.data.tasks) {
-    if (task.status === 'DONE' || task.due_date === null || task.due_date * 1000 <= now) continue;
-    scheduleOverdueNotification(task.id, task.title, new Date(task.due_date * 1000)).catch(
-      (error: unknown) => console.error('Error scheduling overdue notification:', error),
-    );
-  }
+  // Every reminder and overdue alert of the restored data, as the budget allows.
+  await refillNotificationBudget();
 }
 
 const sortCopies = (copies: CopyInfo[]) =>

@@ -141,7 +141,8 @@ describe('deferred deletion', () => {
     expect(store()).toMatchObject({ error: 'earlier', pendingDelete: b, hiddenTaskIds: [b.id] });
     expect(ids(store().getVisibleTasks())).toEqual([a.id]);
     expect(await rowIds()).toHaveLength(2);
-    expect(alertTaskIds()).toEqual([b.id]);
+    // The task that stayed gets its overdue alert back from the refill that follows.
+    expect(alertTaskIds()).toEqual([a.id, b.id].sort());
   });
 
   it('drops a confirmed task at once even when the reload is skipped and a stale load lands', async () => {
@@ -287,7 +288,8 @@ describe('deferred deletion against its model', () => {
             model.rows.delete(model.pending);
             model.trash.add(model.pending);
           }
-          model.alerts.delete(model.pending);
+          // A task that stayed gets its alert back from the refill that follows.
+          if (!fails) model.alerts.delete(model.pending);
           advance();
         }
         await store().confirmTaskDeletion();

@@ -325,7 +325,8 @@ describe('updateTask', () => {
     await store().updateTask(task.id, { status: TaskStatus.TODO });
     await flushAsync();
     expect(store().tasks[0]).toMatchObject({ status: 'TODO', completedAt: undefined });
-    expect(overdueAlerts()).toEqual([]);
+    // Not done any more: it gets its alert back.
+    expect(overdueAlerts().map((a) => a.taskId)).toEqual([task.id]);
 
     jest.advanceTimersByTime(60_000);
     const again = await store().updateTask(task.id, { status: TaskStatus.DONE });
@@ -350,13 +351,13 @@ describe('updateTask', () => {
       null,
     ],
     [
-      'a new due date of a done task schedules one',
+      'a new due date of a done task schedules none: a done task is never overdue',
       { dueDate: '2026-12-26T08:00:00Z' },
       TaskStatus.DONE,
-      '2026-12-26T08:00:00Z',
+      null,
     ],
     [
-      'a title alone leaves the old alert',
+      'a title alone keeps the instant and takes the new title',
       { title: 'Nouveau titre' },
       TaskStatus.TODO,
       '2026-12-24T09:00:00Z',
@@ -371,8 +372,9 @@ describe('updateTask', () => {
     const reloaded = await store().updateTask(task.id, changes);
     await flushAsync();
 
+    const body = changes.title ?? 'Rapport';
     expect(overdueAlerts()).toEqual(
-      alertAt ? [{ taskId: task.id, body: 'Rapport', date: new Date(alertAt) }] : [],
+      alertAt ? [{ taskId: task.id, body, date: new Date(alertAt) }] : [],
     );
     if (changes.dueDate !== undefined) {
       expect(reloaded?.dueDate).toEqual(changes.dueDate ? new Date(changes.dueDate) : undefined);

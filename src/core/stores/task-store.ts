@@ -4,15 +4,13 @@ import { TaskStatus, type Priority } from '@/core/domain/enums';
 import { endOfToday } from '@/core/domain/due-date';
 import type { Task } from '@/core/domain/records';
 import { isTaskOverdue } from '@/core/domain/task-rules';
-import {
-  cancelOverdueNotification,
-  scheduleOverdueNotification,
-} from '@/core/notifications/notification-scheduler';
+import { cancelOverdueNotification } from '@/core/notifications/notification-scheduler';
 import { afterNextPaint } from '@/core/platform/next-paint';
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import * as trashRepository from '@/core/repositories/trash-repository';
 
+import { refillNotificationBudget } from './budget-refill';
 import { failureMessage } from './failure-message';
 import { cancelTaskReminders, scheduleCopiedReminders } from './reminder-store';
 
@@ -112,30 +110,33 @@ function repositoryFilters(state: FilterFields): taskRepository.TaskQueryFilters
 const filtersKey = (state: FilterFields) =>
   JSON.stringify([state.selectedCategoryId, state.statusFilter, state.priorityFilter]);
 
+// Overdue alerts share the budget of pending notifications with the reminders, so they are
+// scheduled by its refill, started without waiting after each change that moves them.
 function startOverdueAlert(task: Task): void {
   if (!task.dueDate) return;
-  scheduleOverdueNotification(task.id, task.title, task.dueDate).catch((error) =>
-    console.error('Error scheduling overdue notification:', error),
-  );
+  void refillNotificationBudget();
 }
 
-/** The occurrence a completion created: its overdue alert and its reminders' notifications. */
+/** The occurrence a completion created: its overdue alert and its reminders, by the refill. */
 function startNextOccurrence({ next, nextReminders }: occurrenceRepository.Completion): void {
   if (!next?.dueDate) return;
-  const dueDate = next.dueDate;
-  scheduleOverdueNotification(next.id, next.title, dueDate).catch((error) =>
-    console.error('Error scheduling overdue notification:', error),
-  );
-  void scheduleCopiedReminders(nextReminders, next.title, dueDate);
+  if (nextReminders.length > 0) void scheduleCopiedReminders(nextReminders);
+  else void refillNotificationBudget();
 }
 
-// Deletes the row together with everything its reminders hold on the platform; when the row
-// cannot go, its reminders stay as they were. Only the overdue alert is let go beforehand.
-function deleteTaskWithReminders(taskId: string): Promise<void> {
+// Moves the task and its reminders to the Corbeille and cancels what its reminders hold on the
+// platform; when the move fails, its reminders stay as they were. Only the overdue alert is let
+// go beforehand.
+async function deleteTaskWithReminders(taskId: string): Promise<void> {
   void cancelOverdueNotification(taskId);
-  return cancelTaskReminders(taskId, async () => {
-    await trashRepository.moveTaskToTrash(taskId);
-  });
+  try {
+    await cancelTaskReminders(taskId, async () => {
+      await trashRepository.moveTaskToTrash(taskId);
+    });
+  } finally {
+    // The freed slots go to the reminders waiting; a task that stayed gets its alert back.
+    void refillNotificationBudget();
+  }
 }
 
 export const useTaskStore = create<TaskState>()((set, get) => {
@@ -333,6 +334,10 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       if (reloaded && has(changes, 'dueDate') && !marksDone) {
         if (reloaded.dueDate) startOverdueAlert(reloaded);
         else void cancelOverdueNotification(id);
+      }
+      // A new title, due date or status changes what is pending, or frees a slot.
+      if (changes.title !== undefined || changes.status !== undefined || has(changes, 'dueDate')) {
+        void refillNotificationBudget();
       }
       return reloaded;
     },

@@ -1,12 +1,11 @@
 import { create } from 'zustand';
 
-import { scheduleOverdueNotification } from '@/core/notifications/notification-scheduler';
 import * as trashRepository from '@/core/repositories/trash-repository';
 import type { TrashedTask } from '@/core/repositories/trash-repository';
 
+import { refillNotificationBudget } from './budget-refill';
 import { failureMessage } from './failure-message';
 import { useCategoryStore } from './category-store';
-import { useReminderStore } from './reminder-store';
 import { useTaskStatsStore } from './task-stats-store';
 import { useTaskStore } from './task-store';
 
@@ -81,20 +80,11 @@ export const useTrashStore = create<TrashState>()((set, get) => {
       let restored = false;
       await once(taskId, async () => {
         try {
-          const held = get().items.find((item) => item.task.id === taskId);
           if ((await trashRepository.restoreTrashedTask(taskId)) === null) return;
           restored = true;
-          // Reminders still ahead are scheduled again; those whose time passed are marked sent.
-          await useReminderStore.getState().rescheduleAllReminders();
-          const task = held?.task;
-          if (task && task.status !== 'DONE' && task.due_date !== null) {
-            const due = new Date(task.due_date * 1000);
-            if (due.getTime() > Date.now()) {
-              scheduleOverdueNotification(task.id, task.title, due).catch((error: unknown) =>
-                console.error('Error scheduling overdue notification:', error),
-              );
-            }
-          }
+          // Its reminders still ahead and its overdue alert go back into the budget of
+          // notifications; those whose moment passed meanwhile are marked sent.
+          await refillNotificationBudget();
         } catch (error) {
           set({ error: failureMessage(error, 'Failed to restore task') });
           console.error('Error restoring task:', error);

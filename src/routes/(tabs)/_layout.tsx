@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '@/core/config/images';
+import { NotificationRouteHost } from '@/ui/components/notification-route-host';
 import { TabBarIcon } from '@/ui/components/tab-bar-icon';
 import { DeletionWindowHost } from '@/ui/components/task-list/deletion-window-host';
 import { TAB_BAR_HEIGHT } from '@/ui/tab-bar';
@@ -26,6 +27,7 @@ export default function TabLayout() {
       <TabNavigator />
       {/* Above every tab: a deletion started on any of them gets its undo window. */}
       <DeletionWindowHost />
+      <NotificationRouteHost />
     </>
   );
 }

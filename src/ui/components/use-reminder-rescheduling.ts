@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { restoreOverdueAlerts } from '@/core/stores/overdue-alert-restore';
 import { useReminderStore } from '@/core/stores/reminder-store';
 
 /** A change of the app's lifecycle state that brings it back to the foreground. */
@@ -28,8 +27,6 @@ export function useReminderRescheduling(databaseReady: boolean): void {
         .catch((error: unknown) =>
           console.error('Error rescheduling reminders on startup:', error),
         );
-      // Where page timers held them, the overdue alerts went with the last run.
-      void restoreOverdueAlerts();
     }
 
     const subscription = AppState.addEventListener('change', (next) => {

@@ -8,7 +8,12 @@ import { getDb } from '@/core/db/connection';
 import { DamagedDatabaseError } from '@/core/db/database-errors';
 import { setTakeOverHandler, updateDatabaseStatus } from '@/core/db/database-status';
 import { StorageNotAnsweringError } from '@/core/db/web-file-store';
-import { fakeKeyValueStore } from '@/test-support/platform-fakes';
+import { createTask } from '@/core/repositories/task-repository';
+import {
+  fakeBackgroundTasks,
+  fakeKeyValueStore,
+  fakeNotifications,
+} from '@/test-support/platform-fakes';
 import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree } from '@/test-support/route-tree';
 import { OTHER_TAB_TITLE, USE_HERE, WAITING_FOR_OTHER_TAB } from '@/ui/startup/other-tab-notice';
 import { SAVE_FAILURE_TEXT } from '@/ui/startup/save-failure-notice';
@@ -144,6 +149,33 @@ describe('RootLayout', () => {
 
     expect(router.getSegments()[0]).toBe('(onboarding)');
     expect(logError).toHaveBeenCalledWith('Error checking onboarding status:', expect.any(Error));
+  });
+
+  describe('a tapped notification that started the app', () => {
+    it.each([
+      ['opens its task', true],
+      ['opens the task list when the task is gone', false],
+    ])('%s', async (_name, exists) => {
+      databaseOpens();
+      fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+      const task = exists
+        ? await createTask('Appeler le plombier', { dueDate: new Date(Date.now() + 86_400_000) })
+        : null;
+      fakeNotifications.lastResponse = {
+        notificationId: 'n-1',
+        actionId: 'default',
+        data: { taskId: task?.id ?? 'gone', reminderId: 'r-1' },
+      };
+      const router = await startApp();
+      await settle();
+
+      expect(router.getPathname()).toBe(task ? `/task/${task.id}` : '/');
+      if (task) expect(screen.getByDisplayValue('Appeler le plombier')).toBeOnTheScreen();
+      else expect(taskListShown()).toBeOnTheScreen();
+      expect(logError).not.toHaveBeenCalled();
+      // The background work is asked for once the database is there.
+      expect(fakeBackgroundTasks.registrations).toBe(1);
+    });
   });
 
   it('shows exactly the four tabs to a returning user', async () => {
