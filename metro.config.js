@@ -7,15 +7,16 @@ config.resolver.assetExts.push('wasm');
 // Modules the web build leaves out, being unreachable there:
 // - gesture-handler's legacy web implementation (Hammer.js), behind a switch the app never
 //   turns on (enableLegacyWebImplementation);
-// - gesture-handler's own Swipeable, DrawerLayout, Pressable and touchables, which the app does
-//   not use (the lint refuses their import; see eslint.config.js);
+// - gesture-handler's own components (Swipeable, DrawerLayout, Pressable, touchables, buttons,
+//   wrapped scroll views and texts), which the app does not use (the lint refuses their import;
+//   see eslint.config.js);
 // - reanimated's check of the worklets version, which it runs in development builds only
 //   (it brings semver along).
 // Together some 30 kB of gzip in the JS loaded at start.
 const LEGACY_WEB_GESTURES =
   /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer[\\/]/;
 const UNUSED_GESTURE_COMPONENTS =
-  /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]components[\\/](Swipeable\.js|DrawerLayout\.js|Pressable[\\/]|touchables[\\/])/;
+  /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]components[\\/](Swipeable\.js|DrawerLayout\.js|Pressable[\\/]|touchables[\\/]|GestureButtons\.js|GestureHandlerButton\.web\.js|GestureComponents\.web\.js|Text\.js)/;
 const WORKLETS_VERSION_CHECK =
   /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
 
