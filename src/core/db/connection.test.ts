@@ -62,6 +62,7 @@ describe('seeding the default categories', () => {
     expect(info.mock.calls).toEqual([
       ['[DB] Migrated to schema version 1'],
       ['[DB] Migrated to schema version 2'],
+      ['[DB] Migrated to schema version 3'],
       ['[DB] Creating default categories...'],
       ['[DB] Created 4 default categories'],
     ]);

@@ -41,6 +41,8 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX IF NOT EXISTS idx_trash_deleted_at ON trash(deleted_at);',
     ],
   },
+  // The assistant's proposal of tasks or changes, kept with its message as JSON text.
+  { version: 3, statements: ['ALTER TABLE messages ADD COLUMN proposal TEXT;'] },
 ];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {

@@ -7,6 +7,8 @@ import { secretsSurviveRestart } from '@/core/platform/secure-store';
 import { Sheet, SheetTitle, useKeyboardHeight } from '@/ui/components/sheet';
 import { colors, fonts } from '@/ui/theme';
 
+import { ShareTasksSwitch } from './share-tasks-switch';
+
 export const UNSENDABLE_KEY_NOTICE =
   'Cette clé contient des caractères qui ne peuvent pas être envoyés (un « … » ou une espace insécable, par exemple). Copiez-la de nouveau depuis votre compte du service de chat.';
 const NOT_KEPT_NOTICE =
@@ -127,6 +129,8 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
         >
           <Text style={styles.saveText}>Enregistrer</Text>
         </TouchableOpacity>
+
+        <ShareTasksSwitch />
       </View>
     </Sheet>
   );
