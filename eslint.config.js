@@ -3,6 +3,35 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The layers only look down: routes -> ui -> stores -> repositories -> db, with the domain's
+// records and rules below them all. Paths are resolved, so "@/" and relative imports count alike.
+const DATA_FROM_SCREENS = {
+  target: ['./src/ui', './src/routes'],
+  from: ['./src/core/db', './src/core/repositories'],
+  message: 'Screens read stores; only the start-up readiness hook opens the database.',
+};
+const LAYER_ZONES = [
+  {
+    target: './src/core',
+    from: ['./src/ui', './src/routes'],
+    message: 'The core must not depend on the interface or the routes.',
+  },
+  {
+    target: './src/core/repositories',
+    from: './src/core/stores',
+    message: 'Repositories sit below the stores.',
+  },
+  {
+    target: './src/core/domain',
+    from: './src',
+    except: ['./core/domain'],
+    message: 'The domain imports nothing of the app.',
+  },
+];
+const layers = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const READINESS_HOOK = 'src/ui/startup/use-database-ready.ts';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -30,6 +59,31 @@ module.exports = defineConfig([
               message: "Draw icons with '@/ui/ionicons': the root brings every set's glyph map.",
             },
             {
+              name: 'react-native-gesture-handler',
+              importNames: [
+                'Swipeable',
+                'DrawerLayout',
+                'Pressable',
+                'TouchableHighlight',
+                'TouchableNativeFeedback',
+                'TouchableOpacity',
+                'TouchableWithoutFeedback',
+                'RawButton',
+                'BaseButton',
+                'RectButton',
+                'BorderlessButton',
+                'PureNativeButton',
+                'ScrollView',
+                'Switch',
+                'TextInput',
+                'DrawerLayoutAndroid',
+                'FlatList',
+                'RefreshControl',
+                'Text',
+              ],
+              message: 'Left out of the web build (metro.config.js): use the React Native ones.',
+            },
+            {
               name: '@expo/vector-icons/Ionicons',
               message: "Draw icons with '@/ui/ionicons', which holds only the glyphs in use.",
             },
@@ -38,6 +92,13 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**'],
+    ignores: [...TESTS, READINESS_HOOK],
+    rules: layers([DATA_FROM_SCREENS, ...LAYER_ZONES]),
+  },
+  // Tests of screens set up the database under them; the readiness hook opens it.
+  { files: [...TESTS.map((glob) => `src/${glob}`), READINESS_HOOK], rules: layers(LAYER_ZONES) },
   {
     ignores: ['dist/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', 'expo-env.d.ts'],
   },

@@ -4,4 +4,31 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// Modules the web build leaves out, being unreachable there:
+// - gesture-handler's legacy web implementation (Hammer.js), behind a switch the app never
+//   turns on (enableLegacyWebImplementation);
+// - gesture-handler's own components (Swipeable, DrawerLayout, Pressable, touchables, buttons,
+//   wrapped scroll views and texts), which the app does not use (the lint refuses their import;
+//   see eslint.config.js);
+// - reanimated's check of the worklets version, which it runs in development builds only
+//   (it brings semver along).
+// Together some 30 kB of gzip in the JS loaded at start.
+const LEGACY_WEB_GESTURES =
+  /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer[\\/]/;
+const UNUSED_GESTURE_COMPONENTS =
+  /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]components[\\/](Swipeable\.js|DrawerLayout\.js|Pressable[\\/]|touchables[\\/]|GestureButtons\.js|GestureHandlerButton\.web\.js|GestureComponents\.web\.js|Text\.js)/;
+const WORKLETS_VERSION_CHECK =
+  /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const unreachable =
+    LEGACY_WEB_GESTURES.test(resolution.filePath) ||
+    UNUSED_GESTURE_COMPONENTS.test(resolution.filePath) ||
+    (!context.dev && WORKLETS_VERSION_CHECK.test(resolution.filePath));
+  return unreachable ? { type: 'empty' } : resolution;
+};
+
 module.exports = config;

@@ -38,6 +38,6 @@ report({
   'list.first_paint.10k_vs_10': {
     value: Math.round((many / few) * 100) / 100,
     unit: 'ratio',
-    goal: '<= 1.5',
+    goal: '<= 1.2',
   },
 });

@@ -1,10 +1,22 @@
 // list.search_keystroke_10k.frame_share: the task list's in-memory search over 10 000 loaded
 // tasks, per keystroke (median), as a share of one 16.7 ms frame. Each keystroke runs the whole
 // rule the list runs: search, hidden tasks and the split into active and completed.
-import type { Task } from '@/core/db/records';
+// list.search_keystroke_10k.paint_vs_10: in Chromium, against the web export, a keystroke in the
+// task list's search field until the list has been painted again, with 10 000 tasks against 10
+// (medians over digits typed and erased; list.search_keystroke.driver.mjs). Needs
+// `node scripts/export-web.mjs` first (or NAVO_WEB_DIR) and Chromium, as list.first_paint does.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Task } from '@/core/domain/records';
 import { taskSections } from '@/ui/components/task-list/sections';
 
 import { median, report, timeIt } from './harness';
+
+const root = process.cwd();
+const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
+const BROWSER_ROUNDS = 5;
 
 const TASKS = 10_000;
 const FRAME_MS = 1000 / 60;
@@ -60,5 +72,33 @@ report({
     value: Math.round((perKeystroke / FRAME_MS) * 1000) / 1000,
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.1',
+  },
+});
+
+if (!existsSync(join(webDir, 'index.html'))) {
+  console.error(`${webDir}/index.html is missing: run "node scripts/export-web.mjs" first`);
+  process.exit(1);
+}
+const run = spawnSync(
+  process.execPath,
+  [join(root, 'bench/list.search_keystroke.driver.mjs'), webDir, String(BROWSER_ROUNDS)],
+  { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+);
+if (run.status !== 0) {
+  console.error(`the browser driver failed (exit ${run.status ?? run.signal})`);
+  process.exit(1);
+}
+const painted = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as Record<string, number[]>;
+const many = median(painted['10000'] ?? []);
+const few = median(painted['10'] ?? []);
+console.log(
+  `keystroke to the list painted again: ${many.toFixed(1)} ms with 10 000 tasks, ` +
+    `${few.toFixed(1)} ms with 10`,
+);
+report({
+  'list.search_keystroke_10k.paint_vs_10': {
+    value: Math.round((many / few) * 100) / 100,
+    unit: 'ratio',
+    goal: '<= 1.5',
   },
 });

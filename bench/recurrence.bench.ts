@@ -2,7 +2,7 @@
 // tasks and the occurrences that 1 000 repeating tasks will have in it, computed), per drawing
 // (median), as a share of one 16.7 ms frame. The months are wholly ahead of "now" and include
 // both clock changes, so every daily series plans a dot on every day.
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { monthDots } from '@/ui/components/calendar/calendar-rules';
 
 import { median, report, timeIt } from './harness';

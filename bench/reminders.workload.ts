@@ -9,7 +9,7 @@ import { sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { NOTIFICATION_BUDGET } from '@/core/notifications/notification-budget';
-import { ReminderOffset } from '@/core/notifications/reminder-constants';
+import { ReminderOffset } from '@/core/domain/reminders';
 import { notificationService } from '@/core/platform/notification-service';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';

@@ -1,3 +1,5 @@
+import type * as KeyValueStoreModule from '@/core/platform/key-value-store';
+
 // In-memory stand-in for @/core/platform/key-value-store: the same three functions over a Map,
 // plus controls for tests (preset texts, read what was written, make calls fail).
 
@@ -83,6 +85,11 @@ export class FakeKeyValueStore {
 
 export const fakeKeyValueStore = new FakeKeyValueStore();
 
-export const getItem = (key: string) => fakeKeyValueStore.getItem(key);
-export const setItem = (key: string, value: string) => fakeKeyValueStore.setItem(key, value);
-export const removeItem = (key: string) => fakeKeyValueStore.removeItem(key);
+// What replaces the real module: a change to its functions no longer compiles here.
+const replacement = {
+  getItem: (key: string) => fakeKeyValueStore.getItem(key),
+  setItem: (key: string, value: string) => fakeKeyValueStore.setItem(key, value),
+  removeItem: (key: string) => fakeKeyValueStore.removeItem(key),
+} satisfies typeof KeyValueStoreModule;
+
+export const { getItem, setItem, removeItem } = replacement;

@@ -1,3 +1,5 @@
+import type * as LinksModule from '@/core/platform/links';
+
 // In-memory stand-in for @/core/platform/links. Records the links checked and opened; like a
 // phone, opening a link that no application handles rejects.
 
@@ -42,5 +44,10 @@ export class FakeLinks {
 
 export const fakeLinks = new FakeLinks();
 
-export const canOpenURL = (url: string) => fakeLinks.canOpenURL(url);
-export const openURL = (url: string) => fakeLinks.openURL(url);
+// What replaces the real module: a change to its functions no longer compiles here.
+const replacement = {
+  canOpenURL: (url: string) => fakeLinks.canOpenURL(url),
+  openURL: (url: string) => fakeLinks.openURL(url),
+} satisfies typeof LinksModule;
+
+export const { canOpenURL, openURL } = replacement;

@@ -1,4 +1,6 @@
-import type { NetworkState } from '@/core/platform/network';
+import type * as NetworkModule from '@/core/platform/network';
+
+type NetworkState = NetworkModule.NetworkState;
 
 // In-memory stand-in for @/core/platform/network. Like NetInfo, a new subscriber hears the
 // current state at once, and every change reaches every subscriber.
@@ -51,6 +53,10 @@ export class FakeNetwork {
 
 export const fakeNetwork = new FakeNetwork();
 
-export const getNetworkState = () => fakeNetwork.getNetworkState();
-export const subscribeToNetworkState = (listener: Listener) =>
-  fakeNetwork.subscribeToNetworkState(listener);
+// What replaces the real module: a change to its functions no longer compiles here.
+const replacement = {
+  getNetworkState: () => fakeNetwork.getNetworkState(),
+  subscribeToNetworkState: (listener: Listener) => fakeNetwork.subscribeToNetworkState(listener),
+} satisfies typeof NetworkModule;
+
+export const { getNetworkState, subscribeToNetworkState } = replacement;

@@ -1,3 +1,5 @@
+import type * as PhoneModule from '@/core/platform/notification-service';
+import type * as WebModule from '@/core/platform/notification-service.web';
 import type { ScheduledNotification } from '@/core/platform/notification-types';
 
 import { ControlledNotificationService } from './controlled-notification-service';
@@ -29,5 +31,11 @@ export class FakeNotificationService extends ControlledNotificationService {
   }
 }
 
-export const notificationService = new FakeNotificationService();
+// What replaces the real module (phones and web alike): a change to it no longer compiles here.
+const replacement = {
+  notificationService: new FakeNotificationService(),
+} satisfies Pick<typeof PhoneModule, 'notificationService'> &
+  Pick<typeof WebModule, 'notificationService'>;
+
+export const { notificationService } = replacement;
 export const fakeNotifications = notificationService;

@@ -11,6 +11,7 @@ jest.mock('@/core/platform/background-tasks', () =>
   require('@/test-support/fake-background-tasks'),
 );
 jest.mock('@/core/platform/links', () => require('@/test-support/fake-links'));
+jest.mock('@/core/platform/next-paint', () => require('@/test-support/fake-next-paint'));
 jest.mock('@/core/platform/backup-files', () => require('@/test-support/fake-backup-files'));
 
 beforeEach(() => {

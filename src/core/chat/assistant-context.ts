@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
 import { PRIORITY_EXPORT_LABELS, STATUS_EXPORT_LABELS } from '@/core/backup/task-labels';
-import { TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
 
 import {
   dueText,

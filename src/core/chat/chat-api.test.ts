@@ -9,7 +9,7 @@ import {
   type ServerReply,
 } from '@/test-support/chat-server';
 
-import { ChatAPI, chatAPI, type ChatMessage } from './chat-api';
+import { ChatAPI, chatAPI, type ChatTurn } from './chat-api';
 import { FALLBACK_REPLIES } from './fallback-responses';
 import { SYSTEM_PROMPT } from './system-prompt';
 import { PROPOSE_TASKS, toolsFor } from './task-tools';
@@ -53,7 +53,7 @@ async function refusedBaseUrl(): Promise<string> {
 
 describe('ChatAPI request', () => {
   it('sends the prompt, the last ten history entries and the text in the expected form', async () => {
-    const history: ChatMessage[] = Array.from({ length: 15 }, (_, i) => ({
+    const history: ChatTurn[] = Array.from({ length: 15 }, (_, i) => ({
       role: i % 2 === 0 ? 'user' : 'assistant',
       content: `message ${i}`,
     }));

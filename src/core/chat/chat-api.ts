@@ -18,7 +18,8 @@ import type { ToolSpec } from './task-tools';
 
 export type ChatRole = 'system' | 'user' | 'assistant';
 
-export interface ChatMessage {
+/** One turn of the conversation as the chat service takes it. */
+export interface ChatTurn {
   role: ChatRole;
   content: string;
 }
@@ -111,7 +112,7 @@ export class ChatAPI {
 
   async sendMessage(
     content: string,
-    history: readonly ChatMessage[] = [],
+    history: readonly ChatTurn[] = [],
     options: SendOptions = {},
   ): Promise<ChatResult> {
     // Read once: a key changed while this send is in flight only affects later sends.
@@ -127,7 +128,7 @@ export class ChatAPI {
       };
     }
 
-    const messages: ChatMessage[] = [
+    const messages: ChatTurn[] = [
       {
         role: 'system',
         content: options.context ? `${SYSTEM_PROMPT}\n\n${options.context}` : SYSTEM_PROMPT,
@@ -152,7 +153,7 @@ export class ChatAPI {
 
   private async request(
     apiKey: string,
-    messages: ChatMessage[],
+    messages: ChatTurn[],
     options: SendOptions,
   ): Promise<ChatResult> {
     const controller = new AbortController();

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from '@/core/db/connection';
-import { Priority } from '@/core/db/enums';
+import { Priority } from '@/core/domain/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useConversationStore } from '@/core/stores/conversation-store';

@@ -1,5 +1,5 @@
-import { Priority, TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { Priority, TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
 
 import {
   historyContent,

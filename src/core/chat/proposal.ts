@@ -1,8 +1,8 @@
 import { endOfDay } from 'date-fns/endOfDay';
 import { z } from 'zod';
 
-import { Priority, TaskStatus } from '@/core/db/enums';
-import { ReminderOffset } from '@/core/notifications/reminder-constants';
+import { Priority, TaskStatus } from '@/core/domain/enums';
+import { ReminderOffset } from '@/core/domain/reminders';
 
 // A proposal card, as kept with its assistant message (JSON text in the message row). It is
 // read back through the same checks as anything else stored, since a backup can bring any text.

@@ -1,5 +1,5 @@
-import { Priority } from '@/core/db/enums';
-import { ReminderOffset } from '@/core/notifications/reminder-constants';
+import { Priority } from '@/core/domain/enums';
+import { ReminderOffset } from '@/core/domain/reminders';
 
 // The functions the assistant may call. A call only ever becomes a proposal card: nothing is
 // written before the user confirms it, and there is deliberately no way to delete anything.

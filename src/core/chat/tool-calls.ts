@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { Priority, TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
-import { ReminderOffset } from '@/core/notifications/reminder-constants';
+import { Priority, TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
+import { ReminderOffset } from '@/core/domain/reminders';
 
 import {
   resolveDue,

@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 import { createCategory, deleteCategory } from '@/core/repositories/category-repository';
 import {
   addMessage,

@@ -1,4 +1,4 @@
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import type { ScheduledNotification } from '@/core/platform/notification-types';
 
 import { diffBudget, planBudget, type BudgetTask } from './notification-budget';

@@ -1,5 +1,5 @@
-import { TaskStatus } from '@/core/db/enums';
-import type { Reminder } from '@/core/db/records';
+import { TaskStatus } from '@/core/domain/enums';
+import type { Reminder } from '@/core/domain/records';
 import type { ScheduledNotification } from '@/core/platform/notification-types';
 
 import {
@@ -8,7 +8,7 @@ import {
   REMINDER_TITLE,
   reminderTriggerDate,
 } from './notification-scheduler';
-import { ReminderType } from './reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 import { REMINDER_CATEGORY_ID } from './setup';
 
 // iOS keeps only the 64 soonest pending notifications of an app and drops the rest without a

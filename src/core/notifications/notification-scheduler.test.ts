@@ -1,4 +1,4 @@
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import { notificationService } from '@/core/platform/notification-service';
 import {
   ControlledNotificationService,
@@ -18,7 +18,7 @@ import {
   scheduleOverdueNotification,
   scheduleReminderNotification,
 } from './notification-scheduler';
-import { ReminderType } from './reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 
 jest.mock('@/core/platform/notification-service', () => {
   const { ControlledNotificationService: Service } = jest.requireActual(

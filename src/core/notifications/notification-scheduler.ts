@@ -1,13 +1,14 @@
 import { subDays } from 'date-fns/subDays';
 
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import { notificationService } from '@/core/platform/notification-service';
 import type {
   NotificationContent,
   ScheduledNotification,
 } from '@/core/platform/notification-types';
 
-import { ReminderType } from './reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
+import { createKeyedSerialQueues } from '@/core/lib/serial-queue';
 import { prepareNotificationSetup, REMINDER_CATEGORY_ID, REMINDER_CHANNEL } from './setup';
 
 export const REMINDER_TITLE = 'Rappel de tâche 🔔';
@@ -115,20 +116,10 @@ export async function rescheduleReminderNotification(
 // The overdue calls of one task run one after another, in the order they were made: a list, a
 // cancel and a schedule are separate platform calls, and two overlapping calls would otherwise
 // both find no alert and each schedule one.
-const overdueQueues = new Map<string, Promise<unknown>>();
+const overdueQueues = createKeyedSerialQueues();
 
 function inOverdueQueue<T>(taskId: string, step: () => Promise<T>): Promise<T> {
-  const previous = overdueQueues.get(taskId) ?? Promise.resolve();
-  const result = previous.then(step);
-  const done = result.then(
-    () => undefined,
-    () => undefined,
-  );
-  overdueQueues.set(taskId, done);
-  void done.then(() => {
-    if (overdueQueues.get(taskId) === done) overdueQueues.delete(taskId);
-  });
-  return result;
+  return overdueQueues.run(taskId, step);
 }
 
 export function scheduleOverdueNotification(

@@ -1,5 +1,5 @@
-import { Priority } from '@/core/db/enums';
-import { ReminderOffset } from '@/core/notifications/reminder-constants';
+import { Priority } from '@/core/domain/enums';
+import { ReminderOffset } from '@/core/domain/reminders';
 
 import { AFTER, BEFORE, WORD, fold } from './fold';
 import type { Span } from './spans';

@@ -1,5 +1,5 @@
-import type { Priority } from '@/core/db/enums';
-import type { ReminderOffset } from '@/core/notifications/reminder-constants';
+import type { Priority } from '@/core/domain/enums';
+import type { ReminderOffset } from '@/core/domain/reminders';
 
 import { findDuePhrase } from './due-phrases';
 import { fold } from './fold';

@@ -1,5 +1,5 @@
-import { TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
 
 import { forEachOccurrenceDay, occurrencesAfter } from './occurrences';
 import { readRRule } from './rrule';

@@ -1,7 +1,7 @@
 import { sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from '@/core/db/connection';
-import { TaskStatus } from '@/core/db/enums';
+import { TaskStatus } from '@/core/domain/enums';
 import { categories, tasks } from '@/core/db/schema';
 
 import {

@@ -2,7 +2,8 @@ import { asc, count, eq, sql } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
-import { mapToCategory, type Category } from '@/core/db/records';
+import { mapToCategory } from '@/core/db/row-mapping';
+import type { Category } from '@/core/domain/records';
 import { categories, tasks, type CategoryRow } from '@/core/db/schema';
 import { writeTogether } from '@/core/db/transaction';
 

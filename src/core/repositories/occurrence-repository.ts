@@ -1,10 +1,11 @@
 import { eq } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
-import { TaskStatus } from '@/core/db/enums';
-import { mapToReminder, type Reminder } from '@/core/db/records';
+import { TaskStatus } from '@/core/domain/enums';
+import { mapToReminder } from '@/core/db/row-mapping';
+import type { Reminder } from '@/core/domain/records';
 import { reminders, tasks, type TaskRow } from '@/core/db/schema';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 import { moveWithOccurrence, nextOccurrence } from '@/core/recurrence/occurrences';
 import { readRRule } from '@/core/recurrence/rrule';
 

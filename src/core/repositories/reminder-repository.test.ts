@@ -1,8 +1,8 @@
 import { sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from '@/core/db/connection';
-import { TaskStatus } from '@/core/db/enums';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { TaskStatus } from '@/core/domain/enums';
+import { ReminderType } from '@/core/domain/reminders';
 
 import {
   createReminder,

@@ -1,9 +1,10 @@
 import { eq, inArray } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
-import { mapToReminder, type Reminder } from '@/core/db/records';
+import { mapToReminder } from '@/core/db/row-mapping';
 import { reminders, tasks, type ReminderRow } from '@/core/db/schema';
-import type { ReminderType } from '@/core/notifications/reminder-constants';
+import type { Reminder } from '@/core/domain/records';
+import type { ReminderType } from '@/core/domain/reminders';
 
 export interface NewReminder {
   taskId: string;

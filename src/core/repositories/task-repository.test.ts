@@ -1,7 +1,7 @@
 import { sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from '@/core/db/connection';
-import { Priority, TaskStatus } from '@/core/db/enums';
+import { Priority, TaskStatus } from '@/core/domain/enums';
 import { categories, reminders, tasks } from '@/core/db/schema';
 
 import {

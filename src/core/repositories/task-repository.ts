@@ -1,10 +1,10 @@
-import { and, asc, count, eq, gt, like, ne, or, sql, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, gt, like, ne, or, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
-import type { AppDatabase } from '@/core/db/database';
-import { Priority, TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
-import { categories, reminders, tasks, type TaskRow } from '@/core/db/schema';
+import { Priority, TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
+import { readNewestTasks, readTasks } from '@/core/db/task-rows';
+import { reminders, tasks, type TaskRow } from '@/core/db/schema';
 import { writeTogether } from '@/core/db/transaction';
 
 export interface TaskQueryFilters {
@@ -79,95 +79,7 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
   return row;
 }
 
-// The tasks come back as one text, the JSON arrays of their rows joined by commas, and are
-// parsed into records in one pass: the web's SQLite (sql.js) hands over every cell through calls
-// of its own, decoding each text longer than 16 bytes with a TextDecoder call, and reading
-// 10 000 tasks cell by cell took several times as long. The newest-first order is put in here,
-// by a stable sort, so that tasks created in the same second keep the order in which SQLite
-// reads them, as its ORDER BY kept them. Instants are whole seconds.
-const TASK_ROW = sql<string>`json_array(${tasks.id}, ${tasks.title}, ${tasks.description},
-  ${tasks.status}, ${tasks.priority}, ${tasks.dueDate}, ${tasks.position}, ${tasks.completedAt},
-  ${tasks.createdAt}, ${tasks.updatedAt}, ${tasks.categoryId}, ${categories.name},
-  ${tasks.recurrenceRule}, ${tasks.nextOccurrenceId})`;
-
-type TaskRowTuple = [
-  id: string,
-  title: string,
-  description: string | null,
-  status: string,
-  priority: string,
-  dueDate: number | null,
-  position: number,
-  completedAt: number | null,
-  createdAt: number,
-  updatedAt: number,
-  categoryId: string | null,
-  categoryName: string | null,
-  recurrenceRule: string | null,
-  nextOccurrenceId: string | null,
-];
-
-const instant = (seconds: number) => new Date(seconds * 1000);
-
-/** The task of one TASK_ROW; the category only when the LEFT JOIN found its row. */
-function taskOfRow(row: TaskRowTuple): Task {
-  const [
-    id,
-    title,
-    description,
-    status,
-    priority,
-    dueDate,
-    position,
-    completedAt,
-    createdAt,
-    updatedAt,
-    categoryId,
-    categoryName,
-    recurrenceRule,
-    nextOccurrenceId,
-  ] = row;
-  return {
-    id,
-    title,
-    description: description ?? undefined,
-    status: status as TaskStatus,
-    priority: priority as Priority,
-    dueDate: dueDate === null ? undefined : instant(dueDate),
-    position,
-    completedAt: completedAt === null ? undefined : instant(completedAt),
-    // The joined name is NOT NULL in its table: null means no category row for the identifier.
-    category:
-      categoryId !== null && categoryName !== null
-        ? { id: categoryId, name: categoryName }
-        : undefined,
-    createdAt: instant(createdAt),
-    updatedAt: instant(updatedAt),
-    recurrenceRule: recurrenceRule ?? undefined,
-    nextOccurrenceId: nextOccurrenceId ?? undefined,
-  };
-}
-
-const CREATED_AT = 8;
-
-async function readTasks(db: AppDatabase, where: SQL | undefined): Promise<Task[]> {
-  // values(): the one cell as it comes, without drizzle's mapping of a result row.
-  const [row] = await db
-    .select({ rows: sql<string | null>`group_concat(${TASK_ROW}, ',')` })
-    .from(tasks)
-    .leftJoin(categories, eq(tasks.categoryId, categories.id))
-    .where(where)
-    .values();
-  const text = row?.[0];
-  // No matching task: one row holding NULL.
-  if (typeof text !== 'string') return [];
-  const rows = JSON.parse(`[${text}]`) as TaskRowTuple[];
-  rows.sort((a, b) => b[CREATED_AT] - a[CREATED_AT]);
-  return rows.map(taskOfRow);
-}
-
-export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {
-  const db = await getDb();
+function taskConditions(filters: TaskQueryFilters): SQL | undefined {
   const conditions: SQL[] = [];
   if (filters.status) conditions.push(eq(tasks.status, filters.status));
   if (filters.categoryId) conditions.push(eq(tasks.categoryId, filters.categoryId));
@@ -178,7 +90,18 @@ export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[
     const matches = or(like(tasks.title, pattern), like(tasks.description, pattern));
     if (matches) conditions.push(matches);
   }
-  return readTasks(db, conditions.length > 0 ? and(...conditions) : undefined);
+  return conditions.length > 0 ? and(...conditions) : undefined;
+}
+
+export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {
+  const db = await getDb();
+  return readTasks(db, taskConditions(filters));
+}
+
+/** The `count` first tasks of what getAllTasks would give for the same filters. */
+export async function getFirstTasks(filters: TaskQueryFilters, count: number): Promise<Task[]> {
+  const db = await getDb();
+  return readNewestTasks(db, taskConditions(filters), count);
 }
 
 export async function getTaskById(id: string): Promise<Task | null> {

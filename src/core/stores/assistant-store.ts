@@ -4,7 +4,7 @@ import { sharedTasksOf, taskListText, toolsParagraph } from '@/core/chat/assista
 import type { SendOptions } from '@/core/chat/chat-api';
 import { toolsFor } from '@/core/chat/task-tools';
 import type { ToolCallContext } from '@/core/chat/tool-calls';
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { getItem, setItem } from '@/core/platform/key-value-store';
 import { getAllTasks } from '@/core/repositories/task-repository';
 

@@ -1,7 +1,7 @@
 import { resetDbConnection } from '@/core/db/connection';
 import { NOTIFICATION_BUDGET } from '@/core/notifications/notification-budget';
 import { reminderTriggerDate } from '@/core/notifications/notification-scheduler';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { IOS_PENDING_LIMIT } from '@/test-support/controlled-notification-service';

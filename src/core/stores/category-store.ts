@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { Category } from '@/core/db/records';
+import type { Category } from '@/core/domain/records';
 import * as categoryRepository from '@/core/repositories/category-repository';
 
 import { failureMessage } from './failure-message';

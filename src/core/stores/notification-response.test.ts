@@ -1,6 +1,6 @@
 import { resetDbConnection } from '@/core/db/connection';
-import { TaskStatus } from '@/core/db/enums';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { TaskStatus } from '@/core/domain/enums';
+import { ReminderType } from '@/core/domain/reminders';
 import { DEFAULT_ACTION, type NotificationResponse } from '@/core/platform/notification-types';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';

@@ -1,6 +1,6 @@
-import { TaskStatus } from '@/core/db/enums';
+import { TaskStatus } from '@/core/domain/enums';
 import { NotificationActionId } from '@/core/notifications/setup';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 import * as keyValueStore from '@/core/platform/key-value-store';
 import { notificationService } from '@/core/platform/notification-service';
 import { DEFAULT_ACTION, type NotificationResponse } from '@/core/platform/notification-types';

@@ -4,7 +4,7 @@ import { ChatAPI } from '@/core/chat/chat-api';
 import { PROPOSE_CHANGES, PROPOSE_TASKS } from '@/core/chat/task-tools';
 import { assistantReplyOf, COULD_NOT_PREPARE } from '@/core/chat/tool-calls';
 import { getDb, resetDbConnection } from '@/core/db/connection';
-import { Priority, TaskStatus } from '@/core/db/enums';
+import { Priority, TaskStatus } from '@/core/domain/enums';
 import { getConversationById } from '@/core/repositories/conversation-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import {

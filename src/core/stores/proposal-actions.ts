@@ -6,8 +6,8 @@ import {
   type ProposedChange,
   type ProposedTask,
 } from '@/core/chat/proposal';
-import type { Category } from '@/core/db/records';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import type { Category } from '@/core/domain/records';
+import { ReminderType } from '@/core/domain/reminders';
 import { getMessageProposal } from '@/core/repositories/conversation-repository';
 import { getTaskById } from '@/core/repositories/task-repository';
 

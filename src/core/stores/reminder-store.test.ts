@@ -1,12 +1,12 @@
 import { sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from '@/core/db/connection';
-import { TaskStatus } from '@/core/db/enums';
-import type { Reminder } from '@/core/db/records';
+import { TaskStatus } from '@/core/domain/enums';
+import type { Reminder } from '@/core/domain/records';
 import { reminders as remindersTable } from '@/core/db/schema';
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
 import { PENDING_CANCELS_KEY } from '@/core/notifications/pending-cancels';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';

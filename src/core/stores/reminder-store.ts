@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import * as scheduler from '@/core/notifications/notification-scheduler';
 import { forgetPendingCancels, rememberPendingCancels } from '@/core/notifications/pending-cancels';
 import * as reminderRepository from '@/core/repositories/reminder-repository';

@@ -1,5 +1,5 @@
 import { resetDbConnection } from '@/core/db/connection';
-import { TaskStatus } from '@/core/db/enums';
+import { TaskStatus } from '@/core/domain/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { deferred } from '@/test-support/deferred';
 

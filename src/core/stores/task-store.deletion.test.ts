@@ -1,5 +1,5 @@
 import { getDb } from '@/core/db/connection';
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { tasks as tasksTable } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
 import * as trashRepository from '@/core/repositories/trash-repository';
@@ -8,7 +8,7 @@ import { deferred } from '@/test-support/deferred';
 import { seededRandom } from '@/test-support/seeded-random';
 import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
 
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 
 import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';

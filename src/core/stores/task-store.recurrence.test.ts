@@ -1,10 +1,10 @@
 import { sql } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
-import { Priority, TaskStatus } from '@/core/db/enums';
+import { Priority, TaskStatus } from '@/core/domain/enums';
 import { categories } from '@/core/db/schema';
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';

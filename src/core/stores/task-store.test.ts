@@ -1,6 +1,6 @@
 import { getDb } from '@/core/db/connection';
-import { Priority, TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { Priority, TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
 import { categories } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
 import * as trashRepository from '@/core/repositories/trash-repository';
@@ -8,7 +8,7 @@ import { flushAsync } from '@/test-support/controlled-notification-service';
 import { deferred } from '@/test-support/deferred';
 import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
 
-import { isTaskOverdue, useTaskStore } from './task-store';
+import { FIRST_SCREEN_TASKS, useTaskStore } from './task-store';
 
 jest.mock('@/core/platform/notification-service', () => {
   const { ControlledNotificationService: Service } = jest.requireActual(
@@ -51,7 +51,7 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
-describe('isTaskOverdue', () => {
+describe('the overdue test of the store', () => {
   const task = (status: TaskStatus, dueDate?: Date): Task => ({
     id: 't',
     title: 't',
@@ -62,26 +62,12 @@ describe('isTaskOverdue', () => {
     createdAt: NOW,
     updatedAt: NOW,
   });
-  const past = new Date(NOW.getTime() - 1000);
-  const future = new Date(NOW.getTime() + 1000);
 
   it.each<[string, Task, boolean]>([
-    ['no due date', task(TaskStatus.TODO), false],
-    ['done, past due', task(TaskStatus.DONE, past), false],
-    ['to do, a second past due', task(TaskStatus.TODO, past), true],
-    ['in progress, past due', task(TaskStatus.IN_PROGRESS, past), true],
-    ['cancelled, past due', task(TaskStatus.CANCELLED, past), true],
-    ['due in the future', task(TaskStatus.TODO, future), false],
+    ['to do, a second past due', task(TaskStatus.TODO, new Date(NOW.getTime() - 1000)), true],
     ['due exactly now', task(TaskStatus.TODO, NOW), false],
-  ])('%s', (_name, subject, expected) => {
-    expect(isTaskOverdue(subject)).toBe(expected);
+  ])('reads the clock: %s', (_name, subject, expected) => {
     expect(store().isTaskOverdue(subject)).toBe(expected);
-  });
-
-  it('a task due at 23:59:59 is overdue from 23:59:59.001', () => {
-    const due = task(TaskStatus.TODO, END_OF_TODAY);
-    expect(isTaskOverdue(due, END_OF_TODAY.getTime())).toBe(false);
-    expect(isTaskOverdue(due, END_OF_TODAY.getTime() + 1)).toBe(true);
   });
 });
 
@@ -208,6 +194,50 @@ describe('fetchTasks and the filters', () => {
     held.resolve();
     await load;
     expect(getAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first screenful of an empty list before the whole read ends', async () => {
+    await seed(...Array.from({ length: FIRST_SCREEN_TASKS + 5 }, (_, i) => `t${i}`));
+    const held = deferred<void>();
+    const real = taskRepository.getAllTasks;
+    jest.spyOn(taskRepository, 'getAllTasks').mockImplementationOnce(async (filters) => {
+      await held.promise;
+      return real(filters);
+    });
+
+    const load = store().fetchTasks();
+    await flushAsync();
+    expect(store().isLoading).toBe(true);
+    expect(store().tasks.map((t) => t.title)).toEqual(
+      Array.from({ length: FIRST_SCREEN_TASKS }, (_, i) => `t${FIRST_SCREEN_TASKS + 4 - i}`),
+    );
+    held.resolve();
+    await load;
+    expect(store().tasks).toHaveLength(FIRST_SCREEN_TASKS + 5);
+  });
+
+  it('drops the first screenful again when the whole read fails', async () => {
+    await seed('a', 'b');
+    jest.spyOn(taskRepository, 'getAllTasks').mockRejectedValueOnce(new Error('disk I/O error'));
+    await store().fetchTasks();
+    expect(store()).toMatchObject({ tasks: [], isLoading: false, error: 'disk I/O error' });
+  });
+
+  it('forgets the loads under way when the store is reset to its first state', async () => {
+    const held = deferred<void>();
+    const real = taskRepository.getAllTasks;
+    jest.spyOn(taskRepository, 'getAllTasks').mockImplementationOnce(async (filters) => {
+      await held.promise;
+      return real(filters);
+    });
+    const load = store().fetchTasks();
+    expect(store().loadsUnderWay).toHaveLength(1);
+
+    useTaskStore.setState(useTaskStore.getInitialState(), true);
+    expect(store()).toMatchObject({ latestLoad: null, loadsUnderWay: [], isLoading: false });
+    held.resolve();
+    await load;
+    expect(store().loadsUnderWay).toEqual([]);
   });
 });
 

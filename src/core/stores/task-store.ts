@@ -1,8 +1,11 @@
 import { create } from 'zustand';
 
-import { TaskStatus, type Priority } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { TaskStatus, type Priority } from '@/core/domain/enums';
+import { endOfToday } from '@/core/domain/due-date';
+import type { Task } from '@/core/domain/records';
+import { isTaskOverdue } from '@/core/domain/task-rules';
 import { cancelOverdueNotification } from '@/core/notifications/notification-scheduler';
+import { afterNextPaint } from '@/core/platform/next-paint';
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import * as trashRepository from '@/core/repositories/trash-repository';
@@ -10,6 +13,9 @@ import * as trashRepository from '@/core/repositories/trash-repository';
 import { refillNotificationBudget } from './budget-refill';
 import { failureMessage } from './failure-message';
 import { cancelTaskReminders, scheduleCopiedReminders } from './reminder-store';
+
+/** Tasks read first when the list is empty: more than a screen holds. */
+export const FIRST_SCREEN_TASKS = 20;
 
 export type StatusFilter = TaskStatus | 'ALL';
 export type PriorityFilter = Priority | 'ALL';
@@ -37,6 +43,15 @@ export interface TaskUpdate {
   recurrenceRule?: string | null;
 }
 
+// A load started by fetchTasks and not yet finished. It remembers its filters, so that a filter
+// change skipped while it runs is loaded once it ends, and the tasks deleted while it runs, so
+// that its result cannot bring them back.
+interface Load {
+  filtersKey: string;
+  skippedCall: boolean;
+  deletedIds: Set<string>;
+}
+
 export interface TaskState {
   tasks: Task[];
   isLoading: boolean;
@@ -48,6 +63,9 @@ export interface TaskState {
   statusFilter: StatusFilter;
   priorityFilter: PriorityFilter;
   searchQuery: string;
+  /** Bookkeeping of fetchTasks: the newest load and every load still running. */
+  latestLoad: Load | null;
+  loadsUnderWay: readonly Load[];
   /** Tasks looked up by id whatever the filters: none when the lookup found no such task. */
   tasksById: Record<string, Task | null>;
 
@@ -73,20 +91,6 @@ export interface TaskState {
   isTaskOverdue(task: Task): boolean;
 }
 
-/** Overdue: has a due instant, is not done, and that instant is strictly before now. */
-export function isTaskOverdue(task: Task, now: number = Date.now()): boolean {
-  return (
-    task.dueDate !== undefined && task.status !== TaskStatus.DONE && task.dueDate.getTime() < now
-  );
-}
-
-/** The current date at 23:59:59.999 local time. */
-export function endOfToday(now: Date = new Date()): Date {
-  const end = new Date(now);
-  end.setHours(23, 59, 59, 999);
-  return end;
-}
-
 function toInstant(value: Date | string): Date {
   return typeof value === 'string' ? new Date(value) : value;
 }
@@ -105,17 +109,6 @@ function repositoryFilters(state: FilterFields): taskRepository.TaskQueryFilters
 
 const filtersKey = (state: FilterFields) =>
   JSON.stringify([state.selectedCategoryId, state.statusFilter, state.priorityFilter]);
-
-// Loads started by fetchTasks and not yet finished. A load remembers its filters, so that a
-// filter change skipped while it runs is loaded once it ends, and the tasks deleted while it
-// runs, so that its result cannot bring them back.
-interface Load {
-  filtersKey: string;
-  skippedCall: boolean;
-  deletedIds: Set<string>;
-}
-let latestLoad: Load | null = null;
-const loadsUnderWay = new Set<Load>();
 
 // Overdue alerts share the budget of pending notifications with the reminders, so they are
 // scheduled by its refill, started without waiting after each change that moves them.
@@ -149,7 +142,7 @@ async function deleteTaskWithReminders(taskId: string): Promise<void> {
 export const useTaskStore = create<TaskState>()((set, get) => {
   /** After a delete succeeded: the task goes from the list now, reload or not. */
   const dropDeletedTask = (taskId: string) => {
-    for (const load of loadsUnderWay) load.deletedIds.add(taskId);
+    for (const load of get().loadsUnderWay) load.deletedIds.add(taskId);
     set((state) => ({
       tasks: state.tasks.filter((task) => task.id !== taskId),
       tasksById: has(state.tasksById, taskId)
@@ -182,12 +175,14 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     statusFilter: 'ALL',
     priorityFilter: 'ALL',
     searchQuery: '',
+    latestLoad: null,
+    loadsUnderWay: [],
     tasksById: {},
 
     fetchTasks: async () => {
       const state = get();
       if (state.isLoading) {
-        if (latestLoad) latestLoad.skippedCall = true;
+        if (state.latestLoad) state.latestLoad.skippedCall = true;
         return;
       }
       const load: Load = {
@@ -195,10 +190,31 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         skippedCall: false,
         deletedIds: new Set(),
       };
-      latestLoad = load;
-      loadsUnderWay.add(load);
-      set({ isLoading: true, error: null });
+      set({
+        isLoading: true,
+        error: null,
+        latestLoad: load,
+        loadsUnderWay: [...state.loadsUnderWay, load],
+      });
+      const ended = (s: TaskState) => ({
+        loadsUnderWay: s.loadsUnderWay.filter((other) => other !== load),
+        latestLoad: s.latestLoad === load ? null : s.latestLoad,
+      });
+      const keep = (loaded: Task[]) =>
+        load.deletedIds.size > 0 ? loaded.filter((t) => !load.deletedIds.has(t.id)) : loaded;
       try {
+        // An empty list shows its first screenful before the rest is read: with thousands of
+        // tasks the whole read holds the first cards back by tens of milliseconds.
+        if (state.tasks.length === 0) {
+          const first = await taskRepository.getFirstTasks(
+            repositoryFilters(state),
+            FIRST_SCREEN_TASKS,
+          );
+          if (first.length > 0) {
+            set({ tasks: keep(first) });
+            await afterNextPaint();
+          }
+        }
         const loaded = await taskRepository.getAllTasks(repositoryFilters(state));
         const tasks =
           load.deletedIds.size > 0 ? loaded.filter((t) => !load.deletedIds.has(t.id)) : loaded;
@@ -206,12 +222,16 @@ export const useTaskStore = create<TaskState>()((set, get) => {
           tasks,
           tasksById: withLookupsFrom(tasks, current.tasksById),
           isLoading: false,
+          ...ended(current),
         }));
       } catch (error) {
-        set({ error: failureMessage(error, 'Failed to load tasks'), isLoading: false });
-      } finally {
-        loadsUnderWay.delete(load);
-        if (latestLoad === load) latestLoad = null;
+        set((s) => ({
+          // A first screenful shown meanwhile goes: the list stays as it was before the load.
+          tasks: s.tasks.length > 0 && state.tasks.length === 0 ? state.tasks : s.tasks,
+          error: failureMessage(error, 'Failed to load tasks'),
+          isLoading: false,
+          ...ended(s),
+        }));
       }
       // A skipped call is still skipped, unless it came with filters this load did not use.
       if (load.skippedCall && filtersKey(get()) !== load.filtersKey) await get().fetchTasks();

@@ -9,6 +9,9 @@ import { useCategoryStore } from './category-store';
 import { useTaskStatsStore } from './task-stats-store';
 import { useTaskStore } from './task-store';
 
+// The screens read the Corbeille's entries through the store, never the repository.
+export type { TrashedTask } from '@/core/repositories/trash-repository';
+
 /** How long a deleted task stays in the Corbeille. */
 export const TRASH_RETENTION_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;

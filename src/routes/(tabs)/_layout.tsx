@@ -5,6 +5,7 @@ import { images } from '@/core/config/images';
 import { NotificationRouteHost } from '@/ui/components/notification-route-host';
 import { TabBarIcon } from '@/ui/components/tab-bar-icon';
 import { DeletionWindowHost } from '@/ui/components/task-list/deletion-window-host';
+import { TAB_BAR_HEIGHT } from '@/ui/tab-bar';
 
 // The bar draws each tab's title itself, and the default accessibility label would count
 // the hidden routes ("1 of 8"), so every tab is labelled here.
@@ -46,7 +47,7 @@ function TabNavigator() {
           bottom: 0,
           left: 0,
           right: 0,
-          height: 80,
+          height: TAB_BAR_HEIGHT,
           paddingTop: 10,
           paddingBottom: 10,
           paddingHorizontal: 10,

@@ -7,7 +7,7 @@ import { CalendarScreen } from '@/ui/components/calendar/calendar-screen';
 import { Overview } from '@/ui/components/overview/overview-screen';
 import { TaskDetailScreen } from '@/ui/components/task-detail/task-detail-screen';
 import { Index } from '@/ui/components/task-list/index-screen';
-import { renderTab, settle, setUpScreenTests } from '@/ui/components/task-list/test-render';
+import { renderTab, settle, setUpScreenTests } from '@/test-support/render';
 
 // Icons draw nothing here, so a button that only shows an icon has no text to be read by.
 jest.mock('@/ui/ionicons', () => () => null);

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ONBOARDING_COMPLETED_KEY } from '@/core/config/flags';
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import * as categoryRepository from '@/core/repositories/category-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useConversationStore } from '@/core/stores/conversation-store';
@@ -19,7 +19,7 @@ import { Sheet } from '@/ui/components/sheet';
 import { RemindersCard } from '@/ui/components/task-detail/reminders-card';
 import { CreateTaskButton } from '@/ui/components/task-list/ripple-button';
 import { TaskList } from '@/ui/components/task-list/task-list';
-import { renderTab, settle, setUpScreenTests } from '@/ui/components/task-list/test-render';
+import { renderTab, settle, setUpScreenTests } from '@/test-support/render';
 import { CreateCategoryModal } from '@/ui/pickers/create-category-modal';
 import { CustomReminderTimePickerModal } from '@/ui/pickers/custom-reminder-time-picker-modal';
 

@@ -12,7 +12,7 @@ import TaskList from '@/routes/(tabs)/index';
 import Overview from '@/routes/(tabs)/overview';
 import PrivacyScreen from '@/routes/(tabs)/privacy';
 import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
-import { settle } from '@/ui/components/task-list/test-render';
+import { settle } from '@/test-support/render';
 import { fakeLinks } from '@/test-support/platform-fakes';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.

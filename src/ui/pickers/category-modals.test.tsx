@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Keyboard, type KeyboardEventListener } from 'react-native';
 
 import { resetDbConnection } from '@/core/db/connection';
-import type { Category } from '@/core/db/records';
+import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { deferred } from '@/test-support/deferred';
 

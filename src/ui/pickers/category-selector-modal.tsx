@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { Category } from '@/core/db/records';
+import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 
-import type { Category } from '@/core/db/records';
+import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { Sheet, SheetButton, SheetTitle, useKeyboardHeight } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';

@@ -8,6 +8,7 @@ import { formatDate } from '@/ui/format-date';
 import { FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
+import { ClockColumn } from './clock-column';
 import {
   confirmedReminderInstant,
   dayFromOpening,
@@ -151,6 +152,7 @@ export function CustomReminderTimePickerModal({
             onUp={() => setState((s) => ({ ...s, hour: stepHour(s.hour, 1) }))}
             onDown={() => setState((s) => ({ ...s, hour: stepHour(s.hour, -1) }))}
             names={['Heures', 'Heure suivante', 'Heure précédente']}
+            fontSize={40}
           />
           <Text style={styles.separator}>:</Text>
           <ClockColumn
@@ -159,6 +161,7 @@ export function CustomReminderTimePickerModal({
             onUp={() => stepMinutes(1)}
             onDown={() => stepMinutes(-1)}
             names={['Minutes', 'Minute suivante', 'Minute précédente']}
+            fontSize={40}
           />
         </View>
         <View style={styles.chips}>
@@ -199,33 +202,6 @@ function SectionTitle({
   );
 }
 
-interface ClockColumnProps {
-  value: string;
-  caption: string;
-  onUp: () => void;
-  onDown: () => void;
-  /** Names of the shown value, its up arrow and its down arrow. */
-  names: [string, string, string];
-}
-
-function ClockColumn({ value, caption, onUp, onDown, names }: ClockColumnProps) {
-  const [name, up, down] = names;
-  return (
-    <View style={styles.column}>
-      <TouchableOpacity onPress={onUp} accessibilityRole="button" accessibilityLabel={up}>
-        <Ionicons name="chevron-up" size={24} color={pickerColors.grey} />
-      </TouchableOpacity>
-      <Text style={styles.number} accessibilityLabel={`${name} : ${value}`}>
-        {value}
-      </Text>
-      <TouchableOpacity onPress={onDown} accessibilityRole="button" accessibilityLabel={down}>
-        <Ionicons name="chevron-down" size={24} color={pickerColors.grey} />
-      </TouchableOpacity>
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 8, gap: 10 },
   spacer: { flex: 1 },
@@ -256,8 +232,6 @@ const styles = StyleSheet.create({
   stripDay: { fontSize: 18, fontFamily: fonts.bold, color: pickerColors.dark },
   stripTextSelected: { color: pickerColors.onPrimary },
   clock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
-  column: { alignItems: 'center' },
-  number: { fontSize: 40, fontFamily: fonts.bold, color: pickerColors.dark },
   separator: { fontSize: 36, fontFamily: fonts.bold, color: pickerColors.dark },
   caption: { fontSize: 12, fontFamily: fonts.regular, color: pickerColors.grey },
   summary: { padding: 14, borderRadius: 12, backgroundColor: pickerColors.primaryLight, gap: 4 },

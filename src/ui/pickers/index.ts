@@ -2,7 +2,6 @@ export { CategorySelectorModal } from './category-selector-modal';
 export { CreateCategoryModal } from './create-category-modal';
 export { CustomReminderTimePickerModal } from './custom-reminder-time-picker-modal';
 export { DatePickerModal } from './date-picker-modal';
-export { PRIORITY_OPTIONS } from './priority-options';
 export { PrioritySelectorModal } from './priority-selector-modal';
 export { RecurrencePickerModal } from './recurrence-picker-modal';
 export { ReminderSelectorModal } from './reminder-selector-modal';

@@ -2,7 +2,6 @@
 // names as index.ts). A sheet exists only while it is open, so nothing waits on them before.
 import { lazyComponent } from '@/ui/components/lazy-component';
 
-export { PRIORITY_OPTIONS } from './priority-options';
 export { customReminderLabel, type SelectedReminder } from './selected-reminder';
 
 export const CategorySelectorModal = lazyComponent(() =>

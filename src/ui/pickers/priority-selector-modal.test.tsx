@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Priority } from '@/core/db/enums';
+import { Priority } from '@/core/domain/enums';
 
 import { PrioritySelectorModal } from './priority-selector-modal';
 

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Priority } from '@/core/db/enums';
+import { Priority } from '@/core/domain/enums';
 import { Sheet } from '@/ui/components/sheet';
 
 import { PanelRow } from './panel-row';
-import { PRIORITY_OPTIONS } from './priority-options';
+import { PRIORITY_OPTIONS } from '@/ui/task-appearance';
 
 /** Same corner as the category selector, above the create-task sheet's buttons. */
 const PANEL_BOTTOM = 64;

@@ -1,4 +1,4 @@
-import { ReminderOffset, ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderOffset, ReminderType } from '@/core/domain/reminders';
 
 import {
   OFFSET_CHOICES,

@@ -1,8 +1,4 @@
-import {
-  REMINDER_OFFSET_LABELS,
-  ReminderOffset,
-  ReminderType,
-} from '@/core/notifications/reminder-constants';
+import { REMINDER_OFFSET_LABELS, ReminderOffset, ReminderType } from '@/core/domain/reminders';
 
 import type { SelectedReminder } from './selected-reminder';
 

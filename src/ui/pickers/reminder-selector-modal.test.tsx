@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
 
 import { ReminderSelectorModal } from './reminder-selector-modal';
 import { customReminderLabel, type SelectedReminder } from './selected-reminder';

@@ -1,4 +1,4 @@
-import type { ReminderType } from '@/core/notifications/reminder-constants';
+import type { ReminderType } from '@/core/domain/reminders';
 import { formatDate } from '@/ui/format-date';
 
 /**

@@ -1,11 +1,11 @@
-import Ionicons from '@/ui/ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
+import { ClockColumn } from './clock-column';
 import { pad2, pickerColors } from './picker-colors';
 import {
   confirmedTime,
@@ -20,7 +20,6 @@ import {
   toTwelveHour,
   type TwelveHourTime,
 } from './time-picker-rules';
-import { selectedState } from '@/ui/components/selected-state';
 
 /** After an hour is picked in the grid, the sheet moves on to the minutes. */
 const MINUTE_MODE_DELAY_MS = 300;
@@ -121,21 +120,21 @@ export function TimePickerModal({
           <ClockColumn
             value={pad2(shown.hour)}
             caption="heure"
-            active={mode === 'hour'}
-            onPress={() => setMode('hour')}
+            choice={{ active: mode === 'hour', onPress: () => setMode('hour') }}
             onUp={() => handleHourStep(1)}
             onDown={() => handleHourStep(-1)}
-            labels={['Heures', 'Heure suivante', 'Heure précédente']}
+            names={['Heures', 'Heure suivante', 'Heure précédente']}
+            fontSize={44}
           />
           <Text style={styles.separator}>:</Text>
           <ClockColumn
             value={pad2(shown.minute)}
             caption="minute"
-            active={mode === 'minute'}
-            onPress={() => setMode('minute')}
+            choice={{ active: mode === 'minute', onPress: () => setMode('minute') }}
             onUp={() => handleMinuteStep(1)}
             onDown={() => handleMinuteStep(-1)}
-            labels={['Minutes', 'Minute suivante', 'Minute précédente']}
+            names={['Minutes', 'Minute suivante', 'Minute précédente']}
+            fontSize={44}
           />
         </View>
         {clockNote ? <Text style={styles.clockNote}>{clockNote}</Text> : null}
@@ -198,43 +197,6 @@ export function TimePickerModal({
   );
 }
 
-interface ClockColumnProps {
-  value: string;
-  caption: string;
-  active: boolean;
-  onPress: () => void;
-  onUp: () => void;
-  onDown: () => void;
-  /** Names of the column, its up arrow and its down arrow. */
-  labels: [string, string, string];
-}
-
-function ClockColumn({ value, caption, active, onPress, onUp, onDown, labels }: ClockColumnProps) {
-  const [name, up, down] = labels;
-  return (
-    <View style={styles.column}>
-      <TouchableOpacity onPress={onUp} accessibilityRole="button" accessibilityLabel={up}>
-        <Ionicons name="chevron-up" size={24} color={pickerColors.grey} />
-      </TouchableOpacity>
-      <TouchableOpacity
-        onPress={onPress}
-        style={styles.columnValue}
-        accessibilityRole="button"
-        accessibilityLabel={`${name} : ${value}`}
-        {...selectedState(active)}
-      >
-        <Text style={[styles.number, { color: active ? pickerColors.dark : pickerColors.grey }]}>
-          {value}
-        </Text>
-        <Text style={styles.columnCaption}>{caption}</Text>
-      </TouchableOpacity>
-      <TouchableOpacity onPress={onDown} accessibilityRole="button" accessibilityLabel={down}>
-        <Ionicons name="chevron-down" size={24} color={pickerColors.grey} />
-      </TouchableOpacity>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   clockNote: {
     fontSize: 13,
@@ -246,10 +208,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },
   display: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   separator: { fontSize: 40, fontFamily: fonts.bold, color: pickerColors.dark },
-  column: { alignItems: 'center' },
-  columnValue: { alignItems: 'center' },
-  number: { fontSize: 44, fontFamily: fonts.bold },
-  columnCaption: { fontSize: 12, fontFamily: fonts.regular, color: pickerColors.grey },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   panel: { backgroundColor: pickerColors.chipGround, borderRadius: 16, padding: 12, gap: 10 },
   panelTitle: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.dark },

@@ -1,4 +1,4 @@
-import { makeTask } from '@/ui/components/task-list/test-tasks';
+import { makeTask } from '@/test-support/make-task';
 
 import {
   dayCellLabel,

@@ -6,7 +6,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { dayNumber } from '@/core/recurrence/occurrences';
 import {
   forEachPlannedDay,

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Priority } from '@/core/db/enums';
+import type { Priority } from '@/core/domain/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
-import { renderTab, settle, setUpScreenTests } from '@/ui/components/task-list/test-render';
+import { renderTab, settle, setUpScreenTests } from '@/test-support/render';
 
 import { CalendarScreen } from './calendar-screen';
 

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { formatDate } from '@/ui/format-date';
 import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 

@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlannedOccurrence } from '@/core/recurrence/series';
-import { DUE_DATE_PATTERN, priorityColor } from '@/ui/components/task-list/due-date-label';
+import { DUE_DATE_PATTERN } from '@/ui/components/task-list/due-date-label';
+import { priorityAppearance } from '@/ui/task-appearance';
 import { formatDate } from '@/ui/format-date';
 import { colors, fonts } from '@/ui/theme';
 
@@ -30,7 +31,9 @@ export function PlannedOccurrences({ planned }: { planned: readonly PlannedOccur
             <Ionicons name="repeat" size={18} color={colors.grey} />
             <View style={styles.middle}>
               <View style={styles.titleRow}>
-                <View style={[styles.dot, { backgroundColor: priorityColor(task.priority) }]} />
+                <View
+                  style={[styles.dot, { backgroundColor: priorityAppearance(task.priority).color }]}
+                />
                 <Text style={styles.title} numberOfLines={2}>
                   {task.title}
                 </Text>

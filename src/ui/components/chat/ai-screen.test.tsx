@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatResult } from '@/core/chat/chat-api';
@@ -9,6 +8,7 @@ import * as repository from '@/core/repositories/conversation-repository';
 import { useConversationStore } from '@/core/stores/conversation-store';
 import { deferred } from '@/test-support/deferred';
 import { fakeNetwork } from '@/test-support/platform-fakes';
+import { renderWithProviders } from '@/test-support/render';
 import { resetPressGuard } from '@/ui/components/press-once';
 
 import { AiScreen } from './ai-screen';
@@ -35,16 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderScreen() {
-  const result = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AiScreen />
-    </SafeAreaProvider>,
-  );
+  const result = renderWithProviders(<AiScreen />);
   // Inside act, with the list's own timers: it draws further rows on a timer after a change.
   await act(async () => {
     await waitFor(() => expect(store().activeConversationId).not.toBeNull());

@@ -14,6 +14,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { images } from '@/core/config/images';
 import { useConversationStore, type Message } from '@/core/stores/conversation-store';
+import { tabBarRoom } from '@/ui/tab-bar';
 import { colors, fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
 
@@ -30,10 +31,6 @@ import { useConnected } from './use-connected';
 import { getWelcomeMessage } from './welcome-message';
 
 const SCROLL_DELAY_MS = 100;
-/** Room left for the floating tab bar, above the bottom inset. */
-const TAB_BAR_ROOM = 70;
-/** The bar is 80 high from the screen's edge: without an inset, 70 would hide the input's foot. */
-const TAB_BAR_HEIGHT = 80;
 
 /** Loads the list once and makes sure a conversation is active (a first one is created). */
 function useConversationSetup() {
@@ -160,7 +157,7 @@ export function AiScreen() {
           disabled={isTyping || !connected}
           isTyping={isTyping}
         />
-        <View style={{ height: Math.max(TAB_BAR_ROOM + insets.bottom, TAB_BAR_HEIGHT) }} />
+        <View style={{ height: tabBarRoom(insets.bottom) }} />
       </KeyboardAvoidingView>
 
       <ConversationSidebar

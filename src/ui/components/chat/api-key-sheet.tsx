@@ -1,21 +1,12 @@
 import Ionicons from '@/ui/ionicons';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { secretsSurviveRestart } from '@/core/platform/secure-store';
+import { Sheet, SheetTitle, useKeyboardHeight } from '@/ui/components/sheet';
 import { colors, fonts } from '@/ui/theme';
 
-import { keyboardBehavior } from './keyboard-behavior';
 import { ShareTasksSwitch } from './share-tasks-switch';
 
 export const UNSENDABLE_KEY_NOTICE =
@@ -42,6 +33,7 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
   const keyProblem = useApiKeyStore((s) => s.keyProblem);
   const [draft, setDraft] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
+  const keyboardHeight = useKeyboardHeight(visible);
 
   const close = () => {
     setDraft('');
@@ -67,98 +59,86 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
     setNotice(null);
   };
 
+  const header = (
+    <View style={styles.header}>
+      <SheetTitle title="Clé API" />
+      <TouchableOpacity
+        onPress={close}
+        style={styles.closeButton}
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+      >
+        <Ionicons name="close" size={20} color={colors.dark} />
+      </TouchableOpacity>
+    </View>
+  );
+
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <KeyboardAvoidingView style={styles.wrapper} behavior={keyboardBehavior}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-        />
-        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel="Clé API">
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Clé API
-            </Text>
-            <TouchableOpacity
-              onPress={close}
-              style={styles.closeButton}
-              accessibilityRole="button"
-              accessibilityLabel="Fermer"
-            >
-              <Ionicons name="close" size={20} color={colors.dark} />
+    <Sheet
+      isOpen={visible}
+      onClose={close}
+      accessibilityLabel="Clé API"
+      header={header}
+      bottomOffset={keyboardHeight}
+    >
+      <View style={styles.content}>
+        <Text style={styles.body}>
+          Pour discuter avec Navo AI, saisissez la clé API de votre service de chat. Elle n&apos;est
+          envoyée qu&apos;à ce service. {KEEPING_NOTE}
+        </Text>
+
+        {hint ? (
+          <View style={styles.current}>
+            <Text style={styles.currentText}>Clé enregistrée : {hint}</Text>
+            <TouchableOpacity onPress={() => void handleRemove()} accessibilityRole="button">
+              <Text style={styles.remove}>Supprimer la clé</Text>
             </TouchableOpacity>
           </View>
+        ) : (
+          <Text style={styles.currentText}>Aucune clé enregistrée.</Text>
+        )}
+        {hint && keyProblem && (
+          <Text style={styles.notice}>{CURRENT_KEY_PROBLEMS[keyProblem]}</Text>
+        )}
 
-          <Text style={styles.body}>
-            Pour discuter avec Navo AI, saisissez la clé API de votre service de chat. Elle
-            n&apos;est envoyée qu&apos;à ce service. {KEEPING_NOTE}
-          </Text>
+        <TextInput
+          style={styles.input}
+          value={draft}
+          onChangeText={(text) => {
+            setDraft(text);
+            setNotice(null);
+          }}
+          placeholder={hint ? 'Nouvelle clé API' : 'Collez votre clé API ici'}
+          placeholderTextColor={colors.placeholder}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          importantForAutofill="no"
+          accessibilityLabel="Clé API"
+        />
 
-          {hint ? (
-            <View style={styles.current}>
-              <Text style={styles.currentText}>Clé enregistrée : {hint}</Text>
-              <TouchableOpacity onPress={() => void handleRemove()} accessibilityRole="button">
-                <Text style={styles.remove}>Supprimer la clé</Text>
-              </TouchableOpacity>
-            </View>
-          ) : (
-            <Text style={styles.currentText}>Aucune clé enregistrée.</Text>
-          )}
-          {hint && keyProblem && (
-            <Text style={styles.notice}>{CURRENT_KEY_PROBLEMS[keyProblem]}</Text>
-          )}
+        {notice && <Text style={styles.notice}>{notice}</Text>}
 
-          <TextInput
-            style={styles.input}
-            value={draft}
-            onChangeText={(text) => {
-              setDraft(text);
-              setNotice(null);
-            }}
-            placeholder={hint ? 'Nouvelle clé API' : 'Collez votre clé API ici'}
-            placeholderTextColor={colors.placeholder}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            importantForAutofill="no"
-            accessibilityLabel="Clé API"
-          />
+        <TouchableOpacity
+          style={[styles.save, !draft.trim() && styles.saveDisabled]}
+          onPress={() => void handleSave()}
+          disabled={!draft.trim()}
+          accessibilityRole="button"
+          aria-disabled={!draft.trim()}
+        >
+          <Text style={styles.saveText}>Enregistrer</Text>
+        </TouchableOpacity>
 
-          {notice && <Text style={styles.notice}>{notice}</Text>}
-
-          <TouchableOpacity
-            style={[styles.save, !draft.trim() && styles.saveDisabled]}
-            onPress={() => void handleSave()}
-            disabled={!draft.trim()}
-            accessibilityRole="button"
-            aria-disabled={!draft.trim()}
-          >
-            <Text style={styles.saveText}>Enregistrer</Text>
-          </TouchableOpacity>
-
-          <ShareTasksSwitch />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        <ShareTasksSwitch />
+      </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 20,
-    paddingBottom: 32,
-    gap: 12,
-  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, fontFamily: fonts.bold, color: colors.dark },
+  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 12 },
   closeButton: {
     width: 36,
     height: 36,

@@ -4,13 +4,13 @@ import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatResult } from '@/core/chat/chat-api';
 import { PROPOSE_CHANGES, PROPOSE_TASKS } from '@/core/chat/task-tools';
 import { resetDbConnection } from '@/core/db/connection';
-import { Priority, TaskStatus } from '@/core/db/enums';
+import { Priority, TaskStatus } from '@/core/domain/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useConversationStore } from '@/core/stores/conversation-store';
 import { useTaskStore } from '@/core/stores/task-store';
-import { renderTab } from '@/ui/components/task-list/test-render';
+import { renderTab } from '@/test-support/render';
 
 import { AiScreen } from './ai-screen';
 

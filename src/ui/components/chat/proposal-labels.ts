@@ -5,12 +5,13 @@ import {
   resolveDue,
   type Proposal,
 } from '@/core/chat/proposal';
-import type { Category } from '@/core/db/records';
-import { REMINDER_OFFSET_LABELS } from '@/core/notifications/reminder-constants';
+import type { Category } from '@/core/domain/records';
+import { REMINDER_OFFSET_LABELS } from '@/core/domain/reminders';
 import { STATUS_EXPORT_LABELS } from '@/core/backup/task-labels';
 import { findCategory } from '@/core/stores/proposal-actions';
 import { formatDate } from '@/ui/format-date';
-import { customReminderLabel, PRIORITY_OPTIONS } from '@/ui/pickers';
+import { customReminderLabel } from '@/ui/pickers';
+import { priorityAppearance } from '@/ui/task-appearance';
 
 // The French texts of a proposal card's rows, from the stored values.
 
@@ -21,7 +22,7 @@ export const APPLY_BUTTON = 'Appliquer ces modifications';
 export const CANCELLED = 'Annulé';
 
 export function priorityLabel(value: string): string {
-  return PRIORITY_OPTIONS.find((o) => o.value === value)?.label ?? value;
+  return priorityAppearance(value).label;
 }
 
 function instantLabel(date: Date, dateOnly: boolean): string {

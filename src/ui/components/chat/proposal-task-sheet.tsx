@@ -4,19 +4,15 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { dueText, resolveDue, isDateOnly, type ProposedTask } from '@/core/chat/proposal';
 import { TITLE_MAX } from '@/core/chat/tool-calls';
-import type { Priority } from '@/core/db/enums';
-import {
-  REMINDER_OFFSET_LABELS,
-  ReminderType,
-  type ReminderOffset,
-} from '@/core/notifications/reminder-constants';
+import type { Priority } from '@/core/domain/enums';
+import { REMINDER_OFFSET_LABELS, ReminderType, type ReminderOffset } from '@/core/domain/reminders';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { findCategory } from '@/core/stores/proposal-actions';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
-import { chooseTime, getDueDate } from '@/ui/components/create-task/due-date';
-import { priorityOption } from '@/ui/components/create-task/priority-color';
-import { StableTextInput } from '@/ui/components/create-task/stable-text-input';
-import { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
+import { chooseTime, getDueDate } from '@/core/domain/due-date';
+import { priorityAppearance } from '@/ui/task-appearance';
+import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
+import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import {
   CategorySelectorModal,
   CreateCategoryModal,
@@ -91,7 +87,7 @@ export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetPr
     });
   };
 
-  const priorityColor = priorityOption(priority).color;
+  const priorityColor = priorityAppearance(priority).color;
   const categoryName = category ?? 'Aucune catégorie';
 
   return (
@@ -137,7 +133,7 @@ export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetPr
                 onPress={() => show('priority')}
                 style={styles.iconButton}
                 accessibilityRole="button"
-                accessibilityLabel={`Priorité : ${priorityOption(priority).label}`}
+                accessibilityLabel={`Priorité : ${priorityAppearance(priority).label}`}
               >
                 <Ionicons
                   name="alert-circle-outline"

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { historyContent } from '@/core/chat/assistant-context';
 import { useApiKeyStore } from '@/core/chat/api-key-store';
-import { chatAPI, type ChatMessage as ChatEntry } from '@/core/chat/chat-api';
+import { chatAPI, type ChatTurn } from '@/core/chat/chat-api';
 import { assistantReplyOf } from '@/core/chat/tool-calls';
 import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useConversationStore } from '@/core/stores/conversation-store';
@@ -28,7 +28,7 @@ export function useChatSend(connected: boolean) {
         const sent = await store.addMessage(active, 'user', text);
         setIsTyping(true);
         const reread = await store.fetchConversation(active);
-        const history: ChatEntry[] = (reread?.messages ?? [])
+        const history: ChatTurn[] = (reread?.messages ?? [])
           .filter((m) => m.id !== sent.id && m.id !== WELCOME_MESSAGE_ID)
           .map((m) => ({ role: m.role, content: historyContent(m) }));
 

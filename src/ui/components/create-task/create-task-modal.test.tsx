@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard, Text, type KeyboardEventListener } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetDbConnection } from '@/core/db/connection';
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
@@ -12,6 +11,7 @@ import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 import { fakeNotifications } from '@/test-support/platform-fakes';
+import { renderWithProviders } from '@/test-support/render';
 
 import { CreateTaskModal } from './create-task-modal';
 
@@ -35,16 +35,7 @@ function Owner() {
 }
 
 function renderOpenSheet() {
-  const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Owner />
-    </SafeAreaProvider>,
-  );
+  const view = renderWithProviders(<Owner />);
   openSheet();
   return view;
 }

@@ -2,9 +2,9 @@ import Ionicons from '@/ui/ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Priority } from '@/core/db/enums';
-import type { Category } from '@/core/db/records';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { Priority } from '@/core/domain/enums';
+import type { Category } from '@/core/domain/records';
+import { ReminderType } from '@/core/domain/reminders';
 import {
   NO_RECURRENCE,
   ruleForChoice,
@@ -29,12 +29,12 @@ import {
 } from '@/ui/pickers';
 import { colors, fonts, readableShade } from '@/ui/theme';
 
-import { chooseTime, dueDateText, getDueDate } from './due-date';
-import { priorityOption } from './priority-color';
+import { chooseTime, dueDateText, getDueDate } from '@/core/domain/due-date';
+import { priorityAppearance } from '@/ui/task-appearance';
 import { QuickAddChips } from './quick-add-chips';
-import { StableTextInput } from './stable-text-input';
-import { taskTitle } from './task-title';
-import { usePickerFlags } from './use-picker-flags';
+import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
+import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
+import { taskTitle } from '@/ui/components/task-form/task-title';
 import { useQuickAdd } from './use-quick-add';
 
 interface CreateTaskModalProps {
@@ -167,7 +167,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   };
 
   const locked = isLoading || isCreating;
-  const priorityColor = priorityOption(fields.priority).color;
+  const priorityColor = priorityAppearance(fields.priority).color;
   const categoryName = fields.newCategoryName ?? fields.category?.name ?? 'Aucune catégorie';
 
   return (
@@ -215,7 +215,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                 onPress={() => show('priority')}
                 style={styles.iconButton}
                 accessibilityRole="button"
-                accessibilityLabel={`Priorité : ${priorityOption(fields.priority).label}`}
+                accessibilityLabel={`Priorité : ${priorityAppearance(fields.priority).label}`}
               >
                 <Ionicons
                   name="alert-circle-outline"

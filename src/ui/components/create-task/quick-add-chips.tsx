@@ -1,12 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { REMINDER_OFFSET_LABELS } from '@/core/notifications/reminder-constants';
+import { REMINDER_OFFSET_LABELS } from '@/core/domain/reminders';
 import type { Recognition } from '@/core/quick-add';
 import { formatDate } from '@/ui/format-date';
 import Ionicons from '@/ui/ionicons';
 import { colors, fonts } from '@/ui/theme';
 
-import { priorityOption } from './priority-color';
+import { priorityAppearance } from '@/ui/task-appearance';
 
 const dayNumber = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
 
@@ -29,7 +29,7 @@ export function chipLabel(r: Recognition, now: Date): string {
     case 'category':
       return r.existing ? r.name : `Nouvelle catégorie « ${r.name} »`;
     case 'priority':
-      return `Priorité ${priorityOption(r.priority).label.toLowerCase()}`;
+      return `Priorité ${priorityAppearance(r.priority).label.toLowerCase()}`;
     case 'reminder':
       return `Rappel ${REMINDER_OFFSET_LABELS[r.offsetMinutes]}`;
   }

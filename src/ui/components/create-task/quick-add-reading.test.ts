@@ -1,6 +1,6 @@
-import { Priority } from '@/core/db/enums';
-import type { Category } from '@/core/db/records';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { Priority } from '@/core/domain/enums';
+import type { Category } from '@/core/domain/records';
+import { ReminderType } from '@/core/domain/reminders';
 import type { RecognitionKind } from '@/core/quick-add';
 
 import { readQuickAdd, splitReminders, type HandFields } from './quick-add-reading';

@@ -1,6 +1,6 @@
-import type { Priority } from '@/core/db/enums';
-import type { Category } from '@/core/db/records';
-import { ReminderType, REMINDER_OFFSET_LABELS } from '@/core/notifications/reminder-constants';
+import type { Priority } from '@/core/domain/enums';
+import type { Category } from '@/core/domain/records';
+import { ReminderType, REMINDER_OFFSET_LABELS } from '@/core/domain/reminders';
 import {
   recogniseQuickAdd,
   titleWithout,

@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-/** Room below the scrolling content for the floating tab bar. */
-export const TAB_BAR_ROOM = 120;
+import { SCROLL_PAST_TAB_BAR } from '@/ui/tab-bar';
 
 export const infoStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9FAFB' },
-  content: { padding: 16, paddingBottom: TAB_BAR_ROOM },
+  content: { padding: 16, paddingBottom: SCROLL_PAST_TAB_BAR },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { colors, fonts } from '@/ui/theme';
 
 import { Card, CardHeading, cardStyles } from './card';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { colors, fonts } from '@/ui/theme';
 
 import { Card, cardStyles } from './card';

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetDbConnection } from '@/core/db/connection';
 import * as categoryRepository from '@/core/repositories/category-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
+import { renderWithProviders } from '@/test-support/render';
 
 import { Overview } from './overview-screen';
 
@@ -12,10 +12,6 @@ jest.mock('@/ui/ionicons', () => () => null);
 
 const NOW = new Date('2026-12-23T10:00:00+01:00');
 const store = () => useTaskStore.getState();
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let logInfo: jest.SpyInstance;
 beforeEach(() => {
@@ -36,11 +32,7 @@ async function settle() {
 }
 
 async function showOverview() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Overview />
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<Overview />);
   await settle();
 }
 

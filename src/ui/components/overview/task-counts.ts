@@ -1,6 +1,6 @@
-import { TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
-import { isTaskOverdue } from '@/core/stores/task-store';
+import { TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
+import { isTaskOverdue } from '@/core/domain/task-rules';
 
 export interface TaskCounts {
   completedCount: number;

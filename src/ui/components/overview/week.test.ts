@@ -1,5 +1,5 @@
-import type { Task } from '@/core/db/records';
-import { makeTask } from '@/ui/components/task-list/test-tasks';
+import type { Task } from '@/core/domain/records';
+import { makeTask } from '@/test-support/make-task';
 
 import {
   AXIS_SECTIONS,

@@ -4,8 +4,8 @@ import { endOfWeek } from 'date-fns/endOfWeek';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
-import { TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
 import { formatDate } from '@/ui/format-date';
 
 const MONDAY = { weekStartsOn: 1 } as const;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
-import { MUTED_DOT } from './task-status';
+import { MUTED_DOT } from '@/ui/task-appearance';
 
 export const detailColors = {
   card: '#F7F7F9',

@@ -1,7 +1,7 @@
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import type { SelectedReminder } from '@/ui/pickers/selected-reminder';
 
-import { createSerialQueue, diffReminders } from './reminder-changes';
+import { diffReminders } from './reminder-changes';
 
 const A = new Date(2026, 11, 24, 9, 0);
 const B = new Date(2026, 11, 25, 9, 0);
@@ -62,27 +62,5 @@ describe('diffReminders', () => {
     expect(diffReminders([stored('r', { type: 'CUSTOM', reminderTime: A })], [offset(10)])).toEqual(
       { toAdd: [offset(10)], toRemove: ['r'] },
     );
-  });
-});
-
-describe('createSerialQueue', () => {
-  it('starts each step after the previous one ended, failures included, then reports idle', async () => {
-    const events: string[] = [];
-    const queue = createSerialQueue(() => events.push('idle'));
-    const step =
-      (name: string, fail = false) =>
-      async () => {
-        events.push(`start ${name}`);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        events.push(`end ${name}`);
-        if (fail) throw new Error(name);
-      };
-    const first = queue.run(step('a', true));
-    void queue.run(step('b'));
-    expect(queue.isBusy).toBe(true);
-    await expect(first).rejects.toThrow('a');
-    await queue.run(step('c'));
-    expect(events).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c', 'idle']);
-    expect(queue.isBusy).toBe(false);
   });
 });

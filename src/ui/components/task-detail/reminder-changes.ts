@@ -1,5 +1,5 @@
-import type { Reminder } from '@/core/db/records';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import type { Reminder } from '@/core/domain/records';
+import { ReminderType } from '@/core/domain/reminders';
 import type { SelectedReminder } from '@/ui/pickers/selected-reminder';
 
 type Keyed = Pick<Reminder, 'type' | 'offsetMinutes' | 'reminderTime'>;
@@ -29,28 +29,5 @@ export function diffReminders(
   return {
     toAdd: next.filter((entry) => !currentKeys.has(reminderKey(entry))),
     toRemove: current.filter((r) => !nextKeys.has(reminderKey(r))).map((r) => r.id),
-  };
-}
-
-/**
- * Runs steps one after another, in the order they were given; a failing step does not stop
- * the next. `onIdle` runs when the last step given so far has ended.
- */
-export function createSerialQueue(onIdle?: () => void) {
-  let tail: Promise<void> = Promise.resolve();
-  let waiting = 0;
-  return {
-    run(step: () => Promise<void>): Promise<void> {
-      waiting += 1;
-      const result = tail.then(step).finally(() => {
-        waiting -= 1;
-        if (waiting === 0) onIdle?.();
-      });
-      tail = result.catch(() => undefined);
-      return result;
-    },
-    get isBusy() {
-      return waiting > 0;
-    },
   };
 }

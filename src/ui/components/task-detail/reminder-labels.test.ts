@@ -1,4 +1,4 @@
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 
 import { reminderHeading, reminderText, toSelectedReminder } from './reminder-labels';
 

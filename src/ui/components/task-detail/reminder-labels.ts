@@ -1,5 +1,5 @@
-import type { Reminder } from '@/core/db/records';
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import type { Reminder } from '@/core/domain/records';
+import { ReminderType } from '@/core/domain/reminders';
 import type { SelectedReminder } from '@/ui/pickers/selected-reminder';
 import { customReminderLabel } from '@/ui/pickers/selected-reminder';
 

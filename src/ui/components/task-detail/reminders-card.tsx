@@ -1,7 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { Reminder } from '@/core/db/records';
+import type { Reminder } from '@/core/domain/records';
 import { colors, fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 

@@ -1,6 +1,6 @@
-import type { Priority } from '@/core/db/enums';
-import type { Category } from '@/core/db/records';
-import type { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
+import type { Priority } from '@/core/domain/enums';
+import type { Category } from '@/core/domain/records';
+import type { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import {
   CategorySelectorModal,
   CreateCategoryModal,

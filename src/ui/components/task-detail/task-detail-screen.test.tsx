@@ -10,7 +10,7 @@ import {
 import { StyleSheet, Text } from 'react-native';
 
 import { resetDbConnection } from '@/core/db/connection';
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { OVERDUE_TITLE, REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';

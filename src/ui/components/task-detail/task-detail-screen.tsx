@@ -3,27 +3,26 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Priority } from '@/core/db/enums';
-import type { Category } from '@/core/db/records';
+import { Priority } from '@/core/domain/enums';
+import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
-import { chooseTime, getDueDate } from '@/ui/components/create-task/due-date';
-import { priorityOption } from '@/ui/components/create-task/priority-color';
-import { StableTextInput } from '@/ui/components/create-task/stable-text-input';
-import { taskTitle } from '@/ui/components/create-task/task-title';
-import { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
+import { chooseTime, getDueDate } from '@/core/domain/due-date';
+import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
+import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
+import { taskTitle } from '@/ui/components/task-form/task-title';
 import { useKeyboardHeight } from '@/ui/components/sheet';
 import { useGoBack } from '@/ui/components/use-go-back';
 import { formatDate } from '@/ui/format-date';
 import { RecurrencePickerModal } from '@/ui/pickers';
+import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 
 import { CategoryCard, DetailRow, HalfCard, Heading, cardStyles } from './detail-cards';
 import { DetailHeader, NotFoundCard } from './detail-header';
 import { RemindersCard } from './reminders-card';
 import { TaskDetailPickers } from './task-detail-pickers';
-import { statusOption } from './task-status';
 import { useDueDateSave } from './use-due-date-save';
 import { useRecurrenceEditing } from './use-recurrence-editing';
 import { useReminderEditing } from './use-reminder-editing';
@@ -143,8 +142,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
     dueDateSave.schedule(taskId, next.selectedDate, next.selectedTime);
   };
 
-  const { label: priorityLabel, color: priorityColor } = priorityOption(priority);
-  const status = statusOption(task.status);
+  const { label: priorityLabel, color: priorityColor } = priorityAppearance(priority);
+  const status = statusAppearance(task.status);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -209,7 +208,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
             color={priorityColor}
             onPress={() => pickers.show('priority')}
           />
-          <HalfCard heading="Statut" label={status.label} color={status.color} />
+          <HalfCard heading="Statut" label={status.label} color={status.dot} />
         </View>
 
         <View>

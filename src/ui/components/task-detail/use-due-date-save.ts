@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useTaskStore } from '@/core/stores/task-store';
-import { dueDateText, getDueDate } from '@/ui/components/create-task/due-date';
+import { dueDateText, getDueDate } from '@/core/domain/due-date';
 
 export const DUE_DATE_SAVE_DELAY_MS = 500;
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import {
   choiceForRule,
   ruleForChoice,

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ReminderType } from '@/core/notifications/reminder-constants';
+import { ReminderType } from '@/core/domain/reminders';
+import { createSerialQueue } from '@/core/lib/serial-queue';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { customReminderLabel, type SelectedReminder } from '@/ui/pickers/selected-reminder';
 
-import { createSerialQueue, diffReminders } from './reminder-changes';
+import { diffReminders } from './reminder-changes';
 import { toSelectedReminder } from './reminder-labels';
 
 /**

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { Category } from '@/core/db/records';
+import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { colors, fonts } from '@/ui/theme';

@@ -1,6 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDb } from '@/core/db/connection';
 import { tasks as tasksTable } from '@/core/db/schema';
@@ -17,14 +16,9 @@ import PrivacyScreen from '@/routes/(tabs)/privacy';
 import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
 import { ToastArea } from '@/ui/components/toast';
 
-import { cardOf, settle, setUpScreenTests } from './test-render';
+import { cardOf, ScreenProviders, settle, setUpScreenTests } from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 setUpScreenTests(new Date('2026-12-23T10:00:00+01:00'));
 
@@ -36,10 +30,10 @@ async function openTabsAt(initialUrl: string) {
   const router = renderRouter(
     {
       _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
+        <ScreenProviders>
           <Stack screenOptions={{ headerShown: false }} />
           <ToastArea />
-        </SafeAreaProvider>
+        </ScreenProviders>
       ),
       '(tabs)/_layout': TabLayout,
       '(tabs)/index': TasksTab,

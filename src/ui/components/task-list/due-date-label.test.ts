@@ -1,5 +1,5 @@
-import { dueDateLabel, priorityColor, statusBadge, toggledStatus } from './due-date-label';
-import { makeTask } from './test-tasks';
+import { dueDateLabel } from './due-date-label';
+import { makeTask } from '@/test-support/make-task';
 
 const NOW = new Date('2026-12-23T10:00:00+01:00').getTime();
 
@@ -22,35 +22,5 @@ describe('due-date label', () => {
 
   it('gives no label without a due date', () => {
     expect(dueDateLabel(makeTask(), NOW)).toBeNull();
-  });
-});
-
-describe('card badges and toggle', () => {
-  it.each([
-    ['DONE', 'Terminé', '#1B7043'],
-    ['IN_PROGRESS', 'En cours', '#A35200'],
-    ['TODO', 'À faire', '#666666'],
-    ['CANCELLED', 'À faire', '#666666'],
-  ])('status %s shows %s', (status, label, color) => {
-    expect(statusBadge(status)).toMatchObject({ label, color });
-  });
-
-  it.each([
-    ['LOW', '#2F9B65'],
-    ['MEDIUM', '#FE8C00'],
-    ['HIGH', '#F14141'],
-    ['URGENT', '#F14141'],
-    ['OTHER', '#666666'],
-  ])('priority %s is drawn %s', (priority, color) => {
-    expect(priorityColor(priority)).toBe(color);
-  });
-
-  it.each([
-    ['DONE', 'TODO'],
-    ['TODO', 'DONE'],
-    ['IN_PROGRESS', 'DONE'],
-    ['CANCELLED', 'DONE'],
-  ])('toggling %s sends %s', (from, to) => {
-    expect(toggledStatus(from)).toBe(to);
   });
 });

@@ -1,6 +1,5 @@
-import { TaskStatus, type Priority } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
-import { isTaskOverdue } from '@/core/stores/task-store';
+import type { Task } from '@/core/domain/records';
+import { isTaskOverdue } from '@/core/domain/task-rules';
 import { formatDate } from '@/ui/format-date';
 import { colors } from '@/ui/theme';
 
@@ -28,33 +27,3 @@ export const OVERDUE_BADGE: Badge = {
   color: colors.errorStrong,
   background: '#FDECEC',
 };
-
-export function statusBadge(status: string): Badge {
-  switch (status) {
-    case TaskStatus.DONE:
-      return { label: 'Terminé', color: colors.successStrong, background: '#E6F4EC' };
-    case TaskStatus.IN_PROGRESS:
-      return { label: 'En cours', color: colors.primaryText, background: '#FFF1E0' };
-    default:
-      return { label: 'À faire', color: colors.grey, background: '#F0F0F0' };
-  }
-}
-
-export function priorityColor(priority: Priority | string): string {
-  switch (priority) {
-    case 'LOW':
-      return colors.success;
-    case 'MEDIUM':
-      return colors.primary;
-    case 'HIGH':
-    case 'URGENT':
-      return colors.error;
-    default:
-      return colors.grey;
-  }
-}
-
-/** The status a tap on the toggle sends: back to "TODO" from done, "DONE" from anything else. */
-export function toggledStatus(status: string): TaskStatus {
-  return status === TaskStatus.DONE ? TaskStatus.TODO : TaskStatus.DONE;
-}

@@ -11,7 +11,7 @@ import { deferred } from '@/test-support/deferred';
 import { toast } from '@/ui/components/toast';
 
 import { Index } from './index-screen';
-import { renderTab, settle, setUpScreenTests, swipe } from './test-render';
+import { renderTab, settle, setUpScreenTests, swipe } from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 

@@ -1,5 +1,5 @@
 import { matchesSearch, normaliseQuery } from './search-filter';
-import { makeTask } from './test-tasks';
+import { makeTask } from '@/test-support/make-task';
 
 describe('search filter', () => {
   const passes = (query: string, title: string, description?: string) =>

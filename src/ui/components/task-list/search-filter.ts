@@ -1,4 +1,4 @@
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 
 interface SearchText {
   title: string;

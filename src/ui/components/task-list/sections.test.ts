@@ -1,5 +1,5 @@
 import { redrawKey, rowKey, taskListRows, taskSections } from './sections';
-import { makeTask } from './test-tasks';
+import { makeTask } from '@/test-support/make-task';
 
 describe('task sections', () => {
   const a = makeTask({ title: 'Courses', status: 'TODO' });

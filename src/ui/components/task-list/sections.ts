@@ -1,5 +1,5 @@
-import { TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
 
 import { matchesSearch, normaliseQuery } from './search-filter';
 

@@ -7,7 +7,7 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { resetPressGuard } from '@/ui/components/press-once';
 
 import { TaskList } from './task-list';
-import { cardOf, renderTab, settle, setUpScreenTests, swipe } from './test-render';
+import { cardOf, renderTab, settle, setUpScreenTests, swipe } from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 

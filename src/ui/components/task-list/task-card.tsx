@@ -18,20 +18,15 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { TaskStatus } from '@/core/db/enums';
-import type { Task } from '@/core/db/records';
+import { TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
+import { toggledStatus } from '@/core/domain/task-rules';
 import { useTaskStore } from '@/core/stores/task-store';
+import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 
-import {
-  type Badge,
-  dueDateLabel,
-  OVERDUE_BADGE,
-  priorityColor,
-  statusBadge,
-  toggledStatus,
-} from './due-date-label';
+import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
 import {
   deleteAreaOpacity,
   EXIT_DURATION_MS,
@@ -75,7 +70,7 @@ function TaskCardView({ task }: { task: Task }) {
   const done = task.status === TaskStatus.DONE;
   const due = dueDateLabel(task);
   const overdue = due?.overdue ?? false;
-  const status = statusBadge(task.status);
+  const status = statusAppearance(task.status);
 
   const handleDelete = useCallback(() => {
     try {
@@ -170,7 +165,10 @@ function TaskCardView({ task }: { task: Task }) {
             <View style={styles.middle}>
               <View style={styles.metaRow}>
                 <View
-                  style={[styles.priorityDot, { backgroundColor: priorityColor(task.priority) }]}
+                  style={[
+                    styles.priorityDot,
+                    { backgroundColor: priorityAppearance(task.priority).color },
+                  ]}
                 />
                 {task.category ? (
                   <View style={styles.categoryChip}>

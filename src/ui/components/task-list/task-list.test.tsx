@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 
-import { TaskList } from './task-list';
-import { cardOf, renderTab, settle, setUpScreenTests } from './test-render';
-import { makeTask } from './test-tasks';
+import { FIRST_SEARCH_ROWS, TaskList } from './task-list';
+import { cardOf, renderTab, settle, setUpScreenTests } from '@/test-support/render';
+import { makeTask } from '@/test-support/make-task';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -53,6 +53,21 @@ describe('TaskList', () => {
     expect(cardTitles()).toEqual(['Tâche Appeler']);
     setQuery('  ');
     expect(cardTitles()).toHaveLength(3);
+  });
+
+  it('draws a screenful of rows for a new query at once, and the rest once it is painted', async () => {
+    await seed(...Array.from({ length: 14 }, (_, i) => [`Courses ${i}`] as [string]), ['Autre']);
+    renderTab(() => <TaskList />);
+    await settle();
+    const listed = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    expect(listed()).toBe(15);
+
+    setQuery('courses');
+    expect(listed()).toBe(FIRST_SEARCH_ROWS);
+    expect(cardTitles()[0]).toBe('Tâche Courses 13');
+    // The next frame, then the timeout set in it.
+    act(() => jest.advanceTimersByTime(50));
+    expect(listed()).toBe(14);
   });
 
   it('with only completed tasks shows the section header and no empty view', async () => {

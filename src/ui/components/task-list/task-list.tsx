@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 import { useTaskStore } from '@/core/stores/task-store';
 import { Loader } from '@/ui/components/loader';
 import { colors, fonts } from '@/ui/theme';
@@ -19,6 +19,30 @@ export interface TaskListProps {
   emptyView?: ReactElement | null;
   /** Extra space below the last row. */
   bottomSpacing?: number;
+}
+
+/** Rows drawn in the frame of a new search: a screenful; the rest follow once it is painted. */
+export const FIRST_SEARCH_ROWS = 10;
+
+/**
+ * The query whose rows are all drawn: it lags `searchQuery` by one painted frame, so that a
+ * keystroke costs a screenful of cards whatever the number of tasks, and the cards further
+ * down the list's window come in the next frame.
+ */
+function useFullyDrawnQuery(searchQuery: string): string {
+  const [drawn, setDrawn] = useState(searchQuery);
+  useEffect(() => {
+    if (drawn === searchQuery) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(searchQuery), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, searchQuery]);
+  return drawn;
 }
 
 function DefaultEmptyView() {
@@ -49,7 +73,9 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
     () => taskSections(input, searchQuery, hiddenTaskIds),
     [input, searchQuery, hiddenTaskIds],
   );
-  const rows = useMemo(() => taskListRows(sections, completedOpen), [sections, completedOpen]);
+  const allRows = useMemo(() => taskListRows(sections, completedOpen), [sections, completedOpen]);
+  const newSearch = useFullyDrawnQuery(searchQuery) !== searchQuery;
+  const rows = newSearch ? allRows.slice(0, FIRST_SEARCH_ROWS) : allRows;
   const extraData = redrawKey(input.length, hiddenTaskIds, sections.completed.length);
 
   const toggleCompleted = useCallback(() => setCompletedOpen((open) => !open), []);

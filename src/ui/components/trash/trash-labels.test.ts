@@ -1,4 +1,4 @@
-import type { TrashedTask } from '@/core/repositories/trash-repository';
+import type { TrashedTask } from '@/core/stores/trash-store';
 
 import { emptyTrashMessage, trashItemLabels } from './trash-labels';
 

@@ -1,4 +1,4 @@
-import type { TrashedTask } from '@/core/repositories/trash-repository';
+import type { TrashedTask } from '@/core/stores/trash-store';
 import { DUE_DATE_PATTERN } from '@/ui/components/task-list/due-date-label';
 import { formatDate } from '@/ui/format-date';
 

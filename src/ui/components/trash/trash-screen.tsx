@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TrashedTask } from '@/core/repositories/trash-repository';
+import type { TrashedTask } from '@/core/stores/trash-store';
 import { useTrashStore } from '@/core/stores/trash-store';
 import { confirmDeletion } from '@/ui/components/chat/confirm-deletion';
 import { BackHeader } from '@/ui/components/info/back-header';

@@ -1,4 +1,4 @@
-import type { Task } from '@/core/db/records';
+import type { Task } from '@/core/domain/records';
 
 let next = 0;
 

@@ -1,8 +1,9 @@
 import { eq, sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from './connection';
-import { mapToCategory, mapToReminder, mapToTask } from './records';
+import { mapToCategory, mapToReminder } from './row-mapping';
 import { categories, reminders, tasks } from './schema';
+import { readNewestTasks, readTasks } from './task-rows';
 
 beforeEach(() => {
   resetDbConnection();
@@ -19,13 +20,9 @@ async function insertTask(values: Partial<typeof tasks.$inferInsert> = {}) {
   return row!;
 }
 
+// The read the app runs: one JSON text of every row, unpacked into records.
 async function readTasksWithCategory() {
-  const db = await getDb();
-  const rows = await db
-    .select({ task: tasks, category: { id: categories.id, name: categories.name } })
-    .from(tasks)
-    .leftJoin(categories, eq(tasks.categoryId, categories.id));
-  return rows.map((r) => mapToTask(r.task, r.category));
+  return readTasks(await getDb());
 }
 
 describe('instants are stored as whole seconds', () => {
@@ -65,6 +62,40 @@ describe('values the app and the schema fill in', () => {
     expect(task!.id).toMatch(/^\d{13}-\d{1,6}-/);
     expect(task!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(task!.updatedAt.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it('reads every column of a filled task into its own field', async () => {
+    const db = await getDb();
+    const [work] = await db.select().from(categories).where(eq(categories.name, 'Travail'));
+    const at = (text: string) => new Date(text);
+    await insertTask({
+      title: 'Rapport',
+      description: 'Chiffres de décembre',
+      status: 'DONE',
+      priority: 'URGENT',
+      dueDate: at('2026-12-24T18:00:00Z'),
+      position: 7,
+      completedAt: at('2026-12-23T09:00:00Z'),
+      categoryId: work!.id,
+      createdAt: at('2026-12-01T08:00:00Z'),
+      updatedAt: at('2026-12-02T08:00:00Z'),
+    });
+
+    expect(await readTasksWithCategory()).toEqual([
+      {
+        id: expect.any(String),
+        title: 'Rapport',
+        description: 'Chiffres de décembre',
+        status: 'DONE',
+        priority: 'URGENT',
+        dueDate: at('2026-12-24T18:00:00Z'),
+        position: 7,
+        completedAt: at('2026-12-23T09:00:00Z'),
+        category: { id: work!.id, name: 'Travail' },
+        createdAt: at('2026-12-01T08:00:00Z'),
+        updatedAt: at('2026-12-02T08:00:00Z'),
+      },
+    ]);
   });
 
   it('refreshes updated_at on an update that does not set it, and keeps one that does', async () => {
@@ -152,5 +183,25 @@ describe('foreign keys and orphan rows', () => {
     expect(mapToCategory(row!, 3).taskCount).toBe(3);
     expect(mapToCategory(row!).taskCount).toBe(0);
     expect(mapToCategory(row!, null).taskCount).toBe(0);
+  });
+});
+
+describe('the first screenful read', () => {
+  it('gives the first tasks of the full read, ties in the same order', async () => {
+    const sameSecond = new Date('2026-12-20T09:00:00Z');
+    for (const [i, title] of ['a', 'b', 'c', 'd', 'e'].entries()) {
+      const createdAt = i < 3 ? sameSecond : new Date(sameSecond.getTime() + i * 1000);
+      await insertTask({ title, createdAt, updatedAt: createdAt });
+    }
+    const db = await getDb();
+    const all = (await readTasks(db)).map((t) => t.title);
+    expect(all).toEqual(['e', 'd', 'a', 'b', 'c']);
+
+    for (const count of [1, 3, 4, 10]) {
+      expect((await readNewestTasks(db, undefined, count)).map((t) => t.title)).toEqual(
+        all.slice(0, count),
+      );
+    }
+    expect(await readNewestTasks(db, eq(tasks.title, 'none'), 3)).toEqual([]);
   });
 });

@@ -1,6 +1,18 @@
 import { isSameDay } from 'date-fns/isSameDay';
 
-import { wallClockInstant } from '@/ui/pickers/wall-clock-rules';
+import { wallClockInstant } from './wall-clock';
+
+/** The date's day at 23:59:59.999 local time. */
+export function endOfDay(date: Date): Date {
+  const end = new Date(date);
+  end.setHours(23, 59, 59, 999);
+  return end;
+}
+
+/** The current date at 23:59:59.999 local time. */
+export function endOfToday(now: Date = new Date()): Date {
+  return endOfDay(now);
+}
 
 /**
  * The due instant of a chosen date and time, in local time: none without a date, the end of the
@@ -14,9 +26,7 @@ export function getDueDate(
 ): Date | null {
   if (!selectedDate) return null;
   if (selectedTime) return atTimeOf(selectedDate, selectedTime, now);
-  const due = new Date(selectedDate);
-  due.setHours(23, 59, 59, 999);
-  return due;
+  return endOfDay(selectedDate);
 }
 
 /**

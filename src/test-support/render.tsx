@@ -1,6 +1,7 @@
+import { render } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -11,12 +12,23 @@ import { useCategoryStore } from '@/core/stores/category-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { toast, ToastArea } from '@/ui/components/toast';
 
-import { DeletionWindowHost } from './deletion-window-host';
+import { DeletionWindowHost } from '@/ui/components/task-list/deletion-window-host';
 
-const METRICS = {
+/** A phone screen of 390 × 844 points without notch or home bar, as the browser journeys use. */
+export const SCREEN_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/** What the app's root layout gives every screen: the safe-area context at the test metrics. */
+export function ScreenProviders({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={SCREEN_METRICS}>{children}</SafeAreaProvider>;
+}
+
+/** Renders a screen or sheet inside the providers it finds in the app. */
+export function renderWithProviders(element: ReactElement) {
+  return render(<ScreenProviders>{element}</ScreenProviders>);
+}
 
 function TaskDetailStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -31,10 +43,10 @@ export function renderTab(tab: () => ReactElement, initialUrl = '/') {
   return renderRouter(
     {
       _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
+        <ScreenProviders>
           <Stack screenOptions={{ headerShown: false }} />
           <ToastArea />
-        </SafeAreaProvider>
+        </ScreenProviders>
       ),
       // Stands in for the tab group, with the deletion window that the tab group hosts.
       '(tabs)/_layout': () => (

@@ -1,0 +1,113 @@
+import { desc, eq, sql, type SQL } from 'drizzle-orm';
+
+import type { Priority, TaskStatus } from '@/core/domain/enums';
+import type { Task } from '@/core/domain/records';
+
+import type { AppDatabase } from './database';
+import { categories, tasks } from './schema';
+
+// The tasks come back as one text, the JSON arrays of their rows joined by commas, and are
+// parsed into records in one pass: the web's SQLite (sql.js) hands over every cell through calls
+// of its own, decoding each text longer than 16 bytes with a TextDecoder call, and reading
+// 10 000 tasks cell by cell took several times as long. The newest-first order is put in here,
+// by a stable sort, so that tasks created in the same second keep the order in which SQLite
+// reads them, as its ORDER BY kept them. Instants are whole seconds.
+
+/** The cells of one task row, in order: the SQL, the unpacking and the sort key all read it. */
+const TASK_CELLS = {
+  id: tasks.id,
+  title: tasks.title,
+  description: tasks.description,
+  status: tasks.status,
+  priority: tasks.priority,
+  dueDate: tasks.dueDate,
+  position: tasks.position,
+  completedAt: tasks.completedAt,
+  createdAt: tasks.createdAt,
+  updatedAt: tasks.updatedAt,
+  categoryId: tasks.categoryId,
+  categoryName: categories.name,
+  recurrenceRule: tasks.recurrenceRule,
+  nextOccurrenceId: tasks.nextOccurrenceId,
+};
+type Cell = keyof typeof TASK_CELLS;
+
+/** Where each cell sits in a row's array. */
+const AT = Object.fromEntries(Object.keys(TASK_CELLS).map((key, index) => [key, index])) as Record<
+  Cell,
+  number
+>;
+
+const TASK_ROW = sql<string>`json_array(${sql.join(Object.values(TASK_CELLS), sql`, `)})`;
+
+type RowArray = readonly unknown[];
+
+const instant = (seconds: number) => new Date(seconds * 1000);
+const optionalInstant = (seconds: unknown) =>
+  seconds === null ? undefined : instant(seconds as number);
+
+/** The task of one row array; the category only when the LEFT JOIN found its row. */
+export function taskOfRow(row: RowArray): Task {
+  const categoryId = row[AT.categoryId] as string | null;
+  const categoryName = row[AT.categoryName] as string | null;
+  return {
+    id: row[AT.id] as string,
+    title: row[AT.title] as string,
+    description: (row[AT.description] as string | null) ?? undefined,
+    status: row[AT.status] as TaskStatus,
+    priority: row[AT.priority] as Priority,
+    dueDate: optionalInstant(row[AT.dueDate]),
+    position: row[AT.position] as number,
+    completedAt: optionalInstant(row[AT.completedAt]),
+    // The joined name is NOT NULL in its table: null means no category row for the identifier.
+    category:
+      categoryId !== null && categoryName !== null
+        ? { id: categoryId, name: categoryName }
+        : undefined,
+    createdAt: instant(row[AT.createdAt] as number),
+    updatedAt: instant(row[AT.updatedAt] as number),
+    recurrenceRule: (row[AT.recurrenceRule] as string | null) ?? undefined,
+    nextOccurrenceId: (row[AT.nextOccurrenceId] as string | null) ?? undefined,
+  };
+}
+
+const newestFirst = (a: RowArray, b: RowArray) =>
+  (b[AT.createdAt] as number) - (a[AT.createdAt] as number);
+
+/**
+ * The `limit` newest tasks matching `where`, ordered by SQLite as the full read orders them
+ * (newest first, then in table order): a first screenful, read before the rest.
+ */
+export async function readNewestTasks(
+  db: AppDatabase,
+  where: SQL | undefined,
+  limit: number,
+): Promise<Task[]> {
+  const rows = await db
+    .select({ row: TASK_ROW })
+    .from(tasks)
+    .leftJoin(categories, eq(tasks.categoryId, categories.id))
+    .where(where)
+    .orderBy(desc(tasks.createdAt), sql`${tasks}.rowid`)
+    .limit(limit)
+    .values();
+  if (rows.length === 0) return [];
+  return (JSON.parse(`[${rows.map((r) => r[0]).join(',')}]`) as RowArray[]).map(taskOfRow);
+}
+
+/** The tasks matching `where` (all without it), with their categories, newest first. */
+export async function readTasks(db: AppDatabase, where?: SQL): Promise<Task[]> {
+  // values(): the one cell as it comes, without drizzle's mapping of a result row.
+  const [row] = await db
+    .select({ rows: sql<string | null>`group_concat(${TASK_ROW}, ',')` })
+    .from(tasks)
+    .leftJoin(categories, eq(tasks.categoryId, categories.id))
+    .where(where)
+    .values();
+  const text = row?.[0];
+  // No matching task: one row holding NULL.
+  if (typeof text !== 'string') return [];
+  const rows = JSON.parse(`[${text}]`) as RowArray[];
+  rows.sort(newestFirst);
+  return rows.map(taskOfRow);
+}
