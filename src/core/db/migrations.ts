@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 
 import type { OpenedDatabase } from './database';
+import { SYNC_STATEMENTS } from './sync-tables';
 
 /**
  * One step of the file's schema. A file records the last step it has taken in
@@ -26,6 +27,12 @@ export const MIGRATIONS: readonly Migration[] = [
       'ALTER TABLE tasks ADD COLUMN recurrence_rule TEXT;',
       'ALTER TABLE tasks ADD COLUMN next_occurrence_id TEXT;',
     ],
+  },
+  {
+    // Synchronisation with a CalDAV task list. The tables stay out of backups: they describe
+    // this device's link with its server, not the user's data.
+    version: 4,
+    statements: SYNC_STATEMENTS,
   },
 ];
 
