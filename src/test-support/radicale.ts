@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { nodeFetch } from './node-fetch';
+
 // A real CalDAV server for tests: Debian's Radicale on a free loopback port, with its own
 // folder and one htpasswd user, and CORS opened as the README tells users to.
 
@@ -35,7 +37,7 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`Radicale exited with ${child.exitCode}`);
     try {
-      await fetch(url, { method: 'OPTIONS' });
+      await nodeFetch(url, { method: 'OPTIONS' });
       return;
     } catch {
       await new Promise((r) => setTimeout(r, 50));
@@ -85,7 +87,9 @@ export async function startRadicale(
     username,
     password,
     async start() {
-      const started = spawn('radicale', ['--config', config], { stdio: ['ignore', 'ignore', 'pipe'] });
+      const started = spawn('radicale', ['--config', config], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
       child = started;
       await waitUntilServing(url, started);
     },

@@ -105,7 +105,7 @@ describe('migrate', () => {
     before.close();
 
     const opened = await openAt(file);
-    expect(await migrate(opened)).toBe(1);
+    expect(await migrate(opened)).toBe(Math.max(...MIGRATIONS.map((m) => m.version)));
     await opened.close();
 
     const after = new Database(file, { readonly: true });

@@ -29,7 +29,10 @@ export function parseComponents(text: string): RawComponent[] | null {
   const stack: RawComponent[] = [];
   for (const line of unfoldLines(text)) {
     const name = propertyName(line);
-    const value = line.slice(line.indexOf(':') + 1).trim().toUpperCase();
+    const value = line
+      .slice(line.indexOf(':') + 1)
+      .trim()
+      .toUpperCase();
     if (name === 'BEGIN') {
       const component: RawComponent = { name: value, properties: [], children: [] };
       const parent = stack[stack.length - 1];

@@ -47,7 +47,12 @@ export interface Discovery {
 }
 
 export type SyncReport =
-  | { kind: 'changes'; token: string; changed: { href: string; etag: string | null }[]; removed: string[] }
+  | {
+      kind: 'changes';
+      token: string;
+      changed: { href: string; etag: string | null }[];
+      removed: string[];
+    }
   | { kind: 'invalid-token' }
   | { kind: 'unsupported' };
 
@@ -107,7 +112,8 @@ export function parseMultistatus(text: string): DavEntry[] {
         if (propstat.localName !== 'propstat') continue;
         if (statusCode(textOf(child(propstat, DAV, 'status'))) !== 200) continue;
         const prop = child(propstat, DAV, 'prop');
-        for (const p of prop ? childElements(prop) : []) props.set(key(p.namespaceURI, p.localName ?? ""), p);
+        for (const p of prop ? childElements(prop) : [])
+          props.set(key(p.namespaceURI, p.localName ?? ''), p);
       }
       const own = child(response, DAV, 'status');
       return {
@@ -202,7 +208,10 @@ export class CalDavClient {
     const body =
       `${XML_HEAD}<d:propfind xmlns:d="DAV:" xmlns:c="${CALDAV}" xmlns:cs="http://calendarserver.org/ns/">` +
       `<d:prop>${props}</d:prop></d:propfind>`;
-    const response = await this.request('PROPFIND', url, { body, headers: { Depth: String(depth) } });
+    const response = await this.request('PROPFIND', url, {
+      body,
+      headers: { Depth: String(depth) },
+    });
     return parseMultistatus(response.text);
   }
 
@@ -279,8 +288,13 @@ export class CalDavClient {
       if (/valid-sync-token/.test(response.text)) return { kind: 'invalid-token' };
       return { kind: 'unsupported' };
     }
-    const doc = new DOMParser({ onError: () => undefined }).parseFromString(response.text, 'text/xml');
-    const tokenElement = doc.documentElement ? child(doc.documentElement, DAV, 'sync-token') : undefined;
+    const doc = new DOMParser({ onError: () => undefined }).parseFromString(
+      response.text,
+      'text/xml',
+    );
+    const tokenElement = doc.documentElement
+      ? child(doc.documentElement, DAV, 'sync-token')
+      : undefined;
     const newToken = textOf(tokenElement);
     if (!newToken) return { kind: 'unsupported' };
     const changed: { href: string; etag: string | null }[] = [];
@@ -319,7 +333,10 @@ export class CalDavClient {
         '<d:prop><d:getetag/><c:calendar-data/></d:prop>' +
         slice.map((href) => `<d:href>${escapeXml(encodePath(href))}</d:href>`).join('') +
         '</c:calendar-multiget>';
-      const response = await this.request('REPORT', collectionUrl, { body, headers: { Depth: '1' } });
+      const response = await this.request('REPORT', collectionUrl, {
+        body,
+        headers: { Depth: '1' },
+      });
       for (const entry of parseMultistatus(response.text)) {
         const data = entry.props.get(key(CALDAV, 'calendar-data'));
         out.push({
@@ -371,7 +388,12 @@ function isCalendar(entry: DavEntry): boolean {
   return !!type && !!child(type, CALDAV, 'calendar');
 }
 
-function hrefIn(entry: DavEntry | undefined, ns: string, local: string, base: string): string | null {
+function hrefIn(
+  entry: DavEntry | undefined,
+  ns: string,
+  local: string,
+  base: string,
+): string | null {
   const prop = entry?.props.get(key(ns, local));
   const href = prop ? child(prop, DAV, 'href') : undefined;
   return href ? new URL(textOf(href), base).toString() : null;
@@ -385,7 +407,9 @@ function listInfo(entry: DavEntry, base: string): TaskListInfo {
         .filter((c) => c.localName === 'comp')
         .map((c) => (c.getAttribute('name') ?? '').toUpperCase())
     : null;
-  const name = textOf(entry.props.get(key(DAV, 'displayname'))) || decodeURIComponent(new URL(url).pathname.split('/').filter(Boolean).pop() ?? url);
+  const name =
+    textOf(entry.props.get(key(DAV, 'displayname'))) ||
+    decodeURIComponent(new URL(url).pathname.split('/').filter(Boolean).pop() ?? url);
   // No set announced: the list takes every kind of component.
   return { url, name, acceptsTasks: comps === null || comps.includes('VTODO') };
 }

@@ -1,12 +1,7 @@
 // What can go wrong between the app and a CalDAV server, and what the user reads about it.
 
 export type DavErrorKind =
-  | 'auth'
-  | 'unreachable'
-  | 'browser-refused'
-  | 'not-tasks'
-  | 'not-found'
-  | 'server';
+  'auth' | 'unreachable' | 'browser-refused' | 'not-tasks' | 'not-found' | 'server';
 
 export class DavError extends Error {
   constructor(

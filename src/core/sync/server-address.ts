@@ -17,17 +17,24 @@ export function checkServerAddress(input: string): AddressCheck {
   try {
     url = new URL(text);
   } catch {
-    return { ok: false, message: 'Cette adresse n’est pas valable (exemple : https://exemple.fr/dav/).' };
+    return {
+      ok: false,
+      message: 'Cette adresse n’est pas valable (exemple : https://exemple.fr/dav/).',
+    };
   }
   if (url.username || url.password) {
-    return { ok: false, message: 'Mettez le nom d’utilisateur et le mot de passe dans leurs champs.' };
+    return {
+      ok: false,
+      message: 'Mettez le nom d’utilisateur et le mot de passe dans leurs champs.',
+    };
   }
   const secure = url.protocol === 'https:';
   const local = url.protocol === 'http:' && isLoopback(url.hostname);
   if (!secure && !local) {
     return {
       ok: false,
-      message: 'Seules les adresses en https:// sont acceptées (http:// seulement vers cet appareil).',
+      message:
+        'Seules les adresses en https:// sont acceptées (http:// seulement vers cet appareil).',
     };
   }
   if (!url.pathname.endsWith('/')) url.pathname += '/';
