@@ -8,6 +8,7 @@ import { InitErrorScreen } from '@/ui/components/init-error-screen';
 import { Loader } from '@/ui/components/loader';
 import { ToastArea } from '@/ui/components/toast';
 import { useReminderRescheduling } from '@/ui/components/use-reminder-rescheduling';
+import { LazySyncIndicator, useSynchronisation } from '@/ui/components/use-synchronisation';
 import { keepLaunchScreen } from '@/ui/startup/launch-screen';
 import { preparePageFrame } from '@/ui/startup/page-frame';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
@@ -23,6 +24,7 @@ export default function RootLayout() {
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
   useDailyCopy(dbReady);
+  const syncing = useSynchronisation(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
 
@@ -36,6 +38,7 @@ export default function RootLayout() {
       <Stack screenOptions={{ headerShown: false }} />
       <FeatureAnnouncementHost ready={appReady} />
       <ToastArea />
+      {syncing ? <LazySyncIndicator /> : null}
     </GestureHandlerRootView>
   );
 }

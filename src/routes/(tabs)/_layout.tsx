@@ -67,6 +67,7 @@ function TabNavigator() {
       <Tabs.Screen name="faq" options={HIDDEN} />
       <Tabs.Screen name="privacy" options={HIDDEN} />
       <Tabs.Screen name="backup" options={HIDDEN} />
+      <Tabs.Screen name="sync" options={HIDDEN} />
     </Tabs>
   );
 }

@@ -35,6 +35,7 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
         icon: 'cloud-upload-outline',
         action: { route: '/(tabs)/backup' },
       },
+      { title: 'Synchronisation', icon: 'sync-outline', action: { route: '/(tabs)/sync' } },
     ],
   },
   {
