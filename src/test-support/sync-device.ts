@@ -1,9 +1,12 @@
 import { sql } from 'drizzle-orm';
+import { drizzle } from 'drizzle-orm/sql-js';
+import initSqlJs from 'sql.js';
 
 import { CREATE_INDEXES_STATEMENT, CREATE_TABLE_STATEMENTS } from '@/core/db/create-tables';
-import type { AppDatabase } from '@/core/db/database';
+import type { AppDatabase, OpenedDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { migrate } from '@/core/db/migrations';
+import { schema } from '@/core/db/schema';
 import { openDatabase } from '@/core/db/open-database.node';
 import { CalDavClient, type FetchLike } from '@/core/sync/caldav-client';
 import { synchroniseDevice } from '@/core/sync/sync-engine';
@@ -25,9 +28,10 @@ export interface Device {
 export async function openDevice(
   server: RadicaleServer,
   collectionUrl: string,
-  options: { password?: string; fetch?: FetchLike } = {},
+  options: { password?: string; fetch?: FetchLike; driver?: 'better-sqlite3' | 'sql.js' } = {},
 ): Promise<Device> {
-  const opened = await openDatabase('todo.db');
+  const opened =
+    options.driver === 'sql.js' ? await openSqlJsDatabase() : await openDatabase('todo.db');
   for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
   await opened.exec(CREATE_INDEXES_STATEMENT);
   await migrate(opened);
@@ -50,5 +54,19 @@ export async function openDevice(
     client,
     sync: () => synchroniseDevice(opened.db, client),
     close: () => opened.close(),
+  };
+}
+
+/** The web's engine (sql.js) in Node, so a device can run on it as in the browser. */
+async function openSqlJsDatabase(): Promise<OpenedDatabase> {
+  const SQL = await initSqlJs();
+  const sqlite = new SQL.Database();
+  sqlite.run('PRAGMA foreign_keys = ON');
+  return {
+    db: drizzle(sqlite, { schema }) as unknown as AppDatabase,
+    exec: async (statements) => {
+      sqlite.exec(statements);
+    },
+    close: async () => sqlite.close(),
   };
 }

@@ -9,7 +9,8 @@ import { openDevice, type Device } from '@/test-support/sync-device';
 import { CalDavClient } from './caldav-client';
 import { readAccount } from './sync-repository';
 
-// Two devices against a real Radicale, through the real synchronisation code.
+// Two devices against a real Radicale, through the real synchronisation code: one on the
+// phones' and tests' kind of SQLite driver, the other on the web's (sql.js).
 
 jest.setTimeout(60000);
 
@@ -43,7 +44,8 @@ async function newList(): Promise<string> {
 async function twoDevices(options: Parameters<typeof openDevice>[2] = {}) {
   const list = await newList();
   const a = await openDevice(server, list, options);
-  const b = await openDevice(server, list);
+  // The second device runs on the web's SQLite engine.
+  const b = await openDevice(server, list, { driver: 'sql.js' });
   open.push(a, b);
   return { list, a, b };
 }
@@ -57,11 +59,11 @@ async function addTask(
 ): Promise<string> {
   const id = generateUUID();
   const t = nowSeconds();
-  const category = extra.category
-    ? await device.db.get<{ id: string }>(
+  const [category] = extra.category
+    ? await device.db.all<{ id: string }>(
         sql`SELECT id FROM categories WHERE name = ${extra.category}`,
       )
-    : undefined;
+    : [];
   await device.db.run(sql`INSERT INTO tasks (id, title, status, priority, due_date, position,
     category_id, created_at, updated_at, recurrence_rule)
     VALUES (${id}, ${title}, 'TODO', 'HIGH', ${extra.due_date ?? null}, 0, ${category?.id ?? null},
@@ -79,7 +81,8 @@ async function titles(db: AppDatabase): Promise<string[]> {
 }
 
 async function task(db: AppDatabase, id: string) {
-  return db.get<Record<string, unknown>>(sql`SELECT * FROM tasks WHERE id = ${id}`);
+  const [row] = await db.all<Record<string, unknown>>(sql`SELECT * FROM tasks WHERE id = ${id}`);
+  return row;
 }
 
 async function expectOk(device: Device) {
@@ -107,7 +110,7 @@ describe('two devices, one task list', () => {
 
     const copy = await task(b.db, id);
     expect(copy).toMatchObject({ title: 'Acheter du pain', priority: 'HIGH', due_date: due });
-    const category = await b.db.get<{ name: string }>(
+    const [category] = await b.db.all<{ name: string }>(
       sql`SELECT c.name FROM categories c JOIN tasks t ON t.category_id = c.id WHERE t.id = ${weekly}`,
     );
     // An unknown category name makes the category on the other device.

@@ -224,7 +224,10 @@ export class SyncRun {
       return;
     }
     const local = item ? locals.get(item.task_id) : undefined;
-    const existing = tx.get<{ id: string }>(sql`SELECT id FROM tasks WHERE id = ${fields.id}`);
+    const existing = repo.firstRow<{ id: string }>(
+      tx,
+      sql`SELECT id FROM tasks WHERE id = ${fields.id}`,
+    );
     if (!item || item.dirty === 0 || !local) {
       if (!item && existing) {
         // Known here but never linked (an upload whose answer was lost): settle as a conflict.
@@ -374,15 +377,18 @@ function repoLocalSync(
   tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
   taskId: string,
 ): LocalTask | null {
-  const row = tx.get<LocalTask['row']>(
+  const row = repo.firstRow<LocalTask['row']>(
+    tx,
     sql`SELECT id, title, description, status, priority, due_date, position, completed_at,
       category_id, created_at, updated_at, recurrence_rule, next_occurrence_id
       FROM tasks WHERE id = ${taskId}`,
   ) as LocalTask['row'] | undefined;
   if (!row) return null;
   const category = row.category_id
-    ? (tx.get<{ name: string }>(sql`SELECT name FROM categories WHERE id = ${row.category_id}`) as
-        { name: string } | undefined)
+    ? (repo.firstRow<{ name: string }>(
+        tx,
+        sql`SELECT name FROM categories WHERE id = ${row.category_id}`,
+      ) as { name: string } | undefined)
     : undefined;
   const reminders = (tx.all<LocalTask['reminders'][number]>(
     sql`SELECT * FROM reminders WHERE task_id = ${taskId} ORDER BY created_at, id`,

@@ -1,4 +1,4 @@
-import { sql } from 'drizzle-orm';
+import { sql, type SQL } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
@@ -37,13 +37,21 @@ export interface TombstoneRow {
   raw: string | null;
 }
 
+/**
+ * The first row of a statement, or undefined. Not `get`: without a row, sql.js hands back an
+ * empty object rather than nothing.
+ */
+export function firstRow<T>(tx: Tx, query: SQL): T | undefined {
+  return (tx.all<T>(query) as T[])[0];
+}
+
 const TASK_COLUMNS = sql.raw(
   'id, title, description, status, priority, due_date, position, completed_at, category_id, ' +
     'created_at, updated_at, recurrence_rule, next_occurrence_id',
 );
 
 export async function readAccount(db: AppDatabase): Promise<SyncAccountRow> {
-  const row = await db.get<SyncAccountRow>(sql`SELECT * FROM sync_account WHERE id = 1`);
+  const [row] = await db.all<SyncAccountRow>(sql`SELECT * FROM sync_account WHERE id = 1`);
   if (!row) throw new Error('sync_account row missing');
   return row;
 }
@@ -88,7 +96,7 @@ export async function readSkipped(db: AppDatabase): Promise<Map<string, string |
 
 /** Whether anything waits to go to the server. */
 export async function hasLocalChanges(db: AppDatabase): Promise<boolean> {
-  const row = await db.get<{ n: number }>(sql`SELECT
+  const [row] = await db.all<{ n: number }>(sql`SELECT
     (SELECT COUNT(*) FROM sync_items WHERE dirty > 0) +
     (SELECT COUNT(*) FROM sync_tombstones) +
     (SELECT COUNT(*) FROM tasks WHERE id NOT IN (SELECT task_id FROM sync_items)) AS n`);
@@ -162,7 +170,8 @@ export function applyingRemote<T>(db: AppDatabase, apply: (tx: Tx) => T): T {
 
 function categoryIdFor(tx: Tx, name: string | null, now: number): string | null {
   if (!name) return null;
-  const found = tx.get<{ id: string }>(
+  const found = firstRow<{ id: string }>(
+    tx,
     sql`SELECT id FROM categories WHERE name = ${name} LIMIT 1`,
   ) as { id: string } | undefined;
   if (found) return found.id;
@@ -184,7 +193,8 @@ const reminderKey = (r: {
  */
 export function writeRemoteTask(tx: Tx, fields: VtodoFields, now: number): string[] {
   const categoryId = categoryIdFor(tx, fields.categoryName, now);
-  const existing = tx.get<{ next_occurrence_id: string | null; recurrence_rule: string | null }>(
+  const existing = firstRow<{ next_occurrence_id: string | null; recurrence_rule: string | null }>(
+    tx,
     sql`SELECT next_occurrence_id, recurrence_rule FROM tasks WHERE id = ${fields.id}`,
   ) as { next_occurrence_id: string | null; recurrence_rule: string | null } | undefined;
   // Only the last occurrence of a series carries its rule on the server: one already followed
