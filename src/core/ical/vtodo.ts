@@ -397,7 +397,10 @@ export function readTaskObject(text: string): ReadTaskObject {
     id: uid,
     title,
     description: textProperty(todo, 'description'),
-    status: STATUS_OF_ICAL[statusText] ?? TaskStatus.TODO,
+    // Some apps mark completion by COMPLETED alone.
+    status:
+      STATUS_OF_ICAL[statusText] ??
+      (todo.hasProperty('completed') ? TaskStatus.DONE : TaskStatus.TODO),
     priority: priorityOfIcal(priorityValue),
     dueDate: timeProperty(todo, 'due'),
     completedAt: timeProperty(todo, 'completed'),
