@@ -25,7 +25,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#FFFFFF',
     },
     // Exact date triggers need it from Android 12 on; without it reminders arrive late.
-    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
+    // Showing notifications needs asking from Android 13 on, pending ones are put back after a
+    // restart of the phone, and the reminder channel vibrates. expo-notifications' own manifest
+    // brings the first two as well; they are named here so the app's manifest says so.
+    permissions: [
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -37,7 +45,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',
-    'expo-notifications',
+    [
+      'expo-notifications',
+      {
+        // Android's small icon: white on transparent, tinted with the app's orange.
+        icon: './assets/images/notification-icon.png',
+        color: '#FE8C00',
+      },
+    ],
+    // The budget of pending notifications is refilled in the background where allowed.
+    'expo-background-task',
+    'expo-task-manager',
     [
       'expo-splash-screen',
       {

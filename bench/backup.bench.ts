@@ -5,7 +5,9 @@
 import type Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { backupText, parseBackup, TABLE_ORDER, tableColumns } from '@/core/backup/backup-format';
+import { parseBackup } from '@/core/backup/backup-format';
+import { backupText, TABLE_ORDER } from '@/core/backup/backup-text';
+import { tableColumns } from '@/core/db/table-columns';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { dumpAllTables, replaceAllTables } from '@/core/repositories/backup-repository';
 

@@ -4,51 +4,12 @@
 // `node bench/list.first_paint.driver.mjs WEB_DIR ROUNDS` prints {"10000": [ms...], "10": [ms...]}.
 import { Buffer } from 'node:buffer';
 
-import Database from 'better-sqlite3';
-
 import { buildDb, startApp } from '../e2e/harness.mjs';
 import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
+import { imageWith } from './task-images.mjs';
 
 const [webDir, roundsArg] = process.argv.slice(2);
 const ROUNDS = Number(roundsArg) || 9;
-const STATUSES = ['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED'];
-const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
-
-/** The app's own empty todo.db (tables, indexes, default categories) with `count` tasks added. */
-function imageWith(count, base) {
-  const db = new Database(base);
-  try {
-    const categoryIds = db
-      .prepare('SELECT id FROM categories')
-      .all()
-      .map((r) => r.id);
-    const insert = db.prepare(
-      `INSERT INTO tasks (id, title, description, status, priority, due_date, category_id,
-         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const now = Math.floor(Date.now() / 1000);
-    db.transaction(() => {
-      for (let i = 0; i < count; i += 1) {
-        const created = now - (count - i) * 60;
-        insert.run(
-          `bench-${i}`,
-          `Tâche ${i} à préparer`,
-          i % 3 === 0 ? `Description de la tâche ${i}` : null,
-          STATUSES[i % STATUSES.length],
-          PRIORITIES[i % PRIORITIES.length],
-          created + 86_400 * ((i % 20) - 5),
-          categoryIds[i % categoryIds.length] ?? null,
-          created,
-          created,
-        );
-      }
-    })();
-    return db.serialize();
-  } finally {
-    db.close();
-  }
-}
-
 const base = Buffer.from(await buildDb({}));
 const images = { 10: imageWith(10, base), 10000: imageWith(10_000, base) };
 

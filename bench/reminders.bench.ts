@@ -1,7 +1,8 @@
-// reminders.reschedule.vs_read_floor: rescheduling 1 000 unsent reminders over 200 tasks against
-// the in-memory notification service, against a loop that only reads the same reminder and task
-// rows. The phone's notification module cannot load in Node, so the workload
-// (reminders.workload.ts) is bundled here with the in-memory service in its place, then run.
+// reminders.reschedule.vs_read_floor and reminders.budget_refill_1000.vs_read_floor: refilling
+// the budget of pending notifications from 1 000 unsent reminders over 200 tasks, on the
+// in-memory notification service, against only reading the same rows (reminders.workload.ts).
+// The phone's notification module cannot load in Node, so the workload is bundled here with the
+// in-memory service in its place, then run.
 import { build, type Plugin } from 'esbuild';
 import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

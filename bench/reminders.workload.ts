@@ -1,5 +1,14 @@
 // Run by reminders.bench.ts, with the in-memory notification service in place of the phone's.
-import { resetDbConnection } from '@/core/db/connection';
+// Two figures, each against the plain read of the rows a refill reads (the unsent reminders
+// with their tasks, and the soonest tasks due):
+// - reminders.reschedule.vs_read_floor: a refill when the budget is already full and right
+//   (what every start and return to the foreground costs);
+// - reminders.budget_refill_1000.vs_read_floor: filling the budget from 1 000 unsent
+//   reminders, none of them pending.
+import { sql } from 'drizzle-orm';
+
+import { getDb, resetDbConnection } from '@/core/db/connection';
+import { NOTIFICATION_BUDGET } from '@/core/notifications/notification-budget';
 import { ReminderOffset } from '@/core/notifications/reminder-constants';
 import { notificationService } from '@/core/platform/notification-service';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
@@ -34,20 +43,29 @@ for (let t = 0; t < TASKS; t += 1) {
 }
 
 const store = useReminderStore.getState();
-// Every reminder lies ahead, so each round reschedules all 1 000 again.
-await store.rescheduleAllReminders();
-if (service.scheduled.length !== TASKS * REMINDERS_PER_TASK) {
-  throw new Error(
-    `Expected ${TASKS * REMINDERS_PER_TASK} notifications, got ${service.scheduled.length}`,
-  );
+const db = await getDb();
+
+function expectFullBudget(when: string): void {
+  if (service.scheduled.length !== NOTIFICATION_BUDGET) {
+    throw new Error(`${when}: ${service.scheduled.length} notifications pending`);
+  }
 }
 
 async function readFloor(): Promise<void> {
-  const unsent = await reminderRepository.getUnsentReminders();
-  for (const reminder of unsent) await taskRepository.getTaskById(reminder.taskId);
+  await reminderRepository.getUnsentRemindersWithTasks();
+  await taskRepository.getTasksDueAfter(new Date(), NOTIFICATION_BUDGET);
 }
 
-const result = await compare(
+/** Nothing pending and no reminder naming a notification: 1 000 unsent reminders to place. */
+async function emptyBudget(): Promise<void> {
+  service.scheduled = [];
+  await db.run(sql`UPDATE reminders SET notification_id = NULL`);
+}
+
+await store.rescheduleAllReminders();
+expectFullBudget('first fill');
+
+const steady = await compare(
   () => {
     service.calls = [];
     return timeIt(() => store.rescheduleAllReminders());
@@ -55,12 +73,24 @@ const result = await compare(
   () => timeIt(readFloor),
   { runs: 20, warmup: 3 },
 );
-if (service.scheduled.length !== TASKS * REMINDERS_PER_TASK) {
-  throw new Error(`Rescheduling left ${service.scheduled.length} notifications`);
-}
+expectFullBudget('steady refill');
+
+const fill = await compare(
+  async () => {
+    await emptyBudget();
+    service.calls = [];
+    return timeIt(() => store.rescheduleAllReminders());
+  },
+  () => timeIt(readFloor),
+  { runs: 20, warmup: 3 },
+);
+expectFullBudget('fill');
+
 console.log(
-  `reschedule ${result.subject.toFixed(1)} ms, read floor ${result.baseline.toFixed(1)} ms (medians of 20)`,
+  `steady refill ${steady.subject.toFixed(1)} ms, fill from empty ${fill.subject.toFixed(1)} ms, ` +
+    `read floor ${fill.baseline.toFixed(1)} ms (medians of 20)`,
 );
 report({
-  'reminders.reschedule.vs_read_floor': { value: result.ratio, unit: 'ratio', goal: '<= 5' },
+  'reminders.reschedule.vs_read_floor': { value: steady.ratio, unit: 'ratio', goal: '<= 5' },
+  'reminders.budget_refill_1000.vs_read_floor': { value: fill.ratio, unit: 'ratio', goal: '<= 5' },
 });

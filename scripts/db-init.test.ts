@@ -27,7 +27,7 @@ describe('db:init', () => {
     const first = dbInit(file);
     expect(first.code).toBe(0);
     expect(first.out).toContain(`Created database ${file}`);
-    expect(first.out).toContain('Tables: categories, tasks, conversations, messages, reminders');
+    expect(first.out).toContain('Tables: categories, tasks, conversations, messages, reminders, trash');
     expect(first.out).toContain('Categories: 4');
 
     const raw = new Database(file, { readonly: true });
@@ -38,7 +38,8 @@ describe('db:init', () => {
       .get();
     raw.close();
     expect(names).toEqual(['Travail', 'Personnel', 'Courses', 'Etudes']);
-    expect(indexes).toBe(4);
+    // The four of the first file, and the Corbeille's.
+    expect(indexes).toBe(5);
 
     const second = dbInit(file);
     expect(second.code).toBe(0);
@@ -70,7 +71,7 @@ describe('db:init', () => {
         writeFileSync(join(d, 'x', 'notes.db'), 'not sqlite at all, just some text here');
         return [join(d, 'x', 'notes.db')];
       },
-      /could not open .*notes\.db as a database: file is not a database/,
+      /could not open .*notes\.db as a database: .*file is not a database/,
     ],
   ])('refuses %s with a clear message and a failing exit', (_, args, message) => {
     const run = dbInit(...args(dir));

@@ -118,6 +118,17 @@ function drawMark(out, size, { rounded = true, check = true, letter = true, inve
   convert(args, out);
 }
 
+// Android's small notification icon: the mark's "N" and check alone, white on transparent (the
+// system keeps only the alpha channel and tints it).
+function drawNotificationIcon(out, size) {
+  const args = ['-size', `${size}x${size}`, 'xc:none', '-fill', 'white'];
+  args.push('-font', quicksandBold, '-pointsize', String(Math.round(size * 0.78)));
+  args.push('-gravity', 'center', '-annotate', `+0-${Math.round(size * 0.04)}`, 'N');
+  args.push('-font', fonts.ion.ttf, '-pointsize', String(Math.round(size * 0.36)));
+  args.push('-gravity', 'southeast', '-annotate', '+0+0', glyph('ion', 'checkmark'));
+  convert(args, out);
+}
+
 // Empty-list illustration: a clipboard on a soft orange disc.
 function drawEmpty(out) {
   const size = 192;
@@ -141,3 +152,4 @@ drawEmpty(join(root, 'assets/images/empty.png'));
 // Launcher icons are masked by the phone, so they are full squares.
 drawMark(join(root, 'assets/images/icon.png'), 1024, { rounded: false });
 drawMark(join(root, 'assets/images/favicon.png'), 48, { check: false });
+drawNotificationIcon(join(root, 'assets/images/notification-icon.png'), 96);

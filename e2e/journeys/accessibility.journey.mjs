@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath } from '../harness.mjs';
+import { card } from '../support/cards.mjs';
 import { auditor, seriousViolations } from '../support/axe.mjs';
 import { button, closed, sheet } from '../support/sheets.mjs';
 
@@ -54,7 +55,6 @@ const FIXTURE = {
 };
 
 const tasksTab = (page) => page.getByRole('tab', { name: 'Tâches', selected: true });
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 
 async function openMenuEntry(page, entry) {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();

@@ -123,3 +123,20 @@ journey(
     assert.ok(!everything.includes('SECRET'), 'the key reached storage or the console');
   },
 );
+
+journey("the assistant's message field grows with its text, up to its height", async (t) => {
+  const { page, startApp } = t;
+  await startApp({ flags: RETURNING_USER, path: '/ai' });
+  await page.getByText(WELCOME).waitFor();
+  const field = page.getByRole('textbox', { name: 'Message' });
+  const height = () => field.evaluate((el) => el.getBoundingClientRect().height);
+  await field.fill('Une ligne');
+  const one = await height();
+  await field.fill('Une\ndeux\ntrois');
+  const three = await height();
+  assert.ok(three > one, `3 lines: ${three} px against ${one} px for one`);
+  await field.fill(Array.from({ length: 12 }, (_, i) => `ligne ${i + 1}`).join('\n'));
+  assert.equal(Math.round(await height()), 120);
+  await field.fill('');
+  assert.equal(await height(), one);
+});

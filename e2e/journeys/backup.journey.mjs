@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
+import { card, swipeLeft } from '../support/cards.mjs';
 
 const TASKS = [
   { id: 'pain', title: 'Acheter du pain', category: 'Courses', createdAt: '2026-12-20T08:00:00Z' },
@@ -17,8 +18,6 @@ const TASKS = [
   },
 ];
 
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
-
 async function openBackupScreen(page) {
   await page.getByRole('tab', { name: 'Tâches' }).click();
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
@@ -27,17 +26,6 @@ async function openBackupScreen(page) {
     .getByRole('button', { name: 'Sauvegarde et export', exact: true })
     .click();
   await page.getByRole('button', { name: 'Exporter une sauvegarde' }).waitFor();
-}
-
-async function swipeLeft(page, title) {
-  const box = await card(page, title).boundingBox();
-  assert.ok(box, `no card for ${title}`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 200, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 journey('backup: export, delete a task, restore the file and find it again', async (t) => {

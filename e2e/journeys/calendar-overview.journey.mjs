@@ -78,12 +78,15 @@ journey('the calendar lists a day, and the overview counts the tasks ticked off'
   await dayCell(page, 'mercredi 23 décembre 2026, 2 tâches').click();
   await page.getByRole('button', { name: 'Tâche Réviser l’examen' }).waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('button', { name: 'Tâche Réunion d’équipe' }).count(), 0);
-  for (const title of ['Appeler le médecin', 'Faire les courses']) {
+  for (const [index, title] of ['Appeler le médecin', 'Faire les courses'].entries()) {
     // The status toggle sits beside the card's button, in the same row.
     const row = page
       .getByTestId(/^task-card-/)
       .filter({ has: page.getByRole('button', { name: `Tâche ${title}` }) });
     await row.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
+    // The next card slides up under the same spot: a separate tap, not the first one's bounce.
+    await page.getByRole('button', { name: `Tâches terminées (${index + 1})` }).waitFor();
+    await page.waitForTimeout(400);
   }
   await page.getByRole('button', { name: 'Tâches terminées (2)' }).waitFor();
   await screenshot(page, 'calendar');
@@ -118,5 +121,12 @@ journey('the calendar lists a day, and the overview counts the tasks ticked off'
       { exact: true },
     )
     .waitFor();
+  // At 390 px the title is whole, and the axis counts whole tasks.
+  const title = page.getByText('Complétion Quotidienne', { exact: true });
+  const [shown, needed] = await title.evaluate((el) => [el.clientWidth, el.scrollWidth]);
+  assert.ok(needed <= shown, `title cut: ${needed} px of text in ${shown} px`);
+  for (const step of ['1', '2', '3', '4'])
+    await page.getByText(step, { exact: true }).first().waitFor();
+  assert.equal(await page.getByText(/^0,\d+$/).count(), 0);
   await screenshot(page, 'overview', 1300);
 });

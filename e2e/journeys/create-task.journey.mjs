@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey } from '../harness.mjs';
+import { card } from '../support/cards.mjs';
 import { button, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
 import { expectStored } from '../support/stored.mjs';
 
@@ -12,7 +13,6 @@ import { expectStored } from '../support/stored.mjs';
 const NOW = '2026-12-23T10:00:00+01:00';
 const seconds = (iso) => Date.parse(iso) / 1000;
 
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 const titleField = (page) => page.getByRole('textbox', { name: 'Titre de la nouvelle tâche' });
 
 async function openCreateSheet(page) {

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath, waitForStoredDb } from '../harness.mjs';
+import { card } from '../support/cards.mjs';
 import { button, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
 import { expectStored } from '../support/stored.mjs';
 
@@ -27,7 +28,6 @@ const FIXTURE = {
   ],
 };
 
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 /** What the screen shows of the task, through the labels of its fields. */
 async function expectScreen(page, { title, category, date, time, priority, reminders }) {
   const field = page.getByRole('textbox', { name: 'Titre de la tâche' });
@@ -183,4 +183,34 @@ journey("the detail screen's edits are saved and survive a reload", async (t) =>
   await edited.getByText('Personnel', { exact: true }).waitFor();
   await edited.getByText('26 déc. 2026 à 18:00', { exact: true }).waitFor();
   assert.equal(await card(page, 'Réviser le contrat').count(), 0);
+});
+
+journey('under a category chip, the detail screen keeps a task that a change hides', async (t) => {
+  const { page, startApp } = t;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startApp({ flags: RETURNING_USER, db: FIXTURE, now: NOW });
+
+  await page.getByRole('button', { name: 'Catégorie Travail', exact: true }).click();
+  await page.getByRole('button', { name: 'Catégorie Travail', pressed: true }).waitFor();
+  await card(page, 'Réviser le contrat').click();
+  await waitForPath(page, '/task/contrat');
+
+  // Out of the "Travail" list now, and still on the screen with its new values.
+  await button(page, 'Catégorie : Travail').click();
+  await button(sheet(page, 'Choisir une catégorie'), 'Personnel').click();
+  await closed(page, 'Choisir une catégorie');
+  await button(page, 'Catégorie : Personnel').waitFor();
+  await button(page, 'Priorité : Basse').click();
+  await button(sheet(page, 'Choisir la priorité'), 'Urgente').click();
+  await closed(page, 'Choisir la priorité');
+  await button(page, 'Priorité : Urgente').waitFor();
+  assert.equal(await page.getByText('Tâche introuvable').count(), 0);
+  await waitForStoredDb(page, (db) => {
+    const row = readTask(db);
+    return row.category === 'Personnel' && row.priority === 'URGENT';
+  });
+
+  await button(page, "Revenir à l'écran précédent").click();
+  await page.getByRole('button', { name: 'Catégorie Travail', pressed: true }).waitFor();
+  await card(page, 'Réviser le contrat').waitFor({ state: 'detached' });
 });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
+import { card, swipeLeft } from '../support/cards.mjs';
 
 const WINDOW_MS = 2000;
 
@@ -24,7 +25,6 @@ const TASKS = [
   { id: 'lait', title: 'Acheter du lait', category: 'Courses', createdAt: '2026-12-20T11:00:00Z' },
 ];
 
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 /** The card's whole row: its status toggle sits beside the card's button. */
 const cardRow = (page, title) => page.getByTestId(/^task-card-/).filter({ has: card(page, title) });
 const cardTitles = (page) =>
@@ -38,18 +38,6 @@ const storedIds = (db) =>
     .prepare('SELECT id FROM tasks ORDER BY id')
     .all()
     .map((r) => r.id);
-
-/** Drags a card to the left with the mouse, the way a finger swipes it on a phone. */
-async function swipeLeft(page, title, distance = 200) {
-  const box = await card(page, title).boundingBox();
-  assert.ok(box, `no card for ${title}`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - distance, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 async function expectListed(page, titles) {
   await page.waitForFunction(
@@ -155,4 +143,36 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   await expectListed(page, ['Préparer la réunion', 'Acheter du pain']);
   assert.deepEqual(await cardTitles(page), ['Préparer la réunion', 'Acheter du pain']);
   assert.ok((await waitForStoredDb(page, (db) => storedIds(db))).includes('pain'));
+});
+
+journey("a double tap on a card's checkbox ticks that task alone", async (t) => {
+  const { page, startApp } = t;
+  await startApp({ flags: RETURNING_USER, db: { tasks: TASKS.slice(0, 2) } });
+  await expectListed(page, ['Préparer la réunion', 'Acheter du pain']);
+
+  // The second tap lands where the first did, on the card that has slid up meanwhile.
+  const box = await page
+    .getByTestId(/^task-card-/)
+    .filter({ has: card(page, 'Préparer la réunion') })
+    .getByRole('checkbox', { name: 'Marquer comme terminée' })
+    .boundingBox();
+  assert.ok(box);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await expectListed(page, ['Acheter du pain']);
+  await page.waitForTimeout(60);
+  await page.mouse.click(x, y);
+
+  await page.waitForTimeout(800);
+  await expectListed(page, ['Acheter du pain']);
+  const statuses = await waitForStoredDb(page, (db) =>
+    db.prepare("SELECT id, status FROM tasks WHERE status = 'DONE' OR id = 'pain'").all(),
+  );
+  assert.deepEqual(
+    statuses.sort((a, b) => a.id.localeCompare(b.id)),
+    [
+      { id: 'pain', status: 'TODO' },
+      { id: 'reunion', status: 'DONE' },
+    ],
+  );
 });

@@ -202,7 +202,9 @@ describe('log lines', () => {
     expect(lines.some((l) => l.includes('[ReminderStore] Rescheduled reminder'))).toBe(true);
     expect(lines.some((l) => l.includes('Error confirming task deletion:'))).toBe(true);
     expect(lines.some((l) => l.includes('UNIQUE constraint failed'))).toBe(true);
-    expect(lines.some((l) => l.includes('Error scheduling overdue notification:'))).toBe(true);
+    expect(lines.some((l) => l.includes('[ReminderStore] Failed to schedule overdue alert'))).toBe(
+      true,
+    );
     expectNothingPrivate();
   });
 

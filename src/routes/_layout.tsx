@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
 import { FeatureAnnouncementHost } from '@/ui/components/feature-announcement-modal';
 import { InitErrorScreen } from '@/ui/components/init-error-screen';
 import { Loader } from '@/ui/components/loader';
@@ -10,11 +11,15 @@ import { ToastArea } from '@/ui/components/toast';
 import { useReminderRescheduling } from '@/ui/components/use-reminder-rescheduling';
 import { LazySyncIndicator, useSynchronisation } from '@/ui/components/use-synchronisation';
 import { keepLaunchScreen } from '@/ui/startup/launch-screen';
+import { OtherTabNotice } from '@/ui/startup/other-tab-notice';
 import { preparePageFrame } from '@/ui/startup/page-frame';
+import { SaveFailureNotice } from '@/ui/startup/save-failure-notice';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
 import { useDailyCopy } from '@/ui/startup/use-daily-copy';
+import { useTrashPurge } from '@/ui/startup/use-trash-purge';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
+import { useNotificationResponses } from '@/ui/startup/use-notification-responses';
 
 keepLaunchScreen();
 preparePageFrame();
@@ -23,13 +28,23 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
+  useNotificationResponses(dbReady);
   useDailyCopy(dbReady);
+  useTrashPurge(dbReady);
   const syncing = useSynchronisation(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
+  const tab = useDatabaseStatusStore((s) => s.tab);
+  const saveFailure = useDatabaseStatusStore((s) => s.saveFailure);
+  const takeOver = useDatabaseStatusStore((s) => s.takeOver);
 
-  if (screenError) return <InitErrorScreen message={screenError.message} />;
-  if (!appReady) return <Loader />;
+  if (screenError) {
+    return <InitErrorScreen error={screenError} isFontError={screenError === fontError} />;
+  }
+  // Another tab holds the database: this one shows only that, whatever it had on screen.
+  const otherTab =
+    tab === 'owner' ? null : <OtherTabNotice waiting={tab === 'waiting'} onUseHere={takeOver} />;
+  if (!appReady) return otherTab ?? <Loader />;
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -38,6 +53,8 @@ export default function RootLayout() {
       <Stack screenOptions={{ headerShown: false }} />
       <FeatureAnnouncementHost ready={appReady} />
       <ToastArea />
+      {saveFailure ? <SaveFailureNotice /> : null}
+      {otherTab}
       {syncing ? <LazySyncIndicator /> : null}
     </GestureHandlerRootView>
   );

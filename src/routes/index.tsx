@@ -1,10 +1,12 @@
-import { Redirect } from 'expo-router';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { hasCompletedOnboarding } from '@/core/config/flags';
 import { Loader } from '@/ui/components/loader';
 
 export default function Index() {
+  // A link or a reload onto "/?query=…" keeps its search on the task list.
+  const params = useLocalSearchParams();
   const [checking, setChecking] = useState(true);
   const [onboardingCompleted, setOnboardingCompleted] = useState(false);
 
@@ -26,5 +28,7 @@ export default function Index() {
   }, []);
 
   if (checking) return <Loader />;
-  return <Redirect href={onboardingCompleted ? '/(tabs)' : '/(onboarding)'} />;
+  return (
+    <Redirect href={onboardingCompleted ? { pathname: '/(tabs)', params } : '/(onboarding)'} />
+  );
 }

@@ -1,9 +1,16 @@
 import type {
+  NotificationAction,
+  NotificationChannel,
   NotificationContent,
   NotificationPermissionStatus,
+  NotificationResponse,
   NotificationService,
   ScheduledNotification,
+  Unsubscribe,
 } from '@/core/platform/notification-types';
+
+/** iOS keeps only this many pending notifications of an app, the soonest ones. */
+export const IOS_PENDING_LIMIT = 64;
 
 export type NotificationCallName =
   | 'getPermissionStatus'
@@ -11,7 +18,11 @@ export type NotificationCallName =
   | 'scheduleAt'
   | 'cancel'
   | 'cancelAll'
-  | 'listScheduled';
+  | 'listScheduled'
+  | 'createChannel'
+  | 'setActionCategory'
+  | 'getLastResponse'
+  | 'dismiss';
 
 export interface HeldCall {
   name: NotificationCallName;
@@ -32,6 +43,9 @@ export function flushAsync(): Promise<void> {
  * once, in call order. Without it every call waits in `held` until the test releases it, so a
  * test chooses the order in which overlapping calls complete. A call's effect on the scheduled
  * list happens when it completes, as it would on a phone.
+ *
+ * Like iOS it keeps only the `pendingLimit` soonest pending notifications and silently drops
+ * the others (into `dropped`); like Android it posts to a channel only once it was created.
  */
 export class ControlledNotificationService implements NotificationService {
   autoComplete = true;
@@ -43,6 +57,15 @@ export class ControlledNotificationService implements NotificationService {
   scheduled: ScheduledNotification[] = [];
   calls: HeldCall[] = [];
   foregroundPresentationInstalls = 0;
+  pendingLimit: number | null = IOS_PENDING_LIMIT;
+  /** Scheduled, then pushed out by sooner ones past `pendingLimit`. */
+  dropped: ScheduledNotification[] = [];
+  channels = new Map<string, NotificationChannel>();
+  categories = new Map<string, readonly NotificationAction[]>();
+  /** What `getLastResponse` answers: the response the system kept from before this start. */
+  lastResponse: NotificationResponse | null = null;
+  dismissed: string[] = [];
+  private responseListeners = new Set<(response: NotificationResponse) => void>();
 
   private pending: PendingCall[] = [];
   private failures = new Map<NotificationCallName, Error>();
@@ -58,6 +81,13 @@ export class ControlledNotificationService implements NotificationService {
     this.scheduled = [];
     this.calls = [];
     this.pending = [];
+    this.pendingLimit = IOS_PENDING_LIMIT;
+    this.dropped = [];
+    this.channels = new Map();
+    this.categories = new Map();
+    this.lastResponse = null;
+    this.dismissed = [];
+    this.responseListeners.clear();
     this.failures.clear();
     this.cancelFailures.clear();
     this.nextId = 1;
@@ -111,6 +141,7 @@ export class ControlledNotificationService implements NotificationService {
     return this.call('scheduleAt', [content, date], () => {
       const identifier = `notification-${this.nextId++}`;
       this.scheduled.push({ identifier, content, date });
+      this.keepSoonest();
       return identifier;
     });
   }
@@ -140,6 +171,52 @@ export class ControlledNotificationService implements NotificationService {
 
   installForegroundPresentation(): void {
     this.foregroundPresentationInstalls += 1;
+  }
+
+  createChannel(channel: NotificationChannel): Promise<void> {
+    return this.call('createChannel', [channel], () => {
+      this.channels.set(channel.id, channel);
+    });
+  }
+
+  setActionCategory(identifier: string, actions: readonly NotificationAction[]): Promise<void> {
+    return this.call('setActionCategory', [identifier, actions], () => {
+      this.categories.set(identifier, actions);
+    });
+  }
+
+  addResponseListener(listener: (response: NotificationResponse) => void): Unsubscribe {
+    this.responseListeners.add(listener);
+    return () => this.responseListeners.delete(listener);
+  }
+
+  getLastResponse(): Promise<NotificationResponse | null> {
+    return this.call('getLastResponse', [], () => this.lastResponse);
+  }
+
+  dismiss(identifier: string): Promise<void> {
+    return this.call('dismiss', [identifier], () => {
+      this.dismissed.push(identifier);
+    });
+  }
+
+  /** The user taps a shown notification or presses one of its actions while the app runs. */
+  respond(response: NotificationResponse): void {
+    for (const listener of [...this.responseListeners]) listener(response);
+  }
+
+  get listenerCount(): number {
+    return this.responseListeners.size;
+  }
+
+  private keepSoonest(): void {
+    if (this.pendingLimit === null || this.scheduled.length <= this.pendingLimit) return;
+    const byDate = [...this.scheduled].sort(
+      (a, b) => (a.date?.getTime() ?? Infinity) - (b.date?.getTime() ?? Infinity),
+    );
+    const kept = new Set(byDate.slice(0, this.pendingLimit));
+    this.dropped.push(...this.scheduled.filter((n) => !kept.has(n)));
+    this.scheduled = this.scheduled.filter((n) => kept.has(n));
   }
 
   private call<T>(name: NotificationCallName, args: unknown[], effect: () => T): Promise<T> {

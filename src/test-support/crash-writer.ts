@@ -1,15 +1,42 @@
 // Child process of crash-durability.test.ts: writes through the app's repositories into the
 // file named by NAVO_DB_PATH until it is killed. Each round stores a note on its own (one
-// statement) and then a task with its reminders in one transaction, announcing each step on
-// stdout (a pipe, written synchronously) so the test knows where the kill landed.
+// statement), lays out a category with many tasks and a task with many reminders, then deletes
+// both through the repositories, as the stores do; each step is announced on stdout (a pipe,
+// written synchronously) so the test knows where the kill landed.
 import { sql } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
-import { ReminderType } from '@/core/notifications/reminder-constants';
-import { createReminder } from '@/core/repositories/reminder-repository';
-import { createTask } from '@/core/repositories/task-repository';
+import { deleteCategory } from '@/core/repositories/category-repository';
+import { createTask, deleteTask } from '@/core/repositories/task-repository';
 
-import { CRASH_REMINDERS_PER_TASK, crashNoteText } from './crash-writer-shape';
+import {
+  CRASH_REMINDERS_PER_TASK,
+  CRASH_TASKS_PER_CATEGORY,
+  crashCategoryId,
+  crashNoteText,
+  crashTaskId,
+} from './crash-writer-shape';
+
+async function layOut(round: number): Promise<void> {
+  const db = await getDb();
+  const category = crashCategoryId(round);
+  const task = crashTaskId(round);
+  // The set-up is not what is tested: plain statements, in one transaction for speed.
+  await db.run(sql`BEGIN`);
+  await db.run(sql`INSERT INTO categories (id, name, created_at, updated_at)
+    VALUES (${category}, ${`Catégorie ${round}`}, 0, 0)`);
+  await db.run(sql`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n
+      WHERE i < ${CRASH_TASKS_PER_CATEGORY})
+    INSERT INTO tasks (id, title, category_id, created_at, updated_at)
+    SELECT ${category} || '-' || i, 'Rangée', ${category}, 0, 0 FROM n`);
+  await db.run(sql`INSERT INTO tasks (id, title, created_at, updated_at)
+    VALUES (${task}, ${`Tâche ${round}`}, 0, 0)`);
+  await db.run(sql`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n
+      WHERE i < ${CRASH_REMINDERS_PER_TASK})
+    INSERT INTO reminders (id, task_id, type, offset_minutes, created_at, updated_at)
+    SELECT ${task} || '-' || i, ${task}, 'BEFORE_DUE', i, 0, 0 FROM n`);
+  await db.run(sql`COMMIT`);
+}
 
 async function main(): Promise<void> {
   const db = await getDb();
@@ -18,14 +45,12 @@ async function main(): Promise<void> {
   for (let round = 0; ; round += 1) {
     await createTask(`Note ${round}`, { description: crashNoteText(round) });
     process.stdout.write(`note ${round}\n`);
+    await layOut(round);
 
     process.stdout.write(`begin ${round}\n`);
-    await db.run(sql`BEGIN`);
-    const task = await createTask(`Tâche ${round}`);
-    for (let i = 0; i < CRASH_REMINDERS_PER_TASK; i += 1) {
-      await createReminder({ taskId: task.id, type: ReminderType.BEFORE_DUE, offsetMinutes: i });
-    }
-    await db.run(sql`COMMIT`);
+    await deleteCategory(crashCategoryId(round));
+    process.stdout.write(`category ${round}\n`);
+    await deleteTask(crashTaskId(round));
     process.stdout.write(`commit ${round}\n`);
   }
 }

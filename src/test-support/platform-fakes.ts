@@ -1,3 +1,4 @@
+import { fakeBackgroundTasks } from './fake-background-tasks';
 import { fakeBackupFiles } from './fake-backup-files';
 import { fakeKeyValueStore } from './fake-key-value-store';
 import { fakeLinks } from './fake-links';
@@ -7,12 +8,20 @@ import { fakeNotifications } from './fake-notification-service';
 // Both Jest setups replace the platform modules with these fakes and reset them before each
 // test, so no test sees another's stored texts, notifications, network state or links.
 
-export { fakeBackupFiles, fakeKeyValueStore, fakeLinks, fakeNetwork, fakeNotifications };
+export {
+  fakeBackgroundTasks,
+  fakeBackupFiles,
+  fakeKeyValueStore,
+  fakeLinks,
+  fakeNetwork,
+  fakeNotifications,
+};
 
 export function resetPlatformFakes(): void {
   fakeKeyValueStore.reset();
   fakeNotifications.reset();
   fakeNetwork.reset();
   fakeLinks.reset();
+  fakeBackgroundTasks.reset();
   fakeBackupFiles.reset();
 }

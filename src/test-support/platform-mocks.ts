@@ -7,6 +7,9 @@ jest.mock('@/core/platform/notification-service', () =>
   require('@/test-support/fake-notification-service'),
 );
 jest.mock('@/core/platform/network', () => require('@/test-support/fake-network'));
+jest.mock('@/core/platform/background-tasks', () =>
+  require('@/test-support/fake-background-tasks'),
+);
 jest.mock('@/core/platform/links', () => require('@/test-support/fake-links'));
 jest.mock('@/core/platform/backup-files', () => require('@/test-support/fake-backup-files'));
 

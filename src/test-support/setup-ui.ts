@@ -8,9 +8,18 @@ import './sqlite-error-realm';
 
 setUpTests();
 
+// On a cold cache the first test that renders a screen also compiles it and the libraries it
+// pulls in (seconds each on a busy 8-worker run); Jest's 5 s would fail a sound test there.
+jest.setTimeout(30_000);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Screens under test are pressed within milliseconds of each other, and of the last test's.
+beforeEach(() => {
+  require('@/ui/components/press-once').resetPressGuard();
+});

@@ -1,11 +1,5 @@
-import {
-  BACKUP_FORMAT,
-  BACKUP_VERSION,
-  MAX_BACKUP_BYTES,
-  parseBackup,
-  summarizeBackup,
-  type BackupRows,
-} from './backup-format';
+import { parseBackup, type BackupRows } from './backup-format';
+import { BACKUP_FORMAT, BACKUP_VERSION, MAX_BACKUP_BYTES, summarizeBackup } from './backup-text';
 
 const T = 1_767_000_000;
 
@@ -44,6 +38,7 @@ function validData(): BackupRows {
     ],
     conversations: [{ id: 'v1', title: 'Bonjour', created_at: T, updated_at: T }],
     messages: [{ id: 'm1', conversation_id: 'v1', role: 'user', content: 'Salut', created_at: T }],
+    trash: [{ task_id: 'gone', task: '{}', reminders: '[]', deleted_at: T }],
   };
 }
 
@@ -63,6 +58,11 @@ describe('parseBackup', () => {
   it('accepts a whole, consistent file', () => {
     const parsed = parseBackup(fileWith(() => undefined));
     expect(parsed.ok && parsed.file.data.tasks[0]?.title).toBe('Rapport');
+  });
+
+  it('accepts a file written before the Corbeille existed', () => {
+    const parsed = parseBackup(fileWith((f) => delete f.data.trash));
+    expect(parsed.ok && parsed.file.data.trash).toEqual([]);
   });
 
   it('reads a file made before tasks could repeat as tasks that do not repeat', () => {
@@ -120,6 +120,11 @@ describe('parseBackup', () => {
       /le rappel « r1 » renvoie à une tâche absente/,
     ],
     [
+      'a task both live and in the Corbeille',
+      fileWith((f) => (f.data.trash[0].task_id = 't1')),
+      /« t1 » est à la fois dans les tâches et dans la corbeille/,
+    ],
+    [
       'a message of a missing conversation',
       fileWith((f) => (f.data.messages[0].conversation_id = 'gone')),
       /le message « m1 » renvoie à une conversation absente/,
@@ -142,12 +147,12 @@ describe('parseBackup', () => {
 describe('summarizeBackup', () => {
   it.each([
     [
-      { tasks: 42, categories: 5, reminders: 12, conversations: 0, messages: 0 },
+      { tasks: 42, categories: 5, reminders: 12, conversations: 0, messages: 0, trash: 0 },
       '42 tâches, 5 catégories, 12 rappels',
     ],
     [
-      { tasks: 1, categories: 1, reminders: 0, conversations: 2, messages: 9 },
-      '1 tâche, 1 catégorie, 0 rappel, 2 conversations',
+      { tasks: 1, categories: 1, reminders: 0, conversations: 2, messages: 9, trash: 1 },
+      '1 tâche, 1 catégorie, 0 rappel, 2 conversations, 1 tâche dans la corbeille',
     ],
   ])('%j reads "%s"', (counts, text) => {
     expect(summarizeBackup(counts)).toBe(text);

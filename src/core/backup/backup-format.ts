@@ -3,13 +3,17 @@ import { z } from 'zod';
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
 import { parseRRule } from '@/core/recurrence/rrule';
 
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  MAX_BACKUP_BYTES,
+  TABLE_ORDER,
+  type BackupTableName,
+} from './backup-text';
+
 // The backup file: every row of the app's tables, column for column as SQLite holds them
 // (instants in whole seconds since the epoch, booleans as 0/1), so a restore writes back
 // exactly what was read.
-
-export const BACKUP_FORMAT = 'navo-backup';
-export const BACKUP_VERSION = 1;
-export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
 const seconds = z.number().int();
 const optionalSeconds = seconds.nullable();
@@ -73,21 +77,16 @@ export const BACKUP_TABLES = {
     content: z.string(),
     created_at: seconds,
   } satisfies Shape<'messages'>),
+  // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds.
+  trash: z.object({
+    task_id: id,
+    task: z.string(),
+    reminders: z.string(),
+    deleted_at: seconds,
+  } satisfies Shape<'trash'>),
 } as const;
 
-export type BackupTableName = keyof typeof BACKUP_TABLES;
 export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
-
-/** Parents before children: the order rows are written in (and erased in reverse). */
-export const TABLE_ORDER: readonly BackupTableName[] = [
-  'categories',
-  'tasks',
-  'reminders',
-  'conversations',
-  'messages',
-];
-
-export { tableColumns } from '@/core/db/table-columns';
 
 const backupFileSchema = z.object({
   format: z.literal(BACKUP_FORMAT),
@@ -100,51 +99,12 @@ const backupFileSchema = z.object({
     reminders: z.array(BACKUP_TABLES.reminders),
     conversations: z.array(BACKUP_TABLES.conversations),
     messages: z.array(BACKUP_TABLES.messages),
+    // Files written before the Corbeille existed have none.
+    trash: z.array(BACKUP_TABLES.trash).default([]),
   }),
 });
 
 export type BackupFile = z.infer<typeof backupFileSchema>;
-
-export interface TableDump {
-  /** The table's rows as one JSON array text. */
-  json: string;
-  count: number;
-}
-
-export type DatabaseDump = Record<BackupTableName, TableDump>;
-
-/** The file's text, put together from the tables' JSON texts without parsing them again. */
-export function backupText(dump: DatabaseDump, appVersion: string, now: Date): string {
-  const head = JSON.stringify({
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    appVersion,
-    exportedAt: now.toISOString(),
-  });
-  const tables = TABLE_ORDER.map((table) => `${JSON.stringify(table)}:${dump[table].json}`);
-  return `${head.slice(0, -1)},"data":{${tables.join(',')}}}`;
-}
-
-export type BackupCounts = Record<BackupTableName, number>;
-
-export function dumpCounts(dump: DatabaseDump): BackupCounts {
-  return Object.fromEntries(TABLE_ORDER.map((t) => [t, dump[t].count])) as BackupCounts;
-}
-
-export function rowCounts(data: BackupRows): BackupCounts {
-  return Object.fromEntries(TABLE_ORDER.map((t) => [t, data[t].length])) as BackupCounts;
-}
-
-/** The local date as AAAA-MM-JJ. */
-export function localDayKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** navo-sauvegarde-AAAA-MM-JJ.json, from the local date. */
-export function backupFileName(now: Date, extension = 'json', stem = 'navo-sauvegarde'): string {
-  return `${stem}-${localDayKey(now)}.${extension}`;
-}
 
 export type ParsedBackup = { ok: true; file: BackupFile } | { ok: false; message: string };
 
@@ -154,6 +114,7 @@ const TABLE_LABELS: Record<BackupTableName, string> = {
   reminders: 'les rappels',
   conversations: 'les conversations',
   messages: 'les messages',
+  trash: 'la corbeille',
 };
 
 /**
@@ -197,12 +158,19 @@ function findReferenceProblem(data: BackupRows): string | null {
   for (const table of TABLE_ORDER) {
     const seen = new Set<string>();
     for (const row of data[table]) {
-      if (seen.has(row.id)) {
-        return `Sauvegarde invalide : l'identifiant « ${row.id} » apparaît deux fois dans ${TABLE_LABELS[table]}.`;
+      const key = 'id' in row ? row.id : row.task_id;
+      if (seen.has(key)) {
+        return `Sauvegarde invalide : l'identifiant « ${key} » apparaît deux fois dans ${TABLE_LABELS[table]}.`;
       }
-      seen.add(row.id);
+      seen.add(key);
     }
     ids[table] = seen;
+  }
+  for (const held of data.trash) {
+    // A task cannot be both in the list and in the Corbeille.
+    if (ids.tasks.has(held.task_id)) {
+      return `Sauvegarde invalide : la tâche « ${held.task_id} » est à la fois dans les tâches et dans la corbeille.`;
+    }
   }
   const dangling = (what: string, rowId: string, target: string) =>
     `Sauvegarde invalide : ${what} « ${rowId} » renvoie à ${target} absente du fichier.`;
@@ -230,21 +198,4 @@ function utf8Length(text: string): number {
   // Close enough for the size limit without encoding the whole text: at most 3 bytes a unit.
   if (text.length * 3 <= MAX_BACKUP_BYTES) return text.length;
   return new TextEncoder().encode(text).length;
-}
-
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${count <= 1 ? one : many}`;
-}
-
-/** "42 tâches, 5 catégories, 12 rappels" (and the conversations when there are some). */
-export function summarizeBackup(counts: BackupCounts): string {
-  const parts = [
-    plural(counts.tasks, 'tâche', 'tâches'),
-    plural(counts.categories, 'catégorie', 'catégories'),
-    plural(counts.reminders, 'rappel', 'rappels'),
-  ];
-  if (counts.conversations > 0) {
-    parts.push(plural(counts.conversations, 'conversation', 'conversations'));
-  }
-  return parts.join(', ');
 }

@@ -1,9 +1,13 @@
+import { sql } from 'drizzle-orm';
+
 import { CREATE_INDEXES_STATEMENT, CREATE_TABLE_STATEMENTS } from './create-tables';
-import { DATABASE_NAME, type AppDatabase } from './database';
+import { DamagedDatabaseError, isDamageFailure, quickCheckVerdict } from './database-errors';
+import { DATABASE_NAME, type AppDatabase, type OpenedDatabase } from './database';
 import { generateUUID } from './generate-uuid';
 import { migrate } from './migrations';
 import { openDatabase } from './open-database';
 import { categories } from './schema';
+import { writeTogether } from './transaction';
 
 const DEFAULT_CATEGORY_NAMES = ['Travail', 'Personnel', 'Courses', 'Etudes'] as const;
 
@@ -32,6 +36,8 @@ export function getDb(): Promise<AppDatabase> {
 async function openAndPrepare(mine: number): Promise<AppDatabase> {
   const opened = await openDatabase(DATABASE_NAME);
   try {
+    // Before anything is written: a damaged file must stay as it is, for recovery.
+    await checkSound(opened);
     for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
     await opened.exec(CREATE_INDEXES_STATEMENT);
     await migrate(opened);
@@ -46,17 +52,32 @@ async function openAndPrepare(mine: number): Promise<AppDatabase> {
   return opened.db;
 }
 
+async function checkSound(opened: OpenedDatabase): Promise<void> {
+  let verdict: string;
+  try {
+    verdict = quickCheckVerdict(await opened.db.get(sql.raw('PRAGMA quick_check')));
+  } catch (error) {
+    if (!isDamageFailure(error)) throw error;
+    verdict = error instanceof Error ? error.message : String(error);
+  }
+  if (verdict !== 'ok') throw new DamagedDatabaseError(verdict, opened.image?.() ?? null);
+}
+
 async function seedDefaultCategories(db: AppDatabase): Promise<void> {
   const existing = await db.select({ id: categories.id }).from(categories).limit(1);
   if (existing.length > 0) return;
 
   console.info('[DB] Creating default categories...');
   const now = new Date();
-  for (const name of DEFAULT_CATEGORY_NAMES) {
-    await db
-      .insert(categories)
-      .values({ id: generateUUID(), name, createdAt: now, updatedAt: now });
-  }
+  // All four or none: a seeding cut short would never be finished, the table being no longer
+  // empty.
+  writeTogether(db, (tx) => {
+    for (const name of DEFAULT_CATEGORY_NAMES) {
+      tx.insert(categories)
+        .values({ id: generateUUID(), name, createdAt: now, updatedAt: now })
+        .run();
+    }
+  });
   console.info(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
 }
 

@@ -5,12 +5,20 @@ import { join } from 'node:path';
 
 import { sql } from 'drizzle-orm';
 
-import { CRASH_REMINDERS_PER_TASK, crashNoteText } from '@/test-support/crash-writer-shape';
+import {
+  CRASH_REMINDERS_PER_TASK,
+  CRASH_TASKS_PER_CATEGORY,
+  crashCategoryId,
+  crashNoteText,
+  crashTaskId,
+} from '@/test-support/crash-writer-shape';
 
 import { getDb, resetDbConnection } from './connection';
 
-// A real process writing through the repositories is killed with SIGKILL in the middle of a
-// transaction; reopening the file must find it sound, every write there whole or not at all.
+// A real process writing through the repositories is killed with SIGKILL in the middle of one
+// of their transactions (a category's deletion, which clears its tasks' category, or a task's,
+// which takes its reminders); reopening the file must find it sound, every change there whole
+// or not at all.
 
 const ROOT = join(__dirname, '..', '..', '..');
 const WRITER = join(ROOT, 'src', 'test-support', 'crash-writer.ts');
@@ -23,7 +31,7 @@ interface Killed {
   hotJournal: boolean;
 }
 
-function writeUntilKilled(file: string, journalMode: string): Promise<Killed> {
+function writeUntilKilled(file: string, journalMode: string, at: number): Promise<Killed> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(ROOT, 'scripts', 'run-node.mjs'), WRITER], {
       env: { ...process.env, NAVO_DB_PATH: file, NAVO_JOURNAL_MODE: journalMode },
@@ -43,12 +51,12 @@ function writeUntilKilled(file: string, journalMode: string): Promise<Killed> {
         lines.push(line);
         seenAt.set(line, performance.now());
         if (line !== `begin ${KILL_IN_ROUND}`) continue;
-        // Half-way through this round's transaction, timed on the rounds before it.
+        // At the share `at` of this round's two deletions, timed on the rounds before it.
         const spans = [...Array(KILL_IN_ROUND).keys()].map(
           (r) => seenAt.get(`commit ${r}`)! - seenAt.get(`begin ${r}`)!,
         );
-        const half = spans.reduce((a, b) => a + b, 0) / spans.length / 2;
-        setTimeout(() => child.kill('SIGKILL'), half);
+        const mean = spans.reduce((a, b) => a + b, 0) / spans.length;
+        setTimeout(() => child.kill('SIGKILL'), mean * at);
       }
     });
     child.on('exit', (_code, signal) => {
@@ -77,58 +85,71 @@ async function reopen(file: string) {
   const db = await getDb();
   const integrity = await db.all<{ integrity_check: string }>(sql`PRAGMA integrity_check`);
   const orphans = await db.all(sql`PRAGMA foreign_key_check`);
-  const tasks = await db.all<{ id: string; title: string; description: string | null }>(
-    sql`SELECT id, title, description FROM tasks`,
+  const notes = await db.all<{ title: string; description: string | null }>(
+    sql`SELECT title, description FROM tasks WHERE title LIKE 'Note %'`,
   );
-  const counts = await db.all<{ task_id: string; n: number; offsets: number }>(
-    sql`SELECT task_id, count(*) AS n, sum(offset_minutes) AS offsets FROM reminders GROUP BY task_id`,
-  );
-  return { integrity, orphans, tasks, counts: new Map(counts.map((c) => [c.task_id, c])) };
+  const count = async (query: ReturnType<typeof sql>) =>
+    Number((await db.get<{ n: number }>(query))?.n ?? 0);
+  /** What is left of one round's two deletions. */
+  const round = async (r: number) => ({
+    category: await count(
+      sql`SELECT count(*) AS n FROM categories WHERE id = ${crashCategoryId(r)}`,
+    ),
+    categorised: await count(
+      sql`SELECT count(*) AS n FROM tasks WHERE category_id = ${crashCategoryId(r)}`,
+    ),
+    task: await count(sql`SELECT count(*) AS n FROM tasks WHERE id = ${crashTaskId(r)}`),
+    reminders: await count(
+      sql`SELECT count(*) AS n FROM reminders WHERE task_id = ${crashTaskId(r)}`,
+    ),
+  });
+  return { integrity, orphans, notes, round };
 }
+
+const DELETED = { category: 0, categorised: 0, task: 0, reminders: 0 };
 
 describe('a write killed half-way', () => {
   it.each([
-    ['a rollback journal', 'delete'],
-    ['a write-ahead log', 'wal'],
+    ['a rollback journal, in the category deletion', 'delete', 0.25],
+    ['a write-ahead log, in the task deletion', 'wal', 0.75],
   ])(
-    'leaves the file sound and each write whole or absent (%s)',
-    async (_name, journalMode) => {
-      // The kill lands inside the transaction almost always; a few tries make it certain.
+    'leaves the file sound and each change whole or absent (%s)',
+    async (_name, journalMode, at) => {
+      // The kill lands inside a transaction almost always; a few tries make it certain.
       let killed: Killed | null = null;
       let file = '';
       for (let attempt = 0; attempt < 5; attempt += 1) {
         file = join(dir, `todo-${attempt}.db`);
-        killed = await writeUntilKilled(file, journalMode);
+        killed = await writeUntilKilled(file, journalMode, at);
         if (journalMode === 'wal' || killed.hotJournal) break;
       }
       if (journalMode === 'delete') expect(killed!.hotJournal).toBe(true);
 
-      const { integrity, orphans, tasks, counts } = await reopen(file);
+      const { integrity, orphans, notes, round } = await reopen(file);
       expect(integrity).toEqual([{ integrity_check: 'ok' }]);
       expect(orphans).toEqual([]);
 
-      const rounds = (prefix: string) =>
-        tasks
-          .filter((t) => t.title.startsWith(prefix))
-          .map((t) => Number(t.title.slice(prefix.length)))
-          .sort((a, b) => a - b);
-      const committed = killed!.lines.filter((l) => l.startsWith('commit ')).length;
-      // Every round announced as committed survived; the killed one is there whole or not at all.
-      const taskRounds = rounds('Tâche ');
-      expect(taskRounds.slice(0, committed)).toEqual([...Array(committed).keys()]);
-      expect(taskRounds.length - committed).toBeLessThanOrEqual(1);
-      const wholeOffsets = (CRASH_REMINDERS_PER_TASK * (CRASH_REMINDERS_PER_TASK - 1)) / 2;
-      for (const task of tasks.filter((t) => t.title.startsWith('Tâche '))) {
-        expect(counts.get(task.id)).toMatchObject({
-          n: CRASH_REMINDERS_PER_TASK,
-          offsets: wholeOffsets,
-        });
-      }
+      const seen = (step: string) => killed!.lines.filter((l) => l.startsWith(`${step} `)).length;
+      const committed = seen('commit');
+      // Every round announced as done is gone whole.
+      for (let r = 0; r < committed; r += 1) expect(await round(r)).toEqual(DELETED);
+      // The round the kill cut: each of its deletions whole or not begun.
+      const cut = await round(committed);
+      expect([
+        { category: 1, categorised: CRASH_TASKS_PER_CATEGORY },
+        { category: 0, categorised: 0 },
+      ]).toContainEqual({ category: cut.category, categorised: cut.categorised });
+      expect([
+        { task: 1, reminders: CRASH_REMINDERS_PER_TASK },
+        { task: 0, reminders: 0 },
+      ]).toContainEqual({ task: cut.task, reminders: cut.reminders });
+      if (seen('category') > committed) expect(cut.category).toBe(0);
+
       // The notes written on their own, each with a long text that must read back intact.
-      const noteRounds = rounds('Note ');
+      const noteRounds = notes.map((n) => Number(n.title.slice(5))).sort((a, b) => a - b);
       expect(noteRounds).toEqual([...Array(noteRounds.length).keys()]);
       expect(noteRounds.length).toBeGreaterThanOrEqual(KILL_IN_ROUND + 1);
-      for (const note of tasks.filter((t) => t.title.startsWith('Note '))) {
+      for (const note of notes) {
         expect(note.description).toBe(crashNoteText(Number(note.title.slice(5))));
       }
     },

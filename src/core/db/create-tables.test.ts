@@ -70,6 +70,15 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
     ],
     foreignKeys: [['task_id', 'tasks', 'id', 'CASCADE']],
   },
+  trash: {
+    columns: [
+      ['task_id', 'TEXT', 1, null, 1],
+      ['task', 'TEXT', 1, null, 0],
+      ['reminders', 'TEXT', 1, null, 0],
+      ['deleted_at', 'INTEGER', 1, null, 0],
+    ],
+    foreignKeys: [],
+  },
 };
 
 async function pragma<T>(statement: string): Promise<T[]> {
@@ -99,6 +108,9 @@ describe('the tables and indexes of a fresh file', () => {
       ['index', 'idx_tasks_status', 'tasks'],
       ['index', 'idx_messages_conversation_id', 'messages'],
       ['index', 'idx_reminders_task_id', 'reminders'],
+      // Then what the migrations add, in their order.
+      ['table', 'trash', 'trash'],
+      ['index', 'idx_trash_deleted_at', 'trash'],
     ]);
 
     const indexed: [string, string, number][] = [];

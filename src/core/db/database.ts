@@ -14,6 +14,8 @@ export interface OpenedDatabase {
   exec(sql: string): Promise<void>;
   /** Releases the file; used only when preparing it failed. */
   close(): Promise<void>;
+  /** The file's bytes as opened, where the platform can offer them for recovery (the web). */
+  image?(): Uint8Array | null;
 }
 
 export const DATABASE_NAME = 'todo.db';

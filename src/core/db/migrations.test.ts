@@ -105,7 +105,7 @@ describe('migrate', () => {
     before.close();
 
     const opened = await openAt(file);
-    expect(await migrate(opened)).toBe(Math.max(...MIGRATIONS.map((m) => m.version)));
+    expect(await migrate(opened)).toBe(MIGRATIONS.reduce((v, m) => Math.max(v, m.version), 0));
     await opened.close();
 
     const after = new Database(file, { readonly: true });

@@ -29,6 +29,20 @@ export const MIGRATIONS: readonly Migration[] = [
     ],
   },
   {
+    // The Corbeille: a deleted task's row and its reminders' rows, kept apart from the live
+    // tables as JSON texts so that no query of theirs has to learn to skip them.
+    version: 2,
+    statements: [
+      `CREATE TABLE IF NOT EXISTS trash (
+        task_id TEXT PRIMARY KEY NOT NULL,
+        task TEXT NOT NULL,
+        reminders TEXT NOT NULL,
+        deleted_at INTEGER NOT NULL
+      );`,
+      'CREATE INDEX IF NOT EXISTS idx_trash_deleted_at ON trash(deleted_at);',
+    ],
+  },
+  {
     // Synchronisation with a CalDAV task list. The tables stay out of backups: they describe
     // this device's link with its server, not the user's data.
     version: 4,

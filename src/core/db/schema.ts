@@ -73,7 +73,15 @@ export const reminders = sqliteTable('reminders', {
   updatedAt: updatedAt(),
 });
 
-export const schema = { categories, tasks, conversations, messages, reminders };
+/** Deleted tasks, each with its reminders, for 30 days (rows as JSON texts). */
+export const trash = sqliteTable('trash', {
+  taskId: text('task_id').primaryKey(),
+  task: text('task').notNull(),
+  reminders: text('reminders').notNull(),
+  deletedAt: integer('deleted_at', { mode: 'timestamp' }).notNull(),
+});
+
+export const schema = { categories, tasks, conversations, messages, reminders, trash };
 export type Schema = typeof schema;
 
 export type CategoryRow = typeof categories.$inferSelect;
@@ -81,3 +89,4 @@ export type TaskRow = typeof tasks.$inferSelect;
 export type ConversationRow = typeof conversations.$inferSelect;
 export type MessageRow = typeof messages.$inferSelect;
 export type ReminderRow = typeof reminders.$inferSelect;
+export type TrashRow = typeof trash.$inferSelect;

@@ -31,6 +31,7 @@ export const TABLE_COLUMNS = {
   ],
   conversations: ['id', 'title', 'created_at', 'updated_at'],
   messages: ['id', 'conversation_id', 'role', 'content', 'created_at'],
+  trash: ['task_id', 'task', 'reminders', 'deleted_at'],
 } as const;
 
 export type CopiedTable = keyof typeof TABLE_COLUMNS;

@@ -7,11 +7,29 @@ export const WEB_DB_IDB_STORE = 'sqlite-files';
 // (a reload), so the last image is also kept synchronously in localStorage then, and preferred
 // at the next start until a later write reaches IndexedDB.
 export const PENDING_IMAGE_KEY_PREFIX = '@navo:sqlite-pending:';
+/** A kept copy that turned out not to be a database, moved out of the way but not thrown away. */
+export const SET_ASIDE_IMAGE_KEY_PREFIX = '@navo:sqlite-set-aside:';
+
+/** An IndexedDB that gives no answer by then is taken as broken. */
+export const STORAGE_TIME_LIMIT_MS = 10_000;
+
+/** IndexedDB did not answer in time. */
+export class StorageNotAnsweringError extends Error {
+  readonly code = 'storage-not-answering';
+  constructor(step: string) {
+    super(`IndexedDB did not answer within ${STORAGE_TIME_LIMIT_MS} ms (${step})`);
+    this.name = 'StorageNotAnsweringError';
+  }
+}
 
 export interface FileStore {
-  /** The latest image of `name`, or null when there is none. */
-  load(name: string): Promise<Uint8Array | null>;
-  /** Writes the image of `name`. */
+  /** The image kept on leaving, if any: it is newer than IndexedDB's when present. */
+  loadKept(name: string): Uint8Array | null;
+  /** Moves the kept image out of the way, so IndexedDB's is used from now on. */
+  setAsideKept(name: string): void;
+  /** IndexedDB's image of `name`, or null when there is none. */
+  loadStored(name: string): Promise<Uint8Array | null>;
+  /** Writes the image of `name`; IndexedDB keeps the previous one whole if this fails. */
   save(name: string, image: Uint8Array): Promise<void>;
   /** Keeps the image of `name` while the page is being left; returns at once. */
   saveOnLeave(name: string, image: Uint8Array): void;
@@ -35,23 +53,51 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-function readPending(name: string): Uint8Array | null {
-  const text = localStorage.getItem(PENDING_IMAGE_KEY_PREFIX + name);
-  if (text === null) return null;
+// localStorage may be switched off, full or throwing on every access: it only ever helps.
+function readItem(key: string): string | null {
   try {
-    return fromBase64(text);
+    return localStorage.getItem(key);
   } catch (error) {
-    console.error('[DB] Ignoring an unreadable kept database image:', error);
+    console.error('[DB] localStorage cannot be read:', error);
     return null;
   }
 }
 
-function dropPending(name: string): void {
+function removeItem(key: string): void {
   try {
-    localStorage.removeItem(PENDING_IMAGE_KEY_PREFIX + name);
+    localStorage.removeItem(key);
   } catch {
     // Storage unavailable: there is nothing kept either.
   }
+}
+
+function writeItem(key: string, value: string): boolean {
+  try {
+    localStorage.setItem(key, value);
+    return true;
+  } catch (error) {
+    console.error('[DB] localStorage cannot be written:', error);
+    return false;
+  }
+}
+
+function withTimeLimit<T>(step: string, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new StorageNotAnsweringError(step)),
+      STORAGE_TIME_LIMIT_MS,
+    );
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 function openConnection(): Promise<IDBDatabase> {
@@ -70,15 +116,20 @@ function toBytes(value: unknown): Uint8Array | null {
   return null;
 }
 
+/** User Timing name of the hand-off of an image to IndexedDB (its copy), on the page's thread. */
+export const SAVE_HANDOFF_MEASURE = 'navo:db-save:handoff';
+
 function put(idb: IDBDatabase, name: string, image: Uint8Array): Promise<void> {
   return new Promise((resolve, reject) => {
+    const start = performance.now();
     const tx = idb.transaction(WEB_DB_IDB_STORE, 'readwrite');
-    tx.objectStore(WEB_DB_IDB_STORE).put(image, name);
-    // Ask for the commit now rather than when this task ends: the page may be going away.
-    tx.commit?.();
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    tx.objectStore(WEB_DB_IDB_STORE).put(image, name);
+    // Ask for the commit now rather than when this task ends: the page may be going away.
+    tx.commit?.();
+    performance.measure(SAVE_HANDOFF_MEASURE, { start, end: performance.now() });
   });
 }
 
@@ -105,14 +156,29 @@ export async function openFileStore(): Promise<FileStore> {
   };
   const connection = async () => current ?? adopt(await openConnection());
 
-  adopt(await openConnection());
+  adopt(await withTimeLimit('open', openConnection()));
 
   return {
-    async load(name) {
-      const pending = readPending(name);
-      if (pending) return pending;
-      const idb = await connection();
-      return new Promise((resolve, reject) => {
+    loadKept(name) {
+      const text = readItem(PENDING_IMAGE_KEY_PREFIX + name);
+      if (text === null) return null;
+      try {
+        return fromBase64(text);
+      } catch (error) {
+        console.error('[DB] The kept database image is not base64:', error);
+        return new Uint8Array(0);
+      }
+    },
+    setAsideKept(name) {
+      const text = readItem(PENDING_IMAGE_KEY_PREFIX + name);
+      if (text !== null && !writeItem(SET_ASIDE_IMAGE_KEY_PREFIX + name, text)) {
+        console.error('[DB] No room to set the kept database image aside; dropping it');
+      }
+      removeItem(PENDING_IMAGE_KEY_PREFIX + name);
+    },
+    async loadStored(name) {
+      const idb = await withTimeLimit('open', connection());
+      const read = new Promise<Uint8Array | null>((resolve, reject) => {
         const request = idb
           .transaction(WEB_DB_IDB_STORE, 'readonly')
           .objectStore(WEB_DB_IDB_STORE)
@@ -120,23 +186,21 @@ export async function openFileStore(): Promise<FileStore> {
         request.onsuccess = () => resolve(toBytes(request.result));
         request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
       });
+      return withTimeLimit('read', read);
     },
     async save(name, image) {
       if (closed) throw new Error('File store closed');
       await put(await connection(), name, image);
       // The kept copy is older than this one now, unless the page is being left: then it holds
       // the last image, which must win at the next start whatever happens to this write.
-      if (!leaving) dropPending(name);
+      if (!leaving) removeItem(PENDING_IMAGE_KEY_PREFIX + name);
     },
     saveOnLeave(name, image) {
       if (closed) return;
       leaving = true;
-      try {
-        localStorage.setItem(PENDING_IMAGE_KEY_PREFIX + name, toBase64(image));
-      } catch (error) {
-        // Too big for localStorage: an older kept copy must not win over IndexedDB next time.
-        dropPending(name);
-        console.error('[DB] Could not keep the database image:', error);
+      // Too big for localStorage: an older kept copy must not win over IndexedDB next time.
+      if (!writeItem(PENDING_IMAGE_KEY_PREFIX + name, toBase64(image))) {
+        removeItem(PENDING_IMAGE_KEY_PREFIX + name);
       }
       // Lands when the page is closed or left for another site.
       if (current) put(current, name, image).catch(() => undefined);

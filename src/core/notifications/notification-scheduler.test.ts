@@ -140,6 +140,8 @@ describe('scheduleReminderNotification', () => {
           body: 'Appeler le garage',
           sound: true,
           data: { reminderId: 'r1', taskId: 't1' },
+          categoryId: 'task-reminder',
+          channelId: 'rappels',
         },
       },
     ]);
@@ -281,6 +283,8 @@ describe('overdue alerts', () => {
           body: 'Rapport',
           sound: true,
           data: { taskId: 't1', type: 'overdue' },
+          categoryId: 'task-reminder',
+          channelId: 'rappels',
         },
       },
     ]);

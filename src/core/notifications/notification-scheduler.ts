@@ -2,16 +2,37 @@ import { subDays } from 'date-fns/subDays';
 
 import type { Reminder } from '@/core/db/records';
 import { notificationService } from '@/core/platform/notification-service';
-import type { ScheduledNotification } from '@/core/platform/notification-types';
+import type {
+  NotificationContent,
+  ScheduledNotification,
+} from '@/core/platform/notification-types';
 
 import { ReminderType } from './reminder-constants';
+import { prepareNotificationSetup, REMINDER_CATEGORY_ID, REMINDER_CHANNEL } from './setup';
 
 export const REMINDER_TITLE = 'Rappel de tâche 🔔';
 export const OVERDUE_TITLE = 'Tâche en retard ⚠️';
-const OVERDUE_TYPE = 'overdue';
+export const OVERDUE_TYPE = 'overdue';
 
 // Installed once, when the scheduler is first loaded, before anything is scheduled.
 notificationService.installForegroundPresentation();
+void prepareNotificationSetup();
+
+/** Reminders and overdue alerts alike: the reminder channel and the two actions. */
+function taskNotification(
+  title: string,
+  body: string,
+  data: Record<string, unknown>,
+): NotificationContent {
+  return {
+    title,
+    body,
+    sound: true,
+    data,
+    categoryId: REMINDER_CATEGORY_ID,
+    channelId: REMINDER_CHANNEL.id,
+  };
+}
 
 export async function requestPermissions(): Promise<boolean> {
   if ((await notificationService.getPermissionStatus()) === 'granted') return true;
@@ -50,13 +71,9 @@ export async function scheduleReminderNotification(
     console.info('[Notifications] Trigger date is in the past, skipping');
     return null;
   }
+  await prepareNotificationSetup();
   const id = await notificationService.scheduleAt(
-    {
-      title: REMINDER_TITLE,
-      body,
-      sound: true,
-      data: { reminderId: reminder.id, taskId: reminder.taskId },
-    },
+    taskNotification(REMINDER_TITLE, body, { reminderId: reminder.id, taskId: reminder.taskId }),
     trigger,
   );
   console.info(`[Notifications] Scheduled notification ${id} for ${trigger.toString()}`);
@@ -125,13 +142,30 @@ export function scheduleOverdueNotification(
   }
   return inOverdueQueue(taskId, async () => {
     await cancelOverdueNow(taskId);
-    const id = await notificationService.scheduleAt(
-      { title: OVERDUE_TITLE, body, sound: true, data: { taskId, type: OVERDUE_TYPE } },
-      dueDate,
-    );
-    console.info(`[Notifications] Scheduled overdue notification ${id} for ${dueDate.toString()}`);
-    return id;
+    return scheduleOverdueNow(taskId, body, dueDate);
   });
+}
+
+/**
+ * Schedules a task's overdue alert without looking for an old one: for a caller that has just
+ * listed the scheduled notifications and cancelled what it did not keep.
+ */
+export function addOverdueNotification(
+  taskId: string,
+  body: string,
+  dueDate: Date,
+): Promise<string> {
+  return inOverdueQueue(taskId, () => scheduleOverdueNow(taskId, body, dueDate));
+}
+
+async function scheduleOverdueNow(taskId: string, body: string, dueDate: Date): Promise<string> {
+  await prepareNotificationSetup();
+  const id = await notificationService.scheduleAt(
+    taskNotification(OVERDUE_TITLE, body, { taskId, type: OVERDUE_TYPE }),
+    dueDate,
+  );
+  console.info(`[Notifications] Scheduled overdue notification ${id} for ${dueDate.toString()}`);
+  return id;
 }
 
 export function cancelOverdueNotification(taskId: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { BackupCounts } from '@/core/backup/backup-format';
+import type { BackupCounts } from '@/core/backup/backup-text';
 
 /** A file the user chose; its text is read only once its size has been checked. */
 export interface PickedFile {

@@ -1,13 +1,19 @@
 import * as Notifications from 'expo-notifications';
 
-import type {
-  NotificationContent,
-  NotificationPermissionStatus,
-  NotificationService,
-  ScheduledNotification,
+import {
+  DEFAULT_ACTION,
+  type NotificationContent,
+  type NotificationPermissionStatus,
+  type NotificationResponse,
+  type NotificationService,
+  type ScheduledNotification,
 } from './notification-types';
 
 // Phones: the system's local notification service through expo-notifications.
+
+// iOS hands a date trigger back as an interval from the moment of scheduling, so the instant is
+// kept in the notification's own data as well, and taken out again before anyone reads it.
+const FIRE_DATE_KEY = '__fireDate';
 
 function toStatus(status: string): NotificationPermissionStatus {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
@@ -22,19 +28,62 @@ function triggerDate(trigger: unknown): Date | undefined {
   return Number.isFinite(instant) ? new Date(instant) : undefined;
 }
 
+function splitData(data: Record<string, unknown> | null | undefined) {
+  const { [FIRE_DATE_KEY]: fireDate, ...rest } = data ?? {};
+  const instant = typeof fireDate === 'number' ? new Date(fireDate) : undefined;
+  return { data: rest, fireDate: instant };
+}
+
 function toScheduled(request: Notifications.NotificationRequest): ScheduledNotification {
+  const { data, fireDate } = splitData(request.content.data);
   const scheduled: ScheduledNotification = {
     identifier: request.identifier,
     content: {
       title: request.content.title ?? '',
       body: request.content.body ?? '',
       sound: request.content.sound != null,
-      data: request.content.data ?? {},
+      data,
     },
   };
-  const date = triggerDate(request.trigger);
+  if (request.content.categoryIdentifier) {
+    scheduled.content.categoryId = request.content.categoryIdentifier;
+  }
+  const date = triggerDate(request.trigger) ?? fireDate;
   if (date) scheduled.date = date;
   return scheduled;
+}
+
+/**
+ * A response as the system reports it: to a listener, as the last response, or as the payload
+ * of the background task (where Android may carry the data as a JSON text).
+ */
+export function toResponse(raw: unknown): NotificationResponse | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { actionIdentifier, notification } = raw as {
+    actionIdentifier?: unknown;
+    notification?: { request?: { identifier?: unknown; content?: { data?: unknown } } };
+  };
+  const request = notification?.request;
+  if (typeof actionIdentifier !== 'string' || typeof request?.identifier !== 'string') return null;
+  let rawData = request.content?.data;
+  if (typeof rawData === 'object' && rawData !== null && 'dataString' in rawData) {
+    try {
+      rawData = JSON.parse(String((rawData as { dataString: unknown }).dataString));
+    } catch {
+      rawData = {};
+    }
+  }
+  const { data } = splitData(
+    typeof rawData === 'object' && rawData !== null ? (rawData as Record<string, unknown>) : {},
+  );
+  return {
+    notificationId: request.identifier,
+    actionId:
+      actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
+        ? DEFAULT_ACTION
+        : actionIdentifier,
+    data,
+  };
 }
 
 let presentationInstalled = false;
@@ -51,14 +100,20 @@ export const notificationService: NotificationService = {
   },
 
   scheduleAt(content: NotificationContent, date: Date) {
+    const input: Notifications.NotificationContentInput = {
+      title: content.title,
+      body: content.body,
+      sound: content.sound,
+      data: { ...content.data, [FIRE_DATE_KEY]: date.getTime() },
+    };
+    if (content.categoryId) input.categoryIdentifier = content.categoryId;
     return Notifications.scheduleNotificationAsync({
-      content: {
-        title: content.title,
-        body: content.body,
-        sound: content.sound,
-        data: content.data,
+      content: input,
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date,
+        ...(content.channelId ? { channelId: content.channelId } : {}),
       },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date },
     });
   },
 
@@ -86,5 +141,47 @@ export const notificationService: NotificationService = {
         shouldSetBadge: true,
       }),
     });
+  },
+
+  async createChannel(channel) {
+    // iOS has no channels; the call answers null there.
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance:
+        channel.importance === 'high'
+          ? Notifications.AndroidImportance.HIGH
+          : Notifications.AndroidImportance.DEFAULT,
+      sound: channel.sound ? 'default' : null,
+      enableVibrate: channel.vibrate,
+      vibrationPattern: channel.vibrate ? [0, 250, 250, 250] : null,
+      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+    });
+  },
+
+  async setActionCategory(identifier, actions) {
+    await Notifications.setNotificationCategoryAsync(
+      identifier,
+      actions.map((action) => ({
+        identifier: action.identifier,
+        buttonTitle: action.title,
+        options: { opensAppToForeground: action.opensApp },
+      })),
+    );
+  },
+
+  addResponseListener(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((raw) => {
+      const response = toResponse(raw);
+      if (response) listener(response);
+    });
+    return () => subscription.remove();
+  },
+
+  async getLastResponse() {
+    return toResponse(await Notifications.getLastNotificationResponseAsync());
+  },
+
+  dismiss(identifier) {
+    return Notifications.dismissNotificationAsync(identifier);
   },
 };

@@ -6,6 +6,7 @@ interface Shown {
   title: string;
   options?: NotificationOptions;
 }
+let instances: BrowserNotification[];
 let shown: Shown[];
 let permission: NotificationPermission;
 let answer: NotificationPermission;
@@ -19,9 +20,17 @@ class BrowserNotification {
     permission = answer;
     return answer;
   });
+  onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  closed = false;
   constructor(title: string, options?: NotificationOptions) {
     if (throwOnShow) throw throwOnShow;
     shown.push({ title, options });
+    instances.push(this);
+  }
+  close() {
+    this.closed = true;
+    this.onclose?.();
   }
 }
 
@@ -39,6 +48,7 @@ const later = (ms: number) => new Date(NOW.getTime() + ms);
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   shown = [];
+  instances = [];
   permission = 'granted';
   answer = 'granted';
   throwOnShow = null;
@@ -227,5 +237,38 @@ describe('when the browser does not show it', () => {
     );
     expect(shown.map((n) => n.title)).toEqual(['Deux']);
     error.mockRestore();
+  });
+});
+
+describe('a click on a shown notification', () => {
+  it('brings the tab forward, closes it and tells the app which one was clicked', async () => {
+    const focus = jest.fn();
+    Object.defineProperty(globalThis, 'focus', {
+      value: focus,
+      configurable: true,
+      writable: true,
+    });
+    const responses: unknown[] = [];
+    const stop = service.addResponseListener((r) => responses.push(r));
+    const id = await service.scheduleAt(content('Rappel'), later(MINUTE));
+    jest.advanceTimersByTime(MINUTE);
+
+    instances[0]!.onclick?.();
+    stop();
+    instances[0]!.onclick?.();
+
+    expect(focus).toHaveBeenCalled();
+    expect(instances[0]!.closed).toBe(true);
+    expect(responses).toEqual([
+      { notificationId: id, actionId: 'default', data: { taskId: 't1' } },
+    ]);
+    expect(await service.getLastResponse()).toBeNull();
+  });
+
+  it('dismiss closes a notification still shown', async () => {
+    const id = await service.scheduleAt(content('Rappel'), later(MINUTE));
+    jest.advanceTimersByTime(MINUTE);
+    await service.dismiss(id);
+    expect(instances[0]!.closed).toBe(true);
   });
 });

@@ -1,8 +1,10 @@
-import type {
-  NotificationContent,
-  NotificationPermissionStatus,
-  NotificationService,
-  ScheduledNotification,
+import {
+  DEFAULT_ACTION,
+  type NotificationContent,
+  type NotificationPermissionStatus,
+  type NotificationResponse,
+  type NotificationService,
+  type ScheduledNotification,
 } from './notification-types';
 
 // The web has no local notification service (expo-notifications throws there), so this page
@@ -20,6 +22,9 @@ interface Entry {
 }
 
 const entries = new Map<string, Entry>();
+/** Shown and not yet clicked or closed, so that `dismiss` can close them. */
+const shown = new Map<string, Notification>();
+const responseListeners = new Set<(response: NotificationResponse) => void>();
 let counter = 0;
 
 function browserNotification(): typeof Notification | undefined {
@@ -40,11 +45,25 @@ function makeIdentifier(): string {
   return `web-${Date.now().toString(36)}-${counter}-${random}`;
 }
 
-function show(content: NotificationContent): void {
+// A click on the notification is the web's tap: the tab comes forward and the app is told.
+function show(identifier: string, content: NotificationContent): void {
   const Api = browserNotification();
   if (!Api || Api.permission !== 'granted') return;
   try {
-    new Api(content.title, { body: content.body, data: content.data, silent: !content.sound });
+    const notification = new Api(content.title, {
+      body: content.body,
+      data: content.data,
+      silent: !content.sound,
+    });
+    shown.set(identifier, notification);
+    notification.onclose = () => shown.delete(identifier);
+    notification.onclick = () => {
+      shown.delete(identifier);
+      globalThis.focus?.();
+      notification.close?.();
+      const response = { notificationId: identifier, actionId: DEFAULT_ACTION, data: content.data };
+      for (const listener of [...responseListeners]) listener(response);
+    };
   } catch (error) {
     // Some mobile browsers only show notifications through a service worker.
     console.error('[Notifications] Could not show notification:', error);
@@ -60,7 +79,7 @@ function arm(entry: Entry): void {
         return;
       }
       entries.delete(entry.identifier);
-      show(entry.content);
+      show(entry.identifier, entry.content);
     },
     Math.min(Math.max(remaining, 0), MAX_TIMER_DELAY),
   );
@@ -111,4 +130,23 @@ export const notificationService: NotificationService = {
 
   // A page in the foreground shows its notifications like any other; nothing to install.
   installForegroundPresentation() {},
+
+  // Browsers have no channels, and show actions only on a service worker's notifications.
+  async createChannel() {},
+  async setActionCategory() {},
+
+  addResponseListener(listener) {
+    responseListeners.add(listener);
+    return () => responseListeners.delete(listener);
+  },
+
+  // A click always reaches a page that is open: nothing is left over for the next start.
+  async getLastResponse() {
+    return null;
+  },
+
+  async dismiss(identifier) {
+    shown.get(identifier)?.close();
+    shown.delete(identifier);
+  },
 };

@@ -10,6 +10,10 @@ export interface NotificationContent {
   /** Play the default sound. */
   sound: boolean;
   data: Record<string, unknown>;
+  /** The set of actions shown with it, registered beforehand with `setActionCategory`. */
+  categoryId?: string;
+  /** Android: the channel it is posted to, created beforehand with `createChannel`. */
+  channelId?: string;
 }
 
 export interface ScheduledNotification {
@@ -18,6 +22,36 @@ export interface ScheduledNotification {
   /** The instant the notification is due, when the service reports it. */
   date?: Date;
 }
+
+/** An Android notification channel: how its notifications interrupt. */
+export interface NotificationChannel {
+  id: string;
+  /** Shown in the system settings. */
+  name: string;
+  importance: 'high' | 'default';
+  sound: boolean;
+  vibrate: boolean;
+}
+
+export interface NotificationAction {
+  identifier: string;
+  title: string;
+  /** Whether pressing it brings the app to the foreground. */
+  opensApp: boolean;
+}
+
+/** The action a user took on a shown notification. */
+export const DEFAULT_ACTION = 'default';
+
+export interface NotificationResponse {
+  /** The identifier the notification was scheduled under. */
+  notificationId: string;
+  /** `DEFAULT_ACTION` for a tap on the notification itself, else the action's identifier. */
+  actionId: string;
+  data: Record<string, unknown>;
+}
+
+export type Unsubscribe = () => void;
 
 export interface NotificationService {
   getPermissionStatus(): Promise<NotificationPermissionStatus>;
@@ -30,4 +64,13 @@ export interface NotificationService {
   listScheduled(): Promise<ScheduledNotification[]>;
   /** Notifications arriving in the foreground: banner, list, sound and badge. */
   installForegroundPresentation(): void;
+  /** Creates or updates a channel; nothing to do where channels do not exist. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  setActionCategory(identifier: string, actions: readonly NotificationAction[]): Promise<void>;
+  /** Responses while the app's code runs: taps and action presses. */
+  addResponseListener(listener: (response: NotificationResponse) => void): Unsubscribe;
+  /** The response that started or last reached the app, kept by the system; none on the web. */
+  getLastResponse(): Promise<NotificationResponse | null>;
+  /** Takes a shown notification away from the notification list. */
+  dismiss(identifier: string): Promise<void>;
 }

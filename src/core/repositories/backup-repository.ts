@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 
-import { TABLE_ORDER, type BackupRows, type DatabaseDump } from '@/core/backup/backup-format';
+import type { BackupRows } from '@/core/backup/backup-format';
+import { TABLE_ORDER, type DatabaseDump } from '@/core/backup/backup-text';
 import { getDb } from '@/core/db/connection';
 import { tableColumns } from '@/core/db/table-columns';
 

@@ -1,9 +1,10 @@
-import { asc, count, eq } from 'drizzle-orm';
+import { asc, count, eq, sql } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
 import { mapToCategory, type Category } from '@/core/db/records';
 import { categories, tasks, type CategoryRow } from '@/core/db/schema';
+import { writeTogether } from '@/core/db/transaction';
 
 export type CategoryChanges = Partial<Pick<CategoryRow, 'name'>>;
 
@@ -62,7 +63,14 @@ export async function updateCategory(
   return row ?? null;
 }
 
+/**
+ * Its tasks lose their category in the same transaction, as the schema's ON DELETE rule would
+ * (their update instant untouched), so that a file without enforcement ends up the same.
+ */
 export async function deleteCategory(id: string): Promise<void> {
   const db = await getDb();
-  await db.delete(categories).where(eq(categories.id, id));
+  writeTogether(db, (tx) => {
+    tx.run(sql`UPDATE tasks SET category_id = NULL WHERE category_id = ${id}`);
+    tx.delete(categories).where(eq(categories.id, id)).run();
+  });
 }

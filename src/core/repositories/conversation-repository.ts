@@ -2,6 +2,7 @@ import { asc, desc, eq } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { conversations, messages, type ConversationRow, type MessageRow } from '@/core/db/schema';
+import { writeTogether } from '@/core/db/transaction';
 
 export type MessageRole = 'user' | 'assistant';
 
@@ -73,10 +74,13 @@ export async function updateConversation(id: string, title: string): Promise<voi
     .where(eq(conversations.id, id));
 }
 
-/** Its messages go with it (the table cascades). */
+/** Its messages go with it, in the same transaction. */
 export async function deleteConversation(id: string): Promise<void> {
   const db = await getDb();
-  await db.delete(conversations).where(eq(conversations.id, id));
+  writeTogether(db, (tx) => {
+    tx.delete(messages).where(eq(messages.conversationId, id)).run();
+    tx.delete(conversations).where(eq(conversations.id, id)).run();
+  });
 }
 
 export async function addMessage(
@@ -85,15 +89,19 @@ export async function addMessage(
   content: string,
 ): Promise<Message> {
   const db = await getDb();
-  const [row] = await db
-    .insert(messages)
-    .values({ conversationId, role, content, createdAt: new Date() })
-    .returning();
-  if (!row) throw new Error('Message insert returned no row');
-  // A second statement, without a transaction: if it fails the message stays stored.
-  await db
-    .update(conversations)
-    .set({ updatedAt: new Date() })
-    .where(eq(conversations.id, conversationId));
+  // The message and its conversation's update instant are kept together or not at all.
+  const row = writeTogether(db, (tx) => {
+    const inserted = tx
+      .insert(messages)
+      .values({ conversationId, role, content, createdAt: new Date() })
+      .returning()
+      .get();
+    if (!inserted) throw new Error('Message insert returned no row');
+    tx.update(conversations)
+      .set({ updatedAt: new Date() })
+      .where(eq(conversations.id, conversationId))
+      .run();
+    return inserted;
+  });
   return mapToMessage(row);
 }

@@ -13,7 +13,7 @@ import {
   getUnsentReminders,
   updateReminder,
 } from './reminder-repository';
-import { createTask, deleteTask } from './task-repository';
+import { createTask } from './task-repository';
 
 beforeEach(() => {
   resetDbConnection();
@@ -110,9 +110,9 @@ describe('reading reminders', () => {
       offsetMinutes: 30,
     });
     await updateReminder(sent.id, { isSent: true });
-    // Without enforced foreign keys the reminder outlives its task.
+    // Without enforced foreign keys the reminder outlives its task, as older files may hold.
     db.run(sql`PRAGMA foreign_keys = OFF`);
-    await deleteTask(gone.id);
+    db.run(sql`DELETE FROM tasks WHERE id = ${gone.id}`);
 
     const unsent = await getUnsentReminders();
     expect(unsent.map((r) => r.id).sort()).toEqual([ofDone.id, ofGone.id].sort());

@@ -1,8 +1,8 @@
-import { eq } from 'drizzle-orm';
+import { eq, inArray } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { mapToReminder, type Reminder } from '@/core/db/records';
-import { reminders, type ReminderRow } from '@/core/db/schema';
+import { reminders, tasks, type ReminderRow } from '@/core/db/schema';
 import type { ReminderType } from '@/core/notifications/reminder-constants';
 
 export interface NewReminder {
@@ -85,4 +85,65 @@ export async function getUnsentReminders(): Promise<Reminder[]> {
   const db = await getDb();
   const rows = await db.select().from(reminders).where(eq(reminders.isSent, false));
   return rows.map(mapToReminder);
+}
+
+/** The few task fields a reminder's notification needs. */
+export interface ReminderTask {
+  id: string;
+  title: string;
+  dueDate?: Date;
+  status: string;
+}
+
+/** Every unsent reminder with its task in one read; the task is none when it no longer exists. */
+export async function getUnsentRemindersWithTasks(): Promise<
+  { reminder: Reminder; task: ReminderTask | null }[]
+> {
+  const db = await getDb();
+  const rows = await db
+    .select({
+      reminder: reminders,
+      taskId: tasks.id,
+      title: tasks.title,
+      dueDate: tasks.dueDate,
+      status: tasks.status,
+    })
+    .from(reminders)
+    .leftJoin(tasks, eq(tasks.id, reminders.taskId))
+    .where(eq(reminders.isSent, false));
+  return rows.map((row) => ({
+    reminder: mapToReminder(row.reminder),
+    task:
+      row.taskId === null || row.title === null || row.status === null
+        ? null
+        : {
+            id: row.taskId,
+            title: row.title,
+            status: row.status,
+            ...(row.dueDate ? { dueDate: row.dueDate } : {}),
+          },
+  }));
+}
+
+// Well under SQLite's limit on bound values in one statement.
+const IDS_PER_STATEMENT = 500;
+
+async function updateMany(ids: readonly string[], values: Partial<ReminderRow>): Promise<void> {
+  const db = await getDb();
+  const updatedAt = new Date();
+  for (let i = 0; i < ids.length; i += IDS_PER_STATEMENT) {
+    await db
+      .update(reminders)
+      .set({ ...values, updatedAt })
+      .where(inArray(reminders.id, ids.slice(i, i + IDS_PER_STATEMENT)));
+  }
+}
+
+export function markRemindersSent(ids: readonly string[]): Promise<void> {
+  return updateMany(ids, { isSent: true });
+}
+
+/** For reminders that no longer have a pending notification. */
+export function clearNotificationIds(ids: readonly string[]): Promise<void> {
+  return updateMany(ids, { notificationId: null });
 }

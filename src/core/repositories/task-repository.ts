@@ -1,10 +1,11 @@
-import { and, count, eq, like, or, sql, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, gt, like, ne, or, sql, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
 import { Priority, TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
-import { categories, tasks, type TaskRow } from '@/core/db/schema';
+import { categories, reminders, tasks, type TaskRow } from '@/core/db/schema';
+import { writeTogether } from '@/core/db/transaction';
 
 export interface TaskQueryFilters {
   status?: TaskStatus;
@@ -202,9 +203,13 @@ export async function updateTask(id: string, changes: TaskChanges): Promise<Task
   return row ?? null;
 }
 
+/** The task goes with its reminders, together: the cascade alone is not enforced everywhere. */
 export async function deleteTask(id: string): Promise<void> {
   const db = await getDb();
-  await db.delete(tasks).where(eq(tasks.id, id));
+  writeTogether(db, (tx) => {
+    tx.delete(reminders).where(eq(reminders.taskId, id)).run();
+    tx.delete(tasks).where(eq(tasks.id, id)).run();
+  });
 }
 
 function breakdown(keys: readonly string[], groups: { key: string; count: number }[]) {
@@ -244,4 +249,25 @@ export async function getTaskStats(): Promise<TaskStats> {
     statusBreakdown: breakdown(Object.values(TaskStatus), byStatus),
     priorityBreakdown: breakdown(Object.values(Priority), byPriority),
   };
+}
+
+/** The `limit` soonest tasks not done whose due instant is later than `after`, soonest first. */
+export async function getTasksDueAfter(
+  after: Date,
+  limit: number,
+): Promise<{ id: string; title: string; dueDate?: Date; status: string }[]> {
+  if (limit <= 0) return [];
+  const db = await getDb();
+  const rows = await db
+    .select({ id: tasks.id, title: tasks.title, dueDate: tasks.dueDate, status: tasks.status })
+    .from(tasks)
+    .where(and(ne(tasks.status, TaskStatus.DONE), gt(tasks.dueDate, after)))
+    .orderBy(asc(tasks.dueDate), asc(tasks.id))
+    .limit(limit);
+  return rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    status: row.status,
+    ...(row.dueDate ? { dueDate: row.dueDate } : {}),
+  }));
 }

@@ -1,12 +1,14 @@
 import { sql } from 'drizzle-orm';
 
-import { TABLE_ORDER } from '@/core/backup/backup-format';
+import { TABLE_ORDER } from '@/core/backup/backup-text';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { replaceAllTables } from '@/core/repositories/backup-repository';
+import { moveTaskToTrash } from '@/core/repositories/trash-repository';
 import { fakeBackupFiles, fakeNotifications } from '@/test-support/platform-fakes';
 import { seededRandom } from '@/test-support/seeded-random';
 
-import { DAILY_COPIES_KEPT, useBackupStore } from './backup-store';
+import { useBackupStore } from './backup-store';
+import { DAILY_COPIES_KEPT } from './daily-copy';
 import { useTaskStore } from './task-store';
 
 const NOW = new Date('2026-12-24T10:00:00.000Z');
@@ -28,7 +30,7 @@ async function snapshot(): Promise<Record<string, unknown[]>> {
   const db = await getDb();
   const out: Record<string, unknown[]> = {};
   for (const table of TABLE_ORDER) {
-    out[table] = await db.all(sql.raw(`SELECT * FROM ${table} ORDER BY id`));
+    out[table] = await db.all(sql.raw(`SELECT * FROM ${table} ORDER BY 1`));
   }
   return out;
 }
@@ -63,6 +65,9 @@ async function fillDatabase(seed: number): Promise<void> {
         ${T + 5400}, NULL, 0, ${T}, ${T})`);
     }
   }
+  // Two of them in the Corbeille, with their reminders.
+  await moveTaskToTrash('task-38', new Date((T - 600) * 1000));
+  await moveTaskToTrash('task-39', new Date((T - 60) * 1000));
   for (let c = 0; c < 3; c += 1) {
     await db.run(
       sql`INSERT INTO conversations VALUES (${`conv-${c}`}, ${pick(HOSTILE)}, ${T}, ${T})`,
@@ -117,7 +122,7 @@ describe('backup and restore', () => {
       expect(useBackupStore.getState().notice).toEqual({
         kind: 'success',
         text: expect.stringMatching(
-          /^Données restaurées : 40 tâches, 7 catégories, \d+ rappels, 3 conversations\.$/,
+          /^Données restaurées : 38 tâches, 7 catégories, \d+ rappels, 3 conversations, 2 tâches dans la corbeille\.$/,
         ),
       });
       expect(await snapshot()).toEqual(before);
@@ -133,7 +138,7 @@ describe('backup and restore', () => {
 
     fakeBackupFiles.willPick('copie.json', text);
     await useBackupStore.getState().chooseRestoreFile();
-    expect(useBackupStore.getState().pendingRestore?.summary).toMatch(/^40 tâches, 7 catégories/);
+    expect(useBackupStore.getState().pendingRestore?.summary).toMatch(/^38 tâches, 7 catégories/);
     expect(await snapshot()).toEqual(edited);
 
     useBackupStore.getState().cancelRestore();
@@ -174,7 +179,7 @@ describe('backup and restore', () => {
     expect(await snapshot()).toEqual(original);
 
     const [copy] = useBackupStore.getState().copies.filter((c) => c.kind === 'before-restore');
-    expect(copy?.counts.tasks).toBe(40);
+    expect(copy?.counts.tasks).toBe(38);
     await useBackupStore.getState().chooseCopy(copy!.id);
     await useBackupStore.getState().confirmRestore();
     expect(await snapshot()).toEqual(changed);
@@ -239,7 +244,7 @@ describe('daily copies', () => {
         new Date(NOW.getTime() + i * day).toISOString().slice(0, 10),
       ),
     );
-    expect(copies[0]?.counts.tasks).toBe(40);
+    expect(copies[0]?.counts.tasks).toBe(38);
   });
 
   it('a copy that cannot be written changes nothing and raises nothing', async () => {

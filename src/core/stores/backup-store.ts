@@ -1,37 +1,29 @@
 import { create } from 'zustand';
 
+import type { BackupFile } from '@/core/backup/backup-format';
 import {
   backupFileName,
   backupText,
-  dumpCounts,
-  localDayKey,
   MAX_BACKUP_BYTES,
-  parseBackup,
   rowCounts,
   summarizeBackup,
-  type BackupFile,
   type DatabaseDump,
-} from '@/core/backup/backup-format';
+} from '@/core/backup/backup-text';
 import { tasksToCsv } from '@/core/backup/csv-export';
+import { loadBackupChecks } from '@/core/backup/load-checks';
 import { APP_CONFIG } from '@/core/config/app-config';
 import { tasksToICalendar } from '@/core/ical/vtodo';
-import {
-  cancelAllNotifications,
-  scheduleOverdueNotification,
-} from '@/core/notifications/notification-scheduler';
+import { cancelAllNotifications } from '@/core/notifications/notification-scheduler';
 import { backupFiles } from '@/core/platform/backup-files';
-import type { CopyInfo, CopyKind } from '@/core/platform/backup-files-types';
+import type { CopyInfo } from '@/core/platform/backup-files-types';
 import * as backupRepository from '@/core/repositories/backup-repository';
 
+import { refillNotificationBudget } from './budget-refill';
 import { useCategoryStore } from './category-store';
+import { keepCopy, makeDailyCopy } from './daily-copy';
 import { useConversationStore } from './conversation-store';
-import { useReminderStore } from './reminder-store';
 import { useTaskStatsStore } from './task-stats-store';
 import { useTaskStore } from './task-store';
-
-/** Daily copies kept on the device; copies made before a restore are kept apart. */
-export const DAILY_COPIES_KEPT = 7;
-export const RESTORE_COPIES_KEPT = 3;
 
 export type BackupWork = 'export' | 'csv' | 'ics' | 'read' | 'restore';
 
@@ -65,21 +57,6 @@ export interface BackupState {
   clearNotice(): void;
 }
 
-async function keepCopy(kind: CopyKind, dump: DatabaseDump, now: Date): Promise<void> {
-  const info: CopyInfo = {
-    id: `${kind}-${now.getTime()}`,
-    kind,
-    createdAt: now.toISOString(),
-    counts: dumpCounts(dump),
-  };
-  await backupFiles.writeCopy(info, backupText(dump, APP_CONFIG.version, now));
-  const limit = kind === 'daily' ? DAILY_COPIES_KEPT : RESTORE_COPIES_KEPT;
-  const sameKind = (await backupFiles.listCopies())
-    .filter((c) => c.kind === kind)
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  for (const old of sameKind.slice(limit)) await backupFiles.removeCopy(old.id);
-}
-
 /** After the data was replaced: every screen's lists and every notification follow it. */
 async function followRestoredData(file: BackupFile): Promise<void> {
   await cancelAllNotifications().catch((error: unknown) =>
@@ -91,14 +68,8 @@ async function followRestoredData(file: BackupFile): Promise<void> {
     useTaskStatsStore.getState().fetchStats(),
     useConversationStore.getState().fetchConversations(),
   ]);
-  await useReminderStore.getState().rescheduleAllReminders();
-  const now = Date.now();
-  for (const task of file.data.tasks) {
-    if (task.status === 'DONE' || task.due_date === null || task.due_date * 1000 <= now) continue;
-    scheduleOverdueNotification(task.id, task.title, new Date(task.due_date * 1000)).catch(
-      (error: unknown) => console.error('Error scheduling overdue notification:', error),
-    );
-  }
+  // Every reminder and overdue alert of the restored data, as the budget allows.
+  await refillNotificationBudget();
 }
 
 const sortCopies = (copies: CopyInfo[]) =>
@@ -141,7 +112,9 @@ export const useBackupStore = create<BackupState>()((set, get) => {
     reminders: JSON.parse(dump.reminders.json),
   });
 
-  const offer = (origin: string, text: string, byteLength?: number) => {
+  // The checks (and their schema library) load only when a file is to be restored.
+  const offer = async (origin: string, text: string, byteLength?: number) => {
+    const { parseBackup } = await loadBackupChecks();
     const parsed = parseBackup(text, byteLength);
     if (!parsed.ok) {
       set({ notice: { kind: 'error', text: parsed.message } });
@@ -190,11 +163,14 @@ export const useBackupStore = create<BackupState>()((set, get) => {
           if (!picked) return;
           // Refused by its size before a byte of it is read.
           if (picked.size !== null && picked.size > MAX_BACKUP_BYTES) {
-            const refused = parseBackup('', picked.size);
-            if (!refused.ok) set({ notice: { kind: 'error', text: refused.message } });
+            await offer('', '', picked.size);
             return;
           }
-          offer(`le fichier « ${picked.name} »`, await picked.read(), picked.size ?? undefined);
+          await offer(
+            `le fichier « ${picked.name} »`,
+            await picked.read(),
+            picked.size ?? undefined,
+          );
         } catch (error) {
           console.error('Error reading backup file:', error);
           set({ notice: { kind: 'error', text: "Le fichier n'a pas pu être lu." } });
@@ -210,7 +186,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
             set({ notice: { kind: 'error', text: "Cette copie n'existe plus." } });
             return;
           }
-          offer('la copie de l’appareil', text);
+          await offer('la copie de l’appareil', text);
         } catch (error) {
           console.error('Error reading backup copy:', error);
           set({ notice: { kind: 'error', text: "Cette copie n'a pas pu être lue." } });
@@ -244,21 +220,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
 
     cancelRestore: () => set({ pendingRestore: null }),
 
-    makeDailyCopy: async (now = new Date()) => {
-      try {
-        const copies = await backupFiles.listCopies();
-        const today = localDayKey(now);
-        if (
-          copies.some((c) => c.kind === 'daily' && localDayKey(new Date(c.createdAt)) === today)
-        ) {
-          return;
-        }
-        await keepCopy('daily', await backupRepository.dumpAllTables(), now);
-        console.info('[Backup] Daily copy written');
-      } catch (error) {
-        console.error('[Backup] Could not write the daily copy:', error);
-      }
-    },
+    makeDailyCopy: (now) => makeDailyCopy(now),
 
     clearNotice: () => set({ notice: null }),
   };

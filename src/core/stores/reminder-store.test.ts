@@ -62,6 +62,8 @@ async function rows(): Promise<Reminder[]> {
   return Promise.all(all.map(async (r) => (await reminderRepository.getReminderById(r.id))!));
 }
 
+/** Reminder notifications only: the refill schedules the tasks' overdue alerts beside them. */
+const reminderNotes = () => service.scheduled.filter((n) => n.content.data.reminderId);
 const notificationsOf = (reminderId: string) =>
   service.scheduled.filter((n) => n.content.data.reminderId === reminderId);
 
@@ -94,8 +96,8 @@ describe('addReminder', () => {
 
     const added = await useReminderStore.getState().addReminder(input, 'Réunion', due);
 
-    expect(service.scheduled).toHaveLength(1);
-    const [notification] = service.scheduled;
+    expect(reminderNotes()).toHaveLength(1);
+    const [notification] = reminderNotes();
     expect(notification!.date).toEqual(expected);
     expect(notification!.content).toMatchObject({
       title: REMINDER_TITLE,
@@ -125,7 +127,7 @@ describe('addReminder', () => {
 
     expect(added).toMatchObject({ taskId: t.id, isSent: false, notificationId: undefined });
     expect(await rows()).toEqual([expect.objectContaining({ id: added!.id, isSent: false })]);
-    expect(service.scheduled).toEqual([]);
+    expect(reminderNotes()).toEqual([]);
     expect(useReminderStore.getState().error).toBeNull();
   });
 
@@ -144,7 +146,7 @@ describe('addReminder', () => {
 
     expect(service.calls.some((c) => c.name === 'requestPermission')).toBe(true);
     expect((await rows()).length).toBe(stored ? 1 : 0);
-    expect(service.scheduled.length).toBe(stored ? 1 : 0);
+    expect(reminderNotes().length).toBe(stored ? 1 : 0);
     expect(useReminderStore.getState()).toMatchObject({
       hasPermission: stored,
       error: stored ? null : PERMISSION_REFUSED,
@@ -191,11 +193,12 @@ describe('removing reminders', () => {
       ['cancel', first.notificationId],
     ]);
     expect(await reminderRepository.getReminderById(first.id)).not.toBeNull();
-    service.release();
+    // The cancel, then the refill that follows the removal.
+    await service.releaseInRandomOrder(() => 0);
     await removing;
 
     expect(await reminderRepository.getReminderById(first.id)).toBeNull();
-    expect(service.scheduled.map((n) => n.identifier)).toEqual([second.notificationId]);
+    expect(reminderNotes().map((n) => n.identifier)).toEqual([second.notificationId]);
     expect(useReminderStore.getState().reminders).toEqual([second]);
   });
 
@@ -216,6 +219,7 @@ describe('removing reminders', () => {
   it('cancels the notification a rescheduling put in place of the listed one', async () => {
     const { t, first } = await twoScheduled();
     await useReminderStore.getState().fetchRemindersForTask(t.id);
+    await taskRepository.updateTask(t.id, { dueDate: at('2026-12-24T10:00:00') });
     await useReminderStore.getState().rescheduleAllReminders();
     expect((await reminderRepository.getReminderById(first.id))!.notificationId).not.toBe(
       first.notificationId,
@@ -241,7 +245,7 @@ describe('removing reminders', () => {
 
     await useReminderStore.getState().removeAllRemindersForTask(t.id);
     expect((await rows()).map((r) => r.id)).toEqual([kept.id]);
-    expect(service.scheduled.map((n) => n.identifier)).toEqual([kept.notificationId]);
+    expect(reminderNotes().map((n) => n.identifier)).toEqual([kept.notificationId]);
     expect(useReminderStore.getState()).toMatchObject({ reminders: [kept], error: null });
   });
 });
@@ -306,7 +310,7 @@ describe('rescheduleAllReminders', () => {
     ]);
     expect(service.calls.map((c) => c.name)).toEqual(['getPermissionStatus']);
     expect(await rows()).toEqual(before);
-    expect(service.scheduled.map((n) => n.identifier)).toEqual([added!.notificationId]);
+    expect(reminderNotes().map((n) => n.identifier)).toEqual([added!.notificationId]);
     expect(useReminderStore.getState().hasPermission).toBe(true);
   });
 
@@ -337,16 +341,15 @@ describe('rescheduleAllReminders', () => {
     expect(notificationsOf(hour.id).map((n) => n.date)).toEqual([at('2026-12-23T19:00:00')]);
     expect(notificationsOf(hour.id)[0]!.content.body).toBe('Déplacée');
     expect((await reminderRepository.getReminderById(soon.id))!.isSent).toBe(true);
-    expect(notificationsOf(ofDone.id)).toHaveLength(1);
-    expect(notificationsOf(ofDone.id)[0]!.identifier).not.toBe(ofDone.notificationId);
+    // Still right as it is: kept, not scheduled a second time.
+    expect(notificationsOf(ofDone.id).map((n) => n.identifier)).toEqual([ofDone.notificationId]);
     await expectOneNotificationPerReminder();
-    const [newHour, newDone] = [hour, ofDone].map((r) => notificationsOf(r.id)[0]!.identifier);
+    const newHour = notificationsOf(hour.id)[0]!.identifier;
     expect(storeLines()).toEqual([
       '[ReminderStore] Rescheduling all unsent reminders...',
       '[ReminderStore] Found 3 unsent reminders',
       `[ReminderStore] Rescheduled reminder ${hour.id} with notification ${newHour}`,
       `[ReminderStore] Reminder ${soon.id} is in the past, marked as sent`,
-      `[ReminderStore] Rescheduled reminder ${ofDone.id} with notification ${newDone}`,
       '[ReminderStore] Finished rescheduling reminders',
     ]);
 
@@ -374,6 +377,7 @@ describe('rescheduleAllReminders', () => {
     const store = useReminderStore.getState();
     const first = (await store.addReminder(beforeDue(t.id, 60), 'A', at('2026-12-24T09:00:00')))!;
     const second = (await store.addReminder(beforeDue(t.id, 10), 'A', at('2026-12-24T09:00:00')))!;
+    await taskRepository.updateTask(t.id, { dueDate: at('2026-12-24T10:00:00') });
     service.failNext('scheduleAt', new Error('full'));
     info.mockClear();
 
@@ -390,7 +394,9 @@ describe('rescheduleAllReminders', () => {
   });
 
   it('logs a failed read and ends normally', async () => {
-    jest.spyOn(reminderRepository, 'getUnsentReminders').mockRejectedValue(new Error('disk'));
+    jest
+      .spyOn(reminderRepository, 'getUnsentRemindersWithTasks')
+      .mockRejectedValue(new Error('disk'));
 
     await expect(useReminderStore.getState().rescheduleAllReminders()).resolves.toBeUndefined();
 
@@ -409,7 +415,7 @@ describe('rescheduleAllReminders', () => {
     // A row left behind by a task deleted while enforcement was off, as older files may hold.
     const db = await getDb();
     await db.run(sql`PRAGMA foreign_keys = OFF`);
-    await taskRepository.deleteTask(t.id);
+    await db.run(sql`DELETE FROM tasks WHERE id = ${t.id}`);
     await db.run(sql`PRAGMA foreign_keys = ON`);
     info.mockClear();
 
@@ -490,7 +496,9 @@ describe('a cancel that fails when a task is deleted', () => {
     service.scheduled.filter((n) => n.content.data.taskId === taskId).map((n) => n.identifier);
 
   it('is tried again at each rescheduling until it succeeds, permission or not', async () => {
-    const { t, stuck, kept } = await deletedWithStuckNotification(2);
+    // Fails at the deletion, then twice in the refill that follows it (the list of cancels
+    // left, and the refill's own cancel of a notification no row names), then once more.
+    const { t, stuck, kept } = await deletedWithStuckNotification(4);
     // The rows went with their task; the notification stays, and is remembered.
     expect(await reminderRepository.getRemindersByTaskId(t.id)).toEqual([]);
     expect(ofTask(t.id)).toEqual([stuck.notificationId]);
@@ -498,10 +506,10 @@ describe('a cancel that fails when a task is deleted', () => {
       stuck.notificationId,
     ]);
 
+    service.permission = 'denied';
     await useReminderStore.getState().rescheduleAllReminders();
     expect(ofTask(t.id)).toEqual([stuck.notificationId]);
 
-    service.permission = 'denied';
     await useReminderStore.getState().rescheduleAllReminders();
     expect(ofTask(t.id)).toEqual([]);
     expect(JSON.parse(fakeKeyValueStore.stored(PENDING_CANCELS_KEY)!)).toEqual([]);
@@ -609,7 +617,7 @@ describe('overlapping work on the same reminders', () => {
 
       await expectOneNotificationPerReminder();
       expect(await reminderRepository.getRemindersByTaskId(a!)).toEqual([]);
-      expect(service.scheduled.filter((n) => n.content.data.taskId === a)).toEqual([]);
+      expect(reminderNotes().filter((n) => n.content.data.taskId === a)).toEqual([]);
     },
   );
 });

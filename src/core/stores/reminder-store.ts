@@ -2,16 +2,13 @@ import { create } from 'zustand';
 
 import type { Reminder } from '@/core/db/records';
 import * as scheduler from '@/core/notifications/notification-scheduler';
-import {
-  forgetPendingCancels,
-  rememberPendingCancels,
-  retryPendingCancels,
-} from '@/core/notifications/pending-cancels';
+import { forgetPendingCancels, rememberPendingCancels } from '@/core/notifications/pending-cancels';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
-import { getTaskById } from '@/core/repositories/task-repository';
 
+import { refillNotificationBudget } from './budget-refill';
 import { failureMessage } from './failure-message';
+import { exclusively } from './notification-work';
 
 export const PERMISSION_REFUSED = 'Notification permissions not granted';
 
@@ -29,114 +26,6 @@ export interface ReminderState {
   removeAllRemindersForTask(taskId: string): Promise<void>;
   clearError(): void;
   rescheduleAllReminders(): Promise<void>;
-}
-
-// Every step that reads a reminder's notification identifier and then cancels, schedules or
-// writes it runs alone: otherwise a rescheduling and an add or a removal of the same reminder
-// could each act on an identifier the other has just replaced, and leave a notification behind
-// that no row points at.
-let notificationWork: Promise<unknown> = Promise.resolve();
-
-function exclusively<T>(step: () => Promise<T>): Promise<T> {
-  const result = notificationWork.then(step);
-  notificationWork = result.catch(() => undefined);
-  return result;
-}
-
-/**
- * Writes a just-scheduled notification's identifier into the reminder's row. When the write
- * fails, the notification is cancelled again: a row that does not name it would never cancel
- * it, and the next rescheduling would schedule a second one.
- */
-async function recordNotification(reminderId: string, notificationId: string): Promise<void> {
-  try {
-    await reminderRepository.updateReminder(reminderId, { notificationId });
-  } catch (error) {
-    await scheduler.cancelNotification(notificationId).catch(() => undefined);
-    throw error;
-  }
-}
-
-/** One reminder's turn in a rescheduling; run under `exclusively`. */
-async function rescheduleOne(reminderId: string): Promise<void> {
-  // Read again: the row may have been removed or rescheduled since the list was read.
-  const reminder = await reminderRepository.getReminderById(reminderId);
-  if (!reminder || reminder.isSent) return;
-
-  const task = await getTaskById(reminder.taskId);
-  if (!task) {
-    console.info(`[ReminderStore] Task ${reminder.taskId} not found, skipping reminder`);
-    // A reminder of a deleted task must not go off: its notification and its row go.
-    if (reminder.notificationId) await scheduler.cancelNotification(reminder.notificationId);
-    await reminderRepository.deleteReminder(reminder.id);
-    return;
-  }
-
-  const notificationId = await scheduler.rescheduleReminderNotification(
-    reminder,
-    task.title,
-    task.dueDate ?? null,
-  );
-  if (notificationId) {
-    await recordNotification(reminder.id, notificationId);
-    console.info(
-      `[ReminderStore] Rescheduled reminder ${reminder.id} with notification ${notificationId}`,
-    );
-  } else {
-    await reminderRepository.updateReminder(reminder.id, { isSent: true });
-    console.info(`[ReminderStore] Reminder ${reminder.id} is in the past, marked as sent`);
-  }
-}
-
-async function rescheduleOnce(): Promise<void> {
-  console.info('[ReminderStore] Rescheduling all unsent reminders...');
-  // Cancelling needs no permission: notifications of removed reminders go first.
-  try {
-    await exclusively(retryPendingCancels);
-  } catch (error) {
-    console.error('[ReminderStore] Could not read the notifications left to cancel:', error);
-  }
-  try {
-    if (!(await scheduler.checkPermissions())) {
-      console.info('[ReminderStore] No notification permission, skipping reschedule');
-      return;
-    }
-    const unsent = await reminderRepository.getUnsentReminders();
-    console.info(`[ReminderStore] Found ${unsent.length} unsent reminders`);
-    for (const { id } of unsent) {
-      try {
-        await exclusively(() => rescheduleOne(id));
-      } catch (error) {
-        console.error(`[ReminderStore] Failed to reschedule reminder ${id}:`, error);
-      }
-    }
-    console.info('[ReminderStore] Finished rescheduling reminders');
-  } catch (error) {
-    console.error('[ReminderStore] Error rescheduling reminders:', error);
-  }
-}
-
-// One rescheduling at a time. A request made while one runs is merged into a single further
-// run, started when the current one ends, so that it sees the tasks as they are by then.
-let running: Promise<void> | null = null;
-let runAgain = false;
-
-function rescheduleAll(): Promise<void> {
-  if (running) {
-    runAgain = true;
-    return running;
-  }
-  running = (async () => {
-    try {
-      do {
-        runAgain = false;
-        await rescheduleOnce();
-      } while (runAgain);
-    } finally {
-      running = null;
-    }
-  })();
-  return running;
 }
 
 /**
@@ -175,7 +64,7 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
     }
   },
 
-  addReminder: async (input, title, dueDate) => {
+  addReminder: async (input) => {
     set({ isLoading: true, error: null });
     try {
       const allowed = (await get().checkPermissions()) || (await get().requestPermissions());
@@ -183,17 +72,14 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
         set({ error: PERMISSION_REFUSED, isLoading: false });
         return null;
       }
-      const reminder = await exclusively(async () => {
-        const created = await reminderRepository.createReminder(input);
-        const notificationId = await scheduler.scheduleReminderNotification(
-          created,
-          title,
-          dueDate ?? null,
-        );
-        if (!notificationId) return created;
-        await recordNotification(created.id, notificationId);
-        return { ...created, notificationId };
-      });
+      const created = await exclusively(() => reminderRepository.createReminder(input));
+      // The new reminder is scheduled by the refill if it is among the soonest.
+      const { failures } = await refillNotificationBudget(created.id);
+      if (failures.has(created.id)) throw failures.get(created.id);
+      const row = await reminderRepository.getReminderById(created.id);
+      const reminder: Reminder = row?.notificationId
+        ? { ...created, notificationId: row.notificationId }
+        : created;
       set((state) => ({ reminders: [...state.reminders, reminder], isLoading: false }));
       return reminder;
     } catch (error) {
@@ -214,6 +100,8 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
         }
         await reminderRepository.deleteReminder(reminderId);
       });
+      // Its slot goes to the next reminder waiting.
+      await refillNotificationBudget();
       set((state) => ({
         reminders: state.reminders.filter((r) => r.id !== reminderId),
         isLoading: false,
@@ -238,6 +126,7 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
         }
         await reminderRepository.deleteRemindersByTaskId(taskId);
       });
+      await refillNotificationBudget();
       set((state) => ({
         reminders: state.reminders.filter((r) => r.taskId !== taskId),
         isLoading: false,
@@ -249,7 +138,9 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
 
   clearError: () => set({ error: null }),
 
-  rescheduleAllReminders: () => rescheduleAll(),
+  rescheduleAllReminders: async () => {
+    await refillNotificationBudget();
+  },
 }));
 
 /**
@@ -332,33 +223,10 @@ class TaskRowKept {
 }
 
 /**
- * Schedules reminders stored without a notification (those copied onto a repeating task's next
- * occurrence), without asking for the permission: without it they wait for the next
- * rescheduling. Never raises.
+ * Reminders stored without a notification (those copied onto a repeating task's next
+ * occurrence): the refill schedules them if they are among the soonest, without asking for the
+ * permission. Never raises.
  */
-export async function scheduleCopiedReminders(
-  reminders: readonly Reminder[],
-  title: string,
-  dueDate: Date,
-): Promise<void> {
-  try {
-    if (reminders.length === 0 || !(await scheduler.checkPermissions())) return;
-  } catch (error) {
-    console.error('[ReminderStore] Could not check notification permission:', error);
-    return;
-  }
-  for (const reminder of reminders) {
-    try {
-      await exclusively(async () => {
-        const notificationId = await scheduler.scheduleReminderNotification(
-          reminder,
-          title,
-          dueDate,
-        );
-        if (notificationId) await recordNotification(reminder.id, notificationId);
-      });
-    } catch (error) {
-      console.error(`[ReminderStore] Failed to schedule reminder ${reminder.id}:`, error);
-    }
-  }
+export async function scheduleCopiedReminders(reminders: readonly Reminder[]): Promise<void> {
+  if (reminders.length > 0) await refillNotificationBudget();
 }

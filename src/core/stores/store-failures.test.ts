@@ -8,6 +8,7 @@ import * as conversationRepository from '@/core/repositories/conversation-reposi
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 import {
   flushAsync,
   type NotificationCallName,
@@ -30,6 +31,7 @@ const repositories = {
   reminder: reminderRepository,
   conversation: conversationRepository,
   occurrence: occurrenceRepository,
+  trash: trashRepository,
 };
 type RepositoryName = keyof typeof repositories;
 
@@ -115,6 +117,16 @@ const OPERATIONS = {
     useReminderStore.getState().removeAllRemindersForTask(w.taskId),
   'ReminderStore.rescheduleAllReminders': () =>
     useReminderStore.getState().rescheduleAllReminders(),
+  'ReminderStore.rescheduleAllReminders(moved)': async (w: World) => {
+    const db = await getDb();
+    await db.run(sql`UPDATE tasks SET due_date = due_date + 86400 WHERE id = ${w.taskId}`);
+    await useReminderStore.getState().rescheduleAllReminders();
+  },
+  'ReminderStore.rescheduleAllReminders(passed)': async () => {
+    const later = Date.now() + 3 * DAY;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await useReminderStore.getState().rescheduleAllReminders();
+  },
   'ConversationStore.fetchConversations': () =>
     useConversationStore.getState().fetchConversations(),
   'ConversationStore.fetchConversation': (w: World) =>
@@ -229,7 +241,7 @@ const CASES: Case[] = [
     raises: false,
     rows: only({ tasks: '+1' }),
     dataChanges: true,
-    logs: 'Error scheduling overdue notification:',
+    logs: '[ReminderStore] Failed to schedule overdue alert',
   },
   {
     // Marking done is written together with a repeating task's next occurrence.
@@ -256,7 +268,8 @@ const CASES: Case[] = [
     error: 'Failed to load tasks',
     raises: false,
     rows: (diff) => {
-      expect(diff.summary).toEqual({ tasks: '~1' });
+      // The reminders' notifications take the new title.
+      expect(diff.summary).toEqual({ tasks: '~1', reminders: '~2' });
       expect(diff.changed.tasks[0]).toMatchObject({
         title: 'Acheter du pain complet',
         status: 'DONE',
@@ -270,7 +283,7 @@ const CASES: Case[] = [
     fault: { notification: 'listScheduled' },
     error: null,
     raises: false,
-    rows: only({ tasks: '~1' }),
+    rows: only({ tasks: '~1', reminders: '~2' }),
     dataChanges: true,
   },
   {
@@ -280,11 +293,11 @@ const CASES: Case[] = [
     raises: false,
     rows: only({ tasks: '~1' }),
     dataChanges: true,
-    logs: 'Error scheduling overdue notification:',
+    logs: '[ReminderStore] Failed to schedule overdue alert',
   },
   {
     operation: 'TaskStore.deleteTask',
-    fault: { repository: 'task', fn: 'deleteTask' },
+    fault: { repository: 'trash', fn: 'moveTaskToTrash' },
     error: 'Failed to delete task',
     raises: true,
     // Reloaded after the failure: the task is back, and so are its reminders.
@@ -329,11 +342,11 @@ const CASES: Case[] = [
     raises: false,
     rows: only({ tasks: '-1', reminders: '-2' }),
     dataChanges: true,
-    strays: 1,
+    // The notification that could not be cancelled goes with the refill that follows.
   },
   {
     operation: 'TaskStore.confirmTaskDeletion',
-    fault: { repository: 'task', fn: 'deleteTask' },
+    fault: { repository: 'trash', fn: 'moveTaskToTrash' },
     error: null,
     raises: false,
     logs: 'Error confirming task deletion:',
@@ -368,8 +381,7 @@ const CASES: Case[] = [
     raises: false,
     rows: only({ tasks: '-1', reminders: '-2' }),
     dataChanges: true,
-    // The overdue alert could not be listed, so it stays behind.
-    strays: 1,
+    // The overdue alert could not be listed; the refill that follows takes it away.
   },
   // Categories
   {
@@ -535,29 +547,51 @@ const CASES: Case[] = [
     raises: false,
     logs: '[ReminderStore] Error rescheduling reminders:',
   },
-  {
-    operation: 'ReminderStore.rescheduleAllReminders',
-    fault: { repository: 'reminder', fn: 'getUnsentReminders' },
-    error: null,
-    raises: false,
-    logs: '[ReminderStore] Error rescheduling reminders:',
-  },
-  // One reminder failing leaves it as it was; the other is still rescheduled.
   ...(
     [
-      { repository: 'reminder', fn: 'getReminderById' },
-      { repository: 'task', fn: 'getTaskById' },
-      { repository: 'reminder', fn: 'updateReminder' },
-      { notification: 'scheduleAt' },
+      { repository: 'reminder', fn: 'getUnsentRemindersWithTasks' },
+      { repository: 'task', fn: 'getTasksDueAfter' },
+      { notification: 'listScheduled' },
     ] as const
   ).map((fault): Case => ({
     operation: 'ReminderStore.rescheduleAllReminders',
     fault,
     error: null,
     raises: false,
-    rows: only({ reminders: '~1' }),
+    logs: '[ReminderStore] Error rescheduling reminders:',
+  })),
+  // The task has moved, so both its reminders are due for a new notification. One failing
+  // leaves its row as it was; the other is still rescheduled.
+  ...(
+    [{ repository: 'reminder', fn: 'updateReminder' }, { notification: 'scheduleAt' }] as const
+  ).map((fault): Case => ({
+    operation: 'ReminderStore.rescheduleAllReminders(moved)',
+    fault,
+    error: null,
+    raises: false,
+    rows: only({ tasks: '~1', reminders: '~1' }),
     logs: '[ReminderStore] Failed to reschedule reminder',
   })),
+  {
+    // The refill schedules the new reminder; reading its row back fails.
+    operation: 'ReminderStore.addReminder',
+    fault: { repository: 'reminder', fn: 'getReminderById' },
+    error: 'Failed to add reminder',
+    raises: false,
+    rows: (diff) => {
+      expect(diff.summary).toEqual({ reminders: '+1' });
+      expect(diff.added.reminders[0]!.notification_id).not.toBeNull();
+    },
+    result: (reminder) => expect(reminder).toBeNull(),
+  },
+  {
+    // A reminder whose moment has passed is marked sent in one write; a failure is logged.
+    operation: 'ReminderStore.rescheduleAllReminders(passed)',
+    fault: { repository: 'reminder', fn: 'markRemindersSent' },
+    error: null,
+    raises: false,
+    logs: '[ReminderStore] Error rescheduling reminders:',
+  },
   // Conversations
   {
     operation: 'ConversationStore.fetchConversations',
@@ -615,19 +649,11 @@ const CASES: Case[] = [
     raises: true,
   },
   {
-    // The second statement fails: the message is stored whole, the conversation untouched.
+    // The second statement fails: the message goes with it, the two being one transaction.
     operation: 'ConversationStore.addMessage',
     fault: { trigger: abort('conversations', 'UPDATE') },
     error: 'Failed to add message',
     raises: true,
-    rows: (diff, w) => {
-      expect(diff.summary).toEqual({ messages: '+1' });
-      expect(diff.added.messages[0]).toMatchObject({
-        conversation_id: w.conversationId,
-        role: 'user',
-        content: 'Une idée pour dimanche ?',
-      });
-    },
   },
   {
     operation: 'TaskStatsStore.fetchStats',
@@ -888,8 +914,17 @@ describe('a failing repository or notification call, per store operation', () =>
         (c) => `${base(c.operation)} ${describeFault(c.fault)}`,
       ),
     );
+    // Other operations end with a refill of the notification budget; its calls are covered by
+    // the rescheduling's own cases.
+    const refillCalls = calledBy.get('ReminderStore.rescheduleAllReminders(moved)')!;
     const missing = [...calledBy].flatMap(([operation, fns]) =>
-      [...fns].map((fn) => `${base(operation)} ${fn}`).filter((key) => !covered.has(key)),
+      [...fns]
+        .map((fn) =>
+          refillCalls.has(fn) && !covered.has(`${base(operation)} ${fn}`)
+            ? `ReminderStore.rescheduleAllReminders ${fn}`
+            : `${base(operation)} ${fn}`,
+        )
+        .filter((key) => !covered.has(key)),
     );
     expect(missing).toEqual([]);
   });

@@ -2,12 +2,17 @@ import { getDb } from '@/core/db/connection';
 import type { Task } from '@/core/db/records';
 import { tasks as tasksTable } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { deferred } from '@/test-support/deferred';
 import { seededRandom } from '@/test-support/seeded-random';
 import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
 
+import { ReminderType } from '@/core/notifications/reminder-constants';
+
+import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
+import { useTrashStore } from './trash-store';
 
 jest.mock('@/core/platform/notification-service', () => {
   const { ControlledNotificationService: Service } = jest.requireActual(
@@ -73,7 +78,7 @@ describe('deferred deletion', () => {
   it('an undo shows the task again in its place without touching the database', async () => {
     const [a, b, c] = await seed(3);
     if (!a || !b || !c) throw new Error('seed');
-    const deleteSpy = jest.spyOn(taskRepository, 'deleteTask');
+    const deleteSpy = jest.spyOn(trashRepository, 'moveTaskToTrash');
     const before = ids(store().tasks);
 
     store().removeTaskFromUI(b);
@@ -111,7 +116,7 @@ describe('deferred deletion', () => {
 
   it('undo and confirmation with nothing pending change nothing', async () => {
     await seed(1);
-    const deleteSpy = jest.spyOn(taskRepository, 'deleteTask');
+    const deleteSpy = jest.spyOn(trashRepository, 'moveTaskToTrash');
     const before = store();
     store().undoTaskDeletion();
     await store().confirmTaskDeletion();
@@ -125,7 +130,7 @@ describe('deferred deletion', () => {
     if (!a || !b) throw new Error('seed');
     useTaskStore.setState({ error: 'earlier' });
     const failure = new Error('disk full');
-    jest.spyOn(taskRepository, 'deleteTask').mockRejectedValueOnce(failure);
+    jest.spyOn(trashRepository, 'moveTaskToTrash').mockRejectedValueOnce(failure);
 
     store().removeTaskFromUI(a);
     store().removeTaskFromUI(b);
@@ -136,7 +141,8 @@ describe('deferred deletion', () => {
     expect(store()).toMatchObject({ error: 'earlier', pendingDelete: b, hiddenTaskIds: [b.id] });
     expect(ids(store().getVisibleTasks())).toEqual([a.id]);
     expect(await rowIds()).toHaveLength(2);
-    expect(alertTaskIds()).toEqual([b.id]);
+    // The task that stayed gets its overdue alert back from the refill that follows.
+    expect(alertTaskIds()).toEqual([a.id, b.id].sort());
   });
 
   it('drops a confirmed task at once even when the reload is skipped and a stale load lands', async () => {
@@ -165,8 +171,8 @@ describe('deferred deletion', () => {
     const [a, b] = await seed(2);
     if (!a || !b) throw new Error('seed');
     const held = deferred<void>();
-    const real = taskRepository.deleteTask;
-    jest.spyOn(taskRepository, 'deleteTask').mockImplementationOnce(async (id) => {
+    const real = trashRepository.moveTaskToTrash;
+    jest.spyOn(trashRepository, 'moveTaskToTrash').mockImplementationOnce(async (id) => {
       await held.promise;
       return real(id);
     });
@@ -184,34 +190,55 @@ describe('deferred deletion', () => {
   });
 });
 
-// Random swipes, undos and confirmations (some failing), checked after every step against a
-// model of the deferred deletion: the pending task, the queue, the rows and the alerts.
+// Random swipes, undos, confirmations (some failing), restores from the Corbeille and erasures
+// for good, checked after every step against a model: the pending task, the queue, where each
+// task is (live, pending, in the Corbeille or erased) and which notifications exist.
 describe('deferred deletion against its model', () => {
   interface Model {
     pending: string | null;
     queue: string[];
     rows: Set<string>;
+    trash: Set<string>;
     alerts: Set<string>;
   }
 
+  const trashIds = async () =>
+    (await trashRepository.getTrashedTasks()).map((t) => t.task.id).sort();
+  const reminderTaskIds = () =>
+    service.scheduled
+      .filter((n) => n.content.data.type !== 'overdue')
+      .map((n) => n.content.data.taskId as string)
+      .sort();
+
   it.each([1, 2, 3, 4, 5, 6])('seed %i, 250 steps', async (seedNumber) => {
     const random = seededRandom(seedNumber);
+    useTrashStore.setState(useTrashStore.getInitialState(), true);
     const all = await seed(6);
+    for (const task of all) {
+      await useReminderStore
+        .getState()
+        .addReminder(
+          { taskId: task.id, type: ReminderType.BEFORE_DUE, offsetMinutes: 60 },
+          task.title,
+          task.dueDate,
+        );
+    }
     const creationOrder = ids(all);
     const model: Model = {
       pending: null,
       queue: [],
       rows: new Set(creationOrder),
+      trash: new Set(),
       alerts: new Set(creationOrder),
     };
     let failNextDelete = false;
-    const realDelete = taskRepository.deleteTask;
-    jest.spyOn(taskRepository, 'deleteTask').mockImplementation(async (id) => {
+    const realDelete = trashRepository.moveTaskToTrash;
+    jest.spyOn(trashRepository, 'moveTaskToTrash').mockImplementation(async (id, at) => {
       if (failNextDelete) {
         failNextDelete = false;
         throw new Error('SQLITE_BUSY');
       }
-      return realDelete(id);
+      return realDelete(id, at);
     });
     const advance = () => {
       model.pending = model.queue.shift() ?? null;
@@ -220,7 +247,7 @@ describe('deferred deletion against its model', () => {
     for (let step = 0; step < 250; step += 1) {
       const roll = random();
       const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-      if (roll < 0.45) {
+      if (roll < 0.4) {
         const task = pick(store().tasks);
         if (task) {
           store().removeTaskFromUI(task);
@@ -229,15 +256,40 @@ describe('deferred deletion against its model', () => {
           } else if (model.pending !== null) model.queue.push(task.id);
           else model.pending = task.id;
         }
-      } else if (roll < 0.65) {
+      } else if (roll < 0.55) {
         store().undoTaskDeletion();
         if (model.pending !== null) advance();
+      } else if (roll < 0.67) {
+        const id = pick([...model.trash].sort());
+        if (id) {
+          await useTrashStore.getState().fetchTrash();
+          await useTrashStore.getState().restoreTask(id);
+          model.trash.delete(id);
+          model.rows.add(id);
+          model.alerts.add(id);
+        }
+      } else if (roll < 0.72) {
+        if (random() < 0.5) {
+          const id = pick([...model.trash].sort());
+          if (id) {
+            await useTrashStore.getState().deleteForever(id);
+            model.trash.delete(id);
+          }
+        } else {
+          await useTrashStore.getState().emptyTrash();
+          model.trash.clear();
+        }
       } else {
-        const fails = roll > 0.88;
+        const fails = roll > 0.9;
         if (model.pending !== null) {
           failNextDelete = fails;
-          if (!fails) model.rows.delete(model.pending);
-          model.alerts.delete(model.pending);
+          // A task swiped twice is queued twice; its second turn finds no row to move.
+          if (!fails && model.rows.has(model.pending)) {
+            model.rows.delete(model.pending);
+            model.trash.add(model.pending);
+          }
+          // A task that stayed gets its alert back from the refill that follows.
+          if (!fails) model.alerts.delete(model.pending);
           advance();
         }
         await store().confirmTaskDeletion();
@@ -253,8 +305,15 @@ describe('deferred deletion against its model', () => {
       expect(ids(state.getVisibleTasks())).toEqual(
         expectedTasks.filter((id) => id !== model.pending),
       );
-      expect(await rowIds()).toEqual([...model.rows].sort());
+      // Each task in exactly one place: a row (live or pending), the Corbeille, or erased.
+      const rows = await rowIds();
+      const trashed = await trashIds();
+      expect(rows).toEqual([...model.rows].sort());
+      expect(trashed).toEqual([...model.trash].sort());
+      expect(rows.filter((id) => trashed.includes(id))).toEqual([]);
+      // Notifications only for tasks that are rows: none for the Corbeille or the erased.
       expect(alertTaskIds()).toEqual([...model.alerts].sort());
+      expect(reminderTaskIds()).toEqual([...model.rows].sort());
       expect(state.error).toBeNull();
       expect(state.isLoading).toBe(false);
     }

@@ -3,6 +3,7 @@ import { Priority, TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
 import { categories } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { deferred } from '@/test-support/deferred';
 import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
@@ -294,7 +295,8 @@ describe('updateTask', () => {
     await store().updateTask(task.id, { status: TaskStatus.TODO });
     await flushAsync();
     expect(store().tasks[0]).toMatchObject({ status: 'TODO', completedAt: undefined });
-    expect(overdueAlerts()).toEqual([]);
+    // Not done any more: it gets its alert back.
+    expect(overdueAlerts().map((a) => a.taskId)).toEqual([task.id]);
 
     jest.advanceTimersByTime(60_000);
     const again = await store().updateTask(task.id, { status: TaskStatus.DONE });
@@ -319,13 +321,13 @@ describe('updateTask', () => {
       null,
     ],
     [
-      'a new due date of a done task schedules one',
+      'a new due date of a done task schedules none: a done task is never overdue',
       { dueDate: '2026-12-26T08:00:00Z' },
       TaskStatus.DONE,
-      '2026-12-26T08:00:00Z',
+      null,
     ],
     [
-      'a title alone leaves the old alert',
+      'a title alone keeps the instant and takes the new title',
       { title: 'Nouveau titre' },
       TaskStatus.TODO,
       '2026-12-24T09:00:00Z',
@@ -340,8 +342,9 @@ describe('updateTask', () => {
     const reloaded = await store().updateTask(task.id, changes);
     await flushAsync();
 
+    const body = changes.title ?? 'Rapport';
     expect(overdueAlerts()).toEqual(
-      alertAt ? [{ taskId: task.id, body: 'Rapport', date: new Date(alertAt) }] : [],
+      alertAt ? [{ taskId: task.id, body, date: new Date(alertAt) }] : [],
     );
     if (changes.dueDate !== undefined) {
       expect(reloaded?.dueDate).toEqual(changes.dueDate ? new Date(changes.dueDate) : undefined);
@@ -384,7 +387,7 @@ describe('updateTask', () => {
     expect((await store().updateTask(task.id, { categoryId: null }))?.category).toBeUndefined();
   });
 
-  it('writes a task that the filters hide and yields none', async () => {
+  it('writes a task that the filters hide and yields it as stored', async () => {
     const task = await created();
     await store().setStatusFilter(TaskStatus.DONE);
     await flushAsync();
@@ -392,7 +395,9 @@ describe('updateTask', () => {
 
     const result = await store().updateTask(task.id, { title: 'Caché' });
 
-    expect(result).toBeNull();
+    // Read by id, so that a screen showing it, and its overdue alert, follow the change.
+    expect(result).toMatchObject({ id: task.id, title: 'Caché' });
+    expect(store().tasksById[task.id]).toEqual(result);
     expect(store().isLoading).toBe(false);
     expect((await taskRepository.getTaskById(task.id))?.title).toBe('Caché');
   });
@@ -431,7 +436,7 @@ describe('deleteTask', () => {
     [new Error(''), 'Failed to delete task'],
   ])('a failed delete (%p) brings the task back, records and raises', async (failure, text) => {
     const task = await store().createTask({ title: 'Tenace' });
-    jest.spyOn(taskRepository, 'deleteTask').mockRejectedValueOnce(failure);
+    jest.spyOn(trashRepository, 'moveTaskToTrash').mockRejectedValueOnce(failure);
 
     await expect(store().deleteTask(task?.id ?? '')).rejects.toBe(failure);
 

@@ -2,13 +2,12 @@ import { create } from 'zustand';
 
 import { TaskStatus, type Priority } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
-import {
-  cancelOverdueNotification,
-  scheduleOverdueNotification,
-} from '@/core/notifications/notification-scheduler';
+import { cancelOverdueNotification } from '@/core/notifications/notification-scheduler';
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 
+import { refillNotificationBudget } from './budget-refill';
 import { failureMessage } from './failure-message';
 import { cancelTaskReminders, scheduleCopiedReminders } from './reminder-store';
 
@@ -49,8 +48,13 @@ export interface TaskState {
   statusFilter: StatusFilter;
   priorityFilter: PriorityFilter;
   searchQuery: string;
+  /** Tasks looked up by id whatever the filters: none when the lookup found no such task. */
+  tasksById: Record<string, Task | null>;
 
   fetchTasks(): Promise<void>;
+  fetchTaskById(id: string): Promise<Task | null>;
+  /** The task from the loaded list, else from a lookup by id. */
+  getTask(id: string): Task | undefined;
   getVisibleTasks(): Task[];
   createTask(input: CreateTaskInput): Promise<Task | null>;
   updateTask(id: string, changes: TaskUpdate): Promise<Task | null>;
@@ -113,35 +117,54 @@ interface Load {
 let latestLoad: Load | null = null;
 const loadsUnderWay = new Set<Load>();
 
+// Overdue alerts share the budget of pending notifications with the reminders, so they are
+// scheduled by its refill, started without waiting after each change that moves them.
 function startOverdueAlert(task: Task): void {
   if (!task.dueDate) return;
-  scheduleOverdueNotification(task.id, task.title, task.dueDate).catch((error) =>
-    console.error('Error scheduling overdue notification:', error),
-  );
+  void refillNotificationBudget();
 }
 
-/** The occurrence a completion created: its overdue alert and its reminders' notifications. */
+/** The occurrence a completion created: its overdue alert and its reminders, by the refill. */
 function startNextOccurrence({ next, nextReminders }: occurrenceRepository.Completion): void {
   if (!next?.dueDate) return;
-  const dueDate = next.dueDate;
-  scheduleOverdueNotification(next.id, next.title, dueDate).catch((error) =>
-    console.error('Error scheduling overdue notification:', error),
-  );
-  void scheduleCopiedReminders(nextReminders, next.title, dueDate);
+  if (nextReminders.length > 0) void scheduleCopiedReminders(nextReminders);
+  else void refillNotificationBudget();
 }
 
-// Deletes the row together with everything its reminders hold on the platform; when the row
-// cannot go, its reminders stay as they were. Only the overdue alert is let go beforehand.
-function deleteTaskWithReminders(taskId: string): Promise<void> {
+// Moves the task and its reminders to the Corbeille and cancels what its reminders hold on the
+// platform; when the move fails, its reminders stay as they were. Only the overdue alert is let
+// go beforehand.
+async function deleteTaskWithReminders(taskId: string): Promise<void> {
   void cancelOverdueNotification(taskId);
-  return cancelTaskReminders(taskId, () => taskRepository.deleteTask(taskId));
+  try {
+    await cancelTaskReminders(taskId, async () => {
+      await trashRepository.moveTaskToTrash(taskId);
+    });
+  } finally {
+    // The freed slots go to the reminders waiting; a task that stayed gets its alert back.
+    void refillNotificationBudget();
+  }
 }
 
 export const useTaskStore = create<TaskState>()((set, get) => {
   /** After a delete succeeded: the task goes from the list now, reload or not. */
   const dropDeletedTask = (taskId: string) => {
     for (const load of loadsUnderWay) load.deletedIds.add(taskId);
-    set((state) => ({ tasks: state.tasks.filter((task) => task.id !== taskId) }));
+    set((state) => ({
+      tasks: state.tasks.filter((task) => task.id !== taskId),
+      tasksById: has(state.tasksById, taskId)
+        ? { ...state.tasksById, [taskId]: null }
+        : state.tasksById,
+    }));
+  };
+
+  // A task looked up by id follows the list while the list holds it.
+  const withLookupsFrom = (loaded: Task[], lookups: Record<string, Task | null>) => {
+    const ids = Object.keys(lookups);
+    if (ids.length === 0) return lookups;
+    const next = { ...lookups };
+    for (const task of loaded) if (has(next, task.id)) next[task.id] = task;
+    return next;
   };
 
   const reloadAfterFilterChange = () => {
@@ -159,6 +182,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     statusFilter: 'ALL',
     priorityFilter: 'ALL',
     searchQuery: '',
+    tasksById: {},
 
     fetchTasks: async () => {
       const state = get();
@@ -178,7 +202,11 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         const loaded = await taskRepository.getAllTasks(repositoryFilters(state));
         const tasks =
           load.deletedIds.size > 0 ? loaded.filter((t) => !load.deletedIds.has(t.id)) : loaded;
-        set({ tasks, isLoading: false });
+        set((current) => ({
+          tasks,
+          tasksById: withLookupsFrom(tasks, current.tasksById),
+          isLoading: false,
+        }));
       } catch (error) {
         set({ error: failureMessage(error, 'Failed to load tasks'), isLoading: false });
       } finally {
@@ -187,6 +215,22 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       }
       // A skipped call is still skipped, unless it came with filters this load did not use.
       if (load.skippedCall && filtersKey(get()) !== load.filtersKey) await get().fetchTasks();
+    },
+
+    fetchTaskById: async (id) => {
+      let task: Task | null = null;
+      try {
+        task = await taskRepository.getTaskById(id);
+      } catch (error) {
+        console.error('Error loading task:', error);
+      }
+      set((state) => ({ tasksById: { ...state.tasksById, [id]: task } }));
+      return task;
+    },
+
+    getTask: (id) => {
+      const { tasks, tasksById } = get();
+      return tasks.find((task) => task.id === id) ?? tasksById[id] ?? undefined;
     },
 
     getVisibleTasks: () => {
@@ -241,10 +285,16 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         write.completedAt = null;
       }
 
-      set((state) => ({
-        tasks: state.tasks.map((task) => (task.id === id ? patchTask(task, write) : task)),
-        isLoading: false,
-      }));
+      set((state) => {
+        const looked = state.tasksById[id];
+        return {
+          tasks: state.tasks.map((task) => (task.id === id ? patchTask(task, write) : task)),
+          tasksById: looked
+            ? { ...state.tasksById, [id]: patchTask(looked, write) }
+            : state.tasksById,
+          isLoading: false,
+        };
+      });
 
       let completion: occurrenceRepository.Completion | null = null;
       try {
@@ -258,10 +308,16 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       await get().fetchTasks();
       if (completion?.next) startNextOccurrence(completion);
 
-      const reloaded = get().tasks.find((task) => task.id === id) ?? null;
+      // The filters may hide the task now: it is then read by id, for the screen holding it.
+      const reloaded =
+        get().tasks.find((task) => task.id === id) ?? (await get().fetchTaskById(id));
       if (reloaded && has(changes, 'dueDate') && !marksDone) {
         if (reloaded.dueDate) startOverdueAlert(reloaded);
         else void cancelOverdueNotification(id);
+      }
+      // A new title, due date or status changes what is pending, or frees a slot.
+      if (changes.title !== undefined || changes.status !== undefined || has(changes, 'dueDate')) {
+        void refillNotificationBudget();
       }
       return reloaded;
     },

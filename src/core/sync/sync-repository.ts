@@ -2,6 +2,7 @@ import { sql, type SQL } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
+import { writeTogether } from '@/core/db/transaction';
 import type { ReminderRow, TaskRow, VtodoFields } from '@/core/ical/vtodo';
 
 // The synchronisation's reads and writes of the database. Every function takes the database it
@@ -73,7 +74,7 @@ export async function updateAccount(db: AppDatabase, changes: AccountChanges): P
 
 /** Forgets everything known of the server (another list was chosen): all goes up again. */
 export async function forgetServerState(db: AppDatabase): Promise<void> {
-  db.transaction((tx) => {
+  writeTogether(db, (tx) => {
     tx.run(sql`DELETE FROM sync_items`);
     tx.run(sql`DELETE FROM sync_tombstones`);
     tx.run(sql`DELETE FROM sync_skipped`);
@@ -112,7 +113,7 @@ export async function claimNewTasks(
     sql`SELECT id FROM tasks WHERE id NOT IN (SELECT task_id FROM sync_items)`,
   );
   if (rows.length === 0) return;
-  db.transaction((tx) => {
+  writeTogether(db, (tx) => {
     for (const { id } of rows) {
       tx.run(sql`INSERT OR IGNORE INTO sync_items (task_id, href, etag, raw, dirty)
         VALUES (${id}, ${hrefOf(id)}, NULL, NULL, 1)`);
@@ -160,7 +161,7 @@ export async function readLocalTasks(
 
 /** Runs `apply` in one transaction in which the triggers do not note changes. */
 export function applyingRemote<T>(db: AppDatabase, apply: (tx: Tx) => T): T {
-  return db.transaction((tx) => {
+  return writeTogether(db, (tx) => {
     tx.run(sql`UPDATE sync_account SET applying = 1 WHERE id = 1`);
     const result = apply(tx);
     tx.run(sql`UPDATE sync_account SET applying = 0 WHERE id = 1`);

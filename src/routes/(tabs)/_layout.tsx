@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '@/core/config/images';
+import { NotificationRouteHost } from '@/ui/components/notification-route-host';
 import { TabBarIcon } from '@/ui/components/tab-bar-icon';
 import { DeletionWindowHost } from '@/ui/components/task-list/deletion-window-host';
 
@@ -25,6 +26,7 @@ export default function TabLayout() {
       <TabNavigator />
       {/* Above every tab: a deletion started on any of them gets its undo window. */}
       <DeletionWindowHost />
+      <NotificationRouteHost />
     </>
   );
 }
@@ -67,6 +69,7 @@ function TabNavigator() {
       <Tabs.Screen name="faq" options={HIDDEN} />
       <Tabs.Screen name="privacy" options={HIDDEN} />
       <Tabs.Screen name="backup" options={HIDDEN} />
+      <Tabs.Screen name="trash" options={HIDDEN} />
       <Tabs.Screen name="sync" options={HIDDEN} />
     </Tabs>
   );

@@ -123,6 +123,8 @@ describe('FeatureAnnouncementHost', () => {
     expect(isShown()).toBe(false);
 
     await act(() => markOnboardingAsCompleted());
+    // `ready` going away and back in the same run does not make it ask again.
+    view.rerender(<FeatureAnnouncementHost ready={false} />);
     view.rerender(<FeatureAnnouncementHost ready />);
     await settle();
     expect(isShown()).toBe(false);

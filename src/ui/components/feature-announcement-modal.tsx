@@ -8,6 +8,7 @@ import { VERSION_2_FEATURES } from '@/core/config/version-2-features';
 import { canOpenURL, openURL } from '@/core/platform/links';
 import { Sheet } from '@/ui/components/sheet';
 import { colors, fonts } from '@/ui/theme';
+import { usePressOnce } from '@/ui/components/press-once';
 
 import { useFeatureAnnouncement } from './use-feature-announcement';
 
@@ -53,6 +54,7 @@ export function FeatureAnnouncementModal({ isOpen, onClose }: FeatureAnnouncemen
     await openInterestLink();
     onClose();
   };
+  const interestedOnce = usePressOnce(handleInterested);
 
   const header = (
     <View>
@@ -70,7 +72,7 @@ export function FeatureAnnouncementModal({ isOpen, onClose }: FeatureAnnouncemen
       <TouchableOpacity
         style={styles.interested}
         activeOpacity={0.8}
-        onPress={() => void handleInterested()}
+        onPress={interestedOnce}
         accessibilityRole="button"
       >
         <Text style={styles.interestedLabel}>Je suis intéressé(e) ✨</Text>

@@ -1,14 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { canSaveRecoveryFile, saveRecoveryFile } from '@/ui/startup/recovery-file';
+import { describeStartupFailure } from '@/ui/startup/startup-failure';
 import { colors } from '@/ui/theme';
 
-/** Shown for the rest of the run when start-up fails; deliberately without a way out. */
-export function InitErrorScreen({ message }: { message: string }) {
+/** Shown for the rest of the run when start-up fails; the only way out is a restart. */
+export function InitErrorScreen({ error, isFontError }: { error: Error; isFontError: boolean }) {
+  const { explanation, recoveryImage } = describeStartupFailure(error, isFontError);
   return (
     <View style={styles.page}>
       <View style={styles.content} accessibilityRole="alert">
         <Text style={styles.title}>Erreur d&apos;initialisation</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={styles.explanation}>{explanation}</Text>
+        <Text style={styles.message}>{error.message}</Text>
+        {recoveryImage && canSaveRecoveryFile ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => saveRecoveryFile(recoveryImage)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Enregistrer une copie du fichier</Text>
+          </Pressable>
+        ) : null}
         <Text style={styles.hint}>Veuillez redémarrer l&apos;application</Text>
       </View>
     </View>
@@ -19,6 +32,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.errorStrong },
-  message: { fontSize: 14, fontWeight: 'normal', color: colors.grey },
-  hint: { fontSize: 12, fontWeight: 'normal', color: colors.grey },
+  explanation: { fontSize: 14, color: colors.dark, textAlign: 'center', marginTop: 12 },
+  // The technical message, in small print below what the user can act on.
+  message: {
+    fontSize: 11,
+    fontWeight: 'normal',
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.onPrimary },
+  hint: { fontSize: 12, fontWeight: 'normal', color: colors.grey, marginTop: 12 },
 });

@@ -18,5 +18,12 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: 12, padding: 4 },
+  // Square, like the search field's height.
+  button: {
+    width: 48,
+    height: 48,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

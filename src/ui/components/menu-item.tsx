@@ -4,28 +4,45 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
-export type MenuIconName = ComponentProps<typeof Ionicons>['name'];
+/** An Ionicons glyph, or the FAQ's document with a question mark, which the set lacks. */
+export type MenuIconName = ComponentProps<typeof Ionicons>['name'] | 'document-question';
+
+function MenuIcon({ name }: { name: MenuIconName }) {
+  if (name !== 'document-question')
+    return <Ionicons name={name} size={22} color={colors.primary} />;
+  return (
+    <View testID="icon-document-question">
+      <Ionicons name="document-outline" size={22} color={colors.primary} />
+      <View style={styles.questionMark}>
+        <Ionicons name="help" size={12} color={colors.primary} />
+      </View>
+    </View>
+  );
+}
 
 interface MenuItemProps {
   icon: MenuIconName;
   title: string;
   onPress: () => void;
   showChevron?: boolean;
+  /** A count shown beside the title (the tasks in the Corbeille); none when zero. */
+  count?: number;
 }
 
-export function MenuItem({ icon, title, onPress, showChevron = true }: MenuItemProps) {
+export function MenuItem({ icon, title, onPress, showChevron = true, count = 0 }: MenuItemProps) {
   return (
     <TouchableOpacity
       style={styles.row}
       activeOpacity={0.7}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={count > 0 ? `${title} (${count})` : title}
     >
       <View style={styles.iconBox}>
-        <Ionicons name={icon} size={22} color={colors.primary} />
+        <MenuIcon name={icon} />
       </View>
       <Text style={styles.title}>{title}</Text>
+      {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
       {showChevron && <Ionicons name="chevron-forward" size={20} color="#9CA3AF" />}
     </TouchableOpacity>
   );
@@ -48,4 +65,25 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   title: { flex: 1, fontSize: 16, fontFamily: fonts.medium, color: colors.dark },
+  count: {
+    minWidth: 24,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginRight: 6,
+    borderRadius: 12,
+    overflow: 'hidden',
+    textAlign: 'center',
+    fontSize: 13,
+    fontFamily: fonts.bold,
+    color: colors.dark,
+    backgroundColor: '#F3F4F6',
+  },
+  // Inside the page of the document, a little below its middle.
+  questionMark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 7,
+    alignItems: 'center',
+  },
 });

@@ -8,4 +8,5 @@ export { FeedbackScreen } from './info/feedback-screen';
 export { PrivacyScreen } from './info/privacy-screen';
 export { SyncScreen } from './sync/sync-screen';
 export { Overview } from './overview/overview-screen';
+export { TrashScreen } from './trash/trash-screen';
 export { TaskDetailScreen } from './task-detail/task-detail-screen';

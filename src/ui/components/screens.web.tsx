@@ -42,3 +42,7 @@ export const TaskDetailScreen = lazyComponent(
   () => import('./task-detail/task-detail-screen').then((m) => m.TaskDetailScreen),
   loading,
 );
+export const TrashScreen = lazyComponent(
+  () => import('./trash/trash-screen').then((m) => m.TrashScreen),
+  loading,
+);

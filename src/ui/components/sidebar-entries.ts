@@ -6,6 +6,8 @@ export interface SidebarEntry {
   title: string;
   icon: MenuIconName;
   action: SidebarAction;
+  /** The entry shows how many tasks the Corbeille holds. */
+  showsTrashCount?: boolean;
 }
 
 export interface SidebarSection {
@@ -35,6 +37,12 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
         icon: 'cloud-upload-outline',
         action: { route: '/(tabs)/backup' },
       },
+      {
+        title: 'Corbeille',
+        icon: 'trash-outline',
+        action: { route: '/(tabs)/trash' },
+        showsTrashCount: true,
+      },
       { title: 'Synchronisation', icon: 'sync-outline', action: { route: '/(tabs)/sync' } },
     ],
   },
@@ -46,7 +54,7 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
         icon: 'chatbox-ellipses-outline',
         action: { route: '/(tabs)/feedback' },
       },
-      { title: 'FAQ', icon: 'help-circle-outline', action: { route: '/(tabs)/faq' } },
+      { title: 'FAQ', icon: 'document-question', action: { route: '/(tabs)/faq' } },
     ],
   },
   {

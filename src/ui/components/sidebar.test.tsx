@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 import { Stack } from 'expo-router';
 
 import { settings } from '@/core/config/settings';
@@ -58,6 +59,17 @@ describe('Sidebar', () => {
     expect(screen.getByText('Navo')).toBeOnTheScreen();
     expect(screen.getByText('Gestionnaire de tâches')).toBeOnTheScreen();
     expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
+  });
+
+  it('draws a square menu button, and the FAQ as a document with a question mark', async () => {
+    await renderTabs();
+    const { width, height } = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Ouvrir le menu' }).props.style,
+    );
+    expect(width).toBeGreaterThan(0);
+    expect(height).toBe(width);
+    openMenu();
+    expect(within(menuEntry('FAQ')).getByTestId('icon-document-question')).toBeOnTheScreen();
   });
 
   it.each([

@@ -19,7 +19,9 @@ import { APP_CONFIG } from '@/core/config/app-config';
 import { images } from '@/core/config/images';
 import { settings } from '@/core/config/settings';
 import { openURL } from '@/core/platform/links';
+import { useTrashStore } from '@/core/stores/trash-store';
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
 import { MenuItem } from './menu-item';
 import { SectionTitle } from './section-title';
@@ -44,6 +46,11 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
   // Stays mounted while sliding out, so the closing animation can be seen.
   const [mounted, setMounted] = useState(isOpen);
   if (isOpen && !mounted) setMounted(true);
+
+  const trashCount = useTrashStore((s) => s.count);
+  useEffect(() => {
+    if (isOpen) void useTrashStore.getState().fetchCount();
+  }, [isOpen]);
 
   const backdrop = useSharedValue(0);
   const offset = useSharedValue(-panelWidth);
@@ -118,7 +125,8 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
                     key={entry.title}
                     icon={entry.icon}
                     title={entry.title}
-                    onPress={() => handleAction(entry.action)}
+                    count={entry.showsTrashCount ? trashCount : 0}
+                    onPress={pressOnce(() => handleAction(entry.action))}
                   />
                 ))}
               </View>

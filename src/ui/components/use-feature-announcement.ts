@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { hasCompletedOnboarding, shouldShowFeatureAnnouncement } from '@/core/config/flags';
 
@@ -9,9 +9,12 @@ import { hasCompletedOnboarding, shouldShowFeatureAnnouncement } from '@/core/co
  */
 export function useFeatureAnnouncement(ready: boolean) {
   const [isOpen, setIsOpen] = useState(false);
+  const asked = useRef(false);
 
   useEffect(() => {
-    if (!ready) return;
+    // Once per start: a later return of `ready` must not ask again.
+    if (!ready || asked.current) return;
+    asked.current = true;
     let active = true;
     (async () => {
       try {

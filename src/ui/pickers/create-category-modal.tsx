@@ -5,6 +5,7 @@ import type { Category } from '@/core/db/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { Sheet, SheetButton, SheetTitle, useKeyboardHeight } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
+import { usePressOnce } from '@/ui/components/press-once';
 
 import { pickerColors } from './picker-colors';
 
@@ -67,6 +68,7 @@ export function CreateCategoryModal({
     }
   };
 
+  const saveOnce = usePressOnce(handleSave);
   const canSave = !isSaving && name.trim().length > 0;
 
   return (
@@ -81,7 +83,7 @@ export function CreateCategoryModal({
       footer={
         <>
           <SheetButton label="ANNULER" tone="muted" onPress={handleClose} disabled={isSaving} />
-          <SheetButton label="ENREGISTRER" onPress={() => void handleSave()} disabled={!canSave} />
+          <SheetButton label="ENREGISTRER" onPress={saveOnce} disabled={!canSave} />
         </>
       }
     >

@@ -18,6 +18,11 @@ describe('opening hour', () => {
     [local(2026, 12, 23, 0, 0), 1],
     [local(2026, 12, 23, 22, 59), 23],
     [local(2026, 12, 23, 23, 10), 9],
+    // Europe/Paris: 02:00 to 02:59 does not exist on 29 March 2026.
+    [local(2026, 3, 29, 1, 10), 3],
+    // 02:00 to 02:59 comes twice on 25 October 2026: from the first 02:40, the second 02:00.
+    [new Date('2026-10-25T02:40:00+02:00'), 2],
+    [new Date('2026-10-25T02:40:00+01:00'), 3],
   ])('opened at %s the hour is %i', (now, hour) => {
     expect(openingHour(now)).toBe(hour);
   });
@@ -147,6 +152,30 @@ describe('confirmedReminderInstant', () => {
       local(2026, 10, 24, 10),
       local(2026, 10, 25, 7),
     ],
+    [
+      '02:30 on the day clocks go forward is 03:30, the instant that will ring',
+      local(2026, 3, 29),
+      2,
+      30,
+      local(2026, 3, 29, 1, 10),
+      new Date('2026-03-29T03:30:00+02:00'),
+    ],
+    [
+      '02:50 when it is 02:40 winter time: the second 02:50, ten minutes ahead',
+      local(2026, 10, 25),
+      2,
+      50,
+      new Date('2026-10-25T02:40:00+01:00'),
+      new Date('2026-10-25T02:50:00+01:00'),
+    ],
+    [
+      '02:50 when it is 01:00: the first 02:50',
+      local(2026, 10, 25),
+      2,
+      50,
+      local(2026, 10, 25, 1),
+      new Date('2026-10-25T02:50:00+02:00'),
+    ],
   ])('%s', (_name, day, hour, minute, now, expected) => {
     const reported = confirmedReminderInstant(day, hour, minute, now);
     expect(reported).toEqual(expected);
@@ -155,8 +184,35 @@ describe('confirmedReminderInstant', () => {
 });
 
 describe('reminderSummary', () => {
-  it('writes the chosen day and time in French', () => {
-    expect(reminderSummary(local(2027, 3, 1), 14, 0)).toBe('lundi 1 mars à 14:00');
-    expect(reminderSummary(local(2026, 12, 23), 9, 5)).toBe('mercredi 23 décembre à 09:05');
+  const now = local(2026, 12, 23, 8);
+  it.each<[string, Date, number, number, Date, string]>([
+    ['a later day', local(2027, 3, 1), 14, 0, now, 'lundi 1 mars à 14:00'],
+    ['later today', local(2026, 12, 23), 9, 5, now, 'mercredi 23 décembre à 09:05'],
+    [
+      'a time already past today: the day as picked',
+      local(2026, 12, 23),
+      7,
+      0,
+      now,
+      'mercredi 23 décembre à 07:00',
+    ],
+    [
+      'a time skipped by the clock change',
+      local(2026, 3, 29),
+      2,
+      30,
+      local(2026, 3, 29, 1, 10),
+      'dimanche 29 mars à 03:30',
+    ],
+    [
+      'a doubled time',
+      local(2026, 10, 25),
+      2,
+      50,
+      new Date('2026-10-25T02:40:00+01:00'),
+      'dimanche 25 octobre à 02:50',
+    ],
+  ])('tells the time the clock will read: %s', (_, day, hour, minute, at, expected) => {
+    expect(reminderSummary(day, hour, minute, at)).toBe(expected);
   });
 });

@@ -4,13 +4,18 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { formatDate } from '@/ui/format-date';
 
 import { pad2 } from './picker-colors';
+import { wallClockInstant } from './wall-clock-rules';
 
 export const STRIP_DAYS = 30;
 
-/** The hour the sheet opens on: the next hour, or 09 when it is already 23:xx. */
+/**
+ * The hour the sheet opens on: the next hour on the clock, or 09 when it is already 23:xx. Next
+ * by elapsed time, so that 01:10 before clocks go forward suggests 03:00, an hour that exists.
+ */
 export function openingHour(now: Date): number {
-  const hour = now.getHours();
-  return hour === 23 ? 9 : hour + 1;
+  if (now.getHours() === 23) return 9;
+  const intoHour = (now.getMinutes() * 60 + now.getSeconds()) * 1000 + now.getMilliseconds();
+  return new Date(now.getTime() - intoHour + 60 * 60_000).getHours();
 }
 
 /** Hour arrows on the 24-hour clock: 23 is followed by 0. */
@@ -53,17 +58,22 @@ export function dayStrip(opening: Date): Date[] {
 
 /**
  * The instant "CONFIRMER" reports: the chosen day at the chosen time, moved one calendar day on
- * when it is not in the future, so a reminder is never set in the past.
+ * when it is not in the future, so a reminder is never set in the past. A time that exists
+ * twice that day is the next one still ahead; a skipped one is the time after the jump.
  */
 export function confirmedReminderInstant(day: Date, hour: number, minute: number, now: Date): Date {
-  const at = (dayShift: number) =>
-    new Date(day.getFullYear(), day.getMonth(), day.getDate() + dayShift, hour, minute, 0, 0);
-  const instant = at(0);
   // Built from the calendar date, so the wall-clock time holds across a daylight-saving change.
+  const at = (dayShift: number) =>
+    wallClockInstant(addDays(startOfDay(day), dayShift), hour, minute, now);
+  const instant = at(0);
   return instant.getTime() > now.getTime() ? instant : at(1);
 }
 
-/** "lundi 3 mars à 14:00": the chosen day as picked, before any move to the next day. */
-export function reminderSummary(day: Date, hour: number, minute: number): string {
-  return `${formatDate(day, 'EEEE d MMMM')} à ${pad2(hour)}:${pad2(minute)}`;
+/**
+ * "lundi 3 mars à 14:00": the chosen day as picked, before any move to the next day, at the
+ * time the clock will read then (03:30 for a 02:30 skipped by the clock change).
+ */
+export function reminderSummary(day: Date, hour: number, minute: number, now: Date): string {
+  const at = wallClockInstant(startOfDay(day), hour, minute, now);
+  return `${formatDate(day, 'EEEE d MMMM')} à ${formatDate(at, 'HH:mm')}`;
 }

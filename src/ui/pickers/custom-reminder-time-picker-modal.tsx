@@ -20,7 +20,9 @@ import {
   stepHour,
 } from './custom-reminder-rules';
 import { pad2, pickerColors } from './picker-colors';
+import { clockChangeNote } from './wall-clock-rules';
 import { selectedState } from '@/ui/components/selected-state';
+import { pressOnce } from '@/ui/components/press-once';
 
 interface CustomReminderTimePickerModalProps {
   isOpen: boolean;
@@ -53,6 +55,9 @@ export function CustomReminderTimePickerModal({
     if (isOpen) setState(initialState());
   }
   const { opening, day, hour, minute, stripShown } = state;
+  // The summary tells the instant "CONFIRMER" would report at this moment.
+  const now = new Date();
+  const clockNote = clockChangeNote(day, hour, minute, now);
 
   const chooseDay = (next: Date) => setState((s) => ({ ...s, day: next, stripShown: false }));
   const stepMinutes = (delta: 1 | -1) =>
@@ -73,7 +78,7 @@ export function CustomReminderTimePickerModal({
         <>
           <SheetButton label="ANNULER" tone="muted" onPress={onClose} />
           <View style={styles.spacer} />
-          <SheetButton label="CONFIRMER" onPress={handleConfirm} />
+          <SheetButton label="CONFIRMER" onPress={pressOnce(handleConfirm)} />
         </>
       }
     >
@@ -169,7 +174,8 @@ export function CustomReminderTimePickerModal({
 
         <View style={styles.summary}>
           <Text style={styles.summaryCaption}>Vous serez rappelé le :</Text>
-          <Text style={styles.summaryText}>{reminderSummary(day, hour, minute)}</Text>
+          <Text style={styles.summaryText}>{reminderSummary(day, hour, minute, now)}</Text>
+          {clockNote ? <Text style={styles.summaryCaption}>{clockNote}</Text> : null}
         </View>
       </ScrollView>
     </Sheet>

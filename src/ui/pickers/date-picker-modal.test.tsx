@@ -153,10 +153,13 @@ describe('DatePickerModal', () => {
   });
 
   it('does nothing on the reminder row when the caller gives no action', () => {
-    const { onClose, onTimePress } = renderPicker({ initial: NOW });
-    fireEvent.press(button(/^Rappel :/));
+    const { onClose, reported } = renderPicker({ initial: NOW });
+    const before = screen.toJSON();
+    expect(() => fireEvent.press(button(/^Rappel :/))).not.toThrow();
+    // Still open, unchanged, and nothing reported.
+    expect(screen.toJSON()).toEqual(before);
+    expect(reported).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
-    expect(onTimePress).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -65,8 +65,8 @@ describe('PrioritySelectorModal', () => {
 
   it('closes at once, without waiting for the caller to save', () => {
     const onClose = jest.fn();
-    // A caller that saves asynchronously and never finishes.
-    const onSelectPriority = jest.fn(() => void new Promise(() => undefined));
+    // A caller that saves asynchronously and never finishes: its promise is handed back.
+    const onSelectPriority = jest.fn(() => new Promise<void>(() => undefined));
     render(<PrioritySelectorModal isOpen onClose={onClose} onSelectPriority={onSelectPriority} />);
     fireEvent.press(screen.getByRole('button', { name: 'Urgente' }));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -16,6 +16,7 @@ import {
   sameTwelveHourTime,
   stepMinute,
   stepTwelveHour,
+  timeClockNote,
   toTwelveHour,
   type TwelveHourTime,
 } from './time-picker-rules';
@@ -31,6 +32,8 @@ interface TimePickerModalProps {
   onClose: () => void;
   selectedTime: Date | null;
   onSelectTime: (time: Date | null) => void;
+  /** The day the time is for, so that it is told and reported as it will be used; today without. */
+  day?: Date | null;
 }
 
 export function TimePickerModal({
@@ -38,6 +41,7 @@ export function TimePickerModal({
   onClose,
   selectedTime,
   onSelectTime,
+  day,
 }: TimePickerModalProps) {
   const [shown, setShown] = useState<TwelveHourTime>(() => toTwelveHour(selectedTime));
   const [mode, setMode] = useState<Mode>('hour');
@@ -88,10 +92,13 @@ export function TimePickerModal({
   };
 
   const handleConfirm = () => {
-    onSelectTime(confirmedTime(new Date(), shown));
+    const now = new Date();
+    onSelectTime(confirmedTime(day ?? now, shown, now));
     onClose();
   };
 
+  const now = new Date();
+  const clockNote = timeClockNote(day ?? now, shown, now);
   const gridValues = mode === 'hour' ? HOUR_GRID : MINUTE_GRID;
   const lit = mode === 'hour' ? shown.hour : minuteGridValue(shown.minute);
 
@@ -131,6 +138,7 @@ export function TimePickerModal({
             labels={['Minutes', 'Minute suivante', 'Minute précédente']}
           />
         </View>
+        {clockNote ? <Text style={styles.clockNote}>{clockNote}</Text> : null}
         <View style={styles.row}>
           <ChoiceChip
             label="AM"
@@ -228,6 +236,12 @@ function ClockColumn({ value, caption, active, onPress, onUp, onDown, labels }: 
 }
 
 const styles = StyleSheet.create({
+  clockNote: {
+    fontSize: 13,
+    fontFamily: fonts.regular,
+    color: pickerColors.grey,
+    textAlign: 'center',
+  },
   content: { paddingHorizontal: 20, gap: 12 },
   caption: { fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },
   display: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },

@@ -1,6 +1,7 @@
 import {
   confirmedTime,
   minuteGridValue,
+  timeClockNote,
   QUICK_TIMES,
   sameTwelveHourTime,
   stepMinute,
@@ -118,5 +119,47 @@ describe('quick times and confirming', () => {
     const reported = confirmedTime(now, shown);
     expect(reported).toEqual(expected);
     expect(reported.getSeconds() + reported.getMilliseconds()).toBe(0);
+  });
+});
+
+describe('confirming on the days clocks change, in Europe/Paris', () => {
+  const pm = (hour: number, minute: number) => ({ hour, minute, isAM: false });
+  const am = (hour: number, minute: number) => ({ hour, minute, isAM: true });
+  it.each<[string, Date, ReturnType<typeof am>, Date, string, string | null]>([
+    [
+      '02:30 on 29 March does not exist: 03:30, and the sheet says so',
+      local(2026, 3, 29),
+      am(2, 30),
+      local(2026, 3, 29, 1, 10),
+      '2026-03-29T03:30:00+02:00',
+      "Changement d'heure : 02:30 n'existe pas ce jour-là, ce sera 03:30.",
+    ],
+    [
+      '02:50 on 25 October at 02:40 winter time: the second, ten minutes ahead',
+      local(2026, 10, 25),
+      am(2, 50),
+      new Date('2026-10-25T02:40:00+01:00'),
+      '2026-10-25T02:50:00+01:00',
+      "Changement d'heure : 02:50 a lieu deux fois ce jour-là, c'est la prochaine qui compte.",
+    ],
+    [
+      '02:50 on 25 October, chosen the day before: the first',
+      local(2026, 10, 25),
+      am(2, 50),
+      local(2026, 10, 24, 20),
+      '2026-10-25T02:50:00+02:00',
+      "Changement d'heure : 02:50 a lieu deux fois ce jour-là, c'est la prochaine qui compte.",
+    ],
+    [
+      '14:00 on 29 March is plain',
+      local(2026, 3, 29),
+      pm(2, 0),
+      local(2026, 3, 29, 1, 10),
+      '2026-03-29T14:00:00+02:00',
+      null,
+    ],
+  ])('%s', (_, day, shown, now, expected, note) => {
+    expect(confirmedTime(day, shown, now)).toEqual(new Date(expected));
+    expect(timeClockNote(day, shown, now)).toBe(note);
   });
 });

@@ -1,3 +1,5 @@
+import { clockChangeNote, wallClockInstant } from './wall-clock-rules';
+
 export interface TwelveHourTime {
   /** 1 to 12. */
   hour: number;
@@ -51,15 +53,16 @@ export function sameTwelveHourTime(a: TwelveHourTime, b: TwelveHourTime): boolea
   return a.hour === b.hour && a.minute === b.minute && a.isAM === b.isAM;
 }
 
-/** What "TERMINÉ" reports: `today`'s date at the shown time, whole minutes, local time. */
-export function confirmedTime(today: Date, shown: TwelveHourTime): Date {
-  return new Date(
-    today.getFullYear(),
-    today.getMonth(),
-    today.getDate(),
-    toTwentyFourHour(shown.hour, shown.isAM),
-    shown.minute,
-    0,
-    0,
-  );
+/**
+ * What "TERMINÉ" reports: `day`'s date at the shown time, whole minutes, local time. On the day
+ * of a clock change, a skipped time is the time after the jump and a doubled one the next
+ * still ahead of `now` (`wallClockInstant`).
+ */
+export function confirmedTime(day: Date, shown: TwelveHourTime, now: Date = day): Date {
+  return wallClockInstant(day, toTwentyFourHour(shown.hour, shown.isAM), shown.minute, now);
+}
+
+/** The note under the time display on the day of a clock change, or none. */
+export function timeClockNote(day: Date, shown: TwelveHourTime, now: Date): string | null {
+  return clockChangeNote(day, toTwentyFourHour(shown.hour, shown.isAM), shown.minute, now);
 }

@@ -1,11 +1,23 @@
 import { storeRef } from 'expo-router/build/global-state/store';
-import { act, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ONBOARDING_COMPLETED_KEY } from '@/core/config/flags';
 import { getDb } from '@/core/db/connection';
-import { fakeKeyValueStore } from '@/test-support/platform-fakes';
+import { DamagedDatabaseError } from '@/core/db/database-errors';
+import { setTakeOverHandler, updateDatabaseStatus } from '@/core/db/database-status';
+import { StorageNotAnsweringError } from '@/core/db/web-file-store';
+import { createTask } from '@/core/repositories/task-repository';
+import {
+  fakeBackgroundTasks,
+  fakeKeyValueStore,
+  fakeNotifications,
+} from '@/test-support/platform-fakes';
+import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree } from '@/test-support/route-tree';
+import { OTHER_TAB_TITLE, USE_HERE, WAITING_FOR_OTHER_TAB } from '@/ui/startup/other-tab-notice';
+import { SAVE_FAILURE_TEXT } from '@/ui/startup/save-failure-notice';
+import { EXPLANATIONS } from '@/ui/startup/startup-failure';
 
 type FontState = [boolean, Error | null];
 let reportFonts: (state: FontState) => void = () => undefined;
@@ -74,6 +86,9 @@ async function startApp(initialUrl = '/') {
   return router;
 }
 
+// The first render would otherwise compile every screen inside the first test's 5 s.
+beforeAll(loadRouteTree, ROUTE_TREE_LOAD_TIMEOUT_MS);
+
 describe('RootLayout', () => {
   let logError: jest.SpyInstance;
 
@@ -136,6 +151,33 @@ describe('RootLayout', () => {
     expect(logError).toHaveBeenCalledWith('Error checking onboarding status:', expect.any(Error));
   });
 
+  describe('a tapped notification that started the app', () => {
+    it.each([
+      ['opens its task', true],
+      ['opens the task list when the task is gone', false],
+    ])('%s', async (_name, exists) => {
+      databaseOpens();
+      fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+      const task = exists
+        ? await createTask('Appeler le plombier', { dueDate: new Date(Date.now() + 86_400_000) })
+        : null;
+      fakeNotifications.lastResponse = {
+        notificationId: 'n-1',
+        actionId: 'default',
+        data: { taskId: task?.id ?? 'gone', reminderId: 'r-1' },
+      };
+      const router = await startApp();
+      await settle();
+
+      expect(router.getPathname()).toBe(task ? `/task/${task.id}` : '/');
+      if (task) expect(screen.getByDisplayValue('Appeler le plombier')).toBeOnTheScreen();
+      else expect(taskListShown()).toBeOnTheScreen();
+      expect(logError).not.toHaveBeenCalled();
+      // The background work is asked for once the database is there.
+      expect(fakeBackgroundTasks.registrations).toBe(1);
+    });
+  });
+
   it('shows exactly the four tabs to a returning user', async () => {
     databaseOpens();
     fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
@@ -150,21 +192,49 @@ describe('RootLayout', () => {
   });
 
   it.each([
-    ['the database fails', null, new Error('SQLITE_CANTOPEN'), 'SQLITE_CANTOPEN'],
+    [
+      'the database fails',
+      null,
+      new Error('SQLITE_CANTOPEN'),
+      'SQLITE_CANTOPEN',
+      EXPLANATIONS.database,
+    ],
     [
       'the database fails without an error object',
       null,
       'disk full',
       'Database initialization failed',
+      EXPLANATIONS.database,
     ],
-    ['the fonts fail', new Error('Font file missing'), null, 'Font file missing'],
+    [
+      'the file is damaged',
+      null,
+      new DamagedDatabaseError('database disk image is malformed'),
+      'The database file is damaged: database disk image is malformed',
+      EXPLANATIONS.damaged,
+    ],
+    [
+      'the browser storage never answers',
+      null,
+      new StorageNotAnsweringError('read'),
+      'IndexedDB did not answer within 10000 ms (read)',
+      EXPLANATIONS.storage,
+    ],
+    [
+      'the fonts fail',
+      new Error('Font file missing'),
+      null,
+      'Font file missing',
+      EXPLANATIONS.fonts,
+    ],
     [
       'both fail',
       new Error('Font file missing'),
       new Error('SQLITE_CANTOPEN'),
       'Font file missing',
+      EXPLANATIONS.fonts,
     ],
-  ])('shows the error screen when %s', async (_, fontError, dbFailure, message) => {
+  ])('shows the error screen when %s', async (_, fontError, dbFailure, message, explanation) => {
     mockedGetDb.mockImplementation(() =>
       dbFailure === null ? new Promise(() => undefined) : Promise.reject(dbFailure),
     );
@@ -177,6 +247,7 @@ describe('RootLayout', () => {
 
     expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(explanation)).toBeOnTheScreen();
     expect(screen.getByText("Veuillez redémarrer l'application")).toBeOnTheScreen();
     expect(screen.queryByLabelText(LOADER)).not.toBeOnTheScreen();
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
@@ -186,6 +257,51 @@ describe('RootLayout', () => {
       fontError ? 'Font loading error:' : 'Database initialization error:',
       expect.objectContaining({ message }),
     );
+  });
+
+  describe('the database held by another tab', () => {
+    afterEach(() => {
+      updateDatabaseStatus({ tab: 'owner', saveFailure: null });
+      setTakeOverHandler(null);
+    });
+
+    it('shows only the notice until the user takes it over, then waits', async () => {
+      const takeOver = jest.fn(() => updateDatabaseStatus({ tab: 'waiting' }));
+      setTakeOverHandler(takeOver);
+      mockedGetDb.mockReturnValue(new Promise(() => undefined));
+      act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
+      await startApp();
+
+      expect(screen.getByText(OTHER_TAB_TITLE)).toBeOnTheScreen();
+      expect(screen.queryByLabelText(LOADER)).not.toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: USE_HERE }));
+      expect(takeOver).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(WAITING_FOR_OTHER_TAB)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: USE_HERE })).not.toBeOnTheScreen();
+    });
+
+    it('covers the running app once another tab has taken the database', async () => {
+      databaseOpens();
+      fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+      await startApp();
+      expect(screen.queryByText(OTHER_TAB_TITLE)).not.toBeOnTheScreen();
+
+      act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
+      expect(screen.getByText(OTHER_TAB_TITLE)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: USE_HERE })).toBeOnTheScreen();
+    });
+  });
+
+  it('keeps the save failure notice on every screen until a save succeeds', async () => {
+    databaseOpens();
+    fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+    await startApp();
+    expect(screen.queryByText(SAVE_FAILURE_TEXT)).not.toBeOnTheScreen();
+
+    act(() => updateDatabaseStatus({ saveFailure: 'QuotaExceededError' }));
+    expect(screen.getByText(SAVE_FAILURE_TEXT)).toBeOnTheScreen();
+    act(() => updateDatabaseStatus({ saveFailure: null }));
+    expect(screen.queryByText(SAVE_FAILURE_TEXT)).not.toBeOnTheScreen();
   });
 
   it('shows only the word "chat" at /chat, without passing through the entry', async () => {
@@ -198,5 +314,49 @@ describe('RootLayout', () => {
     expect(router.getSegments()).toEqual(['chat']);
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tâches' })).not.toBeOnTheScreen();
+  });
+
+  describe('addresses', () => {
+    const searchField = () => screen.getByPlaceholderText('Rechercher une tâche...');
+
+    beforeEach(() => {
+      jest.clearAllMocks();
+      storeRef.current.routeInfo = undefined;
+      realConnection.resetDbConnection();
+      databaseOpens();
+      fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
+      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each(['/inconnue', '/task', '/task/a/b'])(
+      '%s shows a French not-found page that leads to the task list',
+      async (url) => {
+        const router = await startApp(url);
+        expect(screen.getByRole('header', { name: 'Page introuvable' })).toBeOnTheScreen();
+        fireEvent.press(screen.getByRole('button', { name: 'Retour à la liste des tâches' }));
+        await settle();
+        expect(router.getPathname()).toBe('/');
+        expect(searchField()).toBeOnTheScreen();
+      },
+    );
+
+    it.each(['/faq', '/privacy', '/feedback'])(
+      'reached straight at %s, the back arrow goes to the task list',
+      async (url) => {
+        const router = await startApp(url);
+        expect(router.getPathname()).toBe(url);
+        fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+        await settle();
+        expect(router.getPathname()).toBe('/');
+        expect(searchField()).toBeOnTheScreen();
+      },
+    );
+
+    it('keeps the search of "/?query=médecin" through the entry', async () => {
+      const router = await startApp('/?query=m%C3%A9decin');
+      expect(searchField()).toHaveDisplayValue('médecin');
+      expect(router.getSearchParams().query).toBe('médecin');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { summarizeBackup } from '@/core/backup/backup-format';
+import { summarizeBackup } from '@/core/backup/backup-text';
 import type { CopyInfo } from '@/core/platform/backup-files-types';
 import { formatDate } from '@/ui/format-date';
 

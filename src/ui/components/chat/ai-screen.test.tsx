@@ -9,6 +9,7 @@ import * as repository from '@/core/repositories/conversation-repository';
 import { useConversationStore } from '@/core/stores/conversation-store';
 import { deferred } from '@/test-support/deferred';
 import { fakeNetwork } from '@/test-support/platform-fakes';
+import { resetPressGuard } from '@/ui/components/press-once';
 
 import { AiScreen } from './ai-screen';
 
@@ -328,12 +329,15 @@ describe('AiScreen drawer', () => {
     expect(store().activeConversationId).not.toBe(first);
     expect(screen.getByLabelText('Conversations')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    expect(screen.queryByLabelText('Conversations')).not.toBeOnTheScreen();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Nouvelle conversation' })),
-    );
+    // The header's "+" is pressed while the drawer is still open, a separate press later.
+    const inDrawer = drawer.getAllByRole('button', { name: 'Nouvelle conversation' });
+    const headerPlus = screen
+      .getAllByRole('button', { name: 'Nouvelle conversation' })
+      .find((b) => !inDrawer.includes(b))!;
+    resetPressGuard();
+    await act(async () => fireEvent.press(headerPlus));
     expect(store().conversations).toHaveLength(3);
+    expect(screen.queryByLabelText('Conversations')).not.toBeOnTheScreen();
   });
 });
 

@@ -15,6 +15,7 @@ import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { images } from '@/core/config/images';
 import { useConversationStore, type Message } from '@/core/stores/conversation-store';
 import { colors, fonts } from '@/ui/theme';
+import { usePressOnce } from '@/ui/components/press-once';
 
 import { ApiKeySheet } from './api-key-sheet';
 import { ChatInput } from './chat-input';
@@ -104,6 +105,8 @@ export function AiScreen() {
     }
   };
 
+  const createNewOnce = usePressOnce(handleCreateNew);
+
   const active = conversations.find((c) => c.id === activeId);
   // The same list from one drawing to the next, so the message list is not redrawn for nothing.
   const messages = active?.messages;
@@ -134,7 +137,7 @@ export function AiScreen() {
         </TouchableOpacity>
         <TouchableOpacity
           style={[styles.headerButton, styles.newButton]}
-          onPress={() => void handleCreateNew()}
+          onPress={createNewOnce}
           accessibilityRole="button"
           accessibilityLabel="Nouvelle conversation"
         >

@@ -4,6 +4,8 @@ import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'r
 
 import { colors, fonts } from '@/ui/theme';
 
+import { useGrowWithText } from './grow-with-text';
+
 export const MAX_MESSAGE_LENGTH = 500;
 export const LISTENING_MS = 5000;
 const MAX_INPUT_HEIGHT = 120;
@@ -18,6 +20,8 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
   const [text, setText] = useState('');
   const [isListening, setIsListening] = useState(false);
   const listeningTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const field = useRef<TextInput>(null);
+  useGrowWithText(field, text, MAX_INPUT_HEIGHT);
 
   const blocked = disabled || isTyping;
   const trimmed = text.trim();
@@ -57,6 +61,7 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
       <View style={styles.row}>
         <View style={styles.field}>
           <TextInput
+            ref={field}
             style={styles.input}
             value={text}
             onChangeText={setText}

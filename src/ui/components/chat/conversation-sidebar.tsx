@@ -8,6 +8,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { confirmDeletion } from './confirm-deletion';
 import { selectedState } from '@/ui/components/selected-state';
+import { usePressOnce } from '@/ui/components/press-once';
 
 export const PANEL_WIDTH = 280;
 
@@ -25,8 +26,6 @@ export function ConversationSidebar({
   const conversations = useConversationStore((s) => s.conversations);
   const activeId = useConversationStore((s) => s.activeConversationId);
   const insets = useSafeAreaInsets();
-
-  if (!isOpen) return null;
 
   const handleNew = async () => {
     try {
@@ -47,6 +46,10 @@ export function ConversationSidebar({
       console.error('Error deleting conversation:', error);
     }
   };
+
+  const newOnce = usePressOnce(handleNew);
+  const deleteOnce = usePressOnce(handleDelete);
+  if (!isOpen) return null;
 
   const canDelete = conversations.length > 1;
 
@@ -79,7 +82,7 @@ export function ConversationSidebar({
         {canDelete && (
           <TouchableOpacity
             style={styles.deleteButton}
-            onPress={() => void handleDelete(item.id)}
+            onPress={() => deleteOnce(item.id)}
             accessibilityRole="button"
             accessibilityLabel={`Supprimer ${item.title}`}
           >
@@ -118,11 +121,7 @@ export function ConversationSidebar({
             </TouchableOpacity>
           </View>
 
-          <TouchableOpacity
-            style={styles.newButton}
-            onPress={() => void handleNew()}
-            accessibilityRole="button"
-          >
+          <TouchableOpacity style={styles.newButton} onPress={newOnce} accessibilityRole="button">
             <Ionicons name="add" size={20} color={colors.onPrimary} />
             <Text style={styles.newText}>Nouvelle conversation</Text>
           </TouchableOpacity>

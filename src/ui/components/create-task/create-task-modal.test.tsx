@@ -78,6 +78,9 @@ describe('CreateTaskModal', () => {
     expect(addButton()).toBeDisabled();
     fireEvent.changeText(titleField(), '   ');
     expect(addButton()).toBeDisabled();
+    // Zero-width characters draw nothing: a card under such a title would look untitled.
+    fireEvent.changeText(titleField(), ' \u200B\u2060 ');
+    expect(addButton()).toBeDisabled();
 
     fireEvent.changeText(titleField(), '  Acheter du pain  ');
     expect(addButton()).toBeEnabled();
@@ -246,8 +249,9 @@ describe('CreateTaskModal', () => {
     press('Priorité : Moyenne');
     press('Basse');
 
-    // A tap on the dimmed backdrop.
-    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+    // A tap on the dimmed backdrop: the sheet's own, drawn first (the priority panel may still
+    // be leaving above it).
+    fireEvent.press(screen.getAllByLabelText('Fermer', { includeHiddenElements: true })[0]!);
     expect(isSheetOpen()).toBe(false);
     expect(useCategoryStore.getState().selectedCategory).toBeNull();
 

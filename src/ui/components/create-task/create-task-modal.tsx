@@ -33,6 +33,7 @@ import { chooseTime, dueDateText, getDueDate } from './due-date';
 import { priorityOption } from './priority-color';
 import { QuickAddChips } from './quick-add-chips';
 import { StableTextInput } from './stable-text-input';
+import { taskTitle } from './task-title';
 import { usePickerFlags } from './use-picker-flags';
 import { useQuickAdd } from './use-quick-add';
 
@@ -53,7 +54,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   // after both: a second tap in those gaps must not create the task twice.
   const [isCreating, setIsCreating] = useState(false);
   const creatingRef = useRef(false);
-  const { flags, show, hide, hideAll } = usePickerFlags();
+  const { flags, mounted, show, hide, hideAll } = usePickerFlags();
   const keyboardOffset = useKeyboardHeight(isOpen);
 
   const selectedCategory = useCategoryStore((s) => s.selectedCategory);
@@ -117,7 +118,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     show('reminders', 'customReminder');
   };
 
-  const trimmed = title.trim();
+  const trimmed = taskTitle(title);
   const canCreate = trimmed.length > 0 && !isLoading && !isCreating;
 
   const handleCreateTask = async () => {
@@ -237,25 +238,25 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         </View>
       </Sheet>
 
-      {flags.category && (
+      {mounted.category && (
         <CategorySelectorModal
-          isOpen
+          isOpen={flags.category}
           onClose={() => hide('category')}
           onCreateNew={() => show('newCategory', 'category')}
           initialCategoryId={fields.category?.id ?? null}
           onSelectCategory={handleSelectCategory}
         />
       )}
-      {flags.newCategory && (
+      {mounted.newCategory && (
         <CreateCategoryModal
-          isOpen
+          isOpen={flags.newCategory}
           onClose={() => hide('newCategory')}
           onCategoryCreated={handleSelectCategory}
         />
       )}
-      {flags.date && (
+      {mounted.date && (
         <DatePickerModal
-          isOpen
+          isOpen={flags.date}
           onClose={() => hide('date')}
           selectedDate={fields.date}
           onSelectDate={handleSelectDate}
@@ -275,33 +276,34 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           onChange={setRecurrence}
         />
       )}
-      {flags.time && (
+      {mounted.time && (
         <TimePickerModal
-          isOpen
+          isOpen={flags.time}
           onClose={() => hide('time')}
           selectedTime={fields.time}
           onSelectTime={handleSelectTime}
+          day={selectedDate}
         />
       )}
-      {flags.reminders && (
+      {mounted.reminders && (
         <ReminderSelectorModal
-          isOpen
+          isOpen={flags.reminders}
           onClose={() => hide('reminders')}
           selectedReminders={fields.reminders}
           onRemindersChange={(list) => setSelectedReminders(quick.handReminders(list))}
           onCustomTimePress={() => show('customReminder', 'reminders')}
         />
       )}
-      {flags.customReminder && (
+      {mounted.customReminder && (
         <CustomReminderTimePickerModal
-          isOpen
+          isOpen={flags.customReminder}
           onClose={() => show('reminders', 'customReminder')}
           onSelectDateTime={handleCustomReminder}
         />
       )}
-      {flags.priority && (
+      {mounted.priority && (
         <PrioritySelectorModal
-          isOpen
+          isOpen={flags.priority}
           onClose={() => hide('priority')}
           selectedPriority={fields.priority}
           onSelectPriority={(value) => {

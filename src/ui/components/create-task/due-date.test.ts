@@ -77,3 +77,40 @@ describe('chooseTime', () => {
     expect(date).toEqual(local(2026, 12, 24, 9, 0));
   });
 });
+
+describe('due dates on the days clocks change, in Europe/Paris', () => {
+  it.each<[string, Date, Date, Date, string]>([
+    [
+      '02:30 taken onto 29 March is 03:30, as the clock will read',
+      local(2026, 3, 29),
+      local(2026, 3, 20, 2, 30),
+      local(2026, 3, 20, 9),
+      '2026-03-29T03:30:00+02:00',
+    ],
+    [
+      'the picker already settled the second 02:50 of 25 October: kept',
+      local(2026, 10, 25),
+      new Date('2026-10-25T02:50:00+01:00'),
+      new Date('2026-10-25T02:40:00+01:00'),
+      '2026-10-25T02:50:00+01:00',
+    ],
+    [
+      '02:50 taken onto 25 October at 02:40 winter time: the one ten minutes ahead',
+      local(2026, 10, 25),
+      local(2026, 10, 20, 2, 50),
+      new Date('2026-10-25T02:40:00+01:00'),
+      '2026-10-25T02:50:00+01:00',
+    ],
+    [
+      '02:50 taken onto 25 October days before: the first',
+      local(2026, 10, 25),
+      local(2026, 10, 20, 2, 50),
+      local(2026, 10, 20, 9),
+      '2026-10-25T02:50:00+02:00',
+    ],
+  ])('%s', (_, date, time, now, expected) => {
+    const choice = chooseTime(date, time, now);
+    expect(getDueDate(choice.selectedDate, choice.selectedTime, now)).toEqual(new Date(expected));
+    expect(getDueDate(date, time, now)).toEqual(new Date(expected));
+  });
+});

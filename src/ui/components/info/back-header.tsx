@@ -1,17 +1,17 @@
 import Ionicons from '@/ui/ionicons';
-import { useRouter } from 'expo-router';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useGoBack } from '@/ui/components/use-go-back';
 import { colors, fonts } from '@/ui/theme';
 
 /** The header bar of an information screen: a back arrow and the screen's title. */
 export function BackHeader({ title }: { title: string }) {
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <View style={styles.bar}>
       <TouchableOpacity
         style={styles.back}
-        onPress={() => router.back()}
+        onPress={goBack}
         accessibilityRole="button"
         accessibilityLabel="Retour"
         hitSlop={8}

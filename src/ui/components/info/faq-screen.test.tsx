@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { FAQ_ENTRIES } from '@/core/config/faq-entries';
+import TabLayout from '@/routes/(tabs)/_layout';
+import { resetPressGuard } from '@/ui/components/press-once';
 
 import { FAQScreen } from './faq-screen';
 import { FeedbackScreen } from './feedback-screen';
@@ -16,9 +18,14 @@ function renderFaq() {
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      // A stack in place of the tab bar: which screen a tab group goes back to is its own rule.
-      '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      // The app's own tab group: its history decides where the feedback screen goes back to.
+      '(tabs)/_layout': TabLayout,
       '(tabs)/index': () => null,
+      '(tabs)/calendar': () => null,
+      '(tabs)/overview': () => null,
+      '(tabs)/ai': () => null,
+      '(tabs)/task/[id]': () => null,
+      '(tabs)/privacy': () => null,
       '(tabs)/faq': FAQScreen,
       '(tabs)/feedback': FeedbackScreen,
     },
@@ -56,6 +63,7 @@ describe('FAQScreen', () => {
     expect(router.getPathname()).toBe('/feedback');
     expect(screen.getByRole('header', { name: 'Feedback' })).toBeOnTheScreen();
 
+    resetPressGuard(); // a later press, not the bounce of the first
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(router.getPathname()).toBe('/faq');
   });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FAQ_ENTRIES } from '@/core/config/faq-entries';
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
 import { CustomButton } from './custom-button';
 import { FAQItemComponent } from './faq-item';
@@ -31,7 +32,7 @@ export function FAQScreen() {
         </Text>
         <CustomButton
           title="Nous contacter"
-          onPress={() => router.push('/(tabs)/feedback')}
+          onPress={pressOnce(() => router.push('/(tabs)/feedback'))}
           style={styles.contactButton}
         />
       </View>

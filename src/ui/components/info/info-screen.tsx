@@ -15,6 +15,7 @@ import { CONTACT_INFO } from '@/core/config/contact-info';
 import { buildMailtoLink } from '@/core/config/contact-links';
 import { openURL } from '@/core/platform/links';
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
 import { BackHeader } from './back-header';
 import { infoStyles } from './info-styles';
@@ -45,7 +46,7 @@ export function ContactEmailLink({ style }: { style: StyleProp<ViewStyle> }) {
   return (
     <TouchableOpacity
       style={style}
-      onPress={handlePress}
+      onPress={pressOnce(handlePress)}
       accessibilityRole="link"
       accessibilityLabel={CONTACT_INFO.email}
     >

@@ -6,6 +6,7 @@ import { app_features } from '@/core/config/app-features';
 import { markOnboardingAsCompleted } from '@/core/config/flags';
 import { CustomButton } from '@/ui/components/info/custom-button';
 import { colors, fonts } from '@/ui/theme';
+import { usePressOnce } from '@/ui/components/press-once';
 
 import { FeatureCard } from './feature-card';
 
@@ -22,6 +23,7 @@ export function OnboardingIntro() {
     // Pushed, not replaced: going back from the tabs returns here.
     router.push('/(tabs)');
   };
+  const continueOnce = usePressOnce(handleContinue);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -38,7 +40,7 @@ export function OnboardingIntro() {
         ))}
         <CustomButton
           title="Continuer"
-          onPress={() => void handleContinue()}
+          onPress={continueOnce}
           style={styles.continue}
           textStyle={styles.continueTitle}
         />

@@ -8,6 +8,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { Card, cardStyles } from './card';
 import {
+  AXIS_SECTIONS,
   axisLabel,
   dayBarLabel,
   scaleMaximum,
@@ -91,11 +92,9 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
             xAxisThickness={0}
             yAxisThickness={0}
             yAxisTextStyle={AXIS_TEXT}
-            // The scale is split in four, so its steps can be fractions of a task.
-            showFractionalValues
-            roundToDigits={2}
+            // Whole steps: the top is a multiple of the sections.
             formatYLabel={axisLabel}
-            noOfSections={4}
+            noOfSections={AXIS_SECTIONS}
             maxValue={scaleMaximum(values)}
             showGradient
             isAnimated
@@ -115,9 +114,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     gap: 8,
   },
-  // A point below the other headings, so the whole title fits beside the week's controls on a
-  // 390-wide phone; narrower rows still end it with an ellipsis.
-  title: { maxWidth: '55%', fontFamily: fonts.bold, fontSize: 15, color: colors.dark },
-  navigation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Two points below the other headings, so the whole title fits in its 55 % beside the week's
+  // controls on a 390-wide phone; narrower rows still end it with an ellipsis.
+  title: { maxWidth: '55%', fontFamily: fonts.bold, fontSize: 14, color: colors.dark },
+  navigation: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   range: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.primaryText },
 });

@@ -107,9 +107,10 @@ describe('Overview', () => {
         'Tâches terminées par jour : lun. 1, mar. 0, mer. 1, jeu. 0, ven. 0, sam. 0, dim. 0',
       ),
     ).toBeOnTheScreen();
-    // A scale topping at 1 task, in four steps.
-    expect(text('0,25')).toBeOnTheScreen();
-    expect(text('0,75')).toBeOnTheScreen();
+    // The axis counts tasks: four whole steps up to 4, no fraction of a task.
+    for (const step of ['1', '2', '3', '4'])
+      expect(screen.getAllByText(step).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/^0,\d+$/)).not.toBeOnTheScreen();
   });
 
   it('moves the week with the chevrons and comes back to this week from the range', async () => {

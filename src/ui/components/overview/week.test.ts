@@ -2,6 +2,7 @@ import type { Task } from '@/core/db/records';
 import { makeTask } from '@/ui/components/task-list/test-tasks';
 
 import {
+  AXIS_SECTIONS,
   axisLabel,
   dayBarLabel,
   scaleMaximum,
@@ -104,11 +105,15 @@ describe('weekCompletions', () => {
 });
 
 it.each([
-  [[0, 0, 0, 0, 0, 0, 0], 1],
-  [[0, 1, 0, 0, 0, 0, 0], 1],
-  [[2, 0, 5, 1, 0, 0, 3], 5],
-])('the scale of %j tops at %i', (values, max) => {
+  [[0, 0, 0, 0, 0, 0, 0], 4],
+  [[0, 1, 0, 0, 0, 0, 0], 4],
+  [[0, 4, 0, 0, 0, 0, 0], 4],
+  [[2, 0, 5, 1, 0, 0, 3], 8],
+  [[13, 0, 0, 0, 0, 0, 0], 16],
+])('the scale of %j tops at %i, in whole steps', (values, max) => {
   expect(scaleMaximum(values)).toBe(max);
+  const steps = Array.from({ length: AXIS_SECTIONS + 1 }, (_, i) => (max / AXIS_SECTIONS) * i);
+  expect(steps.every(Number.isInteger)).toBe(true);
 });
 
 it.each([

@@ -64,9 +64,15 @@ export function weekCompletions(tasks: readonly Task[], week: Week): number[] {
   return values;
 }
 
-/** The top of the value axis: the largest day, but at least 1. */
+/** The value axis is split in this many steps. */
+export const AXIS_SECTIONS = 4;
+
+/**
+ * The top of the value axis: the largest day rounded up to a multiple of the sections, so
+ * that every step of the axis, which counts tasks, is a whole number.
+ */
 export function scaleMaximum(values: readonly number[]): number {
-  return Math.max(1, ...values);
+  return AXIS_SECTIONS * Math.max(1, Math.ceil(Math.max(0, ...values) / AXIS_SECTIONS));
 }
 
 /** A bar's label, the abbreviated French weekday ("lun."). */

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { Sheet } from './sheet';
@@ -28,6 +28,30 @@ describe('Sheet', () => {
 
     rerender(content(false));
     expect(screen.queryByText('Contenu')).not.toBeOnTheScreen();
+  });
+
+  it('leaves the way it came: drawn through its exit, taking no tap, then gone', async () => {
+    jest.useFakeTimers();
+    const onClose = jest.fn();
+    const content = (isOpen: boolean) => (
+      <Sheet isOpen={isOpen} onClose={onClose} accessibilityLabel="Exemple">
+        <Text>Contenu</Text>
+      </Sheet>
+    );
+    const { rerender } = render(content(true));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    rerender(content(false));
+
+    // Leaving: still drawn, out of reach of assistive technologies and of taps.
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(screen.getByText('Contenu', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Contenu')).not.toBeOnTheScreen();
+    fireEvent.press(backdrop()!);
+    expect(onClose).not.toHaveBeenCalled();
+
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    jest.useRealTimers();
   });
 
   it('closes from the backdrop unless told not to', () => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -17,6 +17,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { pressOnce } from '@/ui/components/press-once';
 
 /**
  * - `bottom`: full width along the bottom of the screen.
@@ -54,6 +57,8 @@ export interface SheetProps {
 // Reanimated 4 defaults the mass to 4, which would make this spring bounce for seconds.
 const ENTER_SPRING = { damping: 25, stiffness: 300, mass: 1 };
 const ENTER_DISTANCE = 1000;
+/** How long a sheet takes to leave. */
+export const SHEET_EXIT_MS = 150;
 const DIALOG_MAX_WIDTH = 420;
 
 /** The one modal sheet of the app: dimmed backdrop, header, body and footer. */
@@ -75,9 +80,22 @@ export function Sheet({
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const progress = useSharedValue(0);
+  // The modal stays up while the sheet leaves, the way it came; meanwhile it takes no tap, so
+  // neither its own controls nor the screen below get one, and it is hidden from assistive
+  // technologies.
+  const [shown, setShown] = useState(isOpen);
+  if (isOpen && !shown) setShown(true);
+  const closing = shown && !isOpen;
 
   useEffect(() => {
-    progress.value = isOpen ? withSpring(1, ENTER_SPRING) : withTiming(0, { duration: 150 });
+    if (isOpen) {
+      progress.value = withSpring(1, ENTER_SPRING);
+      return;
+    }
+    progress.value = withTiming(0, { duration: SHEET_EXIT_MS }, (finished) => {
+      'worklet';
+      if (finished) scheduleOnRN(setShown, false);
+    });
   }, [isOpen, progress]);
 
   const travel = placement === 'dialog' ? 24 : ENTER_DISTANCE;
@@ -101,8 +119,11 @@ export function Sheet({
       : undefined;
 
   return (
-    <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={shown} transparent animationType="none" onRequestClose={onClose}>
       <View
+        pointerEvents={closing ? 'box-only' : 'auto'}
+        accessibilityElementsHidden={closing}
+        importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
         style={[
           styles.root,
           // A dialog is centred in the room the keyboard leaves.
@@ -113,7 +134,7 @@ export function Sheet({
           {closeOnBackdrop ? (
             <Pressable
               style={StyleSheet.absoluteFill}
-              onPress={onClose}
+              onPress={pressOnce(onClose)}
               accessibilityRole="button"
               accessibilityLabel="Fermer"
             />

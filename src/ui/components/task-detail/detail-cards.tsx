@@ -62,7 +62,7 @@ export function DetailRow({ icon, heading, value, emptyText, onPress }: DetailRo
     >
       <Ionicons name={icon} size={20} color={colors.primary} />
       <View style={styles.rowText}>
-        <Text style={styles.rowHeading}>{heading}</Text>
+        <Text style={[styles.rowHeading, capitals.heading]}>{heading}</Text>
         <Text style={[styles.value, value === null && styles.empty]}>{text}</Text>
       </View>
     </TouchableOpacity>
@@ -106,6 +106,11 @@ export function HalfCard({ heading, label, color, onPress }: HalfCardProps) {
     </TouchableOpacity>
   );
 }
+
+/** Headings of the screen are drawn in capitals, like "Catégorie". */
+export const capitals = StyleSheet.create({
+  heading: { textTransform: 'uppercase', letterSpacing: 0.8 },
+});
 
 export const cardStyles = StyleSheet.create({
   card: { backgroundColor: detailColors.card, borderRadius: 16, padding: 16 },

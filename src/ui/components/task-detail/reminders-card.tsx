@@ -3,8 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Reminder } from '@/core/db/records';
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
-import { cardStyles, detailColors } from './detail-cards';
+import { capitals, cardStyles, detailColors } from './detail-cards';
 import { reminderHeading, reminderText } from './reminder-labels';
 
 interface RemindersCardProps {
@@ -25,11 +26,11 @@ export function RemindersCard({ reminders, onRemove, onAdd }: RemindersCardProps
             <View key={reminder.id} style={styles.row} accessibilityLabel={`Rappel ${text}`}>
               <Ionicons name="notifications" size={18} color={colors.primary} />
               <View style={styles.texts}>
-                <Text style={styles.heading}>{reminderHeading(reminder)}</Text>
+                <Text style={[styles.heading, capitals.heading]}>{reminderHeading(reminder)}</Text>
                 <Text style={styles.text}>{text}</Text>
               </View>
               <TouchableOpacity
-                onPress={() => onRemove(reminder.id)}
+                onPress={pressOnce(() => onRemove(reminder.id))}
                 style={styles.remove}
                 accessibilityRole="button"
                 accessibilityLabel={`Supprimer le rappel ${text}`}

@@ -29,21 +29,21 @@ interface TaskDetailPickersProps {
 /** The picker sheets of the detail screen; each exists only while open. */
 export function TaskDetailPickers(props: TaskDetailPickersProps) {
   const { pickers, reminderEditing } = props;
-  const { flags, show, hide } = pickers;
+  const { flags, mounted, show, hide } = pickers;
   return (
     <>
-      {flags.category && (
+      {mounted.category && (
         <CategorySelectorModal
-          isOpen
+          isOpen={flags.category}
           onClose={() => hide('category')}
           initialCategoryId={props.categoryId}
           onSelectCategory={props.onSelectCategory}
           onCreateNew={() => show('newCategory', 'category')}
         />
       )}
-      {flags.newCategory && (
+      {mounted.newCategory && (
         <CreateCategoryModal
-          isOpen
+          isOpen={flags.newCategory}
           onClose={() => hide('newCategory')}
           onCategoryCreated={(category) => {
             props.onSelectCategory(category);
@@ -51,9 +51,9 @@ export function TaskDetailPickers(props: TaskDetailPickersProps) {
           }}
         />
       )}
-      {flags.date && (
+      {mounted.date && (
         <DatePickerModal
-          isOpen
+          isOpen={flags.date}
           onClose={() => hide('date')}
           selectedDate={props.selectedDate}
           onSelectDate={props.onSelectDate}
@@ -63,34 +63,35 @@ export function TaskDetailPickers(props: TaskDetailPickersProps) {
           reminderCount={reminderEditing.reminders.length}
         />
       )}
-      {flags.time && (
+      {mounted.time && (
         <TimePickerModal
-          isOpen
+          isOpen={flags.time}
           onClose={() => hide('time')}
           selectedTime={props.selectedTime}
           onSelectTime={props.onSelectTime}
+          day={props.selectedDate}
         />
       )}
-      {flags.priority && (
+      {mounted.priority && (
         <PrioritySelectorModal
-          isOpen
+          isOpen={flags.priority}
           onClose={() => hide('priority')}
           selectedPriority={props.priority}
           onSelectPriority={props.onSelectPriority}
         />
       )}
-      {flags.reminders && (
+      {mounted.reminders && (
         <ReminderSelectorModal
-          isOpen
+          isOpen={flags.reminders}
           onClose={() => hide('reminders')}
           selectedReminders={reminderEditing.selectedReminders}
           onRemindersChange={reminderEditing.handleRemindersChange}
           onCustomTimePress={() => show('customReminder', 'reminders')}
         />
       )}
-      {flags.customReminder && (
+      {mounted.customReminder && (
         <CustomReminderTimePickerModal
-          isOpen
+          isOpen={flags.customReminder}
           onClose={() => show('reminders', 'customReminder')}
           onSelectDateTime={(instant) => {
             reminderEditing.handleAddCustomReminder(instant);

@@ -7,7 +7,7 @@ import {
   testRouter,
   within,
 } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { resetDbConnection } from '@/core/db/connection';
 import type { Task } from '@/core/db/records';
@@ -20,6 +20,8 @@ import { useTaskStore } from '@/core/stores/task-store';
 import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeNotifications } from '@/test-support/platform-fakes';
+import { resetPressGuard } from '@/ui/components/press-once';
+import { SHEET_EXIT_MS } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
@@ -171,16 +173,19 @@ describe('TaskDetailScreen', () => {
     expect((await storedTask(task.id))!.dueDate).toEqual(expected());
   });
 
-  it('drops a due-date save still waiting when the screen is left', async () => {
+  it('writes a due-date save still waiting when the screen is left', async () => {
     const task = await seedTask();
     watchWrites();
     await openDetail(task.id);
     press(/^Date d'échéance/);
     press('Demain');
     press("Revenir à l'écran précédent");
+    await settle();
+    expect(screen.getByText('Liste des tâches')).toBeOnTheScreen();
+    expect(writes.tasks).toHaveBeenCalledTimes(1);
+    expect((await storedTask(task.id))!.dueDate).toEqual(dayAt(1, 18, 30));
     await settle(1000);
-    expect(writes.tasks).not.toHaveBeenCalled();
-    expect((await storedTask(task.id))!.dueDate).toEqual(task.dueDate);
+    expect(writes.tasks).toHaveBeenCalledTimes(1);
   });
 
   it('clears the due date and its overdue alert when the date is cleared', async () => {
@@ -252,6 +257,7 @@ describe('TaskDetailScreen', () => {
     expect(fakeNotifications.scheduled.map((n) => n.identifier)).toContain(row!.notificationId);
     expect(screen.getByText('Personnalisé')).toBeOnTheScreen();
 
+    resetPressGuard(); // a later press than "CONFIRMER"
     press(`Supprimer le rappel ${label}`);
     await settle();
     expect(await reminderRepository.getRemindersByTaskId(task.id)).toEqual([]);
@@ -273,11 +279,82 @@ describe('TaskDetailScreen', () => {
       { title: 'Pl' },
     ]);
     fireEvent.changeText(field(), '   ');
+    fireEvent.changeText(field(), '\u200B\uFEFF');
     fireEvent.changeText(field(), '');
     await settle();
     expect(writes.tasks).toHaveBeenCalledTimes(2);
     expect(field()).toHaveDisplayValue('');
     expect((await storedTask(task.id))!.title).toBe('Pl');
+  });
+
+  it('finds its task whatever the filters, and keeps it when a change hides it', async () => {
+    const task = await seedTask();
+    await useCategoryStore.getState().fetchCategories();
+    const personal = useCategoryStore.getState().categories.find((c) => c.name === 'Personnel')!;
+    useTaskStore.setState({ selectedCategoryId: personal.id });
+    await taskStore().fetchTasks();
+    // The list, filtered on "Personnel", does not hold the task: the screen finds it by id.
+    expect(taskStore().tasks).toEqual([]);
+    await openDetail(task.id);
+    expect(screen.getByLabelText('Titre de la tâche')).toHaveDisplayValue('Préparer la réunion');
+
+    press('Catégorie : Travail');
+    press('Personnel');
+    await settle();
+    expect(taskStore().tasks.map((t) => t.id)).toEqual([task.id]);
+    press('Catégorie : Personnel');
+    press('Travail');
+    await settle();
+    // Hidden from the list again, and still shown with its new values.
+    expect(taskStore().tasks).toEqual([]);
+    expect(screen.queryByText('Tâche introuvable')).toBeNull();
+    expect(button('Catégorie : Travail')).toBeOnTheScreen();
+
+    press('Priorité : Élevée');
+    press('Urgente');
+    fireEvent.changeText(screen.getByLabelText('Titre de la tâche'), 'Préparer la réunion lundi');
+    await settle();
+    expect(button('Priorité : Urgente')).toBeOnTheScreen();
+    expect(await storedTask(task.id)).toMatchObject({
+      title: 'Préparer la réunion lundi',
+      priority: 'URGENT',
+      category: { name: 'Travail' },
+    });
+  });
+
+  it('draws every heading below "Catégorie" in capitals like it', async () => {
+    await openDetail((await seedTask()).id);
+    for (const heading of [
+      'Catégorie',
+      "Date d'échéance",
+      'Heure',
+      'Priorité',
+      'Statut',
+      'Rappels',
+    ]) {
+      expect(StyleSheet.flatten(screen.getByText(heading).props.style).textTransform).toBe(
+        'uppercase',
+      );
+    }
+  });
+
+  it('cuts a long title after two lines', async () => {
+    await openDetail((await seedTask()).id);
+    const style = StyleSheet.flatten(screen.getByLabelText('Titre de la tâche').props.style);
+    expect(style.maxHeight).toBe(2 * style.lineHeight + 2 * style.paddingVertical);
+  });
+
+  it('lets a picker be seen leaving before it goes', async () => {
+    await openDetail((await seedTask()).id);
+    press('Priorité : Élevée');
+    press('Basse');
+    const panel = (includeHiddenElements: boolean) =>
+      screen.queryByLabelText('Choisir la priorité', { includeHiddenElements });
+    // Still drawn while it leaves, out of reach of assistive technologies.
+    expect(panel(true)).not.toBeNull();
+    expect(panel(false)).toBeNull();
+    await settle(SHEET_EXIT_MS + 100);
+    expect(panel(true)).toBeNull();
   });
 
   it('saves the category and the priority at once', async () => {

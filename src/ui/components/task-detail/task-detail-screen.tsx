@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,8 +11,10 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { chooseTime, getDueDate } from '@/ui/components/create-task/due-date';
 import { priorityOption } from '@/ui/components/create-task/priority-color';
 import { StableTextInput } from '@/ui/components/create-task/stable-text-input';
+import { taskTitle } from '@/ui/components/create-task/task-title';
 import { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
 import { useKeyboardHeight } from '@/ui/components/sheet';
+import { useGoBack } from '@/ui/components/use-go-back';
 import { formatDate } from '@/ui/format-date';
 import { RecurrencePickerModal } from '@/ui/pickers';
 import { colors, fonts } from '@/ui/theme';
@@ -32,8 +34,13 @@ const logRefreshFailure = (error: unknown) => console.error('Error refreshing ta
 
 /** One task, edited in place: every change is written at once, the due date shortly after. */
 export function TaskDetailScreen({ id }: { id: string | undefined }) {
-  const router = useRouter();
-  const task = useTaskStore((s) => s.tasks.find((t) => t.id === id));
+  // Found by id whatever the list's filters: a change that hides it from the list keeps it here.
+  const task = useTaskStore((s) =>
+    id === undefined
+      ? undefined
+      : (s.tasks.find((t) => t.id === id) ?? s.tasksById[id] ?? undefined),
+  );
+  const lookedUp = useTaskStore((s) => id === undefined || s.tasksById[id] !== undefined);
   const [title, setTitle] = useState('');
   const [category, setCategory] = useState<TaskCategory | null>(null);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
@@ -51,22 +58,22 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   }, []);
 
   useEffect(() => {
-    if (!task) void useTaskStore.getState().fetchTasks();
+    if (!task && id !== undefined) void useTaskStore.getState().fetchTaskById(id);
   }, [task, id]);
 
   // The tab keeps this screen once shown: each visit loads the task's reminders and fills the
-  // fields afresh, and leaving drops a due-date save still waiting.
-  const { cancel: cancelDueDateSave } = dueDateSave;
+  // fields afresh, and leaving writes a due-date save still waiting.
+  const { flush: flushDueDateSave } = dueDateSave;
   const { hideAll } = pickers;
   useFocusEffect(
     useCallback(() => {
       if (id) void useReminderStore.getState().fetchRemindersForTask(id);
       return () => {
-        cancelDueDateSave();
+        flushDueDateSave();
         hideAll();
         setFilledFor(null);
       };
-    }, [id, cancelDueDateSave, hideAll]),
+    }, [id, flushDueDateSave, hideAll]),
   );
 
   // Filled when the task is first found, or another one is shown; never written back.
@@ -79,16 +86,13 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
     setPriority(task.priority);
   }
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = useGoBack();
 
   if (!task) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <DetailHeader onBack={goBack} />
-        <NotFoundCard onBack={goBack} />
+        {lookedUp && <NotFoundCard onBack={goBack} />}
       </SafeAreaView>
     );
   }
@@ -96,8 +100,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
 
   const handleTitleChange = (text: string) => {
     setTitle(text);
-    const trimmed = text.trim();
-    const stored = useTaskStore.getState().tasks.find((t) => t.id === taskId);
+    const trimmed = taskTitle(text);
+    const stored = useTaskStore.getState().getTask(taskId);
     if (!stored || !trimmed || trimmed === stored.title) return;
     useTaskStore
       .getState()
@@ -246,10 +250,20 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   );
 }
 
+const TITLE_LINE_HEIGHT = 32;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
-  title: { fontSize: 24, fontFamily: fonts.bold, color: colors.dark, paddingVertical: 8 },
+  // Two lines at most: a longer title scrolls inside the field rather than pushing the rows down.
+  title: {
+    fontSize: 24,
+    lineHeight: TITLE_LINE_HEIGHT,
+    maxHeight: 2 * TITLE_LINE_HEIGHT + 2 * 8,
+    fontFamily: fonts.bold,
+    color: colors.dark,
+    paddingVertical: 8,
+  },
   halves: { flexDirection: 'row', gap: 12 },
   stop: { alignSelf: 'flex-start', marginTop: -8, paddingVertical: 6 },
   stopText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong },

@@ -5,39 +5,46 @@ import { dueDateText, getDueDate } from '@/ui/components/create-task/due-date';
 
 export const DUE_DATE_SAVE_DELAY_MS = 500;
 
+type PendingSave = { taskId: string; date: Date | null; time: Date | null };
+
 /**
  * Saves the due date of a task a short while after the last change of its date or time, so
- * that going through the pickers writes once. `cancel` drops a save still waiting.
+ * that going through the pickers writes once. `flush` writes a save still waiting at once.
  */
 export function useDueDateSave() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef<PendingSave | null>(null);
 
-  const cancel = useCallback(() => {
+  const flush = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+    const save = pending.current;
+    pending.current = null;
+    if (save) void saveDueDate(save.taskId, save.date, save.time);
   }, []);
 
   const schedule = useCallback(
     (taskId: string, date: Date | null, time: Date | null) => {
-      cancel();
-      const task = useTaskStore.getState().tasks.find((t) => t.id === taskId);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      pending.current = null;
+      const task = useTaskStore.getState().getTask(taskId);
       if (!date && !task?.dueDate) return;
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void saveDueDate(taskId, date, time);
-      }, DUE_DATE_SAVE_DELAY_MS);
+      pending.current = { taskId, date, time };
+      timer.current = setTimeout(flush, DUE_DATE_SAVE_DELAY_MS);
     },
-    [cancel],
+    [flush],
   );
 
-  useEffect(() => cancel, [cancel]);
+  // A screen taken away with a save still waiting writes it all the same.
+  useEffect(() => flush, [flush]);
 
-  return { schedule, cancel };
+  return { schedule, flush };
 }
 
 async function saveDueDate(taskId: string, date: Date | null, time: Date | null): Promise<void> {
   const store = useTaskStore.getState();
-  if (!store.tasks.some((t) => t.id === taskId)) return;
+  if (!store.getTask(taskId)) return;
   const due = getDueDate(date, time);
   try {
     await store.updateTask(taskId, { dueDate: due ? dueDateText(due) : null });

@@ -32,7 +32,7 @@ export function useReminderEditing(taskId: string | undefined, dueDate: Date | n
 
   const addNow = useCallback(
     async (entry: SelectedReminder) => {
-      const task = useTaskStore.getState().tasks.find((t) => t.id === taskId);
+      const task = taskId === undefined ? undefined : useTaskStore.getState().getTask(taskId);
       if (!task) return;
       try {
         await useReminderStore.getState().addReminder(

@@ -7,6 +7,7 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import IndexRoute from '@/routes/(tabs)/index';
+import { deferred } from '@/test-support/deferred';
 import { toast } from '@/ui/components/toast';
 
 import { Index } from './index-screen';
@@ -88,6 +89,28 @@ describe('Index screen', () => {
     fireEvent.changeText(field, '');
     expect(router.getSearchParams().query).toBeUndefined();
     expect(cardTitles()).toHaveLength(2);
+  });
+
+  it('keeps what was typed, in the field and the route, while the list shows its loader', async () => {
+    await seed('Courses');
+    const router = await showScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher une tâche...'), 'zzz');
+    act(() => jest.advanceTimersByTime(200));
+    // A reload that takes its time, while the search hides every task: the loader shows.
+    const held = deferred<void>();
+    const getAllTasks = taskRepository.getAllTasks;
+    jest
+      .spyOn(taskRepository, 'getAllTasks')
+      .mockImplementation(async (...args) => (await held.promise, getAllTasks(...args)));
+    act(() => void store().fetchTasks());
+    expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Rechercher une tâche...')).toHaveDisplayValue('zzz');
+    act(() => jest.advanceTimersByTime(300));
+    expect(router.getSearchParams().query).toBe('zzz');
+    held.resolve();
+    await settle();
+    expect(screen.getByPlaceholderText('Rechercher une tâche...')).toHaveDisplayValue('zzz');
+    expect(store().searchQuery).toBe('zzz');
   });
 
   it.each([

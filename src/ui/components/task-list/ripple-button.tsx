@@ -20,6 +20,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
 import {
   MAX_RIPPLES,
@@ -130,7 +131,8 @@ export function CreateTaskButton({ onPress }: { onPress?: () => void }) {
       accessibilityLabel="Créer une tâche"
       rippleColor="rgba(254, 140, 0, 0.25)"
       numberOfRipples={3}
-      onPress={onPress}
+      // A second tap of a double tap would land on the sheet's backdrop and close it.
+      onPress={onPress && pressOnce(onPress)}
       bottom={110}
       right={24}
     />

@@ -4,6 +4,7 @@ import { createCategory } from '@/core/repositories/category-repository';
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
+import { resetPressGuard } from '@/ui/components/press-once';
 
 import { TaskList } from './task-list';
 import { cardOf, renderTab, settle, setUpScreenTests, swipe } from './test-render';
@@ -98,6 +99,7 @@ describe('TaskCard contents and actions', () => {
     expect(store().tasks[0]?.status).toBe('DONE');
     expect(screen.queryByText('Rapport')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    resetPressGuard(); // a later press, not the bounce of the first
     fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire' }));
     await settle();
     expect((await taskRepository.getTaskById(ids[0]!))?.status).toBe('TODO');
@@ -122,6 +124,7 @@ describe('TaskCard contents and actions', () => {
     await settle();
     expect(router.getPathname()).toBe('/');
     fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    resetPressGuard();
     act(() => fireEvent.press(cardOf('Rapport')));
     expect(router.getPathname()).toBe(`/task/${ids[0]}`);
   });

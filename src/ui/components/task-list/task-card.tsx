@@ -22,6 +22,7 @@ import { TaskStatus } from '@/core/db/enums';
 import type { Task } from '@/core/db/records';
 import { useTaskStore } from '@/core/stores/task-store';
 import { colors, fonts } from '@/ui/theme';
+import { pressOnce } from '@/ui/components/press-once';
 
 import {
   type Badge,
@@ -149,7 +150,7 @@ function TaskCardView({ task }: { task: Task }) {
         <View style={styles.card}>
           <TouchableOpacity
             style={[styles.toggle, done && styles.toggleDone]}
-            onPress={handleToggle}
+            onPress={pressOnce(handleToggle)}
             accessibilityRole="checkbox"
             aria-checked={done}
             accessibilityLabel={toggleLabel(done)}
@@ -159,7 +160,7 @@ function TaskCardView({ task }: { task: Task }) {
           </TouchableOpacity>
           <Pressable
             style={styles.body}
-            onPress={handleOpen}
+            onPress={pressOnce(handleOpen)}
             accessibilityRole="button"
             accessibilityLabel={`Tâche ${task.title}`}
             accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"

@@ -76,7 +76,8 @@ describe('TaskList', () => {
     jest.spyOn(taskRepository, 'getAllTasks').mockReturnValueOnce(load.promise);
     act(() => store().setSelectedCategory(null));
     expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
-    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
+    // The header (with the search field) stays: the loader only takes the rows' place.
+    expect(screen.getByRole('header')).toBeOnTheScreen();
 
     // With visible tasks a load keeps the list.
     setQuery('');

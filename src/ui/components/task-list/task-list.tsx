@@ -67,17 +67,20 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
     [completedOpen, toggleCompleted],
   );
 
-  if (isLoading && !sections.hasVisibleTasks) return <Loader />;
+  // The loader takes the rows' place, never the header's: the search field in it keeps its text.
+  const showLoader = isLoading && !sections.hasVisibleTasks;
+  const empty = emptyView === undefined ? <DefaultEmptyView /> : emptyView;
 
   return (
     <FlatList
       style={styles.list}
-      data={rows}
+      contentContainerStyle={showLoader ? styles.loading : undefined}
+      data={showLoader ? NO_ROWS : rows}
       keyExtractor={rowKey}
       renderItem={renderItem}
       extraData={extraData}
       ListHeaderComponent={header}
-      ListEmptyComponent={emptyView === undefined ? <DefaultEmptyView /> : emptyView}
+      ListEmptyComponent={showLoader ? <Loader /> : empty}
       ListFooterComponent={bottomSpacing > 0 ? <View style={{ height: bottomSpacing }} /> : null}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -90,8 +93,11 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
   );
 }
 
+const NO_ROWS: TaskListRow[] = [];
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  loading: { flexGrow: 1 },
   defaultEmpty: { paddingVertical: 48, alignItems: 'center' },
   defaultEmptyText: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey },
 });

@@ -1,0 +1,3 @@
+import { defineBackgroundWork } from '@/core/stores/background-work';
+
+defineBackgroundWork();

@@ -1,0 +1,47 @@
+import { notificationService } from '@/core/platform/notification-service';
+import type { NotificationAction, NotificationChannel } from '@/core/platform/notification-types';
+
+// What the system must know before the first reminder is scheduled: the Android channel that
+// reminders and overdue alerts are posted to, and the actions they carry.
+
+export const REMINDER_CHANNEL: NotificationChannel = {
+  id: 'rappels',
+  name: 'Rappels',
+  importance: 'high',
+  sound: true,
+  vibrate: true,
+};
+
+export const REMINDER_CATEGORY_ID = 'task-reminder';
+
+export const NotificationActionId = {
+  DONE: 'done',
+  SNOOZE: 'snooze-1h',
+} as const;
+
+// Both work without opening the app: the press is handled in the background where it can be.
+export const REMINDER_ACTIONS: readonly NotificationAction[] = [
+  { identifier: NotificationActionId.DONE, title: 'Terminer', opensApp: false },
+  { identifier: NotificationActionId.SNOOZE, title: "Reporter d'une heure", opensApp: false },
+];
+
+let setup: Promise<void> | null = null;
+
+/**
+ * Creates the channel and registers the actions, once per run; every scheduling waits for it.
+ * A failure is logged, and the next caller tries again.
+ */
+export function prepareNotificationSetup(): Promise<void> {
+  if (!setup) {
+    setup = (async () => {
+      try {
+        await notificationService.createChannel(REMINDER_CHANNEL);
+        await notificationService.setActionCategory(REMINDER_CATEGORY_ID, REMINDER_ACTIONS);
+      } catch (error) {
+        console.error('[Notifications] Could not prepare the reminder channel and actions:', error);
+        setup = null;
+      }
+    })();
+  }
+  return setup;
+}

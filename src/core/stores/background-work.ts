@@ -1,0 +1,24 @@
+import { backgroundTasks } from '@/core/platform/background-tasks';
+
+import { refillNotificationBudget } from './budget-refill';
+import { applyNotificationResponse } from './notification-response';
+
+/** What the system may run while the app is not in the foreground. Call when the bundle loads. */
+export function defineBackgroundWork(): void {
+  backgroundTasks.define({
+    refill: async () => {
+      await refillNotificationBudget();
+    },
+    respond: async (response) => {
+      await applyNotificationResponse(response);
+    },
+  });
+}
+
+export async function registerBackgroundWork(): Promise<void> {
+  try {
+    await backgroundTasks.register();
+  } catch (error) {
+    console.error('[Notifications] Could not register the background tasks:', error);
+  }
+}

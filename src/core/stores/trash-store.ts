@@ -1,0 +1,134 @@
+import { create } from 'zustand';
+
+import * as trashRepository from '@/core/repositories/trash-repository';
+import type { TrashedTask } from '@/core/repositories/trash-repository';
+
+import { refillNotificationBudget } from './budget-refill';
+import { failureMessage } from './failure-message';
+import { useCategoryStore } from './category-store';
+import { useTaskStatsStore } from './task-stats-store';
+import { useTaskStore } from './task-store';
+
+/** How long a deleted task stays in the Corbeille. */
+export const TRASH_RETENTION_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface TrashState {
+  items: TrashedTask[];
+  count: number;
+  isLoading: boolean;
+  error: string | null;
+  /** Tasks with an operation under way: a second press on them does nothing. */
+  busyIds: string[];
+
+  fetchTrash(): Promise<void>;
+  fetchCount(): Promise<void>;
+  restoreTask(taskId: string): Promise<boolean>;
+  deleteForever(taskId: string): Promise<void>;
+  emptyTrash(): Promise<void>;
+  purgeExpired(now?: Date): Promise<void>;
+}
+
+const EMPTY_ALL = '*';
+
+export const useTrashStore = create<TrashState>()((set, get) => {
+  /** Runs `step` for a task unless one already runs for it (or for the whole Corbeille). */
+  const once = async (key: string, step: () => Promise<void>) => {
+    const busy = get().busyIds;
+    if (busy.includes(key) || busy.includes(EMPTY_ALL)) return;
+    set({ busyIds: [...busy, key] });
+    try {
+      await step();
+    } finally {
+      set((state) => ({ busyIds: state.busyIds.filter((id) => id !== key) }));
+    }
+  };
+
+  const reload = async () => {
+    try {
+      const items = await trashRepository.getTrashedTasks();
+      set({ items, count: items.length, isLoading: false });
+    } catch (error) {
+      set({ error: failureMessage(error, 'Failed to load trash'), isLoading: false });
+    }
+  };
+
+  return {
+    items: [],
+    count: 0,
+    isLoading: false,
+    error: null,
+    busyIds: [],
+
+    fetchTrash: async () => {
+      set({ isLoading: true, error: null });
+      await reload();
+    },
+
+    fetchCount: async () => {
+      try {
+        set({ count: await trashRepository.countTrashedTasks() });
+      } catch (error) {
+        set({ error: failureMessage(error, 'Failed to count trash') });
+      }
+    },
+
+    restoreTask: async (taskId) => {
+      let restored = false;
+      await once(taskId, async () => {
+        try {
+          if ((await trashRepository.restoreTrashedTask(taskId)) === null) return;
+          restored = true;
+          // Its reminders still ahead and its overdue alert go back into the budget of
+          // notifications; those whose moment passed meanwhile are marked sent.
+          await refillNotificationBudget();
+        } catch (error) {
+          set({ error: failureMessage(error, 'Failed to restore task') });
+          console.error('Error restoring task:', error);
+        }
+        await reload();
+        if (restored) {
+          await Promise.all([
+            useTaskStore.getState().fetchTasks(),
+            useCategoryStore.getState().fetchCategories(),
+            useTaskStatsStore.getState().fetchStats(),
+          ]);
+        }
+      });
+      return restored;
+    },
+
+    deleteForever: (taskId) =>
+      once(taskId, async () => {
+        try {
+          await trashRepository.deleteTrashedTask(taskId);
+        } catch (error) {
+          set({ error: failureMessage(error, 'Failed to delete task') });
+          console.error('Error deleting task for good:', error);
+        }
+        await reload();
+      }),
+
+    emptyTrash: () =>
+      once(EMPTY_ALL, async () => {
+        try {
+          await trashRepository.emptyTrash();
+        } catch (error) {
+          set({ error: failureMessage(error, 'Failed to empty trash') });
+          console.error('Error emptying trash:', error);
+        }
+        await reload();
+      }),
+
+    purgeExpired: async (now = new Date()) => {
+      try {
+        const limit = new Date(now.getTime() - TRASH_RETENTION_DAYS * DAY_MS);
+        const purged = await trashRepository.purgeTrashBefore(limit);
+        if (purged > 0) console.info(`[Trash] Erased ${purged} tasks deleted over 30 days ago`);
+        await get().fetchCount();
+      } catch (error) {
+        console.error('[Trash] Could not erase old tasks:', error);
+      }
+    },
+  };
+});

@@ -1,0 +1,3 @@
+import { TrashScreen } from '@/ui/components/screens';
+
+export default TrashScreen;

@@ -1,0 +1,30 @@
+import type { TrashedTask } from '@/core/repositories/trash-repository';
+import { DUE_DATE_PATTERN } from '@/ui/components/task-list/due-date-label';
+import { formatDate } from '@/ui/format-date';
+
+export const TRASH_RETENTION_TEXT = 'Les tâches sont supprimées définitivement après 30 jours.';
+export const EMPTY_TRASH_TEXT = 'Votre corbeille est vide : aucune tâche supprimée à récupérer.';
+
+export interface TrashItemLabels {
+  title: string;
+  category: string;
+  due: string | null;
+  deleted: string;
+}
+
+/** What a row of the Corbeille says about its task. */
+export function trashItemLabels(item: TrashedTask): TrashItemLabels {
+  const due = item.task.due_date;
+  return {
+    title: item.task.title,
+    category: item.categoryName ?? 'Sans catégorie',
+    due: due === null ? null : `Échéance : ${formatDate(due * 1000, DUE_DATE_PATTERN)}`,
+    deleted: formatDate(item.deletedAt, "'Supprimée le' d MMM 'à' HH:mm"),
+  };
+}
+
+export function emptyTrashMessage(count: number): string {
+  return count === 1
+    ? 'La tâche de la corbeille sera effacée pour toujours, avec ses rappels.'
+    : `Les ${count} tâches de la corbeille seront effacées pour toujours, avec leurs rappels.`;
+}

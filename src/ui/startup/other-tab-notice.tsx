@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+export const OTHER_TAB_TITLE = "L'application est déjà ouverte dans un autre onglet";
+export const OTHER_TAB_BODY =
+  "Pour que rien ne se perde, vos tâches ne s'utilisent que dans un onglet à la fois.";
+export const USE_HERE = 'Utiliser ici';
+export const WAITING_FOR_OTHER_TAB = "En attente de l'autre onglet…";
+
+/** Covers the app while another tab owns the database; nothing is read or written here. */
+export function OtherTabNotice({
+  waiting,
+  onUseHere,
+}: {
+  waiting: boolean;
+  onUseHere: () => void;
+}) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.content} accessibilityRole="alert">
+        <Text style={styles.title}>{OTHER_TAB_TITLE}</Text>
+        <Text style={styles.body}>{OTHER_TAB_BODY}</Text>
+        {waiting ? (
+          <Text style={styles.body}>{WAITING_FOR_OTHER_TAB}</Text>
+        ) : (
+          <Pressable accessibilityRole="button" onPress={onUseHere} style={styles.button}>
+            <Text style={styles.buttonText}>{USE_HERE}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#FFFFFF',
+    zIndex: 1000,
+  },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
+  body: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 12 },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.onPrimary },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/ui/theme';
+
+export const SAVE_FAILURE_TEXT =
+  "Vos dernières modifications n'ont pas pu être enregistrées : l'espace de stockage est peut-être plein. Elles restent affichées et un nouvel essai est fait automatiquement ; ne fermez pas la page.";
+
+/** Stays on top of every screen until a save succeeds again. */
+export function SaveFailureNotice() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.banner, { paddingTop: top + 8 }]} accessibilityRole="alert">
+      <Text style={styles.text}>{SAVE_FAILURE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    backgroundColor: colors.errorStrong,
+    zIndex: 900,
+  },
+  text: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
+});
