@@ -4,6 +4,7 @@ import { getDb, resetDbConnection } from '@/core/db/connection';
 import { createCategory, updateCategory } from '@/core/repositories/category-repository';
 import { createReminder, updateReminder } from '@/core/repositories/reminder-repository';
 import { createTask, deleteTask, updateTask } from '@/core/repositories/task-repository';
+import { moveTaskToTrash, restoreTrashedTask } from '@/core/repositories/trash-repository';
 
 import { applyingRemote, hasLocalChanges, readItems, readTombstones } from './sync-repository';
 
@@ -52,6 +53,17 @@ it('keeps a tombstone for a deleted task the server has, and takes it back on re
   // Put back as it was (a restore, the Corbeille): linked again, to be written back.
   await db.run(sql`INSERT INTO tasks (id, title, status, priority, position, created_at,
     updated_at) VALUES (${task.id}, 'Arroser', 'TODO', 'MEDIUM', 0, 0, 0)`);
+  expect(await readTombstones(db)).toEqual([]);
+  expect(await dirtyOf(task.id)).toBe(1);
+});
+
+it('sees a task go to the Corbeille and come back from it', async () => {
+  const task = await createTask('Trier les photos');
+  await linked(task.id);
+  await moveTaskToTrash(task.id);
+  const db = await getDb();
+  expect((await readTombstones(db)).map((t) => t.task_id)).toEqual([task.id]);
+  await restoreTrashedTask(task.id);
   expect(await readTombstones(db)).toEqual([]);
   expect(await dirtyOf(task.id)).toBe(1);
 });
