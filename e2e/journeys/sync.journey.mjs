@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey } from '../harness.mjs';
+import { auditor } from '../support/axe.mjs';
 import { startRadicale } from '../support/radicale.mjs';
 
 const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
@@ -64,6 +65,8 @@ journey('sync: the web build and Radicale exchange tasks both ways', async (t) =
     await page.getByText('Connexion réussie. Aucune liste de tâches', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Créer une liste « Navo »' }).click();
     await page.getByText('Liste choisie : Navo').waitFor();
+    const audit = auditor(page);
+    await audit('synchronisation, a list chosen');
     await page.getByRole('switch', { name: 'Synchroniser' }).click();
     await page
       .getByText('Dernière synchronisation réussie : jamais')
@@ -97,6 +100,7 @@ journey('sync: the web build and Radicale exchange tasks both ways', async (t) =
     await page.getByRole('button', { name: 'Synchroniser maintenant' }).click();
     await page.getByRole('button', { name: 'Retour' }).click();
     await card(page, 'Appeler le plombier').waitFor();
+    audit.assertClean();
 
     // A task created in the page goes up a few seconds later, with no button pressed.
     await page.getByRole('button', { name: 'Créer une tâche' }).click();
@@ -127,6 +131,9 @@ journey('sync: a server that does not let the browser in says so in French', asy
     await page
       .getByText('Le serveur refuse l’accès depuis le navigateur (CORS)', { exact: false })
       .waitFor();
+    const audit = auditor(page);
+    await audit('synchronisation, an error shown');
+    audit.assertClean();
   } finally {
     await server.stop();
   }

@@ -123,7 +123,7 @@ export function SyncScreen() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           placeholder={state.hasPassword ? '•••••••• (enregistré)' : ''}
           placeholderTextColor="#767676"
           accessibilityLabel="Mot de passe"
@@ -164,8 +164,9 @@ export function SyncScreen() {
               style={[styles.list, chosen && styles.listChosen]}
               onPress={() => void store().chooseList(list)}
               disabled={!list.acceptsTasks}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen, disabled: !list.acceptsTasks }}
+              role="radio"
+              aria-checked={chosen}
+              aria-disabled={!list.acceptsTasks}
               accessibilityLabel={
                 list.acceptsTasks ? list.name : `${list.name} (événements seulement)`
               }
