@@ -27,7 +27,9 @@ describe('db:init', () => {
     const first = dbInit(file);
     expect(first.code).toBe(0);
     expect(first.out).toContain(`Created database ${file}`);
-    expect(first.out).toContain('Tables: categories, tasks, conversations, messages, reminders, trash');
+    expect(first.out).toContain(
+      'Tables: categories, tasks, conversations, messages, reminders, trash',
+    );
     expect(first.out).toContain('Categories: 4');
 
     const raw = new Database(file, { readonly: true });

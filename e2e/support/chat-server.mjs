@@ -21,7 +21,7 @@ async function load() {
   }
 }
 
-export const { startChatServer, echoRule, completion, CHAT_PATH } = await load();
+export const { startChatServer, echoRule, completion, toolCallsReply, CHAT_PATH } = await load();
 
 /** Fails early, with the fix, when the served export was built for another chat address. */
 export async function assertExportUsesTestChat(origin) {

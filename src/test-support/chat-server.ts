@@ -60,6 +60,41 @@ export function completion(content: string | null | undefined): ServerReply {
   };
 }
 
+/** A reply holding function calls, as the service sends them (arguments as JSON text). */
+export function toolCallsReply(
+  calls: readonly { name: string; arguments: unknown }[],
+  content: string | null = null,
+): ServerReply {
+  return {
+    kind: 'json',
+    body: {
+      id: 'test',
+      object: 'chat.completion',
+      choices: [
+        {
+          index: 0,
+          finish_reason: 'tool_calls',
+          message: {
+            role: 'assistant',
+            content,
+            tool_calls: calls.map((call, index) => ({
+              id: `call_${index}`,
+              type: 'function',
+              function: {
+                name: call.name,
+                arguments:
+                  typeof call.arguments === 'string'
+                    ? call.arguments
+                    : JSON.stringify(call.arguments),
+              },
+            })),
+          },
+        },
+      ],
+    },
+  };
+}
+
 /** Answers with the last user text quoted, so a journey can see which message got the reply. */
 export function echoRule(expectedKey?: string): ReplyRule {
   return (request) => {

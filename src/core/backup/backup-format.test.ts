@@ -37,7 +37,16 @@ function validData(): BackupRows {
       },
     ],
     conversations: [{ id: 'v1', title: 'Bonjour', created_at: T, updated_at: T }],
-    messages: [{ id: 'm1', conversation_id: 'v1', role: 'user', content: 'Salut', created_at: T }],
+    messages: [
+      {
+        id: 'm1',
+        conversation_id: 'v1',
+        role: 'user',
+        content: 'Salut',
+        created_at: T,
+        proposal: null,
+      },
+    ],
     trash: [{ task_id: 'gone', task: '{}', reminders: '[]', deleted_at: T }],
   };
 }
@@ -76,6 +85,18 @@ describe('parseBackup', () => {
       recurrence_rule: null,
       next_occurrence_id: null,
     });
+  });
+
+  it('accepts messages without a proposal, as files written before it were', () => {
+    const withProposal = parseBackup(
+      fileWith((f) => (f.data.messages[0].proposal = '{"state":"open"}')),
+    );
+    expect(withProposal.ok && withProposal.file.data.messages[0]?.proposal).toBe(
+      '{"state":"open"}',
+    );
+    const older = parseBackup(fileWith((f) => delete f.data.messages[0].proposal));
+    expect(older.ok && older.file.data.messages[0]?.proposal).toBeNull();
+    expect(parseBackup(fileWith((f) => (f.data.messages[0].proposal = 7))).ok).toBe(false);
   });
 
   it.each<[string, string, RegExp]>([

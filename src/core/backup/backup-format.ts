@@ -76,6 +76,8 @@ export const BACKUP_TABLES = {
     role: z.enum(['user', 'assistant']),
     content: z.string(),
     created_at: seconds,
+    // Files written before proposals were kept have no such member.
+    proposal: z.string().nullable().default(null),
   } satisfies Shape<'messages'>),
   // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds.
   trash: z.object({

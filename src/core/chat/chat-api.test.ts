@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import {
   completion,
   startChatServer,
+  toolCallsReply,
   type ChatServer,
   withNodeFetch,
   type ServerReply,
@@ -11,6 +12,7 @@ import {
 import { ChatAPI, chatAPI, type ChatMessage } from './chat-api';
 import { FALLBACK_REPLIES } from './fallback-responses';
 import { SYSTEM_PROMPT } from './system-prompt';
+import { PROPOSE_TASKS, toolsFor } from './task-tools';
 
 const KEY = 'gsk_test_0123456789abcdef';
 const OFFLINE = {
@@ -75,6 +77,40 @@ describe('ChatAPI request', () => {
       `{"model":"llama-3.1-8b-instant","messages":${JSON.stringify(expectedMessages)},` +
         `"temperature":0.7,"max_tokens":1000,"stream":false}`,
     );
+  });
+
+  it('adds the functions after the other members, which keep their order', async () => {
+    const tools = toolsFor(null);
+    await client().sendMessage('Ajoute le dentiste jeudi', [], {
+      tools,
+      toolChoice: 'auto',
+      context: 'Nous sommes le jeudi 24 décembre 2026.',
+    });
+
+    const messages = [
+      { role: 'system', content: `${SYSTEM_PROMPT}\n\nNous sommes le jeudi 24 décembre 2026.` },
+      { role: 'user', content: 'Ajoute le dentiste jeudi' },
+    ];
+    expect(server.requests[0]!.rawBody).toBe(
+      `{"model":"llama-3.1-8b-instant","messages":${JSON.stringify(messages)},` +
+        `"temperature":0.7,"max_tokens":1000,"stream":false,` +
+        `"tools":${JSON.stringify(tools)},"tool_choice":"auto"}`,
+    );
+  });
+
+  it('hands back function calls as received, with the text beside them', async () => {
+    server.respondWith(toolCallsReply([{ name: PROPOSE_TASKS, arguments: '{"tasks":[' }], null));
+    const result = await client().sendMessage('Ajoute', [], { tools: toolsFor(null) });
+
+    expect(result.reply).toBe('');
+    expect(result.error).toBeUndefined();
+    expect(result.toolCalls).toEqual([
+      {
+        id: 'call_0',
+        type: 'function',
+        function: { name: PROPOSE_TASKS, arguments: '{"tasks":[' },
+      },
+    ]);
   });
 
   it('sends a short history whole, reduced to role and content', async () => {

@@ -14,6 +14,7 @@ import {
 import { getFallbackResponse } from './fallback-responses';
 import { limitReply } from './reply-limit';
 import { SYSTEM_PROMPT } from './system-prompt';
+import type { ToolSpec } from './task-tools';
 
 export type ChatRole = 'system' | 'user' | 'assistant';
 
@@ -29,6 +30,16 @@ export interface ChatResult {
   /** Present when the failure comes from the key: the service refused it (401 or 403), or it
    * cannot be sent. The user then needs to change it. */
   keyProblem?: ApiKeyProblem;
+  /** The reply's function calls exactly as received: untrusted, to be checked by the caller. */
+  toolCalls?: unknown;
+}
+
+export interface SendOptions {
+  /** Functions the model may call; sent after the other members with "tool_choice". */
+  tools?: readonly ToolSpec[];
+  toolChoice?: 'auto' | 'required';
+  /** Appended to the system prompt (tools, today's date, shared tasks). */
+  context?: string;
 }
 
 export interface ChatAPIOptions {
@@ -98,7 +109,11 @@ export class ChatAPI {
     return getFallbackResponse(content);
   }
 
-  async sendMessage(content: string, history: readonly ChatMessage[] = []): Promise<ChatResult> {
+  async sendMessage(
+    content: string,
+    history: readonly ChatMessage[] = [],
+    options: SendOptions = {},
+  ): Promise<ChatResult> {
     // Read once: a key changed while this send is in flight only affects later sends.
     const apiKey = this.apiKey;
     if (!apiKey) return { reply: MISSING_KEY_REPLY, error: MISSING_KEY_ERROR };
@@ -113,13 +128,16 @@ export class ChatAPI {
     }
 
     const messages: ChatMessage[] = [
-      { role: 'system', content: SYSTEM_PROMPT },
+      {
+        role: 'system',
+        content: options.context ? `${SYSTEM_PROMPT}\n\n${options.context}` : SYSTEM_PROMPT,
+      },
       ...history.slice(-HISTORY_LIMIT).map(({ role, content: text }) => ({ role, content: text })),
       { role: 'user', content },
     ];
 
     try {
-      return { reply: await this.request(apiKey, messages) };
+      return await this.request(apiKey, messages, options);
     } catch (error) {
       // Failure messages never carry the key: it only travels in the request header.
       console.error('Chat API Error:', error);
@@ -132,7 +150,11 @@ export class ChatAPI {
     return `${base.replace(/\/+$/, '')}${CHAT_COMPLETIONS_PATH}`;
   }
 
-  private async request(apiKey: string, messages: ChatMessage[]): Promise<string> {
+  private async request(
+    apiKey: string,
+    messages: ChatMessage[],
+    options: SendOptions,
+  ): Promise<ChatResult> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -156,6 +178,9 @@ export class ChatAPI {
             temperature: 0.7,
             max_tokens: 1000,
             stream: false,
+            ...(options.tools?.length
+              ? { tools: options.tools, tool_choice: options.toolChoice ?? 'auto' }
+              : null),
           }),
           signal: controller.signal,
         });
@@ -170,10 +195,18 @@ export class ChatAPI {
         throw new Error(message);
       }
       const data = JSON.parse(raw) as {
-        choices?: { message?: { content?: unknown } }[];
+        choices?: { message?: { content?: unknown; tool_calls?: unknown } }[];
       } | null;
-      const reply = data?.choices?.[0]?.message?.content;
-      return typeof reply === 'string' && reply !== '' ? limitReply(reply) : EMPTY_REPLY;
+      const message = data?.choices?.[0]?.message;
+      const reply = message?.content;
+      const text = typeof reply === 'string' ? limitReply(reply) : '';
+      const toolCalls = message?.tool_calls;
+      const hasCalls =
+        toolCalls !== undefined &&
+        toolCalls !== null &&
+        !(Array.isArray(toolCalls) && toolCalls.length === 0);
+      if (hasCalls) return { reply: text, toolCalls };
+      return { reply: text !== '' ? text : EMPTY_REPLY };
     } finally {
       clearTimeout(timer);
     }

@@ -49,7 +49,7 @@ export function privacySections(appName: string): readonly PrivacySection[] {
       blocks: [
         {
           paragraph:
-            "Les messages que vous écrivez à l'assistant sont envoyés à un service d'intelligence artificielle afin de générer les réponses. Ces conversations ne sont pas liées à votre identité et sont traitées de manière anonyme.",
+            "Les messages que vous écrivez à l'assistant sont envoyés à un service d'intelligence artificielle afin de générer les réponses. Ces conversations ne sont pas liées à votre identité et sont traitées de manière anonyme. Si vous activez « Partager mes tâches avec Navo IA », les titres, échéances, priorités et catégories de vos tâches ouvertes sont envoyés avec chaque message ; tant que ce réglage est désactivé, rien de vos tâches n'est envoyé.",
         },
       ],
     },

@@ -53,6 +53,7 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
       ['role', 'TEXT', 1, null, 0],
       ['content', 'TEXT', 1, null, 0],
       ['created_at', 'INTEGER', 1, null, 0],
+      ['proposal', 'TEXT', 0, null, 0],
     ],
     foreignKeys: [['conversation_id', 'conversations', 'id', 'CASCADE']],
   },

@@ -90,6 +90,12 @@ describe('migrate', () => {
       (c) => c.name,
     );
     expect(columns.slice(0, firstColumns.length)).toEqual(firstColumns);
+    // Messages stored before proposals existed have none.
+    const proposals = after.prepare('SELECT proposal FROM messages').all() as {
+      proposal: string | null;
+    }[];
+    expect(proposals.length).toBeGreaterThan(0);
+    expect(proposals.every((row) => row.proposal === null)).toBe(true);
     after.close();
   });
 
@@ -116,8 +122,10 @@ describe('migrate', () => {
     const rowsAfter = read(after);
     after.close();
     for (const table of tables) {
+      // Columns added at the end: the repeat pair of tasks, the proposal of messages.
+      const added = table === 'tasks' ? 2 : table === 'messages' ? 1 : 0;
       const kept = (rowsAfter[table] as unknown[][]).map((row) =>
-        table === 'tasks' ? row.slice(0, -2) : row,
+        added ? row.slice(0, -added) : row,
       );
       expect(kept).toEqual(rowsBefore[table]);
     }

@@ -42,6 +42,8 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX IF NOT EXISTS idx_trash_deleted_at ON trash(deleted_at);',
     ],
   },
+  // The assistant's proposal of tasks or changes, kept with its message as JSON text.
+  { version: 3, statements: ['ALTER TABLE messages ADD COLUMN proposal TEXT;'] },
   {
     // Synchronisation with a CalDAV task list. The tables stay out of backups: they describe
     // this device's link with its server, not the user's data.

@@ -57,6 +57,8 @@ export const messages = sqliteTable('messages', {
   role: text('role').notNull(),
   content: text('content').notNull(),
   createdAt: createdAt(),
+  /** Added by a migration: the assistant's proposal as JSON text, or null. */
+  proposal: text('proposal'),
 });
 
 export const reminders = sqliteTable('reminders', {

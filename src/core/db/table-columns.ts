@@ -30,7 +30,7 @@ export const TABLE_COLUMNS = {
     'updated_at',
   ],
   conversations: ['id', 'title', 'created_at', 'updated_at'],
-  messages: ['id', 'conversation_id', 'role', 'content', 'created_at'],
+  messages: ['id', 'conversation_id', 'role', 'content', 'created_at', 'proposal'],
   trash: ['task_id', 'task', 'reminders', 'deleted_at'],
 } as const;
 

@@ -1,5 +1,6 @@
 import { asc, desc, eq } from 'drizzle-orm';
 
+import { proposalFromText, proposalToText, type Proposal } from '@/core/chat/proposal';
 import { getDb } from '@/core/db/connection';
 import { conversations, messages, type ConversationRow, type MessageRow } from '@/core/db/schema';
 import { writeTogether } from '@/core/db/transaction';
@@ -11,6 +12,8 @@ export interface Message {
   role: MessageRole;
   content: string;
   createdAt: Date;
+  /** The assistant's proposal card shown under the text, when it made one. */
+  proposal?: Proposal;
 }
 
 export interface Conversation {
@@ -27,11 +30,13 @@ function mapToConversation(row: ConversationRow): Conversation {
 }
 
 function mapToMessage(row: MessageRow): Message {
+  const proposal = proposalFromText(row.proposal);
   return {
     id: row.id,
     role: row.role as MessageRole,
     content: row.content,
     createdAt: row.createdAt,
+    ...(proposal ? { proposal } : null),
   };
 }
 
@@ -87,13 +92,20 @@ export async function addMessage(
   conversationId: string,
   role: MessageRole,
   content: string,
+  proposal?: Proposal,
 ): Promise<Message> {
   const db = await getDb();
   // The message and its conversation's update instant are kept together or not at all.
   const row = writeTogether(db, (tx) => {
     const inserted = tx
       .insert(messages)
-      .values({ conversationId, role, content, createdAt: new Date() })
+      .values({
+        conversationId,
+        role,
+        content,
+        createdAt: new Date(),
+        proposal: proposal ? proposalToText(proposal) : null,
+      })
       .returning()
       .get();
     if (!inserted) throw new Error('Message insert returned no row');
@@ -104,4 +116,29 @@ export async function addMessage(
     return inserted;
   });
   return mapToMessage(row);
+}
+
+/** Replaces the proposal kept with a message; false when no such message exists. */
+export async function updateMessageProposal(
+  messageId: string,
+  proposal: Proposal,
+): Promise<boolean> {
+  const db = await getDb();
+  const rows = await db
+    .update(messages)
+    .set({ proposal: proposalToText(proposal) })
+    .where(eq(messages.id, messageId))
+    .returning({ id: messages.id });
+  return rows.length > 0;
+}
+
+/** The proposal as stored now, to act on the lasting copy rather than on memory. */
+export async function getMessageProposal(messageId: string): Promise<Proposal | undefined> {
+  const db = await getDb();
+  const [row] = await db
+    .select({ proposal: messages.proposal })
+    .from(messages)
+    .where(eq(messages.id, messageId))
+    .limit(1);
+  return proposalFromText(row?.proposal);
 }

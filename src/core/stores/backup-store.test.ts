@@ -74,7 +74,8 @@ async function fillDatabase(seed: number): Promise<void> {
     );
     for (let m = 0; m < 4; m += 1) {
       await db.run(sql`INSERT INTO messages VALUES (${`msg-${c}-${m}`}, ${`conv-${c}`},
-        ${m % 2 ? 'assistant' : 'user'}, ${pick(HOSTILE)}, ${T + m})`);
+        ${m % 2 ? 'assistant' : 'user'}, ${pick(HOSTILE)}, ${T + m},
+        ${m % 2 && random() < 0.5 ? pick(HOSTILE) : null})`);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import type { Proposal } from '@/core/chat/proposal';
 import * as repository from '@/core/repositories/conversation-repository';
 import type {
   Conversation,
@@ -25,7 +26,18 @@ export interface ConversationStore {
   createConversation(title?: string): Promise<Conversation>;
   deleteConversation(id: string): Promise<void>;
   updateConversationTitle(id: string, title: string): Promise<void>;
-  addMessage(conversationId: string, role: MessageRole, content: string): Promise<Message>;
+  addMessage(
+    conversationId: string,
+    role: MessageRole,
+    content: string,
+    proposal?: Proposal,
+  ): Promise<Message>;
+  /** Stores a message's proposal card as it now stands and shows it. */
+  updateMessageProposal(
+    conversationId: string,
+    messageId: string,
+    proposal: Proposal,
+  ): Promise<void>;
   setActiveConversation(id: string | null): void;
   clearError(): void;
 }
@@ -123,15 +135,26 @@ export const useConversationStore = create<ConversationStore>()((set, get) => {
       });
     },
 
-    addMessage(conversationId, role, content) {
+    addMessage(conversationId, role, content, proposal) {
       return track('Failed to add message', async () => {
-        const message = await repository.addMessage(conversationId, role, content);
+        const message = await repository.addMessage(conversationId, role, content, proposal);
         patch(conversationId, (c) => ({
           ...c,
           messages: [...(c.messages ?? []), message],
           updatedAt: new Date(),
         }));
         return message;
+      });
+    },
+
+    updateMessageProposal(conversationId, messageId, proposal) {
+      return track('Failed to update message', async () => {
+        const found = await repository.updateMessageProposal(messageId, proposal);
+        if (!found) throw new Error('Message not found');
+        patch(conversationId, (c) => ({
+          ...c,
+          messages: c.messages?.map((m) => (m.id === messageId ? { ...m, proposal } : m)),
+        }));
       });
     },
 

@@ -129,7 +129,7 @@ describe('AiScreen sending', () => {
     await replies.answer('Voici une réponse.');
 
     expect(activeConversation()?.title).toBe(title);
-    expect(replies.spy).toHaveBeenCalledWith(text.trim(), []);
+    expect(replies.spy).toHaveBeenCalledWith(text.trim(), [], expect.anything());
     expect(screen.getByText(text.trim())).toBeOnTheScreen();
     expect(screen.getByText('Voici une réponse.')).toBeOnTheScreen();
     expect(screen.queryByTestId('typing-indicator')).not.toBeOnTheScreen();
@@ -157,6 +157,7 @@ describe('AiScreen sending', () => {
         { role: 'user', content: 'Premier' },
         { role: 'assistant', content: 'Réponse 1' },
       ],
+      expect.anything(),
     );
     expect(activeConversation()?.title).toBe('Premier');
   });

@@ -146,7 +146,12 @@ export function AiScreen() {
       </View>
 
       <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
-        <MessageList ref={listRef} messages={shown} isTyping={isTyping} />
+        <MessageList
+          ref={listRef}
+          messages={shown}
+          isTyping={isTyping}
+          conversationId={active?.id}
+        />
 
         {!connected && <OfflineBanner />}
         <KeyProblemBanner onPress={() => setKeySheetOpen(true)} />

@@ -16,6 +16,7 @@ import { secretsSurviveRestart } from '@/core/platform/secure-store';
 import { colors, fonts } from '@/ui/theme';
 
 import { keyboardBehavior } from './keyboard-behavior';
+import { ShareTasksSwitch } from './share-tasks-switch';
 
 export const UNSENDABLE_KEY_NOTICE =
   'Cette clé contient des caractères qui ne peuvent pas être envoyés (un « … » ou une espace insécable, par exemple). Copiez-la de nouveau depuis votre compte du service de chat.';
@@ -137,6 +138,8 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
           >
             <Text style={styles.saveText}>Enregistrer</Text>
           </TouchableOpacity>
+
+          <ShareTasksSwitch />
         </View>
       </KeyboardAvoidingView>
     </Modal>

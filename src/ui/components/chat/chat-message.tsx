@@ -5,6 +5,8 @@ import type { Message } from '@/core/stores/conversation-store';
 import { formatDate } from '@/ui/format-date';
 import { colors, fonts } from '@/ui/theme';
 
+import { ProposalCard } from './proposal-card';
+
 export const ASSISTANT_NAME = 'Navo AI';
 
 /** The assistant's round avatar, shared with the typing indicator. */
@@ -17,7 +19,14 @@ export function AssistantAvatar() {
 }
 
 /** One message row; the text is shown exactly as stored, marks included. */
-export function ChatMessage({ message }: { message: Message }) {
+export function ChatMessage({
+  message,
+  conversationId,
+}: {
+  message: Message;
+  /** The conversation the message belongs to; a proposal card acts through it. */
+  conversationId?: string;
+}) {
   const time = formatDate(message.createdAt, 'HH:mm');
 
   if (message.role === 'user') {
@@ -49,6 +58,13 @@ export function ChatMessage({ message }: { message: Message }) {
             {message.content}
           </Text>
         </View>
+        {message.proposal && conversationId && (
+          <ProposalCard
+            conversationId={conversationId}
+            messageId={message.id}
+            proposal={message.proposal}
+          />
+        )}
         <Text style={styles.time}>{time}</Text>
       </View>
     </View>

@@ -1,7 +1,10 @@
 import { useCallback, useState } from 'react';
 
+import { historyContent } from '@/core/chat/assistant-context';
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatMessage as ChatEntry } from '@/core/chat/chat-api';
+import { assistantReplyOf } from '@/core/chat/tool-calls';
+import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useConversationStore } from '@/core/stores/conversation-store';
 
 import { conversationTitleFor } from './conversation-title';
@@ -27,16 +30,19 @@ export function useChatSend(connected: boolean) {
         const reread = await store.fetchConversation(active);
         const history: ChatEntry[] = (reread?.messages ?? [])
           .filter((m) => m.id !== sent.id && m.id !== WELCOME_MESSAGE_ID)
-          .map((m) => ({ role: m.role, content: m.content }));
+          .map((m) => ({ role: m.role, content: historyContent(m) }));
 
         // Every outcome, the fixed failure replies included, comes back as text to show.
         const keyAtSend = useApiKeyStore.getState().hint;
-        const result = await chatAPI.sendMessage(text, history);
+        const request = await useAssistantStore.getState().prepareRequest();
+        const result = await chatAPI.sendMessage(text, history, request.options);
         // What the exchange says about the key, unless another key was entered meanwhile.
         if (useApiKeyStore.getState().hint === keyAtSend) {
           useApiKeyStore.getState().noteChatResult(result);
         }
-        await store.addMessage(active, 'assistant', result.reply);
+        // A call of the functions becomes a card: nothing is written before it is confirmed.
+        const { content, proposal } = assistantReplyOf(result, request.context);
+        await store.addMessage(active, 'assistant', content, proposal);
 
         if (reread?.messages?.length === 1) {
           await store.updateConversationTitle(active, conversationTitleFor(text));

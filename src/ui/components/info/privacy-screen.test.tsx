@@ -37,6 +37,10 @@ describe('PrivacyScreen', () => {
     expect(headers).toEqual(['Politique de confidentialité', ...TITLES]);
     expect(screen.getAllByText('•')).toHaveLength(8);
     expect(screen.getByText('Vos conversations avec Navo IA')).toBeOnTheScreen();
+    // Sharing tasks with the assistant is told where the assistant's data is.
+    expect(
+      screen.getByText(/Si vous activez « Partager mes tâches avec Navo IA », les titres/),
+    ).toBeOnTheScreen();
   });
 
   it('opens a bare e-mail to the contact address, and stays quiet when it fails', async () => {

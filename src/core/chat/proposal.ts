@@ -1,0 +1,167 @@
+import { endOfDay } from 'date-fns/endOfDay';
+import { z } from 'zod';
+
+import { Priority, TaskStatus } from '@/core/db/enums';
+import { ReminderOffset } from '@/core/notifications/reminder-constants';
+
+// A proposal card, as kept with its assistant message (JSON text in the message row). It is
+// read back through the same checks as anything else stored, since a backup can bring any text.
+
+export type ProposalState = 'open' | 'confirmed' | 'cancelled';
+
+export interface ProposedTask {
+  title: string;
+  description?: string;
+  /** Local "YYYY-MM-DDTHH:mm", or "YYYY-MM-DD" for the end of that day. */
+  due?: string;
+  category?: string;
+  priority: Priority;
+  reminders: ReminderOffset[];
+  /** Reminders at an instant (milliseconds), added when the row is corrected. */
+  customReminders?: number[];
+  removed?: boolean;
+  /** Set once confirmed: the task this row became. */
+  createdTaskId?: string;
+  /** Set when confirming this row failed. */
+  failure?: string;
+}
+
+/** What a task looked like when the change was proposed. */
+export interface TaskSnapshot {
+  title: string;
+  /** Milliseconds since the epoch, or null without a due date. */
+  due: number | null;
+  priority: Priority;
+  status: TaskStatus;
+  /** Its update instant: a task changed since then is left alone. */
+  updatedAt: number;
+}
+
+export interface ProposedChange {
+  taskId: string;
+  before: TaskSnapshot;
+  due?: string;
+  priority?: Priority;
+  status?: typeof TaskStatus.DONE;
+  removed?: boolean;
+  applied?: boolean;
+  failure?: string;
+}
+
+/** A proposed item that was left out, with the reason shown on the card. */
+export interface RefusedItem {
+  label: string;
+  reason: string;
+}
+
+export interface Proposal {
+  state: ProposalState;
+  tasks: ProposedTask[];
+  changes: ProposedChange[];
+  refused: RefusedItem[];
+}
+
+const DUE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::\d{2})?)?$/;
+
+/**
+ * The instant of a proposed due text in local time; a date alone is the end of its day, as
+ * the create sheet does it. Null when the text is not a real date ("2026-02-30", "9999-99-99").
+ */
+export function resolveDue(text: string): Date | null {
+  const match = DUE_PATTERN.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hours, minutes] = match.slice(1).map((part) => Number(part ?? NaN));
+  const date = new Date(year!, month! - 1, day!);
+  if (date.getFullYear() !== year || date.getMonth() !== month! - 1 || date.getDate() !== day) {
+    return null;
+  }
+  if (hours === undefined || Number.isNaN(hours)) return endOfDay(date);
+  if (hours > 23 || minutes! > 59) return null;
+  date.setHours(hours, minutes!, 0, 0);
+  return date;
+}
+
+/** The due text of an instant, minutes kept: what a corrected row stores. */
+export function dueText(date: Date, dateOnly = false): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return dateOnly ? day : `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** True when the due text has no time of day. */
+export function isDateOnly(text: string): boolean {
+  return !text.includes('T');
+}
+
+const priority = z.enum([Priority.LOW, Priority.MEDIUM, Priority.HIGH, Priority.URGENT]);
+const status = z.enum([
+  TaskStatus.TODO,
+  TaskStatus.IN_PROGRESS,
+  TaskStatus.DONE,
+  TaskStatus.CANCELLED,
+]);
+const OFFSETS: readonly number[] = Object.values(ReminderOffset);
+const offset = z.custom<ReminderOffset>((v) => typeof v === 'number' && OFFSETS.includes(v));
+
+const storedTask = z.object({
+  title: z.string(),
+  description: z.string().optional(),
+  due: z.string().optional(),
+  category: z.string().optional(),
+  priority,
+  reminders: z.array(offset),
+  customReminders: z.array(z.number()).optional(),
+  removed: z.boolean().optional(),
+  createdTaskId: z.string().optional(),
+  failure: z.string().optional(),
+});
+
+const storedChange = z.object({
+  taskId: z.string(),
+  before: z.object({
+    title: z.string(),
+    due: z.number().nullable(),
+    priority,
+    status,
+    updatedAt: z.number(),
+  }),
+  due: z.string().optional(),
+  priority: priority.optional(),
+  status: z.literal(TaskStatus.DONE).optional(),
+  removed: z.boolean().optional(),
+  applied: z.boolean().optional(),
+  failure: z.string().optional(),
+});
+
+const storedProposal = z.object({
+  state: z.enum(['open', 'confirmed', 'cancelled']),
+  tasks: z.array(storedTask),
+  changes: z.array(storedChange),
+  refused: z.array(z.object({ label: z.string(), reason: z.string() })),
+});
+
+export function proposalToText(proposal: Proposal): string {
+  return JSON.stringify(proposal);
+}
+
+/** The stored text read back; a text that does not fit is logged and shows no card. */
+export function proposalFromText(text: string | null | undefined): Proposal | undefined {
+  if (!text) return undefined;
+  try {
+    const checked = storedProposal.safeParse(JSON.parse(text));
+    if (checked.success) return checked.data as Proposal;
+  } catch {
+    // Falls through to the log line.
+  }
+  console.error('Error reading stored proposal: it does not fit the expected form');
+  return undefined;
+}
+
+/** Rows that still count: not removed by the user. */
+export function keptTasks(proposal: Proposal): ProposedTask[] {
+  return proposal.tasks.filter((t) => !t.removed);
+}
+
+export function keptChanges(proposal: Proposal): ProposedChange[] {
+  return proposal.changes.filter((c) => !c.removed);
+}

@@ -1,0 +1,185 @@
+import {
+  keptChanges,
+  keptTasks,
+  resolveDue,
+  type Proposal,
+  type ProposedChange,
+  type ProposedTask,
+} from '@/core/chat/proposal';
+import type { Category } from '@/core/db/records';
+import { ReminderType } from '@/core/notifications/reminder-constants';
+import { getMessageProposal } from '@/core/repositories/conversation-repository';
+import { getTaskById } from '@/core/repositories/task-repository';
+
+import { useCategoryStore } from './category-store';
+import { useConversationStore } from './conversation-store';
+import { useReminderStore } from './reminder-store';
+import { useTaskStore, type TaskUpdate } from './task-store';
+
+// What the buttons of a proposal card do. Every action starts from the stored proposal, not
+// from what the screen holds, and only an open card acts: a second tap, a second screen or a
+// restart finds it confirmed or cancelled and does nothing.
+
+const busy = new Set<string>();
+
+export const TASK_CHANGED_SINCE = 'tâche modifiée depuis la proposition';
+export const TASK_GONE = 'tâche supprimée depuis la proposition';
+export const CREATE_FAILED = "n'a pas pu être créée";
+export const CHANGE_FAILED = "n'a pas pu être modifiée";
+
+const sameName = (a: string, b: string) =>
+  a.trim().toLocaleLowerCase('fr') === b.trim().toLocaleLowerCase('fr');
+
+/** The loaded category of that name (case and surrounding spaces aside), if any. */
+export function findCategory(categories: readonly Category[], name: string): Category | undefined {
+  return categories.find((c) => sameName(c.name, name));
+}
+
+/** Runs one action on an open card, at most one at a time per card. */
+async function onOpenCard(
+  conversationId: string,
+  messageId: string,
+  action: (proposal: Proposal) => Promise<Proposal | null>,
+): Promise<boolean> {
+  if (busy.has(messageId)) return false;
+  busy.add(messageId);
+  try {
+    const stored = await getMessageProposal(messageId);
+    if (!stored || stored.state !== 'open') return false;
+    const next = await action(stored);
+    if (!next) return false;
+    await useConversationStore.getState().updateMessageProposal(conversationId, messageId, next);
+    return true;
+  } finally {
+    busy.delete(messageId);
+  }
+}
+
+async function categoryIdFor(name: string | undefined, made: Map<string, string>) {
+  if (!name) return undefined;
+  const key = name.trim().toLocaleLowerCase('fr');
+  const already = made.get(key);
+  if (already) return already;
+  const store = useCategoryStore.getState();
+  if (store.categories.length === 0) await store.fetchCategories();
+  const found = findCategory(useCategoryStore.getState().categories, name);
+  const id = found?.id ?? (await store.createCategory({ name: name.trim() }))?.id;
+  if (id) made.set(key, id);
+  return id;
+}
+
+/** As the create sheet does it: the task first, then its reminders one after the other. */
+async function createOne(row: ProposedTask, made: Map<string, string>): Promise<ProposedTask> {
+  try {
+    const categoryId = await categoryIdFor(row.category, made);
+    const due = row.due ? resolveDue(row.due) : null;
+    const task = await useTaskStore.getState().createTask({
+      title: row.title,
+      ...(row.description ? { description: row.description } : null),
+      priority: row.priority,
+      ...(categoryId ? { categoryId } : null),
+      ...(due ? { dueDate: due.toISOString() } : null),
+    });
+    if (!task) return { ...row, failure: CREATE_FAILED };
+    for (const offsetMinutes of row.reminders) {
+      await useReminderStore
+        .getState()
+        .addReminder(
+          { taskId: task.id, type: ReminderType.BEFORE_DUE, offsetMinutes },
+          task.title,
+          task.dueDate ?? due,
+        );
+    }
+    for (const instant of row.customReminders ?? []) {
+      await useReminderStore
+        .getState()
+        .addReminder(
+          { taskId: task.id, type: ReminderType.CUSTOM, reminderTime: new Date(instant) },
+          task.title,
+          task.dueDate ?? due,
+        );
+    }
+    return { ...row, createdTaskId: task.id };
+  } catch (error) {
+    console.error('Error creating task:', error);
+    return { ...row, failure: CREATE_FAILED };
+  }
+}
+
+async function applyOne(change: ProposedChange): Promise<ProposedChange> {
+  try {
+    const current = await getTaskById(change.taskId);
+    if (!current) return { ...change, failure: TASK_GONE };
+    if (current.updatedAt.getTime() !== change.before.updatedAt) {
+      return { ...change, failure: TASK_CHANGED_SINCE };
+    }
+    const update: TaskUpdate = {};
+    const due = change.due ? resolveDue(change.due) : null;
+    if (due) update.dueDate = due.toISOString();
+    if (change.priority) update.priority = change.priority;
+    if (change.status) update.status = change.status;
+    await useTaskStore.getState().updateTask(change.taskId, update);
+    return { ...change, applied: true };
+  } catch (error) {
+    console.error('Error updating task:', error);
+    return { ...change, failure: CHANGE_FAILED };
+  }
+}
+
+/** "Créer ces tâches": writes the rows left on the card, once. */
+export function confirmProposal(conversationId: string, messageId: string): Promise<boolean> {
+  return onOpenCard(conversationId, messageId, async (proposal) => {
+    if (keptTasks(proposal).length === 0 && keptChanges(proposal).length === 0) return null;
+    const made = new Map<string, string>();
+    const tasks: ProposedTask[] = [];
+    for (const row of proposal.tasks) tasks.push(row.removed ? row : await createOne(row, made));
+    const changes: ProposedChange[] = [];
+    for (const row of proposal.changes) changes.push(row.removed ? row : await applyOne(row));
+    return { ...proposal, state: 'confirmed', tasks, changes };
+  });
+}
+
+export function cancelProposal(conversationId: string, messageId: string): Promise<boolean> {
+  return onOpenCard(conversationId, messageId, async (proposal) => ({
+    ...proposal,
+    state: 'cancelled',
+  }));
+}
+
+export function removeProposalRow(
+  conversationId: string,
+  messageId: string,
+  kind: 'task' | 'change',
+  index: number,
+): Promise<boolean> {
+  return onOpenCard(conversationId, messageId, async (proposal) => {
+    if (kind === 'task' && proposal.tasks[index]) {
+      return {
+        ...proposal,
+        tasks: proposal.tasks.map((t, i) => (i === index ? { ...t, removed: true } : t)),
+      };
+    }
+    if (kind === 'change' && proposal.changes[index]) {
+      return {
+        ...proposal,
+        changes: proposal.changes.map((c, i) => (i === index ? { ...c, removed: true } : c)),
+      };
+    }
+    return null;
+  });
+}
+
+/** A row corrected in the sheet; its title must stay non-blank. */
+export function correctProposalTask(
+  conversationId: string,
+  messageId: string,
+  index: number,
+  corrected: ProposedTask,
+): Promise<boolean> {
+  return onOpenCard(conversationId, messageId, async (proposal) => {
+    const title = corrected.title.trim();
+    if (!proposal.tasks[index] || !title) return null;
+    const row: ProposedTask = { ...corrected, title };
+    return { ...proposal, tasks: proposal.tasks.map((t, i) => (i === index ? row : t)) };
+  });
+}

@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { useApiKeyStore } from '@/core/chat/api-key-store';
+import { chatAPI, type ChatResult } from '@/core/chat/chat-api';
+import { PROPOSE_CHANGES, PROPOSE_TASKS } from '@/core/chat/task-tools';
+import { resetDbConnection } from '@/core/db/connection';
+import { Priority, TaskStatus } from '@/core/db/enums';
+import * as taskRepository from '@/core/repositories/task-repository';
+import { useAssistantStore } from '@/core/stores/assistant-store';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useConversationStore } from '@/core/stores/conversation-store';
+import { useTaskStore } from '@/core/stores/task-store';
+import { renderTab } from '@/ui/components/task-list/test-render';
+
+import { AiScreen } from './ai-screen';
+
+jest.mock('@/ui/ionicons', () => () => null);
+
+const at = (iso: string) => new Date(`${iso}+01:00`);
+
+beforeEach(() => {
+  resetDbConnection();
+  useConversationStore.setState(useConversationStore.getInitialState(), true);
+  useTaskStore.setState(useTaskStore.getInitialState(), true);
+  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
+  useAssistantStore.setState(useAssistantStore.getInitialState(), true);
+  useApiKeyStore.setState(useApiKeyStore.getInitialState(), true);
+  jest.useFakeTimers({
+    now: at('2026-12-24T10:00:00'),
+    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function replyWith(results: ChatResult[]) {
+  return jest
+    .spyOn(chatAPI, 'sendMessage')
+    .mockImplementation(async () => results.shift() ?? { reply: 'Bien noté.' });
+}
+
+const call = (tasks: unknown[]) => [
+  {
+    id: 'c1',
+    type: 'function',
+    function: { name: PROPOSE_TASKS, arguments: JSON.stringify({ tasks }) },
+  },
+];
+
+async function send(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Message'), text);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })));
+}
+
+async function showCard(tasks: unknown[]) {
+  const spy = replyWith([{ reply: '', toolCalls: call(tasks) }]);
+  const router = renderTab(() => <AiScreen />);
+  await waitFor(() => expect(useConversationStore.getState().activeConversationId).not.toBeNull());
+  await send('Ajoute mes tâches');
+  await screen.findByTestId('proposal-card');
+  return { spy, router };
+}
+
+describe('the proposal card', () => {
+  it('shows each row in the app’s words: past dates in red, new categories, reminders', async () => {
+    await showCard([
+      {
+        title: 'Dentiste',
+        due: '2026-12-31T09:30',
+        category: 'travail',
+        priority: 'HIGH',
+        reminders: [1440, 10],
+      },
+      { title: 'Facture', due: '2026-12-20', category: 'Santé', priority: 'LOW' },
+      { title: '  ' },
+    ]);
+
+    const [dentist, invoice] = screen.getAllByTestId('proposal-task-row');
+    const texts = (row: typeof dentist) =>
+      within(row!)
+        .getAllByText(/./)
+        .map((t) => t.props.children);
+    expect(within(dentist!).getByText('jeu. 31 déc. 2026 à 09:30')).toBeOnTheScreen();
+    expect(within(dentist!).getByText(/^Travail · Priorité Élevée/)).toBeOnTheScreen();
+    expect(
+      within(dentist!).getByText('Rappels : 10 minutes avant, 1 jour avant'),
+    ).toBeOnTheScreen();
+    expect(within(dentist!).queryByText(/date passée/)).toBeNull();
+
+    const past = within(invoice!).getByText(/date passée/);
+    expect(past).toHaveStyle({ color: '#B91C1C' });
+    expect(
+      within(invoice!).getByText(/Santé \(nouvelle catégorie\) · Priorité Basse/),
+    ).toBeOnTheScreen();
+    expect(texts(invoice).join(' ')).toContain('Aucun rappel');
+
+    expect(screen.getByText('Tâche 3 : titre vide')).toBeOnTheScreen();
+    expect(await taskRepository.getAllTasks()).toEqual([]);
+  });
+
+  it('creates the kept rows once, then opens them and tells the service in words', async () => {
+    const { spy, router } = await showCard([
+      { title: 'Dentiste', due: '2026-12-31T09:30', reminders: [60] },
+      { title: 'Courses' },
+    ]);
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Retirer « Courses »' })),
+    );
+    expect(screen.getAllByTestId('proposal-task-row')).toHaveLength(1);
+
+    const confirm = screen.getByRole('button', { name: 'Créer ces tâches' });
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(await screen.findByText('1 tâche créée')).toBeOnTheScreen();
+    const tasks = await taskRepository.getAllTasks();
+    expect(tasks.map((t) => t.title)).toEqual(['Dentiste']);
+    expect(screen.queryByRole('button', { name: 'Créer ces tâches' })).toBeNull();
+
+    await send('Merci');
+    const history = spy.mock.calls[1]![1]!;
+    expect(history[1]).toEqual({
+      role: 'assistant',
+      content:
+        'Voici ma proposition. Vérifiez-la, puis confirmez :\n\n[Tâches créées : « Dentiste ».]',
+    });
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Ouvrir « Dentiste »' })),
+    );
+    expect(router.getPathname()).toBe(`/task/${tasks[0]!.id}`);
+  });
+
+  it('corrects a row in the create sheet’s fields before anything is written', async () => {
+    await showCard([{ title: 'Dentsite', priority: 'LOW' }]);
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Corriger « Dentsite »' })),
+    );
+    fireEvent.changeText(screen.getByLabelText('Titre de la tâche proposée'), '  Dentiste ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
+
+    expect(await screen.findByText('Dentiste')).toBeOnTheScreen();
+    expect(await taskRepository.getAllTasks()).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Annuler' })));
+    expect(await screen.findByText('Annulé')).toBeOnTheScreen();
+    expect(await taskRepository.getAllTasks()).toEqual([]);
+  });
+
+  it('shows each change before and after, and applies it only on confirmation', async () => {
+    await useAssistantStore.getState().setSharesTasks(true);
+    const report = await taskRepository.createTask('Rapport', {
+      priority: Priority.LOW,
+      dueDate: at('2026-12-28T09:00:00'),
+    });
+    const changes = [
+      { id: report.id, priority: 'URGENT', due: '2026-12-26T14:00', status: 'DONE' },
+      { id: 'inconnu', priority: 'HIGH' },
+    ];
+    replyWith([
+      {
+        reply: 'Je propose :',
+        toolCalls: [
+          {
+            id: 'c1',
+            type: 'function',
+            function: { name: PROPOSE_CHANGES, arguments: JSON.stringify({ changes }) },
+          },
+        ],
+      },
+    ]);
+    renderTab(() => <AiScreen />);
+    await waitFor(() =>
+      expect(useConversationStore.getState().activeConversationId).not.toBeNull(),
+    );
+    await send('Organise ma semaine');
+
+    const row = await screen.findByTestId('proposal-change-row');
+    expect(within(row).getByText('Priorité : Basse → Urgente')).toBeOnTheScreen();
+    expect(
+      within(row).getByText('Échéance : lun. 28 déc. 2026 à 09:00 → sam. 26 déc. 2026 à 14:00'),
+    ).toBeOnTheScreen();
+    expect(within(row).getByText('Statut : À faire → Terminée')).toBeOnTheScreen();
+    expect(screen.getByText('Modification 2 : tâche introuvable « inconnu »')).toBeOnTheScreen();
+    expect((await taskRepository.getTaskById(report.id))?.priority).toBe(Priority.LOW);
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Appliquer ces modifications' })),
+    );
+    expect(await screen.findByText('1 tâche modifiée')).toBeOnTheScreen();
+    const after = await taskRepository.getTaskById(report.id);
+    expect([after?.priority, after?.status]).toEqual([Priority.URGENT, TaskStatus.DONE]);
+  });
+});

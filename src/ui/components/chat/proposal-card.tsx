@@ -1,0 +1,298 @@
+import Ionicons from '@/ui/ionicons';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import {
+  keptChanges,
+  keptTasks,
+  type Proposal,
+  type ProposedChange,
+  type ProposedTask,
+} from '@/core/chat/proposal';
+import { useCategoryStore } from '@/core/stores/category-store';
+import {
+  cancelProposal,
+  confirmProposal,
+  correctProposalTask,
+  removeProposalRow,
+} from '@/core/stores/proposal-actions';
+import { colors, fonts, readableShade } from '@/ui/theme';
+
+import {
+  categoryLabel,
+  confirmLabel,
+  dueInstantLabel,
+  dueLabel,
+  NEW_CATEGORY,
+  outcomeLine,
+  PAST_DATE,
+  priorityLabel,
+  remindersLabel,
+  statusLabel,
+} from './proposal-labels';
+import { ProposalTaskSheet } from './proposal-task-sheet';
+
+const RED_TEXT = readableShade(colors.error);
+
+interface ProposalCardProps {
+  conversationId: string;
+  messageId: string;
+  proposal: Proposal;
+}
+
+/** The assistant's proposal under its message: nothing is written before "Créer ces tâches". */
+export function ProposalCard({ conversationId, messageId, proposal }: ProposalCardProps) {
+  const router = useRouter();
+  const categories = useCategoryStore((s) => s.categories);
+  const [editing, setEditing] = useState<number | null>(null);
+  const [acting, setActing] = useState(false);
+  const open = proposal.state === 'open';
+  const now = new Date();
+
+  useEffect(() => {
+    const store = useCategoryStore.getState();
+    if (store.categories.length === 0 && !store.isLoading) void store.fetchCategories();
+  }, []);
+
+  const act = async (action: () => Promise<boolean>) => {
+    if (acting) return;
+    setActing(true);
+    try {
+      await action();
+    } catch (error) {
+      console.error('Error acting on proposal:', error);
+    } finally {
+      setActing(false);
+    }
+  };
+
+  const kept = keptTasks(proposal).length + keptChanges(proposal).length;
+
+  return (
+    <View style={styles.card} testID="proposal-card" accessibilityLabel="Proposition de Navo AI">
+      {proposal.tasks.map((task, index) =>
+        task.removed ? null : (
+          <TaskRow
+            key={`t${index}`}
+            task={task}
+            now={now}
+            categories={categories}
+            open={open}
+            onOpen={() => {
+              if (open) setEditing(index);
+              else if (task.createdTaskId) router.push(`/(tabs)/task/${task.createdTaskId}`);
+            }}
+            onRemove={() =>
+              void act(() => removeProposalRow(conversationId, messageId, 'task', index))
+            }
+          />
+        ),
+      )}
+      {proposal.changes.map((change, index) =>
+        change.removed ? null : (
+          <ChangeRow
+            key={`c${index}`}
+            change={change}
+            open={open}
+            onOpen={() => {
+              if (!open && change.applied) router.push(`/(tabs)/task/${change.taskId}`);
+            }}
+            onRemove={() =>
+              void act(() => removeProposalRow(conversationId, messageId, 'change', index))
+            }
+          />
+        ),
+      )}
+
+      {proposal.refused.length > 0 && (
+        <View style={styles.refused}>
+          <Text style={styles.refusedTitle}>Laissé de côté :</Text>
+          {proposal.refused.map((item, index) => (
+            <Text key={index} style={styles.refusedLine}>
+              {item.label} : {item.reason}
+            </Text>
+          ))}
+        </View>
+      )}
+
+      {open ? (
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            style={[styles.button, styles.cancel]}
+            onPress={() => void act(() => cancelProposal(conversationId, messageId))}
+            disabled={acting}
+            accessibilityRole="button"
+          >
+            <Text style={styles.cancelText}>Annuler</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={[styles.button, styles.confirm, (acting || kept === 0) && styles.disabled]}
+            onPress={() => void act(() => confirmProposal(conversationId, messageId))}
+            disabled={acting || kept === 0}
+            aria-disabled={acting || kept === 0}
+            accessibilityRole="button"
+          >
+            <Text style={styles.confirmText}>{confirmLabel(proposal)}</Text>
+          </TouchableOpacity>
+        </View>
+      ) : (
+        <Text style={styles.outcome} accessibilityRole="text" testID="proposal-outcome">
+          {outcomeLine(proposal)}
+        </Text>
+      )}
+
+      {editing !== null && proposal.tasks[editing] && (
+        <ProposalTaskSheet
+          task={proposal.tasks[editing]}
+          onClose={() => setEditing(null)}
+          onSave={(corrected) => {
+            const index = editing;
+            setEditing(null);
+            void act(() => correctProposalTask(conversationId, messageId, index, corrected));
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+interface RowProps {
+  open: boolean;
+  onOpen: () => void;
+  onRemove: () => void;
+}
+
+function RemoveButton({ title, onRemove }: { title: string; onRemove: () => void }) {
+  return (
+    <TouchableOpacity
+      onPress={onRemove}
+      style={styles.remove}
+      accessibilityRole="button"
+      accessibilityLabel={`Retirer « ${title} »`}
+    >
+      <Ionicons name="close" size={18} color={colors.grey} />
+    </TouchableOpacity>
+  );
+}
+
+function TaskRow({
+  task,
+  now,
+  categories,
+  open,
+  onOpen,
+  onRemove,
+}: RowProps & {
+  task: ProposedTask;
+  now: Date;
+  categories: Parameters<typeof categoryLabel>[1];
+}) {
+  const due = dueLabel(task.due, now);
+  const category = categoryLabel(task.category, categories);
+  const label = open ? `Corriger « ${task.title} »` : `Ouvrir « ${task.title} »`;
+  return (
+    <View style={styles.row} testID="proposal-task-row">
+      <TouchableOpacity
+        style={styles.rowBody}
+        onPress={onOpen}
+        disabled={!open && !task.createdTaskId}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <Text style={styles.rowTitle}>{task.title}</Text>
+        <Text style={[styles.detail, due.past && open && styles.past]}>
+          {due.text}
+          {due.past && open ? ` · ${PAST_DATE}` : ''}
+        </Text>
+        <Text style={styles.detail}>
+          {category.text}
+          {category.isNew && open ? ` (${NEW_CATEGORY})` : ''} · Priorité{' '}
+          {priorityLabel(task.priority)}
+        </Text>
+        <Text style={styles.detail}>{remindersLabel(task.reminders, task.customReminders)}</Text>
+        {task.failure && <Text style={styles.failure}>{task.failure}</Text>}
+      </TouchableOpacity>
+      {open && <RemoveButton title={task.title} onRemove={onRemove} />}
+      {!open && task.createdTaskId && (
+        <Ionicons name="checkmark-circle" size={20} color={colors.successStrong} />
+      )}
+    </View>
+  );
+}
+
+function ChangeRow({ change, open, onOpen, onRemove }: RowProps & { change: ProposedChange }) {
+  const { before } = change;
+  const lines: string[] = [];
+  if (change.due) {
+    lines.push(
+      `Échéance : ${dueInstantLabel(before.due)} → ${dueLabel(change.due, new Date()).text}`,
+    );
+  }
+  if (change.priority) {
+    lines.push(`Priorité : ${priorityLabel(before.priority)} → ${priorityLabel(change.priority)}`);
+  }
+  if (change.status) {
+    lines.push(`Statut : ${statusLabel(before.status)} → ${statusLabel(change.status)}`);
+  }
+  return (
+    <View style={styles.row} testID="proposal-change-row">
+      <TouchableOpacity
+        style={styles.rowBody}
+        onPress={onOpen}
+        disabled={open || !change.applied}
+        accessibilityRole="button"
+        accessibilityLabel={`Modification de « ${before.title} »`}
+      >
+        <Text style={styles.rowTitle}>{before.title}</Text>
+        {lines.map((line) => (
+          <Text key={line} style={styles.detail}>
+            {line}
+          </Text>
+        ))}
+        {change.failure && <Text style={styles.failure}>{change.failure}</Text>}
+      </TouchableOpacity>
+      {open && <RemoveButton title={before.title} onRemove={onRemove} />}
+      {!open && change.applied && (
+        <Ionicons name="checkmark-circle" size={20} color={colors.successStrong} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 8,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    backgroundColor: '#FFFFFF',
+    padding: 10,
+    gap: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 6,
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
+  rowBody: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 15, fontFamily: fonts.bold, color: colors.dark },
+  detail: { fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
+  past: { color: RED_TEXT, fontFamily: fonts.semiBold },
+  failure: { fontSize: 13, fontFamily: fonts.semiBold, color: RED_TEXT },
+  remove: { padding: 4 },
+  refused: { gap: 2 },
+  refusedTitle: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.dark },
+  refusedLine: { fontSize: 13, fontFamily: fonts.medium, color: RED_TEXT },
+  buttons: { flexDirection: 'row', gap: 8, justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+  cancel: { backgroundColor: '#F0F0F0' },
+  cancelText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
+  confirm: { backgroundColor: colors.primary },
+  confirmText: { fontSize: 14, fontFamily: fonts.bold, color: colors.onPrimary },
+  disabled: { opacity: 0.5 },
+  outcome: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark },
+});

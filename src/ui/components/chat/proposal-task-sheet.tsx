@@ -1,0 +1,270 @@
+import Ionicons from '@/ui/ionicons';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { dueText, resolveDue, isDateOnly, type ProposedTask } from '@/core/chat/proposal';
+import { TITLE_MAX } from '@/core/chat/tool-calls';
+import type { Priority } from '@/core/db/enums';
+import {
+  REMINDER_OFFSET_LABELS,
+  ReminderType,
+  type ReminderOffset,
+} from '@/core/notifications/reminder-constants';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { findCategory } from '@/core/stores/proposal-actions';
+import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
+import { chooseTime, getDueDate } from '@/ui/components/create-task/due-date';
+import { priorityOption } from '@/ui/components/create-task/priority-color';
+import { StableTextInput } from '@/ui/components/create-task/stable-text-input';
+import { usePickerFlags } from '@/ui/components/create-task/use-picker-flags';
+import {
+  CategorySelectorModal,
+  CreateCategoryModal,
+  CustomReminderTimePickerModal,
+  DatePickerModal,
+  PrioritySelectorModal,
+  ReminderSelectorModal,
+  TimePickerModal,
+  customReminderLabel,
+  type SelectedReminder,
+} from '@/ui/pickers';
+import { colors, fonts, readableShade } from '@/ui/theme';
+
+interface ProposalTaskSheetProps {
+  task: ProposedTask;
+  onClose: () => void;
+  onSave: (corrected: ProposedTask) => void;
+}
+
+function initialDateTime(due: string | undefined) {
+  const instant = due ? resolveDue(due) : null;
+  if (!instant) return { date: null, time: null };
+  return { date: instant, time: isDateOnly(due!) ? null : instant };
+}
+
+function initialReminders(task: ProposedTask): SelectedReminder[] {
+  return [
+    ...task.reminders.map((offsetMinutes) => ({
+      type: ReminderType.BEFORE_DUE,
+      offsetMinutes,
+      label: REMINDER_OFFSET_LABELS[offsetMinutes],
+    })),
+    ...(task.customReminders ?? []).map((instant) => ({
+      type: ReminderType.CUSTOM,
+      reminderTime: new Date(instant),
+      label: customReminderLabel(new Date(instant)),
+    })),
+  ];
+}
+
+/** Corrects one proposed task in the create sheet's fields; nothing is written but the card. */
+export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetProps) {
+  const start = initialDateTime(task.due);
+  const [title, setTitle] = useState(task.title);
+  const [category, setCategory] = useState<string | undefined>(task.category);
+  const [selectedDate, setSelectedDate] = useState<Date | null>(start.date);
+  const [selectedTime, setSelectedTime] = useState<Date | null>(start.time);
+  const [reminders, setReminders] = useState<SelectedReminder[]>(() => initialReminders(task));
+  const [priority, setPriority] = useState<Priority>(task.priority);
+  const { flags, show, hide } = usePickerFlags();
+  const keyboardOffset = useKeyboardHeight(true);
+  const categories = useCategoryStore((s) => s.categories);
+
+  const trimmed = title.trim();
+  const handleSave = () => {
+    if (!trimmed) return;
+    const due = getDueDate(selectedDate, selectedTime);
+    const { due: _old, category: _oldCategory, customReminders: _oldCustom, ...rest } = task;
+    const custom = reminders
+      .filter((r) => r.type === ReminderType.CUSTOM && r.reminderTime)
+      .map((r) => r.reminderTime!.getTime());
+    onSave({
+      ...rest,
+      title: trimmed.slice(0, TITLE_MAX),
+      priority,
+      ...(due ? { due: dueText(due, !selectedTime) } : null),
+      ...(category ? { category } : null),
+      reminders: reminders
+        .filter((r) => r.type === ReminderType.BEFORE_DUE && r.offsetMinutes !== undefined)
+        .map((r) => r.offsetMinutes as ReminderOffset),
+      ...(custom.length ? { customReminders: custom } : null),
+    });
+  };
+
+  const priorityColor = priorityOption(priority).color;
+  const categoryName = category ?? 'Aucune catégorie';
+
+  return (
+    <>
+      <Sheet
+        isOpen
+        onClose={onClose}
+        accessibilityLabel="Corriger la tâche proposée"
+        padSafeArea
+        bottomOffset={keyboardOffset}
+      >
+        <View style={styles.content}>
+          <StableTextInput
+            value={title}
+            onChangeText={setTitle}
+            placeholder="Saisir une nouvelle tâche ici"
+            placeholderTextColor={colors.placeholder}
+            style={styles.input}
+            maxLength={TITLE_MAX}
+            accessibilityLabel="Titre de la tâche proposée"
+          />
+          <View style={styles.buttons}>
+            <View style={styles.leftButtons}>
+              <TouchableOpacity
+                onPress={() => show('category')}
+                style={styles.categoryChip}
+                accessibilityRole="button"
+                accessibilityLabel={`Catégorie : ${categoryName}`}
+              >
+                <Text style={styles.categoryText} numberOfLines={1}>
+                  {categoryName}
+                </Text>
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={() => show('date')}
+                style={styles.iconButton}
+                accessibilityRole="button"
+                accessibilityLabel="Choisir la date d'échéance"
+              >
+                <Ionicons name="calendar-outline" size={22} color={colors.grey} />
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={() => show('priority')}
+                style={styles.iconButton}
+                accessibilityRole="button"
+                accessibilityLabel={`Priorité : ${priorityOption(priority).label}`}
+              >
+                <Ionicons
+                  name="alert-circle-outline"
+                  size={22}
+                  color={readableShade(priorityColor)}
+                />
+              </TouchableOpacity>
+            </View>
+            <TouchableOpacity
+              onPress={handleSave}
+              disabled={!trimmed}
+              style={[styles.save, !trimmed && styles.disabled]}
+              accessibilityRole="button"
+              aria-disabled={!trimmed}
+            >
+              <Text style={styles.saveText}>Enregistrer</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </Sheet>
+
+      {flags.category && (
+        <CategorySelectorModal
+          isOpen
+          onClose={() => hide('category')}
+          onCreateNew={() => show('newCategory', 'category')}
+          initialCategoryId={category ? (findCategory(categories, category)?.id ?? null) : null}
+          onSelectCategory={(chosen) => setCategory(chosen?.name)}
+        />
+      )}
+      {flags.newCategory && (
+        <CreateCategoryModal
+          isOpen
+          onClose={() => hide('newCategory')}
+          onCategoryCreated={(created) => setCategory(created.name)}
+        />
+      )}
+      {flags.date && (
+        <DatePickerModal
+          isOpen
+          onClose={() => hide('date')}
+          selectedDate={selectedDate}
+          onSelectDate={setSelectedDate}
+          onTimePress={() => show('time', 'date')}
+          onReminderPress={() => show('reminders', 'date')}
+          reminderCount={reminders.length}
+        />
+      )}
+      {flags.time && (
+        <TimePickerModal
+          isOpen
+          onClose={() => hide('time')}
+          selectedTime={selectedTime}
+          onSelectTime={(time) => {
+            const next = chooseTime(selectedDate, time);
+            setSelectedDate(next.selectedDate);
+            setSelectedTime(next.selectedTime);
+          }}
+        />
+      )}
+      {flags.reminders && (
+        <ReminderSelectorModal
+          isOpen
+          onClose={() => hide('reminders')}
+          selectedReminders={reminders}
+          onRemindersChange={setReminders}
+          onCustomTimePress={() => show('customReminder', 'reminders')}
+        />
+      )}
+      {flags.customReminder && (
+        <CustomReminderTimePickerModal
+          isOpen
+          onClose={() => show('reminders', 'customReminder')}
+          onSelectDateTime={(instant) => {
+            setReminders((list) => [
+              ...list,
+              {
+                type: ReminderType.CUSTOM,
+                reminderTime: instant,
+                label: customReminderLabel(instant),
+              },
+            ]);
+            show('reminders', 'customReminder');
+          }}
+        />
+      )}
+      {flags.priority && (
+        <PrioritySelectorModal
+          isOpen
+          onClose={() => hide('priority')}
+          selectedPriority={priority}
+          onSelectPriority={setPriority}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, gap: 16 },
+  input: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: '#FFF6EC',
+    fontSize: 18,
+    fontFamily: fonts.medium,
+    color: colors.dark,
+  },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  leftButtons: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  categoryChip: {
+    maxWidth: 160,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: '#F5F5F5',
+  },
+  categoryText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
+  iconButton: { padding: 8, borderRadius: 20 },
+  save: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+  },
+  saveText: { fontSize: 15, fontFamily: fonts.bold, color: colors.onPrimary },
+  disabled: { opacity: 0.4 },
+});

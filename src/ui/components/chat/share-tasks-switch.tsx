@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useAssistantStore } from '@/core/stores/assistant-store';
+import { colors, fonts } from '@/ui/theme';
+
+export const SHARE_TASKS_LABEL = 'Partager mes tâches avec Navo IA';
+export const SHARE_TASKS_NOTE =
+  "Activé, chaque message envoie aussi au service de chat les titres, échéances, priorités et catégories de vos tâches ouvertes (les 100 plus proches), pour que Navo IA vous aide à planifier. Désactivé, rien de vos tâches n'est envoyé.";
+
+/** The opt-in for planning with the user's tasks; off until turned on, kept across restarts. */
+export function ShareTasksSwitch() {
+  const sharesTasks = useAssistantStore((s) => s.sharesTasks);
+  useEffect(() => {
+    void useAssistantStore.getState().loadSharing();
+  }, []);
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.row}>
+        <Text style={styles.label} nativeID="share-tasks-label">
+          {SHARE_TASKS_LABEL}
+        </Text>
+        <Switch
+          value={sharesTasks}
+          onValueChange={(on) => void useAssistantStore.getState().setSharesTasks(on)}
+          trackColor={{ true: colors.primary, false: '#C4C4C4' }}
+          accessibilityLabel={SHARE_TASKS_LABEL}
+        />
+      </View>
+      <Text style={styles.note}>{SHARE_TASKS_NOTE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    gap: 6,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  label: { flex: 1, fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
+  note: { fontSize: 13, lineHeight: 18, fontFamily: fonts.regular, color: colors.grey },
+});
