@@ -14,6 +14,9 @@ export const SYNC_STATEMENTS: readonly string[] = [
     collection_name TEXT,
     enabled INTEGER NOT NULL DEFAULT 0,
     sync_token TEXT,
+    -- Whether the list was found to take to-dos, and to answer sync-collection (NULL: not known).
+    list_checked INTEGER NOT NULL DEFAULT 0,
+    has_sync_collection INTEGER,
     last_success_at INTEGER,
     last_error TEXT,
     applying INTEGER NOT NULL DEFAULT 0
@@ -80,6 +83,8 @@ export const syncAccount = sqliteTable('sync_account', {
   collectionName: text('collection_name'),
   enabled: integer('enabled', { mode: 'boolean' }).notNull().default(false),
   syncToken: text('sync_token'),
+  listChecked: integer('list_checked', { mode: 'boolean' }).notNull().default(false),
+  hasSyncCollection: integer('has_sync_collection', { mode: 'boolean' }),
   lastSuccessAt: integer('last_success_at', { mode: 'timestamp' }),
   lastError: text('last_error'),
   applying: integer('applying').notNull().default(0),

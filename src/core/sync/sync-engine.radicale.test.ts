@@ -170,6 +170,35 @@ describe('two devices, one task list', () => {
     expect((await expectOk(a)).requests).toBe(1);
     expect((await expectOk(b)).requests).toBe(1);
   });
+
+  it('works by ETags alone with a server that lacks sync-collection, at one request', async () => {
+    const withoutSyncCollection: Parameters<typeof openDevice>[2] = {
+      fetch: async (url, init) =>
+        init.method === 'REPORT' && String(init.body).includes('sync-collection')
+          ? ({
+              status: 501,
+              headers: { get: () => null },
+              text: async () => '',
+            } as unknown as Response)
+          : nodeFetch(url, init),
+    };
+    const list = await newList();
+    const a = await openDevice(server, list, withoutSyncCollection);
+    const b = await openDevice(server, list, { ...withoutSyncCollection, driver: 'sql.js' });
+    open.push(a, b);
+    const id = await addTask(a, 'Arroser les plantes');
+    await expectOk(a);
+    await expectOk(b);
+    await edit(b, id, 'Arroser les plantes du balcon');
+    await expectOk(b);
+    await b.db.run(sql`DELETE FROM tasks`);
+    await addTask(b, 'Nouvelle sur B');
+    await expectOk(b);
+    await expectOk(a);
+    expect(await titles(a.db)).toEqual(['Nouvelle sur B']);
+    await expectOk(a);
+    expect((await expectOk(a)).requests).toBe(1);
+  });
 });
 
 describe('conflicts', () => {

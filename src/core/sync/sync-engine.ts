@@ -9,7 +9,7 @@ import {
   type VtodoFields,
 } from '@/core/ical/vtodo';
 
-import { encodePath, hrefKey, type CalDavClient } from './caldav-client';
+import { encodePath, hrefKey, type CalDavClient, type SyncReport } from './caldav-client';
 import { DavError, syncErrorText } from './dav-errors';
 import * as repo from './sync-repository';
 import type { LocalTask, SyncItemRow, TombstoneRow } from './sync-repository';
@@ -93,25 +93,33 @@ export class SyncRun {
 
   async run(): Promise<SyncResult> {
     const account = await repo.readAccount(this.db);
-    if (account.sync_token === null) {
+    if (!account.list_checked) {
       // First contact with this list: make sure it takes to-dos before writing into it.
       const info = await this.client.listInfo(this.collectionUrl);
       if (!info.acceptsTasks) throw new DavError('not-tasks', 'The list takes no VTODO');
+      await repo.updateAccount(this.db, { list_checked: true });
     }
-    await this.pull(account.sync_token);
+    await this.pull(account.sync_token, account.has_sync_collection !== 0);
     await this.pushDeletions();
     await this.pushChanges();
     return this.result;
   }
 
-  private async pull(token: string | null): Promise<void> {
+  private async pull(token: string | null, trySyncCollection: boolean): Promise<void> {
     // A listing of every member (first run, a token the server no longer knows, or no
     // sync-collection at all) is complete: what it lacks is gone from the server.
     let complete = token === null;
-    let report = await this.client.syncCollection(this.collectionUrl, token);
-    if (report.kind === 'invalid-token') {
-      complete = true;
-      report = await this.client.syncCollection(this.collectionUrl, null);
+    let report: SyncReport = { kind: 'unsupported' };
+    if (trySyncCollection) {
+      report = await this.client.syncCollection(this.collectionUrl, token);
+      if (report.kind === 'invalid-token') {
+        complete = true;
+        report = await this.client.syncCollection(this.collectionUrl, null);
+      }
+      // Asked once: a server without it is then read by its ETags alone.
+      if (report.kind === 'unsupported') {
+        await repo.updateAccount(this.db, { has_sync_collection: false });
+      }
     }
     let listing: { href: string; etag: string | null }[];
     let removed: string[] = [];

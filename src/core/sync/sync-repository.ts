@@ -19,6 +19,8 @@ export interface SyncAccountRow {
   collection_name: string | null;
   enabled: number;
   sync_token: string | null;
+  list_checked: number;
+  has_sync_collection: number | null;
   last_success_at: number | null;
   last_error: string | null;
 }
@@ -57,7 +59,13 @@ export async function readAccount(db: AppDatabase): Promise<SyncAccountRow> {
   return row;
 }
 
-export type AccountChanges = Partial<Omit<SyncAccountRow, 'enabled'> & { enabled: boolean }>;
+export type AccountChanges = Partial<
+  Omit<SyncAccountRow, 'enabled' | 'list_checked' | 'has_sync_collection'> & {
+    enabled: boolean;
+    list_checked: boolean;
+    has_sync_collection: boolean | null;
+  }
+>;
 
 export async function updateAccount(db: AppDatabase, changes: AccountChanges): Promise<void> {
   const entries = Object.entries(changes);
@@ -78,7 +86,8 @@ export async function forgetServerState(db: AppDatabase): Promise<void> {
     tx.run(sql`DELETE FROM sync_items`);
     tx.run(sql`DELETE FROM sync_tombstones`);
     tx.run(sql`DELETE FROM sync_skipped`);
-    tx.run(sql`UPDATE sync_account SET sync_token = NULL WHERE id = 1`);
+    tx.run(sql`UPDATE sync_account SET sync_token = NULL, list_checked = 0,
+      has_sync_collection = NULL WHERE id = 1`);
   });
 }
 
