@@ -2,7 +2,8 @@ import ICAL from 'ical.js';
 
 import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
 
-import { foldLine, readTaskObject, taskObjectText, tasksToICalendar } from './vtodo';
+import { foldLine, taskObjectText, tasksToICalendar } from './vtodo';
+import { readTaskObject } from './vtodo-read';
 
 const NOW = new Date('2026-12-24T10:00:00.000Z');
 

@@ -1,13 +1,8 @@
 import { sql } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/core/db/database';
-import {
-  NOTHING_KEPT,
-  readTaskObject,
-  taskObjectText,
-  type KeptParts,
-  type VtodoFields,
-} from '@/core/ical/vtodo';
+import { NOTHING_KEPT, taskObjectText, type KeptParts } from '@/core/ical/vtodo';
+import { readTaskObject, type VtodoFields } from '@/core/ical/vtodo-read';
 
 import { encodePath, hrefKey, type CalDavClient, type SyncReport } from './caldav-client';
 import { DavError, syncErrorText } from './dav-errors';

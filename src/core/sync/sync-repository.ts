@@ -3,7 +3,8 @@ import { sql, type SQL } from 'drizzle-orm';
 import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { writeTogether } from '@/core/db/transaction';
-import type { ReminderRow, TaskRow, VtodoFields } from '@/core/ical/vtodo';
+import type { ReminderRow, TaskRow } from '@/core/ical/vtodo';
+import type { VtodoFields } from '@/core/ical/vtodo-read';
 
 // The synchronisation's reads and writes of the database. Every function takes the database it
 // works on (a test drives two devices at once); the writes that apply the server's state take

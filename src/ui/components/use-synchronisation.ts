@@ -5,9 +5,7 @@ import { isSyncEnabled } from '@/core/stores/sync-start';
 import { lazyComponent } from './lazy-component';
 
 /** The indicator and the synchronisation's code, fetched only once it is on. */
-export const LazySyncIndicator = lazyComponent(() =>
-  import('./sync-indicator').then((m) => m.SyncIndicator),
-);
+export const LazySyncIndicator = lazyComponent(() => import('./sync').then((m) => m.SyncIndicator));
 
 /**
  * Starts synchronising once the database is ready, when it is on; true once it runs, for the
@@ -20,7 +18,7 @@ export function useSynchronisation(databaseReady: boolean): boolean {
     let live = true;
     void (async () => {
       if (!(await isSyncEnabled())) return;
-      const { startSyncLifecycle } = await import('@/core/stores/sync-lifecycle');
+      const { startSyncLifecycle } = await import('./sync');
       if (!live) return;
       startSyncLifecycle();
       setRunning(true);
