@@ -9,6 +9,7 @@ import { InitErrorScreen } from '@/ui/components/init-error-screen';
 import { Loader } from '@/ui/components/loader';
 import { ToastArea } from '@/ui/components/toast';
 import { useReminderRescheduling } from '@/ui/components/use-reminder-rescheduling';
+import { LazySyncIndicator, useSynchronisation } from '@/ui/components/use-synchronisation';
 import { keepLaunchScreen } from '@/ui/startup/launch-screen';
 import { OtherTabNotice } from '@/ui/startup/other-tab-notice';
 import { preparePageFrame } from '@/ui/startup/page-frame';
@@ -30,6 +31,7 @@ export default function RootLayout() {
   useNotificationResponses(dbReady);
   useDailyCopy(dbReady);
   useTrashPurge(dbReady);
+  const syncing = useSynchronisation(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
   const tab = useDatabaseStatusStore((s) => s.tab);
@@ -53,6 +55,7 @@ export default function RootLayout() {
       <ToastArea />
       {saveFailure ? <SaveFailureNotice /> : null}
       {otherTab}
+      {syncing ? <LazySyncIndicator /> : null}
     </GestureHandlerRootView>
   );
 }

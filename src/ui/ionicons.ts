@@ -41,6 +41,7 @@ const GLYPHS = {
   send: 62821,
   'shield-checkmark-outline': 62841,
   'sparkles-outline': 62861,
+  'sync-outline': 62906,
   star: 62869,
   'star-outline': 62873,
   'time-outline': 62942,

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { MIGRATIONS } from './migrations';
 import { getDb, resetDbConnection } from './connection';
 import type { OpenedDatabase } from './database';
 import * as opener from './open-database';
@@ -60,9 +61,7 @@ describe('seeding the default categories', () => {
     }
     expect(rows[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(info.mock.calls).toEqual([
-      ['[DB] Migrated to schema version 1'],
-      ['[DB] Migrated to schema version 2'],
-      ['[DB] Migrated to schema version 3'],
+      ...MIGRATIONS.map((m) => [`[DB] Migrated to schema version ${m.version}`]),
       ['[DB] Creating default categories...'],
       ['[DB] Created 4 default categories'],
     ]);

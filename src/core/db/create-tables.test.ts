@@ -96,7 +96,8 @@ describe('the tables and indexes of a fresh file', () => {
 
   it('creates the five tables in order, then the four plain indexes in order', async () => {
     const objects = await pragma<{ type: string; name: string; tbl_name: string }>(
-      "SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      // The synchronisation's own tables come from a migration.
+      "SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND tbl_name NOT LIKE 'sync_%' AND type IN ('table', 'index') ORDER BY rowid",
     );
     expect(objects.map((o) => [o.type, o.name, o.tbl_name])).toEqual([
       ['table', 'categories', 'categories'],

@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 
 import type { OpenedDatabase } from './database';
+import { SYNC_STATEMENTS } from './sync-tables';
 
 /**
  * One step of the file's schema. A file records the last step it has taken in
@@ -43,6 +44,12 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   // The assistant's proposal of tasks or changes, kept with its message as JSON text.
   { version: 3, statements: ['ALTER TABLE messages ADD COLUMN proposal TEXT;'] },
+  {
+    // Synchronisation with a CalDAV task list. The tables stay out of backups: they describe
+    // this device's link with its server, not the user's data.
+    version: 4,
+    statements: SYNC_STATEMENTS,
+  },
 ];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {

@@ -2,7 +2,8 @@ import ICAL from 'ical.js';
 
 import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
 
-import { foldLine, tasksToICalendar } from './vtodo';
+import { foldLine, taskObjectText, tasksToICalendar } from './vtodo';
+import { readTaskObject } from './vtodo-read';
 
 const NOW = new Date('2026-12-24T10:00:00.000Z');
 
@@ -89,5 +90,74 @@ describe('foldLine', () => {
     expect(folded).toHaveLength(parts);
     expect(folded.map((p, i) => (i === 0 ? p : p.slice(1))).join('')).toBe(line);
     expect(folded.every((p) => new TextEncoder().encode(p).length <= 75)).toBe(true);
+  });
+});
+
+describe('readTaskObject', () => {
+  const object = (...todo: string[]) =>
+    [
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:x',
+      'BEGIN:VTODO',
+      ...todo,
+      'END:VTODO',
+      'END:VCALENDAR',
+    ].join('\r\n');
+
+  it.each([
+    [0, 'MEDIUM'],
+    [1, 'URGENT'],
+    [2, 'URGENT'],
+    [3, 'HIGH'],
+    [4, 'HIGH'],
+    [5, 'MEDIUM'],
+    [6, 'LOW'],
+    [9, 'LOW'],
+  ])('reads PRIORITY %i as %s', (value, priority) => {
+    const read = readTaskObject(object('UID:p', 'SUMMARY:x', `PRIORITY:${value}`));
+    expect(read.kind === 'task' && read.fields.priority).toBe(priority);
+  });
+
+  it('reads a due time in a named zone, with or without its definition', () => {
+    const read = readTaskObject(
+      object('UID:z', 'SUMMARY:x', 'DUE;TZID=America/New_York:20270115T090000'),
+    );
+    expect(read.kind === 'task' && new Date(read.fields.dueDate! * 1000).toISOString()).toBe(
+      '2027-01-15T14:00:00.000Z',
+    );
+  });
+
+  it('reads back what Navo writes, field for field', () => {
+    const [task] = EXPORT_FIXTURE.tasks;
+    const reminders = EXPORT_FIXTURE.reminders.filter((r) => r.task_id === task!.id);
+    const read = readTaskObject(taskObjectText(task!, 'Travail', reminders, 0));
+    expect(read.kind).toBe('task');
+    if (read.kind !== 'task') return;
+    expect(read.fields).toMatchObject({
+      id: task!.id,
+      title: task!.title,
+      description: task!.description!.replace(/\r\n/g, '\n'),
+      status: task!.status,
+      priority: task!.priority,
+      dueDate: task!.due_date,
+      categoryName: 'Travail',
+      recurrenceRule: task!.recurrence_rule,
+      lastModified: task!.updated_at,
+    });
+    expect(read.fields.reminders).toHaveLength(reminders.length);
+    expect(read.kept.properties).toEqual([]);
+  });
+
+  it.each([
+    ['no SUMMARY', object('UID:s'), 'unreadable'],
+    ['broken nesting', 'BEGIN:VCALENDAR\r\nBEGIN:VTODO\r\nEND:VCALENDAR', 'unreadable'],
+    [
+      'an event',
+      'BEGIN:VCALENDAR\r\nBEGIN:VEVENT\r\nUID:e\r\nEND:VEVENT\r\nEND:VCALENDAR',
+      'not-a-task',
+    ],
+  ])('%s', (_name, text, kind) => {
+    expect(readTaskObject(text).kind).toBe(kind);
   });
 });

@@ -1,6 +1,8 @@
 import type { BackupRows } from '@/core/backup/backup-format';
 
-// Tasks as iCalendar (RFC 5545) to-dos: one VTODO per task, one VALARM per reminder.
+// Tasks as iCalendar (RFC 5545) to-dos: one VTODO per task, one VALARM per reminder. Read
+// back by vtodo-read.ts, its other half, kept apart so that the export does not carry the
+// iCalendar parser.
 
 export const ICAL_STATUS: Record<string, string> = {
   TODO: 'NEEDS-ACTION',
@@ -63,14 +65,47 @@ export function beforeDueTrigger(offsetMinutes: number): string {
   return offsetMinutes % 1440 === 0 ? `-P${offsetMinutes / 1440}D` : `-PT${offsetMinutes}M`;
 }
 
-type TaskRow = BackupRows['tasks'][number];
-type ReminderRow = BackupRows['reminders'][number];
+export type TaskRow = BackupRows['tasks'][number];
+export type ReminderRow = BackupRows['reminders'][number];
+
+/**
+ * What another app wrote that Navo does not own, handed back unchanged when Navo writes the
+ * task again (unfolded content lines).
+ */
+export interface KeptParts {
+  /** Calendar-level lines other than VERSION, PRODID and CALSCALE. */
+  calendarProperties: string[];
+  /** Other components of the calendar object (time zones, overridden occurrences). */
+  calendarComponents: string[];
+  properties: string[];
+  /** Subcomponents of the to-do, such as alarms Navo cannot show. */
+  components: string[];
+  /** CATEGORIES names after the one Navo takes as the task's category. */
+  otherCategories: string[];
+  /** Owned lines in the other app's form, written again while Navo's value reads the same. */
+  sameAs: Partial<Record<'DUE' | 'PRIORITY' | 'STATUS', { line: string; value: unknown }>>;
+}
+
+export const NOTHING_KEPT: KeptParts = {
+  calendarProperties: [],
+  calendarComponents: [],
+  properties: [],
+  components: [],
+  otherCategories: [],
+  sameAs: {},
+};
+
+function keptLine(kept: KeptParts, name: 'PRIORITY' | 'STATUS', value: unknown): string | null {
+  const same = kept.sameAs[name];
+  return same && same.value === value ? same.line : null;
+}
 
 export function vtodoLines(
   task: TaskRow,
   categoryName: string | undefined,
   reminders: readonly ReminderRow[],
   stamp: number,
+  kept: KeptParts = NOTHING_KEPT,
 ): string[] {
   const lines = [
     'BEGIN:VTODO',
@@ -83,16 +118,28 @@ export function vtodoLines(
   if (task.description) lines.push(`DESCRIPTION:${escapeText(task.description)}`);
   // Only the last occurrence of a series carries the rule: one already followed by its next
   // would repeat alongside it in the reader.
-  if (task.due_date !== null && task.recurrence_rule && !task.next_occurrence_id) {
+  const keptDue = kept.sameAs.DUE;
+  if (keptDue && keptDue.value === task.due_date && !task.recurrence_rule) {
+    // Unchanged: the other app's own form (a date without time, its zone) stays.
+    lines.push(keptDue.line);
+  } else if (task.due_date !== null && task.recurrence_rule && !task.next_occurrence_id) {
     // A repeating task keeps its wall-clock time across clock changes: its due time is written
     // as local time of no zone (RFC 5545's floating form), which the rule repeats from.
     lines.push(`DUE:${localStamp(task.due_date)}`, `RRULE:${task.recurrence_rule}`);
   } else if (task.due_date !== null) {
     lines.push(`DUE:${utcStamp(task.due_date)}`);
   }
-  lines.push(`PRIORITY:${ICAL_PRIORITY[task.priority] ?? 0}`);
-  lines.push(`STATUS:${ICAL_STATUS[task.status] ?? 'NEEDS-ACTION'}`);
-  if (categoryName) lines.push(`CATEGORIES:${escapeText(categoryName)}`);
+  lines.push(
+    keptLine(kept, 'PRIORITY', task.priority) ?? `PRIORITY:${ICAL_PRIORITY[task.priority] ?? 0}`,
+  );
+  lines.push(
+    keptLine(kept, 'STATUS', task.status) ?? `STATUS:${ICAL_STATUS[task.status] ?? 'NEEDS-ACTION'}`,
+  );
+  const categoryNames = [
+    ...(categoryName ? [categoryName] : []),
+    ...kept.otherCategories.filter((name) => name !== categoryName),
+  ];
+  if (categoryNames.length > 0) lines.push(`CATEGORIES:${categoryNames.map(escapeText).join(',')}`);
   if (task.completed_at !== null) lines.push(`COMPLETED:${utcStamp(task.completed_at)}`);
   for (const reminder of reminders) {
     const trigger =
@@ -110,7 +157,7 @@ export function vtodoLines(
       'END:VALARM',
     );
   }
-  lines.push('END:VTODO');
+  lines.push(...kept.properties, ...kept.components, 'END:VTODO');
   return lines;
 }
 
@@ -138,5 +185,25 @@ export function tasksToICalendar(
     lines.push(...vtodoLines(task, category, remindersByTask.get(task.id) ?? [], stamp));
   }
   lines.push('END:VCALENDAR');
+  return lines.map(foldLine).join('\r\n') + '\r\n';
+}
+
+/** One task as a calendar object of its own, as a CalDAV server stores it. */
+export function taskObjectText(
+  task: TaskRow,
+  categoryName: string | undefined,
+  reminders: readonly ReminderRow[],
+  stamp: number,
+  kept: KeptParts = NOTHING_KEPT,
+): string {
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Navo//Navo//FR',
+    ...kept.calendarProperties,
+    ...kept.calendarComponents,
+    ...vtodoLines(task, categoryName, reminders, stamp, kept),
+    'END:VCALENDAR',
+  ];
   return lines.map(foldLine).join('\r\n') + '\r\n';
 }

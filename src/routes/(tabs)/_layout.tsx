@@ -71,6 +71,7 @@ function TabNavigator() {
       <Tabs.Screen name="privacy" options={HIDDEN} />
       <Tabs.Screen name="backup" options={HIDDEN} />
       <Tabs.Screen name="trash" options={HIDDEN} />
+      <Tabs.Screen name="sync" options={HIDDEN} />
     </Tabs>
   );
 }

@@ -6,6 +6,7 @@ export { AiScreen } from './chat/ai-screen';
 export { FAQScreen } from './info/faq-screen';
 export { FeedbackScreen } from './info/feedback-screen';
 export { PrivacyScreen } from './info/privacy-screen';
+export { SyncScreen } from './sync/sync-screen';
 export { Overview } from './overview/overview-screen';
 export { TrashScreen } from './trash/trash-screen';
 export { TaskDetailScreen } from './task-detail/task-detail-screen';

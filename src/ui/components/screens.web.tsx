@@ -30,6 +30,7 @@ export const PrivacyScreen = lazyComponent(
   () => import('./info/privacy-screen').then((m) => m.PrivacyScreen),
   loading,
 );
+export const SyncScreen = lazyComponent(() => import('./sync').then((m) => m.SyncScreen), loading);
 export const Overview = lazyComponent(
   () => import('./overview/overview-screen').then((m) => m.Overview),
   loading,

@@ -1,0 +1,229 @@
+import ICAL from 'ical.js';
+
+import { Priority, TaskStatus } from '@/core/domain/enums';
+import { ReminderOffset, ReminderType } from '@/core/domain/reminders';
+
+import { componentLines, parseComponents, propertyName, type RawComponent } from './content-lines';
+import type { KeptParts } from './vtodo';
+
+// The other half of vtodo.ts: a to-do written by any app, read as a Navo task, with what Navo
+// does not own kept aside to be written back unchanged.
+
+/** A task as read from a VTODO, instants in whole seconds. */
+export interface VtodoFields {
+  id: string;
+  title: string;
+  description: string | null;
+  status: TaskStatus;
+  priority: Priority;
+  dueDate: number | null;
+  completedAt: number | null;
+  createdAt: number | null;
+  lastModified: number | null;
+  categoryName: string | null;
+  recurrenceRule: string | null;
+  reminders: { type: ReminderType; offsetMinutes: number | null; reminderTime: number | null }[];
+}
+
+export type ReadTaskObject =
+  | { kind: 'task'; fields: VtodoFields; kept: KeptParts }
+  /** Holds no to-do (an event, a journal entry): not Navo's business. */
+  | { kind: 'not-a-task' }
+  | { kind: 'unreadable'; reason: string };
+
+const STATUS_OF_ICAL: Record<string, TaskStatus> = {
+  'NEEDS-ACTION': TaskStatus.TODO,
+  'IN-PROCESS': TaskStatus.IN_PROGRESS,
+  COMPLETED: TaskStatus.DONE,
+  CANCELLED: TaskStatus.CANCELLED,
+};
+
+/** Any app's PRIORITY (0–9) as Navo's four; 0 or none is a new task's default. */
+export function priorityOfIcal(value: number | null | undefined): Priority {
+  if (!value || value < 1 || value > 9) return Priority.MEDIUM;
+  if (value <= 2) return Priority.URGENT;
+  if (value <= 4) return Priority.HIGH;
+  if (value === 5) return Priority.MEDIUM;
+  return Priority.LOW;
+}
+
+const OWNED_TODO = new Set([
+  'UID',
+  'DTSTAMP',
+  'CREATED',
+  'LAST-MODIFIED',
+  'SUMMARY',
+  'DESCRIPTION',
+  'DUE',
+  'RRULE',
+  'PRIORITY',
+  'STATUS',
+  'CATEGORIES',
+  'COMPLETED',
+]);
+const OWNED_CALENDAR = new Set(['VERSION', 'PRODID', 'CALSCALE']);
+const OFFSETS = new Set<number>(Object.values(ReminderOffset));
+
+/** Offset of an IANA zone at an instant, in minutes east of UTC; null for an unknown name. */
+function zoneOffsetMinutes(zone: string, utcMillis: number): number | null {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    }).formatToParts(new Date(utcMillis));
+    const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    const asUtc = Date.UTC(
+      get('year'),
+      get('month') - 1,
+      get('day'),
+      get('hour'),
+      get('minute'),
+      get('second'),
+    );
+    return Math.round((asUtc - utcMillis) / 60000);
+  } catch {
+    return null;
+  }
+}
+
+/** An iCalendar time as seconds since 1970. A date alone is the end of that day. */
+function secondsOf(time: ICAL.Time, tzid: string | null): number {
+  if (time.isDate) {
+    return Math.floor(new Date(time.year, time.month - 1, time.day, 23, 59, 59).getTime() / 1000);
+  }
+  const zone = time.zone?.tzid;
+  if (zone === 'UTC' || (tzid && zone === tzid)) return time.toUnixTime();
+  const wall = Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second);
+  if (tzid) {
+    // A zone named without its definition: by its IANA name, twice to settle near a change.
+    const first = zoneOffsetMinutes(tzid, wall);
+    if (first !== null) {
+      const offset = zoneOffsetMinutes(tzid, wall - first * 60000) ?? first;
+      return Math.floor((wall - offset * 60000) / 1000);
+    }
+  }
+  // Floating: this device's local time.
+  const local = new Date(time.year, time.month - 1, time.day, time.hour, time.minute, time.second);
+  return Math.floor(local.getTime() / 1000);
+}
+
+function timeProperty(component: ICAL.Component, name: string): number | null {
+  const property = component.getFirstProperty(name);
+  const value = property?.getFirstValue();
+  if (!(value instanceof ICAL.Time)) return null;
+  const tzid = property?.getParameter('tzid');
+  return secondsOf(value, typeof tzid === 'string' ? tzid : null);
+}
+
+function textProperty(component: ICAL.Component, name: string): string | null {
+  const value = component.getFirstPropertyValue(name);
+  return typeof value === 'string' ? value : null;
+}
+
+type ReadReminder = VtodoFields['reminders'][number];
+
+/** A Navo reminder of a display alarm, or null for an alarm Navo cannot show. */
+function reminderOfAlarm(alarm: ICAL.Component, hasStart: boolean): ReadReminder | null {
+  if (String(alarm.getFirstPropertyValue('action') ?? '').toUpperCase() !== 'DISPLAY') return null;
+  const trigger = alarm.getFirstProperty('trigger');
+  const value = trigger?.getFirstValue();
+  if (value instanceof ICAL.Time) {
+    return { type: ReminderType.CUSTOM, offsetMinutes: null, reminderTime: secondsOf(value, null) };
+  }
+  if (value instanceof ICAL.Duration) {
+    const related = String(trigger?.getParameter('related') ?? (hasStart ? 'START' : 'END'));
+    const minutes = -value.toSeconds() / 60;
+    if (related.toUpperCase() === 'END' && OFFSETS.has(minutes)) {
+      return { type: ReminderType.BEFORE_DUE, offsetMinutes: minutes, reminderTime: null };
+    }
+  }
+  return null;
+}
+
+/** Reads one calendar object of a task list: its to-do as a task, and what Navo must keep. */
+export function readTaskObject(text: string): ReadTaskObject {
+  const raw = parseComponents(text);
+  const calendar = raw?.find((c) => c.name === 'VCALENDAR');
+  if (!raw || !calendar) return { kind: 'unreadable', reason: 'not an iCalendar object' };
+  const isMaster = (c: RawComponent) =>
+    c.name === 'VTODO' && !c.properties.some((line) => propertyName(line) === 'RECURRENCE-ID');
+  const rawTodo = calendar.children.find(isMaster);
+  if (!rawTodo) return { kind: 'not-a-task' };
+
+  let todo: ICAL.Component | null;
+  try {
+    const parsed = new ICAL.Component(ICAL.parse(text) as unknown[]);
+    todo =
+      parsed
+        .getAllSubcomponents('vtodo')
+        .find((c: ICAL.Component) => !c.hasProperty('recurrence-id')) ?? null;
+  } catch (error) {
+    return { kind: 'unreadable', reason: error instanceof Error ? error.message : String(error) };
+  }
+  if (!todo) return { kind: 'unreadable', reason: 'no to-do' };
+  const uid = textProperty(todo, 'uid');
+  const title = textProperty(todo, 'summary');
+  if (!uid) return { kind: 'unreadable', reason: 'no UID' };
+  if (!title || !title.trim()) return { kind: 'unreadable', reason: 'no SUMMARY' };
+
+  const hasStart = todo.hasProperty('dtstart');
+  const reminders: ReadReminder[] = [];
+  const keptAlarms: string[] = [];
+  todo.getAllSubcomponents().forEach((sub: ICAL.Component, index: number) => {
+    const reminder = sub.name === 'valarm' ? reminderOfAlarm(sub, hasStart) : null;
+    if (reminder) reminders.push(reminder);
+    else {
+      const rawSub = rawTodo.children[index];
+      if (rawSub) keptAlarms.push(...componentLines(rawSub));
+    }
+  });
+
+  const categories = (todo.getAllProperties('categories') as ICAL.Property[]).flatMap((p) =>
+    p.getValues().map(String),
+  );
+  const rule = todo.getFirstPropertyValue('rrule');
+  const statusText = String(todo.getFirstPropertyValue('status') ?? '').toUpperCase();
+  const priorityValue = Number(todo.getFirstPropertyValue('priority') ?? 0);
+  const fields: VtodoFields = {
+    id: uid,
+    title,
+    description: textProperty(todo, 'description'),
+    // Some apps mark completion by COMPLETED alone.
+    status:
+      STATUS_OF_ICAL[statusText] ??
+      (todo.hasProperty('completed') ? TaskStatus.DONE : TaskStatus.TODO),
+    priority: priorityOfIcal(priorityValue),
+    dueDate: timeProperty(todo, 'due'),
+    completedAt: timeProperty(todo, 'completed'),
+    createdAt: timeProperty(todo, 'created'),
+    lastModified: timeProperty(todo, 'last-modified') ?? timeProperty(todo, 'dtstamp'),
+    categoryName: categories[0] ?? null,
+    recurrenceRule: rule instanceof ICAL.Recur ? rule.toString() : null,
+    reminders,
+  };
+
+  const sameAs: KeptParts['sameAs'] = {};
+  for (const line of rawTodo.properties) {
+    const name = propertyName(line);
+    if (name === 'DUE') sameAs.DUE = { line, value: fields.dueDate };
+    if (name === 'PRIORITY') sameAs.PRIORITY = { line, value: fields.priority };
+    if (name === 'STATUS') sameAs.STATUS = { line, value: fields.status };
+  }
+  const kept: KeptParts = {
+    calendarProperties: calendar.properties.filter((l) => !OWNED_CALENDAR.has(propertyName(l))),
+    calendarComponents: calendar.children
+      .filter((c) => c !== rawTodo)
+      .flatMap((c) => componentLines(c)),
+    properties: rawTodo.properties.filter((l) => !OWNED_TODO.has(propertyName(l))),
+    components: keptAlarms,
+    otherCategories: categories.slice(1),
+    sameAs,
+  };
+  return { kind: 'task', fields, kept };
+}

@@ -1,0 +1,27 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useCategoryStore } from './category-store';
+import { useReminderStore } from './reminder-store';
+import { useSyncStore } from './sync-store';
+import { useTaskStore } from './task-store';
+
+// When synchronisation is on: once at start, on each return to the foreground, and a few
+// seconds after each local change (seen as the stores' lists changing).
+
+let started = false;
+
+export function startSyncLifecycle(): void {
+  if (started) return;
+  started = true;
+  let previous: AppStateStatus = AppState.currentState;
+  AppState.addEventListener('change', (next) => {
+    const back = (previous === 'inactive' || previous === 'background') && next === 'active';
+    previous = next;
+    if (back) void useSyncStore.getState().syncNow();
+  });
+  const changed = () => useSyncStore.getState().noteLocalChange();
+  useTaskStore.subscribe((s, before) => s.tasks !== before.tasks && changed());
+  useReminderStore.subscribe((s, before) => s.reminders !== before.reminders && changed());
+  useCategoryStore.subscribe((s, before) => s.categories !== before.categories && changed());
+  void useSyncStore.getState().syncNow();
+}

@@ -1,0 +1,14 @@
+import { getDb } from '@/core/db/connection';
+import { readAccount } from '@/core/sync/sync-repository';
+
+// Read at start without loading the synchronisation itself (its CalDAV and iCalendar code
+// stays out of the start-up bundle unless it is on).
+
+export async function isSyncEnabled(): Promise<boolean> {
+  try {
+    return (await readAccount(await getDb())).enabled === 1;
+  } catch (error) {
+    console.error('Error reading synchronisation settings:', error);
+    return false;
+  }
+}

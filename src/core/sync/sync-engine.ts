@@ -1,0 +1,434 @@
+import { sql } from 'drizzle-orm';
+
+import type { AppDatabase } from '@/core/db/database';
+import { NOTHING_KEPT, taskObjectText, type KeptParts } from '@/core/ical/vtodo';
+import { readTaskObject, type VtodoFields } from '@/core/ical/vtodo-read';
+
+import { encodePath, hrefKey, type CalDavClient, type SyncReport } from './caldav-client';
+import { DavError, syncErrorText } from './dav-errors';
+import * as repo from './sync-repository';
+import type { LocalTask, SyncItemRow, TombstoneRow } from './sync-repository';
+
+// One two-way synchronisation of this device's tasks with one CalDAV task list. The server's
+// changes come first (sync-collection since the last token, or every ETag), are merged in one
+// transaction, then the local changes go up one object at a time, each recorded as soon as the
+// server has it, so an interruption anywhere loses nothing and the next run finishes the work.
+
+export interface SyncResult {
+  /** Tasks written or removed here from the server's state. */
+  received: number;
+  /** Objects written or deleted on the server. */
+  sent: number;
+  conflicts: number;
+  /** Server objects newly found unreadable (left alone). */
+  newProblems: number;
+  /** Tasks removed here because the server no longer has them. */
+  removedTaskIds: string[];
+  /** Tasks whose data changed here. */
+  changedTaskIds: string[];
+  /** Notifications of reminders that the server's state replaced or removed. */
+  droppedNotificationIds: string[];
+}
+
+interface Remote {
+  href: string;
+  etag: string | null;
+  data: string;
+}
+
+const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
+
+function fieldsOfLocal(local: LocalTask): VtodoFields | null {
+  const read = readTaskObject(
+    taskObjectText(local.row, local.categoryName, local.reminders, 0, NOTHING_KEPT),
+  );
+  return read.kind === 'task' ? read.fields : null;
+}
+
+/** Same task content on both sides, whatever the stamps. */
+function sameContent(a: VtodoFields, b: VtodoFields): boolean {
+  const strip = (f: VtodoFields) => ({
+    ...f,
+    createdAt: null,
+    lastModified: null,
+    reminders: [...f.reminders].map((r) => JSON.stringify(r)).sort(),
+  });
+  return JSON.stringify(strip(a)) === JSON.stringify(strip(b));
+}
+
+function keptOf(raw: string | null): KeptParts {
+  if (!raw) return NOTHING_KEPT;
+  const read = readTaskObject(raw);
+  return read.kind === 'task' ? read.kept : NOTHING_KEPT;
+}
+
+export class SyncRun {
+  private readonly result: SyncResult = {
+    received: 0,
+    sent: 0,
+    conflicts: 0,
+    newProblems: 0,
+    removedTaskIds: [],
+    changedTaskIds: [],
+    droppedNotificationIds: [],
+  };
+  private readonly collectionPath: string;
+
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly client: CalDavClient,
+    private readonly collectionUrl: string,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.collectionPath = hrefKey(collectionUrl, collectionUrl);
+  }
+
+  private hrefOf = (taskId: string) => `${this.collectionPath}${taskId}.ics`;
+  private urlOf = (href: string) => new URL(encodePath(href), this.collectionUrl).toString();
+
+  async run(): Promise<SyncResult> {
+    const account = await repo.readAccount(this.db);
+    if (!account.list_checked) {
+      // First contact with this list: make sure it takes to-dos before writing into it.
+      const info = await this.client.listInfo(this.collectionUrl);
+      if (!info.acceptsTasks) throw new DavError('not-tasks', 'The list takes no VTODO');
+      await repo.updateAccount(this.db, { list_checked: true });
+    }
+    await this.pull(account.sync_token, account.has_sync_collection !== 0);
+    await this.pushDeletions();
+    await this.pushChanges();
+    return this.result;
+  }
+
+  private async pull(token: string | null, trySyncCollection: boolean): Promise<void> {
+    // A listing of every member (first run, a token the server no longer knows, or no
+    // sync-collection at all) is complete: what it lacks is gone from the server.
+    let complete = token === null;
+    let report: SyncReport = { kind: 'unsupported' };
+    if (trySyncCollection) {
+      report = await this.client.syncCollection(this.collectionUrl, token);
+      if (report.kind === 'invalid-token') {
+        complete = true;
+        report = await this.client.syncCollection(this.collectionUrl, null);
+      }
+      // Asked once: a server without it is then read by its ETags alone.
+      if (report.kind === 'unsupported') {
+        await repo.updateAccount(this.db, { has_sync_collection: false });
+      }
+    }
+    let listing: { href: string; etag: string | null }[];
+    let removed: string[] = [];
+    let newToken: string | null = null;
+    if (report.kind === 'changes') {
+      listing = report.changed;
+      removed = report.removed;
+      newToken = report.token;
+    } else {
+      listing = await this.client.listEtags(this.collectionUrl);
+      complete = true;
+    }
+
+    const items = await repo.readItems(this.db);
+    const tombstones = await repo.readTombstones(this.db);
+    const skipped = await repo.readSkipped(this.db);
+    const itemByHref = new Map(items.map((i) => [i.href, i]));
+    const tombByHref = new Map(tombstones.map((t) => [t.href, t]));
+
+    if (complete) {
+      const present = new Set(listing.map((l) => l.href));
+      for (const item of items) {
+        if (item.raw !== null && !present.has(item.href)) removed.push(item.href);
+      }
+      for (const tomb of tombstones) if (!present.has(tomb.href)) removed.push(tomb.href);
+      for (const href of skipped.keys()) if (!present.has(href)) removed.push(href);
+    }
+    const wanted = listing.filter((entry) => {
+      const known = itemByHref.get(entry.href) ?? tombByHref.get(entry.href);
+      if (known && known.raw !== null && entry.etag !== null && known.etag === entry.etag) {
+        return false;
+      }
+      if (skipped.has(entry.href) && skipped.get(entry.href) === entry.etag) return false;
+      return true;
+    });
+    const fetched: Remote[] = [];
+    if (wanted.length > 0) {
+      for (const got of await this.client.multiget(
+        this.collectionUrl,
+        wanted.map((w) => w.href),
+      )) {
+        if (got.data !== null) fetched.push({ href: got.href, etag: got.etag, data: got.data });
+      }
+    }
+
+    const now = seconds(this.now());
+    const fetchedHrefs = new Set(fetched.map((f) => f.href));
+    const locals = await repo.readLocalTasks(
+      this.db,
+      items.filter((i) => fetchedHrefs.has(i.href)).map((i) => i.task_id),
+    );
+    repo.applyingRemote(this.db, (tx) => {
+      for (const remote of fetched) {
+        this.mergeRemote(
+          tx,
+          remote,
+          itemByHref.get(remote.href),
+          tombByHref.get(remote.href),
+          locals,
+          skipped,
+          now,
+        );
+      }
+      for (const href of new Set(removed)) {
+        this.mergeRemoval(tx, href, itemByHref.get(href), tombByHref.get(href));
+      }
+      if (newToken !== null) {
+        tx.run(sql`UPDATE sync_account SET sync_token = ${newToken} WHERE id = 1`);
+      }
+    });
+  }
+
+  private mergeRemote(
+    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    remote: Remote,
+    item: SyncItemRow | undefined,
+    tomb: TombstoneRow | undefined,
+    locals: Map<string, LocalTask>,
+    skipped: Map<string, string | null>,
+    now: number,
+  ): void {
+    const read = readTaskObject(remote.data);
+    if (read.kind !== 'task') {
+      if (read.kind === 'unreadable') {
+        if (!skipped.has(remote.href)) {
+          this.result.newProblems += 1;
+          console.info(`[Sync] Left alone ${remote.href}: ${read.reason}`);
+        }
+      }
+      tx.run(
+        sql`INSERT OR REPLACE INTO sync_skipped (href, etag) VALUES (${remote.href}, ${remote.etag})`,
+      );
+      return;
+    }
+    tx.run(sql`DELETE FROM sync_skipped WHERE href = ${remote.href}`);
+    const fields = read.fields;
+    const clean = {
+      task_id: fields.id,
+      href: remote.href,
+      etag: remote.etag,
+      raw: remote.data,
+      dirty: 0,
+    };
+
+    if (tomb) {
+      // Deleted here, changed there: the change is kept.
+      tx.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${tomb.task_id}`);
+      this.receive(tx, fields, now);
+      repo.setItem(tx, clean);
+      return;
+    }
+    const local = item ? locals.get(item.task_id) : undefined;
+    const existing = repo.firstRow<{ id: string }>(
+      tx,
+      sql`SELECT id FROM tasks WHERE id = ${fields.id}`,
+    );
+    if (!item || item.dirty === 0 || !local) {
+      if (!item && existing) {
+        // Known here but never linked (an upload whose answer was lost): settle as a conflict.
+        const localNow = repoLocalSync(tx, fields.id);
+        if (localNow) return this.resolve(tx, localNow, fields, clean, 1, now);
+      }
+      this.receive(tx, fields, now);
+      repo.setItem(tx, clean);
+      return;
+    }
+    this.resolve(tx, local, fields, clean, item.dirty, now);
+  }
+
+  /** Both sides changed the task since they last agreed. */
+  private resolve(
+    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    local: LocalTask,
+    remote: VtodoFields,
+    clean: SyncItemRow,
+    dirty: number,
+    now: number,
+  ): void {
+    const mine = fieldsOfLocal(local);
+    if (!mine || sameContent(mine, remote)) {
+      repo.setItem(tx, clean);
+      return;
+    }
+    this.result.conflicts += 1;
+    const remoteStamp = remote.lastModified ?? 0;
+    if (local.row.updated_at >= remoteStamp) {
+      // Ours is later: it goes up over the server's copy (whose other properties it keeps),
+      // and the server's version stays here as a copy.
+      repo.writeConflictCopy(tx, remote, now);
+      repo.setItem(tx, { ...clean, dirty: Math.max(1, dirty) });
+    } else {
+      repo.writeConflictCopy(tx, mine, now);
+      this.receive(tx, remote, now);
+      repo.setItem(tx, clean);
+    }
+  }
+
+  private receive(
+    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    fields: VtodoFields,
+    now: number,
+  ): void {
+    this.result.droppedNotificationIds.push(...repo.writeRemoteTask(tx, fields, now));
+    this.result.changedTaskIds.push(fields.id);
+    this.result.received += 1;
+  }
+
+  private mergeRemoval(
+    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    href: string,
+    item: SyncItemRow | undefined,
+    tomb: TombstoneRow | undefined,
+  ): void {
+    tx.run(sql`DELETE FROM sync_skipped WHERE href = ${href}`);
+    if (tomb) tx.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${tomb.task_id}`);
+    if (!item) return;
+    if (item.dirty > 0) {
+      // Changed here, deleted there: the change is kept, and goes up again as a new object.
+      tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL WHERE task_id = ${item.task_id}`);
+      return;
+    }
+    this.result.droppedNotificationIds.push(...repo.deleteRemoteTask(tx, item.task_id));
+    this.result.removedTaskIds.push(item.task_id);
+    this.result.received += 1;
+  }
+
+  private async pushDeletions(): Promise<void> {
+    for (const tomb of await repo.readTombstones(this.db)) {
+      const response = await this.client.delete(this.urlOf(tomb.href), tomb.etag);
+      if (response.status === 412) {
+        // Changed on the server since: read it again; the change wins over the deletion.
+        await this.refetch(tomb.href);
+        continue;
+      }
+      await this.db.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${tomb.task_id}`);
+      this.result.sent += 1;
+    }
+  }
+
+  private async refetch(href: string): Promise<void> {
+    const response = await this.client.get(this.urlOf(href));
+    const items = await repo.readItems(this.db);
+    const tombstones = await repo.readTombstones(this.db);
+    const item = items.find((i) => i.href === href);
+    const tomb = tombstones.find((t) => t.href === href);
+    if (response.status === 404) {
+      repo.applyingRemote(this.db, (tx) => this.mergeRemoval(tx, href, item, tomb));
+      return;
+    }
+    const locals = await repo.readLocalTasks(this.db, item ? [item.task_id] : []);
+    const now = seconds(this.now());
+    const skipped = await repo.readSkipped(this.db);
+    repo.applyingRemote(this.db, (tx) =>
+      this.mergeRemote(
+        tx,
+        { href, etag: response.etag, data: response.text },
+        item,
+        tomb,
+        locals,
+        skipped,
+        now,
+      ),
+    );
+  }
+
+  private async pushChanges(): Promise<void> {
+    // A second round carries what merging a refused write produced (a conflict copy).
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await repo.claimNewTasks(this.db, this.hrefOf);
+      const items = (await repo.readItems(this.db)).filter((i) => i.dirty > 0);
+      if (items.length === 0) return;
+      const locals = await repo.readLocalTasks(this.db, 'dirty');
+      const stamp = seconds(this.now());
+      let refused = false;
+      for (const item of items) {
+        const local = locals.get(item.task_id);
+        if (!local) continue;
+        const text = taskObjectText(
+          local.row,
+          local.categoryName,
+          local.reminders,
+          stamp,
+          keptOf(item.raw),
+        );
+        // Never confirmed there: create only; otherwise replace only the copy merged here.
+        const ifMatch = item.raw === null ? null : (item.etag ?? '*');
+        const response = await this.client.put(this.urlOf(item.href), text, ifMatch);
+        if (response.status === 412) {
+          // The server's copy moved on (or exists already): read it, merge, and try again.
+          refused = true;
+          await this.refetch(item.href);
+          continue;
+        }
+        await repo.markUploaded(this.db, item.task_id, response.etag, text, item.dirty);
+        this.result.sent += 1;
+      }
+      if (!refused) return;
+    }
+  }
+}
+
+function repoLocalSync(
+  tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+  taskId: string,
+): LocalTask | null {
+  const row = repo.firstRow<LocalTask['row']>(
+    tx,
+    sql`SELECT id, title, description, status, priority, due_date, position, completed_at,
+      category_id, created_at, updated_at, recurrence_rule, next_occurrence_id
+      FROM tasks WHERE id = ${taskId}`,
+  ) as LocalTask['row'] | undefined;
+  if (!row) return null;
+  const category = row.category_id
+    ? (repo.firstRow<{ name: string }>(
+        tx,
+        sql`SELECT name FROM categories WHERE id = ${row.category_id}`,
+      ) as { name: string } | undefined)
+    : undefined;
+  const reminders = (tx.all<LocalTask['reminders'][number]>(
+    sql`SELECT * FROM reminders WHERE task_id = ${taskId} ORDER BY created_at, id`,
+  ) ?? []) as LocalTask['reminders'];
+  return { row, categoryName: category?.name, reminders };
+}
+
+export type DeviceSyncOutcome =
+  | { ok: true; result: SyncResult; requests: number }
+  | { ok: false; error: unknown; message: string; requests: number };
+
+/** One synchronisation of a device, its outcome recorded for the screen. */
+export async function synchroniseDevice(
+  db: AppDatabase,
+  client: CalDavClient,
+  now: () => Date = () => new Date(),
+): Promise<DeviceSyncOutcome> {
+  const account = await repo.readAccount(db);
+  const before = client.requests;
+  try {
+    if (!account.collection_url) throw new DavError('not-found', 'No task list chosen');
+    const result = await new SyncRun(db, client, account.collection_url, now).run();
+    await repo.updateAccount(db, {
+      last_success_at: seconds(now()),
+      last_error: result.newProblems > 0 ? problemsText(result.newProblems) : null,
+    });
+    return { ok: true, result, requests: client.requests - before };
+  } catch (error) {
+    const message = syncErrorText(error);
+    console.info('[Sync] Synchronisation failed:', error instanceof Error ? error.message : error);
+    await repo.updateAccount(db, { last_error: message }).catch(() => undefined);
+    return { ok: false, error, message, requests: client.requests - before };
+  }
+}
+
+export function problemsText(count: number): string {
+  return count === 1
+    ? 'Une tâche du serveur est illisible ou sans titre : elle y reste telle quelle.'
+    : `${count} tâches du serveur sont illisibles ou sans titre : elles y restent telles quelles.`;
+}

@@ -1,0 +1,298 @@
+import { sql, type SQL } from 'drizzle-orm';
+
+import type { AppDatabase } from '@/core/db/database';
+import { generateUUID } from '@/core/db/generate-uuid';
+import { writeTogether } from '@/core/db/transaction';
+import type { ReminderRow, TaskRow } from '@/core/ical/vtodo';
+import type { VtodoFields } from '@/core/ical/vtodo-read';
+
+// The synchronisation's reads and writes of the database. Every function takes the database it
+// works on (a test drives two devices at once); the writes that apply the server's state take
+// a transaction's handle and run synchronously inside it, with `applying` set, so the
+// change-noting triggers stay quiet.
+
+type Tx = Pick<AppDatabase, 'run' | 'all' | 'get'>;
+
+export interface SyncAccountRow {
+  server_url: string | null;
+  username: string | null;
+  collection_url: string | null;
+  collection_name: string | null;
+  enabled: number;
+  sync_token: string | null;
+  list_checked: number;
+  has_sync_collection: number | null;
+  last_success_at: number | null;
+  last_error: string | null;
+}
+
+export interface SyncItemRow {
+  task_id: string;
+  href: string;
+  etag: string | null;
+  raw: string | null;
+  dirty: number;
+}
+
+export interface TombstoneRow {
+  task_id: string;
+  href: string;
+  etag: string | null;
+  raw: string | null;
+}
+
+/**
+ * The first row of a statement, or undefined. Not `get`: without a row, sql.js hands back an
+ * empty object rather than nothing.
+ */
+export function firstRow<T>(tx: Tx, query: SQL): T | undefined {
+  return (tx.all<T>(query) as T[])[0];
+}
+
+const TASK_COLUMNS = sql.raw(
+  'id, title, description, status, priority, due_date, position, completed_at, category_id, ' +
+    'created_at, updated_at, recurrence_rule, next_occurrence_id',
+);
+
+export async function readAccount(db: AppDatabase): Promise<SyncAccountRow> {
+  const [row] = await db.all<SyncAccountRow>(sql`SELECT * FROM sync_account WHERE id = 1`);
+  if (!row) throw new Error('sync_account row missing');
+  return row;
+}
+
+export type AccountChanges = Partial<
+  Omit<SyncAccountRow, 'enabled' | 'list_checked' | 'has_sync_collection'> & {
+    enabled: boolean;
+    list_checked: boolean;
+    has_sync_collection: boolean | null;
+  }
+>;
+
+export async function updateAccount(db: AppDatabase, changes: AccountChanges): Promise<void> {
+  const entries = Object.entries(changes);
+  if (entries.length === 0) return;
+  const sets = sql.join(
+    entries.map(
+      ([column, value]) =>
+        sql`${sql.identifier(column)} = ${typeof value === 'boolean' ? Number(value) : (value ?? null)}`,
+    ),
+    sql`, `,
+  );
+  await db.run(sql`UPDATE sync_account SET ${sets} WHERE id = 1`);
+}
+
+/** Forgets everything known of the server (another list was chosen): all goes up again. */
+export async function forgetServerState(db: AppDatabase): Promise<void> {
+  writeTogether(db, (tx) => {
+    tx.run(sql`DELETE FROM sync_items`);
+    tx.run(sql`DELETE FROM sync_tombstones`);
+    tx.run(sql`DELETE FROM sync_skipped`);
+    tx.run(sql`UPDATE sync_account SET sync_token = NULL, list_checked = 0,
+      has_sync_collection = NULL WHERE id = 1`);
+  });
+}
+
+export async function readItems(db: AppDatabase): Promise<SyncItemRow[]> {
+  return db.all<SyncItemRow>(sql`SELECT * FROM sync_items`);
+}
+
+export async function readTombstones(db: AppDatabase): Promise<TombstoneRow[]> {
+  return db.all<TombstoneRow>(sql`SELECT * FROM sync_tombstones`);
+}
+
+export async function readSkipped(db: AppDatabase): Promise<Map<string, string | null>> {
+  const rows = await db.all<{ href: string; etag: string | null }>(sql`SELECT * FROM sync_skipped`);
+  return new Map(rows.map((r) => [r.href, r.etag]));
+}
+
+/** Whether anything waits to go to the server. */
+export async function hasLocalChanges(db: AppDatabase): Promise<boolean> {
+  const [row] = await db.all<{ n: number }>(sql`SELECT
+    (SELECT COUNT(*) FROM sync_items WHERE dirty > 0) +
+    (SELECT COUNT(*) FROM sync_tombstones) +
+    (SELECT COUNT(*) FROM tasks WHERE id NOT IN (SELECT task_id FROM sync_items)) AS n`);
+  return (row?.n ?? 0) > 0;
+}
+
+/** Gives every task the server has never seen a row, so edits made during its upload count. */
+export async function claimNewTasks(
+  db: AppDatabase,
+  hrefOf: (id: string) => string,
+): Promise<void> {
+  const rows = await db.all<{ id: string }>(
+    sql`SELECT id FROM tasks WHERE id NOT IN (SELECT task_id FROM sync_items)`,
+  );
+  if (rows.length === 0) return;
+  writeTogether(db, (tx) => {
+    for (const { id } of rows) {
+      tx.run(sql`INSERT OR IGNORE INTO sync_items (task_id, href, etag, raw, dirty)
+        VALUES (${id}, ${hrefOf(id)}, NULL, NULL, 1)`);
+    }
+  });
+}
+
+export interface LocalTask {
+  row: TaskRow;
+  categoryName: string | undefined;
+  reminders: ReminderRow[];
+}
+
+/** Tasks with their category names and reminders, read in three statements. */
+export async function readLocalTasks(
+  db: Tx,
+  ids: readonly string[] | 'dirty',
+): Promise<Map<string, LocalTask>> {
+  const where =
+    ids === 'dirty'
+      ? sql`id IN (SELECT task_id FROM sync_items WHERE dirty > 0)`
+      : sql`id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`;
+  const rows = (await db.all<TaskRow>(sql`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where}`)) ?? [];
+  const out = new Map<string, LocalTask>();
+  if (rows.length === 0) return out;
+  const idList = JSON.stringify(rows.map((r) => r.id));
+  const categories = await db.all<{ id: string; name: string }>(
+    sql`SELECT id, name FROM categories`,
+  );
+  const names = new Map(categories.map((c) => [c.id, c.name]));
+  for (const row of rows) {
+    out.set(row.id, {
+      row,
+      categoryName: row.category_id ? names.get(row.category_id) : undefined,
+      reminders: [],
+    });
+  }
+  const reminders = await db.all<ReminderRow>(
+    sql`SELECT * FROM reminders WHERE task_id IN (SELECT value FROM json_each(${idList}))
+      ORDER BY created_at, id`,
+  );
+  for (const reminder of reminders) out.get(reminder.task_id)?.reminders.push(reminder);
+  return out;
+}
+
+/** Runs `apply` in one transaction in which the triggers do not note changes. */
+export function applyingRemote<T>(db: AppDatabase, apply: (tx: Tx) => T): T {
+  return writeTogether(db, (tx) => {
+    tx.run(sql`UPDATE sync_account SET applying = 1 WHERE id = 1`);
+    const result = apply(tx);
+    tx.run(sql`UPDATE sync_account SET applying = 0 WHERE id = 1`);
+    return result;
+  });
+}
+
+function categoryIdFor(tx: Tx, name: string | null, now: number): string | null {
+  if (!name) return null;
+  const found = firstRow<{ id: string }>(
+    tx,
+    sql`SELECT id FROM categories WHERE name = ${name} LIMIT 1`,
+  ) as { id: string } | undefined;
+  if (found) return found.id;
+  const id = generateUUID();
+  tx.run(sql`INSERT INTO categories (id, name, created_at, updated_at)
+    VALUES (${id}, ${name}, ${now}, ${now})`);
+  return id;
+}
+
+const reminderKey = (r: {
+  type: string;
+  offset_minutes?: number | null;
+  reminder_time?: number | null;
+}) => `${r.type}|${r.offset_minutes ?? ''}|${r.reminder_time ?? ''}`;
+
+/**
+ * Writes a task as the server has it (inserted or updated). Returns the notification ids of
+ * reminders it replaced, which the caller cancels.
+ */
+export function writeRemoteTask(tx: Tx, fields: VtodoFields, now: number): string[] {
+  const categoryId = categoryIdFor(tx, fields.categoryName, now);
+  const existing = firstRow<{ next_occurrence_id: string | null; recurrence_rule: string | null }>(
+    tx,
+    sql`SELECT next_occurrence_id, recurrence_rule FROM tasks WHERE id = ${fields.id}`,
+  ) as { next_occurrence_id: string | null; recurrence_rule: string | null } | undefined;
+  // Only the last occurrence of a series carries its rule on the server: one already followed
+  // by its next keeps the rule it had here.
+  const rule =
+    fields.recurrenceRule ?? (existing?.next_occurrence_id ? existing.recurrence_rule : null);
+  const updatedAt = fields.lastModified ?? now;
+  if (existing) {
+    tx.run(sql`UPDATE tasks SET title = ${fields.title}, description = ${fields.description},
+      status = ${fields.status}, priority = ${fields.priority}, due_date = ${fields.dueDate},
+      completed_at = ${fields.completedAt}, category_id = ${categoryId},
+      recurrence_rule = ${rule}, updated_at = ${updatedAt}
+      WHERE id = ${fields.id}`);
+  } else {
+    tx.run(sql`INSERT INTO tasks (id, title, description, status, priority, due_date, position,
+      completed_at, category_id, created_at, updated_at, recurrence_rule)
+      VALUES (${fields.id}, ${fields.title}, ${fields.description}, ${fields.status},
+      ${fields.priority}, ${fields.dueDate}, 0, ${fields.completedAt}, ${categoryId},
+      ${fields.createdAt ?? now}, ${updatedAt}, ${rule})`);
+  }
+  const current = (tx.all<{
+    id: string;
+    type: string;
+    offset_minutes: number | null;
+    reminder_time: number | null;
+    notification_id: string | null;
+  }>(
+    sql`SELECT id, type, offset_minutes, reminder_time, notification_id FROM reminders
+      WHERE task_id = ${fields.id}`,
+  ) ?? []) as {
+    id: string;
+    type: string;
+    offset_minutes: number | null;
+    reminder_time: number | null;
+    notification_id: string | null;
+  }[];
+  const wanted = fields.reminders.map((r) =>
+    reminderKey({ type: r.type, offset_minutes: r.offsetMinutes, reminder_time: r.reminderTime }),
+  );
+  const have = current.map(reminderKey);
+  if (JSON.stringify([...wanted].sort()) === JSON.stringify([...have].sort())) return [];
+  tx.run(sql`DELETE FROM reminders WHERE task_id = ${fields.id}`);
+  for (const r of fields.reminders) {
+    tx.run(sql`INSERT INTO reminders (id, task_id, type, offset_minutes, reminder_time,
+      notification_id, is_sent, created_at, updated_at)
+      VALUES (${generateUUID()}, ${fields.id}, ${r.type}, ${r.offsetMinutes}, ${r.reminderTime},
+      NULL, 0, ${now}, ${now})`);
+  }
+  return current.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
+}
+
+/** A copy of the losing side of a conflict, as a new task of its own. */
+export function writeConflictCopy(tx: Tx, fields: VtodoFields, now: number): string {
+  const id = generateUUID();
+  const categoryId = categoryIdFor(tx, fields.categoryName, now);
+  tx.run(sql`INSERT INTO tasks (id, title, description, status, priority, due_date, position,
+    completed_at, category_id, created_at, updated_at)
+    VALUES (${id}, ${`${fields.title} (conflit)`}, ${fields.description}, ${fields.status},
+    ${fields.priority}, ${fields.dueDate}, 0, ${fields.completedAt}, ${categoryId},
+    ${now}, ${now})`);
+  return id;
+}
+
+/** Removes a task the server no longer has; returns its reminders' notification ids. */
+export function deleteRemoteTask(tx: Tx, taskId: string): string[] {
+  const rows = (tx.all<{ notification_id: string | null }>(
+    sql`SELECT notification_id FROM reminders WHERE task_id = ${taskId}`,
+  ) ?? []) as { notification_id: string | null }[];
+  tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}`);
+  tx.run(sql`DELETE FROM tasks WHERE id = ${taskId}`);
+  tx.run(sql`DELETE FROM sync_items WHERE task_id = ${taskId}`);
+  return rows.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
+}
+
+export function setItem(tx: Tx, item: SyncItemRow): void {
+  tx.run(sql`INSERT OR REPLACE INTO sync_items (task_id, href, etag, raw, dirty)
+    VALUES (${item.task_id}, ${item.href}, ${item.etag}, ${item.raw}, ${item.dirty})`);
+}
+
+/** After an upload: the server's tag and copy, minus the changes that upload carried. */
+export async function markUploaded(
+  db: AppDatabase,
+  taskId: string,
+  etag: string | null,
+  raw: string,
+  carried: number,
+): Promise<void> {
+  await db.run(sql`UPDATE sync_items SET etag = ${etag}, raw = ${raw},
+    dirty = MAX(0, dirty - ${carried}) WHERE task_id = ${taskId}`);
+}

@@ -1,0 +1,3 @@
+import { SyncScreen } from '@/ui/components/screens';
+
+export default SyncScreen;

@@ -1,0 +1,42 @@
+import { request } from 'node:http';
+
+import type { FetchLike } from '@/core/sync/caldav-client';
+
+// Node's own HTTP for tests that talk to a real server: under jest-expo the global fetch is
+// Expo's, which needs the native side.
+
+export const nodeFetch: FetchLike = (url, init) =>
+  new Promise((resolve, reject) => {
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    const body = typeof init.body === 'string' ? Buffer.from(init.body, 'utf8') : undefined;
+    const req = request(
+      url,
+      {
+        method: init.method ?? 'GET',
+        headers: { ...headers, ...(body ? { 'Content-Length': String(body.length) } : {}) },
+        signal: init.signal ?? undefined,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            ok: (res.statusCode ?? 0) < 400,
+            headers: {
+              get: (name: string) => {
+                const value = res.headers[name.toLowerCase()];
+                return Array.isArray(value) ? value.join(', ') : (value ?? null);
+              },
+            },
+            text: async () => text,
+          } as unknown as Response);
+        });
+      },
+    );
+    req.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+    if (body) req.write(body);
+    req.end();
+  });

@@ -1,0 +1,44 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSyncStore } from '@/core/stores/sync-store';
+import { colors, fonts } from '@/ui/theme';
+
+/** A small pill at the top of the screen while a synchronisation is under way. */
+export function SyncIndicator() {
+  const syncing = useSyncStore((s) => s.isSyncing);
+  const insets = useSafeAreaInsets();
+  if (!syncing) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.pill, { top: insets.top + 6 }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Synchronisation en cours"
+      accessibilityLiveRegion="polite"
+    >
+      <ActivityIndicator size="small" color={colors.primary} />
+      <Text style={styles.text}>Synchronisation…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    position: 'absolute',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  text: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.dark },
+});

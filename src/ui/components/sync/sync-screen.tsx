@@ -1,0 +1,294 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { secretsSurviveRestart } from '@/core/platform/secure-store';
+import { startSyncLifecycle } from '@/core/stores/sync-lifecycle';
+import { useSyncStore } from '@/core/stores/sync-store';
+import { InfoScreen } from '@/ui/components/info/info-screen';
+import { infoStyles } from '@/ui/components/info/info-styles';
+import { formatDate } from '@/ui/format-date';
+import { colors, fonts } from '@/ui/theme';
+
+function Button({
+  title,
+  onPress,
+  disabled,
+  kind = 'primary',
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  kind?: 'primary' | 'secondary';
+}) {
+  return (
+    <TouchableOpacity
+      style={[
+        styles.button,
+        kind === 'primary' ? styles.primary : styles.secondary,
+        disabled && styles.disabled,
+      ]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !!disabled }}
+    >
+      <Text style={kind === 'primary' ? styles.primaryText : styles.secondaryText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function SyncScreen() {
+  const state = useSyncStore();
+  const [serverUrl, setServerUrl] = useState(state.serverUrl);
+  const [username, setUsername] = useState(state.username);
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    void useSyncStore
+      .getState()
+      .load()
+      .then(() => {
+        const loaded = useSyncStore.getState();
+        setServerUrl(loaded.serverUrl);
+        setUsername(loaded.username);
+      });
+  }, []);
+
+  const busy = state.isTesting;
+  const store = useSyncStore.getState;
+
+  const handleTest = async () => {
+    if (await store().saveAccount(serverUrl, username, password || null)) {
+      setPassword('');
+      await store().testConnection();
+    }
+  };
+
+  const handleToggle = (on: boolean) => {
+    void store()
+      .setEnabled(on)
+      .then(() => on && startSyncLifecycle());
+  };
+
+  const lastSync = state.lastSuccessAt
+    ? formatDate(state.lastSuccessAt, "d MMM yyyy 'à' HH:mm")
+    : 'jamais';
+
+  return (
+    <InfoScreen title="Synchronisation" keyboardShouldPersistTaps="handled">
+      <Text style={styles.intro}>
+        Retrouvez vos tâches sur tous vos appareils grâce à votre propre serveur d’agenda (CalDAV :
+        Nextcloud, Radicale, Fastmail, iCloud, Synology…). Navo n’a pas de serveur à lui.
+      </Text>
+
+      <View style={infoStyles.card}>
+        <Text style={styles.cardTitle}>Serveur</Text>
+        <Text style={styles.label} nativeID="sync-url-label">
+          Adresse du serveur
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={serverUrl}
+          onChangeText={setServerUrl}
+          placeholder="https://exemple.fr/dav/"
+          placeholderTextColor="#767676"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          accessibilityLabel="Adresse du serveur"
+          aria-labelledby="sync-url-label"
+        />
+        <Text style={styles.label}>Nom d’utilisateur</Text>
+        <TextInput
+          style={styles.input}
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          accessibilityLabel="Nom d’utilisateur"
+        />
+        <Text style={styles.label}>Mot de passe</Text>
+        <TextInput
+          style={styles.input}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoComplete="current-password"
+          placeholder={state.hasPassword ? '•••••••• (enregistré)' : ''}
+          placeholderTextColor="#767676"
+          accessibilityLabel="Mot de passe"
+        />
+        {!secretsSurviveRestart ? (
+          <Text style={styles.detail}>
+            Dans le navigateur, le mot de passe n’est gardé que tant que cette page reste ouverte.
+          </Text>
+        ) : null}
+        <Button title="Tester la connexion" onPress={() => void handleTest()} disabled={busy} />
+        {busy ? <ActivityIndicator color={colors.primary} style={styles.spinner} /> : null}
+        {state.notice ? (
+          <View
+            style={[
+              styles.notice,
+              state.notice.kind === 'error' ? styles.noticeError : styles.noticeOk,
+            ]}
+            accessibilityLiveRegion="polite"
+            accessibilityRole="alert"
+          >
+            <Text style={styles.noticeText}>{state.notice.text}</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={infoStyles.card}>
+        <Text style={styles.cardTitle}>Liste de tâches</Text>
+        <Text style={styles.detail}>
+          {state.collectionName
+            ? `Liste choisie : ${state.collectionName}`
+            : 'Aucune liste choisie. Testez la connexion pour voir les listes du serveur.'}
+        </Text>
+        {state.lists.map((list) => {
+          const chosen = list.url === state.collectionUrl;
+          return (
+            <TouchableOpacity
+              key={list.url}
+              style={[styles.list, chosen && styles.listChosen]}
+              onPress={() => void store().chooseList(list)}
+              disabled={!list.acceptsTasks}
+              role="radio"
+              aria-checked={chosen}
+              aria-disabled={!list.acceptsTasks}
+              accessibilityLabel={
+                list.acceptsTasks ? list.name : `${list.name} (événements seulement)`
+              }
+            >
+              <Text style={[styles.listName, !list.acceptsTasks && styles.listDisabled]}>
+                {list.name}
+              </Text>
+              {!list.acceptsTasks ? (
+                <Text style={styles.detail}>Événements seulement</Text>
+              ) : chosen ? (
+                <Text style={styles.chosenMark}>Choisie</Text>
+              ) : null}
+            </TouchableOpacity>
+          );
+        })}
+        <Button
+          title="Créer une liste « Navo »"
+          kind="secondary"
+          onPress={() => void store().createNavoList()}
+          disabled={busy || !state.serverUrl || !state.hasPassword}
+        />
+      </View>
+
+      <View style={infoStyles.card}>
+        <View style={styles.switchRow}>
+          <Text style={styles.cardTitle}>Synchroniser</Text>
+          <Switch
+            value={state.enabled}
+            onValueChange={handleToggle}
+            disabled={!state.collectionUrl}
+            trackColor={{ true: colors.primary, false: '#D1D5DB' }}
+            accessibilityLabel="Synchroniser"
+          />
+        </View>
+        <Text style={styles.detail}>
+          À l’ouverture de Navo, à son retour au premier plan et quelques secondes après chaque
+          modification. Sans réseau, tout marche comme avant : les modifications attendent la
+          prochaine synchronisation.
+        </Text>
+        <Button
+          title="Synchroniser maintenant"
+          onPress={() => void store().syncNow()}
+          disabled={!state.enabled || state.isSyncing}
+        />
+        {state.isSyncing ? (
+          <View style={styles.progress} accessibilityLabel="Synchronisation en cours">
+            <ActivityIndicator color={colors.primary} />
+            <Text style={styles.body}>Synchronisation en cours…</Text>
+          </View>
+        ) : null}
+        <Text style={styles.body}>{`Dernière synchronisation réussie : ${lastSync}`}</Text>
+        {state.lastError ? (
+          <View style={[styles.notice, styles.noticeError]} accessibilityRole="alert">
+            <Text style={styles.noticeText}>{state.lastError}</Text>
+          </View>
+        ) : null}
+      </View>
+    </InfoScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: {
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    color: colors.dark,
+    marginBottom: 16,
+    lineHeight: 20,
+  },
+  cardTitle: { fontSize: 17, fontFamily: fonts.bold, color: colors.dark, marginBottom: 8 },
+  label: {
+    fontSize: 13,
+    fontFamily: fonts.semiBold,
+    color: colors.dark,
+    marginTop: 8,
+    marginBottom: 4,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+    color: colors.dark,
+    backgroundColor: '#FFFFFF',
+  },
+  body: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark, marginTop: 10 },
+  detail: {
+    fontSize: 13,
+    fontFamily: fonts.regular,
+    color: '#5F5F5F',
+    lineHeight: 18,
+    marginTop: 4,
+  },
+  button: { borderRadius: 999, paddingVertical: 12, alignItems: 'center', marginTop: 14 },
+  primary: { backgroundColor: colors.dark },
+  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: '#FFFFFF' },
+  secondary: { backgroundColor: '#F3F4F6' },
+  secondaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark },
+  disabled: { opacity: 0.5 },
+  spinner: { marginTop: 10 },
+  notice: { borderRadius: 12, padding: 12, marginTop: 12 },
+  noticeOk: { backgroundColor: '#E7F5EE' },
+  noticeError: { backgroundColor: '#FDECEC' },
+  noticeText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark, lineHeight: 20 },
+  list: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    marginTop: 8,
+  },
+  listChosen: { borderColor: colors.primary, backgroundColor: 'rgba(254, 140, 0, 0.08)' },
+  listName: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
+  listDisabled: { color: '#6B6B6B' },
+  chosenMark: { fontSize: 13, fontFamily: fonts.bold, color: colors.dark },
+  switchRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+});

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+
+import { isSyncEnabled } from '@/core/stores/sync-start';
+
+import { lazyComponent } from './lazy-component';
+
+/** The indicator and the synchronisation's code, fetched only once it is on. */
+export const LazySyncIndicator = lazyComponent(() => import('./sync').then((m) => m.SyncIndicator));
+
+/**
+ * Starts synchronising once the database is ready, when it is on; true once it runs, for the
+ * indicator to be drawn.
+ */
+export function useSynchronisation(databaseReady: boolean): boolean {
+  const [running, setRunning] = useState(false);
+  useEffect(() => {
+    if (!databaseReady) return;
+    let live = true;
+    void (async () => {
+      if (!(await isSyncEnabled())) return;
+      const { startSyncLifecycle } = await import('./sync');
+      if (!live) return;
+      startSyncLifecycle();
+      setRunning(true);
+    })().catch((error: unknown) => console.error('Error starting synchronisation:', error));
+    return () => {
+      live = false;
+    };
+  }, [databaseReady]);
+  return running;
+}
