@@ -16,14 +16,8 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { withNodeFetch } from '@/test-support/chat-server';
 
 import { ChatAPI } from './chat-api';
-import {
-  keptChanges,
-  keptTasks,
-  proposalFromText,
-  proposalToText,
-  resolveDue,
-  type Proposal,
-} from './proposal';
+import { keptChanges, keptTasks, proposalToText, resolveDue, type Proposal } from './proposal';
+import { proposalFromText } from './proposal-check';
 import { assistantReplyOf, COULD_NOT_PREPARE, TITLE_MAX } from './tool-calls';
 
 // The app's own request against llama.cpp's server with a tiny random model, which answers every

@@ -9,7 +9,8 @@ import {
   taskListText,
   toolsParagraph,
 } from './assistant-context';
-import { proposalFromText, proposalToText, resolveDue, type Proposal } from './proposal';
+import { proposalToText, resolveDue, type Proposal } from './proposal';
+import { proposalFromText } from './proposal-check';
 import { PROPOSE_TASKS } from './task-tools';
 import { readToolCalls } from './tool-calls';
 

@@ -1,8 +1,7 @@
 import { endOfDay } from 'date-fns/endOfDay';
-import { z } from 'zod';
 
-import { Priority, TaskStatus } from '@/core/domain/enums';
-import { ReminderOffset } from '@/core/domain/reminders';
+import type { Priority, TaskStatus } from '@/core/domain/enums';
+import type { ReminderOffset } from '@/core/domain/reminders';
 
 // A proposal card, as kept with its assistant message (JSON text in the message row). It is
 // read back through the same checks as anything else stored, since a backup can bring any text.
@@ -93,68 +92,8 @@ export function isDateOnly(text: string): boolean {
   return !text.includes('T');
 }
 
-const priority = z.enum([Priority.LOW, Priority.MEDIUM, Priority.HIGH, Priority.URGENT]);
-const status = z.enum([
-  TaskStatus.TODO,
-  TaskStatus.IN_PROGRESS,
-  TaskStatus.DONE,
-  TaskStatus.CANCELLED,
-]);
-const OFFSETS: readonly number[] = Object.values(ReminderOffset);
-const offset = z.custom<ReminderOffset>((v) => typeof v === 'number' && OFFSETS.includes(v));
-
-const storedTask = z.object({
-  title: z.string(),
-  description: z.string().optional(),
-  due: z.string().optional(),
-  category: z.string().optional(),
-  priority,
-  reminders: z.array(offset),
-  customReminders: z.array(z.number()).optional(),
-  removed: z.boolean().optional(),
-  createdTaskId: z.string().optional(),
-  failure: z.string().optional(),
-});
-
-const storedChange = z.object({
-  taskId: z.string(),
-  before: z.object({
-    title: z.string(),
-    due: z.number().nullable(),
-    priority,
-    status,
-    updatedAt: z.number(),
-  }),
-  due: z.string().optional(),
-  priority: priority.optional(),
-  status: z.literal(TaskStatus.DONE).optional(),
-  removed: z.boolean().optional(),
-  applied: z.boolean().optional(),
-  failure: z.string().optional(),
-});
-
-const storedProposal = z.object({
-  state: z.enum(['open', 'confirmed', 'cancelled']),
-  tasks: z.array(storedTask),
-  changes: z.array(storedChange),
-  refused: z.array(z.object({ label: z.string(), reason: z.string() })),
-});
-
 export function proposalToText(proposal: Proposal): string {
   return JSON.stringify(proposal);
-}
-
-/** The stored text read back; a text that does not fit is logged and shows no card. */
-export function proposalFromText(text: string | null | undefined): Proposal | undefined {
-  if (!text) return undefined;
-  try {
-    const checked = storedProposal.safeParse(JSON.parse(text));
-    if (checked.success) return checked.data as Proposal;
-  } catch {
-    // Falls through to the log line.
-  }
-  console.error('Error reading stored proposal: it does not fit the expected form');
-  return undefined;
 }
 
 /** Rows that still count: not removed by the user. */

@@ -1,6 +1,7 @@
 import { asc, desc, eq } from 'drizzle-orm';
 
-import { proposalFromText, proposalToText, type Proposal } from '@/core/chat/proposal';
+import { proposalToText, type Proposal } from '@/core/chat/proposal';
+import { loadChecks, type Checks } from '@/core/checks/load-checks';
 import { getDb } from '@/core/db/connection';
 import { conversations, messages, type ConversationRow, type MessageRow } from '@/core/db/schema';
 import { writeTogether } from '@/core/db/transaction';
@@ -29,8 +30,10 @@ function mapToConversation(row: ConversationRow): Conversation {
   return { id: row.id, title: row.title, createdAt: row.createdAt, updatedAt: row.updatedAt };
 }
 
-function mapToMessage(row: MessageRow): Message {
-  const proposal = proposalFromText(row.proposal);
+type ReadProposal = Checks['proposalFromText'];
+
+function mapToMessage(row: MessageRow, readProposal: ReadProposal): Message {
+  const proposal = row.proposal ? readProposal(row.proposal) : undefined;
   return {
     id: row.id,
     role: row.role as MessageRole,
@@ -68,7 +71,11 @@ export async function getConversationById(id: string): Promise<Conversation | nu
     .from(messages)
     .where(eq(messages.conversationId, id))
     .orderBy(asc(messages.createdAt));
-  return { ...mapToConversation(row), messages: messageRows.map(mapToMessage) };
+  const { proposalFromText } = await loadChecks();
+  return {
+    ...mapToConversation(row),
+    messages: messageRows.map((message) => mapToMessage(message, proposalFromText)),
+  };
 }
 
 export async function updateConversation(id: string, title: string): Promise<void> {
@@ -115,7 +122,7 @@ export async function addMessage(
       .run();
     return inserted;
   });
-  return mapToMessage(row);
+  return mapToMessage(row, (await loadChecks()).proposalFromText);
 }
 
 /** Replaces the proposal kept with a message; false when no such message exists. */
@@ -140,5 +147,5 @@ export async function getMessageProposal(messageId: string): Promise<Proposal | 
     .from(messages)
     .where(eq(messages.id, messageId))
     .limit(1);
-  return proposalFromText(row?.proposal);
+  return row?.proposal ? (await loadChecks()).proposalFromText(row.proposal) : undefined;
 }

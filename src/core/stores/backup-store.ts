@@ -10,7 +10,7 @@ import {
   type DatabaseDump,
 } from '@/core/backup/backup-text';
 import { tasksToCsv } from '@/core/backup/csv-export';
-import { loadBackupChecks } from '@/core/backup/load-checks';
+import { loadChecks } from '@/core/checks/load-checks';
 import { APP_CONFIG } from '@/core/config/app-config';
 import { tasksToICalendar } from '@/core/ical/vtodo';
 import { cancelAllNotifications } from '@/core/notifications/notification-scheduler';
@@ -21,7 +21,7 @@ import * as backupRepository from '@/core/repositories/backup-repository';
 import { refillNotificationBudget } from './budget-refill';
 import { useCategoryStore } from './category-store';
 import { keepCopy, makeDailyCopy } from './daily-copy';
-import { useConversationStore } from './conversation-store';
+import { announceDataReplaced } from './data-replaced';
 import { useTaskStatsStore } from './task-stats-store';
 import { useTaskStore } from './task-store';
 
@@ -66,7 +66,7 @@ async function followRestoredData(file: BackupFile): Promise<void> {
     useTaskStore.getState().fetchTasks(),
     useCategoryStore.getState().fetchCategories(),
     useTaskStatsStore.getState().fetchStats(),
-    useConversationStore.getState().fetchConversations(),
+    announceDataReplaced(),
   ]);
   // Every reminder and overdue alert of the restored data, as the budget allows.
   await refillNotificationBudget();
@@ -114,7 +114,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
 
   // The checks (and their schema library) load only when a file is to be restored.
   const offer = async (origin: string, text: string, byteLength?: number) => {
-    const { parseBackup } = await loadBackupChecks();
+    const { parseBackup } = await loadChecks();
     const parsed = parseBackup(text, byteLength);
     if (!parsed.ok) {
       set({ notice: { kind: 'error', text: parsed.message } });

@@ -9,6 +9,7 @@ import type {
 } from '@/core/repositories/conversation-repository';
 
 import { failureMessage } from './failure-message';
+import { onDataReplaced } from './data-replaced';
 
 export type { Conversation, Message, MessageRole };
 
@@ -167,3 +168,6 @@ export const useConversationStore = create<ConversationStore>()((set, get) => {
     },
   };
 });
+
+// A restored backup brings other conversations: the list follows it.
+onDataReplaced(() => useConversationStore.getState().fetchConversations());

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { dueText, resolveDue, isDateOnly, type ProposedTask } from '@/core/chat/proposal';
-import { TITLE_MAX } from '@/core/chat/tool-calls';
+import { TITLE_MAX } from '@/core/chat/task-tools';
 import type { Priority } from '@/core/domain/enums';
 import { REMINDER_OFFSET_LABELS, ReminderType, type ReminderOffset } from '@/core/domain/reminders';
 import { useCategoryStore } from '@/core/stores/category-store';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { historyContent } from '@/core/chat/assistant-context';
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatTurn } from '@/core/chat/chat-api';
-import { assistantReplyOf } from '@/core/chat/tool-calls';
+import { loadChecks } from '@/core/checks/load-checks';
 import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useConversationStore } from '@/core/stores/conversation-store';
 
@@ -41,6 +41,7 @@ export function useChatSend(connected: boolean) {
           useApiKeyStore.getState().noteChatResult(result);
         }
         // A call of the functions becomes a card: nothing is written before it is confirmed.
+        const { assistantReplyOf } = await loadChecks();
         const { content, proposal } = assistantReplyOf(result, request.context);
         await store.addMessage(active, 'assistant', content, proposal);
 
