@@ -33,7 +33,7 @@ const PANEL_SLIDE_MS = 300;
 /** A route opens only once the panel has slid away. */
 const NAVIGATION_DELAY_MS = 300;
 
-interface SidebarProps {
+export interface SidebarProps {
   isOpen: boolean;
   onClose: () => void;
 }

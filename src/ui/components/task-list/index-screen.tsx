@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { images } from '@/core/config/images';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { MenuButton } from '@/ui/components/menu-button';
-import { Sidebar } from '@/ui/components/sidebar';
+import { SideMenu } from '@/ui/components/side-menu';
 
 import { CategoriesFilter } from './categories-filter';
 import { MessageBubble } from './message-bubble';
@@ -63,7 +63,7 @@ export function Index({ onCreateTask }: IndexProps) {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <TaskList header={header} emptyView={<EmptyView />} bottomSpacing={LIST_BOTTOM_SPACING} />
       <CreateTaskButton onPress={onCreateTask} />
-      <Sidebar isOpen={isSidebarOpen} onClose={() => setIsSidebarOpen(false)} />
+      <SideMenu isOpen={isSidebarOpen} onClose={() => setIsSidebarOpen(false)} />
     </SafeAreaView>
   );
 }
