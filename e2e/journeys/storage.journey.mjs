@@ -10,6 +10,8 @@ import {
   DATABASE_NAME,
   PENDING_IMAGE_KEY_PREFIX,
   RETURNING_USER,
+  WEB_DB_IDB_NAME,
+  WEB_DB_IDB_STORE,
   buildDb,
   journey,
   readStoredImage,
@@ -218,6 +220,130 @@ journey(
     assert.ok((await readStoredImage(page)).equals(damaged), 'the stored image was written over');
   },
 );
+
+/** Every value of the app's IndexedDB file store, as base64 by key. */
+function storedFiles(page) {
+  return page.evaluate(
+    async ({ idbName, storeName }) => {
+      const idb = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(idbName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        const files = idb.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all(
+          [files.getAllKeys(), files.getAll()].map(
+            (request) =>
+              new Promise((resolve, reject) => {
+                request.onsuccess = () => resolve(request.result);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
+        );
+        return Object.fromEntries(
+          keys.map((key, i) => {
+            const bytes = new Uint8Array(values[i]);
+            let binary = '';
+            for (let j = 0; j < bytes.length; j += 0x8000) {
+              binary += String.fromCharCode(...bytes.subarray(j, j + 0x8000));
+            }
+            return [key, btoa(binary)];
+          }),
+        );
+      } finally {
+        idb.close();
+      }
+    },
+    { idbName: WEB_DB_IDB_NAME, storeName: WEB_DB_IDB_STORE },
+  );
+}
+
+/** Writes `image` as the app's file, the way a damage on disk would leave it. */
+function putStoredImage(page, image) {
+  return page.evaluate(
+    async ({ idbName, storeName, fileName, base64 }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const idb = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(idbName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve, reject) => {
+        const tx = idb.transaction(storeName, 'readwrite');
+        tx.objectStore(storeName).put(bytes, fileName);
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      idb.close();
+    },
+    {
+      idbName: WEB_DB_IDB_NAME,
+      storeName: WEB_DB_IDB_STORE,
+      fileName: DATABASE_NAME,
+      base64: image.toString('base64'),
+    },
+  );
+}
+
+const countDailyCopies = (page) =>
+  page.evaluate(async () => {
+    // Opening it before the app does would create it without its stores.
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes('navo-backups')) return 0;
+    const idb = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('navo-backups');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!idb.objectStoreNames.contains('copy-info')) return 0;
+      const all = await new Promise((resolve, reject) => {
+        const request = idb.transaction('copy-info', 'readonly').objectStore('copy-info').getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      return all.filter((c) => c.kind === 'daily').length;
+    } finally {
+      idb.close();
+    }
+  });
+
+journey('a damaged image is set aside to start again from the daily copy', async (t) => {
+  const { page, startApp } = t;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startApp({
+    flags: RETURNING_USER,
+    db: { tasks: [{ id: 'copiee', title: 'Gardée dans la copie' }] },
+  });
+  await card(page, 'Gardée dans la copie').waitFor();
+  // The day's copy is written a moment after the start.
+  for (let i = 0; (await countDailyCopies(page)) === 0; i += 1) {
+    assert.ok(i < 50, 'no daily copy was written');
+    await page.waitForTimeout(200);
+  }
+
+  const damaged = await damagedImage();
+  await putStoredImage(page, damaged);
+  await page.reload();
+  await page.getByText(ERROR_TITLE).waitFor();
+  await page.getByText(/^Vous pouvez aussi repartir de la dernière copie quotidienne/).waitFor();
+  await page
+    .getByRole('button', { name: /^Repartir de la copie du \d+ \S+ \d{4} à \d\d:\d\d$/ })
+    .click();
+
+  await card(page, 'Gardée dans la copie').waitFor();
+  assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
+  const files = await storedFiles(page);
+  const setAside = Object.keys(files).filter((key) => key.startsWith(`${DATABASE_NAME}.damaged-`));
+  assert.equal(setAside.length, 1, `set-aside keys: ${Object.keys(files).join(', ')}`);
+  assert.ok(
+    Buffer.from(files[setAside[0]], 'base64').equals(damaged),
+    'the damaged bytes are kept as they were',
+  );
+  const flag = await page.evaluate(() => localStorage.getItem('@navo:copy-to-restore-at-start'));
+  assert.equal(flag, null, 'the flag is cleared once the copy is restored');
+});
 
 journey('a kept copy that is not a database is set aside for IndexedDB’s image', async (t) => {
   const { page, startApp } = t;

@@ -15,6 +15,7 @@ import { OtherTabNotice } from '@/ui/startup/other-tab-notice';
 import { preparePageFrame } from '@/ui/startup/page-frame';
 import { SaveFailureNotice } from '@/ui/startup/save-failure-notice';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
+import { useCopyRestore } from '@/ui/startup/use-copy-restore';
 import { useDailyCopy } from '@/ui/startup/use-daily-copy';
 import { useTrashPurge } from '@/ui/startup/use-trash-purge';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
@@ -29,6 +30,7 @@ export default function RootLayout() {
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
   useNotificationResponses(dbReady);
+  useCopyRestore(dbReady);
   useDailyCopy(dbReady);
   useTrashPurge(dbReady);
   const syncing = useSynchronisation(dbReady);

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { canStartFromCopy } from '@/core/stores/start-from-copy';
+import { StartFromCopyOffer } from '@/ui/components/start-from-copy-offer';
 import { canSaveRecoveryFile, saveRecoveryFile } from '@/ui/startup/recovery-file';
 import { describeStartupFailure } from '@/ui/startup/startup-failure';
 import { colors } from '@/ui/theme';
@@ -22,6 +24,7 @@ export function InitErrorScreen({ error, isFontError }: { error: Error; isFontEr
             <Text style={styles.buttonText}>Enregistrer une copie du fichier</Text>
           </Pressable>
         ) : null}
+        {recoveryImage && canStartFromCopy ? <StartFromCopyOffer /> : null}
         <Text style={styles.hint}>Veuillez redémarrer l&apos;application</Text>
       </View>
     </View>
