@@ -8,6 +8,7 @@ import { useBackupStore } from './backup-store';
 import { makeDailyCopy } from './daily-copy';
 import {
   COPY_TO_RESTORE_KEY,
+  copyRestoreSettled,
   newestDailyCopy,
   restoreCopyNamedAtStart,
   startFromCopy,
@@ -89,7 +90,9 @@ describe('the restore at start', () => {
     fakeKeyValueStore.preset({ [COPY_TO_RESTORE_KEY]: id });
     expect(await titles()).toEqual([]);
 
-    await restoreCopyNamedAtStart();
+    void restoreCopyNamedAtStart();
+    // What waits for the restore (the day's copy) sees the restored data.
+    await copyRestoreSettled();
     expect(await titles()).toEqual(['Dans la copie']);
     expect(fakeKeyValueStore.stored(COPY_TO_RESTORE_KEY)).toBeNull();
 

@@ -39,12 +39,26 @@ export async function startFromCopy(id: string): Promise<void> {
   reloadApp();
 }
 
+let lastRun: Promise<void> = Promise.resolve();
+
 /**
  * Once the database is ready: restores the copy named by the flag through the backup screen's own
  * path, the press on the error screen being the confirmation. The flag goes first, so a restore
- * is tried once at most, even if it fails.
+ * is tried once at most, even if it fails. Never raises.
  */
-export async function restoreCopyNamedAtStart(): Promise<void> {
+export function restoreCopyNamedAtStart(): Promise<void> {
+  lastRun = restoreNamedCopy().catch((error: unknown) =>
+    console.error('[Backup] The copy could not be restored:', error),
+  );
+  return lastRun;
+}
+
+/** Settles once the restore at start is over: the day's copy must not be of the fresh file. */
+export function copyRestoreSettled(): Promise<void> {
+  return lastRun;
+}
+
+async function restoreNamedCopy(): Promise<void> {
   let id: string | null;
   try {
     id = await getItem(COPY_TO_RESTORE_KEY);
@@ -54,8 +68,7 @@ export async function restoreCopyNamedAtStart(): Promise<void> {
     console.error('[Backup] Could not read or clear the copy to restore:', error);
     return;
   }
-  const backup = useBackupStore.getState();
-  await backup.chooseCopy(id);
+  await useBackupStore.getState().chooseCopy(id);
   if (!useBackupStore.getState().pendingRestore) {
     console.error('[Backup] The copy to restore could not be read:', id);
     return;
