@@ -1,2 +1,4 @@
-// Phones: the app is not restarted from inside; only the web offers a reload.
-export function reloadApp(): void {}
+// Phones: a released app cannot restart itself; the user closes and opens it again.
+export function reloadApp(): boolean {
+  return false;
+}

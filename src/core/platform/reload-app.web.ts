@@ -1,4 +1,5 @@
-/** Starts the app again from scratch. */
-export function reloadApp(): void {
+/** Starts the app again from scratch; true when it does. */
+export function reloadApp(): boolean {
   window.location.reload();
+  return true;
 }

@@ -39,7 +39,7 @@ beforeEach(() => {
   resetDbConnection();
   useBackupStore.setState(useBackupStore.getInitialState(), true);
   setAside.mockReset().mockResolvedValue(undefined);
-  reload.mockReset();
+  reload.mockReset().mockReturnValue(true);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
@@ -54,8 +54,8 @@ describe('starting again from a copy', () => {
       async () =>
         void order.push(`set aside, flag ${fakeKeyValueStore.stored(COPY_TO_RESTORE_KEY)}`),
     );
-    reload.mockImplementation(() => void order.push('reload'));
-    await startFromCopy('daily-1');
+    reload.mockImplementation(() => order.push('reload') > 0);
+    await expect(startFromCopy('daily-1')).resolves.toBe(true);
     expect(fakeKeyValueStore.stored(COPY_TO_RESTORE_KEY)).toBe('daily-1');
     expect(order).toEqual(['set aside, flag null', 'reload']);
   });

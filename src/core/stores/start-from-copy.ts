@@ -27,8 +27,11 @@ export async function newestDailyCopy(): Promise<CopyInfo | null> {
   }
 }
 
-/** Sets the damaged file aside, names the copy for the next start, and starts again. */
-export async function startFromCopy(id: string): Promise<void> {
+/**
+ * Sets the damaged file aside, names the copy for the next start, and starts again. Resolves to
+ * false where the app cannot restart itself: the user has to.
+ */
+export async function startFromCopy(id: string): Promise<boolean> {
   await setAsideDamagedFile();
   try {
     await setItem(COPY_TO_RESTORE_KEY, id);
@@ -36,7 +39,7 @@ export async function startFromCopy(id: string): Promise<void> {
     // The fresh file opens all the same; the copy stays listed on the backup screen.
     console.error('[Backup] Could not note the copy to restore:', error);
   }
-  reloadApp();
+  return reloadApp();
 }
 
 let lastRun: Promise<void> = Promise.resolve();

@@ -9,14 +9,14 @@ import { COPY_TO_RESTORE_KEY } from '@/core/stores/start-from-copy';
 import { fakeBackupFiles, fakeKeyValueStore } from '@/test-support/platform-fakes';
 
 import { InitErrorScreen } from './init-error-screen';
-import { START_FROM_COPY_TEXT } from './start-from-copy-offer';
+import { RESTART_TO_USE_COPY, START_FROM_COPY_TEXT } from './start-from-copy-offer';
 
 // As on the web, where the damaged file can be set aside.
 jest.mock('@/core/db/set-aside-damaged', () => ({
   canSetAsideDamagedFile: true,
   setAsideDamagedFile: jest.fn(async () => undefined),
 }));
-jest.mock('@/core/platform/reload-app', () => ({ reloadApp: jest.fn() }));
+jest.mock('@/core/platform/reload-app', () => ({ reloadApp: jest.fn(() => true) }));
 
 const BUTTON = 'Repartir de la copie du 24 déc. 2026 à 11:00';
 
@@ -54,7 +54,17 @@ describe('starting again from a copy on the error screen', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: BUTTON })));
     expect(setAsideDamagedFile).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(RESTART_TO_USE_COPY)).toBeNull();
     expect(fakeKeyValueStore.stored(COPY_TO_RESTORE_KEY)).toBe('daily-new');
     expect(reloadApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks to restart where the app cannot restart itself', async () => {
+    jest.mocked(reloadApp).mockReturnValueOnce(false);
+    keepCopy('daily-new', 'daily', '2026-12-24T10:00:00.000Z');
+    await show(new DamagedDatabaseError('database disk image is malformed', null));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: BUTTON })));
+    expect(screen.getByText(RESTART_TO_USE_COPY)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: BUTTON })).toBeNull();
   });
 });

@@ -8,7 +8,7 @@ import { colors } from '@/ui/theme';
 
 /** Shown for the rest of the run when start-up fails; the only way out is a restart. */
 export function InitErrorScreen({ error, isFontError }: { error: Error; isFontError: boolean }) {
-  const { explanation, recoveryImage } = describeStartupFailure(error, isFontError);
+  const { explanation, recoveryImage, damaged } = describeStartupFailure(error, isFontError);
   return (
     <View style={styles.page}>
       <View style={styles.content} accessibilityRole="alert">
@@ -24,7 +24,7 @@ export function InitErrorScreen({ error, isFontError }: { error: Error; isFontEr
             <Text style={styles.buttonText}>Enregistrer une copie du fichier</Text>
           </Pressable>
         ) : null}
-        {recoveryImage && canStartFromCopy ? <StartFromCopyOffer /> : null}
+        {damaged && canStartFromCopy ? <StartFromCopyOffer /> : null}
         <Text style={styles.hint}>Veuillez redémarrer l&apos;application</Text>
       </View>
     </View>

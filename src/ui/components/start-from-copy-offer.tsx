@@ -8,6 +8,8 @@ import { colors } from '@/ui/theme';
 
 export const START_FROM_COPY_TEXT =
   "Vous pouvez aussi repartir de la dernière copie quotidienne de vos données. Le fichier endommagé est mis de côté, pas effacé, et l'application redémarre.";
+export const RESTART_TO_USE_COPY =
+  "Le fichier endommagé a été mis de côté. Fermez l'application puis rouvrez-la : elle repartira de la copie.";
 export const START_FROM_COPY_FAILED =
   "Le fichier endommagé n'a pas pu être mis de côté : rien n'a changé.";
 
@@ -16,6 +18,7 @@ export function StartFromCopyOffer() {
   const [copy, setCopy] = useState<CopyInfo | null>(null);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [restartNeeded, setRestartNeeded] = useState(false);
 
   useEffect(() => {
     let active = true;
@@ -28,15 +31,19 @@ export function StartFromCopyOffer() {
   }, []);
 
   if (!copy) return null;
+  if (restartNeeded) return <Text style={[styles.text, styles.offer]}>{RESTART_TO_USE_COPY}</Text>;
   const press = () => {
     if (busy) return;
     setBusy(true);
     setFailed(false);
-    startFromCopy(copy.id).catch((error: unknown) => {
-      console.error('[Backup] Could not set the damaged file aside:', error);
-      setFailed(true);
-      setBusy(false);
-    });
+    startFromCopy(copy.id).then(
+      (restarting) => setRestartNeeded(!restarting),
+      (error: unknown) => {
+        console.error('[Backup] Could not set the damaged file aside:', error);
+        setFailed(true);
+        setBusy(false);
+      },
+    );
   };
   return (
     <View style={styles.offer}>

@@ -4,6 +4,8 @@ export interface StartupFailureText {
   explanation: string;
   /** The damaged file's bytes, to be saved for recovery; null when there is nothing to offer. */
   recoveryImage: Uint8Array | null;
+  /** The file is damaged: it may be set aside to start again from a copy. */
+  damaged: boolean;
 }
 
 export const EXPLANATIONS = {
@@ -20,15 +22,16 @@ export const EXPLANATIONS = {
 /** Errors carry a `code` (and a damaged file its `image`) from the layer that raised them. */
 export function describeStartupFailure(error: Error, isFontError: boolean): StartupFailureText {
   const { code, image } = error as Error & { code?: unknown; image?: unknown };
-  if (isFontError) return { explanation: EXPLANATIONS.fonts, recoveryImage: null };
+  if (isFontError) return { explanation: EXPLANATIONS.fonts, recoveryImage: null, damaged: false };
   if (code === 'damaged') {
     return {
       explanation: EXPLANATIONS.damaged,
       recoveryImage: image instanceof Uint8Array && image.length > 0 ? image : null,
+      damaged: true,
     };
   }
   if (code === 'storage-not-answering') {
-    return { explanation: EXPLANATIONS.storage, recoveryImage: null };
+    return { explanation: EXPLANATIONS.storage, recoveryImage: null, damaged: false };
   }
-  return { explanation: EXPLANATIONS.database, recoveryImage: null };
+  return { explanation: EXPLANATIONS.database, recoveryImage: null, damaged: false };
 }
