@@ -7,7 +7,7 @@ import { copyWhen } from '@/ui/components/backup/copy-label';
 import { colors } from '@/ui/theme';
 
 export const START_FROM_COPY_TEXT =
-  "Vous pouvez aussi repartir de la dernière copie quotidienne de vos données. Le fichier endommagé est mis de côté, pas effacé, et l'application redémarre.";
+  'Vous pouvez aussi repartir de la dernière copie quotidienne de vos données. Le fichier endommagé est alors mis de côté, pas effacé.';
 export const RESTART_TO_USE_COPY =
   "Le fichier endommagé a été mis de côté. Fermez l'application puis rouvrez-la : elle repartira de la copie.";
 export const START_FROM_COPY_FAILED =
