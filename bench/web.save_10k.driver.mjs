@@ -33,6 +33,8 @@ try {
   await tick.waitFor();
   await page.waitForTimeout(1000);
   for (let i = 0; i < WARM_UP + SAVES; i += 1) {
+    // Taps on one spot this close together count as one double tap, which acts once.
+    await page.waitForTimeout(350);
     const before = await page.evaluate(
       (name) => performance.getEntriesByName(name).length,
       HANDOFF,
