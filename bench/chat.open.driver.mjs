@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 
 import Database from 'better-sqlite3';
 
-import { buildDb, startApp } from '../e2e/harness.mjs';
+import { buildDb, RETURNING_USER, startApp } from '../e2e/harness.mjs';
 import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
 
 const [webDir, roundsArg] = process.argv.slice(2);
@@ -57,10 +57,7 @@ async function tabToNewestMessage(count) {
   try {
     const page = await context.newPage();
     await startApp(page, {
-      flags: {
-        '@navo:onboarding_completed': 'true',
-        '@navo:feature_announcement_dismissed': 'true',
-      },
+      flags: RETURNING_USER,
       db: images[count],
       path: '/faq',
     });

@@ -4,7 +4,7 @@
 // `node bench/list.first_paint.driver.mjs WEB_DIR ROUNDS` prints {"10000": [ms...], "10": [ms...]}.
 import { Buffer } from 'node:buffer';
 
-import { buildDb, startApp } from '../e2e/harness.mjs';
+import { buildDb, RETURNING_USER, startApp } from '../e2e/harness.mjs';
 import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
 import { imageWith } from './task-images.mjs';
 
@@ -22,10 +22,7 @@ async function tabToFirstCards(count) {
     const page = await context.newPage();
     await startApp(page, {
       // Announcement turned off: it would open above the tab bar on a new day.
-      flags: {
-        '@navo:onboarding_completed': 'true',
-        '@navo:feature_announcement_dismissed': 'true',
-      },
+      flags: RETURNING_USER,
       db: images[count],
       path: '/faq',
     });

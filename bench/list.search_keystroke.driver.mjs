@@ -6,7 +6,7 @@
 // after it, on the task list with that many tasks.
 import { Buffer } from 'node:buffer';
 
-import { buildDb, startApp } from '../e2e/harness.mjs';
+import { buildDb, RETURNING_USER, startApp } from '../e2e/harness.mjs';
 import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
 import { imageWith } from './task-images.mjs';
 
@@ -59,10 +59,7 @@ async function keystrokes(count) {
   try {
     const page = await context.newPage();
     await startApp(page, {
-      flags: {
-        '@navo:onboarding_completed': 'true',
-        '@navo:feature_announcement_dismissed': 'true',
-      },
+      flags: RETURNING_USER,
       db: images[count],
       path: '/',
     });

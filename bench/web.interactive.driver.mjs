@@ -10,19 +10,15 @@
 // first content is there, so a main thread still busy with start-up work delays the answer.
 import { Buffer } from 'node:buffer';
 
-import { buildDb, startApp } from '../e2e/harness.mjs';
+import { buildDb, RETURNING_USER, startApp } from '../e2e/harness.mjs';
 import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
 
 const [webDir, roundsArg] = process.argv.slice(2);
 const ROUNDS = Number(roundsArg) || 7;
 const TASK_COUNT = 1000;
 const CHIP = 'Catégorie Travail';
-// A returning user: onboarding done and the day's announcement dismissed, so the task tab is
-// what the app opens on, with nothing over it.
-const FLAGS = {
-  '@navo:onboarding_completed': 'true',
-  '@navo:feature_announcement_dismissed': 'true',
-};
+// A returning user: the task tab is what the app opens on, with nothing over it.
+const FLAGS = RETURNING_USER;
 const STATUSES = ['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED'];
 const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
 const CATEGORIES = ['Travail', 'Personnel', 'Courses', 'Etudes'];

@@ -4,7 +4,7 @@
 // {"export": [ms...], "handoff": [ms...], "bytes": N}: per save of one write, with 10 000 tasks.
 import { Buffer } from 'node:buffer';
 
-import { buildDb, startApp } from '../e2e/harness.mjs';
+import { buildDb, RETURNING_USER, startApp } from '../e2e/harness.mjs';
 import { openBenchBrowser } from './browser-session.mjs';
 import { imageWith } from './task-images.mjs';
 
@@ -23,10 +23,7 @@ try {
   const page = await context.newPage();
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await startApp(page, {
-    flags: {
-      '@navo:onboarding_completed': 'true',
-      '@navo:feature_announcement_dismissed': 'true',
-    },
+    flags: RETURNING_USER,
     db: image,
   });
   const tick = page.getByRole('checkbox', { name: 'Marquer comme terminée' }).first();

@@ -1,13 +1,14 @@
 // Child process of crash-durability.test.ts: writes through the app's repositories into the
 // file named by NAVO_DB_PATH until it is killed. Each round stores a note on its own (one
 // statement), lays out a category with many tasks and a task with many reminders, then deletes
-// both through the repositories, as the stores do; each step is announced on stdout (a pipe,
+// the category and moves the task to the Corbeille through the repositories, as the stores do; each step is announced on stdout (a pipe,
 // written synchronously) so the test knows where the kill landed.
 import { sql } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { deleteCategory } from '@/core/repositories/category-repository';
-import { createTask, deleteTask } from '@/core/repositories/task-repository';
+import { createTask } from '@/core/repositories/task-repository';
+import { moveTaskToTrash } from '@/core/repositories/trash-repository';
 
 import {
   CRASH_REMINDERS_PER_TASK,
@@ -50,7 +51,7 @@ async function main(): Promise<void> {
     process.stdout.write(`begin ${round}\n`);
     await deleteCategory(crashCategoryId(round));
     process.stdout.write(`category ${round}\n`);
-    await deleteTask(crashTaskId(round));
+    await moveTaskToTrash(crashTaskId(round));
     process.stdout.write(`commit ${round}\n`);
   }
 }

@@ -102,11 +102,22 @@ async function reopen(file: string) {
     reminders: await count(
       sql`SELECT count(*) AS n FROM reminders WHERE task_id = ${crashTaskId(r)}`,
     ),
+    // The task's reminders as the Corbeille holds them, 0 when it is not there.
+    trashed: await count(
+      sql`SELECT coalesce(sum(json_array_length(reminders)), 0) AS n FROM trash
+        WHERE task_id = ${crashTaskId(r)}`,
+    ),
   });
   return { integrity, orphans, notes, round };
 }
 
-const DELETED = { category: 0, categorised: 0, task: 0, reminders: 0 };
+const DELETED = {
+  category: 0,
+  categorised: 0,
+  task: 0,
+  reminders: 0,
+  trashed: CRASH_REMINDERS_PER_TASK,
+};
 
 describe('a write killed half-way', () => {
   it.each([
@@ -140,9 +151,9 @@ describe('a write killed half-way', () => {
         { category: 0, categorised: 0 },
       ]).toContainEqual({ category: cut.category, categorised: cut.categorised });
       expect([
-        { task: 1, reminders: CRASH_REMINDERS_PER_TASK },
-        { task: 0, reminders: 0 },
-      ]).toContainEqual({ task: cut.task, reminders: cut.reminders });
+        { task: 1, reminders: CRASH_REMINDERS_PER_TASK, trashed: 0 },
+        { task: 0, reminders: 0, trashed: CRASH_REMINDERS_PER_TASK },
+      ]).toContainEqual({ task: cut.task, reminders: cut.reminders, trashed: cut.trashed });
       if (seen('category') > committed) expect(cut.category).toBe(0);
 
       // The notes written on their own, each with a long text that must read back intact.

@@ -8,7 +8,8 @@ import {
   deleteConversation,
 } from '@/core/repositories/conversation-repository';
 import { createReminder } from '@/core/repositories/reminder-repository';
-import { createTask, deleteTask } from '@/core/repositories/task-repository';
+import { createTask } from '@/core/repositories/task-repository';
+import { moveTaskToTrash } from '@/core/repositories/trash-repository';
 import { openExpoSqliteStandIn, openSqlJs } from '@/test-support/other-drivers';
 
 import { getDb, resetDbConnection } from './connection';
@@ -61,18 +62,24 @@ interface Change {
 
 const CHANGES: Change[] = [
   {
-    name: 'a task deleted with its reminders',
+    name: 'a task moved to the Corbeille with its reminders',
     prepare: async () => {
       const task = await createTask('Avec rappels');
       for (const offsetMinutes of [10, 30, 60]) {
         await createReminder({ taskId: task.id, type: ReminderType.BEFORE_DUE, offsetMinutes });
       }
-      return () => deleteTask(task.id);
+      return async () => {
+        await moveTaskToTrash(task.id);
+      };
     },
     failure: ['BEFORE DELETE', 'tasks'],
-    state: async (db) => [await count(db, 'tasks'), await count(db, 'reminders')],
-    before: [1, 3],
-    after: [0, 0],
+    state: async (db) => [
+      await count(db, 'tasks'),
+      await count(db, 'reminders'),
+      await count(db, 'trash'),
+    ],
+    before: [1, 3, 0],
+    after: [0, 0, 1],
   },
   {
     name: "a category deleted with its tasks' category cleared",

@@ -2,12 +2,11 @@ import { sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/domain/enums';
-import { categories, reminders, tasks } from '@/core/db/schema';
+import { categories, tasks } from '@/core/db/schema';
 
 import {
   completionRate,
   createTask,
-  deleteTask,
   getAllTasks,
   getTaskById,
   getTaskStats,
@@ -321,21 +320,6 @@ describe('updateTask', () => {
     const before = await rawTaskRows();
     expect(await updateTask('missing', { title: 'Volée' })).toBeNull();
     expect(await rawTaskRows()).toEqual(before);
-  });
-});
-
-describe('deleteTask', () => {
-  it('deletes that row only; its reminders go with it by the schema', async () => {
-    const db = await getDb();
-    const keep = await createTask('Garder');
-    const drop = await createTask('Supprimer');
-    await db.insert(reminders).values({ taskId: drop.id, type: 'BEFORE_DUE', offsetMinutes: 10 });
-
-    await deleteTask(drop.id);
-    await deleteTask('unknown');
-
-    expect((await getAllTasks()).map((t) => t.id)).toEqual([keep.id]);
-    expect(await db.select().from(reminders)).toEqual([]);
   });
 });
 

@@ -4,8 +4,7 @@ import { getDb } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 import { readNewestTasks, readTasks } from '@/core/db/task-rows';
-import { reminders, tasks, type TaskRow } from '@/core/db/schema';
-import { writeTogether } from '@/core/db/transaction';
+import { tasks, type TaskRow } from '@/core/db/schema';
 
 export interface TaskQueryFilters {
   status?: TaskStatus;
@@ -124,15 +123,6 @@ export async function updateTask(id: string, changes: TaskChanges): Promise<Task
     .where(eq(tasks.id, id))
     .returning();
   return row ?? null;
-}
-
-/** The task goes with its reminders, together: the cascade alone is not enforced everywhere. */
-export async function deleteTask(id: string): Promise<void> {
-  const db = await getDb();
-  writeTogether(db, (tx) => {
-    tx.delete(reminders).where(eq(reminders.taskId, id)).run();
-    tx.delete(tasks).where(eq(tasks.id, id)).run();
-  });
 }
 
 function breakdown(keys: readonly string[], groups: { key: string; count: number }[]) {

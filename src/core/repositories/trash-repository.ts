@@ -35,7 +35,7 @@ const jsonObject = (alias: string, columns: readonly string[]) =>
 
 /**
  * Moves a task and its reminders into the Corbeille, in one transaction: the rows are copied
- * as JSON, column for column, and the task's row deleted (its reminders go with it).
+ * as JSON, column for column, and the rows of the task and its reminders deleted.
  * Returns false when there was no such task.
  */
 export async function moveTaskToTrash(
@@ -54,6 +54,8 @@ export async function moveTaskToTrash(
           (SELECT * FROM reminders WHERE task_id = t.id ORDER BY rowid) AS r),
         ${Math.floor(deletedAt.getTime() / 1000)}
       FROM tasks AS t WHERE t.id = ${taskId}`);
+    // Its reminders by name too: a file opened without foreign keys would keep them.
+    tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}`);
     tx.run(sql`DELETE FROM tasks WHERE id = ${taskId}`);
     return true;
   });

@@ -3,7 +3,7 @@ import { sql } from 'drizzle-orm';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { createCategory, updateCategory } from '@/core/repositories/category-repository';
 import { createReminder, updateReminder } from '@/core/repositories/reminder-repository';
-import { createTask, deleteTask, updateTask } from '@/core/repositories/task-repository';
+import { createTask, updateTask } from '@/core/repositories/task-repository';
 import { moveTaskToTrash, restoreTrashedTask } from '@/core/repositories/trash-repository';
 
 import { applyingRemote, hasLocalChanges, readItems, readTombstones } from './sync-repository';
@@ -44,8 +44,8 @@ it('keeps a tombstone for a deleted task the server has, and takes it back on re
   const task = await createTask('Arroser');
   const never = await createTask('Jamais envoyée');
   await linked(task.id);
-  await deleteTask(task.id);
-  await deleteTask(never.id);
+  await moveTaskToTrash(task.id);
+  await moveTaskToTrash(never.id);
   const db = await getDb();
   expect(await readTombstones(db)).toEqual([
     { task_id: task.id, href: `/u/l/${task.id}.ics`, etag: '"e1"', raw: 'BEGIN:VCALENDAR' },

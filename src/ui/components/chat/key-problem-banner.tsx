@@ -1,9 +1,11 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import type { ApiKeyProblem } from '@/core/chat/api-key-rules';
 import { useApiKeyStore } from '@/core/chat/api-key-store';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+
+import { bannerStyles as styles } from './banner-styles';
 
 const CHANGE_IT = 'Changez-la avec le bouton « Clé API » (la clé en haut de l’écran).';
 
@@ -29,18 +31,3 @@ export function KeyProblemBanner({ onPress }: { onPress: () => void }) {
     </TouchableOpacity>
   );
 }
-
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: 'rgba(241, 65, 65, 0.08)',
-  },
-  text: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.errorStrong },
-});

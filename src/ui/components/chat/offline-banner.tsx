@@ -1,7 +1,9 @@
 import Ionicons from '@/ui/ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+
+import { bannerStyles } from './banner-styles';
 
 export const OFFLINE_TEXT =
   "Vous êtes hors ligne. Veuillez vous connecter à Internet pour utiliser l'assistant IA.";
@@ -20,25 +22,14 @@ function WifiOffIcon() {
 
 export function OfflineBanner() {
   return (
-    <View style={styles.banner} accessibilityRole="alert">
+    <View style={bannerStyles.banner} accessibilityRole="alert">
       <WifiOffIcon />
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={bannerStyles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: 'rgba(241, 65, 65, 0.08)',
-  },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   slash: {
     position: 'absolute',
@@ -50,5 +41,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.error,
     transform: [{ rotate: '-45deg' }],
   },
-  text: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.errorStrong },
 });

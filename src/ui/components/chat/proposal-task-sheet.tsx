@@ -11,6 +11,7 @@ import { findCategory } from '@/core/stores/proposal-actions';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
 import { priorityAppearance } from '@/ui/task-appearance';
+import { taskFormStyles } from '@/ui/components/task-form/task-form-styles';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import {
@@ -232,35 +233,15 @@ export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetPr
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, gap: 16 },
-  input: {
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: '#FFF6EC',
-    fontSize: 18,
-    fontFamily: fonts.medium,
-    color: colors.dark,
-  },
-  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  leftButtons: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  categoryChip: {
-    maxWidth: 160,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: '#F5F5F5',
-  },
-  categoryText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
-  iconButton: { padding: 8, borderRadius: 20 },
-  save: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: colors.primary,
-  },
-  saveText: { fontSize: 15, fontFamily: fonts.bold, color: colors.onPrimary },
-  disabled: { opacity: 0.4 },
-});
+const styles = {
+  ...taskFormStyles,
+  ...StyleSheet.create({
+    save: {
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: 24,
+      backgroundColor: colors.primary,
+    },
+    saveText: { fontSize: 15, fontFamily: fonts.bold, color: colors.onPrimary },
+  }),
+};

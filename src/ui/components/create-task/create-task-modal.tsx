@@ -27,11 +27,12 @@ import {
   customReminderLabel,
   type SelectedReminder,
 } from '@/ui/pickers';
-import { colors, fonts, readableShade } from '@/ui/theme';
+import { colors, readableShade } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from '@/core/domain/due-date';
 import { priorityAppearance } from '@/ui/task-appearance';
 import { QuickAddChips } from './quick-add-chips';
+import { taskFormStyles } from '@/ui/components/task-form/task-form-styles';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/ui/components/task-form/task-title';
@@ -316,36 +317,16 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, gap: 16 },
-  input: {
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: '#FFF6EC',
-    fontSize: 18,
-    fontFamily: fonts.medium,
-    color: colors.dark,
-  },
-  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  leftButtons: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  categoryChip: {
-    maxWidth: 160,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: '#F5F5F5',
-  },
-  categoryText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
-  iconButton: { padding: 8, borderRadius: 20 },
-  addButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  disabled: { opacity: 0.4 },
-});
+const styles = {
+  ...taskFormStyles,
+  ...StyleSheet.create({
+    addButton: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primary,
+    },
+  }),
+};

@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+/** The look of a task's fields as the create sheet lays them out, for every sheet that edits one. */
+export const taskFormStyles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, gap: 16 },
+  input: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: '#FFF6EC',
+    fontSize: 18,
+    fontFamily: fonts.medium,
+    color: colors.dark,
+  },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  leftButtons: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  categoryChip: {
+    maxWidth: 160,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: '#F5F5F5',
+  },
+  categoryText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
+  iconButton: { padding: 8, borderRadius: 20 },
+  disabled: { opacity: 0.4 },
+});
