@@ -150,9 +150,12 @@ describe('a write killed half-way', () => {
         { category: 1, categorised: CRASH_TASKS_PER_CATEGORY },
         { category: 0, categorised: 0 },
       ]).toContainEqual({ category: cut.category, categorised: cut.categorised });
+      // Killed before its set-up was announced, the round may not be there at all.
+      const laidOut = seen('begin') > committed;
       expect([
         { task: 1, reminders: CRASH_REMINDERS_PER_TASK, trashed: 0 },
         { task: 0, reminders: 0, trashed: CRASH_REMINDERS_PER_TASK },
+        ...(laidOut ? [] : [{ task: 0, reminders: 0, trashed: 0 }]),
       ]).toContainEqual({ task: cut.task, reminders: cut.reminders, trashed: cut.trashed });
       if (seen('category') > committed) expect(cut.category).toBe(0);
 
