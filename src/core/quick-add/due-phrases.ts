@@ -7,6 +7,8 @@ export interface DuePhrase {
   /** The day at 00:00, or at the time when there is one. */
   date: Date;
   hasTime: boolean;
+  /** The time of day as written, which a day the clocks go forward may lack (02:30). */
+  clock?: { hours: number; minutes: number };
 }
 
 interface DayMatch {
@@ -300,13 +302,16 @@ export function findDuePhrase(
   const spans = [day?.span, time?.span].filter((s): s is Span => s !== undefined);
   if (!day) {
     const { hours, minutes } = time!.value;
-    if (defaultDay)
-      return { spans, date: at(defaultDay({ hours, minutes }), hours, minutes), hasTime: true };
+    const clock = { hours, minutes };
+    if (defaultDay) {
+      return { spans, date: at(defaultDay(clock), hours, minutes), hasTime: true, clock };
+    }
     const today = at(now, hours, minutes);
     return {
       spans,
       date: today > now ? today : at(addDays(now, 1), hours, minutes),
       hasTime: true,
+      clock,
     };
   }
   const { day: d, partHours: part, today } = day.value;
@@ -321,7 +326,7 @@ export function findDuePhrase(
     }
   }
   const date = at(d, hours, minutes);
-  if (!today || date > now) return { spans, date, hasTime: true };
+  if (!today || date > now) return { spans, date, hasTime: true, clock: { hours, minutes } };
   // Later than that today: the next full hour, or just today when none is left.
   const next = new Date(Math.ceil((now.getTime() + 1) / 3_600_000) * 3_600_000);
   if (next.getDate() === now.getDate() && next.getHours() <= LATEST_NEXT_HOUR) {

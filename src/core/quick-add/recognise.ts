@@ -18,7 +18,7 @@ interface Found {
 /** One thing the title says about the task, with the stretches of the title that say it. */
 export type Recognition = Found &
   (
-    | { kind: 'due'; date: Date; hasTime: boolean }
+    | { kind: 'due'; date: Date; hasTime: boolean; clock?: { hours: number; minutes: number } }
     | { kind: 'category'; name: string; existing: boolean }
     | { kind: 'priority'; priority: Priority }
     | { kind: 'reminder'; offsetMinutes: ReminderOffset }
@@ -123,8 +123,7 @@ export function recogniseQuickAdd(
     : undefined;
   const due = findDuePhrase(folded, now, text, firstDay);
   if (due) {
-    const { spans, date, hasTime } = due;
-    take({ kind: 'due', key: keyOf('due', original, spans), spans, date, hasTime });
+    take({ kind: 'due', key: keyOf('due', original, due.spans), ...due });
   } else if (firstDay) {
     take({ kind: 'due', key: FIRST_DAY_KEY, spans: [], date: firstDay(null), hasTime: false });
   }

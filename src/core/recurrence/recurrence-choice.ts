@@ -1,4 +1,4 @@
-import { formatRRule, readRRule, type RecurrenceRule } from './rrule';
+import { formatRRule, parseRRule, readRRule, type RecurrenceRule } from './rrule';
 
 /** What the "Répéter" picker offers. */
 export type RecurrenceKind =
@@ -32,8 +32,23 @@ function onDayOfMonth(day: number): Partial<RecurrenceRule> {
   return { byMonthDay: Array.from({ length: day - 27 }, (_, i) => 28 + i), lastOfSet: true };
 }
 
-/** The RRULE text of a choice for a task due at `dueDate`; none for "Jamais". */
-export function ruleForChoice(choice: RecurrenceChoice, dueDate: Date): string | null {
+/**
+ * The RRULE text of a choice for a task due at `dueDate`; none for "Jamais". `clock` is the
+ * time of day chosen, which the due date lacks on the night clocks go forward (02:30): the
+ * series keeps it for the days that have it.
+ */
+export function ruleForChoice(
+  choice: RecurrenceChoice,
+  dueDate: Date,
+  clock?: { hours: number; minutes: number },
+): string | null {
+  const text = ruleOfChoice(choice, dueDate);
+  if (!text || !clock) return text;
+  if (clock.hours === dueDate.getHours() && clock.minutes === dueDate.getMinutes()) return text;
+  return formatRRule({ ...parseRRule(text), seriesMinutes: clock.hours * 60 + clock.minutes });
+}
+
+function ruleOfChoice(choice: RecurrenceChoice, dueDate: Date): string | null {
   const interval = Math.max(1, Math.min(999, Math.trunc(choice.interval ?? 1)));
   switch (choice.kind) {
     case 'NONE':

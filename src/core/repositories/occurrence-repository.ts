@@ -6,8 +6,8 @@ import { mapToReminder } from '@/core/db/row-mapping';
 import type { Reminder } from '@/core/domain/records';
 import { reminders, tasks, type TaskRow } from '@/core/db/schema';
 import { ReminderType } from '@/core/domain/reminders';
-import { moveWithOccurrence, nextOccurrence } from '@/core/recurrence/occurrences';
-import { readRRule } from '@/core/recurrence/rrule';
+import { moveWithOccurrence } from '@/core/recurrence/occurrences';
+import { nextInSeries } from '@/core/recurrence/series-step';
 
 import type { TaskChanges } from './task-repository';
 
@@ -40,11 +40,12 @@ export async function completeTask(
       .returning()
       .all();
     if (!row) return { row: null, next: null, nextReminders: [] };
-    const rule = readRRule(row.recurrenceRule);
-    if (!rule || !row.dueDate || row.nextOccurrenceId)
-      return { row, next: null, nextReminders: [] };
-    const nextDue = nextOccurrence(rule, row.dueDate, now);
-    if (!nextDue) return { row, next: null, nextReminders: [] };
+    const step =
+      row.recurrenceRule && row.dueDate && !row.nextOccurrenceId
+        ? nextInSeries(row.recurrenceRule, row.dueDate, now)
+        : null;
+    if (!step) return { row, next: null, nextReminders: [] };
+    const nextDue = step.due;
 
     const [next] = tx
       .insert(tasks)
@@ -55,7 +56,7 @@ export async function completeTask(
         priority: row.priority,
         dueDate: nextDue,
         categoryId: row.categoryId,
-        recurrenceRule: row.recurrenceRule,
+        recurrenceRule: step.rule,
         createdAt: now,
         updatedAt: now,
       })

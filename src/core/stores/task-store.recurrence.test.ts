@@ -214,3 +214,22 @@ describe('ending a series', () => {
     expect((await taskRepository.getTaskById(first.id))!.recurrenceRule).toBeUndefined();
   });
 });
+
+describe('a series across the night clocks go forward', () => {
+  it('keeps its own 02:30 after the day 02:30 does not exist', async () => {
+    await store().createTask({
+      title: 'Pilule',
+      priority: Priority.MEDIUM,
+      dueDate: '2027-03-27T02:30:00+01:00',
+      recurrenceRule: 'FREQ=DAILY',
+    });
+    for (let i = 0; i < 3; i += 1) await tick(latest().id);
+    expect(byDue().map((t) => t.dueDate!.toISOString())).toEqual([
+      '2027-03-27T01:30:00.000Z',
+      // 02:30 does not exist on the 28th: 03:30 that day only.
+      '2027-03-28T01:30:00.000Z',
+      '2027-03-29T00:30:00.000Z',
+      '2027-03-30T00:30:00.000Z',
+    ]);
+  });
+});

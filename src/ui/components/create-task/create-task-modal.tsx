@@ -130,7 +130,10 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     try {
       const dueDate = getDueDate(fields.date, fields.time);
       // Only a chosen date can carry a rule: without one the task just falls due tonight.
-      const recurrenceRule = dueDate ? ruleForChoice(fields.recurrence, dueDate) : null;
+      const clock = fields.time
+        ? { hours: fields.time.getHours(), minutes: fields.time.getMinutes() }
+        : undefined;
+      const recurrenceRule = dueDate ? ruleForChoice(fields.recurrence, dueDate, clock) : null;
       const category = fields.newCategoryName
         ? await useCategoryStore.getState().createCategory({ name: fields.newCategoryName })
         : fields.category;

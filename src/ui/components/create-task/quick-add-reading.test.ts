@@ -2,7 +2,8 @@ import { Priority } from '@/core/domain/enums';
 import type { Category } from '@/core/domain/records';
 import { ReminderType } from '@/core/domain/reminders';
 import type { RecognitionKind } from '@/core/quick-add';
-import { NO_RECURRENCE } from '@/core/recurrence/recurrence-choice';
+import { getDueDate } from '@/core/domain/due-date';
+import { NO_RECURRENCE, ruleForChoice } from '@/core/recurrence/recurrence-choice';
 
 import { readQuickAdd, splitReminders, type HandFields } from './quick-add-reading';
 
@@ -25,10 +26,13 @@ const HAND: HandFields = {
 };
 const hourBefore = { type: ReminderType.BEFORE_DUE, offsetMinutes: 60, label: '1 heure avant' };
 
-const read = (title: string, more: { hand?: Partial<HandFields>; byHand?: RecognitionKind[] }) =>
+const read = (
+  title: string,
+  more: { hand?: Partial<HandFields>; byHand?: RecognitionKind[]; now?: Date },
+) =>
   readQuickAdd({
     title,
-    now: NOW,
+    now: more.now ?? NOW,
     categories: CATEGORIES,
     dropped: new Set(),
     removed: new Set(),
@@ -76,5 +80,15 @@ describe('readQuickAdd', () => {
     expect(split).toEqual({ hand: [hourBefore], removed: [chips[1]!.key] });
     // Chosen only in the title, "1 h" is not the hand's.
     expect(splitReminders([hourBefore], chips, []).hand).toEqual([]);
+  });
+
+  it('keeps a series at 02:30 when its first day is the night 02:30 does not exist', () => {
+    const { fields } = read('Pilule tous les jours à 2h30', {
+      now: new Date('2027-03-27T12:00:00+01:00'),
+    });
+    const due = getDueDate(fields.date, fields.time)!;
+    expect(due.toISOString()).toBe('2027-03-28T01:30:00.000Z');
+    const clock = { hours: fields.time!.getHours(), minutes: fields.time!.getMinutes() };
+    expect(ruleForChoice(fields.recurrence, due, clock)).toBe('FREQ=DAILY;X-NAVO-TIME=0230');
   });
 });

@@ -67,6 +67,19 @@ const sameReminder = (a: SelectedReminder, b: SelectedReminder) =>
   a.offsetMinutes === b.offsetMinutes &&
   a.reminderTime?.getTime() === b.reminderTime?.getTime();
 
+/** The time of day a due phrase gives, as the time picker holds one: on today's date. */
+function timeOf(due: Extract<Reading, { kind: 'due' }>, now: Date): Date | null {
+  if (!due.hasTime) return null;
+  if (!due.clock) return due.date;
+  return new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    due.clock.hours,
+    due.clock.minutes,
+  );
+}
+
 /**
  * The create sheet's reading of its title. Reminders are each their own and add to those chosen
  * in the selector; the other properties come from the title unless chosen there.
@@ -115,7 +128,7 @@ export function readQuickAdd(input: ReadingInput): QuickAddReading {
   });
   const fields: QuickAddFields = {
     date: due ? due.date : hand.date,
-    time: due ? (due.hasTime ? due.date : null) : hand.time,
+    time: due ? timeOf(due, input.now) : hand.time,
     priority: priority ? priority.priority : hand.priority,
     category: category
       ? (category.existing && input.categories.find((c) => c.name === category.name)) || null
