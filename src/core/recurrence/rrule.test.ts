@@ -48,6 +48,18 @@ describe('the RRULE text of each choice', () => {
       'FREQ=MONTHLY;INTERVAL=6;BYMONTHDAY=28,29;BYSETPOS=-1',
       { kind: 'CUSTOM', unit: 'MONTH', interval: 6 },
     ],
+    [{ kind: 'DAILY', count: 10 }, tuesday31, 'FREQ=DAILY;COUNT=10', { kind: 'DAILY', count: 10 }],
+    [
+      { kind: 'WEEKLY', until: new Date(2026, 5, 30, 12), afterDone: true },
+      tuesday31,
+      'FREQ=WEEKLY;BYDAY=TU;UNTIL=20260630;X-NAVO-AFTER-DONE=1',
+      {
+        kind: 'WEEKLY',
+        weekdays: [1],
+        until: new Date(2026, 5, 30, 23, 59, 59, 999),
+        afterDone: true,
+      },
+    ],
   ])('%j on %s', (choice, due, text, back) => {
     expect(ruleForChoice(choice, due)).toBe(text);
     expect(choiceForRule(text)).toEqual(back);

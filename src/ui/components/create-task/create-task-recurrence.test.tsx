@@ -89,6 +89,7 @@ describe('the "Répéter" row of the create sheet', () => {
     press('Demain');
     press('Répéter : Jamais');
     press('Tous les jours');
+    press('TERMINÉ');
     press("Choisir la date d'échéance");
     expect(button('Répéter : Tous les jours')).toBeOnTheScreen();
     press('Aucune date');
@@ -99,5 +100,39 @@ describe('the "Répéter" row of the create sheet', () => {
     await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
     const [task] = await taskRepository.getAllTasks();
     expect(task!.recurrenceRule).toBeUndefined();
+  });
+
+  it('ends a series after a number of times or on a day, and repeats it after completion', async () => {
+    renderOpenSheet();
+    fireEvent.changeText(screen.getByLabelText('Titre de la nouvelle tâche'), 'Arroser');
+    press("Choisir la date d'échéance");
+    press('Demain');
+    press('Répéter : Jamais');
+    press('Tous les jours');
+    press('Nombre de fois');
+    press('Une fois de plus');
+    expect(screen.getByLabelText('Nombre de fois : 11')).toBeOnTheScreen();
+    press('Répéter après achèvement');
+    // Another rhythm keeps the end.
+    press('Tous les ans');
+    press('Tous les jours');
+    press('TERMINÉ');
+    press("Choisir la date d'échéance");
+    expect(button('Répéter : Tous les jours, 11 fois, après achèvement')).toBeOnTheScreen();
+    press('Répéter : Tous les jours, 11 fois, après achèvement');
+    press("Jusqu'au");
+    press('1 an');
+    press('Un jour plus tard');
+    press('Répéter après achèvement');
+    press('TERMINÉ');
+
+    await act(async () => press('Ajouter la tâche'));
+    await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
+    const [task] = await taskRepository.getAllTasks();
+    const end = tomorrow();
+    end.setFullYear(end.getFullYear() + 1);
+    end.setDate(end.getDate() + 1);
+    const day = `${end.getFullYear()}${String(end.getMonth() + 1).padStart(2, '0')}${String(end.getDate()).padStart(2, '0')}`;
+    expect(task!.recurrenceRule).toBe(`FREQ=DAILY;UNTIL=${day}`);
   });
 });
