@@ -1,3 +1,4 @@
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import type { Task } from '@/core/domain/records';
@@ -6,6 +7,8 @@ import {
   ruleForChoice,
   type RecurrenceChoice,
 } from '@/core/recurrence/recurrence-choice';
+import { isSeriesHead } from '@/core/recurrence/series';
+import { nextInSeries } from '@/core/recurrence/series-step';
 import { useTaskStore } from '@/core/stores/task-store';
 import { describeRule, NO_DUE_DATE_TEXT } from '@/ui/components/recurrence/recurrence-label';
 
@@ -31,6 +34,21 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
     [task, due],
   );
 
+  const router = useRouter();
+  // Only the occurrence still to do, and not the last of a series that ends.
+  const canSkip =
+    !!task && !!rule && isSeriesHead(task) && !!nextInSeries(rule, task.dueDate!, new Date());
+  const handleSkip = useCallback(() => {
+    if (!task) return;
+    useTaskStore
+      .getState()
+      .skipOccurrence(task.id)
+      .then((next) => {
+        if (next) router.replace(`/task/${next.id}` as Href);
+      })
+      .catch((error) => console.error('Error skipping occurrence:', error));
+  }, [task, router]);
+
   const handleStop = useCallback(() => {
     if (!task) return;
     useTaskStore
@@ -47,6 +65,8 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
     choice: held ?? choiceForRule(rule),
     handleChange,
     handleStop,
+    canSkip,
+    handleSkip,
     /** Call when the picker closes. */
     release: () => setHeld(null),
   };
