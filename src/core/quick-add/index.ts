@@ -5,3 +5,4 @@ export {
   type RecognitionKind,
 } from './recognise';
 export { titleWithout, type Span } from './spans';
+export { categoryKey } from './marks';

@@ -18,6 +18,9 @@ const SEPARATORS = /[\s_-]/g;
 const TAG_CHAR = new RegExp(`[${WORD}_-]`);
 const compact = (folded: string) => folded.replace(SEPARATORS, '');
 
+/** What two category names share when they are the same category: "Études" is "etudes". */
+export const categoryKey = (name: string) => compact(fold(name.trim()));
+
 /**
  * The first "#Name" of the title. It names an existing category when its words match one, case,
  * accents and separators aside ("#etudes" is "Études", "#travail-perso" is "Travail perso");
@@ -49,7 +52,7 @@ export function findCategory(
   }
   const end = start + m[0].length;
   const typed = compact(m[1]!);
-  const existing = names.find((name) => compact(fold(name)) === typed);
+  const existing = names.find((name) => categoryKey(name) === typed);
   const completions = existing
     ? []
     : [...categoryNames].filter((name) => compact(fold(name)).startsWith(typed));
