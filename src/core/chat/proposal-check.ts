@@ -30,6 +30,8 @@ const storedTask = z.object({
   removed: z.boolean().optional(),
   createdTaskId: z.string().optional(),
   failure: z.string().optional(),
+  pastReminders: z.array(offset).optional(),
+  pastCustomReminders: z.array(z.number()).optional(),
 });
 
 const storedChange = z.object({

@@ -24,6 +24,9 @@ export interface ProposedTask {
   createdTaskId?: string;
   /** Set when confirming this row failed. */
   failure?: string;
+  /** Set once confirmed: the reminders already past then, which were not created. */
+  pastReminders?: ReminderOffset[];
+  pastCustomReminders?: number[];
 }
 
 /** What a task looked like when the change was proposed. */
@@ -92,6 +95,19 @@ export function dueText(date: Date, dateOnly = false): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   return dateOnly ? day : `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The row's reminders already past at `now`, for a task due at `due`. */
+export function pastReminders(
+  row: Pick<ProposedTask, 'reminders' | 'customReminders'>,
+  due: Date,
+  now: Date,
+): { offsets: ReminderOffset[]; custom: number[] } {
+  const passed = (at: number) => at <= now.getTime();
+  return {
+    offsets: row.reminders.filter((offset) => passed(due.getTime() - offset * 60_000)),
+    custom: (row.customReminders ?? []).filter(passed),
+  };
 }
 
 /** True when the due text has no time of day. */

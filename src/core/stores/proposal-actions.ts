@@ -1,6 +1,7 @@
 import {
   keptChanges,
   keptTasks,
+  pastReminders,
   resolveDue,
   type Proposal,
   type ProposedChange,
@@ -81,7 +82,10 @@ async function createOne(row: ProposedTask, made: Map<string, string>): Promise<
       ...(due ? { dueDate: due.toISOString() } : null),
     });
     if (!task) return { ...row, failure: CREATE_FAILED };
+    // A reminder already past would never ring: it is not created, and the card says so.
+    const past = pastReminders(row, task.dueDate ?? due ?? new Date(), new Date());
     for (const offsetMinutes of row.reminders) {
+      if (past.offsets.includes(offsetMinutes)) continue;
       await useReminderStore
         .getState()
         .addReminder(
@@ -91,6 +95,7 @@ async function createOne(row: ProposedTask, made: Map<string, string>): Promise<
         );
     }
     for (const instant of row.customReminders ?? []) {
+      if (past.custom.includes(instant)) continue;
       await useReminderStore
         .getState()
         .addReminder(
@@ -99,7 +104,12 @@ async function createOne(row: ProposedTask, made: Map<string, string>): Promise<
           task.dueDate ?? due,
         );
     }
-    return { ...row, createdTaskId: task.id };
+    return {
+      ...row,
+      createdTaskId: task.id,
+      ...(past.offsets.length ? { pastReminders: past.offsets } : null),
+      ...(past.custom.length ? { pastCustomReminders: past.custom } : null),
+    };
   } catch (error) {
     console.error('Error creating task:', error);
     return { ...row, failure: CREATE_FAILED };
