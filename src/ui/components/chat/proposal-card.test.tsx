@@ -237,3 +237,36 @@ describe('the proposal card', () => {
     expect([after?.priority, after?.status]).toEqual([Priority.URGENT, TaskStatus.DONE]);
   });
 });
+
+describe('sharing turned off in a conversation', () => {
+  it('sends no earlier reply written while tasks were shared', async () => {
+    await useAssistantStore.getState().setSharesTasks(true);
+    await taskRepository.createTask('Secret médical', { dueDate: at('2026-12-25T09:00:00') });
+    const spy = replyWith([
+      { reply: 'Demain : « Secret médical » à 9 h.' },
+      { reply: 'Rien d’autre.' },
+      { reply: 'Bonne journée.' },
+    ]);
+    renderTab(() => <AiScreen />);
+    await waitFor(() =>
+      expect(useConversationStore.getState().activeConversationId).not.toBeNull(),
+    );
+    await send('Qu’ai-je demain ?');
+    await screen.findByText('Demain : « Secret médical » à 9 h.');
+
+    jest.setSystemTime(at('2026-12-24T10:05:00'));
+    await act(() => useAssistantStore.getState().setSharesTasks(false));
+    jest.setSystemTime(at('2026-12-24T10:06:00'));
+    await send('Et ensuite ?');
+    await screen.findByText('Rien d’autre.');
+    await send('Merci');
+
+    const histories = spy.mock.calls.map((c) => JSON.stringify(c[1]));
+    expect(histories[0]).not.toContain('Secret');
+    expect(histories[1]).not.toContain('Secret');
+    expect(histories[1]).toContain('Qu’ai-je demain ?');
+    // A reply written once sharing was off goes as usual.
+    expect(histories[2]).toContain('Rien d’autre.');
+    expect(histories[2]).not.toContain('Secret');
+  });
+});
