@@ -1,5 +1,5 @@
 import type { BackupRows } from '@/core/backup/backup-format';
-import { recurrenceLines, seriesStamp } from '@/core/recurrence/ical-rule';
+import { icalRecurrenceLines, seriesStamp } from '@/core/recurrence/ical-rule';
 
 // Tasks as iCalendar (RFC 5545) to-dos: one VTODO per task, one VALARM per reminder. Read
 // back by vtodo-read.ts, its other half, kept apart so that the export does not carry the
@@ -129,7 +129,7 @@ export function vtodoLines(
     const due = new Date(task.due_date * 1000);
     lines.push(
       `DUE:${seriesStamp(task.recurrence_rule, due)}`,
-      ...recurrenceLines(task.recurrence_rule, due),
+      ...icalRecurrenceLines(task.recurrence_rule, due),
     );
   } else if (task.due_date !== null) {
     lines.push(`DUE:${utcStamp(task.due_date)}`);

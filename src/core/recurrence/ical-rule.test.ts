@@ -4,7 +4,7 @@ import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
 import { taskObjectText, tasksToICalendar, type TaskRow } from '@/core/ical/vtodo';
 import { readTaskObject } from '@/core/ical/vtodo-read';
 
-import { recurrenceLines } from './ical-rule';
+import { icalRecurrenceLines } from './ical-rule';
 import { occurrencesAfter } from './occurrences';
 import { parseRRule } from './rrule';
 
@@ -123,10 +123,10 @@ describe('rules as other readers expand them', () => {
 
   it('writes the last day of the month as BYMONTHDAY=-1 and the 30th as two rules', () => {
     expect(
-      recurrenceLines('FREQ=MONTHLY;BYMONTHDAY=28,29,30,31;BYSETPOS=-1', at(2027, 1, 31)),
+      icalRecurrenceLines('FREQ=MONTHLY;BYMONTHDAY=28,29,30,31;BYSETPOS=-1', at(2027, 1, 31)),
     ).toEqual(['RRULE:FREQ=MONTHLY;BYMONTHDAY=-1']);
     expect(
-      recurrenceLines('FREQ=MONTHLY;BYMONTHDAY=28,29,30;BYSETPOS=-1', at(2027, 1, 30)),
+      icalRecurrenceLines('FREQ=MONTHLY;BYMONTHDAY=28,29,30;BYSETPOS=-1', at(2027, 1, 30)),
     ).toEqual(['RRULE:FREQ=MONTHLY;BYMONTHDAY=30', 'RRULE:FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=-1']);
   });
 });

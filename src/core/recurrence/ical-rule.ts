@@ -86,7 +86,7 @@ function ruleText(rule: RecurrenceRule, zoned: boolean): string {
  * `zone` is the TZID the DUE is written in, none for a floating DUE. An unreadable text is
  * written as it is.
  */
-export function recurrenceLines(text: string, due: Date, zone?: string): string[] {
+export function icalRecurrenceLines(text: string, due: Date, zone?: string): string[] {
   const rule = readRRule(text);
   if (!rule) return [`RRULE:${text}`];
   const { rules, dates } = exportedRules(rule, due);
