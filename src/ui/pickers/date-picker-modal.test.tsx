@@ -152,6 +152,20 @@ describe('DatePickerModal', () => {
     expect(reported).toEqual([]);
   });
 
+  it('shows the chosen time on the "Heure" row', () => {
+    render(
+      <DatePickerModal
+        isOpen
+        onClose={jest.fn()}
+        selectedDate={NOW}
+        selectedTime={local(2026, 3, 28, 20, 0)}
+        onSelectDate={jest.fn()}
+        onTimePress={jest.fn()}
+      />,
+    );
+    expect(button('Heure : 20:00')).toBeOnTheScreen();
+  });
+
   it('does nothing on the reminder row when the caller gives no action', () => {
     const { onClose, reported } = renderPicker({ initial: NOW });
     const before = screen.toJSON();
