@@ -15,8 +15,6 @@ interface DayMatch {
   day: Date;
   /** "ce soir", "demain matin": the hour of that part of the day. */
   partHours?: number;
-  /** Said of today in words ("ce soir", "aujourd'hui"): never a time already past. */
-  today?: boolean;
 }
 
 interface TimeMatch {
@@ -85,13 +83,13 @@ const DAY_RULES: readonly DayRule[] = [
     ),
     day: (m, now) => {
       const days = m[1]!.startsWith('apres') ? 2 : m[1] === 'demain' ? 1 : 0;
-      return { day: addDays(now, days), partHours: partHours(m[2]), today: days === 0 };
+      return { day: addDays(now, days), partHours: partHours(m[2]) };
     },
     nameGroup: 1,
   },
   {
     pattern: new RegExp(`${BEFORE}(?:pour )?(?:ce|cet|cette) (${PART})${AFTER}`, 'g'),
-    day: (m, now) => ({ day: addDays(now, 0), partHours: partHours(m[1]), today: true }),
+    day: (m, now) => ({ day: addDays(now, 0), partHours: partHours(m[1]) }),
   },
   {
     // "du 12 au 14 mars": the first day.
@@ -144,7 +142,7 @@ const DAY_RULES: readonly DayRule[] = [
     pattern: new RegExp(`${BEFORE}(?:pour )?ce week[- ]?end${AFTER}`, 'g'),
     day: (_m, now) => {
       const weekday = now.getDay();
-      return { day: addDays(now, weekday === 0 ? 0 : 6 - weekday), today: weekday % 6 === 0 };
+      return { day: addDays(now, weekday === 0 ? 0 : 6 - weekday) };
     },
   },
   {
@@ -274,7 +272,7 @@ function readsAsName(rule: DayRule, m: RegExpExecArray, text: string, folded: st
 /**
  * The first day and the first time of day written in the folded title, as one due phrase. A day
  * without a time has none (the sheet gives it the end of the day); a time without a day is today
- * if still ahead, else tomorrow; a day said of today never gives a time already past. `text` is
+ * if still ahead, else tomorrow; today never gets a time already past. `text` is
  * the title as typed, where capitals still show.
  */
 export function findDuePhrase(
@@ -314,7 +312,7 @@ export function findDuePhrase(
       clock,
     };
   }
-  const { day: d, partHours: part, today } = day.value;
+  const { day: d, partHours: part } = day.value;
   if (!time && part === undefined) return { spans, date: d, hasTime: false };
   let hours = part ?? 0;
   let minutes = 0;
@@ -326,6 +324,8 @@ export function findDuePhrase(
     }
   }
   const date = at(d, hours, minutes);
+  // Whatever says today ("ce soir", "aujourd'hui", "23/12"), never a time already past.
+  const today = d.getTime() === addDays(now, 0).getTime();
   if (!today || date > now) return { spans, date, hasTime: true, clock: { hours, minutes } };
   // Later than that today: the next full hour, or just today when none is left.
   const next = new Date(Math.ceil((now.getTime() + 1) / 3_600_000) * 3_600_000);

@@ -158,6 +158,7 @@ describe('recogniseQuickAdd', () => {
       '2026-12-23T23:20:00+01:00',
     ],
     ["Appeler aujourd'hui à 9h", { title: 'Appeler', due: '2026-12-23 11:00' }],
+    ['Facture 23/12 à 9h', { title: 'Facture', due: '2026-12-23 11:00' }],
     // A capitalised day word inside a title is read beside a time or "prochain" only.
     ['Appeler Lundi à 9h', { title: 'Appeler', due: '2026-12-28 09:00' }],
     ['Voir Lundi prochain', { title: 'Voir', due: '2026-12-28' }],

@@ -7,6 +7,8 @@ import {
   ruleForChoice,
   type RecurrenceChoice,
 } from '@/core/recurrence/recurrence-choice';
+import { seriesClock } from '@/core/recurrence/occurrences';
+import { readRRule } from '@/core/recurrence/rrule';
 import { isSeriesHead } from '@/core/recurrence/series';
 import { nextInSeries } from '@/core/recurrence/series-step';
 import { useTaskStore } from '@/core/stores/task-store';
@@ -26,12 +28,15 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
     (choice: RecurrenceChoice) => {
       if (!task || !due) return;
       setHeld(choice);
+      // The series' own time of day stays, where this occurrence had to move off it.
+      const current = readRRule(rule);
+      const clock = current ? seriesClock(current, due) : undefined;
       useTaskStore
         .getState()
-        .updateTask(task.id, { recurrenceRule: ruleForChoice(choice, due) })
+        .updateTask(task.id, { recurrenceRule: ruleForChoice(choice, due, clock) })
         .catch((error) => console.error('Error updating task recurrence:', error));
     },
-    [task, due],
+    [task, due, rule],
   );
 
   const router = useRouter();
