@@ -6,7 +6,8 @@ import { formatRRule, parseRRule, readRRule, untilInstant, type RecurrenceRule }
 // property, and the rule is written in the forms other readers (ical.js among them) expand to
 // exactly the app's occurrences: "the 31st, or the last day" is BYMONTHDAY=-1, and "the 29th or
 // 30th, or February's last day", which BYSETPOS says but many readers expand wrongly, is two
-// rules (the months that have the day, and February's last day).
+// rules (the months that have the day, and February's last day), or for a series that ends the
+// first rule and its Februaries as RDATEs.
 
 /** The property that says the next occurrence is counted from the day one is ticked off. */
 export const AFTER_COMPLETION_PROPERTY = 'X-NAVO-REPEAT-AFTER-COMPLETION';
@@ -19,11 +20,6 @@ const plain = (rule: RecurrenceRule): RecurrenceRule => ({
   afterDone: undefined,
   seriesMinutes: undefined,
 });
-
-/** Every occurrence after `due`, as instants: a bounded series only. */
-function laterOccurrences(rule: RecurrenceRule, due: Date): Date[] {
-  return occurrencesAfter(rule, due, due);
-}
 
 interface Exported {
   rules: RecurrenceRule[];
@@ -56,7 +52,7 @@ function exportedRules(stored: RecurrenceRule, due: Date): Exported {
     return { rules: [monthly, parseRRule(FEBRUARY_LAST)], dates: [] };
   }
   // A series that ends: its Februaries one by one (readers stop two rules that end unevenly).
-  const all = laterOccurrences(stored, due);
+  const all = occurrencesAfter(stored, due, due);
   const until = rule.until ?? { instant: (all.at(-1) ?? due).getTime() };
   return {
     rules: [{ ...monthly, count: undefined, until }],
@@ -65,9 +61,10 @@ function exportedRules(stored: RecurrenceRule, due: Date): Exported {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const localText = (d: Date) =>
+/** A day's date at a wall-clock time, YYYYMMDDTHHMMSS of no zone. */
+const wallStamp = (d: Date, clock = { hours: d.getHours(), minutes: d.getMinutes() }) =>
   `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}` +
-  `T${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+  `T${pad(clock.hours)}${pad(clock.minutes)}${pad(d.getSeconds())}`;
 
 /**
  * The rule as RRULE text. UNTIL takes the form of the start it goes with: local time of no
@@ -77,7 +74,7 @@ function ruleText(rule: RecurrenceRule, zoned: boolean): string {
   const until = untilInstant(rule);
   if (until === undefined) return formatRRule(rule);
   const text = formatRRule({ ...rule, until: { instant: until } });
-  return zoned ? text : text.replace(/UNTIL=[0-9T]+Z/, `UNTIL=${localText(new Date(until))}`);
+  return zoned ? text : text.replace(/UNTIL=[0-9T]+Z/, `UNTIL=${wallStamp(new Date(until))}`);
 }
 
 /**
@@ -94,7 +91,7 @@ export function icalRecurrenceLines(text: string, due: Date, zone?: string): str
   const lines = rules.map((r) => `RRULE:${ruleText(r, zone !== undefined)}`);
   for (const date of dates) {
     // The series' wall clock, as DUE is written.
-    const stamp = `${localText(date).slice(0, 9)}${pad(clock.hours)}${pad(clock.minutes)}${pad(date.getSeconds())}`;
+    const stamp = wallStamp(date, clock);
     lines.push(zone ? `RDATE;TZID=${zone}:${stamp}` : `RDATE:${stamp}`);
   }
   if (rule.afterDone) lines.push(`${AFTER_COMPLETION_PROPERTY}:TRUE`);
@@ -108,14 +105,7 @@ export function icalRecurrenceLines(text: string, due: Date, zone?: string): str
  */
 export function seriesStamp(text: string, due: Date): string {
   const rule = readRRule(text);
-  const { hours, minutes } = rule
-    ? seriesClock(rule, due)
-    : { hours: due.getHours(), minutes: due.getMinutes() };
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${due.getFullYear()}${pad(due.getMonth() + 1)}${pad(due.getDate())}` +
-    `T${pad(hours)}${pad(minutes)}${pad(due.getSeconds())}`
-  );
+  return wallStamp(due, rule ? seriesClock(rule, due) : undefined);
 }
 
 export interface ICalendarRecurrence {
