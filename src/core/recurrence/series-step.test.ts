@@ -1,7 +1,9 @@
 import { local, show } from '@/test-support/local-time';
+import { makeTask } from '@/test-support/make-task';
 import { taskObjectText } from '@/core/ical/vtodo';
 import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
 
+import { plannedOccurrences } from './series';
 import { nextInSeries } from './series-step';
 
 // Europe/Paris: clocks go forward on Sunday 28 March 2027 (02:00 becomes 03:00) and back on
@@ -91,6 +93,23 @@ describe('the next occurrence of a series', () => {
     ],
   ])('%s', (_, rule, due, times, expected, now) => {
     expect(chain(rule, due, times, now)).toEqual(expected);
+  });
+
+  it('plans the days after a moved occurrence at the series time, as the calendar shows them', () => {
+    const moved = makeTask({
+      dueDate: local('2027-03-28 03:30'),
+      recurrenceRule: 'FREQ=DAILY;X-NAVO-TIME=0230',
+    });
+    const planned = plannedOccurrences(
+      [moved],
+      local('2027-03-28'),
+      local('2027-03-31'),
+      local('2027-03-27'),
+    );
+    expect(planned.map((p) => show(p.date))).toEqual([
+      '2027-03-29 02:30 +02',
+      '2027-03-30 02:30 +02',
+    ]);
   });
 
   it('writes the moved occurrence at the series time, which other apps repeat from', () => {
