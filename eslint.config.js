@@ -92,6 +92,17 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Besides Expo's own entry (react-native's Flow sources): expo-notifications builds its
+  // namespace from re-exports that the import plugin misreads (AndroidImportance "not found");
+  // TypeScript checks those names.
+  {
+    settings: {
+      'import/ignore': [
+        ...expoConfig.flatMap((c) => c.settings?.['import/ignore'] ?? []),
+        'node_modules[\\\\/]+expo-notifications[\\\\/]',
+      ],
+    },
+  },
   {
     files: ['src/**'],
     ignores: [...TESTS, READINESS_HOOK],

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
 
 import { resetDbConnection } from '@/core/db/connection';
 import { useCategoryStore } from '@/core/stores/category-store';
@@ -72,13 +73,13 @@ async function drainMicrotasks() {
 export async function settle(ms = 0) {
   // Separate acts, so that effects of what settled run before the clock moves.
   await act(drainMicrotasks);
-  if (ms > 0) act(() => jest.advanceTimersByTime(ms));
+  if (ms > 0) await act(() => jest.advanceTimersByTime(ms));
   await act(drainMicrotasks);
 }
 
 /** A horizontal pan on a task's card, released at `translationX`. */
-export function swipe(taskId: string, translationX: number) {
-  act(() => {
+export async function swipe(taskId: string, translationX: number) {
+  await act(() => {
     fireGestureHandler(getByGestureTestId(`task-card-pan-${taskId}`), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: translationX / 2 },
@@ -87,7 +88,21 @@ export function swipe(taskId: string, translationX: number) {
     ]);
   });
   // The card's exit completes on zero-delay timers under test; let it hand the task over now.
-  act(() => jest.advanceTimersByTime(0));
+  await act(() => jest.advanceTimersByTime(0));
+}
+
+/** The rendered tree's root host element. */
+export function hostRoot(): TestInstance {
+  if (!screen.root) throw new Error('Nothing is rendered');
+  return screen.root;
+}
+
+/** The one host element of `type` on screen (`Modal`, `Image`, `ActivityIndicator`...). */
+export function getHostByType(type: string): TestInstance {
+  const found = hostRoot().queryAll((node) => node.type === type);
+  if (found.length !== 1)
+    throw new Error(`Expected one <${type}> on screen, found ${found.length}`);
+  return found[0]!;
 }
 
 export const cardOf = (title: string) => screen.getByRole('button', { name: `Tâche ${title}` });

@@ -6,11 +6,11 @@ jest.mock('@/ui/ionicons', () => () => null);
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
-function renderPicker(now: Date) {
+async function renderPicker(now: Date) {
   jest.setSystemTime(now);
   const onSelectDateTime = jest.fn();
   const onClose = jest.fn();
-  const view = render(
+  const view = await render(
     <CustomReminderTimePickerModal isOpen onClose={onClose} onSelectDateTime={onSelectDateTime} />,
   );
   return { onSelectDateTime, onClose, ...view };
@@ -32,8 +32,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('CustomReminderTimePickerModal', () => {
-  it('opens on the current day at the next whole hour', () => {
-    renderPicker(local(2026, 12, 23, 14, 20));
+  it('opens on the current day at the next whole hour', async () => {
+    await renderPicker(local(2026, 12, 23, 14, 20));
     expect(shownTime()).toBe('15:00');
     expect(button('mercredi 23 décembre 2026')).toBeOnTheScreen();
     expect(button("Aujourd'hui")).toBeSelected();
@@ -41,8 +41,8 @@ describe('CustomReminderTimePickerModal', () => {
     expect(stripCells()).toEqual([]);
   });
 
-  it('opens on 09:00 after 23:00 and reports 09:00 of the next day at once', () => {
-    const { onSelectDateTime, onClose } = renderPicker(local(2026, 12, 23, 23, 10));
+  it('opens on 09:00 after 23:00 and reports 09:00 of the next day at once', async () => {
+    const { onSelectDateTime, onClose } = await renderPicker(local(2026, 12, 23, 23, 10));
     expect(shownTime()).toBe('09:00');
     expect(summary()).toBe('mercredi 23 décembre à 09:00');
     press('CONFIRMER');
@@ -52,8 +52,8 @@ describe('CustomReminderTimePickerModal', () => {
     );
   });
 
-  it('moves a past time on today to the next day, while the summary shows today', () => {
-    const { onSelectDateTime } = renderPicker(local(2026, 12, 23, 10, 0));
+  it('moves a past time on today to the next day, while the summary shows today', async () => {
+    const { onSelectDateTime } = await renderPicker(local(2026, 12, 23, 10, 0));
     press("Aujourd'hui", '07:00');
     expect(button('07:00')).toBeSelected();
     expect(summary()).toBe('mercredi 23 décembre à 07:00');
@@ -61,8 +61,8 @@ describe('CustomReminderTimePickerModal', () => {
     expect(onSelectDateTime).toHaveBeenCalledWith(local(2026, 12, 24, 7));
   });
 
-  it('keeps 07:00 when the next day is a clock change', () => {
-    const { onSelectDateTime } = renderPicker(local(2026, 3, 28, 10, 0));
+  it('keeps 07:00 when the next day is a clock change', async () => {
+    const { onSelectDateTime } = await renderPicker(local(2026, 3, 28, 10, 0));
     press('07:00', 'CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(local(2026, 3, 29, 7));
   });
@@ -72,8 +72,8 @@ describe('CustomReminderTimePickerModal', () => {
     ['00:00 down gives 23:55', '00:00', 'Minute précédente', '23:55'],
     ['23:00 hour up gives 00:00', '23:00', 'Heure suivante', '00:00'],
     ['00:00 hour down gives 23:00', '00:00', 'Heure précédente', '23:00'],
-  ])('%s', (_name, from, arrow, to) => {
-    renderPicker(local(2026, 12, 23, 8, 0));
+  ])('%s', async (_name, from, arrow, to) => {
+    await renderPicker(local(2026, 12, 23, 8, 0));
     const [h, m] = from.split(':').map(Number) as [number, number];
     // From the opening 09:00, walk to the starting time with the arrows.
     const hourSteps = (h - 9 + 24) % 24;
@@ -87,8 +87,8 @@ describe('CustomReminderTimePickerModal', () => {
   it.each([
     ['ahead: that day', 'Demain', 'jeudi 24 décembre à 00:00', local(2026, 12, 24, 0)],
     ['past: one day later', "Aujourd'hui", 'mercredi 23 décembre à 00:00', local(2026, 12, 24, 0)],
-  ])('carries 23:55 up into 00:00 of the chosen day; %s', (_name, day, shown, reported) => {
-    const { onSelectDateTime } = renderPicker(local(2026, 12, 23, 22, 30));
+  ])('carries 23:55 up into 00:00 of the chosen day; %s', async (_name, day, shown, reported) => {
+    const { onSelectDateTime } = await renderPicker(local(2026, 12, 23, 22, 30));
     press(day);
     for (let i = 0; i < 11; i++) press('Minute suivante');
     expect(shownTime()).toBe('23:55');
@@ -99,8 +99,8 @@ describe('CustomReminderTimePickerModal', () => {
     expect(onSelectDateTime).toHaveBeenCalledWith(reported);
   });
 
-  it('shows a strip of 30 days whose eighth cell is "Dans 1 semaine", and hides it on a choice', () => {
-    renderPicker(local(2026, 12, 23, 8, 0));
+  it('shows a strip of 30 days whose eighth cell is "Dans 1 semaine", and hides it on a choice', async () => {
+    await renderPicker(local(2026, 12, 23, 8, 0));
     press('mercredi 23 décembre 2026');
     const cells = stripCells();
     expect(cells).toHaveLength(30);
@@ -119,7 +119,7 @@ describe('CustomReminderTimePickerModal', () => {
     expect(stripCells()[7]).toBeSelected();
     expect(stripCells().filter((c) => c.props.accessibilityState.selected)).toHaveLength(1);
 
-    fireEvent.press(stripCells()[29]!);
+    await fireEvent.press(stripCells()[29]!);
     expect(stripCells()).toEqual([]);
     expect(button('jeudi 21 janvier 2027')).toBeOnTheScreen();
     expect(
@@ -133,24 +133,24 @@ describe('CustomReminderTimePickerModal', () => {
     ['Demain', local(2026, 12, 24, 9)],
     ['Dans 2 jours', local(2026, 12, 25, 9)],
     ['Dans 1 semaine', local(2026, 12, 30, 9)],
-  ])('"%s" at 09:00 reports %s', (day, expected) => {
-    const { onSelectDateTime } = renderPicker(local(2026, 12, 23, 8, 0));
+  ])('"%s" at 09:00 reports %s', async (day, expected) => {
+    const { onSelectDateTime } = await renderPicker(local(2026, 12, 23, 8, 0));
     press(day, '09:00', 'CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(expected);
   });
 
-  it('"ANNULER" and the backdrop close without reporting', () => {
-    const { onSelectDateTime, onClose } = renderPicker(local(2026, 12, 23, 8, 0));
+  it('"ANNULER" and the backdrop close without reporting', async () => {
+    const { onSelectDateTime, onClose } = await renderPicker(local(2026, 12, 23, 8, 0));
     press('ANNULER');
-    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(onSelectDateTime).not.toHaveBeenCalled();
   });
 
-  it('starts again from the current instant at each opening', () => {
-    const { rerender, onClose, onSelectDateTime } = renderPicker(local(2026, 12, 23, 8, 0));
+  it('starts again from the current instant at each opening', async () => {
+    const { rerender, onClose, onSelectDateTime } = await renderPicker(local(2026, 12, 23, 8, 0));
     press('Dans 2 jours', '21:00');
-    rerender(
+    await rerender(
       <CustomReminderTimePickerModal
         isOpen={false}
         onClose={onClose}
@@ -158,7 +158,7 @@ describe('CustomReminderTimePickerModal', () => {
       />,
     );
     jest.setSystemTime(local(2026, 12, 23, 16, 40));
-    rerender(
+    await rerender(
       <CustomReminderTimePickerModal
         isOpen
         onClose={onClose}

@@ -9,10 +9,10 @@ const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m
 const NOW = local(2026, 10, 25, 8, 41);
 const today = (h: number, min: number) => local(2026, 10, 25, h, min);
 
-function renderPicker(selectedTime: Date | null) {
+async function renderPicker(selectedTime: Date | null) {
   const onSelectTime = jest.fn();
   const onClose = jest.fn();
-  const view = render(
+  const view = await render(
     <TimePickerModal
       isOpen
       onClose={onClose}
@@ -44,8 +44,8 @@ describe('TimePickerModal', () => {
     ['23:59', local(2026, 1, 2, 23, 59), '11:59 PM', today(23, 59)],
   ])(
     'opened with %s shows %s and "TERMINÉ" reports it on the current day',
-    (_n, time, shown, reported) => {
-      const { onSelectTime, onClose } = renderPicker(time);
+    async (_n, time, shown, reported) => {
+      const { onSelectTime, onClose } = await renderPicker(time);
       expect(shownTime()).toBe(shown);
       press('TERMINÉ');
       expect(onSelectTime).toHaveBeenCalledTimes(1);
@@ -56,8 +56,8 @@ describe('TimePickerModal', () => {
     },
   );
 
-  it('lights the minute button rounded down to five', () => {
-    renderPicker(local(2026, 1, 2, 23, 59));
+  it('lights the minute button rounded down to five', async () => {
+    await renderPicker(local(2026, 1, 2, 23, 59));
     press('Minute');
     expect(inMinuteMode()).toBe(true);
     expect(screen.getAllByRole('button', { name: / min$/, selected: true })).toEqual([
@@ -65,8 +65,8 @@ describe('TimePickerModal', () => {
     ]);
   });
 
-  it('wraps the hour arrows within 1 to 12 and the minute arrows without touching the hour', () => {
-    renderPicker(local(2026, 1, 2, 12, 59));
+  it('wraps the hour arrows within 1 to 12 and the minute arrows without touching the hour', async () => {
+    await renderPicker(local(2026, 1, 2, 12, 59));
     press('Heure suivante');
     expect(shownTime()).toBe('01:59 PM');
     press('Heure précédente');
@@ -88,8 +88,8 @@ describe('TimePickerModal', () => {
     ['18:00', '06:00 PM', today(18, 0)],
   ])(
     '"%s" shows %s, reports nothing until "TERMINÉ" and then reports it',
-    (quick, shown, reported) => {
-      const { onSelectTime } = renderPicker(local(2026, 1, 2, 10, 30));
+    async (quick, shown, reported) => {
+      const { onSelectTime } = await renderPicker(local(2026, 1, 2, 10, 30));
       press(quick);
       expect(shownTime()).toBe(shown);
       expect(button(quick)).toBeSelected();
@@ -99,8 +99,8 @@ describe('TimePickerModal', () => {
     },
   );
 
-  it('"Aucune heure" reports none and stays open; "TERMINÉ" then reports the shown time', () => {
-    const { onSelectTime, onClose } = renderPicker(local(2026, 1, 2, 16, 20));
+  it('"Aucune heure" reports none and stays open; "TERMINÉ" then reports the shown time', async () => {
+    const { onSelectTime, onClose } = await renderPicker(local(2026, 1, 2, 16, 20));
     press('Aucune heure');
     expect(onSelectTime.mock.calls).toEqual([[null]]);
     expect(onClose).not.toHaveBeenCalled();
@@ -109,8 +109,8 @@ describe('TimePickerModal', () => {
     expect(onSelectTime.mock.calls).toEqual([[null], [today(16, 20)]]);
   });
 
-  it('lights "Aucune heure" and "09:00" together when opened without a time', () => {
-    renderPicker(null);
+  it('lights "Aucune heure" and "09:00" together when opened without a time', async () => {
+    await renderPicker(null);
     const quick = ['Aucune heure', '07:00', '09:00', '10:00', '12:00', '14:00', '16:00', '18:00'];
     expect(quick.filter((q) => button(q).props.accessibilityState.selected)).toEqual([
       'Aucune heure',
@@ -118,43 +118,43 @@ describe('TimePickerModal', () => {
     ]);
   });
 
-  it('moves to minute mode 300 ms after an hour is picked, once per tap', () => {
-    renderPicker(null);
+  it('moves to minute mode 300 ms after an hour is picked, once per tap', async () => {
+    await renderPicker(null);
     press('3 h');
-    act(() => jest.advanceTimersByTime(200));
+    await act(() => jest.advanceTimersByTime(200));
     press('5 h');
     expect(shownTime()).toBe('05:00 AM');
     expect(inMinuteMode()).toBe(false);
 
     // The first tap's switch lands; picking the hour mode back is undone by the second's.
-    act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(100));
     expect(inMinuteMode()).toBe(true);
     press('Heure');
-    act(() => jest.advanceTimersByTime(200));
+    await act(() => jest.advanceTimersByTime(200));
     expect(inMinuteMode()).toBe(true);
     expect(button('05 min')).toBeOnTheScreen();
   });
 
-  it('picks minutes in the grid and stays in minute mode', () => {
-    renderPicker(null);
+  it('picks minutes in the grid and stays in minute mode', async () => {
+    await renderPicker(null);
     press('Minute', '35 min');
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(shownTime()).toBe('09:35 AM');
     expect(inMinuteMode()).toBe(true);
   });
 
-  it('sets the marker with "AM" and "PM"', () => {
-    const { onSelectTime } = renderPicker(local(2026, 1, 2, 8, 0));
+  it('sets the marker with "AM" and "PM"', async () => {
+    const { onSelectTime } = await renderPicker(local(2026, 1, 2, 8, 0));
     press('PM');
     expect(shownTime()).toBe('08:00 PM');
     press('TERMINÉ');
     expect(onSelectTime).toHaveBeenCalledWith(today(20, 0));
   });
 
-  it('does not switch modes after it has closed', () => {
-    const { rerender, onClose, onSelectTime } = renderPicker(null);
+  it('does not switch modes after it has closed', async () => {
+    const { rerender, onClose, onSelectTime } = await renderPicker(null);
     press('3 h');
-    rerender(
+    await rerender(
       <TimePickerModal
         isOpen={false}
         onClose={onClose}
@@ -162,19 +162,19 @@ describe('TimePickerModal', () => {
         onSelectTime={onSelectTime}
       />,
     );
-    rerender(
+    await rerender(
       <TimePickerModal isOpen onClose={onClose} selectedTime={null} onSelectTime={onSelectTime} />,
     );
-    act(() => jest.advanceTimersByTime(500));
+    await act(() => jest.advanceTimersByTime(500));
     expect(inMinuteMode()).toBe(false);
     expect(shownTime()).toBe('09:00 AM');
   });
 
   // "Fermer" is the backdrop.
-  it.each(['ANNULER', 'Fermer'])('"%s" closes without reporting', (name) => {
-    const { onSelectTime, onClose } = renderPicker(null);
+  it.each(['ANNULER', 'Fermer'])('"%s" closes without reporting', async (name) => {
+    const { onSelectTime, onClose } = await renderPicker(null);
     press('14:00');
-    fireEvent.press(screen.getByLabelText(name, { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByLabelText(name, { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSelectTime).not.toHaveBeenCalled();
   });
