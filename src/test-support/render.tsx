@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
@@ -21,9 +21,13 @@ export const SCREEN_METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the app's root layout gives every screen: the safe-area context at the test metrics. */
+/** What the app's root layout gives every screen: the gesture root and the safe-area context. */
 export function ScreenProviders({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={SCREEN_METRICS}>{children}</SafeAreaProvider>;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={SCREEN_METRICS}>{children}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
 
 /** Renders a screen or sheet inside the providers it finds in the app. */
@@ -57,7 +61,7 @@ export function renderTab(tab: () => ReactElement, initialUrl = '/') {
         </>
       ),
       '(tabs)/index': tab,
-      '(tabs)/task/[id]': TaskDetailStub,
+      'task/[id]': TaskDetailStub,
     },
     { initialUrl },
   );
@@ -91,15 +95,16 @@ export async function swipe(taskId: string, translationX: number) {
   await act(() => jest.advanceTimersByTime(0));
 }
 
-/** The rendered tree's root host element. */
-export function hostRoot(): TestInstance {
-  if (!screen.root) throw new Error('Nothing is rendered');
-  return screen.root;
+/** Every rendered host element that `predicate` accepts, the root included (none if empty). */
+export function queryHosts(predicate: (node: TestInstance) => boolean): TestInstance[] {
+  const root = screen.root;
+  if (!root) return [];
+  return [root, ...root.queryAll(() => true)].filter(predicate);
 }
 
 /** The one host element of `type` on screen (`Modal`, `Image`, `ActivityIndicator`...). */
 export function getHostByType(type: string): TestInstance {
-  const found = hostRoot().queryAll((node) => node.type === type);
+  const found = queryHosts((node) => node.type === type);
   if (found.length !== 1)
     throw new Error(`Expected one <${type}> on screen, found ${found.length}`);
   return found[0]!;

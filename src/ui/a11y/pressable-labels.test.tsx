@@ -7,7 +7,7 @@ import { CalendarScreen } from '@/ui/components/calendar/calendar-screen';
 import { Overview } from '@/ui/components/overview/overview-screen';
 import { TaskDetailScreen } from '@/ui/components/task-detail/task-detail-screen';
 import { Index } from '@/ui/components/task-list/index-screen';
-import { hostRoot, renderTab, settle, setUpScreenTests } from '@/test-support/render';
+import { queryHosts, renderTab, settle, setUpScreenTests } from '@/test-support/render';
 
 // Icons draw nothing here, so a button that only shows an icon has no text to be read by.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -32,20 +32,18 @@ function insideNamedGroup(node: TestInstance): boolean {
 
 /** Every host element that reacts to a press, with the role and the name a screen reader gets. */
 function pressableControls(): Control[] {
-  return hostRoot()
-    .queryAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        typeof node.props.onClick === 'function' &&
-        node.props.accessible !== false &&
-        !(insideNamedGroup(node) && !node.props.accessibilityRole),
-    )
-    .map((node) => ({
-      role: node.props.accessibilityRole ?? node.props.role,
-      label: String(node.props.accessibilityLabel ?? node.props['aria-label'] ?? textOf(node))
-        .replace(/\s+/g, ' ')
-        .trim(),
-    }));
+  return queryHosts(
+    (node) =>
+      typeof node.type === 'string' &&
+      typeof node.props.onClick === 'function' &&
+      node.props.accessible !== false &&
+      !(insideNamedGroup(node) && !node.props.accessibilityRole),
+  ).map((node) => ({
+    role: node.props.accessibilityRole ?? node.props.role,
+    label: String(node.props.accessibilityLabel ?? node.props['aria-label'] ?? textOf(node))
+      .replace(/\s+/g, ' ')
+      .trim(),
+  }));
 }
 
 function expectNamedControls() {

@@ -39,8 +39,8 @@ const backdrops = () => screen.getAllByLabelText('Fermer', { includeHiddenElemen
 
 /** A control under test: the first tap, then the second one where the finger is now. */
 interface Scene {
-  firstTap(): void;
-  secondTap(): void;
+  firstTap(): Promise<void>;
+  secondTap(): Promise<void>;
   /** What one press does, and nothing more. */
   check(): Promise<void>;
 }
@@ -279,10 +279,10 @@ const scenes: [string, () => Promise<Scene>][] = [
 describe('a double tap acts once, on what was under the finger', () => {
   it.each(scenes)('%s', async (_, arrange) => {
     const scene = await arrange();
-    scene.firstTap();
+    await scene.firstTap();
     // The app answers the first tap before the second lands, 120 ms later on the same spot.
     await settle(120);
-    scene.secondTap();
+    await scene.secondTap();
     await settle(DOUBLE_TAP_MS);
     await scene.check();
   });

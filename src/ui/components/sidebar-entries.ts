@@ -35,15 +35,15 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
       {
         title: 'Sauvegarde et export',
         icon: 'cloud-upload-outline',
-        action: { route: '/(tabs)/backup' },
+        action: { route: '/backup' },
       },
       {
         title: 'Corbeille',
         icon: 'trash-outline',
-        action: { route: '/(tabs)/trash' },
+        action: { route: '/trash' },
         showsTrashCount: true,
       },
-      { title: 'Synchronisation', icon: 'sync-outline', action: { route: '/(tabs)/sync' } },
+      { title: 'Synchronisation', icon: 'sync-outline', action: { route: '/sync' } },
     ],
   },
   {
@@ -52,9 +52,9 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
       {
         title: 'Feedback',
         icon: 'chatbox-ellipses-outline',
-        action: { route: '/(tabs)/feedback' },
+        action: { route: '/feedback' },
       },
-      { title: 'FAQ', icon: 'document-question', action: { route: '/(tabs)/faq' } },
+      { title: 'FAQ', icon: 'document-question', action: { route: '/faq' } },
     ],
   },
   {
@@ -64,7 +64,7 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
       {
         title: 'Politique de confidentialité',
         icon: 'shield-checkmark-outline',
-        action: { route: '/(tabs)/privacy' },
+        action: { route: '/privacy' },
       },
     ],
   },

@@ -6,13 +6,13 @@ import { settings } from '@/core/config/settings';
 import TabLayout from '@/routes/(tabs)/_layout';
 import AiScreen from '@/routes/(tabs)/ai';
 import CalendarScreen from '@/routes/(tabs)/calendar';
-import FAQScreen from '@/routes/(tabs)/faq';
-import FeedbackScreen from '@/routes/(tabs)/feedback';
+import FAQScreen from '@/routes/faq';
+import FeedbackScreen from '@/routes/feedback';
 import TaskList from '@/routes/(tabs)/index';
 import Overview from '@/routes/(tabs)/overview';
-import PrivacyScreen from '@/routes/(tabs)/privacy';
-import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
-import { settle } from '@/test-support/render';
+import PrivacyScreen from '@/routes/privacy';
+import TaskDetailScreen from '@/routes/task/[id]';
+import { ScreenProviders, settle } from '@/test-support/render';
 import { fakeLinks } from '@/test-support/platform-fakes';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
@@ -23,16 +23,20 @@ jest.mock('@/ui/ionicons', () => () => null);
 async function renderTabs() {
   const router = await renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <ScreenProviders>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ScreenProviders>
+      ),
       '(tabs)/_layout': TabLayout,
       '(tabs)/index': TaskList,
       '(tabs)/calendar': CalendarScreen,
       '(tabs)/overview': Overview,
       '(tabs)/ai': AiScreen,
-      '(tabs)/task/[id]': TaskDetailScreen,
-      '(tabs)/feedback': FeedbackScreen,
-      '(tabs)/faq': FAQScreen,
-      '(tabs)/privacy': PrivacyScreen,
+      'task/[id]': TaskDetailScreen,
+      feedback: FeedbackScreen,
+      faq: FAQScreen,
+      privacy: PrivacyScreen,
     },
     { initialUrl: '/' },
   );

@@ -3,6 +3,7 @@ import { Keyboard, type KeyboardEvent } from 'react-native';
 
 import { resetDbConnection } from '@/core/db/connection';
 import type { Category } from '@/core/domain/records';
+import * as categoryRepository from '@/core/repositories/category-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { deferred } from '@/test-support/deferred';
 
@@ -45,11 +46,19 @@ describe('CategorySelectorModal', () => {
 
   it('loads an empty list once on opening and logs the load and its total', async () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    // Spies on the real load, which runs against the in-memory database with its four defaults.
+    // Spies on the real load, which runs against the in-memory database with its four defaults;
+    // its read waits until the loader has been seen (rendering lets every settled promise run).
     const fetch = jest.spyOn(useCategoryStore.getState(), 'fetchCategories');
+    const realRead = categoryRepository.getAllCategories;
+    const gate = deferred<void>();
+    jest.spyOn(categoryRepository, 'getAllCategories').mockImplementation(async () => {
+      await gate.promise;
+      return realRead();
+    });
 
     await renderSelector();
     expect(screen.getByText('Chargement...')).toBeOnTheScreen();
+    gate.resolve(undefined);
 
     expect(await screen.findByRole('button', { name: 'Courses' })).toBeOnTheScreen();
     expect(fetch).toHaveBeenCalledTimes(1);

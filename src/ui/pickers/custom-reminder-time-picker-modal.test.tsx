@@ -17,7 +17,9 @@ async function renderPicker(now: Date) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = (...names: string[]) => names.forEach((name) => fireEvent.press(button(name)));
+async function press(...names: string[]) {
+  for (const name of names) await fireEvent.press(button(name));
+}
 const shownTime = () =>
   ['Heures', 'Minutes']
     .map((n) => screen.getByLabelText(new RegExp(`^${n} : `)).props.children)
@@ -45,7 +47,7 @@ describe('CustomReminderTimePickerModal', () => {
     const { onSelectDateTime, onClose } = await renderPicker(local(2026, 12, 23, 23, 10));
     expect(shownTime()).toBe('09:00');
     expect(summary()).toBe('mercredi 23 décembre à 09:00');
-    press('CONFIRMER');
+    await press('CONFIRMER');
     expect(onSelectDateTime.mock.calls).toEqual([[local(2026, 12, 24, 9)]]);
     expect(onSelectDateTime.mock.invocationCallOrder[0]).toBeLessThan(
       onClose.mock.invocationCallOrder[0]!,
@@ -54,16 +56,16 @@ describe('CustomReminderTimePickerModal', () => {
 
   it('moves a past time on today to the next day, while the summary shows today', async () => {
     const { onSelectDateTime } = await renderPicker(local(2026, 12, 23, 10, 0));
-    press("Aujourd'hui", '07:00');
+    await press("Aujourd'hui", '07:00');
     expect(button('07:00')).toBeSelected();
     expect(summary()).toBe('mercredi 23 décembre à 07:00');
-    press('CONFIRMER');
+    await press('CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(local(2026, 12, 24, 7));
   });
 
   it('keeps 07:00 when the next day is a clock change', async () => {
     const { onSelectDateTime } = await renderPicker(local(2026, 3, 28, 10, 0));
-    press('07:00', 'CONFIRMER');
+    await press('07:00', 'CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(local(2026, 3, 29, 7));
   });
 
@@ -77,10 +79,10 @@ describe('CustomReminderTimePickerModal', () => {
     const [h, m] = from.split(':').map(Number) as [number, number];
     // From the opening 09:00, walk to the starting time with the arrows.
     const hourSteps = (h - 9 + 24) % 24;
-    for (let i = 0; i < hourSteps; i++) press('Heure suivante');
-    for (let i = 0; i < m / 5; i++) press('Minute suivante');
+    for (let i = 0; i < hourSteps; i++) await press('Heure suivante');
+    for (let i = 0; i < m / 5; i++) await press('Minute suivante');
     expect(shownTime()).toBe(from);
-    press(arrow);
+    await press(arrow);
     expect(shownTime()).toBe(to);
   });
 
@@ -89,19 +91,19 @@ describe('CustomReminderTimePickerModal', () => {
     ['past: one day later', "Aujourd'hui", 'mercredi 23 décembre à 00:00', local(2026, 12, 24, 0)],
   ])('carries 23:55 up into 00:00 of the chosen day; %s', async (_name, day, shown, reported) => {
     const { onSelectDateTime } = await renderPicker(local(2026, 12, 23, 22, 30));
-    press(day);
-    for (let i = 0; i < 11; i++) press('Minute suivante');
+    await press(day);
+    for (let i = 0; i < 11; i++) await press('Minute suivante');
     expect(shownTime()).toBe('23:55');
-    press('Minute suivante');
+    await press('Minute suivante');
     expect(shownTime()).toBe('00:00');
     expect(summary()).toBe(shown);
-    press('CONFIRMER');
+    await press('CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(reported);
   });
 
   it('shows a strip of 30 days whose eighth cell is "Dans 1 semaine", and hides it on a choice', async () => {
     await renderPicker(local(2026, 12, 23, 8, 0));
-    press('mercredi 23 décembre 2026');
+    await press('mercredi 23 décembre 2026');
     const cells = stripCells();
     expect(cells).toHaveLength(30);
     expect(cells[0]).toHaveProp('accessibilityLabel', 'mercredi 23 décembre');
@@ -113,9 +115,9 @@ describe('CustomReminderTimePickerModal', () => {
         .map((t) => t.props.children),
     ).toEqual(['jeu.', '21', 'janv.']);
 
-    press('Dans 1 semaine');
+    await press('Dans 1 semaine');
     expect(stripCells()).toEqual([]);
-    press('mercredi 30 décembre 2026');
+    await press('mercredi 30 décembre 2026');
     expect(stripCells()[7]).toBeSelected();
     expect(stripCells().filter((c) => c.props.accessibilityState.selected)).toHaveLength(1);
 
@@ -135,13 +137,13 @@ describe('CustomReminderTimePickerModal', () => {
     ['Dans 1 semaine', local(2026, 12, 30, 9)],
   ])('"%s" at 09:00 reports %s', async (day, expected) => {
     const { onSelectDateTime } = await renderPicker(local(2026, 12, 23, 8, 0));
-    press(day, '09:00', 'CONFIRMER');
+    await press(day, '09:00', 'CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(expected);
   });
 
   it('"ANNULER" and the backdrop close without reporting', async () => {
     const { onSelectDateTime, onClose } = await renderPicker(local(2026, 12, 23, 8, 0));
-    press('ANNULER');
+    await press('ANNULER');
     await fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(onSelectDateTime).not.toHaveBeenCalled();
@@ -149,7 +151,7 @@ describe('CustomReminderTimePickerModal', () => {
 
   it('starts again from the current instant at each opening', async () => {
     const { rerender, onClose, onSelectDateTime } = await renderPicker(local(2026, 12, 23, 8, 0));
-    press('Dans 2 jours', '21:00');
+    await press('Dans 2 jours', '21:00');
     await rerender(
       <CustomReminderTimePickerModal
         isOpen={false}

@@ -81,7 +81,7 @@ describe('DatePickerModal', () => {
   it('reports now again at the next opening, and not when opened with a date', async () => {
     const withNone = await renderPicker({ initial: null });
     await fireEvent.press(button('Aucune date'));
-    withNone.reopen();
+    await withNone.reopen();
     expect(withNone.reported).toEqual([NOW, null, NOW]);
 
     await screen.unmount();
@@ -160,7 +160,7 @@ describe('DatePickerModal', () => {
   it('does nothing on the reminder row when the caller gives no action', async () => {
     const { onClose, reported } = await renderPicker({ initial: NOW });
     const before = screen.toJSON();
-    expect(() => fireEvent.press(button(/^Rappel :/))).not.toThrow();
+    await expect(fireEvent.press(button(/^Rappel :/))).resolves.toBeUndefined();
     // Still open, unchanged, and nothing reported.
     expect(screen.toJSON()).toEqual(before);
     expect(reported).toEqual([]);

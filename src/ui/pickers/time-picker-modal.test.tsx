@@ -24,7 +24,9 @@ async function renderPicker(selectedTime: Date | null) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const press = (...names: string[]) => names.forEach((name) => fireEvent.press(button(name)));
+async function press(...names: string[]) {
+  for (const name of names) await fireEvent.press(button(name));
+}
 const shownTime = () => {
   const hour = screen.getByRole('button', { name: /^Heures : / }).props.accessibilityLabel;
   const minute = screen.getByRole('button', { name: /^Minutes : / }).props.accessibilityLabel;
@@ -47,7 +49,7 @@ describe('TimePickerModal', () => {
     async (_n, time, shown, reported) => {
       const { onSelectTime, onClose } = await renderPicker(time);
       expect(shownTime()).toBe(shown);
-      press('TERMINÉ');
+      await press('TERMINÉ');
       expect(onSelectTime).toHaveBeenCalledTimes(1);
       expect(onSelectTime).toHaveBeenCalledWith(reported);
       expect(onSelectTime.mock.invocationCallOrder[0]).toBeLessThan(
@@ -58,7 +60,7 @@ describe('TimePickerModal', () => {
 
   it('lights the minute button rounded down to five', async () => {
     await renderPicker(local(2026, 1, 2, 23, 59));
-    press('Minute');
+    await press('Minute');
     expect(inMinuteMode()).toBe(true);
     expect(screen.getAllByRole('button', { name: / min$/, selected: true })).toEqual([
       button('55 min'),
@@ -67,16 +69,16 @@ describe('TimePickerModal', () => {
 
   it('wraps the hour arrows within 1 to 12 and the minute arrows without touching the hour', async () => {
     await renderPicker(local(2026, 1, 2, 12, 59));
-    press('Heure suivante');
+    await press('Heure suivante');
     expect(shownTime()).toBe('01:59 PM');
-    press('Heure précédente');
+    await press('Heure précédente');
     expect(shownTime()).toBe('12:59 PM');
-    press('Minute suivante');
+    await press('Minute suivante');
     expect(shownTime()).toBe('12:00 PM');
     expect(inMinuteMode()).toBe(true);
-    press('Minute précédente');
+    await press('Minute précédente');
     expect(shownTime()).toBe('12:59 PM');
-    press('Heure suivante', 'Heure précédente', 'Heure précédente');
+    await press('Heure suivante', 'Heure précédente', 'Heure précédente');
     expect(shownTime()).toBe('11:59 PM');
     expect(inMinuteMode()).toBe(false);
   });
@@ -90,22 +92,22 @@ describe('TimePickerModal', () => {
     '"%s" shows %s, reports nothing until "TERMINÉ" and then reports it',
     async (quick, shown, reported) => {
       const { onSelectTime } = await renderPicker(local(2026, 1, 2, 10, 30));
-      press(quick);
+      await press(quick);
       expect(shownTime()).toBe(shown);
       expect(button(quick)).toBeSelected();
       expect(onSelectTime).not.toHaveBeenCalled();
-      press('TERMINÉ');
+      await press('TERMINÉ');
       expect(onSelectTime).toHaveBeenCalledWith(reported);
     },
   );
 
   it('"Aucune heure" reports none and stays open; "TERMINÉ" then reports the shown time', async () => {
     const { onSelectTime, onClose } = await renderPicker(local(2026, 1, 2, 16, 20));
-    press('Aucune heure');
+    await press('Aucune heure');
     expect(onSelectTime.mock.calls).toEqual([[null]]);
     expect(onClose).not.toHaveBeenCalled();
     expect(shownTime()).toBe('04:20 PM');
-    press('TERMINÉ');
+    await press('TERMINÉ');
     expect(onSelectTime.mock.calls).toEqual([[null], [today(16, 20)]]);
   });
 
@@ -120,16 +122,16 @@ describe('TimePickerModal', () => {
 
   it('moves to minute mode 300 ms after an hour is picked, once per tap', async () => {
     await renderPicker(null);
-    press('3 h');
+    await press('3 h');
     await act(() => jest.advanceTimersByTime(200));
-    press('5 h');
+    await press('5 h');
     expect(shownTime()).toBe('05:00 AM');
     expect(inMinuteMode()).toBe(false);
 
     // The first tap's switch lands; picking the hour mode back is undone by the second's.
     await act(() => jest.advanceTimersByTime(100));
     expect(inMinuteMode()).toBe(true);
-    press('Heure');
+    await press('Heure');
     await act(() => jest.advanceTimersByTime(200));
     expect(inMinuteMode()).toBe(true);
     expect(button('05 min')).toBeOnTheScreen();
@@ -137,7 +139,7 @@ describe('TimePickerModal', () => {
 
   it('picks minutes in the grid and stays in minute mode', async () => {
     await renderPicker(null);
-    press('Minute', '35 min');
+    await press('Minute', '35 min');
     await act(() => jest.advanceTimersByTime(1000));
     expect(shownTime()).toBe('09:35 AM');
     expect(inMinuteMode()).toBe(true);
@@ -145,15 +147,15 @@ describe('TimePickerModal', () => {
 
   it('sets the marker with "AM" and "PM"', async () => {
     const { onSelectTime } = await renderPicker(local(2026, 1, 2, 8, 0));
-    press('PM');
+    await press('PM');
     expect(shownTime()).toBe('08:00 PM');
-    press('TERMINÉ');
+    await press('TERMINÉ');
     expect(onSelectTime).toHaveBeenCalledWith(today(20, 0));
   });
 
   it('does not switch modes after it has closed', async () => {
     const { rerender, onClose, onSelectTime } = await renderPicker(null);
-    press('3 h');
+    await press('3 h');
     await rerender(
       <TimePickerModal
         isOpen={false}
@@ -173,7 +175,7 @@ describe('TimePickerModal', () => {
   // "Fermer" is the backdrop.
   it.each(['ANNULER', 'Fermer'])('"%s" closes without reporting', async (name) => {
     const { onSelectTime, onClose } = await renderPicker(null);
-    press('14:00');
+    await press('14:00');
     await fireEvent.press(screen.getByLabelText(name, { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSelectTime).not.toHaveBeenCalled();

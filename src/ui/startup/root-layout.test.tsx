@@ -93,8 +93,6 @@ describe('RootLayout', () => {
 
   beforeEach(() => {
     jest.clearAllMocks();
-    // The router resolves "/" (shared by the entry and both groups' first screens) against
-    // the segments it saw last, and its store outlives each render: start every test fresh.
     realConnection.resetDbConnection();
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getHostByType } from '@/test-support/render';
+import { getHostByType, queryHosts } from '@/test-support/render';
 
 import { Sheet } from './sheet';
 import { SheetButton } from './sheet-button';
@@ -52,7 +52,8 @@ describe('Sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
 
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(getHostByType('Modal').props.visible).toBe(false);
+    // A modal that is not visible draws nothing.
+    expect(queryHosts((node) => node.type === 'Modal')).toEqual([]);
     jest.useRealTimers();
   });
 

@@ -1,4 +1,4 @@
-import { Tabs } from 'expo-router';
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -7,7 +7,7 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
-import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
+import TaskDetailRoute from '@/routes/task/[id]';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -33,12 +33,7 @@ async function openDetail(dueDate: Date | null) {
   await useTaskStore.getState().updateTask(task!.id, { dueDate });
   await renderRouter(
     {
-      _layout: () => (
-        <Tabs screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="index" />
-          <Tabs.Screen name="task/[id]" options={{ href: null }} />
-        </Tabs>
-      ),
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Liste des tâches</Text>,
       'task/[id]': TaskDetailRoute,
     },

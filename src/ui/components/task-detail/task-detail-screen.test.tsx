@@ -1,4 +1,4 @@
-import { Tabs } from 'expo-router';
+import { Stack } from 'expo-router';
 import {
   act,
   fireEvent,
@@ -17,7 +17,7 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
-import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
+import TaskDetailRoute from '@/routes/task/[id]';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 import { resetPressGuard } from '@/ui/components/press-once';
@@ -58,16 +58,11 @@ async function settle(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-// Like the app's tab group: the detail route is a hidden tab, kept once shown.
+// Like the app: the detail route opens on the root stack, above the task list.
 async function openDetail(taskId: string) {
   await renderRouter(
     {
-      _layout: () => (
-        <Tabs screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="index" />
-          <Tabs.Screen name="task/[id]" options={{ href: null }} />
-        </Tabs>
-      ),
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Liste des tâches</Text>,
       'task/[id]': TaskDetailRoute,
     },
@@ -164,7 +159,7 @@ describe('TaskDetailScreen', () => {
     await openDetail(task.id);
 
     for (const taps of bursts) {
-      taps.forEach(press);
+      for (const tap of taps) await press(tap);
       await settle(300);
     }
     expect(writes.tasks).not.toHaveBeenCalled();
@@ -221,7 +216,7 @@ describe('TaskDetailScreen', () => {
     await press('Ajouter un rappel');
 
     // All taps land before the first change is stored.
-    chips.forEach(press);
+    for (const chip of chips) await press(chip);
     await settle();
 
     const rows = await reminderRepository.getRemindersByTaskId(task.id);
