@@ -61,7 +61,7 @@ export function renderTab(tab: () => ReactElement, initialUrl = '/') {
         </>
       ),
       '(tabs)/index': tab,
-      'task/[id]': TaskDetailStub,
+      '(tabs)/task/[id]': TaskDetailStub,
     },
     { initialUrl },
   );

@@ -35,15 +35,15 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
       {
         title: 'Sauvegarde et export',
         icon: 'cloud-upload-outline',
-        action: { route: '/backup' },
+        action: { route: '/(tabs)/backup' },
       },
       {
         title: 'Corbeille',
         icon: 'trash-outline',
-        action: { route: '/trash' },
+        action: { route: '/(tabs)/trash' },
         showsTrashCount: true,
       },
-      { title: 'Synchronisation', icon: 'sync-outline', action: { route: '/sync' } },
+      { title: 'Synchronisation', icon: 'sync-outline', action: { route: '/(tabs)/sync' } },
     ],
   },
   {
@@ -52,9 +52,9 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
       {
         title: 'Feedback',
         icon: 'chatbox-ellipses-outline',
-        action: { route: '/feedback' },
+        action: { route: '/(tabs)/feedback' },
       },
-      { title: 'FAQ', icon: 'document-question', action: { route: '/faq' } },
+      { title: 'FAQ', icon: 'document-question', action: { route: '/(tabs)/faq' } },
     ],
   },
   {
@@ -64,7 +64,7 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
       {
         title: 'Politique de confidentialité',
         icon: 'shield-checkmark-outline',
-        action: { route: '/privacy' },
+        action: { route: '/(tabs)/privacy' },
       },
     ],
   },

@@ -6,12 +6,12 @@ import { settings } from '@/core/config/settings';
 import TabLayout from '@/routes/(tabs)/_layout';
 import AiScreen from '@/routes/(tabs)/ai';
 import CalendarScreen from '@/routes/(tabs)/calendar';
-import FAQScreen from '@/routes/faq';
-import FeedbackScreen from '@/routes/feedback';
+import FAQScreen from '@/routes/(tabs)/faq';
+import FeedbackScreen from '@/routes/(tabs)/feedback';
 import TaskList from '@/routes/(tabs)/index';
 import Overview from '@/routes/(tabs)/overview';
-import PrivacyScreen from '@/routes/privacy';
-import TaskDetailScreen from '@/routes/task/[id]';
+import PrivacyScreen from '@/routes/(tabs)/privacy';
+import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
 import { ScreenProviders, settle } from '@/test-support/render';
 import { fakeLinks } from '@/test-support/platform-fakes';
 
@@ -33,10 +33,10 @@ async function renderTabs() {
       '(tabs)/calendar': CalendarScreen,
       '(tabs)/overview': Overview,
       '(tabs)/ai': AiScreen,
-      'task/[id]': TaskDetailScreen,
-      feedback: FeedbackScreen,
-      faq: FAQScreen,
-      privacy: PrivacyScreen,
+      '(tabs)/task/[id]': TaskDetailScreen,
+      '(tabs)/feedback': FeedbackScreen,
+      '(tabs)/faq': FAQScreen,
+      '(tabs)/privacy': PrivacyScreen,
     },
     { initialUrl: '/' },
   );

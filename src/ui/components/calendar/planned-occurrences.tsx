@@ -23,7 +23,7 @@ export function PlannedOccurrences({ planned }: { planned: readonly PlannedOccur
           <Pressable
             key={`${task.id}-${date.getTime()}`}
             style={styles.card}
-            onPress={() => router.push(`/task/${task.id}`)}
+            onPress={() => router.push(`/(tabs)/task/${task.id}`)}
             accessibilityRole="button"
             accessibilityLabel={`Prévue : ${task.title}, ${when}`}
             testID="planned-occurrence"

@@ -81,7 +81,7 @@ export function ProposalCard({ conversationId, messageId, proposal }: ProposalCa
             open={open}
             onOpen={() => {
               if (open) setEditing(index);
-              else if (task.createdTaskId) router.push(`/task/${task.createdTaskId}`);
+              else if (task.createdTaskId) router.push(`/(tabs)/task/${task.createdTaskId}`);
             }}
             onRemove={() =>
               void act(() => removeProposalRow(conversationId, messageId, 'task', index))
@@ -96,7 +96,7 @@ export function ProposalCard({ conversationId, messageId, proposal }: ProposalCa
             change={change}
             open={open}
             onOpen={() => {
-              if (!open && change.applied) router.push(`/task/${change.taskId}`);
+              if (!open && change.applied) router.push(`/(tabs)/task/${change.taskId}`);
             }}
             onRemove={() =>
               void act(() => removeProposalRow(conversationId, messageId, 'change', index))

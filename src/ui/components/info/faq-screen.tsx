@@ -32,7 +32,7 @@ export function FAQScreen() {
         </Text>
         <CustomButton
           title="Nous contacter"
-          onPress={pressOnce(() => router.push('/feedback'))}
+          onPress={pressOnce(() => router.push('/(tabs)/feedback'))}
           style={styles.contactButton}
         />
       </View>

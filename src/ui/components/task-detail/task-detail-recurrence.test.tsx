@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -7,7 +7,8 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
-import TaskDetailRoute from '@/routes/task/[id]';
+import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
+import { HIDDEN_TAB } from '@/ui/tab-bar';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -33,7 +34,12 @@ async function openDetail(dueDate: Date | null) {
   await useTaskStore.getState().updateTask(task!.id, { dueDate });
   await renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <Tabs screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="task/[id]" options={HIDDEN_TAB} />
+        </Tabs>
+      ),
       index: () => <Text>Liste des tâches</Text>,
       'task/[id]': TaskDetailRoute,
     },

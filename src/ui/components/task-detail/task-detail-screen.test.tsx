@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Tabs } from 'expo-router';
 import {
   act,
   fireEvent,
@@ -17,12 +17,13 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
-import TaskDetailRoute from '@/routes/task/[id]';
+import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 import { resetPressGuard } from '@/ui/components/press-once';
 import { SHEET_EXIT_MS } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
+import { HIDDEN_TAB } from '@/ui/tab-bar';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -58,11 +59,16 @@ async function settle(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-// Like the app: the detail route opens on the root stack, above the task list.
+// Like the app's tab group: the detail route is a screen without a tab, kept once shown.
 async function openDetail(taskId: string) {
   await renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <Tabs screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="task/[id]" options={HIDDEN_TAB} />
+        </Tabs>
+      ),
       index: () => <Text>Liste des tâches</Text>,
       'task/[id]': TaskDetailRoute,
     },

@@ -8,12 +8,12 @@ import { useTaskStore } from '@/core/stores/task-store';
 import TabLayout from '@/routes/(tabs)/_layout';
 import AiScreen from '@/routes/(tabs)/ai';
 import CalendarRoute from '@/routes/(tabs)/calendar';
-import FAQScreen from '@/routes/faq';
-import FeedbackScreen from '@/routes/feedback';
+import FAQScreen from '@/routes/(tabs)/faq';
+import FeedbackScreen from '@/routes/(tabs)/feedback';
 import TasksTab from '@/routes/(tabs)/index';
 import Overview from '@/routes/(tabs)/overview';
-import PrivacyScreen from '@/routes/privacy';
-import TaskDetailScreen from '@/routes/task/[id]';
+import PrivacyScreen from '@/routes/(tabs)/privacy';
+import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
 import { ToastArea } from '@/ui/components/toast';
 
 import { cardOf, ScreenProviders, settle, setUpScreenTests } from '@/test-support/render';
@@ -40,10 +40,10 @@ async function openTabsAt(initialUrl: string) {
       '(tabs)/calendar': CalendarRoute,
       '(tabs)/overview': Overview,
       '(tabs)/ai': AiScreen,
-      'task/[id]': TaskDetailScreen,
-      feedback: FeedbackScreen,
-      faq: FAQScreen,
-      privacy: PrivacyScreen,
+      '(tabs)/task/[id]': TaskDetailScreen,
+      '(tabs)/feedback': FeedbackScreen,
+      '(tabs)/faq': FAQScreen,
+      '(tabs)/privacy': PrivacyScreen,
     },
     { initialUrl },
   );

@@ -129,7 +129,7 @@ function TaskCardView({ task }: { task: Task }) {
 
   const handleOpen = () => {
     if (panned.get()) return;
-    router.push(`/task/${task.id}`);
+    router.push(`/(tabs)/task/${task.id}`);
   };
 
   const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
