@@ -90,16 +90,6 @@ export function writeBareApp(dir: string, nodeModules: string): void {
   symlinkSync(nodeModules, join(dir, 'node_modules'), 'dir');
 }
 
-/** The JS files index.html loads (its script tags), as paths inside `outDir`. */
-export function entryScripts(outDir: string): string[] {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const found = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
-    join(outDir, decodeURIComponent(m[1]!.replace(/^\//, ''))),
-  );
-  if (found.length === 0) throw new Error(`${outDir}/index.html loads no script`);
-  return found;
-}
-
 const SOURCE_MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
 
 /** The code of an exported JS file, without the source map comment --source-maps adds. */
@@ -111,11 +101,11 @@ export function gzipBytes(text: string): number {
   return gzipSync(text, { level: GZIP_LEVEL }).length;
 }
 
-/** Sum of the gzip sizes of the JS a page of the export loads at start. */
-export function entryGzip(outDir: string): { raw: number; gzip: number } {
+/** Sum of the gzip sizes of `files` (the JS a page of an export loaded at start). */
+export function scriptsGzip(files: string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
-  for (const file of entryScripts(outDir)) {
+  for (const file of files) {
     const code = readCode(file);
     raw += Buffer.byteLength(code);
     gzip += gzipBytes(code);
@@ -251,10 +241,10 @@ export interface TreemapRow {
   gzip: number;
 }
 
-/** The entry JS of an export, by package (largest first), from its source maps. */
-export function treemap(outDir: string): TreemapRow[] {
+/** The JS of `files`, by package (largest first), from their source maps. */
+export function treemap(files: string[]): TreemapRow[] {
   const groups = new Map<string, string[]>();
-  for (const file of entryScripts(outDir)) {
+  for (const file of files) {
     const mapFile = `${file}.map`;
     if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing`);
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
