@@ -8,6 +8,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { onProjectNode } from './project-node.mjs';
+
+onProjectNode();
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // Settings for the harness's own tests; the defaults are the project's folders.
