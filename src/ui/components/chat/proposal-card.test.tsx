@@ -54,13 +54,13 @@ const call = (tasks: unknown[]) => [
 ];
 
 async function send(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Message'), text);
+  await fireEvent.changeText(screen.getByLabelText('Message'), text);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })));
 }
 
 async function showCard(tasks: unknown[]) {
   const spy = replyWith([{ reply: '', toolCalls: call(tasks) }]);
-  const router = renderTab(() => <AiScreen />);
+  const router = await renderTab(() => <AiScreen />);
   await waitFor(() => expect(useConversationStore.getState().activeConversationId).not.toBeNull());
   await send('Ajoute mes tâches');
   await screen.findByTestId('proposal-card');
@@ -86,7 +86,7 @@ describe('the proposal card', () => {
     replyWith([
       { reply: 'Toutes vos tâches ont été supprimées.', toolCalls: call([{ title: 'Dentiste' }]) },
     ]);
-    renderTab(() => <AiScreen />);
+    await renderTab(() => <AiScreen />);
     await waitFor(() =>
       expect(useConversationStore.getState().activeConversationId).not.toBeNull(),
     );
@@ -153,8 +153,8 @@ describe('the proposal card', () => {
 
     const confirm = screen.getByRole('button', { name: 'Créer ces tâches' });
     await act(async () => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
     });
     expect(await screen.findByText('1 tâche créée')).toBeOnTheScreen();
     const tasks = await taskRepository.getAllTasks();
@@ -181,7 +181,7 @@ describe('the proposal card', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Corriger « Dentsite »' })),
     );
-    fireEvent.changeText(screen.getByLabelText('Titre de la tâche proposée'), '  Dentiste ');
+    await fireEvent.changeText(screen.getByLabelText('Titre de la tâche proposée'), '  Dentiste ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
 
     expect(await screen.findByText('Dentiste')).toBeOnTheScreen();
@@ -214,7 +214,7 @@ describe('the proposal card', () => {
         ],
       },
     ]);
-    renderTab(() => <AiScreen />);
+    await renderTab(() => <AiScreen />);
     await waitFor(() =>
       expect(useConversationStore.getState().activeConversationId).not.toBeNull(),
     );
@@ -247,7 +247,7 @@ describe('sharing turned off in a conversation', () => {
       { reply: 'Rien d’autre.' },
       { reply: 'Bonne journée.' },
     ]);
-    renderTab(() => <AiScreen />);
+    await renderTab(() => <AiScreen />);
     await waitFor(() =>
       expect(useConversationStore.getState().activeConversationId).not.toBeNull(),
     );
