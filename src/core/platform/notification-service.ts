@@ -54,28 +54,38 @@ function toScheduled(request: Notifications.NotificationRequest): ScheduledNotif
 }
 
 /**
+ * The data of a notification's content. The library's listeners and listings give it as
+ * `data`; the payload of Android's background task comes straight from native code, which
+ * keeps a local notification's data as JSON text in `dataString` and has no `data` at all.
+ */
+function contentData(content: { data?: unknown; dataString?: unknown } | undefined) {
+  if (typeof content?.data === 'object' && content.data !== null) {
+    return content.data as Record<string, unknown>;
+  }
+  if (typeof content?.dataString === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(content.dataString);
+      if (typeof parsed === 'object' && parsed !== null) return parsed as Record<string, unknown>;
+    } catch {
+      // Not ours: a notification without readable data.
+    }
+  }
+  return {};
+}
+
+/**
  * A response as the system reports it: to a listener, as the last response, or as the payload
- * of the background task (where Android may carry the data as a JSON text).
+ * of Android's background task.
  */
 export function toResponse(raw: unknown): NotificationResponse | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const { actionIdentifier, notification } = raw as {
     actionIdentifier?: unknown;
-    notification?: { request?: { identifier?: unknown; content?: { data?: unknown } } };
+    notification?: { request?: { identifier?: unknown; content?: Record<string, unknown> } };
   };
   const request = notification?.request;
   if (typeof actionIdentifier !== 'string' || typeof request?.identifier !== 'string') return null;
-  let rawData = request.content?.data;
-  if (typeof rawData === 'object' && rawData !== null && 'dataString' in rawData) {
-    try {
-      rawData = JSON.parse(String((rawData as { dataString: unknown }).dataString));
-    } catch {
-      rawData = {};
-    }
-  }
-  const { data } = splitData(
-    typeof rawData === 'object' && rawData !== null ? (rawData as Record<string, unknown>) : {},
-  );
+  const { data } = splitData(contentData(request.content));
   return {
     notificationId: request.identifier,
     actionId:
