@@ -1,3 +1,5 @@
+import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
+
 import { fakeBackgroundTasks } from './fake-background-tasks';
 import { fakeBackupFiles } from './fake-backup-files';
 import { fakeKeyValueStore } from './fake-key-value-store';
@@ -24,4 +26,6 @@ export function resetPlatformFakes(): void {
   fakeLinks.reset();
   fakeBackgroundTasks.reset();
   fakeBackupFiles.reset();
+  // What the app last learnt of the permission goes with the service's own.
+  useNotificationPermissionStore.setState({ status: null });
 }

@@ -4,6 +4,7 @@ import type { Reminder } from '@/core/domain/records';
 import { notificationService } from '@/core/platform/notification-service';
 import type {
   NotificationContent,
+  NotificationPermissionStatus,
   ScheduledNotification,
 } from '@/core/platform/notification-types';
 
@@ -36,12 +37,21 @@ function taskNotification(
 }
 
 export async function requestPermissions(): Promise<boolean> {
-  if ((await notificationService.getPermissionStatus()) === 'granted') return true;
-  return (await notificationService.requestPermission()) === 'granted';
+  return (await requestPermissionStatus()) === 'granted';
 }
 
 export async function checkPermissions(): Promise<boolean> {
-  return (await notificationService.getPermissionStatus()) === 'granted';
+  return (await getPermissionStatus()) === 'granted';
+}
+
+export function getPermissionStatus(): Promise<NotificationPermissionStatus> {
+  return notificationService.getPermissionStatus();
+}
+
+/** The status after asking the user, when not already granted. */
+export async function requestPermissionStatus(): Promise<NotificationPermissionStatus> {
+  const status = await notificationService.getPermissionStatus();
+  return status === 'granted' ? status : notificationService.requestPermission();
 }
 
 const MINUTES_PER_DAY = 24 * 60;

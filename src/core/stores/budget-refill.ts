@@ -5,6 +5,7 @@ import * as reminderRepository from '@/core/repositories/reminder-repository';
 import { getTasksDueAfter } from '@/core/repositories/task-repository';
 
 import { exclusively } from './notification-work';
+import { permissionForRefill } from './refill-permission';
 
 /**
  * Writes a just-scheduled notification's identifier into the reminder's row. When the write
@@ -18,6 +19,18 @@ async function recordNotification(reminderId: string, notificationId: string): P
     await scheduler.cancelNotification(notificationId).catch(() => undefined);
     throw error;
   }
+}
+
+/** Whether any reminder or overdue alert lies ahead. */
+async function hasSomethingToSchedule(): Promise<boolean> {
+  const now = Date.now();
+  const plan = budget.planBudget({
+    reminders: await reminderRepository.getUnsentRemindersWithTasks(),
+    overdueTasks: await getTasksDueAfter(new Date(now), 1),
+    now,
+    capacity: 1,
+  });
+  return plan.wanted.length > 0;
 }
 
 /**
@@ -34,10 +47,12 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
     console.error('[ReminderStore] Could not read the notifications left to cancel:', error);
   }
   try {
-    if (!(await scheduler.checkPermissions())) {
+    if ((await permissionForRefill(hasSomethingToSchedule)) !== 'granted') {
+      // The rows stay as they are: they are scheduled once the permission comes back.
       console.info('[ReminderStore] No notification permission, skipping reschedule');
       return;
     }
+    // Read after the permission: the user may have been answering the prompt a while.
     const unsent = await reminderRepository.getUnsentRemindersWithTasks();
     console.info(`[ReminderStore] Found ${unsent.length} unsent reminders`);
     const scheduled = await scheduler.getScheduledNotifications();
