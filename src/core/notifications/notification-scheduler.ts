@@ -78,11 +78,13 @@ export async function scheduleReminderNotification(
   dueDate?: Date | null,
 ): Promise<string | null> {
   const trigger = reminderTriggerDate(reminder, dueDate);
-  if (!trigger || trigger.getTime() <= Date.now()) {
+  const ahead = () => !!trigger && trigger.getTime() > Date.now();
+  if (ahead()) await prepareNotificationSetup();
+  // Checked again after the set-up, right before scheduling: the moment may pass meanwhile.
+  if (!trigger || !ahead()) {
     console.info('[Notifications] Trigger date is in the past, skipping');
     return null;
   }
-  await prepareNotificationSetup();
   const id = await notificationService.scheduleAt(
     taskNotification(REMINDER_TITLE, body, { reminderId: reminder.id, taskId: reminder.taskId }),
     trigger,
@@ -155,12 +157,24 @@ export function addOverdueNotification(
   taskId: string,
   body: string,
   dueDate: Date,
-): Promise<string> {
+): Promise<string | null> {
   return inOverdueQueue(taskId, () => scheduleOverdueNow(taskId, body, dueDate));
 }
 
-async function scheduleOverdueNow(taskId: string, body: string, dueDate: Date): Promise<string> {
+/**
+ * The due instant is checked again right before scheduling: callers work it out a few platform
+ * calls earlier (the refill plans, then cancels), and a passed instant would fire at once.
+ */
+async function scheduleOverdueNow(
+  taskId: string,
+  body: string,
+  dueDate: Date,
+): Promise<string | null> {
   await prepareNotificationSetup();
+  if (!(dueDate.getTime() > Date.now())) {
+    console.info('[Notifications] Due date is in the past, skipping overdue notification');
+    return null;
+  }
   const id = await notificationService.scheduleAt(
     taskNotification(OVERDUE_TITLE, body, { taskId, type: OVERDUE_TYPE }),
     dueDate,
