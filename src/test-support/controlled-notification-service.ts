@@ -22,7 +22,8 @@ export type NotificationCallName =
   | 'createChannel'
   | 'setActionCategory'
   | 'getLastResponse'
-  | 'dismiss';
+  | 'dismiss'
+  | 'setBadgeCount';
 
 export interface HeldCall {
   name: NotificationCallName;
@@ -65,6 +66,8 @@ export class ControlledNotificationService implements NotificationService {
   /** What `getLastResponse` answers: the response the system kept from before this start. */
   lastResponse: NotificationResponse | null = null;
   dismissed: string[] = [];
+  /** The number on the app's icon. */
+  badge = 0;
   private responseListeners = new Set<(response: NotificationResponse) => void>();
 
   private pending: PendingCall[] = [];
@@ -87,6 +90,7 @@ export class ControlledNotificationService implements NotificationService {
     this.categories = new Map();
     this.lastResponse = null;
     this.dismissed = [];
+    this.badge = 0;
     this.responseListeners.clear();
     this.failures.clear();
     this.cancelFailures.clear();
@@ -197,6 +201,12 @@ export class ControlledNotificationService implements NotificationService {
   dismiss(identifier: string): Promise<void> {
     return this.call('dismiss', [identifier], () => {
       this.dismissed.push(identifier);
+    });
+  }
+
+  setBadgeCount(count: number): Promise<void> {
+    return this.call('setBadgeCount', [count], () => {
+      this.badge = count;
     });
   }
 

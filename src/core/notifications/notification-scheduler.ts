@@ -33,6 +33,7 @@ function taskNotification(
     data,
     categoryId: REMINDER_CATEGORY_ID,
     channelId: REMINDER_CHANNEL.id,
+    timeSensitive: true,
   };
 }
 
@@ -101,6 +102,11 @@ export async function cancelNotification(id: string): Promise<void> {
 export async function cancelAllNotifications(): Promise<void> {
   await notificationService.cancelAll();
   console.info('[Notifications] Cancelled all notifications');
+}
+
+/** The app icon's number: the overdue tasks, none shown when there are none. */
+export async function showOverdueCount(count: number): Promise<void> {
+  await notificationService.setBadgeCount(count);
 }
 
 export function getScheduledNotifications(): Promise<ScheduledNotification[]> {

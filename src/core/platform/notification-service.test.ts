@@ -15,6 +15,7 @@ const reminder = {
   data: { reminderId: 'r1', taskId: 't1' },
   categoryId: 'task-reminder',
   channelId: 'rappels',
+  timeSensitive: true,
 };
 
 beforeEach(() => {
@@ -31,7 +32,11 @@ describe.each<NativePlatform>(['android', 'ios'])('on %s', (platform) => {
       expect.objectContaining({
         identifier: id,
         trigger: { type: 'date', date: DATE, channelId: 'rappels' },
-        content: expect.objectContaining({ categoryIdentifier: 'task-reminder', sound: true }),
+        content: expect.objectContaining({
+          categoryIdentifier: 'task-reminder',
+          sound: true,
+          interruptionLevel: 'timeSensitive',
+        }),
       }),
     ]);
     expect(await service.listScheduled()).toEqual([

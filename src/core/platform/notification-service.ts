@@ -117,6 +117,8 @@ export const notificationService: NotificationService = {
       data: { ...content.data, [FIRE_DATE_KEY]: date.getTime() },
     };
     if (content.categoryId) input.categoryIdentifier = content.categoryId;
+    // iOS only; Android has no such level and ignores it.
+    if (content.timeSensitive) input.interruptionLevel = 'timeSensitive';
     return Notifications.scheduleNotificationAsync({
       content: input,
       trigger: {
@@ -193,5 +195,9 @@ export const notificationService: NotificationService = {
 
   dismiss(identifier) {
     return Notifications.dismissNotificationAsync(identifier);
+  },
+
+  async setBadgeCount(count) {
+    await Notifications.setBadgeCountAsync(count);
   },
 };

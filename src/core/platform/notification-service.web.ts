@@ -149,4 +149,13 @@ export const notificationService: NotificationService = {
     shown.get(identifier)?.close();
     shown.delete(identifier);
   },
+
+  // The Badging API, where the browser has it (an installed app); nothing to do elsewhere.
+  async setBadgeCount(count) {
+    const nav = globalThis.navigator as
+      | (Navigator & { setAppBadge?(n: number): Promise<void>; clearAppBadge?(): Promise<void> })
+      | undefined;
+    if (count > 0) await nav?.setAppBadge?.(count);
+    else await nav?.clearAppBadge?.();
+  },
 };

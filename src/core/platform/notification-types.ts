@@ -14,6 +14,8 @@ export interface NotificationContent {
   categoryId?: string;
   /** Android: the channel it is posted to, created beforehand with `createChannel`. */
   channelId?: string;
+  /** iOS: delivered through a Focus (the Time Sensitive level). */
+  timeSensitive?: boolean;
 }
 
 export interface ScheduledNotification {
@@ -73,4 +75,6 @@ export interface NotificationService {
   getLastResponse(): Promise<NotificationResponse | null>;
   /** Takes a shown notification away from the notification list. */
   dismiss(identifier: string): Promise<void>;
+  /** The number on the app's icon; 0 clears it. */
+  setBadgeCount(count: number): Promise<void>;
 }

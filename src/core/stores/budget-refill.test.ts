@@ -181,3 +181,16 @@ describe('an instant that passes while the refill works', () => {
     expect(service.scheduled.filter((n) => n.date!.getTime() <= NOW.getTime() + 2000)).toEqual([]);
   });
 });
+
+it("shows the number of overdue tasks on the app's icon, and clears it when none is left", async () => {
+  const late = await taskRepository.createTask('En retard', {
+    dueDate: new Date(NOW.getTime() - HOUR),
+  });
+  await taskRepository.createTask('À venir', { dueDate: new Date(NOW.getTime() + HOUR) });
+  await useReminderStore.getState().rescheduleAllReminders();
+  expect(service.badge).toBe(1);
+
+  await taskRepository.updateTask(late.id, { status: 'DONE' });
+  await useReminderStore.getState().rescheduleAllReminders();
+  expect(service.badge).toBe(0);
+});

@@ -2,7 +2,7 @@ import * as budget from '@/core/notifications/notification-budget';
 import * as scheduler from '@/core/notifications/notification-scheduler';
 import { retryPendingCancels } from '@/core/notifications/pending-cancels';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
-import { getTasksDueAfter } from '@/core/repositories/task-repository';
+import { countOverdueTasks, getTasksDueAfter } from '@/core/repositories/task-repository';
 
 import { exclusively } from './notification-work';
 import { permissionForRefill } from './refill-permission';
@@ -18,6 +18,15 @@ async function recordNotification(reminderId: string, notificationId: string): P
   } catch (error) {
     await scheduler.cancelNotification(notificationId).catch(() => undefined);
     throw error;
+  }
+}
+
+/** A badge that cannot be set is no reason to stop the refill. */
+async function updateBadge(): Promise<void> {
+  try {
+    await scheduler.showOverdueCount(await countOverdueTasks(new Date()));
+  } catch (error) {
+    console.error('[ReminderStore] Could not update the badge:', error);
   }
 }
 
@@ -135,6 +144,7 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
       // A reminder of a deleted task must not go off: its notification went above, its row goes.
       await reminderRepository.deleteReminder(reminder.id);
     }
+    await updateBadge();
     if (plan.waiting > 0) {
       console.info(`[ReminderStore] ${plan.waiting} notifications wait for a free slot`);
     }

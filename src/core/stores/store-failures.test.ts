@@ -560,6 +560,16 @@ const CASES: Case[] = [
     raises: false,
     logs: '[ReminderStore] Error rescheduling reminders:',
   })),
+  // The badge is the last step: its failure leaves every notification scheduled.
+  ...(
+    [{ repository: 'task', fn: 'countOverdueTasks' }, { notification: 'setBadgeCount' }] as const
+  ).map((fault): Case => ({
+    operation: 'ReminderStore.rescheduleAllReminders',
+    fault,
+    error: null,
+    raises: false,
+    logs: '[ReminderStore] Could not update the badge:',
+  })),
   // The task has moved, so both its reminders are due for a new notification. One failing
   // leaves its row as it was; the other is still rescheduled.
   ...(
