@@ -1,3 +1,4 @@
+import { forgetLockScreenContent } from '@/core/notifications/lock-screen-content';
 import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
 
 import { fakeBackgroundTasks } from './fake-background-tasks';
@@ -28,4 +29,6 @@ export function resetPlatformFakes(): void {
   fakeBackupFiles.reset();
   // What the app last learnt of the permission goes with the service's own.
   useNotificationPermissionStore.setState({ status: null });
+  // The lock-screen choice read from the key-value store above, as a new run would.
+  forgetLockScreenContent();
 }

@@ -10,7 +10,8 @@ import type {
 
 import { ReminderType } from '@/core/domain/reminders';
 import { createKeyedSerialQueues } from '@/core/lib/serial-queue';
-import { prepareNotificationSetup, REMINDER_CATEGORY_ID, REMINDER_CHANNEL } from './setup';
+import { readLockScreenContent } from './lock-screen-content';
+import { prepareNotificationSetup, REMINDER_CATEGORY_ID, reminderChannelFor } from './setup';
 
 export const REMINDER_TITLE = 'Rappel de tâche 🔔';
 export const OVERDUE_TITLE = 'Tâche en retard ⚠️';
@@ -20,19 +21,24 @@ export const OVERDUE_TYPE = 'overdue';
 notificationService.installForegroundPresentation();
 void prepareNotificationSetup();
 
-/** Reminders and overdue alerts alike: the reminder channel and the two actions. */
-function taskNotification(
+/** The channel reminders go to now, after the user's lock-screen choice. */
+export async function currentReminderChannelId(): Promise<string> {
+  return reminderChannelFor(await readLockScreenContent()).id;
+}
+
+/** Reminders and overdue alerts alike: the reminder channel and the actions. */
+async function taskNotification(
   title: string,
   body: string,
   data: Record<string, unknown>,
-): NotificationContent {
+): Promise<NotificationContent> {
   return {
     title,
     body,
     sound: true,
     data,
     categoryId: REMINDER_CATEGORY_ID,
-    channelId: REMINDER_CHANNEL.id,
+    channelId: await currentReminderChannelId(),
     timeSensitive: true,
   };
 }
@@ -87,7 +93,10 @@ export async function scheduleReminderNotification(
     return null;
   }
   const id = await notificationService.scheduleAt(
-    taskNotification(REMINDER_TITLE, body, { reminderId: reminder.id, taskId: reminder.taskId }),
+    await taskNotification(REMINDER_TITLE, body, {
+      reminderId: reminder.id,
+      taskId: reminder.taskId,
+    }),
     trigger,
   );
   console.info(`[Notifications] Scheduled notification ${id} for ${trigger.toString()}`);
@@ -182,7 +191,7 @@ async function scheduleOverdueNow(
     return null;
   }
   const id = await notificationService.scheduleAt(
-    taskNotification(OVERDUE_TITLE, body, { taskId, type: OVERDUE_TYPE }),
+    await taskNotification(OVERDUE_TITLE, body, { taskId, type: OVERDUE_TYPE }),
     dueDate,
   );
   console.info(`[Notifications] Scheduled overdue notification ${id} for ${dueDate.toString()}`);

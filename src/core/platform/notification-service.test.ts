@@ -49,6 +49,8 @@ describe.each<NativePlatform>(['android', 'ios'])('on %s', (platform) => {
           sound: true,
           data: { reminderId: 'r1', taskId: 't1' },
           categoryId: 'task-reminder',
+          // Only Android reports the channel.
+          ...(platform === 'android' ? { channelId: 'rappels' } : {}),
         },
       },
     ]);
@@ -122,6 +124,7 @@ it('creates a high-importance channel with sound and vibration, and actions in t
     importance: 'high',
     sound: true,
     vibrate: true,
+    lockScreen: 'public',
   });
   expect(fakeNative.channels.get('rappels')).toEqual(
     expect.objectContaining({
@@ -130,16 +133,20 @@ it('creates a high-importance channel with sound and vibration, and actions in t
       sound: 'default',
       enableVibrate: true,
       vibrationPattern: expect.any(Array),
+      lockscreenVisibility: fakeNative.module.AndroidNotificationVisibility.PUBLIC,
     }),
   );
-  await service.setActionCategory('task-reminder', [
-    { identifier: 'done', title: 'Terminer', opensApp: false },
-  ]);
+  await service.setActionCategory(
+    'task-reminder',
+    [{ identifier: 'done', title: 'Terminer', opensApp: false }],
+    { showTitleWhenHidden: true },
+  );
   expect(fakeNative.categories.get('task-reminder')).toEqual(
     expect.objectContaining({
       actions: [
         { identifier: 'done', buttonTitle: 'Terminer', options: { opensAppToForeground: false } },
       ],
+      options: { showTitle: true },
     }),
   );
 });

@@ -48,6 +48,8 @@ function toScheduled(request: Notifications.NotificationRequest): ScheduledNotif
   if (request.content.categoryIdentifier) {
     scheduled.content.categoryId = request.content.categoryIdentifier;
   }
+  const channelId = (request.trigger as { channelId?: unknown } | null)?.channelId;
+  if (typeof channelId === 'string') scheduled.content.channelId = channelId;
   const date = triggerDate(request.trigger) ?? fireDate;
   if (date) scheduled.date = date;
   return scheduled;
@@ -166,11 +168,14 @@ export const notificationService: NotificationService = {
       sound: channel.sound ? 'default' : null,
       enableVibrate: channel.vibrate,
       vibrationPattern: channel.vibrate ? [0, 250, 250, 250] : null,
-      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+      lockscreenVisibility:
+        channel.lockScreen === 'public'
+          ? Notifications.AndroidNotificationVisibility.PUBLIC
+          : Notifications.AndroidNotificationVisibility.PRIVATE,
     });
   },
 
-  async setActionCategory(identifier, actions) {
+  async setActionCategory(identifier, actions, options) {
     await Notifications.setNotificationCategoryAsync(
       identifier,
       actions.map((action) => ({
@@ -178,6 +183,7 @@ export const notificationService: NotificationService = {
         buttonTitle: action.title,
         options: { opensAppToForeground: action.opensApp },
       })),
+      options ? { showTitle: options.showTitleWhenHidden } : undefined,
     );
   },
 

@@ -20,6 +20,7 @@ export interface NotificationContent {
 
 export interface ScheduledNotification {
   identifier: string;
+  /** `channelId` where the service reports it (Android). */
   content: NotificationContent;
   /** The instant the notification is due, when the service reports it. */
   date?: Date;
@@ -33,6 +34,13 @@ export interface NotificationChannel {
   importance: 'high' | 'default';
   sound: boolean;
   vibrate: boolean;
+  /** On a secure lock screen: the whole notification, or only that one came. */
+  lockScreen: 'public' | 'private';
+}
+
+export interface ActionCategoryOptions {
+  /** iOS: the title stays readable when the system hides previews (on a locked phone). */
+  showTitleWhenHidden: boolean;
 }
 
 export interface NotificationAction {
@@ -68,7 +76,11 @@ export interface NotificationService {
   installForegroundPresentation(): void;
   /** Creates or updates a channel; nothing to do where channels do not exist. */
   createChannel(channel: NotificationChannel): Promise<void>;
-  setActionCategory(identifier: string, actions: readonly NotificationAction[]): Promise<void>;
+  setActionCategory(
+    identifier: string,
+    actions: readonly NotificationAction[],
+    options?: ActionCategoryOptions,
+  ): Promise<void>;
   /** Responses while the app's code runs: taps and action presses. */
   addResponseListener(listener: (response: NotificationResponse) => void): Unsubscribe;
   /** The response that started or last reached the app, kept by the system; none on the web. */

@@ -5,7 +5,10 @@ import { ReminderType } from '@/core/domain/reminders';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { flushAsync, IOS_PENDING_LIMIT } from '@/test-support/controlled-notification-service';
-import { fakeNotifications } from '@/test-support/platform-fakes';
+import { LOCK_SCREEN_CONTENT_KEY } from '@/core/notifications/lock-screen-content';
+import { fakeKeyValueStore, fakeNotifications } from '@/test-support/platform-fakes';
+
+import { useLockScreenStore } from './lock-screen-store';
 
 import { useReminderStore } from './reminder-store';
 
@@ -193,4 +196,22 @@ it("shows the number of overdue tasks on the app's icon, and clears it when none
   await taskRepository.updateTask(late.id, { status: 'DONE' });
   await useReminderStore.getState().rescheduleAllReminders();
   expect(service.badge).toBe(0);
+});
+
+it('moves pending notifications to the channel of a new lock-screen choice', async () => {
+  const task = await taskRepository.createTask('Rapport', {
+    dueDate: new Date(NOW.getTime() + 3 * HOUR),
+  });
+  await reminderRepository.createReminder({
+    taskId: task.id,
+    type: ReminderType.BEFORE_DUE,
+    offsetMinutes: 60,
+  });
+  await useReminderStore.getState().rescheduleAllReminders();
+  const channels = () => service.scheduled.map((n) => n.content.channelId);
+  expect(channels()).toEqual(['rappels', 'rappels']);
+
+  await useLockScreenStore.getState().choose('full');
+  expect(channels()).toEqual(['rappels-visibles', 'rappels-visibles']);
+  expect(await fakeKeyValueStore.getItem(LOCK_SCREEN_CONTENT_KEY)).toBe('full');
 });

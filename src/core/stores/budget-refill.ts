@@ -71,7 +71,11 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
     const now = Date.now();
     const overdueTasks = await getTasksDueAfter(new Date(now), capacity);
     const plan = budget.planBudget({ reminders: unsent, overdueTasks, now, capacity, spare });
-    const changes = budget.diffBudget(plan.wanted, scheduled);
+    const changes = budget.diffBudget(
+      plan.wanted,
+      scheduled,
+      await scheduler.currentReminderChannelId(),
+    );
 
     let pending = scheduled.length;
     for (const id of changes.cancel) {

@@ -234,7 +234,9 @@ describe('registration with the system, through the fake', () => {
       importance: 'high',
       sound: true,
       vibrate: true,
+      lockScreen: 'private',
     });
+    expect(fresh.channels.get('rappels-visibles')).toMatchObject({ lockScreen: 'public' });
     expect(fresh.categories.get('task-reminder')).toEqual([
       { identifier: 'done', title: 'Terminer', opensApp: false },
       { identifier: 'snooze-1h', title: "Reporter d'une heure", opensApp: false },

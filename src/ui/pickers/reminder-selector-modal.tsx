@@ -1,7 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
+import { LockScreenSwitch, ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
 
@@ -88,6 +88,7 @@ export function ReminderSelectorModal({
           <Ionicons name="add" size={18} color={pickerColors.primaryText} />
           <Text style={styles.addLabel}>Ajouter une heure personnalisée</Text>
         </TouchableOpacity>
+        <LockScreenSwitch />
       </ScrollView>
     </Sheet>
   );
