@@ -32,13 +32,17 @@ export const REMINDER_CATEGORY_ID = 'task-reminder';
 
 export const NotificationActionId = {
   DONE: 'done',
-  SNOOZE: 'snooze-1h',
+  SNOOZE: 'snooze',
+  /** The one-hour button of earlier versions, still on notifications shown before an update. */
+  SNOOZE_HOUR: 'snooze-1h',
 } as const;
 
-// Both work without opening the app: the press is handled in the background where it can be.
+// "Terminer" works without opening the app (handled in the background where it can be).
+// "Reporter" opens it on a choice of three delays: Android shows at most three buttons, too
+// few for "Terminer" and each delay.
 export const REMINDER_ACTIONS: readonly NotificationAction[] = [
   { identifier: NotificationActionId.DONE, title: 'Terminer', opensApp: false },
-  { identifier: NotificationActionId.SNOOZE, title: "Reporter d'une heure", opensApp: false },
+  { identifier: NotificationActionId.SNOOZE, title: 'Reporter…', opensApp: true },
 ];
 
 let setup: Promise<void> | null = null;
