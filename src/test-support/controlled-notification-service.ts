@@ -23,7 +23,9 @@ export type NotificationCallName =
   | 'setActionCategory'
   | 'getLastResponse'
   | 'dismiss'
-  | 'setBadgeCount';
+  | 'setBadgeCount'
+  | 'getExactAlarmsAllowed'
+  | 'requestExactAlarms';
 
 export interface HeldCall {
   name: NotificationCallName;
@@ -68,6 +70,9 @@ export class ControlledNotificationService implements NotificationService {
   dismissed: string[] = [];
   /** The number on the app's icon. */
   badge = 0;
+  /** Android's "Alarmes et rappels" right, and what the user does on that page. */
+  exactAlarms = true;
+  exactAlarmsAnswer = true;
   private responseListeners = new Set<(response: NotificationResponse) => void>();
 
   private pending: PendingCall[] = [];
@@ -91,6 +96,8 @@ export class ControlledNotificationService implements NotificationService {
     this.lastResponse = null;
     this.dismissed = [];
     this.badge = 0;
+    this.exactAlarms = true;
+    this.exactAlarmsAnswer = true;
     this.responseListeners.clear();
     this.failures.clear();
     this.cancelFailures.clear();
@@ -201,6 +208,17 @@ export class ControlledNotificationService implements NotificationService {
   dismiss(identifier: string): Promise<void> {
     return this.call('dismiss', [identifier], () => {
       this.dismissed.push(identifier);
+    });
+  }
+
+  getExactAlarmsAllowed(): Promise<boolean> {
+    return this.call('getExactAlarmsAllowed', [], () => this.exactAlarms);
+  }
+
+  requestExactAlarms(): Promise<boolean> {
+    return this.call('requestExactAlarms', [], () => {
+      this.exactAlarms = this.exactAlarmsAnswer;
+      return this.exactAlarms;
     });
   }
 

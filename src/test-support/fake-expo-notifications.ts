@@ -30,6 +30,8 @@ class FakeNativeNotifications {
   /** Whether the system still shows the prompt (false after a refusal on iOS, two on Android). */
   canAskAgain = true;
   exactAlarms = true;
+  /** What the user does on the "Alarmes et rappels" page. */
+  exactAlarmsAnswer = true;
   /** Whether the build declares the `remote-notification` background mode (iOS). */
   remoteNotificationMode = false;
   /** A failure the next task registration ends in. */
@@ -51,6 +53,7 @@ class FakeNativeNotifications {
     this.answerToPrompt = 'granted';
     this.canAskAgain = true;
     this.exactAlarms = true;
+    this.exactAlarmsAnswer = true;
     this.remoteNotificationMode = false;
     this.taskRegistrationFailure = null;
     this.scheduled = [];
@@ -98,15 +101,14 @@ class FakeNativeNotifications {
       }
       return this.permissionAnswer();
     },
-    getExactAlarmPermissionsAsync: async () => {
-      if (this.platform !== 'android')
-        throw new Error('getExactAlarmPermissionsAsync: Android only');
-      return nativeExactAlarmPermission(this.exactAlarms);
-    },
+    // The library answers granted itself on iOS, without asking native code.
+    getExactAlarmPermissionsAsync: async () =>
+      nativeExactAlarmPermission(this.platform !== 'android' || this.exactAlarms),
+    // Android opens "Alarmes et rappels" and answers once the user is back in the app.
     requestExactAlarmPermissionsAsync: async () => {
-      if (this.platform !== 'android')
-        throw new Error('requestExactAlarmPermissionsAsync: Android only');
-      return nativeExactAlarmPermission(this.exactAlarms);
+      if (this.platform === 'android' && !this.exactAlarms)
+        this.exactAlarms = this.exactAlarmsAnswer;
+      return nativeExactAlarmPermission(this.platform !== 'android' || this.exactAlarms);
     },
     scheduleNotificationAsync: async (request: {
       content: ScheduledInput['content'];

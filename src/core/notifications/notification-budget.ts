@@ -157,6 +157,7 @@ export function diffBudget(
   wanted: readonly WantedNotification[],
   scheduled: readonly ScheduledNotification[],
   channelId?: string,
+  { renewAll = false }: { renewAll?: boolean } = {},
 ): BudgetChanges {
   const pendingByKey = new Map<string, ScheduledNotification[]>();
   for (const notification of scheduled) {
@@ -174,9 +175,11 @@ export function diffBudget(
     const pending = pendingByKey.get(key) ?? [];
     pendingByKey.delete(key);
     const named = entry.kind === 'reminder' ? entry.reminder.notificationId : undefined;
-    const keep =
-      pending.find((n) => n.identifier === named && stillRight(n, entry, channelId)) ??
-      pending.find((n) => stillRight(n, entry, channelId));
+    // `renewAll`: every pending one is replaced (scheduled while alarms were inexact).
+    const keep = renewAll
+      ? undefined
+      : (pending.find((n) => n.identifier === named && stillRight(n, entry, channelId)) ??
+        pending.find((n) => stillRight(n, entry, channelId)));
     for (const n of pending) if (n !== keep) cancel.push(n.identifier);
     if (!keep) schedule.push(entry);
     else if (entry.kind === 'reminder') kept.set(entry.reminder.id, keep.identifier);

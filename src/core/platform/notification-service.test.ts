@@ -31,7 +31,7 @@ describe.each<NativePlatform>(['android', 'ios'])('on %s', (platform) => {
     expect(fakeNative.scheduled).toEqual([
       expect.objectContaining({
         identifier: id,
-        trigger: { type: 'date', date: DATE, channelId: 'rappels' },
+        trigger: { type: 'date', date: DATE, channelId: 'rappels', delivery: 'alarmClock' },
         content: expect.objectContaining({
           categoryIdentifier: 'task-reminder',
           sound: true,
@@ -74,6 +74,14 @@ describe.each<NativePlatform>(['android', 'ios'])('on %s', (platform) => {
       actionId: 'snooze-1h',
       data,
     });
+  });
+
+  it('reads the exact alarm right, and asks for it', async () => {
+    fakeNative.exactAlarms = false;
+    // Only Android has the right; iOS notifications are always on time.
+    expect(await service.getExactAlarmsAllowed()).toBe(platform !== 'android');
+    expect(await service.requestExactAlarms()).toBe(true);
+    expect(await service.getExactAlarmsAllowed()).toBe(true);
   });
 
   it('reads a response straight from native code, as a background task gets it', async () => {

@@ -126,6 +126,9 @@ export const notificationService: NotificationService = {
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date,
+        // Android: an alarm clock, which no battery saving defers (it falls back to an inexact
+        // alarm while "Alarmes et rappels" is not allowed). Other systems ignore it.
+        delivery: 'alarmClock',
         ...(content.channelId ? { channelId: content.channelId } : {}),
       },
     });
@@ -205,5 +208,14 @@ export const notificationService: NotificationService = {
 
   async setBadgeCount(count) {
     await Notifications.setBadgeCountAsync(count);
+  },
+
+  // iOS answers granted: its notifications are always on time.
+  async getExactAlarmsAllowed() {
+    return (await Notifications.getExactAlarmPermissionsAsync()).granted;
+  },
+
+  async requestExactAlarms() {
+    return (await Notifications.requestExactAlarmPermissionsAsync()).granted;
   },
 };

@@ -150,6 +150,15 @@ export const notificationService: NotificationService = {
     shown.delete(identifier);
   },
 
+  // A page's timers fire on time while it is open; there is nothing to allow.
+  async getExactAlarmsAllowed() {
+    return true;
+  },
+
+  async requestExactAlarms() {
+    return true;
+  },
+
   // The Badging API, where the browser has it (an installed app); nothing to do elsewhere.
   async setBadgeCount(count) {
     const nav = globalThis.navigator as

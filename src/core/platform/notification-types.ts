@@ -89,4 +89,11 @@ export interface NotificationService {
   dismiss(identifier: string): Promise<void>;
   /** The number on the app's icon; 0 clears it. */
   setBadgeCount(count: number): Promise<void>;
+  /**
+   * Whether notifications fire at their exact minute: Android 12+ asks for it ("Alarmes et
+   * rappels", off by default for new installs from Android 14); elsewhere always.
+   */
+  getExactAlarmsAllowed(): Promise<boolean>;
+  /** Opens the system's "Alarmes et rappels" page for the app; yields the answer on return. */
+  requestExactAlarms(): Promise<boolean>;
 }

@@ -1,10 +1,16 @@
 import * as budget from '@/core/notifications/notification-budget';
 import * as scheduler from '@/core/notifications/notification-scheduler';
+import {
+  exactAlarmsAllowed,
+  hasInexactPending,
+  markInexactPending,
+} from '@/core/notifications/exact-alarms';
 import { retryPendingCancels } from '@/core/notifications/pending-cancels';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import { countOverdueTasks, getTasksDueAfter } from '@/core/repositories/task-repository';
 
 import { exclusively } from './notification-work';
+import { recordExactAlarms } from './notification-permission-store';
 import { permissionForRefill } from './refill-permission';
 
 /**
@@ -19,6 +25,18 @@ async function recordNotification(reminderId: string, notificationId: string): P
     await scheduler.cancelNotification(notificationId).catch(() => undefined);
     throw error;
   }
+}
+
+/** Android's "Alarmes et rappels", recorded for the notice; allowed when it cannot be read. */
+async function exactAlarmsNow(): Promise<boolean> {
+  let exact = true;
+  try {
+    exact = await exactAlarmsAllowed();
+  } catch (error) {
+    console.error('[ReminderStore] Could not read the exact alarm permission:', error);
+  }
+  recordExactAlarms(exact);
+  return exact;
 }
 
 /** A badge that cannot be set is no reason to stop the refill. */
@@ -71,10 +89,13 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
     const now = Date.now();
     const overdueTasks = await getTasksDueAfter(new Date(now), capacity);
     const plan = budget.planBudget({ reminders: unsent, overdueTasks, now, capacity, spare });
+    const exact = await exactAlarmsNow();
+    const renewAll = exact && (await hasInexactPending());
     const changes = budget.diffBudget(
       plan.wanted,
       scheduled,
       await scheduler.currentReminderChannelId(),
+      { renewAll },
     );
 
     let pending = scheduled.length;
@@ -148,6 +169,9 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
       // A reminder of a deleted task must not go off: its notification went above, its row goes.
       await reminderRepository.deleteReminder(reminder.id);
     }
+    // Scheduled now while alarms are inexact: to be renewed once they are allowed.
+    if (!exact && changes.schedule.length > 0) await markInexactPending(true);
+    else if (renewAll) await markInexactPending(false);
     await updateBadge();
     if (plan.waiting > 0) {
       console.info(`[ReminderStore] ${plan.waiting} notifications wait for a free slot`);

@@ -9,11 +9,20 @@ import type { NotificationPermissionStatus } from '@/core/platform/notification-
 export interface NotificationPermissionState {
   /** None until the first check of this run. */
   status: NotificationPermissionStatus | null;
+  /** Whether notifications fire at their exact minute (Android's "Alarmes et rappels"). */
+  exactAlarms: boolean | null;
 }
 
 export const useNotificationPermissionStore = create<NotificationPermissionState>()(() => ({
   status: null,
+  exactAlarms: null,
 }));
+
+export function recordExactAlarms(exactAlarms: boolean): void {
+  if (useNotificationPermissionStore.getState().exactAlarms !== exactAlarms) {
+    useNotificationPermissionStore.setState({ exactAlarms });
+  }
+}
 
 export function recordPermissionStatus(status: NotificationPermissionStatus): void {
   if (useNotificationPermissionStore.getState().status !== status) {

@@ -1,34 +1,64 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canOpenSettings, openSettings } from '@/core/platform/links';
+import { allowExactAlarms } from '@/core/stores/exact-alarm-request';
 import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
 import { colors } from '@/ui/theme';
 
 export const NOTIFICATIONS_OFF =
   'Les notifications sont désactivées : vos rappels ne sonneront pas.';
 export const OPEN_SETTINGS = 'Ouvrir les réglages';
+export const EXACT_ALARMS_OFF =
+  'Vos rappels peuvent arriver en retard : autorisez « Alarmes et rappels » pour qu’ils sonnent à l’heure.';
+export const OPEN_EXACT_ALARMS = 'Ouvrir Alarmes et rappels';
+
+function openAppSettings() {
+  openSettings().catch((error: unknown) => console.error('Error opening the settings:', error));
+}
 
 /**
  * Says on the reminder paths (the task list, the reminder sections) when reminders will not
- * ring, and leads to where that is changed. Nothing when all is well.
+ * ring, or may ring late, and leads to where that is changed. Nothing when all is well.
  */
 export function ReminderDeliveryNotice() {
   const status = useNotificationPermissionStore((s) => s.status);
-  if (status !== 'denied') return null;
+  const exactAlarms = useNotificationPermissionStore((s) => s.exactAlarms);
+  if (status === 'denied') {
+    return (
+      <Notice
+        text={NOTIFICATIONS_OFF}
+        action={canOpenSettings ? OPEN_SETTINGS : null}
+        onPress={openAppSettings}
+      />
+    );
+  }
+  if (status === 'granted' && exactAlarms === false) {
+    return (
+      <Notice
+        text={EXACT_ALARMS_OFF}
+        action={OPEN_EXACT_ALARMS}
+        onPress={() => void allowExactAlarms()}
+      />
+    );
+  }
+  return null;
+}
+
+function Notice({
+  text,
+  action,
+  onPress,
+}: {
+  text: string;
+  action: string | null;
+  onPress: () => void;
+}) {
   return (
     <View style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.text}>{NOTIFICATIONS_OFF}</Text>
-      {canOpenSettings ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() =>
-            openSettings().catch((error: unknown) =>
-              console.error('Error opening the settings:', error),
-            )
-          }
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{OPEN_SETTINGS}</Text>
+      <Text style={styles.text}>{text}</Text>
+      {action ? (
+        <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+          <Text style={styles.buttonText}>{action}</Text>
         </Pressable>
       ) : null}
     </View>
