@@ -112,7 +112,9 @@ describe('iOS', () => {
   const plist = (path: string) => {
     const dict = xml(path).getElementsByTagName('dict')[0]!;
     const entries: Record<string, string> = {};
-    const children = Array.from(dict.childNodes).filter((n) => n.nodeType === 1) as unknown as Element[];
+    const children = Array.from(dict.childNodes).filter(
+      (n) => n.nodeType === 1,
+    ) as unknown as Element[];
     for (let i = 0; i + 1 < children.length; i += 2) {
       const value = children[i + 1]!;
       entries[children[i]!.textContent!] =

@@ -33,7 +33,7 @@ it.each([
   const task = (await useTaskStore
     .getState()
     .createTask({ title: 'Rapport', dueDate: new Date('2026-12-25T18:00:00+01:00') }))!;
-  renderTab(Tab);
+  await renderTab(Tab);
   const stop = listenToNotificationResponses(requestNotificationRoute, requestSnoozeChoice);
   fakeNotifications.respond({
     notificationId: 'n-1',
@@ -42,7 +42,7 @@ it.each([
   });
   await settle();
 
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
   stop();
 

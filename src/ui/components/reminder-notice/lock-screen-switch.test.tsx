@@ -16,11 +16,11 @@ afterEach(() => jest.restoreAllMocks());
 const toggle = () => screen.getByRole('switch', { name: LOCK_SCREEN_LABEL });
 
 it('starts from the kept choice, off by default, and keeps a change', async () => {
-  render(<LockScreenSwitch />);
+  await render(<LockScreenSwitch />);
   await act(flushAsync);
   expect(toggle().props.value).toBe(false);
 
-  fireEvent(toggle(), 'valueChange', true);
+  await fireEvent(toggle(), 'valueChange', true);
   await act(flushAsync);
   expect(toggle().props.value).toBe(true);
   expect(await fakeKeyValueStore.getItem(LOCK_SCREEN_CONTENT_KEY)).toBe('full');
@@ -28,7 +28,7 @@ it('starts from the kept choice, off by default, and keeps a change', async () =
 
 it('shows a choice kept by an earlier run', async () => {
   await fakeKeyValueStore.setItem(LOCK_SCREEN_CONTENT_KEY, 'full');
-  render(<LockScreenSwitch />);
+  await render(<LockScreenSwitch />);
   await act(flushAsync);
   expect(toggle().props.value).toBe(true);
 });

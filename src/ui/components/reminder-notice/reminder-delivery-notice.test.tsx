@@ -27,25 +27,25 @@ it.each([
   ['refused', 'denied', true, NOTIFICATIONS_OFF],
   ['refused, alarms inexact too', 'denied', false, NOTIFICATIONS_OFF],
   ['alarms inexact', 'granted', false, EXACT_ALARMS_OFF],
-] as const)('%s: %s', (_case, status, exact, text) => {
+] as const)('%s: %s', async (_case, status, exact, text) => {
   state(status, exact);
-  render(<ReminderDeliveryNotice />);
+  await render(<ReminderDeliveryNotice />);
   const shown = [NOTIFICATIONS_OFF, EXACT_ALARMS_OFF].filter((t) => screen.queryByText(t));
   expect(shown).toEqual(text ? [text] : []);
 });
 
-it('leads a refusal to the app settings', () => {
+it('leads a refusal to the app settings', async () => {
   state('denied', true);
-  render(<ReminderDeliveryNotice />);
-  fireEvent.press(screen.getByRole('button', { name: OPEN_SETTINGS }));
+  await render(<ReminderDeliveryNotice />);
+  await fireEvent.press(screen.getByRole('button', { name: OPEN_SETTINGS }));
   expect(fakeLinks.settingsOpened).toBe(1);
 });
 
 it('leads inexact alarms to "Alarmes et rappels", and goes once they are allowed', async () => {
   state('granted', false);
   fakeNotifications.exactAlarms = false;
-  render(<ReminderDeliveryNotice />);
-  fireEvent.press(screen.getByRole('button', { name: OPEN_EXACT_ALARMS }));
+  await render(<ReminderDeliveryNotice />);
+  await fireEvent.press(screen.getByRole('button', { name: OPEN_EXACT_ALARMS }));
   await act(flushAsync);
   expect(fakeNotifications.calls.map((c) => c.name)).toContain('requestExactAlarms');
   expect(screen.queryByText(EXACT_ALARMS_OFF)).toBeNull();

@@ -245,18 +245,18 @@ describe('TaskDetailScreen', () => {
     fakeNotifications.answerToPrompt = 'denied';
     const task = await seedTask();
     await openDetail(task.id);
-    press('Ajouter un rappel');
-    press('10 minutes avant');
+    await press('Ajouter un rappel');
+    await press('10 minutes avant');
     await settle();
     // The sheet's reminder section says it at once.
     expect(within(screen.getByLabelText('Rappels')).getByText(NOTIFICATIONS_OFF)).toBeOnTheScreen();
-    press('TERMINÉ');
+    await press('TERMINÉ');
     await settle(SHEET_EXIT_MS);
 
     expect(screen.getByLabelText('Rappel 10 minutes avant')).toBeOnTheScreen();
     expect(await reminderRepository.getRemindersByTaskId(task.id)).toHaveLength(1);
     expect(screen.getByText(NOTIFICATIONS_OFF)).toBeOnTheScreen();
-    press(OPEN_SETTINGS);
+    await press(OPEN_SETTINGS);
     expect(fakeLinks.settingsOpened).toBe(1);
   });
 
