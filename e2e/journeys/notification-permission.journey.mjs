@@ -65,8 +65,8 @@ journey(
     await button(selector, 'TERMINÉ').click();
     await closed(page, 'Rappels');
     await page.getByLabel('Rappel 10 minutes avant', { exact: true }).waitFor();
-    // The section's notice, and the list's behind the detail screen.
-    await page.waitForFunction((text) => document.body.innerText.split(text).length === 3, OFF);
+    // The section's own notice (the list's is on its hidden tab).
+    await page.getByText(OFF, { exact: true }).filter({ visible: true }).waitFor();
     assert.equal(await page.evaluate(() => window.__prompts), 1);
 
     // Allowed in the site settings, then back to the tab: the notice goes, the reminder rings.
