@@ -17,11 +17,21 @@ export function requestExactAlarms(): Promise<boolean> {
   return notificationService.requestExactAlarms();
 }
 
+// A store that fails costs at most a renewal too many or too few; the refill goes on.
 export async function hasInexactPending(): Promise<boolean> {
-  return (await getItem(INEXACT_PENDING_KEY)) === 'true';
+  try {
+    return (await getItem(INEXACT_PENDING_KEY)) === 'true';
+  } catch (error) {
+    console.error('[Notifications] Could not read whether inexact notifications wait:', error);
+    return false;
+  }
 }
 
 export async function markInexactPending(pending: boolean): Promise<void> {
-  if (pending) await setItem(INEXACT_PENDING_KEY, 'true');
-  else await removeItem(INEXACT_PENDING_KEY);
+  try {
+    if (pending) await setItem(INEXACT_PENDING_KEY, 'true');
+    else await removeItem(INEXACT_PENDING_KEY);
+  } catch (error) {
+    console.error('[Notifications] Could not keep whether inexact notifications wait:', error);
+  }
 }

@@ -69,3 +69,11 @@ it('leaves things as they were when the user does not allow it', async () => {
   expect(ids()).toEqual(inexact);
   expect(useNotificationPermissionStore.getState().exactAlarms).toBe(false);
 });
+
+it('still schedules when the key-value store cannot be read', async () => {
+  fakeKeyValueStore.failAlways('get');
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await taskRepository.createTask('Rapport', { dueDate: new Date(NOW.getTime() + 3_600_000) });
+  await refillNotificationBudget();
+  expect(ids()).toHaveLength(1);
+});
