@@ -23,6 +23,7 @@ export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminder
       updated_at: T,
       recurrence_rule: 'FREQ=WEEKLY;BYDAY=TH',
       next_occurrence_id: null,
+      parent_id: null,
     },
     {
       id: 't2',
@@ -38,6 +39,7 @@ export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminder
       updated_at: T - 60,
       recurrence_rule: null,
       next_occurrence_id: null,
+      parent_id: null,
     },
     {
       id: 't3',
@@ -53,6 +55,7 @@ export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminder
       updated_at: T,
       recurrence_rule: null,
       next_occurrence_id: null,
+      parent_id: null,
     },
   ],
   reminders: [

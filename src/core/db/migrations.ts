@@ -50,6 +50,17 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 4,
     statements: SYNC_STATEMENTS,
   },
+  {
+    // Subtasks: a task row whose `parent_id` names a top-level task, ordered among its siblings
+    // by the `position` column that every row already has. A task taken to the Corbeille keeps
+    // its subtasks with it, as JSON in `trash.subtasks` ({task, reminders} per subtask).
+    version: 5,
+    statements: [
+      'ALTER TABLE tasks ADD COLUMN parent_id TEXT REFERENCES tasks(id) ON DELETE CASCADE;',
+      'CREATE INDEX IF NOT EXISTS idx_tasks_parent_id ON tasks(parent_id);',
+      "ALTER TABLE trash ADD COLUMN subtasks TEXT NOT NULL DEFAULT '[]';",
+    ],
+  },
 ];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {

@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { TaskStatus } from '@/core/domain/enums';
@@ -9,6 +9,7 @@ import { ReminderType } from '@/core/domain/reminders';
 import { moveWithOccurrence, nextOccurrence } from '@/core/recurrence/occurrences';
 import { readRRule } from '@/core/recurrence/rrule';
 
+import { completeOpenSubtasks } from './subtask-repository';
 import type { TaskChanges } from './task-repository';
 
 export interface Completion {
@@ -16,8 +17,16 @@ export interface Completion {
   row: TaskRow | null;
   /** The occurrence this completion created, if it created one. */
   next: TaskRow | null;
-  /** The reminders copied onto `next`, not yet scheduled. */
+  /** The reminders copied onto `next` (and onto its subtasks), not yet scheduled. */
   nextReminders: Reminder[];
+  /** The subtasks ticked off along with the task. */
+  completedSubtaskIds: string[];
+}
+
+export interface CompletionOptions {
+  /** Ticks off the task's open subtasks in the same transaction. */
+  withSubtasks?: boolean;
+  now?: Date;
 }
 
 /**
@@ -29,7 +38,7 @@ export interface Completion {
 export async function completeTask(
   id: string,
   changes: TaskChanges,
-  now: Date = new Date(),
+  { withSubtasks = false, now = new Date() }: CompletionOptions = {},
 ): Promise<Completion> {
   const db = await getDb();
   return db.transaction((tx) => {
@@ -39,12 +48,14 @@ export async function completeTask(
       .where(eq(tasks.id, id))
       .returning()
       .all();
-    if (!row) return { row: null, next: null, nextReminders: [] };
+    if (!row) return { row: null, next: null, nextReminders: [], completedSubtaskIds: [] };
+    const completedSubtaskIds = withSubtasks ? completeOpenSubtasks(tx, id, now) : [];
+    const alone = { row, next: null, nextReminders: [], completedSubtaskIds };
     const rule = readRRule(row.recurrenceRule);
-    if (!rule || !row.dueDate || row.nextOccurrenceId)
-      return { row, next: null, nextReminders: [] };
+    if (!rule || !row.dueDate || row.nextOccurrenceId) return alone;
     const nextDue = nextOccurrence(rule, row.dueDate, now);
-    if (!nextDue) return { row, next: null, nextReminders: [] };
+    if (!nextDue) return alone;
+    const moved = (instant: Date) => moveWithOccurrence(instant, row.dueDate!, nextDue);
 
     const [next] = tx
       .insert(tasks)
@@ -56,6 +67,7 @@ export async function completeTask(
         dueDate: nextDue,
         categoryId: row.categoryId,
         recurrenceRule: row.recurrenceRule,
+        parentId: row.parentId,
         createdAt: now,
         updatedAt: now,
       })
@@ -69,33 +81,62 @@ export async function completeTask(
       .returning()
       .all();
 
-    const copied = tx
+    const copyReminders = (fromId: string, toId: string) =>
+      tx
+        .select()
+        .from(reminders)
+        .where(eq(reminders.taskId, fromId))
+        .all()
+        .map((reminder) =>
+          tx
+            .insert(reminders)
+            .values({
+              taskId: toId,
+              type: reminder.type,
+              offsetMinutes: reminder.offsetMinutes,
+              // Before-due reminders follow the new due date by their offset; custom ones move
+              // with it.
+              reminderTime:
+                reminder.type === ReminderType.CUSTOM && reminder.reminderTime
+                  ? moved(reminder.reminderTime)
+                  : reminder.reminderTime,
+              createdAt: now,
+              updatedAt: now,
+            })
+            .returning()
+            .get(),
+        )
+        .filter((inserted) => inserted !== undefined)
+        .map(mapToReminder);
+
+    const copied = copyReminders(row.id, next.id);
+    // The next occurrence gets the same steps, all open, in the same order.
+    const steps = tx
       .select()
-      .from(reminders)
-      .where(eq(reminders.taskId, row.id))
-      .all()
-      .map((reminder) =>
-        tx
-          .insert(reminders)
-          .values({
-            taskId: next.id,
-            type: reminder.type,
-            offsetMinutes: reminder.offsetMinutes,
-            // Before-due reminders follow the new due date by their offset; custom ones move
-            // with it.
-            reminderTime:
-              reminder.type === ReminderType.CUSTOM && reminder.reminderTime
-                ? moveWithOccurrence(reminder.reminderTime, row.dueDate!, nextDue)
-                : reminder.reminderTime,
-            createdAt: now,
-            updatedAt: now,
-          })
-          .returning()
-          .get(),
-      )
-      .filter((inserted) => inserted !== undefined)
-      .map(mapToReminder);
-    return { row: linked ?? row, next, nextReminders: copied };
+      .from(tasks)
+      .where(eq(tasks.parentId, row.id))
+      .orderBy(asc(tasks.position), asc(tasks.createdAt))
+      .all();
+    for (const step of steps) {
+      const [copy] = tx
+        .insert(tasks)
+        .values({
+          title: step.title,
+          description: step.description,
+          status: TaskStatus.TODO,
+          priority: step.priority,
+          dueDate: step.dueDate ? moved(step.dueDate) : null,
+          position: step.position,
+          categoryId: step.categoryId,
+          parentId: next.id,
+          createdAt: now,
+          updatedAt: now,
+        })
+        .returning()
+        .all();
+      if (copy) copied.push(...copyReminders(step.id, copy.id));
+    }
+    return { row: linked ?? row, next, nextReminders: copied, completedSubtaskIds };
   });
 }
 

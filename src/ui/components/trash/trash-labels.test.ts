@@ -23,6 +23,7 @@ function item(
       ...overrides,
     },
     reminders: [],
+    subtasks: [],
     deletedAt: new Date(deletedAt),
     categoryName,
   } as TrashedTask;
