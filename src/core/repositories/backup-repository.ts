@@ -44,10 +44,7 @@ export async function replaceAllTables(data: BackupRows): Promise<void> {
       const columns = tableColumns(table);
       const values = columns.map((column) => `json_extract(value, '$.${column}')`).join(', ');
       const head = `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) SELECT ${values} FROM json_each(`;
-      // Tasks of their own before subtasks, whose parent must already be there.
-      const order =
-        table === 'tasks' ? `(json_extract(value, '$.parent_id') IS NOT NULL), key` : 'key';
-      tx.run(sql`${sql.raw(head)}${JSON.stringify(data[table])}) ORDER BY ${sql.raw(order)}`);
+      tx.run(sql`${sql.raw(head)}${JSON.stringify(data[table])}) ORDER BY key`);
     }
   });
 }

@@ -66,7 +66,8 @@ async function fillDatabase(seed: number): Promise<void> {
         ${T + 5400}, NULL, 0, ${T}, ${T})`);
     }
   }
-  // A subtask written before its parent, as a synchronisation can attach it.
+  // A subtask written before its parent, as a synchronisation can attach it: a restore writes
+  // it back all the same.
   await db.run(sql`UPDATE tasks SET parent_id = 'task-13' WHERE id = 'task-4'`);
   // Three of them in the Corbeille, with their reminders, one with its subtasks.
   await moveTaskToTrash('task-35', new Date((T - 900) * 1000));
