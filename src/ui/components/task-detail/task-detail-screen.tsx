@@ -22,6 +22,7 @@ import { colors, fonts } from '@/ui/theme';
 import { CategoryCard, DetailRow, HalfCard, Heading, cardStyles } from './detail-cards';
 import { DetailHeader, NotFoundCard } from './detail-header';
 import { RemindersCard } from './reminders-card';
+import { SubtasksCard } from './subtasks-card';
 import { TaskDetailPickers } from './task-detail-pickers';
 import { useDueDateSave } from './use-due-date-save';
 import { useRecurrenceEditing } from './use-recurrence-editing';
@@ -210,6 +211,13 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           />
           <HalfCard heading="Statut" label={status.label} color={status.dot} />
         </View>
+
+        {task.parentId ? null : (
+          <View>
+            <Heading>Sous-tâches</Heading>
+            <SubtasksCard taskId={taskId} />
+          </View>
+        )}
 
         <View>
           <Heading>Rappels</Heading>
