@@ -31,6 +31,8 @@ export interface CreateTaskInput {
   categoryId?: string;
   /** An RRULE text: the task repeats. */
   recurrenceRule?: string;
+  /** Titles of subtasks, written with the task in one transaction. */
+  subtasks?: readonly string[];
 }
 
 /** Absent fields stay as they are; `dueDate` present as none or "" clears the due date. */
@@ -292,13 +294,18 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       set({ isLoading: true, error: null });
       let created: Task | null;
       try {
-        const row = await taskRepository.createTask(input.title, {
+        const options: taskRepository.CreateTaskOptions = {
           description: input.description,
           priority: input.priority,
           dueDate: input.dueDate ? toInstant(input.dueDate) : defaultDue,
           categoryId: input.categoryId || undefined,
           recurrenceRule: input.recurrenceRule || undefined,
-        });
+        };
+        const steps = (input.subtasks ?? []).map((t) => t.trim()).filter(Boolean);
+        const row =
+          steps.length > 0
+            ? (await subtaskRepository.createTaskWithSubtasks(input.title, options, steps)).task
+            : await taskRepository.createTask(input.title, options);
         set({ isLoading: false });
         await get().fetchTasks();
         created =
