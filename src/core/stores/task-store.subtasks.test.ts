@@ -47,6 +47,13 @@ describe('the subtasks of the task store', () => {
     expect(steps(parent)).toHaveLength(2);
   });
 
+  it('reads the steps of a task looked up by id before the list is read', async () => {
+    const parent = await withSteps('Cartons');
+    useTaskStore.setState(useTaskStore.getInitialState(), true);
+    await store().fetchTaskById(parent);
+    expect(steps(parent)).toEqual([['Cartons', 'TODO']]);
+  });
+
   it("reads the first screenful's steps with it, before the whole read", async () => {
     const parent = await withSteps('Cartons');
     useTaskStore.setState(useTaskStore.getInitialState(), true);

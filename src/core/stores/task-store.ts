@@ -270,12 +270,18 @@ export const useTaskStore = create<TaskState>()((set, get) => {
 
     fetchTaskById: async (id) => {
       let task: Task | null = null;
+      let subtasks: Task[] = [];
       try {
         task = await taskRepository.getTaskById(id);
+        // Opened before the list was read (a link, a reload): its steps come with it.
+        if (task) subtasks = (await subtaskRepository.getSubtasksByParent([id]))[id] ?? [];
       } catch (error) {
         console.error('Error loading task:', error);
       }
-      set((state) => ({ tasksById: { ...state.tasksById, [id]: task } }));
+      set((state) => ({
+        tasksById: { ...state.tasksById, [id]: task },
+        subtasksByParent: task ? withGroup(state, id, subtasks) : state.subtasksByParent,
+      }));
       return task;
     },
 
