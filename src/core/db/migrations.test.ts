@@ -172,7 +172,9 @@ describe('a file of schema version 4, before subtasks', () => {
     expect(Object.keys(rowsAfter)).toEqual(Object.keys(rowsBefore));
     for (const [table, rows] of Object.entries(rowsBefore)) {
       const added: Record<string, unknown> =
-        table === 'tasks' ? { parent_id: null } : table === 'trash' ? { subtasks: '[]' } : {};
+        { tasks: { parent_id: null }, trash: { subtasks: '[]' }, sync_items: { parent_uid: null } }[
+          table
+        ] ?? {};
       expect(rowsAfter[table]).toEqual(rows.map((row) => ({ ...row, ...added })));
     }
   });

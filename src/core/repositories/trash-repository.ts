@@ -5,6 +5,7 @@ import { getDb } from '@/core/db/connection';
 import { categories, trash } from '@/core/db/schema';
 import { writeTogether, type Transaction } from '@/core/db/transaction';
 import { tableColumns } from '@/core/db/table-columns';
+import { copyTaskToTrash, deleteTaskRows } from '@/core/db/trash-rows';
 
 type TaskColumns = BackupRows['tasks'][number];
 type ReminderColumns = BackupRows['reminders'][number];
@@ -38,19 +39,9 @@ function inTransaction<T>(db: Awaited<ReturnType<typeof getDb>>, work: (tx: Tran
   }
 }
 
-const jsonObject = (alias: string, columns: readonly string[]) =>
-  `json_object(${columns.map((c) => `'${c}', ${alias}."${c}"`).join(', ')})`;
-
-const taskJson = (alias: string) => jsonObject(alias, tableColumns('tasks'));
-// A task's reminders as a JSON array, in the order they were written.
-const remindersJson = (taskAlias: string) =>
-  `(SELECT json_group_array(json(${jsonObject('r', tableColumns('reminders'))})) FROM
-    (SELECT * FROM reminders WHERE task_id = ${taskAlias}.id ORDER BY rowid) AS r)`;
-
 /**
  * Moves a task, its reminders and its subtasks (with theirs) into the Corbeille, in one
- * transaction: the rows are copied as JSON, column for column, and deleted.
- * Returns false when there was no such task.
+ * transaction. Returns false when there was no such task.
  */
 export async function moveTaskToTrash(
   taskId: string,
@@ -60,19 +51,8 @@ export async function moveTaskToTrash(
   return inTransaction(db, (tx) => {
     // all(), not get(): on the web's SQLite a get() that finds no row still yields an object.
     if (tx.all(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`).length === 0) return false;
-    tx.run(sql`INSERT OR REPLACE INTO trash (task_id, task, reminders, deleted_at, subtasks)
-      SELECT t.id, ${sql.raw(taskJson('t'))}, ${sql.raw(remindersJson('t'))},
-        ${Math.floor(deletedAt.getTime() / 1000)},
-        (SELECT json_group_array(json_object('task', json(${sql.raw(taskJson('s'))}),
-            'reminders', json(${sql.raw(remindersJson('s'))})))
-          FROM (SELECT * FROM tasks WHERE parent_id = t.id ORDER BY position, created_at, rowid)
-            AS s)
-      FROM tasks AS t WHERE t.id = ${taskId}`);
-    // Reminders and subtasks by name too: a file opened without foreign keys would keep them.
-    tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}
-      OR task_id IN (SELECT id FROM tasks WHERE parent_id = ${taskId})`);
-    tx.run(sql`DELETE FROM tasks WHERE parent_id = ${taskId}`);
-    tx.run(sql`DELETE FROM tasks WHERE id = ${taskId}`);
+    copyTaskToTrash(tx, taskId, Math.floor(deletedAt.getTime() / 1000));
+    deleteTaskRows(tx, taskId);
     return true;
   });
 }
