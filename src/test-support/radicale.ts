@@ -46,6 +46,15 @@ export async function waitUntilServing(url: string, child: ChildProcess): Promis
   throw new Error('Radicale did not start');
 }
 
+/** Ends a server process and waits until it has gone. */
+export async function stopProcess(running: ChildProcess | null): Promise<void> {
+  if (!running || running.exitCode !== null) return;
+  await new Promise<void>((resolve) => {
+    running.once('exit', () => resolve());
+    running.kill('SIGTERM');
+  });
+}
+
 export async function startRadicale(
   options: { username?: string; password?: string } = {},
 ): Promise<RadicaleServer> {
@@ -96,11 +105,7 @@ export async function startRadicale(
     async stop() {
       const running = child;
       child = null;
-      if (!running || running.exitCode !== null) return;
-      await new Promise<void>((resolve) => {
-        running.once('exit', () => resolve());
-        running.kill('SIGTERM');
-      });
+      await stopProcess(running);
     },
     async remove() {
       await server.stop();

@@ -4,7 +4,7 @@ import { createServer, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { freePort, waitUntilServing, type RadicaleServer } from './radicale';
+import { freePort, stopProcess, waitUntilServing, type RadicaleServer } from './radicale';
 
 // A second real CalDAV server for tests: Debian's Xandikos on a loopback port. It has no login
 // and no CORS of its own, so, as its users do with a web server, a small proxy in front of it
@@ -81,16 +81,15 @@ export async function startXandikos(
       const [running, listening] = [child, proxy];
       child = null;
       proxy = null;
-      await new Promise<void>((resolve) =>
-        listening ? listening.close(() => resolve()) : resolve(),
-      );
-      if (!running || running.exitCode !== null) return;
-      await new Promise<void>((resolve) => {
-        running.once('exit', () => resolve());
-        running.kill('SIGTERM');
-      });
+      if (listening) {
+        const closed = new Promise<void>((resolve) => listening.close(() => resolve()));
+        // Kept-alive connections would hold the close for good.
+        listening.closeAllConnections();
+        await closed;
+      }
+      await stopProcess(running);
     },
-    async remove() {
+    remove: async () => {
       await server.stop();
       rmSync(folder, { recursive: true, force: true });
     },
