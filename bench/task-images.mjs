@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 
 const STATUSES = ['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED'];
 const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
+const STEP_WORDS = ['une', 'deux', 'trois', 'quatre'];
 
 /**
  * The app's own empty todo.db (tables, indexes, default categories) with `count` tasks added;
@@ -42,7 +43,8 @@ export function imageWith(count, base, { subtasks = 0 } = {}) {
         for (let s = 0; s < subtasks; s += 1) {
           insertStep.run(
             `bench-${i}-${s}`,
-            `Étape ${s + 1} de la tâche ${i}`,
+            // No digits: the search driver tells a query's cards by the digit in their titles.
+            `Étape ${STEP_WORDS[s % STEP_WORDS.length]} à cocher`,
             s % 2 === 0 ? 'DONE' : 'TODO',
             s,
             `bench-${i}`,
