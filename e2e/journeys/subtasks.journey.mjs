@@ -66,7 +66,7 @@ journey('Subtasks: added, ticked, moved, kept over a reload, finished and restor
   await page.getByRole('checkbox', { name: 'Marquer comme à faire : Cartons' }).waitFor();
 
   await page.getByRole('tab', { name: 'Tâches' }).click();
-  await page.getByLabel('1 sous-tâches terminées sur 3').getByText('1/3').waitFor();
+  await page.getByLabel('1 sous-tâche terminée sur 3').getByText('1/3').waitFor();
   await page.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
   await page.getByText('Terminer aussi les 2 sous-tâches ouvertes ?').waitFor();
   await page.getByRole('button', { name: 'Terminer tout' }).click();

@@ -29,6 +29,11 @@ export function progressLabel({ done, total }: SubtaskProgress): string {
   return `${done}/${total}`;
 }
 
+/** The count as a screen reader says it: "2 sous-tâches terminées sur 5". */
+export function progressSpoken({ done, total }: SubtaskProgress): string {
+  return `${done} ${done <= 1 ? 'sous-tâche terminée' : 'sous-tâches terminées'} sur ${total}`;
+}
+
 export function openSubtaskCount(subtasks: readonly Pick<Task, 'status'>[] | undefined): number {
   return subtasks ? subtasks.filter((s) => s.status !== TaskStatus.DONE).length : 0;
 }

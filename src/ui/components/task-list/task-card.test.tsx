@@ -155,7 +155,7 @@ describe('TaskCard of a task with subtasks', () => {
     await taskRepository.createTask('Seule');
     await showSteps(1);
     expect(screen.getAllByTestId('subtask-count')).toHaveLength(1);
-    expect(screen.getByLabelText('1 sous-tâches terminées sur 4')).toHaveTextContent('1/4');
+    expect(screen.getByLabelText('1 sous-tâche terminée sur 4')).toHaveTextContent('1/4');
   });
 
   it.each([

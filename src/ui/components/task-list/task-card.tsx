@@ -20,7 +20,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
-import { progressLabel, subtaskProgress } from '@/core/domain/subtasks';
+import { progressLabel, progressSpoken, subtaskProgress } from '@/core/domain/subtasks';
 import { useTaskStore } from '@/core/stores/task-store';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
@@ -68,7 +68,7 @@ function SubtaskCount({ taskId }: { taskId: string }) {
   return (
     <View
       style={styles.subtaskCount}
-      accessibilityLabel={`${progress.done} sous-tâches terminées sur ${progress.total}`}
+      accessibilityLabel={progressSpoken(progress)}
       testID="subtask-count"
     >
       <Ionicons name="checkbox-outline" size={13} color={colors.grey} />
