@@ -24,7 +24,9 @@ export function taskSections(
   const active: Task[] = [];
   const completed: Task[] = [];
   for (const task of tasks) {
-    if (hidden.has(task.id) || !matchesSearch(task, query, subtasksByParent[task.id])) continue;
+    if (hidden.has(task.id)) continue;
+    // Without a query every task passes: its subtasks need not be looked up.
+    if (query !== null && !matchesSearch(task, query, subtasksByParent[task.id])) continue;
     (task.status === TaskStatus.DONE ? completed : active).push(task);
   }
   return { active, completed, hasVisibleTasks: active.length > 0 || completed.length > 0 };
