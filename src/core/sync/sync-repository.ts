@@ -321,7 +321,7 @@ export function setItem(tx: Tx, item: SyncItemRow): void {
  */
 export function attachWaitingSubtasks(tx: Tx): { attached: string[]; toAncestor: number } {
   const attached = new Set<string>();
-  let toAncestor = 0;
+  const toAncestor = new Set<string>();
   const waiting = tx.all<{ id: string; uid: string; top: string }>(
     sql`SELECT t.id AS id, i.parent_uid AS uid, COALESCE(p.parent_id, p.id) AS top
       FROM tasks AS t JOIN sync_items AS i ON i.task_id = t.id JOIN tasks AS p ON p.id = i.parent_uid
@@ -331,7 +331,7 @@ export function attachWaitingSubtasks(tx: Tx): { attached: string[]; toAncestor:
     if (row.top === row.id) continue;
     tx.run(sql`UPDATE tasks SET parent_id = ${row.top} WHERE id = ${row.id}`);
     attached.add(row.id);
-    if (row.top !== row.uid) toAncestor += 1;
+    if (row.top !== row.uid) toAncestor.add(row.id);
   }
   // A task that became a subtask hands its own subtasks to its parent; bounded, as a cycle
   // written elsewhere must not hold the sync.
@@ -346,10 +346,10 @@ export function attachWaitingSubtasks(tx: Tx): { attached: string[]; toAncestor:
         sql`UPDATE tasks SET parent_id = ${row.top === row.id ? null : row.top} WHERE id = ${row.id}`,
       );
       attached.add(row.id);
-      toAncestor += 1;
+      toAncestor.add(row.id);
     }
   }
-  return { attached: [...attached], toAncestor };
+  return { attached: [...attached], toAncestor: toAncestor.size };
 }
 
 /**
