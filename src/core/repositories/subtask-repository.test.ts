@@ -3,6 +3,7 @@ import { sql } from 'drizzle-orm';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { TaskStatus } from '@/core/domain/enums';
 
+import { getAllCategories } from './category-repository';
 import { completeTask } from './occurrence-repository';
 import {
   createSubtask,
@@ -58,6 +59,11 @@ describe('subtasks', () => {
     expect(await titles(task.id)).toEqual(['Lait', 'Pain', 'Œufs', 'Beurre']);
     expect((await getAllTasks()).map((t) => t.title)).toEqual(['Courses', 'Seule']);
     expect((await getTaskStats()).totalTasks).toBe(2);
+    // A step given a category elsewhere is not counted as a task of that category.
+    const [travail] = (await getAllCategories()).filter((c) => c.name === 'Travail');
+    const db = await getDb();
+    await db.run(sql`UPDATE tasks SET category_id = ${travail!.id} WHERE parent_id IS NOT NULL`);
+    expect((await getAllCategories()).find((c) => c.name === 'Travail')?.taskCount).toBe(0);
   });
 
   it.each([
