@@ -1,4 +1,6 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { createTaskWithSubtasks } from '@/core/repositories/subtask-repository';
 import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
@@ -103,5 +105,23 @@ describe('the "Sous-tâches" section', () => {
     await settle();
     expect(shownTitles()).toEqual(['Cartons']);
     expect(stored(parent)).toEqual(['Cartons:TODO']);
+  });
+
+  it.each([
+    ['-100 leaves it', -100, ['Cartons', 'Camion']],
+    ['-101 deletes it', -101, ['Camion']],
+  ])('a left swipe of %s', async (_case, translationX, shown) => {
+    const parent = await showCard('Cartons', 'Camion');
+    const [cartons] = selectSubtasks(store(), parent);
+    act(() => {
+      fireGestureHandler(getByGestureTestId(`subtask-pan-${cartons!.id}`), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX },
+        { state: State.END, translationX },
+      ]);
+    });
+    // The release decision reaches the main thread on a zero-delay timer under test.
+    await settle(1);
+    expect(shownTitles()).toEqual(shown);
   });
 });

@@ -1,6 +1,9 @@
 import Ionicons from '@/ui/ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
@@ -8,6 +11,12 @@ import { toggledStatus } from '@/core/domain/task-rules';
 import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
 import { pressOnce } from '@/ui/components/press-once';
 import { dueDateLabel } from '@/ui/components/task-list/due-date-label';
+import {
+  PAN_ACTIVATION,
+  shouldDelete,
+  SPRING_BACK,
+  swipeOffset,
+} from '@/ui/components/task-list/swipe-decision';
 import { taskTitle } from '@/ui/components/task-form/task-title';
 import { colors, fonts } from '@/ui/theme';
 
@@ -58,7 +67,24 @@ interface SubtaskRowProps {
   isLast: boolean;
 }
 
+// The same deferred deletion as a task's, with its "Annuler" toast.
+const remove = (subtask: Task) => store().removeTaskFromUI(subtask);
+
 function SubtaskRow({ subtask, isFirst, isLast }: SubtaskRowProps) {
+  const offset = useSharedValue(0);
+  // A left swipe deletes, as on a task's card.
+  const pan = Gesture.Pan()
+    .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
+    .failOffsetY([-PAN_ACTIVATION, PAN_ACTIVATION])
+    .withTestId(`subtask-pan-${subtask.id}`)
+    .onUpdate((event) => {
+      offset.set(swipeOffset(event.translationX));
+    })
+    .onEnd((event) => {
+      if (shouldDelete(event.translationX)) scheduleOnRN(remove, subtask);
+      offset.set(withSpring(0, SPRING_BACK));
+    });
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   const [editing, setEditing] = useState(false);
   const [draft, setDraft] = useState(subtask.title);
   const done = subtask.status === TaskStatus.DONE;
@@ -76,56 +102,57 @@ function SubtaskRow({ subtask, isFirst, isLast }: SubtaskRowProps) {
   };
 
   return (
-    <View style={styles.row} testID={`subtask-${subtask.id}`}>
-      <TouchableOpacity
-        style={[styles.toggle, done && styles.toggleDone]}
-        onPress={pressOnce(handleToggle)}
-        accessibilityRole="checkbox"
-        aria-checked={done}
-        accessibilityLabel={`${done ? 'Marquer comme à faire' : 'Marquer comme terminée'} : ${subtask.title}`}
-        hitSlop={8}
-      >
-        {done ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
-      </TouchableOpacity>
-      <View style={styles.texts}>
-        {editing ? (
-          <TextInput
-            value={draft}
-            onChangeText={setDraft}
-            onSubmitEditing={finishEditing}
-            onBlur={finishEditing}
-            autoFocus
-            style={[styles.title, styles.titleInput]}
-            accessibilityLabel="Titre de la sous-tâche"
-          />
-        ) : (
-          <TouchableOpacity
-            onPress={() => {
-              setDraft(subtask.title);
-              setEditing(true);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={`Renommer la sous-tâche ${subtask.title}`}
-          >
-            <Text style={[styles.title, done && styles.titleDone]}>{subtask.title}</Text>
-          </TouchableOpacity>
-        )}
-        {due ? (
-          <Text style={[styles.due, due.overdue && styles.dueOverdue]}>{due.text}</Text>
-        ) : null}
-      </View>
-      <MoveButton subtask={subtask} delta={-1} disabled={isFirst} />
-      <MoveButton subtask={subtask} delta={+1} disabled={isLast} />
-      <TouchableOpacity
-        // The same deferred deletion as a task's, with its "Annuler" toast.
-        onPress={pressOnce(() => store().removeTaskFromUI(subtask))}
-        style={[styles.icon, styles.remove]}
-        accessibilityRole="button"
-        accessibilityLabel={`Supprimer la sous-tâche ${subtask.title}`}
-      >
-        <Ionicons name="trash-outline" size={15} color={colors.error} />
-      </TouchableOpacity>
-    </View>
+    <GestureDetector gesture={pan}>
+      <Animated.View style={[styles.row, rowStyle]} testID={`subtask-${subtask.id}`}>
+        <TouchableOpacity
+          style={[styles.toggle, done && styles.toggleDone]}
+          onPress={pressOnce(handleToggle)}
+          accessibilityRole="checkbox"
+          aria-checked={done}
+          accessibilityLabel={`${done ? 'Marquer comme à faire' : 'Marquer comme terminée'} : ${subtask.title}`}
+          hitSlop={8}
+        >
+          {done ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
+        </TouchableOpacity>
+        <View style={styles.texts}>
+          {editing ? (
+            <TextInput
+              value={draft}
+              onChangeText={setDraft}
+              onSubmitEditing={finishEditing}
+              onBlur={finishEditing}
+              autoFocus
+              style={[styles.title, styles.titleInput]}
+              accessibilityLabel="Titre de la sous-tâche"
+            />
+          ) : (
+            <TouchableOpacity
+              onPress={() => {
+                setDraft(subtask.title);
+                setEditing(true);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`Renommer la sous-tâche ${subtask.title}`}
+            >
+              <Text style={[styles.title, done && styles.titleDone]}>{subtask.title}</Text>
+            </TouchableOpacity>
+          )}
+          {due ? (
+            <Text style={[styles.due, due.overdue && styles.dueOverdue]}>{due.text}</Text>
+          ) : null}
+        </View>
+        <MoveButton subtask={subtask} delta={-1} disabled={isFirst} />
+        <MoveButton subtask={subtask} delta={+1} disabled={isLast} />
+        <TouchableOpacity
+          onPress={pressOnce(() => remove(subtask))}
+          style={[styles.icon, styles.remove]}
+          accessibilityRole="button"
+          accessibilityLabel={`Supprimer la sous-tâche ${subtask.title}`}
+        >
+          <Ionicons name="trash-outline" size={15} color={colors.error} />
+        </TouchableOpacity>
+      </Animated.View>
+    </GestureDetector>
   );
 }
 
