@@ -5,6 +5,7 @@ import { sql } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/core/db/database';
 import { writeTogether } from '@/core/db/transaction';
+import { copyTaskToTrash, deleteTaskRows } from '@/core/db/trash-rows';
 import { insertSubtasks } from '@/core/repositories/subtask-repository';
 import { nodeFetch } from '@/test-support/node-fetch';
 import { startRadicale, type RadicaleServer } from '@/test-support/radicale';
@@ -183,5 +184,13 @@ describe.each([
     ]);
     await expectOk(b);
     expect(await shape(b.db)).toEqual(['Billets de train < Voyage', 'Voyage']);
+
+    // Deleted here, a task takes its steps off the server too.
+    writeTogether(b.db, (tx) => {
+      copyTaskToTrash(tx, 'q', 0);
+      deleteTaskRows(tx, 'q');
+    });
+    await expectOk(b);
+    expect(await otherApp(server, list, [])).toEqual([]);
   });
 });
