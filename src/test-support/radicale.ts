@@ -33,7 +33,8 @@ export function freePort(): Promise<number> {
 }
 
 export async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 15000;
+  // Generous: a loaded machine starts a Python server slowly.
+  const deadline = Date.now() + 30000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`Radicale exited with ${child.exitCode}`);
     try {

@@ -26,7 +26,7 @@ const field = () => screen.getByLabelText('Ajouter une sous-tâche');
 async function showCard(...titles: string[]) {
   const { task } = await createTaskWithSubtasks('Déménager', {}, titles);
   await store().fetchTasks();
-  renderTab(() => <SubtasksCard taskId={task.id} />);
+  await renderTab(() => <SubtasksCard taskId={task.id} />);
   await settle();
   return task.id;
 }
@@ -37,8 +37,8 @@ describe('the "Sous-tâches" section', () => {
   it('adds one step after another from a field that stays ready, blank titles ignored', async () => {
     const parent = await showCard();
     for (const title of ['Cartons', '   ', ' Camion ']) {
-      fireEvent.changeText(field(), title);
-      fireEvent(field(), 'submitEditing');
+      await fireEvent.changeText(field(), title);
+      await fireEvent(field(), 'submitEditing');
       await settle();
       expect(field().props.value).toBe('');
     }
@@ -48,18 +48,20 @@ describe('the "Sous-tâches" section', () => {
 
   it('ticks and unticks a step, and renames it with a tap on its title', async () => {
     const parent = await showCard('Cartons', 'Camion');
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée : Camion' }));
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Marquer comme terminée : Camion' }),
+    );
     await settle();
     expect(stored(parent)).toEqual(['Cartons:TODO', 'Camion:DONE']);
     resetPressGuard();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire : Camion' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire : Camion' }));
     await settle();
     expect(stored(parent)).toEqual(['Cartons:TODO', 'Camion:TODO']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Renommer la sous-tâche Cartons' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Renommer la sous-tâche Cartons' }));
     const input = screen.getByLabelText('Titre de la sous-tâche');
-    fireEvent.changeText(input, '  Vingt cartons ');
-    fireEvent(input, 'submitEditing');
+    await fireEvent.changeText(input, '  Vingt cartons ');
+    await fireEvent(input, 'submitEditing');
     await settle();
     expect(stored(parent)).toEqual(['Vingt cartons:TODO', 'Camion:TODO']);
     expect(shownTitles()).toEqual(['Vingt cartons', 'Camion']);
@@ -67,9 +69,9 @@ describe('the "Sous-tâches" section', () => {
 
   it('keeps the title when the rename is left blank', async () => {
     const parent = await showCard('Cartons');
-    fireEvent.press(screen.getByRole('button', { name: 'Renommer la sous-tâche Cartons' }));
-    fireEvent.changeText(screen.getByLabelText('Titre de la sous-tâche'), '  ');
-    fireEvent(screen.getByLabelText('Titre de la sous-tâche'), 'blur');
+    await fireEvent.press(screen.getByRole('button', { name: 'Renommer la sous-tâche Cartons' }));
+    await fireEvent.changeText(screen.getByLabelText('Titre de la sous-tâche'), '  ');
+    await fireEvent(screen.getByLabelText('Titre de la sous-tâche'), 'blur');
     await settle();
     expect(stored(parent)).toEqual(['Cartons:TODO']);
   });
@@ -81,10 +83,10 @@ describe('the "Sous-tâches" section', () => {
     // A: up off, down on; B: both on; C: up on, down off.
     expect(disabled).toEqual([true, false, false, false, false, true]);
 
-    fireEvent.press(moves()[4]!); // C up
+    await fireEvent.press(moves()[4]!); // C up
     await settle();
     expect(shownTitles()).toEqual(['A', 'C', 'B']);
-    fireEvent.press(moves()[1]!); // A down
+    await fireEvent.press(moves()[1]!); // A down
     await settle();
     expect(shownTitles()).toEqual(['C', 'A', 'B']);
     expect(stored(parent).map((s) => s[0])).toEqual(['C', 'A', 'B']);
@@ -92,15 +94,15 @@ describe('the "Sous-tâches" section', () => {
 
   it('deletes a step with the undo toast, and for good once the window ends', async () => {
     const parent = await showCard('Cartons', 'Camion');
-    fireEvent.press(screen.getByRole('button', { name: 'Supprimer la sous-tâche Cartons' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Supprimer la sous-tâche Cartons' }));
     await settle();
     expect(shownTitles()).toEqual(['Camion']);
-    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     await settle();
     expect(shownTitles()).toEqual(['Cartons', 'Camion']);
 
     resetPressGuard();
-    fireEvent.press(screen.getByRole('button', { name: 'Supprimer la sous-tâche Camion' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Supprimer la sous-tâche Camion' }));
     await settle(2000);
     await settle();
     expect(shownTitles()).toEqual(['Cartons']);
@@ -113,7 +115,7 @@ describe('the "Sous-tâches" section', () => {
   ])('a left swipe of %s', async (_case, translationX, shown) => {
     const parent = await showCard('Cartons', 'Camion');
     const [cartons] = selectSubtasks(store(), parent);
-    act(() => {
+    await act(() => {
       fireGestureHandler(getByGestureTestId(`subtask-pan-${cartons!.id}`), [
         { state: State.BEGAN, translationX: 0 },
         { state: State.ACTIVE, translationX },

@@ -1,6 +1,13 @@
 import Ionicons from '@/ui/ionicons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -162,7 +169,7 @@ export function SubtasksCard({ taskId }: { taskId: string }) {
   const hiddenTaskIds = useTaskStore((s) => s.hiddenTaskIds);
   const shown = subtasks.filter((s) => !hiddenTaskIds.includes(s.id));
   const [draft, setDraft] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   const handleAdd = () => {
     const title = draft;

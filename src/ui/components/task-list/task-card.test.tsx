@@ -138,7 +138,7 @@ describe('TaskCard of a task with subtasks', () => {
     for (const step of subtasks.slice(0, done)) {
       await taskRepository.updateTask(step.id, { status: 'DONE' });
     }
-    renderTab(() => <TaskList />);
+    await renderTab(() => <TaskList />);
     await settle();
     return task.id;
   }
@@ -147,7 +147,7 @@ describe('TaskCard of a task with subtasks', () => {
     ...selectSubtasks(store(), id).map((s) => s.status),
   ];
   const tickOff = async () => {
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
     await settle();
   };
 
@@ -166,15 +166,15 @@ describe('TaskCard of a task with subtasks', () => {
     await tickOff();
     expect(screen.getByText('Terminer aussi les 3 sous-tâches ouvertes ?')).toBeOnTheScreen();
     expect(statuses(id)).toEqual(['TODO', 'DONE', 'TODO', 'TODO', 'TODO']);
-    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await fireEvent.press(screen.getByRole('button', { name: answer }));
     await settle(500);
     expect(statuses(id)).toEqual(['DONE', 'DONE', steps, steps, steps]);
     expect(screen.queryByText(/Terminer aussi/)).not.toBeOnTheScreen();
 
     // Unticking the task changes no step.
-    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     resetPressGuard();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire' }));
     await settle();
     expect(statuses(id)).toEqual(['TODO', 'DONE', steps, steps, steps]);
   });
