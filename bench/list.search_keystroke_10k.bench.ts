@@ -49,6 +49,16 @@ function keystrokes(): string[] {
 }
 
 const list = tasks();
+const subtasksByParent: Record<string, Task[]> = {};
+for (const task of list.filter((_, i) => i % 10 < 3)) {
+  subtasksByParent[task.id] = [1, 2, 3].map((step) => ({
+    ...task,
+    id: `${task.id}-${step}`,
+    title: `Étape ${step} : ${WORDS[(step * 5) % WORDS.length]}`,
+    description: undefined,
+    parentId: task.id,
+  }));
+}
 const hidden = ['task-17'];
 const queries = keystrokes();
 const samples: number[] = [];
@@ -56,7 +66,7 @@ let kept = 0;
 for (let round = 0; round < 20; round += 1) {
   for (const query of queries) {
     const ms = await timeIt(() => {
-      kept += taskSections(list, query, hidden).active.length;
+      kept += taskSections(list, query, hidden, subtasksByParent).active.length;
     });
     // The first round warms the engine and the lower-cased texts, as the first keystroke does.
     if (round > 0) samples.push(ms);

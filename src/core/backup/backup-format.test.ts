@@ -21,6 +21,23 @@ function validData(): BackupRows {
         updated_at: T,
         recurrence_rule: 'FREQ=WEEKLY;BYDAY=TU',
         next_occurrence_id: null,
+        parent_id: null,
+      },
+      {
+        id: 't2',
+        title: 'Relire',
+        description: null,
+        status: 'DONE',
+        priority: 'MEDIUM',
+        due_date: null,
+        position: 0,
+        completed_at: T,
+        category_id: null,
+        created_at: T,
+        updated_at: T,
+        recurrence_rule: null,
+        next_occurrence_id: null,
+        parent_id: 't1',
       },
     ],
     reminders: [
@@ -47,7 +64,7 @@ function validData(): BackupRows {
         proposal: null,
       },
     ],
-    trash: [{ task_id: 'gone', task: '{}', reminders: '[]', deleted_at: T }],
+    trash: [{ task_id: 'gone', task: '{}', reminders: '[]', deleted_at: T, subtasks: '[]' }],
   };
 }
 
@@ -67,6 +84,19 @@ describe('parseBackup', () => {
   it('accepts a whole, consistent file', () => {
     const parsed = parseBackup(fileWith(() => undefined));
     expect(parsed.ok && parsed.file.data.tasks[0]?.title).toBe('Rapport');
+  });
+
+  it('reads a file of version 1, made before subtasks, as tasks of their own', () => {
+    const parsed = parseBackup(
+      fileWith((f) => {
+        f.version = 1;
+        f.data.tasks.pop();
+        delete f.data.tasks[0].parent_id;
+        delete f.data.trash[0].subtasks;
+      }),
+    );
+    expect(parsed.ok && parsed.file.data.tasks[0]?.parent_id).toBeNull();
+    expect(parsed.ok && parsed.file.data.trash[0]?.subtasks).toBe('[]');
   });
 
   it('accepts a file written before the Corbeille existed', () => {
@@ -109,6 +139,7 @@ describe('parseBackup', () => {
     ['a bare array', '[1, 2]', /pas une sauvegarde de Navo/],
     ['a newer version', fileWith((f) => (f.version = BACKUP_VERSION + 1)), /plus récente/],
     ['a version of no kind', fileWith((f) => (f.version = 'un')), /format inconnu/],
+    ['a version before the first', fileWith((f) => (f.version = 0)), /format inconnu/],
     ['a missing table', fileWith((f) => delete f.data.reminders), /« data\.reminders »/],
     [
       'a wrong type',
@@ -160,6 +191,16 @@ describe('parseBackup', () => {
       'a task both live and in the Corbeille',
       fileWith((f) => (f.data.trash[0].task_id = 't1')),
       /« t1 » est à la fois dans les tâches et dans la corbeille/,
+    ],
+    [
+      'a subtask of a missing task',
+      fileWith((f) => (f.data.tasks[1].parent_id = 'nowhere')),
+      /la sous-tâche « t2 » renvoie à une tâche absente/,
+    ],
+    [
+      'a subtask of a subtask',
+      fileWith((f) => f.data.tasks.push({ ...f.data.tasks[1], id: 't3', parent_id: 't2' })),
+      /« t3 » est rattachée à une autre sous-tâche/,
     ],
     [
       'a message of a missing conversation',

@@ -7,6 +7,7 @@ import { parseRRule } from '@/core/recurrence/rrule';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
+  FIRST_BACKUP_VERSION,
   MAX_BACKUP_BYTES,
   TABLE_ORDER,
   type BackupTableName,
@@ -59,6 +60,8 @@ export const BACKUP_TABLES = {
     // Files made before tasks could repeat have neither: they read as not repeating.
     recurrence_rule: z.string().refine(isReadableRule).nullable().default(null),
     next_occurrence_id: z.string().nullable().default(null),
+    // Files of version 1 have no subtasks.
+    parent_id: z.string().nullable().default(null),
   } satisfies Shape<'tasks'>),
   reminders: z.object({
     id,
@@ -92,6 +95,7 @@ export const BACKUP_TABLES = {
     task: z.string(),
     reminders: z.string(),
     deleted_at: seconds,
+    subtasks: z.string().default('[]'),
   } satisfies Shape<'trash'>),
 } as const;
 
@@ -99,7 +103,8 @@ export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES
 
 const backupFileSchema = z.object({
   format: z.literal(BACKUP_FORMAT),
-  version: z.literal(BACKUP_VERSION),
+  // Every earlier version reads too: what it lacks takes the defaults above.
+  version: z.number().int().min(FIRST_BACKUP_VERSION).max(BACKUP_VERSION),
   appVersion: z.string(),
   exportedAt: z.string(),
   data: z.object({
@@ -149,7 +154,11 @@ export function parseBackup(text: string, byteLength = utf8Length(text)): Parsed
       'Cette sauvegarde a été faite par une version plus récente de Navo : mettez l’application à jour pour la restaurer.',
     );
   }
-  if (head.version !== BACKUP_VERSION) {
+  if (
+    typeof head.version !== 'number' ||
+    !Number.isInteger(head.version) ||
+    head.version < FIRST_BACKUP_VERSION
+  ) {
     return refuse('Cette sauvegarde a un numéro de format inconnu.');
   }
   const checked = backupFileSchema.safeParse(json);
@@ -190,6 +199,15 @@ function findReferenceProblem(data: BackupRows): string | null {
   for (const task of data.tasks) {
     if (task.category_id !== null && !ids.categories.has(task.category_id)) {
       return dangling('la tâche', task.id, 'une catégorie');
+    }
+  }
+  const parents = new Map(data.tasks.map((task) => [task.id, task.parent_id]));
+  for (const task of data.tasks) {
+    if (task.parent_id === null) continue;
+    if (!parents.has(task.parent_id)) return dangling('la sous-tâche', task.id, 'une tâche');
+    // One level only: a subtask's parent is a task of its own.
+    if (parents.get(task.parent_id) !== null) {
+      return `Sauvegarde invalide : la sous-tâche « ${task.id} » est rattachée à une autre sous-tâche.`;
     }
   }
   for (const reminder of data.reminders) {

@@ -7,7 +7,10 @@ import type { BackupRows } from './backup-format';
 // start, does not bring them along.
 
 export const BACKUP_FORMAT = 'navo-backup';
-export const BACKUP_VERSION = 1;
+// 2: subtasks (tasks.parent_id, trash.subtasks).
+export const BACKUP_VERSION = 2;
+/** The oldest version a restore still reads. */
+export const FIRST_BACKUP_VERSION = 1;
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
 export type BackupTableName = CopiedTable;

@@ -27,6 +27,7 @@ describe('tasksToCsv', () => {
         Échéance: '24/12/2026 12:00',
         'Créée le': '23/12/2026 11:00',
         'Terminée le': '',
+        'Tâche parente': '',
       },
       expect.objectContaining({
         Titre: EXPORT_FIXTURE.tasks[1]?.title,
@@ -36,7 +37,12 @@ describe('tasksToCsv', () => {
         Échéance: '',
         'Terminée le': '24/12/2026 10:59',
       }),
-      expect.objectContaining({ Titre: 'Sans catégorie', Statut: 'En cours', Catégorie: '' }),
+      expect.objectContaining({
+        Titre: 'Sans catégorie',
+        Statut: 'En cours',
+        Catégorie: '',
+        'Tâche parente': EXPORT_FIXTURE.tasks[0]?.title,
+      }),
     ]);
   });
 });

@@ -12,6 +12,7 @@ const HEADERS = [
   'Échéance',
   'Créée le',
   'Terminée le',
+  'Tâche parente',
 ];
 
 // French spreadsheets split on ";" and need the byte order mark to read UTF-8.
@@ -29,6 +30,7 @@ function localTime(secondsSinceEpoch: number | null): string {
 /** The tasks as a CSV text that a French spreadsheet opens as it is. */
 export function tasksToCsv(data: Pick<BackupRows, 'tasks' | 'categories'>): string {
   const categoryNames = new Map(data.categories.map((c) => [c.id, c.name]));
+  const titles = new Map(data.tasks.map((t) => [t.id, t.title]));
   const lines = [HEADERS.join(SEPARATOR)];
   for (const task of data.tasks) {
     const cells = [
@@ -40,6 +42,8 @@ export function tasksToCsv(data: Pick<BackupRows, 'tasks' | 'categories'>): stri
       localTime(task.due_date),
       localTime(task.created_at),
       localTime(task.completed_at),
+      // A subtask names its task by title.
+      (task.parent_id && titles.get(task.parent_id)) || '',
     ];
     lines.push(cells.map(field).join(SEPARATOR));
   }

@@ -27,6 +27,7 @@ const storedTask = z.object({
   priority,
   reminders: z.array(offset),
   customReminders: z.array(z.number().refine(isStorableInstant)).optional(),
+  subtasks: z.array(z.string()).optional(),
   removed: z.boolean().optional(),
   createdTaskId: z.string().optional(),
   failure: z.string().optional(),

@@ -19,6 +19,8 @@ export interface ProposedTask {
   reminders: ReminderOffset[];
   /** Reminders at an instant (milliseconds), added when the row is corrected. */
   customReminders?: number[];
+  /** Titles of its subtasks, created with it. */
+  subtasks?: string[];
   removed?: boolean;
   /** Set once confirmed: the task this row became. */
   createdTaskId?: string;

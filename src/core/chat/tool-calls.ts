@@ -15,6 +15,7 @@ import {
 import {
   CATEGORY_MAX,
   DESCRIPTION_MAX,
+  MAX_PROPOSED_SUBTASKS,
   MAX_PROPOSED_TASKS,
   PROPOSE_CHANGES,
   PROPOSE_TASKS,
@@ -91,6 +92,26 @@ const taskArguments = z.object({
       { error: 'rappels invalides' },
     ),
   ),
+  // Blank steps are dropped rather than refusing the task.
+  subtasks: optional(
+    z.preprocess(
+      (list) =>
+        Array.isArray(list)
+          ? list.filter((item) => typeof item !== 'string' || item.trim() !== '')
+          : list,
+      z
+        .array(
+          z
+            .string({ error: 'sous-tâche invalide' })
+            .trim()
+            .max(TITLE_MAX, { error: `sous-tâche trop longue (${TITLE_MAX} caractères au plus)` }),
+          { error: 'sous-tâches invalides' },
+        )
+        .max(MAX_PROPOSED_SUBTASKS, {
+          error: `plus de ${MAX_PROPOSED_SUBTASKS} sous-tâches`,
+        }),
+    ),
+  ),
 });
 
 const changeArguments = z.object({
@@ -155,7 +176,7 @@ function checkTasks(items: unknown[], tasks: ProposedTask[], refused: RefusedIte
       refused.push({ label, reason: reasonsOf(checked.error) });
       return;
     }
-    const { title, description, due, category, priority: p, reminders } = checked.data;
+    const { title, description, due, category, priority: p, reminders, subtasks } = checked.data;
     if (due !== undefined && due.trim() && !resolveDue(due)) {
       refused.push({ label, reason: `date illisible « ${due.slice(0, 30)} »` });
       return;
@@ -167,6 +188,7 @@ function checkTasks(items: unknown[], tasks: ProposedTask[], refused: RefusedIte
       ...(category ? { category } : null),
       priority: p ?? Priority.MEDIUM,
       reminders: [...new Set(reminders ?? [])].sort((a, b) => a - b) as ReminderOffset[],
+      ...(subtasks && subtasks.length > 0 ? { subtasks } : null),
     });
   });
 }

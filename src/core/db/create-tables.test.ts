@@ -34,8 +34,13 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
       // Migration 1.
       ['recurrence_rule', 'TEXT', 0, null, 0],
       ['next_occurrence_id', 'TEXT', 0, null, 0],
+      // Migration 5.
+      ['parent_id', 'TEXT', 0, null, 0],
     ],
-    foreignKeys: [['category_id', 'categories', 'id', 'SET NULL']],
+    foreignKeys: [
+      ['category_id', 'categories', 'id', 'SET NULL'],
+      ['parent_id', 'tasks', 'id', 'CASCADE'],
+    ],
   },
   conversations: {
     columns: [
@@ -77,6 +82,7 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
       ['task', 'TEXT', 1, null, 0],
       ['reminders', 'TEXT', 1, null, 0],
       ['deleted_at', 'INTEGER', 1, null, 0],
+      ['subtasks', 'TEXT', 1, "'[]'", 0],
     ],
     foreignKeys: [],
   },
@@ -112,6 +118,7 @@ describe('the tables and indexes of a fresh file', () => {
       // Then what the migrations add, in their order.
       ['table', 'trash', 'trash'],
       ['index', 'idx_trash_deleted_at', 'trash'],
+      ['index', 'idx_tasks_parent_id', 'tasks'],
     ]);
 
     const indexed: [string, string, number][] = [];

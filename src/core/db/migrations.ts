@@ -50,6 +50,20 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 4,
     statements: SYNC_STATEMENTS,
   },
+  {
+    // Subtasks: a task row whose `parent_id` names a top-level task, ordered among its siblings
+    // by the `position` column that every row already has. A task taken to the Corbeille keeps
+    // its subtasks with it, as JSON in `trash.subtasks` ({task, reminders} per subtask).
+    // `sync_items.parent_uid`: the parent the server names for a task, kept while that parent
+    // has not arrived, so the task is attached when it does and the relation is never lost.
+    version: 5,
+    statements: [
+      'ALTER TABLE tasks ADD COLUMN parent_id TEXT REFERENCES tasks(id) ON DELETE CASCADE;',
+      'CREATE INDEX IF NOT EXISTS idx_tasks_parent_id ON tasks(parent_id);',
+      "ALTER TABLE trash ADD COLUMN subtasks TEXT NOT NULL DEFAULT '[]';",
+      'ALTER TABLE sync_items ADD COLUMN parent_uid TEXT;',
+    ],
+  },
 ];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {

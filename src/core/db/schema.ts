@@ -1,4 +1,4 @@
-import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { integer, sqliteTable, text, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import { generateUUID } from './generate-uuid';
 
@@ -40,6 +40,8 @@ export const tasks = sqliteTable('tasks', {
   // Added by migration 1.
   recurrenceRule: text('recurrence_rule'),
   nextOccurrenceId: text('next_occurrence_id'),
+  // Added by migration 5: the top-level task this one is a step of.
+  parentId: text('parent_id').references((): AnySQLiteColumn => tasks.id, { onDelete: 'cascade' }),
 });
 
 export const conversations = sqliteTable('conversations', {
@@ -81,6 +83,8 @@ export const trash = sqliteTable('trash', {
   task: text('task').notNull(),
   reminders: text('reminders').notNull(),
   deletedAt: integer('deleted_at', { mode: 'timestamp' }).notNull(),
+  /** Added by migration 5: the task's subtasks, each `{task, reminders}`, as one JSON text. */
+  subtasks: text('subtasks').notNull().default('[]'),
 });
 
 export const schema = { categories, tasks, conversations, messages, reminders, trash };

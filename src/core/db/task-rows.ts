@@ -29,6 +29,7 @@ const TASK_CELLS = {
   categoryName: categories.name,
   recurrenceRule: tasks.recurrenceRule,
   nextOccurrenceId: tasks.nextOccurrenceId,
+  parentId: tasks.parentId,
 };
 type Cell = keyof typeof TASK_CELLS;
 
@@ -79,6 +80,7 @@ export function taskOfRow(row: RowArray): Task {
     updatedAt: instant(row[AT.updatedAt] as number),
     recurrenceRule: (row[AT.recurrenceRule] as string | null) ?? undefined,
     nextOccurrenceId: (row[AT.nextOccurrenceId] as string | null) ?? undefined,
+    parentId: (row[AT.parentId] as string | null) ?? undefined,
   };
 }
 

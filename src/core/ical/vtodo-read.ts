@@ -5,7 +5,7 @@ import { ReminderOffset, ReminderType } from '@/core/domain/reminders';
 import { AFTER_COMPLETION_PROPERTY, storedRule } from '@/core/recurrence/ical-rule';
 
 import { componentLines, parseComponents, propertyName, type RawComponent } from './content-lines';
-import type { KeptParts } from './vtodo';
+import { SORT_ORDER, type KeptParts } from './vtodo';
 
 // The other half of vtodo.ts: a to-do written by any app, read as a Navo task, with what Navo
 // does not own kept aside to be written back unchanged.
@@ -23,6 +23,10 @@ export interface VtodoFields {
   lastModified: number | null;
   categoryName: string | null;
   recurrenceRule: string | null;
+  /** The UID its RELATED-TO names as its parent (RELTYPE PARENT, the default), if any. */
+  parentUid: string | null;
+  /** Its place among its siblings, when the writer gave one. */
+  sortOrder: number | null;
   reminders: { type: ReminderType; offsetMinutes: number | null; reminderTime: number | null }[];
 }
 
@@ -62,6 +66,7 @@ const OWNED_TODO = new Set([
   'STATUS',
   'CATEGORIES',
   'COMPLETED',
+  SORT_ORDER,
 ]);
 const OWNED_CALENDAR = new Set(['VERSION', 'PRODID', 'CALSCALE']);
 const OFFSETS = new Set<number>(Object.values(ReminderOffset));
@@ -148,7 +153,27 @@ function reminderOfAlarm(alarm: ICAL.Component, hasStart: boolean): ReadReminder
   return null;
 }
 
-/** Reads one calendar object of a task list: its to-do as a task, and what Navo must keep. */
+/** The first RELATED-TO naming a parent: its raw line and the parent's UID. */
+function parentRelation(
+  todo: ICAL.Component,
+  lines: readonly string[],
+): { line: string; uid: string } | null {
+  const relations = todo.getAllProperties('related-to') as ICAL.Property[];
+  const index = relations.findIndex(
+    (p) => String(p.getParameter('reltype') ?? 'PARENT').toUpperCase() === 'PARENT',
+  );
+  const uid = index < 0 ? null : relations[index]!.getFirstValue();
+  if (typeof uid !== 'string' || !uid.trim()) return null;
+  const line = lines.filter((l) => propertyName(l) === 'RELATED-TO')[index];
+  return line ? { line, uid } : null;
+}
+
+function sortOrderOf(todo: ICAL.Component): number | null {
+  const text = todo.getFirstPropertyValue(SORT_ORDER.toLowerCase());
+  const value = typeof text === 'string' || typeof text === 'number' ? Number(text) : NaN;
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 /** The instants of a property that lists dates (RDATE), in order. */
 function dateList(component: ICAL.Component, name: string): Date[] {
   return (component.getAllProperties(name) as ICAL.Property[])
@@ -171,6 +196,7 @@ function writtenClock(todo: ICAL.Component) {
   return { hours: due.hour, minutes: due.minute, due: new Date(seconds * 1000) };
 }
 
+/** Reads one calendar object of a task list: its to-do as a task, and what Navo must keep. */
 export function readTaskObject(text: string): ReadTaskObject {
   const raw = parseComponents(text);
   const calendar = raw?.find((c) => c.name === 'VCALENDAR');
@@ -243,8 +269,14 @@ export function readTaskObject(text: string): ReadTaskObject {
     lastModified: timeProperty(todo, 'last-modified') ?? timeProperty(todo, 'dtstamp'),
     categoryName: categories[0] ?? null,
     recurrenceRule: recurrence.text,
+    parentUid: null,
+    sortOrder: null,
     reminders,
   };
+
+  const parent = parentRelation(todo, rawTodo.properties);
+  fields.parentUid = parent?.uid ?? null;
+  fields.sortOrder = sortOrderOf(todo);
 
   const sameAs: KeptParts['sameAs'] = {};
   for (const line of rawTodo.properties) {
@@ -258,9 +290,12 @@ export function readTaskObject(text: string): ReadTaskObject {
     calendarComponents: calendar.children
       .filter((c) => c !== rawTodo)
       .flatMap((c) => componentLines(c)),
+    // The parent relation is Navo's (written from parent_id); other relations are kept.
     properties: rawTodo.properties.filter(
       (l) =>
-        !OWNED_TODO.has(propertyName(l)) && !(recurrence.takesDates && propertyName(l) === 'RDATE'),
+        !OWNED_TODO.has(propertyName(l)) &&
+        l !== parent?.line &&
+        !(recurrence.takesDates && propertyName(l) === 'RDATE'),
     ),
     components: keptAlarms,
     otherCategories: categories.slice(1),

@@ -66,6 +66,9 @@ export function beforeDueTrigger(offsetMinutes: number): string {
   return offsetMinutes % 1440 === 0 ? `-P${offsetMinutes / 1440}D` : `-PT${offsetMinutes}M`;
 }
 
+/** The order of a subtask among its siblings, as other task apps write it. */
+export const SORT_ORDER = 'X-APPLE-SORT-ORDER';
+
 export type TaskRow = BackupRows['tasks'][number];
 export type ReminderRow = BackupRows['reminders'][number];
 
@@ -146,6 +149,14 @@ export function vtodoLines(
   ];
   if (categoryNames.length > 0) lines.push(`CATEGORIES:${categoryNames.map(escapeText).join(',')}`);
   if (task.completed_at !== null) lines.push(`COMPLETED:${utcStamp(task.completed_at)}`);
+  if (task.parent_id) {
+    // A subtask names its parent (PARENT is RFC 5545's default, written out for readers that
+    // ask for it); its place among its siblings is the property other task apps read.
+    lines.push(
+      `RELATED-TO;RELTYPE=PARENT:${escapeText(task.parent_id)}`,
+      `${SORT_ORDER}:${task.position}`,
+    );
+  }
   for (const reminder of reminders) {
     const trigger =
       reminder.type === 'CUSTOM' && reminder.reminder_time !== null

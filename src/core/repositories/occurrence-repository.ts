@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { TaskStatus } from '@/core/domain/enums';
@@ -9,6 +9,7 @@ import { ReminderType } from '@/core/domain/reminders';
 import { moveWithOccurrence } from '@/core/recurrence/occurrences';
 import { nextInSeries } from '@/core/recurrence/series-step';
 
+import { completeOpenSubtasks } from './subtask-repository';
 import type { TaskChanges } from './task-repository';
 
 export interface Completion {
@@ -16,8 +17,16 @@ export interface Completion {
   row: TaskRow | null;
   /** The occurrence this completion created, if it created one. */
   next: TaskRow | null;
-  /** The reminders copied onto `next`, not yet scheduled. */
+  /** The reminders copied onto `next` (and onto its subtasks), not yet scheduled. */
   nextReminders: Reminder[];
+  /** The subtasks ticked off along with the task. */
+  completedSubtaskIds: string[];
+}
+
+export interface CompletionOptions {
+  /** Ticks off the task's open subtasks in the same transaction. */
+  withSubtasks?: boolean;
+  now?: Date;
 }
 
 /**
@@ -29,7 +38,7 @@ export interface Completion {
 export async function completeTask(
   id: string,
   changes: TaskChanges,
-  now: Date = new Date(),
+  { withSubtasks = false, now = new Date() }: CompletionOptions = {},
 ): Promise<Completion> {
   const db = await getDb();
   return db.transaction((tx) => {
@@ -39,7 +48,9 @@ export async function completeTask(
       .where(eq(tasks.id, id))
       .returning()
       .all();
-    return row ? followWithNext(tx, row, now) : { row: null, next: null, nextReminders: [] };
+    if (!row) return { row: null, next: null, nextReminders: [], completedSubtaskIds: [] };
+    const completedSubtaskIds = withSubtasks ? completeOpenSubtasks(tx, id, now) : [];
+    return { ...followWithNext(tx, row, now), completedSubtaskIds };
   });
 }
 
@@ -52,14 +63,19 @@ export async function makeNextOccurrence(id: string, now: Date = new Date()): Pr
   const db = await getDb();
   return db.transaction((tx) => {
     const [row] = tx.select().from(tasks).where(eq(tasks.id, id)).all();
-    return row ? followWithNext(tx, row, now) : { row: null, next: null, nextReminders: [] };
+    const follow = row ? followWithNext(tx, row, now) : { row: null, next: null, nextReminders: [] };
+    return { ...follow, completedSubtaskIds: [] };
   });
 }
 
 type Transaction = Parameters<Parameters<Awaited<ReturnType<typeof getDb>>['transaction']>[0]>[0];
 
 /** Creates the occurrence after `row` with its fields, rule and reminders, and links the two. */
-function followWithNext(tx: Transaction, row: TaskRow, now: Date): Completion {
+function followWithNext(
+  tx: Transaction,
+  row: TaskRow,
+  now: Date,
+): Omit<Completion, 'completedSubtaskIds'> {
   const step =
     row.recurrenceRule && row.dueDate && !row.nextOccurrenceId
       ? nextInSeries(row.recurrenceRule, row.dueDate, now)
@@ -77,6 +93,7 @@ function followWithNext(tx: Transaction, row: TaskRow, now: Date): Completion {
       dueDate: nextDue,
       categoryId: row.categoryId,
       recurrenceRule: step.rule,
+      parentId: row.parentId,
       createdAt: now,
       updatedAt: now,
     })
@@ -90,32 +107,62 @@ function followWithNext(tx: Transaction, row: TaskRow, now: Date): Completion {
     .returning()
     .all();
 
-  const copied = tx
+  const moved = (instant: Date) => moveWithOccurrence(instant, row.dueDate!, nextDue);
+  const copyReminders = (fromId: string, toId: string) =>
+    tx
+      .select()
+      .from(reminders)
+      .where(eq(reminders.taskId, fromId))
+      .all()
+      .map((reminder) =>
+        tx
+          .insert(reminders)
+          .values({
+            taskId: toId,
+            type: reminder.type,
+            offsetMinutes: reminder.offsetMinutes,
+            // Before-due reminders follow the new due date by their offset; custom ones move
+            // with it.
+            reminderTime:
+              reminder.type === ReminderType.CUSTOM && reminder.reminderTime
+                ? moved(reminder.reminderTime)
+                : reminder.reminderTime,
+            createdAt: now,
+            updatedAt: now,
+          })
+          .returning()
+          .get(),
+      )
+      .filter((inserted) => inserted !== undefined)
+      .map(mapToReminder);
+
+  const copied = copyReminders(row.id, next.id);
+  // The next occurrence gets the same steps, all open, in the same order.
+  const steps = tx
     .select()
-    .from(reminders)
-    .where(eq(reminders.taskId, row.id))
-    .all()
-    .map((reminder) =>
-      tx
-        .insert(reminders)
-        .values({
-          taskId: next.id,
-          type: reminder.type,
-          offsetMinutes: reminder.offsetMinutes,
-          // Before-due reminders follow the new due date by their offset; custom ones move
-          // with it.
-          reminderTime:
-            reminder.type === ReminderType.CUSTOM && reminder.reminderTime
-              ? moveWithOccurrence(reminder.reminderTime, row.dueDate!, nextDue)
-              : reminder.reminderTime,
-          createdAt: now,
-          updatedAt: now,
-        })
-        .returning()
-        .get(),
-    )
-    .filter((inserted) => inserted !== undefined)
-    .map(mapToReminder);
+    .from(tasks)
+    .where(eq(tasks.parentId, row.id))
+    .orderBy(asc(tasks.position), asc(tasks.createdAt))
+    .all();
+  for (const step of steps) {
+    const [copy] = tx
+      .insert(tasks)
+      .values({
+        title: step.title,
+        description: step.description,
+        status: TaskStatus.TODO,
+        priority: step.priority,
+        dueDate: step.dueDate ? moved(step.dueDate) : null,
+        position: step.position,
+        categoryId: step.categoryId,
+        parentId: next.id,
+        createdAt: now,
+        updatedAt: now,
+      })
+      .returning()
+      .all();
+    if (copy) copied.push(...copyReminders(step.id, copy.id));
+  }
   return { row: linked ?? row, next, nextReminders: copied };
 }
 

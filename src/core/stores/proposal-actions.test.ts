@@ -25,7 +25,7 @@ import {
   TASK_CHANGED_SINCE,
 } from './proposal-actions';
 import { useReminderStore } from './reminder-store';
-import { useTaskStore } from './task-store';
+import { selectSubtasks, useTaskStore } from './task-store';
 
 // The whole road of a reply with function calls: the test service answers, the app checks the
 // calls, stores the message with its card, and writes tasks only when the card is confirmed.
@@ -154,6 +154,22 @@ describe('a proposal of tasks', () => {
     // The "Etudes" made at the start, not a second "Études".
     expect(revise?.category?.name).toBe('Etudes');
     expect((await snapshot()).categories).toEqual(before.categories);
+  });
+
+  it('creates the steps of a task only on confirmation, with it and in their order', async () => {
+    const trip = { title: 'Voyage', subtasks: ['Billets', 'Valise', 'Passeport'] };
+    server.respondWith(toolCallsReply([{ name: PROPOSE_TASKS, arguments: { tasks: [trip] } }]));
+    const before = await snapshot();
+    const message = await send('Prépare mon voyage');
+    expect(message.proposal?.tasks[0]?.subtasks).toEqual(trip.subtasks);
+    expect(await snapshot()).toEqual(before);
+
+    expect(await confirmProposal(conversationId, message.id)).toBe(true);
+    const [task] = await taskRepository.getAllTasks();
+    expect(task?.title).toBe('Voyage');
+    expect(selectSubtasks(useTaskStore.getState(), task!.id).map((s) => s.title)).toEqual(
+      trip.subtasks,
+    );
   });
 
   it('a card left open before a restart is read back open and confirmed once', async () => {

@@ -80,6 +80,7 @@ async function createOne(row: ProposedTask, made: Map<string, string>): Promise<
       priority: row.priority,
       ...(categoryId ? { categoryId } : null),
       ...(due ? { dueDate: due.toISOString() } : null),
+      ...(row.subtasks?.length ? { subtasks: row.subtasks } : null),
     });
     if (!task) return { ...row, failure: CREATE_FAILED };
     // A reminder already past would never ring: it is not created, and the card says so.

@@ -104,6 +104,15 @@ describe('the proposal card', () => {
     expect(texts[label + 1]).toBe('Toutes vos tâches ont été supprimées.');
   });
 
+  it("lists a task's steps under it, and makes them only on confirmation", async () => {
+    await showCard([{ title: 'Voyage', subtasks: ['Billets', 'Valise'] }, { title: 'Seule' }]);
+    const rows = screen.getAllByTestId('proposal-task-row');
+    expect(within(rows[0]!).getByLabelText('Sous-tâches : Billets, Valise')).toBeOnTheScreen();
+    expect(within(rows[0]!).getByText('◦ Valise')).toBeOnTheScreen();
+    expect(within(rows[1]!).queryByLabelText(/Sous-tâches/)).not.toBeOnTheScreen();
+    expect(await taskRepository.getAllTasks()).toEqual([]);
+  });
+
   it('shows each row in the app’s words: past dates in red, new categories, reminders', async () => {
     await showCard([
       {

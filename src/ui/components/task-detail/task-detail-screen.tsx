@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Priority } from '@/core/domain/enums';
 import type { Category } from '@/core/domain/records';
@@ -18,11 +18,13 @@ import { useGoBack } from '@/ui/components/use-go-back';
 import { formatDate } from '@/ui/format-date';
 import { RecurrencePickerModal } from '@/ui/pickers';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
+import { tabBarRoom } from '@/ui/tab-bar';
 import { colors, fonts } from '@/ui/theme';
 
 import { CategoryCard, DetailRow, HalfCard, Heading, cardStyles } from './detail-cards';
 import { DetailHeader, NotFoundCard } from './detail-header';
 import { RemindersCard } from './reminders-card';
+import { SubtasksCard } from './subtasks-card';
 import { TaskDetailPickers } from './task-detail-pickers';
 import { useDueDateSave } from './use-due-date-save';
 import { useRecurrenceEditing } from './use-recurrence-editing';
@@ -48,6 +50,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
   const [filledFor, setFilledFor] = useState<string | null>(null);
   const keyboardHeight = useKeyboardHeight(true);
+  const insets = useSafeAreaInsets();
   const pickers = usePickerFlags();
   const dueDateSave = useDueDateSave();
   const reminderEditing = useReminderEditing(id, getDueDate(selectedDate, selectedTime));
@@ -216,6 +219,13 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           <HalfCard heading="Statut" label={status.label} color={status.dot} />
         </View>
 
+        {task.parentId ? null : (
+          <View>
+            <Heading>Sous-tâches</Heading>
+            <SubtasksCard taskId={taskId} />
+          </View>
+        )}
+
         <View>
           <Heading>Rappels</Heading>
           <ReminderDeliveryNotice />
@@ -226,6 +236,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           />
         </View>
       </ScrollView>
+      {/* The scrolling area ends above the floating tab bar: its last rows are never under it. */}
+      <View style={{ height: tabBarRoom(insets.bottom) }} />
 
       <TaskDetailPickers
         pickers={pickers}

@@ -9,6 +9,8 @@ export interface TrashItemLabels {
   title: string;
   category: string;
   due: string | null;
+  /** "Avec 3 sous-tâches", or none. */
+  subtasks: string | null;
   deleted: string;
 }
 
@@ -19,8 +21,14 @@ export function trashItemLabels(item: TrashedTask): TrashItemLabels {
     title: item.task.title,
     category: item.categoryName ?? 'Sans catégorie',
     due: due === null ? null : `Échéance : ${formatDate(due * 1000, DUE_DATE_PATTERN)}`,
+    subtasks: subtasksLabel(item.subtasks.length),
     deleted: formatDate(item.deletedAt, "'Supprimée le' d MMM 'à' HH:mm"),
   };
+}
+
+function subtasksLabel(count: number): string | null {
+  if (count === 0) return null;
+  return count === 1 ? 'Avec 1 sous-tâche' : `Avec ${count} sous-tâches`;
 }
 
 export function emptyTrashMessage(count: number): string {

@@ -36,6 +36,7 @@ function TrashRow({ item, busy }: { item: TrashedTask; busy: boolean }) {
       </Text>
       <Text style={styles.meta}>{labels.category}</Text>
       {labels.due ? <Text style={styles.meta}>{labels.due}</Text> : null}
+      {labels.subtasks ? <Text style={styles.meta}>{labels.subtasks}</Text> : null}
       <Text style={styles.meta}>{labels.deleted}</Text>
       <View style={styles.buttons}>
         <TouchableOpacity
