@@ -1,6 +1,7 @@
 import { endOfDay } from 'date-fns/endOfDay';
 
 import type { Priority, TaskStatus } from '@/core/domain/enums';
+import { isStorableInstant } from '@/core/domain/stored-values';
 import type { ReminderOffset } from '@/core/domain/reminders';
 
 // A proposal card, as kept with its assistant message (JSON text in the message row). It is
@@ -64,9 +65,15 @@ const DUE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::\d{2})?)?$/;
 
 /**
  * The instant of a proposed due text in local time; a date alone is the end of its day, as
- * the create sheet does it. Null when the text is not a real date ("2026-02-30", "9999-99-99").
+ * the create sheet does it. Null when the text is not a real date ("2026-02-30", "9999-99-99")
+ * or falls outside the years a date is stored for.
  */
 export function resolveDue(text: string): Date | null {
+  const due = readDue(text);
+  return due && isStorableInstant(due) ? due : null;
+}
+
+function readDue(text: string): Date | null {
   const match = DUE_PATTERN.exec(text.trim());
   if (!match) return null;
   const [year, month, day, hours, minutes] = match.slice(1).map((part) => Number(part ?? NaN));

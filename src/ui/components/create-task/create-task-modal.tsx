@@ -35,7 +35,7 @@ import { QuickAddChips } from './quick-add-chips';
 import { taskFormStyles } from '@/ui/components/task-form/task-form-styles';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
-import { taskTitle } from '@/ui/components/task-form/task-title';
+import { taskTitle } from '@/core/domain/stored-values';
 import { useQuickAdd } from './use-quick-add';
 
 interface CreateTaskModalProps {
