@@ -5,7 +5,7 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import type { OpenedDatabase } from './database';
 import { updateDatabaseStatus } from './database-status';
 import { schema } from './schema';
-import { claimDatabase } from './tab-lock';
+import { claimDatabase, type HandOverOutcome } from './tab-lock';
 import { openFileStore, type FileStore } from './web-file-store';
 
 // Web: SQLite compiled to wasm, working on an in-memory image that is loaded from IndexedDB at
@@ -51,9 +51,9 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   const engine = initSqlJs({ locateFile: () => wasm.uri });
   // Once this tab owns the database, another may ask for it: then it saves and stops. Until the
   // image is loaded and the saves are set up, it refuses, rather than go on opening unseen.
-  let handOver: () => Promise<boolean> = async () => false;
+  let handOver: () => Promise<HandOverOutcome> = async () => 'opening';
   let abandon: () => void = () => undefined;
-  await claimDatabase(
+  const owns = await claimDatabase(
     () => handOver(),
     () => abandon(),
   );
@@ -95,6 +95,8 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
     saveTimer = null;
     if (saving) return saving;
     if (!dirty || closed) return Promise.resolve();
+    // Taken by another tab while this one was frozen: its image must not land over theirs.
+    if (!owns()) return Promise.resolve();
     if (retryTimer) clearTimeout(retryTimer);
     retryTimer = null;
     dirty = false;
@@ -186,10 +188,10 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   handOver = async () => {
     await saving;
     if (dirty) await save();
-    if (dirty) return false;
+    if (dirty) return 'unsaved';
     stop();
     store.close();
-    return true;
+    return 'stopped';
   };
 
   return {

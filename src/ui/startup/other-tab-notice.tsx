@@ -7,13 +7,18 @@ export const OTHER_TAB_BODY =
   "Pour que rien ne se perde, vos tâches ne s'utilisent que dans un onglet à la fois.";
 export const USE_HERE = 'Utiliser ici';
 export const WAITING_FOR_OTHER_TAB = "En attente de l'autre onglet…";
+export const OTHER_TAB_UNSAVED =
+  "L'autre onglet n'a pas pu enregistrer ses dernières modifications : il les garde et réessaie. Réessayez dans un instant.";
 
 /** Covers the app while another tab owns the database; nothing is read or written here. */
 export function OtherTabNotice({
   waiting,
+  otherTabUnsaved,
   onUseHere,
 }: {
   waiting: boolean;
+  /** The other tab refused to hand over: its latest changes are not saved yet. */
+  otherTabUnsaved: boolean;
   onUseHere: () => void;
 }) {
   return (
@@ -21,6 +26,7 @@ export function OtherTabNotice({
       <View style={styles.content} accessibilityRole="alert">
         <Text style={styles.title}>{OTHER_TAB_TITLE}</Text>
         <Text style={styles.body}>{OTHER_TAB_BODY}</Text>
+        {otherTabUnsaved && !waiting ? <Text style={styles.body}>{OTHER_TAB_UNSAVED}</Text> : null}
         {waiting ? (
           <Text style={styles.body}>{WAITING_FOR_OTHER_TAB}</Text>
         ) : (
