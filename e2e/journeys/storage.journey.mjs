@@ -36,6 +36,14 @@ async function createTask(page, title) {
   await card(page, title).waitFor();
 }
 
+/** Another tab of the same browser on the app. */
+async function openTab(context) {
+  const tab = await context.newPage();
+  await tab.emulateMedia({ reducedMotion: 'reduce' });
+  await tab.goto('/');
+  return tab;
+}
+
 const storedTasks = (db) =>
   db
     .prepare('SELECT title, status FROM tasks ORDER BY title')
@@ -53,9 +61,7 @@ journey('two tabs: the second takes the database over, nothing is lost', async (
   await expectStored(page, storedTasks, ['Ancienne:TODO', 'Première:TODO']);
 
   // The second tab reads nothing while the first owns the database.
-  const second = await context.newPage();
-  await second.emulateMedia({ reducedMotion: 'reduce' });
-  await second.goto('/');
+  const second = await openTab(context);
   await second.getByText(OTHER_TAB).waitFor();
   assert.equal(await second.getByRole('tab').count(), 0);
   assert.equal(await card(page, 'Première').count(), 1, 'the first tab went on as it was');
@@ -90,6 +96,32 @@ journey('two tabs: the second takes the database over, nothing is lost', async (
   await second.getByText(OTHER_TAB).waitFor();
 });
 
+journey('a take-over closes the sheets, and offers the typed title again after', async (t) => {
+  const { page, context, startApp } = t;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startApp({ flags: RETURNING_USER });
+  await tasksTab(page).waitFor();
+  await page.getByRole('button', { name: 'Créer une tâche' }).click();
+  const field = page.getByRole('textbox', { name: 'Titre de la nouvelle tâche' });
+  await field.fill('Au moment du départ');
+
+  const second = await openTab(context);
+  await second.getByRole('button', { name: USE_HERE }).click();
+  await tasksTab(second).waitFor();
+
+  // The first tab's notice is above everything: its button takes the tap, the sheet is gone.
+  await page.getByText(OTHER_TAB).waitFor();
+  assert.equal(await field.count(), 0, 'the create sheet is closed');
+  await page.getByRole('button', { name: USE_HERE }).click();
+  await second.getByText(OTHER_TAB).waitFor();
+  const again = page.getByRole('textbox', { name: 'Titre de la nouvelle tâche' });
+  await again.waitFor();
+  assert.equal(await again.inputValue(), 'Au moment du départ');
+  await page.getByRole('button', { name: 'Ajouter la tâche' }).click();
+  await card(page, 'Au moment du départ').waitFor();
+  await expectStored(page, storedTasks, ['Au moment du départ:TODO']);
+});
+
 journey('a browser without Web Locks keeps working in one tab', async ({ page, startApp }) => {
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
@@ -111,9 +143,7 @@ journey('two tabs without Web Locks: one owner at a time, nothing lost', async (
   await tasksTab(page).waitFor();
   await createTask(page, 'Premier onglet');
 
-  const second = await context.newPage();
-  await second.emulateMedia({ reducedMotion: 'reduce' });
-  await second.goto('/');
+  const second = await openTab(context);
   await second.getByText(OTHER_TAB).waitFor();
   assert.equal(await second.getByRole('tab').count(), 0);
 
@@ -235,9 +265,7 @@ journey(
     await page.getByText(SAVE_FAILED).waitFor({ timeout: 15_000 });
 
     // Another tab asks for the database: the owner tries its last save, then says it failed.
-    const second = await context.newPage();
-    await second.emulateMedia({ reducedMotion: 'reduce' });
-    await second.goto('/');
+    const second = await openTab(context);
     await second.getByRole('button', { name: USE_HERE }).click();
     await second.getByText(WAITING).waitFor();
     await second.getByText(OTHER_TAB_UNSAVED).waitFor({ timeout: 30_000 });

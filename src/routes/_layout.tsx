@@ -40,6 +40,7 @@ export default function RootLayout() {
   const saveFailure = useDatabaseStatusStore((s) => s.saveFailure);
   const takeOver = useDatabaseStatusStore((s) => s.takeOver);
   const otherTabUnsaved = useDatabaseStatusStore((s) => s.otherTabUnsaved);
+  const writeRefused = useDatabaseStatusStore((s) => s.writeRefused);
 
   if (screenError) {
     return <InitErrorScreen error={screenError} isFontError={screenError === fontError} />;
@@ -50,6 +51,7 @@ export default function RootLayout() {
       <OtherTabNotice
         waiting={tab === 'waiting'}
         otherTabUnsaved={otherTabUnsaved}
+        writeRefused={writeRefused}
         onUseHere={takeOver}
       />
     );

@@ -16,9 +16,16 @@ export interface DatabaseStatus {
   saveFailure: string | null;
   /** The owner refused the last take-over: it could not save its latest changes. */
   otherTabUnsaved: boolean;
+  /** A write was refused in this tab because another tab holds the database. */
+  writeRefused: boolean;
 }
 
-let status: DatabaseStatus = { tab: 'owner', saveFailure: null, otherTabUnsaved: false };
+let status: DatabaseStatus = {
+  tab: 'owner',
+  saveFailure: null,
+  otherTabUnsaved: false,
+  writeRefused: false,
+};
 const listeners = new Set<(status: DatabaseStatus) => void>();
 let takeOver: (() => void) | null = null;
 

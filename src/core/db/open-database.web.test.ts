@@ -62,7 +62,7 @@ beforeAll(() => {
 beforeEach(() => {
   Object.assign(mockStore, { kept: null, setAside: 0, stored: null, saves: [], failure: null });
   mockOwns = true;
-  updateDatabaseStatus({ saveFailure: null });
+  updateDatabaseStatus({ saveFailure: null, writeRefused: false });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -178,6 +178,8 @@ describe('handing the database to another tab', () => {
     expect(failureOf(() => db.run(sql`INSERT INTO notes (text) VALUES (${'après'})`))).toBe(
       'The database is in use in another tab',
     );
+    // The notice of this tab says so.
+    expect(getDatabaseStatus().writeRefused).toBe(true);
   });
 
   it('stops without a last save when the lock was taken from it', async () => {

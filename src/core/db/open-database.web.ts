@@ -160,7 +160,10 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   // handed to another tab, writes here would be lost: they fail instead.
   const isWrite = (sql: string) => !/^\s*(select|pragma)\b/i.test(sql);
   const refuseWhenClosed = () => {
-    if (closed) throw new Error('The database is in use in another tab');
+    if (!closed) return;
+    // The screens say so in French: this tab's notice.
+    updateDatabaseStatus({ writeRefused: true });
+    throw new Error('The database is in use in another tab');
   };
   const prepare = db.prepare.bind(db);
   db.prepare = (sql, params) => {

@@ -20,6 +20,7 @@ import {
   OTHER_TAB_UNSAVED,
   USE_HERE,
   WAITING_FOR_OTHER_TAB,
+  WRITE_REFUSED_HERE,
 } from '@/ui/startup/other-tab-notice';
 import { SAVE_FAILURE_TEXT } from '@/ui/startup/save-failure-notice';
 import { EXPLANATIONS } from '@/ui/startup/startup-failure';
@@ -266,7 +267,12 @@ describe('RootLayout', () => {
 
   describe('the database held by another tab', () => {
     afterEach(() => {
-      updateDatabaseStatus({ tab: 'owner', saveFailure: null, otherTabUnsaved: false });
+      updateDatabaseStatus({
+        tab: 'owner',
+        saveFailure: null,
+        otherTabUnsaved: false,
+        writeRefused: false,
+      });
       setTakeOverHandler(null);
     });
 
@@ -299,6 +305,10 @@ describe('RootLayout', () => {
       act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
       expect(screen.getByText(OTHER_TAB_TITLE)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: USE_HERE })).toBeOnTheScreen();
+      expect(screen.queryByText(WRITE_REFUSED_HERE)).not.toBeOnTheScreen();
+      // A write made at that moment was refused: the notice says so.
+      act(() => updateDatabaseStatus({ writeRefused: true }));
+      expect(screen.getByText(WRITE_REFUSED_HERE)).toBeOnTheScreen();
     });
   });
 

@@ -19,6 +19,7 @@ import Animated, {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
 import { pressOnce } from '@/ui/components/press-once';
 
 /**
@@ -86,6 +87,9 @@ export function Sheet({
   const [shown, setShown] = useState(isOpen);
   if (isOpen && !shown) setShown(true);
   const closing = shown && !isOpen;
+  // While another tab holds the database, no sheet is drawn: the notice that says so is the
+  // only thing to tap. The caller's state is kept, so a sheet comes back as it was.
+  const ownsDatabase = useDatabaseStatusStore((s) => s.tab === 'owner');
 
   useEffect(() => {
     if (isOpen) {
@@ -119,7 +123,12 @@ export function Sheet({
       : undefined;
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={shown && ownsDatabase}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+    >
       <View
         pointerEvents={closing ? 'box-only' : 'auto'}
         accessibilityElementsHidden={closing}
