@@ -145,6 +145,20 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   assert.ok((await waitForStoredDb(page, (db) => storedIds(db))).includes('pain'));
 });
 
+journey('a search in the address survives a reload', async (t) => {
+  const { page, startApp } = t;
+  await startApp({ flags: RETURNING_USER, db: { tasks: TASKS }, path: '/?query=pain' });
+  await expectListed(page, ['Acheter du pain']);
+  assert.equal(await search(page).inputValue(), 'pain');
+
+  await search(page).fill('Acheter');
+  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  await page.waitForURL(/query=Acheter/);
+  await page.reload();
+  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  assert.equal(await search(page).inputValue(), 'Acheter');
+});
+
 journey("a double tap on a card's checkbox ticks that task alone", async (t) => {
   const { page, startApp } = t;
   await startApp({ flags: RETURNING_USER, db: { tasks: TASKS.slice(0, 2) } });
