@@ -103,17 +103,22 @@ export async function restoreTrashedTask(taskId: string): Promise<ReminderColumn
       sql`SELECT reminders FROM trash WHERE task_id = ${taskId}`,
     );
     if (!held) return null;
+    // The row's own task id, whatever its JSON says: it is the one the screen restores.
     const taskValues = taskColumns
       .map((c) =>
-        c === 'category_id'
-          ? `(SELECT id FROM categories WHERE id = json_extract(task, '$.category_id'))`
-          : `json_extract(task, '$.${c}')`,
+        c === 'id'
+          ? 'task_id'
+          : c === 'category_id'
+            ? `(SELECT id FROM categories WHERE id = json_extract(task, '$.category_id'))`
+            : `json_extract(task, '$.${c}')`,
       )
       .join(', ');
     tx.run(
       sql`${sql.raw(insert('tasks', taskColumns, taskValues))} FROM trash WHERE task_id = ${taskId}`,
     );
-    const reminderValues = reminderColumns.map((c) => `json_extract(value, '$.${c}')`).join(', ');
+    const reminderValues = reminderColumns
+      .map((c) => (c === 'task_id' ? 'task_id' : `json_extract(value, '$.${c}')`))
+      .join(', ');
     tx.run(
       sql`${sql.raw(insert('reminders', reminderColumns, reminderValues))}
         FROM trash, json_each(trash.reminders) WHERE task_id = ${taskId} ORDER BY key`,

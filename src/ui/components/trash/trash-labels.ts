@@ -28,3 +28,8 @@ export function emptyTrashMessage(count: number): string {
     ? 'La tâche de la corbeille sera effacée pour toujours, avec ses rappels.'
     : `Les ${count} tâches de la corbeille seront effacées pour toujours, avec leurs rappels.`;
 }
+
+/** Shown when a restore from the Corbeille failed: the task stays there. */
+export function restoreFailedText(title: string): string {
+  return `« ${title} » n'a pas pu être restaurée : elle reste dans la corbeille. Réessayez plus tard.`;
+}

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { sql } from 'drizzle-orm';
+
+import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
+import { getDb, resetDbConnection } from '@/core/db/connection';
+import { useTrashStore } from '@/core/stores/trash-store';
+
+import { TrashScreen } from './trash-screen';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useRouter: () => ({ canGoBack: () => false, back: jest.fn(), replace: jest.fn() }),
+  };
+});
+jest.mock('@/ui/ionicons', () => () => null);
+
+const T = 1_798_000_000;
+const task = (id: string, title: string) =>
+  JSON.stringify({ ...EXPORT_FIXTURE.tasks[2]!, id, title });
+
+beforeEach(() => {
+  resetDbConnection();
+  useTrashStore.setState(useTrashStore.getInitialState(), true);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('says in French that a restore failed, and the task stays in the Corbeille', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const db = await getDb();
+  // Its task id is taken by a live task (an older file could bring that about).
+  await db.run(sql`INSERT INTO tasks (id, title, created_at, updated_at)
+    VALUES ('pris', 'Vivante', ${T}, ${T})`);
+  await db.run(sql`INSERT INTO trash VALUES ('pris', ${task('pris', 'Ancienne')}, '[]', ${T})`);
+  render(<TrashScreen />);
+  await screen.findByText('Ancienne');
+
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Restaurer Ancienne' })),
+  );
+  await waitFor(() =>
+    expect(
+      screen.getByText(
+        "« Ancienne » n'a pas pu être restaurée : elle reste dans la corbeille. Réessayez plus tard.",
+      ),
+    ).toBeOnTheScreen(),
+  );
+  expect(screen.getByRole('button', { name: 'Vider la corbeille' })).toBeOnTheScreen();
+});
