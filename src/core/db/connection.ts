@@ -86,6 +86,11 @@ async function seedDefaultCategories(db: AppDatabase): Promise<void> {
   console.info(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
 }
 
+/** The shared connection when it is already open, else null: for work that cannot wait. */
+export function openedDb(): AppDatabase | null {
+  return shared;
+}
+
 /** Forgets the shared connection so the next getDb opens anew. For tests and Node tools. */
 export function resetDbConnection(): void {
   generation += 1;

@@ -127,12 +127,17 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   };
   const markDirty = () => {
     dirty = true;
+    // A write made while the page is being left (after the last image was kept, or when there
+    // was nothing to keep) is kept too, once the statement has run.
+    if (leaving) queueMicrotask(saveOnLeave);
     if (!saving) scheduleSave();
   };
 
   // A save still under way may be dropped with the page, so it counts as unsaved too.
   let keptOnLeave = false;
+  let leaving = false;
   const saveOnLeave = () => {
+    leaving = true;
     if (saveTimer) clearTimeout(saveTimer);
     saveTimer = null;
     if (closed || (!dirty && !saving)) return;
@@ -142,6 +147,7 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   // Back from the back-forward cache: write the whole image to IndexedDB again, which also
   // retires the copy kept on leaving.
   const resume = () => {
+    leaving = false;
     store.resume();
     if (!keptOnLeave) return;
     keptOnLeave = false;

@@ -1,7 +1,7 @@
 import { asc, count, desc, DrizzleError, eq, lt, sql } from 'drizzle-orm';
 
 import type { BackupRows } from '@/core/backup/backup-format';
-import { getDb } from '@/core/db/connection';
+import { getDb, openedDb } from '@/core/db/connection';
 import { categories, trash } from '@/core/db/schema';
 import { writeTogether, type Transaction } from '@/core/db/transaction';
 import { tableColumns } from '@/core/db/table-columns';
@@ -42,7 +42,19 @@ export async function moveTaskToTrash(
   taskId: string,
   deletedAt: Date = new Date(),
 ): Promise<boolean> {
-  const db = await getDb();
+  return moveWith(await getDb(), taskId, deletedAt);
+}
+
+/**
+ * The same move, done before this returns, on the connection already open (false when none
+ * is): for the moment the page is being left, when nothing awaited would finish in time.
+ */
+export function moveTaskToTrashNow(taskId: string, deletedAt: Date = new Date()): boolean {
+  const db = openedDb();
+  return db ? moveWith(db, taskId, deletedAt) : false;
+}
+
+function moveWith(db: Awaited<ReturnType<typeof getDb>>, taskId: string, deletedAt: Date) {
   const task = jsonObject('t', tableColumns('tasks'));
   const reminder = jsonObject('r', tableColumns('reminders'));
   return inTransaction(db, (tx) => {

@@ -81,6 +81,10 @@ export interface TaskState {
   removeTaskFromUI(task: Task): void;
   undoTaskDeletion(): void;
   confirmTaskDeletion(): Promise<void>;
+  /** The app is being left: the pending deletion and every queued one go to the Corbeille now. */
+  confirmAllDeletions(): Promise<void>;
+  /** The same for a page being left: the moves are done before this returns. */
+  confirmAllDeletionsNow(): void;
   processNextDelete(): void;
   setSelectedCategory(categoryId: string | null): void;
   setStatusFilter(status: StatusFilter): void;
@@ -422,6 +426,26 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         hiddenTaskIds: state.hiddenTaskIds.filter((taskId) => taskId !== pending.id),
       }));
       get().processNextDelete();
+    },
+
+    confirmAllDeletions: async () => {
+      // Each confirmation moves on to the next queued task, failed or not: the queue ends.
+      for (let left = get().deleteQueue.length + 1; left > 0 && get().pendingDelete; left -= 1) {
+        await get().confirmTaskDeletion();
+      }
+    },
+
+    confirmAllDeletionsNow: () => {
+      const { pendingDelete, deleteQueue } = get();
+      for (const task of pendingDelete ? [pendingDelete, ...deleteQueue] : deleteQueue) {
+        try {
+          // Its notifications go with the page; at the next start they follow the rows.
+          if (trashRepository.moveTaskToTrashNow(task.id)) dropDeletedTask(task.id);
+        } catch (error) {
+          console.error('Error confirming task deletion:', error);
+        }
+      }
+      set({ pendingDelete: null, deleteQueue: [], hiddenTaskIds: [] });
     },
 
     processNextDelete: () => {
