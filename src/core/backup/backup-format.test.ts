@@ -150,6 +150,24 @@ describe('parseBackup', () => {
       fileWith((f) => (f.data[table][0][column] = value)),
       new RegExp(`« data\\.${table}\\.0\\.${column} » n'est pas une date entre 1970 et 9999`),
     ]),
+    ...(
+      [
+        ['tasks', 'title', ''],
+        ['tasks', 'title', ' \n '],
+        ['tasks', 'title', '\u200B\u2060'],
+        ['categories', 'name', ''],
+        ['categories', 'name', '\uFEFF '],
+      ] as const
+    ).map(([table, column, value]): [string, string, RegExp] => [
+      `${table}.${column} of ${JSON.stringify(value)}, which shows nothing`,
+      fileWith((f) => (f.data[table][0][column] = value)),
+      new RegExp(`« data\\.${table}\\.0\\.${column} » est vide`),
+    ]),
+    [
+      'a blank title in the Corbeille',
+      withTrashed({ ...TRASHED_TASK, title: '\u200B' }),
+      /« data\.trash\.0\.task\.title » est vide/,
+    ],
     [
       'an unknown priority',
       fileWith((f) => (f.data.tasks[0].priority = 'HIGHEST')),

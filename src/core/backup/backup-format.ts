@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
-import { isStorableSeconds } from '@/core/domain/stored-values';
+import { isShowableName, isStorableSeconds } from '@/core/domain/stored-values';
 import { parseRRule } from '@/core/recurrence/rrule';
 
 import {
@@ -22,12 +22,15 @@ const NOT_A_DATE = "n'est pas une date entre 1970 et 9999";
 const WRONG_TYPE = "manque ou n'a pas le bon type";
 const NOT_JSON = "n'est pas un texte JSON lisible";
 const OTHER_TASK = 'ne renvoie pas à la tâche de sa ligne';
-const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK]);
+const BLANK = 'est vide ou ne montre aucun caractère';
+const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK, BLANK]);
 
 // A whole number the screens could not show as a date (9007199254740991) is refused here.
 const seconds = z.number().int().refine(isStorableSeconds, { error: NOT_A_DATE });
 const optionalSeconds = seconds.nullable();
 const id = z.string().min(1);
+// A title or a category name as the create sheets take them: something that shows.
+const shownName = z.string().refine(isShowableName, { error: BLANK });
 const isReadableRule = (text: string) => {
   try {
     parseRRule(text);
@@ -43,13 +46,13 @@ type Shape<T extends CopiedTable> = Record<ColumnOf<T>, z.ZodType>;
 export const BACKUP_TABLES = {
   categories: z.object({
     id,
-    name: z.string(),
+    name: shownName,
     created_at: seconds,
     updated_at: seconds,
   } satisfies Shape<'categories'>),
   tasks: z.object({
     id,
-    title: z.string(),
+    title: shownName,
     description: z.string().nullable(),
     status: z.enum(['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED']),
     priority: z.enum(['LOW', 'MEDIUM', 'HIGH', 'URGENT']),
