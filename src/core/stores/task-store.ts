@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { ownValue } from '@/core/lib/own-value';
+
 import { TaskStatus, type Priority } from '@/core/domain/enums';
 import { endOfToday } from '@/core/domain/due-date';
 import type { Task } from '@/core/domain/records';
@@ -254,7 +256,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
 
     getTask: (id) => {
       const { tasks, tasksById } = get();
-      return tasks.find((task) => task.id === id) ?? tasksById[id] ?? undefined;
+      return tasks.find((task) => task.id === id) ?? ownValue(tasksById, id) ?? undefined;
     },
 
     getVisibleTasks: () => {
@@ -310,7 +312,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       }
 
       set((state) => {
-        const looked = state.tasksById[id];
+        const looked = ownValue(state.tasksById, id);
         return {
           tasks: state.tasks.map((task) => (task.id === id ? patchTask(task, write) : task)),
           tasksById: looked
