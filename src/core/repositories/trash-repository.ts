@@ -77,20 +77,63 @@ export async function getTrashedTasks(): Promise<TrashedTask[]> {
   const db = await getDb();
   const rows = await db
     .select({
+      taskId: trash.taskId,
       task: trash.task,
       reminders: trash.reminders,
       deletedAt: trash.deletedAt,
       categoryName: categories.name,
     })
     .from(trash)
-    .leftJoin(categories, sql`${categories.id} = json_extract(${trash.task}, '$.category_id')`)
+    // json_extract raises on a text that is not JSON: such a row has no category.
+    .leftJoin(
+      categories,
+      sql`${categories.id} = CASE WHEN json_valid(${trash.task})
+        THEN json_extract(${trash.task}, '$.category_id') END`,
+    )
     .orderBy(desc(trash.deletedAt), asc(trash.taskId));
   return rows.map((row) => ({
-    task: JSON.parse(row.task) as TaskColumns,
-    reminders: JSON.parse(row.reminders) as ReminderColumns[],
+    task: readTrashedTask(row.taskId, row.task),
+    reminders: readJson(row.reminders, Array.isArray) ?? [],
     deletedAt: row.deletedAt,
     categoryName: row.categoryName ?? null,
   }));
+}
+
+function readJson<T>(text: string, fits: (value: unknown) => boolean): T | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return fits(value) ? (value as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A row's task, under the row's own id. One that cannot be read (written by an older version
+ * from a file) is listed all the same, with an empty title, so that it can be erased.
+ */
+function readTrashedTask(taskId: string, text: string): TaskColumns {
+  const task = readJson<TaskColumns>(
+    text,
+    (value) => typeof (value as { title?: unknown } | null)?.title === 'string',
+  );
+  if (task) return { ...task, id: taskId };
+  console.error(`[Trash] The task of row ${taskId} cannot be read; listed without it`);
+  return {
+    id: taskId,
+    title: '',
+    description: null,
+    status: 'TODO',
+    priority: 'MEDIUM',
+    due_date: null,
+    position: 0,
+    completed_at: null,
+    category_id: null,
+    created_at: 0,
+    updated_at: 0,
+    recurrence_rule: null,
+    next_occurrence_id: null,
+  };
 }
 
 export async function countTrashedTasks(): Promise<number> {

@@ -16,7 +16,8 @@ export interface TrashItemLabels {
 export function trashItemLabels(item: TrashedTask): TrashItemLabels {
   const due = item.task.due_date;
   return {
-    title: item.task.title,
+    // A row the Corbeille could not read still needs a name to be erased by.
+    title: item.task.title || 'Tâche illisible',
     category: item.categoryName ?? 'Sans catégorie',
     due: due === null ? null : `Échéance : ${formatDate(due * 1000, DUE_DATE_PATTERN)}`,
     deleted: formatDate(item.deletedAt, "'Supprimée le' d MMM 'à' HH:mm"),

@@ -49,3 +49,18 @@ it('says in French that a restore failed, and the task stays in the Corbeille', 
   );
   expect(screen.getByRole('button', { name: 'Vider la corbeille' })).toBeOnTheScreen();
 });
+
+it('lists a row whose task cannot be read, so that the Corbeille can still be emptied', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const db = await getDb();
+  await db.run(sql`INSERT INTO trash VALUES ('cassée', 'pas du JSON', 'non plus', ${T})`);
+  await db.run(sql`INSERT INTO trash VALUES ('nulle', ${'{"title": null}'}, '[]', ${T - 1})`);
+  await db.run(
+    sql`INSERT INTO trash VALUES ('bonne', ${task('bonne', 'Lisible')}, '[]', ${T - 2})`,
+  );
+  render(<TrashScreen />);
+
+  await screen.findByText('Lisible');
+  expect(screen.getAllByText('Tâche illisible')).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Vider la corbeille' })).toBeOnTheScreen();
+});
