@@ -6,7 +6,7 @@ import {
   type claimDatabase as Claim,
   type HandOverOutcome,
 } from './tab-lock.web';
-import { LEASE_MS } from './tab-ownership.web';
+import { LEASE_MS } from './tab-lease.web';
 
 // Two tabs of one origin, each with its own copy of the modules, sharing the lock manager and
 // the channels as real tabs share them.

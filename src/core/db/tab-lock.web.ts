@@ -2,7 +2,8 @@ import { generateUUID } from './generate-uuid';
 import { setTakeOverHandler, updateDatabaseStatus } from './database-status';
 import type { HandOverOutcome } from './tab-lock';
 import { STORAGE_TIME_LIMIT_MS } from './web-file-store';
-import { leaseOwnership, lockOwnership, type Ownership } from './tab-ownership.web';
+import { loadLease } from './load-lease';
+import { lockOwnership, type Ownership } from './tab-ownership.web';
 
 // One tab at a time owns the web database, for as long as it uses it: every tab keeps a whole
 // copy of the image in memory and writes it back whole, so two owners would erase each other's
@@ -39,7 +40,7 @@ export async function claimDatabase(
   handOver: () => Promise<HandOverOutcome>,
   abandon: () => void,
 ): Promise<() => boolean> {
-  const ownership = lockOwnership() ?? leaseOwnership(generateUUID());
+  const ownership = lockOwnership() ?? (await loadLease()).leaseOwnership(generateUUID());
   if (!ownership) {
     // Neither Web Locks nor localStorage: no way to know of another tab.
     console.error('[DB] Tabs cannot be coordinated here; the app must stay in one tab');
