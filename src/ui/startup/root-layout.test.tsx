@@ -287,7 +287,7 @@ describe('RootLayout', () => {
       expect(screen.queryByRole('button', { name: USE_HERE })).not.toBeOnTheScreen();
 
       // The other tab could not save its latest changes: it says so, and may be asked again.
-      act(() => updateDatabaseStatus({ tab: 'elsewhere', otherTabUnsaved: true }));
+      await act(() => updateDatabaseStatus({ tab: 'elsewhere', otherTabUnsaved: true }));
       expect(screen.getByText(OTHER_TAB_UNSAVED)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: USE_HERE })).toBeOnTheScreen();
     });
@@ -303,7 +303,7 @@ describe('RootLayout', () => {
       expect(screen.getByRole('button', { name: USE_HERE })).toBeOnTheScreen();
       expect(screen.queryByText(WRITE_REFUSED_HERE)).not.toBeOnTheScreen();
       // A write made at that moment was refused: the notice says so.
-      act(() => updateDatabaseStatus({ writeRefused: true }));
+      await act(() => updateDatabaseStatus({ writeRefused: true }));
       expect(screen.getByText(WRITE_REFUSED_HERE)).toBeOnTheScreen();
     });
   });

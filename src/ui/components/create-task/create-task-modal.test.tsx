@@ -280,19 +280,19 @@ describe('CreateTaskModal', () => {
 
   it('keeps "Rappels" open when a second tap on CONFIRMER lands on its backdrop', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    renderOpenSheet();
-    fireEvent.changeText(titleField(), 'Réunion');
-    press("Choisir la date d'échéance");
-    press(/^Rappel/);
-    press('Ajouter une heure personnalisée');
-    press('CONFIRMER');
+    await renderOpenSheet();
+    await fireEvent.changeText(titleField(), 'Réunion');
+    await press("Choisir la date d'échéance");
+    await press(/^Rappel/);
+    await press('Ajouter une heure personnalisée');
+    await press('CONFIRMER');
     // The second tap comes a little after the double-tap guard's window.
     await act(() => jest.advanceTimersByTimeAsync(400));
     // The backdrop of the "Rappels" sheet: beside the sheet, in its own window.
     const hidden = { includeHiddenElements: true };
     let root = screen.getByLabelText('Rappels');
     while (within(root).queryByLabelText('Fermer', hidden) === null) root = root.parent!;
-    fireEvent.press(within(root).getByLabelText('Fermer', hidden));
+    await fireEvent.press(within(root).getByLabelText('Fermer', hidden));
     expect(screen.getByLabelText('Rappels')).toBeOnTheScreen();
     expect(screen.getByText('1 rappel sélectionné')).toBeOnTheScreen();
     jest.useRealTimers();

@@ -110,7 +110,7 @@ describe('Deletion window of the tab group', () => {
     await openTabsAt('/');
     await deleteByAccessibilityAction('Courses');
 
-    act(() => listeners.forEach((listener) => listener('background')));
+    await act(() => listeners.forEach((listener) => listener('background')));
     await settle();
     expect(toasts()).toHaveLength(0);
     expect(await rowTitles()).toEqual(['Rapport']);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { sql } from 'drizzle-orm';
 
 import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
@@ -34,12 +34,10 @@ it('says in French that a restore failed, and the task stays in the Corbeille', 
   await db.run(sql`INSERT INTO tasks (id, title, created_at, updated_at)
     VALUES ('pris', 'Vivante', ${T}, ${T})`);
   await db.run(sql`INSERT INTO trash VALUES ('pris', ${task('pris', 'Ancienne')}, '[]', ${T})`);
-  render(<TrashScreen />);
+  await render(<TrashScreen />);
   await screen.findByText('Ancienne');
 
-  await act(async () =>
-    fireEvent.press(screen.getByRole('button', { name: 'Restaurer Ancienne' })),
-  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Restaurer Ancienne' }));
   await waitFor(() =>
     expect(
       screen.getByText(
@@ -58,7 +56,7 @@ it('lists a row whose task cannot be read, so that the Corbeille can still be em
   await db.run(
     sql`INSERT INTO trash VALUES ('bonne', ${task('bonne', 'Lisible')}, '[]', ${T - 2})`,
   );
-  render(<TrashScreen />);
+  await render(<TrashScreen />);
 
   await screen.findByText('Lisible');
   expect(screen.getAllByText('Tâche illisible')).toHaveLength(2);
