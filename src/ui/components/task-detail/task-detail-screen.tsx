@@ -9,6 +9,7 @@ import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
+import { ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/core/domain/stored-values';
@@ -214,6 +215,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
 
         <View>
           <Heading>Rappels</Heading>
+          <ReminderDeliveryNotice />
           <RemindersCard
             reminders={reminderEditing.reminders}
             onRemove={reminderEditing.handleRemoveReminder}
