@@ -53,6 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language, for screen readers and translation offers: the app is French.
+    lang: 'fr',
     favicon: './assets/images/favicon.png',
   },
   plugins: [

@@ -39,13 +39,22 @@ export default function RootLayout() {
   const tab = useDatabaseStatusStore((s) => s.tab);
   const saveFailure = useDatabaseStatusStore((s) => s.saveFailure);
   const takeOver = useDatabaseStatusStore((s) => s.takeOver);
+  const otherTabUnsaved = useDatabaseStatusStore((s) => s.otherTabUnsaved);
+  const writeRefused = useDatabaseStatusStore((s) => s.writeRefused);
 
   if (screenError) {
     return <InitErrorScreen error={screenError} isFontError={screenError === fontError} />;
   }
   // Another tab holds the database: this one shows only that, whatever it had on screen.
   const otherTab =
-    tab === 'owner' ? null : <OtherTabNotice waiting={tab === 'waiting'} onUseHere={takeOver} />;
+    tab === 'owner' ? null : (
+      <OtherTabNotice
+        waiting={tab === 'waiting'}
+        otherTabUnsaved={otherTabUnsaved}
+        writeRefused={writeRefused}
+        onUseHere={takeOver}
+      />
+    );
   if (!appReady) return otherTab ?? <Loader />;
 
   return (

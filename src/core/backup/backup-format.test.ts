@@ -1,7 +1,19 @@
 import { parseBackup, type BackupRows } from './backup-format';
+import { EXPORT_FIXTURE } from './export-fixture';
 import { BACKUP_FORMAT, BACKUP_VERSION, MAX_BACKUP_BYTES, summarizeBackup } from './backup-text';
 
 const T = 1_767_000_000;
+
+// A task and its custom reminder as the Corbeille holds them.
+const TRASHED_TASK = { ...EXPORT_FIXTURE.tasks[2]!, id: 'gone' };
+const TRASHED_REMINDER = { ...EXPORT_FIXTURE.reminders[2]!, id: 'r9', task_id: 'gone' };
+/** The file with the Corbeille's row holding `task` and `reminders` (JSON texts as given). */
+const withTrashed = (task: unknown, reminders: unknown = []) =>
+  fileWith((f) => {
+    f.data.trash[0].task = typeof task === 'string' ? task : JSON.stringify(task);
+    f.data.trash[0].reminders =
+      typeof reminders === 'string' ? reminders : JSON.stringify(reminders);
+  });
 
 function validData(): BackupRows {
   return {
@@ -64,7 +76,15 @@ function validData(): BackupRows {
         proposal: null,
       },
     ],
-    trash: [{ task_id: 'gone', task: '{}', reminders: '[]', deleted_at: T, subtasks: '[]' }],
+    trash: [
+      {
+        task_id: 'gone',
+        task: JSON.stringify({ ...TRASHED_TASK, id: 'gone' }),
+        reminders: JSON.stringify([{ ...TRASHED_REMINDER, task_id: 'gone' }]),
+        deleted_at: T,
+        subtasks: '[]',
+      },
+    ],
   };
 }
 
@@ -162,6 +182,24 @@ describe('parseBackup', () => {
       fileWith((f) => (f.data[table][0][column] = value)),
       new RegExp(`« data\\.${table}\\.0\\.${column} » n'est pas une date entre 1970 et 9999`),
     ]),
+    ...(
+      [
+        ['tasks', 'title', ''],
+        ['tasks', 'title', ' \n '],
+        ['tasks', 'title', '\u200B\u2060'],
+        ['categories', 'name', ''],
+        ['categories', 'name', '\uFEFF '],
+      ] as const
+    ).map(([table, column, value]): [string, string, RegExp] => [
+      `${table}.${column} of ${JSON.stringify(value)}, which shows nothing`,
+      fileWith((f) => (f.data[table][0][column] = value)),
+      new RegExp(`« data\\.${table}\\.0\\.${column} » est vide`),
+    ]),
+    [
+      'a blank title in the Corbeille',
+      withTrashed({ ...TRASHED_TASK, title: '\u200B' }),
+      /« data\.trash\.0\.task\.title » est vide/,
+    ],
     [
       'an unknown priority',
       fileWith((f) => (f.data.tasks[0].priority = 'HIGHEST')),
@@ -189,7 +227,10 @@ describe('parseBackup', () => {
     ],
     [
       'a task both live and in the Corbeille',
-      fileWith((f) => (f.data.trash[0].task_id = 't1')),
+      fileWith((f) => {
+        f.data.trash[0] = { ...f.data.trash[0], task_id: 't1', reminders: '[]' };
+        f.data.trash[0].task = JSON.stringify({ ...TRASHED_TASK, id: 't1' });
+      }),
       /« t1 » est à la fois dans les tâches et dans la corbeille/,
     ],
     [
@@ -201,6 +242,41 @@ describe('parseBackup', () => {
       'a subtask of a subtask',
       fileWith((f) => f.data.tasks.push({ ...f.data.tasks[1], id: 't3', parent_id: 't2' })),
       /« t3 » est rattachée à une autre sous-tâche/,
+    ],
+    [
+      'a Corbeille task that is not JSON',
+      withTrashed('{oops'),
+      /« data\.trash\.0\.task » n'est pas un texte JSON lisible/,
+    ],
+    [
+      'a Corbeille task with a null title',
+      withTrashed({ ...TRASHED_TASK, title: null }),
+      /« data\.trash\.0\.task\.title » manque ou n'a pas le bon type/,
+    ],
+    [
+      'a Corbeille task of another id, a live one',
+      withTrashed({ ...TRASHED_TASK, id: 't1' }),
+      /« data\.trash\.0\.task\.id » ne renvoie pas à la tâche de sa ligne/,
+    ],
+    [
+      'a Corbeille task with a date no screen can show',
+      withTrashed({ ...TRASHED_TASK, due_date: 9e15 }),
+      /« data\.trash\.0\.task\.due_date » n'est pas une date/,
+    ],
+    [
+      'a Corbeille reminder of another task',
+      withTrashed(TRASHED_TASK, [{ ...TRASHED_REMINDER, task_id: 't1' }]),
+      /« data\.trash\.0\.reminders\.0\.task_id » ne renvoie pas à la tâche de sa ligne/,
+    ],
+    [
+      'Corbeille reminders that are not a list',
+      withTrashed(TRASHED_TASK, '{"id": 1}'),
+      /« data\.trash\.0\.reminders » manque ou n'a pas le bon type/,
+    ],
+    [
+      'Corbeille subtasks that are not rows of tasks',
+      fileWith((f) => (f.data.trash[0].subtasks = '[{"task": {"id": 1}}]')),
+      /« data\.trash\.0\.subtasks\.0\.task\.id » manque ou n'a pas le bon type/,
     ],
     [
       'a message of a missing conversation',

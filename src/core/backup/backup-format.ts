@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
-import { isStorableSeconds } from '@/core/domain/stored-values';
+import { isShowableName, isStorableSeconds } from '@/core/domain/stored-values';
 import { parseRRule } from '@/core/recurrence/rrule';
 
 import {
@@ -20,12 +20,18 @@ import {
 // Reasons given in French after the path of the refused value; any other refusal reads as a
 // value missing or of the wrong type.
 const NOT_A_DATE = "n'est pas une date entre 1970 et 9999";
-const REASONS = new Set([NOT_A_DATE]);
+const WRONG_TYPE = "manque ou n'a pas le bon type";
+const NOT_JSON = "n'est pas un texte JSON lisible";
+const OTHER_TASK = 'ne renvoie pas à la tâche de sa ligne';
+const BLANK = 'est vide ou ne montre aucun caractère';
+const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK, BLANK]);
 
 // A whole number the screens could not show as a date (9007199254740991) is refused here.
 const seconds = z.number().int().refine(isStorableSeconds, { error: NOT_A_DATE });
 const optionalSeconds = seconds.nullable();
 const id = z.string().min(1);
+// A title or a category name as the create sheets take them: something that shows.
+const shownName = z.string().refine(isShowableName, { error: BLANK });
 const isReadableRule = (text: string) => {
   try {
     parseRRule(text);
@@ -41,13 +47,13 @@ type Shape<T extends CopiedTable> = Record<ColumnOf<T>, z.ZodType>;
 export const BACKUP_TABLES = {
   categories: z.object({
     id,
-    name: z.string(),
+    name: shownName,
     created_at: seconds,
     updated_at: seconds,
   } satisfies Shape<'categories'>),
   tasks: z.object({
     id,
-    title: z.string(),
+    title: shownName,
     description: z.string().nullable(),
     status: z.enum(['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED']),
     priority: z.enum(['LOW', 'MEDIUM', 'HIGH', 'URGENT']),
@@ -89,7 +95,8 @@ export const BACKUP_TABLES = {
     // Files written before proposals were kept have no such member.
     proposal: z.string().nullable().default(null),
   } satisfies Shape<'messages'>),
-  // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds.
+  // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds;
+  // what they hold is checked as the rows of the live tables are (below).
   trash: z.object({
     task_id: id,
     task: z.string(),
@@ -98,6 +105,63 @@ export const BACKUP_TABLES = {
     subtasks: z.string().default('[]'),
   } satisfies Shape<'trash'>),
 } as const;
+
+/** The issues of `value` read by `schema`, placed at `path` in the file. */
+function addIssues(ctx: z.RefinementCtx, path: PropertyKey[], schema: z.ZodType, value: unknown) {
+  const checked = schema.safeParse(value);
+  if (checked.success) return checked.data;
+  for (const issue of checked.error.issues) {
+    const known = issue.code === 'custom' && REASONS.has(issue.message);
+    ctx.addIssue({
+      code: 'custom',
+      path: [...path, ...issue.path],
+      message: known ? issue.message : WRONG_TYPE,
+    });
+  }
+  return undefined;
+}
+
+function readJson(ctx: z.RefinementCtx, path: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    ctx.addIssue({ code: 'custom', path: [path], message: NOT_JSON });
+    return undefined;
+  }
+}
+
+// A Corbeille row is restored as a task and its reminders: its JSON texts must hold such rows,
+// of the row's own task.
+const trashRow = BACKUP_TABLES.trash.superRefine((row, ctx) => {
+  const task = readJson(ctx, 'task', row.task);
+  if (task !== undefined) {
+    const read = addIssues(ctx, ['task'], BACKUP_TABLES.tasks, task) as { id: string } | undefined;
+    if (read && read.id !== row.task_id) {
+      ctx.addIssue({ code: 'custom', path: ['task', 'id'], message: OTHER_TASK });
+    }
+  }
+  const reminders = readJson(ctx, 'reminders', row.reminders);
+  if (reminders !== undefined) {
+    const read = addIssues(ctx, ['reminders'], z.array(BACKUP_TABLES.reminders), reminders) as
+      { task_id: string }[] | undefined;
+    read?.forEach((reminder, index) => {
+      if (reminder.task_id !== row.task_id) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['reminders', index, 'task_id'],
+          message: OTHER_TASK,
+        });
+      }
+    });
+  }
+  const subtasks = readJson(ctx, 'subtasks', row.subtasks);
+  if (subtasks !== undefined) {
+    const held = z.array(
+      z.object({ task: BACKUP_TABLES.tasks, reminders: z.array(BACKUP_TABLES.reminders) }),
+    );
+    addIssues(ctx, ['subtasks'], held, subtasks);
+  }
+});
 
 export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
 
@@ -114,7 +178,7 @@ const backupFileSchema = z.object({
     conversations: z.array(BACKUP_TABLES.conversations),
     messages: z.array(BACKUP_TABLES.messages),
     // Files written before the Corbeille existed have none.
-    trash: z.array(BACKUP_TABLES.trash).default([]),
+    trash: z.array(trashRow).default([]),
   }),
 });
 
@@ -166,9 +230,7 @@ export function parseBackup(text: string, byteLength = utf8Length(text)): Parsed
     const issue = checked.error.issues[0];
     const where = issue ? issue.path.join('.') : '';
     const reason =
-      issue?.code === 'custom' && REASONS.has(issue.message)
-        ? issue.message
-        : "manque ou n'a pas le bon type";
+      issue?.code === 'custom' && REASONS.has(issue.message) ? issue.message : WRONG_TYPE;
     return refuse(`Sauvegarde invalide : la valeur « ${where} » ${reason}.`);
   }
   const problem = findReferenceProblem(checked.data.data);

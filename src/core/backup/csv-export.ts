@@ -19,7 +19,12 @@ const HEADERS = [
 const SEPARATOR = ';';
 const BOM = '\uFEFF';
 
+// A spreadsheet runs a cell that starts with one of these as a formula (=HYPERLINK(...) comes
+// back as a live link): such a cell is written as text, behind an apostrophe, quoted.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
 function field(value: string): string {
+  if (FORMULA_START.test(value)) return `"'${value.replace(/"/g, '""')}"`;
   return /[";\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
 }
 

@@ -1,7 +1,7 @@
 import { asc, count, desc, DrizzleError, eq, lt, sql } from 'drizzle-orm';
 
 import type { BackupRows } from '@/core/backup/backup-format';
-import { getDb } from '@/core/db/connection';
+import { getDb, openedDb } from '@/core/db/connection';
 import { categories, trash } from '@/core/db/schema';
 import { writeTogether, type Transaction } from '@/core/db/transaction';
 import { tableColumns } from '@/core/db/table-columns';
@@ -47,7 +47,19 @@ export async function moveTaskToTrash(
   taskId: string,
   deletedAt: Date = new Date(),
 ): Promise<boolean> {
-  const db = await getDb();
+  return moveWith(await getDb(), taskId, deletedAt);
+}
+
+/**
+ * The same move, done before this returns, on the connection already open (false when none
+ * is): for the moment the page is being left, when nothing awaited would finish in time.
+ */
+export function moveTaskToTrashNow(taskId: string, deletedAt: Date = new Date()): boolean {
+  const db = openedDb();
+  return db ? moveWith(db, taskId, deletedAt) : false;
+}
+
+function moveWith(db: Awaited<ReturnType<typeof getDb>>, taskId: string, deletedAt: Date) {
   return inTransaction(db, (tx) => {
     // all(), not get(): on the web's SQLite a get() that finds no row still yields an object.
     if (tx.all(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`).length === 0) return false;
@@ -61,6 +73,7 @@ export async function getTrashedTasks(): Promise<TrashedTask[]> {
   const db = await getDb();
   const rows = await db
     .select({
+      taskId: trash.taskId,
       task: trash.task,
       reminders: trash.reminders,
       subtasks: trash.subtasks,
@@ -68,15 +81,58 @@ export async function getTrashedTasks(): Promise<TrashedTask[]> {
       categoryName: categories.name,
     })
     .from(trash)
-    .leftJoin(categories, sql`${categories.id} = json_extract(${trash.task}, '$.category_id')`)
+    // json_extract raises on a text that is not JSON: such a row has no category.
+    .leftJoin(
+      categories,
+      sql`${categories.id} = CASE WHEN json_valid(${trash.task})
+        THEN json_extract(${trash.task}, '$.category_id') END`,
+    )
     .orderBy(desc(trash.deletedAt), asc(trash.taskId));
   return rows.map((row) => ({
-    task: JSON.parse(row.task) as TaskColumns,
-    reminders: JSON.parse(row.reminders) as ReminderColumns[],
-    subtasks: JSON.parse(row.subtasks) as TrashedSubtask[],
+    task: readTrashedTask(row.taskId, row.task),
+    reminders: readJson<ReminderColumns[]>(row.reminders, Array.isArray) ?? [],
+    subtasks: readJson<TrashedSubtask[]>(row.subtasks, Array.isArray) ?? [],
     deletedAt: row.deletedAt,
     categoryName: row.categoryName ?? null,
   }));
+}
+
+function readJson<T>(text: string, fits: (value: unknown) => boolean): T | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return fits(value) ? (value as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A row's task, under the row's own id. One that cannot be read (written by an older version
+ * from a file) is listed all the same, with an empty title, so that it can be erased.
+ */
+function readTrashedTask(taskId: string, text: string): TaskColumns {
+  const task = readJson<TaskColumns>(
+    text,
+    (value) => typeof (value as { title?: unknown } | null)?.title === 'string',
+  );
+  if (task) return { ...task, id: taskId };
+  console.error(`[Trash] The task of row ${taskId} cannot be read; listed without it`);
+  return {
+    id: taskId,
+    title: '',
+    description: null,
+    status: 'TODO',
+    priority: 'MEDIUM',
+    due_date: null,
+    position: 0,
+    completed_at: null,
+    category_id: null,
+    created_at: 0,
+    updated_at: 0,
+    recurrence_rule: null,
+    next_occurrence_id: null,
+    parent_id: null,
+  };
 }
 
 export async function countTrashedTasks(): Promise<number> {
@@ -93,10 +149,12 @@ const insertInto = (table: string, columns: readonly string[], values: string) =
  * and no parent if that one is not in the list (a subtask deleted on its own whose parent has
  * gone since comes back as a task of its own).
  */
-function heldTaskValues(source: string): string {
+function heldTaskValues(source: string, id = `json_extract(${source}, '$.id')`): string {
   return tableColumns('tasks')
     .map((c) =>
-      c === 'category_id'
+      c === 'id'
+        ? id
+        : c === 'category_id'
         ? `(SELECT id FROM categories WHERE id = json_extract(${source}, '$.category_id'))`
         : c === 'parent_id'
           ? `(SELECT p.id FROM tasks AS p WHERE p.id = json_extract(${source}, '$.parent_id')
@@ -106,9 +164,9 @@ function heldTaskValues(source: string): string {
     .join(', ');
 }
 
-const heldReminderValues = (source: string) =>
+const heldReminderValues = (source: string, taskId = `json_extract(${source}, '$.task_id')`) =>
   tableColumns('reminders')
-    .map((c) => `json_extract(${source}, '$.${c}')`)
+    .map((c) => (c === 'task_id' ? taskId : `json_extract(${source}, '$.${c}')`))
     .join(', ');
 
 /**
@@ -126,11 +184,12 @@ export async function restoreTrashedTask(taskId: string): Promise<ReminderColumn
     );
     if (!held) return null;
     tx.run(
-      sql`${sql.raw(insertInto('tasks', taskColumns, heldTaskValues('task')))}
+      // The row's own task id, whatever its JSON says: it is the one the screen restores.
+      sql`${sql.raw(insertInto('tasks', taskColumns, heldTaskValues('task', 'task_id')))}
         FROM trash WHERE task_id = ${taskId}`,
     );
     tx.run(
-      sql`${sql.raw(insertInto('reminders', reminderColumns, heldReminderValues('value')))}
+      sql`${sql.raw(insertInto('reminders', reminderColumns, heldReminderValues('value', 'task_id')))}
         FROM trash, json_each(trash.reminders) WHERE task_id = ${taskId} ORDER BY key`,
     );
     // The subtasks after their parent, in their order, then their reminders.
@@ -144,9 +203,9 @@ export async function restoreTrashedTask(taskId: string): Promise<ReminderColumn
         WHERE task_id = ${taskId} ORDER BY s.key, r.key`,
     );
     tx.run(sql`DELETE FROM trash WHERE task_id = ${taskId}`);
-    const subtasks = JSON.parse(held.subtasks) as TrashedSubtask[];
+    const subtasks = readJson<TrashedSubtask[]>(held.subtasks, Array.isArray) ?? [];
     return [
-      ...(JSON.parse(held.reminders) as ReminderColumns[]),
+      ...(readJson<ReminderColumns[]>(held.reminders, Array.isArray) ?? []),
       ...subtasks.flatMap((s) => s.reminders),
     ];
   });

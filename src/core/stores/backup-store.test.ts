@@ -24,6 +24,8 @@ const HOSTILE = [
   'x'.repeat(10_000),
   '',
 ];
+// Titles and category names must show something: the empty text is refused there.
+const HOSTILE_NAMES = HOSTILE.filter((text) => text !== '');
 
 /** Every row of every table, as SQLite holds it. */
 async function snapshot(): Promise<Record<string, unknown[]>> {
@@ -44,12 +46,14 @@ async function fillDatabase(seed: number): Promise<void> {
   const db = await getDb();
   const categoryIds = ['cat-a', 'cat-b', 'cat-c'];
   for (const id of categoryIds) {
-    await db.run(sql`INSERT INTO categories VALUES (${id}, ${pick(HOSTILE)}, ${T}, ${T + 1})`);
+    await db.run(
+      sql`INSERT INTO categories VALUES (${id}, ${pick(HOSTILE_NAMES)}, ${T}, ${T + 1})`,
+    );
   }
   for (let i = 0; i < 40; i += 1) {
     const due = random() < 0.2 ? null : T + Math.floor(random() * 20) * 3600 - 7200;
     const done = random() < 0.3;
-    await db.run(sql`INSERT INTO tasks VALUES (${`task-${i}`}, ${pick(HOSTILE)},
+    await db.run(sql`INSERT INTO tasks VALUES (${`task-${i}`}, ${pick(HOSTILE_NAMES)},
       ${random() < 0.5 ? null : pick(HOSTILE)}, ${done ? 'DONE' : pick(['TODO', 'IN_PROGRESS'])},
       ${pick(['LOW', 'MEDIUM', 'HIGH', 'URGENT'])}, ${due}, ${i}, ${done ? T - 60 : null},
       ${random() < 0.2 ? null : pick(categoryIds)}, ${T - i}, ${T + i},

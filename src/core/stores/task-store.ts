@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { ownValue } from '@/core/lib/own-value';
+
 import { TaskStatus, type Priority } from '@/core/domain/enums';
 import { endOfToday } from '@/core/domain/due-date';
 import type { Task } from '@/core/domain/records';
@@ -108,6 +110,10 @@ export interface TaskState {
   removeTaskFromUI(task: Task): void;
   undoTaskDeletion(): void;
   confirmTaskDeletion(): Promise<void>;
+  /** The app is being left: the pending deletion and every queued one go to the Corbeille now. */
+  confirmAllDeletions(): Promise<void>;
+  /** The same for a page being left: the moves are done before this returns. */
+  confirmAllDeletionsNow(): void;
   processNextDelete(): void;
   setSelectedCategory(categoryId: string | null): void;
   setStatusFilter(status: StatusFilter): void;
@@ -292,7 +298,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
 
     getTask: (id) => {
       const { tasks, tasksById } = get();
-      return tasks.find((task) => task.id === id) ?? tasksById[id] ?? undefined;
+      return tasks.find((task) => task.id === id) ?? ownValue(tasksById, id) ?? undefined;
     },
 
     getVisibleTasks: () => {
@@ -353,7 +359,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       }
 
       set((state) => {
-        const looked = state.tasksById[id];
+        const looked = ownValue(state.tasksById, id);
         return {
           tasks: state.tasks.map((task) => (task.id === id ? patchTask(task, write) : task)),
           tasksById: looked
@@ -540,6 +546,26 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         hiddenTaskIds: state.hiddenTaskIds.filter((taskId) => taskId !== pending.id),
       }));
       get().processNextDelete();
+    },
+
+    confirmAllDeletions: async () => {
+      // Each confirmation moves on to the next queued task, failed or not: the queue ends.
+      for (let left = get().deleteQueue.length + 1; left > 0 && get().pendingDelete; left -= 1) {
+        await get().confirmTaskDeletion();
+      }
+    },
+
+    confirmAllDeletionsNow: () => {
+      const { pendingDelete, deleteQueue } = get();
+      for (const task of pendingDelete ? [pendingDelete, ...deleteQueue] : deleteQueue) {
+        try {
+          // Its notifications go with the page; at the next start they follow the rows.
+          if (trashRepository.moveTaskToTrashNow(task.id)) dropDeletedTask(task.id);
+        } catch (error) {
+          console.error('Error confirming task deletion:', error);
+        }
+      }
+      set({ pendingDelete: null, deleteQueue: [], hiddenTaskIds: [] });
     },
 
     processNextDelete: () => {

@@ -11,6 +11,7 @@ import {
   type RecurrenceChoice,
 } from '@/core/recurrence/recurrence-choice';
 import { useCategoryStore } from '@/core/stores/category-store';
+import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { recurrenceRowText } from '@/ui/components/recurrence/recurrence-label';
@@ -36,6 +37,7 @@ import { taskFormStyles } from '@/ui/components/task-form/task-form-styles';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/core/domain/stored-values';
+import { forgetCreateDraft, keepCreateDraft, readCreateDraft } from './create-draft';
 import { useQuickAdd } from './use-quick-add';
 
 interface CreateTaskModalProps {
@@ -45,7 +47,8 @@ interface CreateTaskModalProps {
 
 /** The bottom sheet in which a new task is written; its category is the store's selection. */
 export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
-  const [title, setTitle] = useState('');
+  // Offered again after this tab took the database back from another.
+  const [title, setTitle] = useState(readCreateDraft);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
   const [selectedTime, setSelectedTime] = useState<Date | null>(null);
   const [selectedReminders, setSelectedReminders] = useState<SelectedReminder[]>([]);
@@ -72,6 +75,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   const fields = quick.fields;
 
   const clearEntries = () => {
+    forgetCreateDraft();
     setTitle('');
     setSelectedDate(null);
     setSelectedTime(null);
@@ -94,6 +98,12 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   useEffect(() => {
     if (!isOpen) useCategoryStore.getState().setSelectedCategory(null);
   }, [isOpen]);
+
+  // Another tab took the database: the sheet goes (every sheet does), what was typed is kept.
+  const ownsDatabase = useDatabaseStatusStore((s) => s.tab === 'owner');
+  useEffect(() => {
+    if (!ownsDatabase && isOpen) keepCreateDraft(title);
+  }, [ownsDatabase, isOpen, title]);
 
   // A date or time chosen by hand wins over the title's; the pickers opened on its values.
   const handleSelectDate = (date: Date | null) => {

@@ -406,4 +406,13 @@ describe('TaskDetailScreen', () => {
     await settle();
     expect(screen.getByText('Liste des tâches')).toBeOnTheScreen();
   });
+
+  it.each(['constructor', 'toString'])(
+    'shows "Tâche introuvable" for %s, which every object has',
+    async (id) => {
+      await openDetail(id);
+      expect(screen.getByText('Tâche introuvable')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Titre de la tâche')).toBeNull();
+    },
+  );
 });

@@ -13,6 +13,7 @@ import { ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/core/domain/stored-values';
+import { ownValue } from '@/core/lib/own-value';
 import { useKeyboardHeight } from '@/ui/components/sheet';
 import { useGoBack } from '@/ui/components/use-go-back';
 import { formatDate } from '@/ui/format-date';
@@ -40,9 +41,9 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const task = useTaskStore((s) =>
     id === undefined
       ? undefined
-      : (s.tasks.find((t) => t.id === id) ?? s.tasksById[id] ?? undefined),
+      : (s.tasks.find((t) => t.id === id) ?? ownValue(s.tasksById, id) ?? undefined),
   );
-  const lookedUp = useTaskStore((s) => id === undefined || s.tasksById[id] !== undefined);
+  const lookedUp = useTaskStore((s) => id === undefined || ownValue(s.tasksById, id) !== undefined);
   const [title, setTitle] = useState('');
   const [category, setCategory] = useState<TaskCategory | null>(null);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { getDb } from '@/core/db/connection';
 import { tasks as tasksTable } from '@/core/db/schema';
@@ -98,5 +99,21 @@ describe('Deletion window of the tab group', () => {
     expect(toasts()).toHaveLength(0);
     expect(cardOf('Courses')).toBeOnTheScreen();
     expect(await rowTitles()).toEqual(['Courses', 'Rapport']);
+  });
+
+  it('sends a task swiped away to the Corbeille when the app goes to the background', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as NativeEventSubscription;
+    });
+    await openTabsAt('/');
+    await deleteByAccessibilityAction('Courses');
+
+    await act(() => listeners.forEach((listener) => listener('background')));
+    await settle();
+    expect(toasts()).toHaveLength(0);
+    expect(await rowTitles()).toEqual(['Rapport']);
+    expect(useTaskStore.getState()).toMatchObject({ pendingDelete: null, hiddenTaskIds: [] });
   });
 });
