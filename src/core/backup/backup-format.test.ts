@@ -47,7 +47,18 @@ function validData(): BackupRows {
         proposal: null,
       },
     ],
-    trash: [{ task_id: 'gone', task: '{}', reminders: '[]', deleted_at: T }],
+    trash: [{ task_id: 'gone', task: '{}', reminders: '[]', deleted_at: T, focus_sessions: '[]' }],
+    focus_sessions: [
+      {
+        id: 'f1',
+        task_id: 't1',
+        started_at: T,
+        ended_at: T + 1500,
+        planned_minutes: 25,
+        focused_seconds: 1500,
+        outcome: 'COMPLETED',
+      },
+    ],
   };
 }
 
@@ -72,6 +83,20 @@ describe('parseBackup', () => {
   it('accepts a file written before the Corbeille existed', () => {
     const parsed = parseBackup(fileWith((f) => delete f.data.trash));
     expect(parsed.ok && parsed.file.data.trash).toEqual([]);
+  });
+
+  it('restores a file of the first version, made before focus sessions were kept', () => {
+    const parsed = parseBackup(
+      fileWith((f) => {
+        f.version = 1;
+        delete f.data.focus_sessions;
+        delete f.data.trash[0].focus_sessions;
+      }),
+    );
+    expect(parsed.ok && [parsed.file.data.focus_sessions, parsed.file.data.trash[0]]).toEqual([
+      [],
+      expect.objectContaining({ focus_sessions: '[]' }),
+    ]);
   });
 
   it('reads a file made before tasks could repeat as tasks that do not repeat', () => {
@@ -109,6 +134,17 @@ describe('parseBackup', () => {
     ['a bare array', '[1, 2]', /pas une sauvegarde de Navo/],
     ['a newer version', fileWith((f) => (f.version = BACKUP_VERSION + 1)), /plus récente/],
     ['a version of no kind', fileWith((f) => (f.version = 'un')), /format inconnu/],
+    ['a version before the first', fileWith((f) => (f.version = 0)), /format inconnu/],
+    [
+      'a focus session of a missing task',
+      fileWith((f) => (f.data.focus_sessions[0].task_id = 'gone')),
+      /la séance de concentration « f1 » renvoie à une tâche absente/,
+    ],
+    [
+      'an unknown session outcome',
+      fileWith((f) => (f.data.focus_sessions[0].outcome = 'ABANDONED')),
+      /« data\.focus_sessions\.0\.outcome »/,
+    ],
     ['a missing table', fileWith((f) => delete f.data.reminders), /« data\.reminders »/],
     [
       'a wrong type',

@@ -7,6 +7,7 @@ import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
   MAX_BACKUP_BYTES,
+  OLDEST_BACKUP_VERSION,
   TABLE_ORDER,
   type BackupTableName,
 } from './backup-text';
@@ -85,14 +86,25 @@ export const BACKUP_TABLES = {
     task: z.string(),
     reminders: z.string(),
     deleted_at: seconds,
+    // Files written before focus sessions were kept have none.
+    focus_sessions: z.string().default('[]'),
   } satisfies Shape<'trash'>),
+  focus_sessions: z.object({
+    id,
+    task_id: id,
+    started_at: seconds,
+    ended_at: seconds,
+    planned_minutes: z.number().int().positive(),
+    focused_seconds: z.number().int().nonnegative(),
+    outcome: z.enum(['COMPLETED', 'STOPPED']),
+  } satisfies Shape<'focus_sessions'>),
 } as const;
 
 export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
 
 const backupFileSchema = z.object({
   format: z.literal(BACKUP_FORMAT),
-  version: z.literal(BACKUP_VERSION),
+  version: z.number().int().min(OLDEST_BACKUP_VERSION).max(BACKUP_VERSION),
   appVersion: z.string(),
   exportedAt: z.string(),
   data: z.object({
@@ -103,6 +115,7 @@ const backupFileSchema = z.object({
     messages: z.array(BACKUP_TABLES.messages),
     // Files written before the Corbeille existed have none.
     trash: z.array(BACKUP_TABLES.trash).default([]),
+    focus_sessions: z.array(BACKUP_TABLES.focus_sessions).default([]),
   }),
 });
 
@@ -117,6 +130,7 @@ const TABLE_LABELS: Record<BackupTableName, string> = {
   conversations: 'les conversations',
   messages: 'les messages',
   trash: 'la corbeille',
+  focus_sessions: 'les séances de concentration',
 };
 
 /**
@@ -142,7 +156,11 @@ export function parseBackup(text: string, byteLength = utf8Length(text)): Parsed
       'Cette sauvegarde a été faite par une version plus récente de Navo : mettez l’application à jour pour la restaurer.',
     );
   }
-  if (head.version !== BACKUP_VERSION) {
+  if (
+    typeof head.version !== 'number' ||
+    !Number.isInteger(head.version) ||
+    head.version < OLDEST_BACKUP_VERSION
+  ) {
     return refuse('Cette sauvegarde a un numéro de format inconnu.');
   }
   const checked = backupFileSchema.safeParse(json);
@@ -183,6 +201,11 @@ function findReferenceProblem(data: BackupRows): string | null {
   }
   for (const reminder of data.reminders) {
     if (!ids.tasks.has(reminder.task_id)) return dangling('le rappel', reminder.id, 'une tâche');
+  }
+  for (const session of data.focus_sessions) {
+    if (!ids.tasks.has(session.task_id)) {
+      return dangling('la séance de concentration', session.id, 'une tâche');
+    }
   }
   for (const message of data.messages) {
     if (!ids.conversations.has(message.conversation_id)) {

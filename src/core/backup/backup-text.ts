@@ -7,7 +7,9 @@ import type { BackupRows } from './backup-format';
 // start, does not bring them along.
 
 export const BACKUP_FORMAT = 'navo-backup';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 3;
+/** The oldest version still restored: later versions only added tables and columns. */
+export const OLDEST_BACKUP_VERSION = 1;
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
 export type BackupTableName = CopiedTable;
@@ -17,6 +19,7 @@ export const TABLE_ORDER: readonly BackupTableName[] = [
   'categories',
   'tasks',
   'reminders',
+  'focus_sessions',
   'conversations',
   'messages',
   'trash',

@@ -8,11 +8,13 @@ import { tableColumns } from '@/core/db/table-columns';
 
 type TaskColumns = BackupRows['tasks'][number];
 type ReminderColumns = BackupRows['reminders'][number];
+type FocusSessionColumns = BackupRows['focus_sessions'][number];
 
 /** A task in the Corbeille, with what the screen shows of it. */
 export interface TrashedTask {
   task: TaskColumns;
   reminders: ReminderColumns[];
+  focusSessions: FocusSessionColumns[];
   deletedAt: Date;
   /** The category's name, when it still exists. */
   categoryName: string | null;
@@ -45,17 +47,21 @@ export async function moveTaskToTrash(
   const db = await getDb();
   const task = jsonObject('t', tableColumns('tasks'));
   const reminder = jsonObject('r', tableColumns('reminders'));
+  const session = jsonObject('f', tableColumns('focus_sessions'));
   return inTransaction(db, (tx) => {
     // all(), not get(): on the web's SQLite a get() that finds no row still yields an object.
     if (tx.all(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`).length === 0) return false;
-    tx.run(sql`INSERT OR REPLACE INTO trash (task_id, task, reminders, deleted_at)
+    tx.run(sql`INSERT OR REPLACE INTO trash (task_id, task, reminders, deleted_at, focus_sessions)
       SELECT t.id, ${sql.raw(task)},
         (SELECT json_group_array(json(${sql.raw(reminder)})) FROM
           (SELECT * FROM reminders WHERE task_id = t.id ORDER BY rowid) AS r),
-        ${Math.floor(deletedAt.getTime() / 1000)}
+        ${Math.floor(deletedAt.getTime() / 1000)},
+        (SELECT json_group_array(json(${sql.raw(session)})) FROM
+          (SELECT * FROM focus_sessions WHERE task_id = t.id ORDER BY rowid) AS f)
       FROM tasks AS t WHERE t.id = ${taskId}`);
-    // Its reminders by name too: a file opened without foreign keys would keep them.
+    // Its reminders and sessions by name too: a file opened without foreign keys would keep them.
     tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}`);
+    tx.run(sql`DELETE FROM focus_sessions WHERE task_id = ${taskId}`);
     tx.run(sql`DELETE FROM tasks WHERE id = ${taskId}`);
     return true;
   });
@@ -67,6 +73,7 @@ export async function getTrashedTasks(): Promise<TrashedTask[]> {
     .select({
       task: trash.task,
       reminders: trash.reminders,
+      focusSessions: trash.focusSessions,
       deletedAt: trash.deletedAt,
       categoryName: categories.name,
     })
@@ -76,6 +83,7 @@ export async function getTrashedTasks(): Promise<TrashedTask[]> {
   return rows.map((row) => ({
     task: JSON.parse(row.task) as TaskColumns,
     reminders: JSON.parse(row.reminders) as ReminderColumns[],
+    focusSessions: JSON.parse(row.focusSessions) as FocusSessionColumns[],
     deletedAt: row.deletedAt,
     categoryName: row.categoryName ?? null,
   }));
@@ -95,7 +103,6 @@ export async function countTrashedTasks(): Promise<number> {
 export async function restoreTrashedTask(taskId: string): Promise<ReminderColumns[] | null> {
   const db = await getDb();
   const taskColumns = tableColumns('tasks');
-  const reminderColumns = tableColumns('reminders');
   const insert = (table: string, columns: readonly string[], values: string) =>
     `INSERT INTO ${table} (${columns.map((c) => `"${c}"`).join(', ')}) SELECT ${values}`;
   return inTransaction(db, (tx) => {
@@ -113,11 +120,17 @@ export async function restoreTrashedTask(taskId: string): Promise<ReminderColumn
     tx.run(
       sql`${sql.raw(insert('tasks', taskColumns, taskValues))} FROM trash WHERE task_id = ${taskId}`,
     );
-    const reminderValues = reminderColumns.map((c) => `json_extract(value, '$.${c}')`).join(', ');
-    tx.run(
-      sql`${sql.raw(insert('reminders', reminderColumns, reminderValues))}
-        FROM trash, json_each(trash.reminders) WHERE task_id = ${taskId} ORDER BY key`,
-    );
+    for (const [table, column] of [
+      ['reminders', 'reminders'],
+      ['focus_sessions', 'focus_sessions'],
+    ] as const) {
+      const columns = tableColumns(table);
+      const values = columns.map((c) => `json_extract(value, '$.${c}')`).join(', ');
+      tx.run(
+        sql`${sql.raw(insert(table, columns, values))}
+          FROM trash, json_each(trash.${sql.raw(column)}) WHERE task_id = ${taskId} ORDER BY key`,
+      );
+    }
     tx.run(sql`DELETE FROM trash WHERE task_id = ${taskId}`);
     return JSON.parse(held.reminders) as ReminderColumns[];
   });
