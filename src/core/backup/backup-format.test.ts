@@ -204,12 +204,28 @@ describe('parseBackup', () => {
 describe('summarizeBackup', () => {
   it.each([
     [
-      { tasks: 42, categories: 5, reminders: 12, conversations: 0, messages: 0, trash: 0 },
+      {
+        tasks: 42,
+        categories: 5,
+        reminders: 12,
+        conversations: 0,
+        messages: 0,
+        trash: 0,
+        focus_sessions: 0,
+      },
       '42 tâches, 5 catégories, 12 rappels',
     ],
     [
-      { tasks: 1, categories: 1, reminders: 0, conversations: 2, messages: 9, trash: 1 },
-      '1 tâche, 1 catégorie, 0 rappel, 2 conversations, 1 tâche dans la corbeille',
+      {
+        tasks: 1,
+        categories: 1,
+        reminders: 0,
+        conversations: 2,
+        messages: 9,
+        trash: 1,
+        focus_sessions: 3,
+      },
+      '1 tâche, 1 catégorie, 0 rappel, 2 conversations, 3 séances de concentration, 1 tâche dans la corbeille',
     ],
   ])('%j reads "%s"', (counts, text) => {
     expect(summarizeBackup(counts)).toBe(text);

@@ -80,6 +80,11 @@ export function summarizeBackup(counts: BackupCounts): string {
   if (counts.conversations > 0) {
     parts.push(plural(counts.conversations, 'conversation', 'conversations'));
   }
+  if (counts.focus_sessions > 0) {
+    parts.push(
+      plural(counts.focus_sessions, 'séance de concentration', 'séances de concentration'),
+    );
+  }
   if (counts.trash > 0) {
     parts.push(plural(counts.trash, 'tâche dans la corbeille', 'tâches dans la corbeille'));
   }

@@ -99,7 +99,7 @@ export const notificationService: NotificationService = {
     return toStatus(status);
   },
 
-  scheduleAt(content: NotificationContent, date: Date) {
+  scheduleAt(content: NotificationContent, date: Date, identifier?: string) {
     const input: Notifications.NotificationContentInput = {
       title: content.title,
       body: content.body,
@@ -108,6 +108,7 @@ export const notificationService: NotificationService = {
     };
     if (content.categoryId) input.categoryIdentifier = content.categoryId;
     return Notifications.scheduleNotificationAsync({
+      ...(identifier ? { identifier } : {}),
       content: input,
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,

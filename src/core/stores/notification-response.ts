@@ -1,4 +1,5 @@
 import { TaskStatus } from '@/core/domain/enums';
+import { FOCUS_TYPE } from '@/core/notifications/focus-notifications';
 import { NotificationActionId } from '@/core/notifications/setup';
 import { ReminderType } from '@/core/domain/reminders';
 import * as keyValueStore from '@/core/platform/key-value-store';
@@ -18,6 +19,8 @@ export type ResponseOutcome =
   | { kind: 'open'; route: string }
   | { kind: 'done'; taskId: string }
   | { kind: 'snoozed'; taskId: string; until: Date }
+  /** A focus session paused or resumed from its ongoing notification. */
+  | { kind: 'focus'; action: 'paused' | 'resumed' }
   /** Nothing to do: the task is gone, already done, or the action is unknown. */
   | { kind: 'ignored' };
 
@@ -31,6 +34,11 @@ export async function handleNotificationResponse(
   response: NotificationResponse,
   now: Date = new Date(),
 ): Promise<ResponseOutcome> {
+  if (response.data.type === FOCUS_TYPE) {
+    // Loaded on first use: focus mode stays out of the code loaded at start.
+    const { handleFocusResponse } = await import('./focus-response');
+    return handleFocusResponse(response);
+  }
   const taskId = typeof response.data.taskId === 'string' ? response.data.taskId : null;
   const task = taskId ? await getTaskById(taskId) : null;
   if (response.actionId === DEFAULT_ACTION) {
@@ -93,7 +101,8 @@ export async function applyNotificationResponse(
       HANDLED_RESPONSES_KEY,
       JSON.stringify([...handled, key].slice(-KEPT_RESPONSES)),
     );
-    if (response.actionId !== DEFAULT_ACTION) {
+    // The ongoing focus notification stays: the press has just redrawn it.
+    if (response.actionId !== DEFAULT_ACTION && outcome.kind !== 'focus') {
       await notificationService.dismiss(response.notificationId).catch(() => undefined);
     }
     console.info(`[Notifications] Handled response ${response.actionId}: ${outcome.kind}`);

@@ -23,6 +23,7 @@ function item(
       ...overrides,
     },
     reminders: [],
+    focusSessions: [],
     deletedAt: new Date(deletedAt),
     categoryName,
   } as TrashedTask;

@@ -1,0 +1,103 @@
+import type { FocusRun } from '@/core/domain/focus-timer';
+import {
+  FOCUS_NEXT_ID,
+  FOCUS_NOW_ID,
+  FOCUS_PAUSED_ACTIONS,
+  FOCUS_PAUSED_CATEGORY,
+  FOCUS_RUNNING_ACTIONS,
+  FOCUS_RUNNING_CATEGORY,
+  FOCUS_TYPE,
+  focusAnnouncements,
+  ongoingText,
+} from '@/core/notifications/focus-notifications';
+import { NOTIFICATION_BUDGET } from '@/core/notifications/notification-budget';
+import { REMINDER_CHANNEL } from '@/core/notifications/setup';
+import type { NotificationChannel } from '@/core/platform/notification-types';
+import { notificationService } from '@/core/platform/notification-service';
+import { ongoingNotification } from '@/core/platform/ongoing-notification';
+
+import { refillNotificationBudget } from './budget-refill';
+import { exclusively } from './notification-work';
+
+/** Android: the ongoing notification's own channel, silent, apart from the reminders'. */
+export const FOCUS_CHANNEL: NotificationChannel = {
+  id: 'focus-ongoing',
+  name: 'Séance en cours',
+  importance: 'default',
+  sound: false,
+  vibrate: false,
+};
+
+let prepared: Promise<void> | null = null;
+
+function prepare(): Promise<void> {
+  prepared ??= (async () => {
+    await notificationService.createChannel(FOCUS_CHANNEL);
+    await notificationService.setActionCategory(FOCUS_RUNNING_CATEGORY, FOCUS_RUNNING_ACTIONS);
+    await notificationService.setActionCategory(FOCUS_PAUSED_CATEGORY, FOCUS_PAUSED_ACTIONS);
+  })().catch((error: unknown) => {
+    prepared = null;
+    throw error;
+  });
+  return prepared;
+}
+
+const isFocus = (data: Record<string, unknown>) => data.type === FOCUS_TYPE;
+
+/**
+ * Brings the pending focus notifications in line with the run: those of an earlier state go,
+ * the run's own are scheduled within the budget of pending notifications (the latest task
+ * notifications make room, and come back at the next refill), and the ongoing notification
+ * follows. Runs alone among the notification work, so a refill cannot count in between.
+ */
+export async function syncFocusNotifications(run: FocusRun | null): Promise<void> {
+  const wanted = run ? focusAnnouncements(run) : [];
+  await exclusively(async () => {
+    const scheduled = await notificationService.listScheduled();
+    for (const n of scheduled) {
+      if (isFocus(n.content.data)) await notificationService.cancel(n.identifier);
+    }
+    const others = scheduled.filter((n) => !isFocus(n.content.data));
+    const over = others.length + wanted.length - NOTIFICATION_BUDGET;
+    if (over > 0) {
+      const latest = [...others].sort(
+        (a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0),
+      );
+      for (const n of latest.slice(0, over)) await notificationService.cancel(n.identifier);
+    }
+    if (wanted.length > 0 && (await notificationService.getPermissionStatus()) === 'granted') {
+      for (const announcement of wanted) {
+        await notificationService.scheduleAt(
+          {
+            title: announcement.title,
+            body: announcement.body,
+            sound: true,
+            data: { type: FOCUS_TYPE, taskId: run!.taskId },
+            channelId: REMINDER_CHANNEL.id,
+          },
+          announcement.at,
+          announcement.identifier,
+        );
+      }
+    }
+  });
+  await showOngoing(run);
+  // Slots freed by a pause or an end go back to reminders.
+  if (wanted.length === 0) void refillNotificationBudget();
+}
+
+async function showOngoing(run: FocusRun | null): Promise<void> {
+  const text = ongoingText(run);
+  if (!text) {
+    await ongoingNotification.hide(FOCUS_NOW_ID);
+    await ongoingNotification.hide(FOCUS_NEXT_ID);
+    return;
+  }
+  await prepare();
+  await ongoingNotification.show(
+    FOCUS_NOW_ID,
+    text.title,
+    FOCUS_CHANNEL.id,
+    text.paused ? FOCUS_PAUSED_CATEGORY : FOCUS_RUNNING_CATEGORY,
+  );
+}

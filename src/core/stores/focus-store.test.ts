@@ -1,0 +1,132 @@
+import { sql } from 'drizzle-orm';
+
+import { getDb, resetDbConnection } from '@/core/db/connection';
+import { REMINDER_CHANNEL } from '@/core/notifications/setup';
+import { fakeKeyValueStore } from '@/test-support/fake-key-value-store';
+import { fakeNotifications } from '@/test-support/fake-notification-service';
+
+import { FOCUS_RUN_KEY, useFocusStore } from './focus-store';
+
+const MIN = 60_000;
+const T0 = Date.parse('2026-12-23T14:00:00+01:00');
+const TASK = { id: 't1', title: 'Rapport' };
+
+async function sessions() {
+  const db = await getDb();
+  return db.all(
+    sql`SELECT task_id, started_at, ended_at, focused_seconds, outcome FROM focus_sessions`,
+  );
+}
+
+const pendingFocus = () =>
+  fakeNotifications.scheduled
+    .filter((n) => n.content.data.type === 'focus')
+    .map((n) => [n.identifier, n.content.title, n.date!.getTime() - T0, n.content.channelId]);
+
+/** A fresh start of the app: the store's memory goes, what was stored stays. */
+function restartApp() {
+  useFocusStore.setState({ run: null, isLoaded: false });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate'] });
+  resetDbConnection();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  restartApp();
+  fakeNotifications.permission = 'granted';
+  const db = await getDb();
+  await db.run(
+    sql`INSERT INTO tasks (id, title, created_at, updated_at) VALUES ('t1', 'Rapport', 0, 0)`,
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the focus store', () => {
+  it('announces the end of the session and of its break when the session starts', async () => {
+    await useFocusStore.getState().start(TASK);
+    expect(pendingFocus()).toEqual([
+      ['navo-focus-now', 'Séance terminée 🍅', 25 * MIN, REMINDER_CHANNEL.id],
+      ['navo-focus-next', 'Pause terminée', 30 * MIN, REMINDER_CHANNEL.id],
+    ]);
+    await useFocusStore.getState().pause();
+    expect(pendingFocus()).toEqual([]);
+    jest.setSystemTime(T0 + 10 * MIN);
+    await useFocusStore.getState().resume();
+    expect(pendingFocus().map((n) => n[2])).toEqual([35 * MIN, 40 * MIN]);
+  });
+
+  it('makes room within the budget of 60 by dropping the latest reminders', async () => {
+    for (let i = 0; i < 60; i += 1) {
+      await fakeNotifications.scheduleAt(
+        { title: 'Rappel de tâche 🔔', body: 'x', sound: true, data: { reminderId: `r${i}` } },
+        new Date(T0 + (i + 1) * 60 * MIN),
+      );
+    }
+    await useFocusStore.getState().start(TASK);
+    expect(fakeNotifications.scheduled).toHaveLength(60);
+    const reminders = fakeNotifications.scheduled.filter((n) => n.content.data.reminderId);
+    expect(reminders.map((n) => n.content.data.reminderId)).not.toContain('r59');
+    expect(reminders.map((n) => n.content.data.reminderId)).toContain('r57');
+  });
+
+  it('records a session that ended while the app was closed, completed at its end', async () => {
+    await useFocusStore.getState().start(TASK);
+    restartApp();
+    jest.setSystemTime(T0 + 3 * 60 * MIN);
+    await useFocusStore.getState().load();
+    expect(await sessions()).toEqual([
+      {
+        task_id: 't1',
+        started_at: T0 / 1000,
+        ended_at: T0 / 1000 + 1500,
+        focused_seconds: 1500,
+        outcome: 'COMPLETED',
+      },
+    ]);
+    expect(useFocusStore.getState().run?.phase).toBe('ready');
+    // Loaded again: recorded once only.
+    restartApp();
+    await useFocusStore.getState().load();
+    expect(await sessions()).toHaveLength(1);
+  });
+
+  it('records a stopped session with the time focused, and forgets the run', async () => {
+    await useFocusStore.getState().start(TASK);
+    jest.setSystemTime(T0 + 12 * MIN);
+    await useFocusStore.getState().stop();
+    expect(await sessions()).toEqual([
+      expect.objectContaining({ focused_seconds: 720, outcome: 'STOPPED' }),
+    ]);
+    expect(fakeKeyValueStore.entries.has(FOCUS_RUN_KEY)).toBe(false);
+    expect(pendingFocus()).toEqual([]);
+  });
+
+  it('starts the break at the session end while the app runs, with no screen watching', async () => {
+    await useFocusStore.getState().start(TASK);
+    await jest.advanceTimersByTimeAsync(25 * MIN);
+    expect(useFocusStore.getState().run?.phase).toBe('shortBreak');
+    expect(await sessions()).toHaveLength(1);
+  });
+
+  it('follows a wall clock moved while the timer is watched', async () => {
+    await useFocusStore.getState().start(TASK);
+    await useFocusStore.getState().watchClock(T0 + MIN, 1_000);
+    // One second later by the monotonic clock, one hour later by the wall clock.
+    await useFocusStore.getState().watchClock(T0 + 61 * MIN + 1_000, 2_000);
+    expect(pendingFocus()[0]?.[2]).toBe(85 * MIN);
+  });
+
+  it('keeps the stored run when recording fails, so the next start records it', async () => {
+    await useFocusStore.getState().start(TASK);
+    const stored = fakeKeyValueStore.entries.get(FOCUS_RUN_KEY);
+    const db = await getDb();
+    await db.run(sql`DROP TABLE focus_sessions`);
+    jest.setSystemTime(T0 + 26 * MIN);
+    await expect(useFocusStore.getState().settle()).rejects.toThrow();
+    expect(fakeKeyValueStore.entries.get(FOCUS_RUN_KEY)).toBe(stored);
+  });
+});
