@@ -1,5 +1,6 @@
 import { fakeBackgroundTasks } from './fake-background-tasks';
 import { fakeBackupFiles } from './fake-backup-files';
+import { fakeAudio } from './fake-expo-audio';
 import { fakeKeyValueStore } from './fake-key-value-store';
 import { fakeLinks } from './fake-links';
 import { fakeNetwork } from './fake-network';
@@ -9,6 +10,7 @@ import { fakeNotifications } from './fake-notification-service';
 // test, so no test sees another's stored texts, notifications, network state or links.
 
 export {
+  fakeAudio,
   fakeBackgroundTasks,
   fakeBackupFiles,
   fakeKeyValueStore,
@@ -24,4 +26,5 @@ export function resetPlatformFakes(): void {
   fakeLinks.reset();
   fakeBackgroundTasks.reset();
   fakeBackupFiles.reset();
+  fakeAudio.reset();
 }

@@ -18,6 +18,7 @@ import {
   stopRun,
   type FinishedSession,
 } from '@/core/domain/focus-timer';
+import { DEFAULT_SOUND, readSound, type SoundChoice } from '@/core/domain/ambient-sound';
 import * as keyValueStore from '@/core/platform/key-value-store';
 import { recordFocusSession } from '@/core/repositories/focus-repository';
 
@@ -27,27 +28,6 @@ import { syncFocusNotifications } from './focus-notification-work';
 export const FOCUS_RUN_KEY = '@navo:focus_run';
 export const FOCUS_SETTINGS_KEY = '@navo:focus_settings';
 export const FOCUS_SOUND_KEY = '@navo:focus_sound';
-
-export type AmbientSound = 'rain' | 'brown' | 'cafe';
-export interface SoundChoice {
-  /** None: silence, the default. */
-  sound: AmbientSound | null;
-  /** 0 to 1. */
-  volume: number;
-}
-export const DEFAULT_SOUND: SoundChoice = { sound: null, volume: 0.6 };
-
-function readSound(value: unknown): SoundChoice {
-  const given = (typeof value === 'object' && value !== null ? value : {}) as Partial<SoundChoice>;
-  const sound = ['rain', 'brown', 'cafe'].includes(given.sound as string)
-    ? (given.sound as AmbientSound)
-    : null;
-  const volume =
-    typeof given.volume === 'number' && Number.isFinite(given.volume)
-      ? Math.min(1, Math.max(0, given.volume))
-      : DEFAULT_SOUND.volume;
-  return { sound, volume };
-}
 
 async function readJson(key: string): Promise<unknown> {
   try {

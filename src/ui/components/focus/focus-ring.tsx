@@ -58,7 +58,7 @@ export const FocusRing = memo(function FocusRing({
 
 const styles = StyleSheet.create({
   frame: { width: SIZE, height: SIZE, alignSelf: 'center' },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   time: { fontFamily: fonts.bold, fontSize: 48, color: colors.dark },
   caption: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey, marginTop: 4 },
 });
