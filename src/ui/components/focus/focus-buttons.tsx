@@ -23,7 +23,11 @@ function Button({
   return (
     <TouchableOpacity
       onPress={onPress}
-      style={[styles.button, tone === 'primary' && styles.primary, tone === 'quiet' && styles.quiet]}
+      style={[
+        styles.button,
+        tone === 'primary' && styles.primary,
+        tone === 'quiet' && styles.quiet,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={label}
     >

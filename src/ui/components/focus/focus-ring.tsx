@@ -32,7 +32,14 @@ export const FocusRing = memo(function FocusRing({
   return (
     <View style={styles.frame} accessibilityRole="timer" accessibilityLabel={`${time}, ${caption}`}>
       <Svg width={SIZE} height={SIZE}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke="#F0F0F0" strokeWidth={STROKE} fill="none" />
+        <Circle
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={RADIUS}
+          stroke="#F0F0F0"
+          strokeWidth={STROKE}
+          fill="none"
+        />
         <Circle
           cx={SIZE / 2}
           cy={SIZE / 2}

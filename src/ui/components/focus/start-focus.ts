@@ -18,7 +18,10 @@ export async function startFocus(task: { id: string; title: string }): Promise<b
   if (run?.taskId === task.id) return true;
   if (run && !(await confirmStop(stopQuestion(run.taskTitle)))) return false;
   // Asked once, for the announcements; the timer runs whatever the answer.
-  await useReminderStore.getState().requestPermissions().catch(() => false);
+  await useReminderStore
+    .getState()
+    .requestPermissions()
+    .catch(() => false);
   await useFocusStore.getState().start(task);
   return true;
 }
