@@ -10,6 +10,8 @@ import {
 import { onDataReplaced } from './data-replaced';
 import { failureMessage } from './failure-message';
 
+export type { FocusedSpan, TaskFocusTotals };
+
 export interface FocusStatsState {
   /** Per task identifier, as last read. */
   totals: Record<string, TaskFocusTotals>;

@@ -23,7 +23,7 @@ export function SoundPicker({
     onChange({ ...choice, volume: Math.round((choice.volume + by) * 10) / 10 });
   return (
     <View style={styles.box}>
-      <Text style={styles.heading}>Son d'ambiance</Text>
+      <Text style={styles.heading}>{"Son d'ambiance"}</Text>
       <View style={styles.chips} accessibilityRole="radiogroup">
         {OPTIONS.map((option) => {
           const selected = option.id === choice.sound;

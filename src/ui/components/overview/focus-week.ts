@@ -1,4 +1,4 @@
-import type { FocusedSpan } from '@/core/repositories/focus-repository';
+import type { FocusedSpan } from '@/core/stores/focus-stats-store';
 
 import type { Week } from './week';
 
