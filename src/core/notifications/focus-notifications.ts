@@ -1,17 +1,16 @@
 import { type FocusRun, phaseEnd, phaseMinutes } from '@/core/domain/focus-timer';
 import type { NotificationAction } from '@/core/platform/notification-types';
 
+import { FocusActionId } from './focus-notification-ids';
+
 // What focus mode announces: the end of the phase under way, and for a work session the end
 // of the break that follows it, all scheduled when the phase starts, so that they go off with
 // the app closed. The Android ongoing notification of a phase shares its identifier with that
 // phase's end, which replaces it when it goes off.
 
-export const FOCUS_TYPE = 'focus';
+export { FOCUS_ROUTE, FOCUS_TYPE, FocusActionId } from './focus-notification-ids';
 export const FOCUS_NOW_ID = 'navo-focus-now';
 export const FOCUS_NEXT_ID = 'navo-focus-next';
-export const FOCUS_ROUTE = '/focus';
-
-export const FocusActionId = { PAUSE: 'focus-pause', RESUME: 'focus-resume' } as const;
 export const FOCUS_RUNNING_CATEGORY = 'focus-running';
 export const FOCUS_PAUSED_CATEGORY = 'focus-paused';
 export const FOCUS_RUNNING_ACTIONS: readonly NotificationAction[] = [

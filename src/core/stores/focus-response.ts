@@ -1,17 +1,14 @@
-import { FOCUS_ROUTE, FocusActionId } from '@/core/notifications/focus-notifications';
-import { DEFAULT_ACTION, type NotificationResponse } from '@/core/platform/notification-types';
+import { FocusActionId } from '@/core/notifications/focus-notification-ids';
+import type { NotificationResponse } from '@/core/platform/notification-types';
 
 import { useFocusStore } from './focus-store';
 import type { ResponseOutcome } from './notification-response';
 
 /**
- * A tap on a focus notification opens the focus screen; "Pause" and "Reprendre" on the ongoing
- * one act on the run as stored, also when the press started the app's code for it alone.
+ * "Pause" and "Reprendre" on the ongoing focus notification act on the run as stored, also when
+ * the press started the app's code for it alone.
  */
-export async function handleFocusResponse(
-  response: NotificationResponse,
-): Promise<ResponseOutcome> {
-  if (response.actionId === DEFAULT_ACTION) return { kind: 'open', route: FOCUS_ROUTE };
+export async function handleFocusAction(response: NotificationResponse): Promise<ResponseOutcome> {
   const store = useFocusStore.getState();
   if (!store.isLoaded) await store.load();
   if (response.actionId === FocusActionId.PAUSE) {

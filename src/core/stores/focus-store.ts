@@ -23,9 +23,10 @@ import * as keyValueStore from '@/core/platform/key-value-store';
 import { recordFocusSession } from '@/core/repositories/focus-repository';
 
 import { failureMessage } from './failure-message';
+import { FOCUS_RUN_KEY } from './focus-run-key';
 import { syncFocusNotifications } from './focus-notification-work';
 
-export const FOCUS_RUN_KEY = '@navo:focus_run';
+export { FOCUS_RUN_KEY };
 export const FOCUS_SETTINGS_KEY = '@navo:focus_settings';
 export const FOCUS_SOUND_KEY = '@navo:focus_sound';
 

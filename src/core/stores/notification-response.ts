@@ -1,5 +1,5 @@
 import { TaskStatus } from '@/core/domain/enums';
-import { FOCUS_TYPE } from '@/core/notifications/focus-notifications';
+import { FOCUS_ROUTE, FOCUS_TYPE } from '@/core/notifications/focus-notification-ids';
 import { NotificationActionId } from '@/core/notifications/setup';
 import { ReminderType } from '@/core/domain/reminders';
 import * as keyValueStore from '@/core/platform/key-value-store';
@@ -7,6 +7,7 @@ import { notificationService } from '@/core/platform/notification-service';
 import { DEFAULT_ACTION, type NotificationResponse } from '@/core/platform/notification-types';
 import { getTaskById } from '@/core/repositories/task-repository';
 
+import { loadFocusActions } from './load-focus-actions';
 import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
 
@@ -35,9 +36,9 @@ export async function handleNotificationResponse(
   now: Date = new Date(),
 ): Promise<ResponseOutcome> {
   if (response.data.type === FOCUS_TYPE) {
-    // Loaded on first use: focus mode stays out of the code loaded at start.
-    const { handleFocusResponse } = await import('./focus-response');
-    return handleFocusResponse(response);
+    if (response.actionId === DEFAULT_ACTION) return { kind: 'open', route: FOCUS_ROUTE };
+    const handleFocusAction = await loadFocusActions();
+    return handleFocusAction(response);
   }
   const taskId = typeof response.data.taskId === 'string' ? response.data.taskId : null;
   const task = taskId ? await getTaskById(taskId) : null;

@@ -32,7 +32,7 @@ export const PrivacyScreen = lazyComponent(
 );
 export const SyncScreen = lazyComponent(() => import('./sync').then((m) => m.SyncScreen), loading);
 export const FocusScreen = lazyComponent(
-  () => import('./focus/focus-screen').then((m) => m.FocusScreen),
+  () => import('./focus/focus-entry').then((m) => m.FocusScreen),
   loading,
 );
 export const Overview = lazyComponent(

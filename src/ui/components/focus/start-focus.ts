@@ -4,8 +4,6 @@ import { useReminderStore } from '@/core/stores/reminder-store';
 import { confirmStop } from './confirm-stop';
 import { stopQuestion } from './focus-texts';
 
-export const FOCUS_SCREEN = '/focus';
-
 /**
  * "Se concentrer" on a task: one session at a time, so another task's session is stopped only
  * once the user agreed; the task's own session is simply shown again. Resolves whether the

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTaskStore } from '@/core/stores/task-store';
+import { LazyFocusCard } from '@/ui/components/focus/lazy-focus';
 
 import { CategoryDonutChart } from './category-donut-chart';
 import { DailyCompletionChart } from './daily-completion-chart';
@@ -37,6 +38,7 @@ export function Overview() {
         <OverdueTaskCard overdueCount={counts.overdueCount} />
         <CategoryDonutChart tasks={tasks} />
         <DailyCompletionChart tasks={tasks} />
+        <LazyFocusCard />
       </ScrollView>
     </SafeAreaView>
   );
