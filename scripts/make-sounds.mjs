@@ -1,6 +1,7 @@
 // Makes the three background sounds of focus mode into assets/sounds/, from seeded noise alone
 // (no recording): "Pluie", "Bruit brun" and "Café". Each is a short mono 16-bit WAV whose end
 // joins its start without a click, so the player can loop it. Run: node scripts/make-sounds.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
