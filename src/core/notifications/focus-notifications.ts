@@ -9,8 +9,13 @@ import { FocusActionId } from './focus-notification-ids';
 // phase's end, which replaces it when it goes off.
 
 export { FOCUS_ROUTE, FOCUS_TYPE, FocusActionId } from './focus-notification-ids';
-export const FOCUS_NOW_ID = 'navo-focus-now';
-export const FOCUS_NEXT_ID = 'navo-focus-next';
+/** One identifier per kind of end: a phase's end keeps it from its scheduling to its showing. */
+export const WORK_END_ID = 'navo-focus-work-end';
+export const BREAK_END_ID = 'navo-focus-break-end';
+
+/** The ongoing notification of a phase is the one its end will replace. */
+export const ongoingIdentifier = (run: FocusRun) =>
+  run.phase === 'work' ? WORK_END_ID : BREAK_END_ID;
 export const FOCUS_RUNNING_CATEGORY = 'focus-running';
 export const FOCUS_PAUSED_CATEGORY = 'focus-paused';
 export const FOCUS_RUNNING_ACTIONS: readonly NotificationAction[] = [
@@ -37,7 +42,7 @@ export function focusAnnouncements(run: FocusRun): FocusAnnouncement[] {
   const end = phaseEnd(run);
   if (end === null) return [];
   const breakEnd = (at: number): FocusAnnouncement => ({
-    identifier: run.phase === 'work' ? FOCUS_NEXT_ID : FOCUS_NOW_ID,
+    identifier: BREAK_END_ID,
     at: new Date(at),
     title: BREAK_END_TITLE,
     body: `Reprendre la tâche : ${run.taskTitle}`,
@@ -48,7 +53,7 @@ export function focusAnnouncements(run: FocusRun): FocusAnnouncement[] {
   const minutes = phaseMinutes(run.settings, breakPhase);
   return [
     {
-      identifier: FOCUS_NOW_ID,
+      identifier: WORK_END_ID,
       at: new Date(end),
       title: WORK_END_TITLE,
       body: `${run.taskTitle} · Pause de ${minutes} minutes`,

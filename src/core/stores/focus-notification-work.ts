@@ -1,14 +1,15 @@
 import type { FocusRun } from '@/core/domain/focus-timer';
 import {
-  FOCUS_NEXT_ID,
-  FOCUS_NOW_ID,
+  BREAK_END_ID,
   FOCUS_PAUSED_ACTIONS,
   FOCUS_PAUSED_CATEGORY,
   FOCUS_RUNNING_ACTIONS,
   FOCUS_RUNNING_CATEGORY,
   FOCUS_TYPE,
   focusAnnouncements,
+  ongoingIdentifier,
   ongoingText,
+  WORK_END_ID,
 } from '@/core/notifications/focus-notifications';
 import { NOTIFICATION_BUDGET } from '@/core/notifications/notification-budget';
 import { REMINDER_CHANNEL } from '@/core/notifications/setup';
@@ -53,20 +54,38 @@ const isFocus = (data: Record<string, unknown>) => data.type === FOCUS_TYPE;
 export async function syncFocusNotifications(run: FocusRun | null): Promise<void> {
   const wanted = run ? focusAnnouncements(run) : [];
   await exclusively(async () => {
+    const now = Date.now();
     const scheduled = await notificationService.listScheduled();
+    const toSchedule = [...wanted];
+    let kept = 0;
     for (const n of scheduled) {
-      if (isFocus(n.content.data)) await notificationService.cancel(n.identifier);
+      if (!isFocus(n.content.data)) continue;
+      const same = toSchedule.findIndex(
+        (w) =>
+          w.identifier === n.identifier &&
+          w.at.getTime() === n.date?.getTime() &&
+          w.title === n.content.title,
+      );
+      if (same >= 0) {
+        toSchedule.splice(same, 1);
+        kept += 1;
+      } else if (n.date && n.date.getTime() <= now) {
+        // Going off now: the end it announces has come.
+        kept += 1;
+      } else {
+        await notificationService.cancel(n.identifier);
+      }
     }
     const others = scheduled.filter((n) => !isFocus(n.content.data));
-    const over = others.length + wanted.length - NOTIFICATION_BUDGET;
+    const over = others.length + kept + toSchedule.length - NOTIFICATION_BUDGET;
     if (over > 0) {
       const latest = [...others].sort(
         (a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0),
       );
       for (const n of latest.slice(0, over)) await notificationService.cancel(n.identifier);
     }
-    if (wanted.length > 0 && (await notificationService.getPermissionStatus()) === 'granted') {
-      for (const announcement of wanted) {
+    if (toSchedule.length > 0 && (await notificationService.getPermissionStatus()) === 'granted') {
+      for (const announcement of toSchedule) {
         await notificationService.scheduleAt(
           {
             title: announcement.title,
@@ -88,14 +107,15 @@ export async function syncFocusNotifications(run: FocusRun | null): Promise<void
 
 async function showOngoing(run: FocusRun | null): Promise<void> {
   const text = ongoingText(run);
-  if (!text) {
-    await ongoingNotification.hide(FOCUS_NOW_ID);
-    await ongoingNotification.hide(FOCUS_NEXT_ID);
-    return;
-  }
+  const shown = run && text ? ongoingIdentifier(run) : null;
+  // What no longer stands: everything once the run is over, and a break's notification once
+  // work is under way again. An end that has been announced stays for the user to read.
+  const stale = !run ? [WORK_END_ID, BREAK_END_ID] : run.phase === 'work' ? [BREAK_END_ID] : [];
+  for (const identifier of stale) await ongoingNotification.hide(identifier);
+  if (!shown || !text) return;
   await prepare();
   await ongoingNotification.show(
-    FOCUS_NOW_ID,
+    shown,
     text.title,
     FOCUS_CHANNEL.id,
     text.paused ? FOCUS_PAUSED_CATEGORY : FOCUS_RUNNING_CATEGORY,

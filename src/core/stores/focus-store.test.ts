@@ -49,8 +49,8 @@ describe('the focus store', () => {
   it('announces the end of the session and of its break when the session starts', async () => {
     await useFocusStore.getState().start(TASK);
     expect(pendingFocus()).toEqual([
-      ['navo-focus-now', 'Séance terminée 🍅', 25 * MIN, REMINDER_CHANNEL.id],
-      ['navo-focus-next', 'Pause terminée', 30 * MIN, REMINDER_CHANNEL.id],
+      ['navo-focus-work-end', 'Séance terminée 🍅', 25 * MIN, REMINDER_CHANNEL.id],
+      ['navo-focus-break-end', 'Pause terminée', 30 * MIN, REMINDER_CHANNEL.id],
     ]);
     await useFocusStore.getState().pause();
     expect(pendingFocus()).toEqual([]);
@@ -110,6 +110,11 @@ describe('the focus store', () => {
     await jest.advanceTimersByTimeAsync(25 * MIN);
     expect(useFocusStore.getState().run?.phase).toBe('shortBreak');
     expect(await sessions()).toHaveLength(1);
+    // The end's own announcement, due at that instant, still goes off; the break's stays.
+    expect(fakeNotifications.fireDue().map((n) => n.content.title)).toEqual(['Séance terminée 🍅']);
+    expect(pendingFocus()).toEqual([
+      ['navo-focus-break-end', 'Pause terminée', 30 * MIN, REMINDER_CHANNEL.id],
+    ]);
   });
 
   it('follows a wall clock moved while the timer is watched', async () => {
