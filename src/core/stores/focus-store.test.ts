@@ -4,8 +4,13 @@ import { getDb, resetDbConnection } from '@/core/db/connection';
 import { REMINDER_CHANNEL } from '@/core/notifications/setup';
 import { fakeKeyValueStore } from '@/test-support/fake-key-value-store';
 import { fakeNotifications } from '@/test-support/fake-notification-service';
+import { shownOngoing } from '@/test-support/fake-ongoing-notification';
 
 import { FOCUS_RUN_KEY, useFocusStore } from './focus-store';
+
+jest.mock('@/core/platform/ongoing-notification', () =>
+  require('@/test-support/fake-ongoing-notification'),
+);
 
 const MIN = 60_000;
 const T0 = Date.parse('2026-12-23T14:00:00+01:00');
@@ -33,6 +38,7 @@ beforeEach(async () => {
   resetDbConnection();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   restartApp();
+  shownOngoing.clear();
   fakeNotifications.permission = 'granted';
   const db = await getDb();
   await db.run(
@@ -57,6 +63,28 @@ describe('the focus store', () => {
     jest.setSystemTime(T0 + 10 * MIN);
     await useFocusStore.getState().resume();
     expect(pendingFocus().map((n) => n[2])).toEqual([35 * MIN, 40 * MIN]);
+  });
+
+  it('keeps an ongoing notification of the phase, with Pause or Reprendre', async () => {
+    const ongoing = () =>
+      [...shownOngoing].map(([id, { title, categoryId }]) => [id, title, categoryId]);
+    await useFocusStore.getState().start(TASK);
+    expect(ongoing()).toEqual([
+      ['navo-focus-work-end', "Focus : Rapport · jusqu'à 14:25", 'focus-running'],
+    ]);
+    await useFocusStore.getState().pause();
+    expect(ongoing()).toEqual([
+      ['navo-focus-work-end', 'Focus : Rapport · en pause', 'focus-paused'],
+    ]);
+    await useFocusStore.getState().resume();
+    await jest.advanceTimersByTimeAsync(25 * MIN);
+    // The session's end took the work notification's place; the break has its own.
+    expect(ongoing().map(([id, title]) => [id, title])).toEqual([
+      ['navo-focus-work-end', "Focus : Rapport · jusqu'à 14:25"],
+      ['navo-focus-break-end', "Pause · Rapport · jusqu'à 14:30"],
+    ]);
+    await useFocusStore.getState().stop();
+    expect(ongoing()).toEqual([]);
   });
 
   it('makes room within the budget of 60 by dropping the latest reminders', async () => {
