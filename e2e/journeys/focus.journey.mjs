@@ -38,37 +38,40 @@ async function setTabVisible(page, visible) {
 
 const timeLeft = (page) => page.getByTestId('focus-time').textContent();
 
-journey('a focus session runs out in the background, then the break', async ({ page, startApp }) => {
-  await page.addInitScript(recordNotifications);
-  await startApp({ flags: RETURNING_USER, db: FIXTURE, now: NOW, path: '/task/rapport' });
-  await page.getByRole('button', { name: 'Se concentrer' }).click();
-  await waitForPath(page, '/focus');
-  await page.getByText('Concentration', { exact: true }).waitFor();
-  assert.equal(await timeLeft(page), '25:00');
+journey(
+  'a focus session runs out in the background, then the break',
+  async ({ page, startApp }) => {
+    await page.addInitScript(recordNotifications);
+    await startApp({ flags: RETURNING_USER, db: FIXTURE, now: NOW, path: '/task/rapport' });
+    await page.getByRole('button', { name: 'Se concentrer' }).click();
+    await waitForPath(page, '/focus');
+    await page.getByText('Concentration', { exact: true }).waitFor();
+    assert.equal(await timeLeft(page), '25:00');
 
-  await setTabVisible(page, false);
-  await page.clock.fastForward('25:00');
-  await page.waitForFunction(() => window.__shown.length > 0);
-  assert.deepEqual(await page.evaluate(() => window.__shown), [
-    { title: 'Séance terminée 🍅', body: 'Écrire le rapport · Pause de 5 minutes' },
-  ]);
+    await setTabVisible(page, false);
+    await page.clock.fastForward('25:00');
+    await page.waitForFunction(() => window.__shown.length > 0);
+    assert.deepEqual(await page.evaluate(() => window.__shown), [
+      { title: 'Séance terminée 🍅', body: 'Écrire le rapport · Pause de 5 minutes' },
+    ]);
 
-  await setTabVisible(page, true);
-  await page.getByText('Pause de 5 minutes').waitFor();
-  await page.getByRole('button', { name: 'Passer la pause' }).waitFor();
-  await waitForStoredDb(page, (db) =>
-    db.prepare("SELECT COUNT(*) FROM focus_sessions WHERE outcome = 'COMPLETED'").pluck().get(),
-  );
+    await setTabVisible(page, true);
+    await page.getByText('Pause de 5 minutes').waitFor();
+    await page.getByRole('button', { name: 'Passer la pause' }).waitFor();
+    await waitForStoredDb(page, (db) =>
+      db.prepare("SELECT COUNT(*) FROM focus_sessions WHERE outcome = 'COMPLETED'").pluck().get(),
+    );
 
-  // A minute into the break, the page reloads: the break goes on from its stored start.
-  await page.clock.fastForward('01:00');
-  await page.reload();
-  await page.getByText('Pause de 5 minutes').waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="focus-time"]')?.textContent === '04:00',
-  );
-  await page.getByRole('button', { name: "Revenir à l'écran précédent" }).click();
-  await page.getByRole('tab', { name: 'Aperçu' }).click();
-  await page.getByText('25 min cette semaine').waitFor();
-  await page.getByText('La plus travaillée : Écrire le rapport (25 min)').waitFor();
-});
+    // A minute into the break, the page reloads: the break goes on from its stored start.
+    await page.clock.fastForward('01:00');
+    await page.reload();
+    await page.getByText('Pause de 5 minutes').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="focus-time"]')?.textContent === '04:00',
+    );
+    await page.getByRole('button', { name: "Revenir à l'écran précédent" }).click();
+    await page.getByRole('tab', { name: 'Aperçu' }).click();
+    await page.getByText('25 min cette semaine').waitFor();
+    await page.getByText('La plus travaillée : Écrire le rapport (25 min)').waitFor();
+  },
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { FocusView } from '@/core/domain/focus-timer';
+import type { FocusRun } from '@/core/domain/focus-timer';
 import { colors, fonts } from '@/ui/theme';
 
 export interface FocusHandlers {
@@ -37,8 +37,8 @@ function Button({
 }
 
 /** The controls of the phase under way. */
-export function FocusButtons({ view, handlers }: { view: FocusView; handlers: FocusHandlers }) {
-  if (view.phase === 'ready') {
+export function FocusButtons({ run, handlers }: { run: FocusRun; handlers: FocusHandlers }) {
+  if (run.phase === 'ready') {
     return (
       <View style={styles.stack}>
         <Button label="Reprendre la tâche" onPress={handlers.onNext} tone="primary" />
@@ -46,12 +46,7 @@ export function FocusButtons({ view, handlers }: { view: FocusView; handlers: Fo
       </View>
     );
   }
-  const pauseButton = view.paused ? (
-    <Button label="Reprendre" onPress={handlers.onResume} tone="primary" />
-  ) : (
-    <Button label="Pause" onPress={handlers.onPause} tone="primary" />
-  );
-  if (view.phase !== 'work') {
+  if (run.phase !== 'work') {
     return (
       <View style={styles.stack}>
         <Button label="Passer la pause" onPress={handlers.onNext} tone="primary" />
@@ -61,7 +56,11 @@ export function FocusButtons({ view, handlers }: { view: FocusView; handlers: Fo
   }
   return (
     <View style={styles.stack}>
-      {pauseButton}
+      {run.pausedAt !== null ? (
+        <Button label="Reprendre" onPress={handlers.onResume} tone="primary" />
+      ) : (
+        <Button label="Pause" onPress={handlers.onPause} tone="primary" />
+      )}
       <View style={styles.row}>
         <Button label="Terminer la séance" onPress={handlers.onStop} />
         <Button label="Tâche terminée" onPress={handlers.onTaskDone} />

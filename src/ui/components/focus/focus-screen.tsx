@@ -9,11 +9,9 @@ import { useGoBack } from '@/ui/components/use-go-back';
 import { colors, fonts } from '@/ui/theme';
 
 import { type FocusHandlers, FocusButtons } from './focus-buttons';
-import { FocusRing } from './focus-ring';
 import { FocusSettingsSheet } from './focus-settings-sheet';
-import { clockText, phaseText } from './focus-texts';
+import { FocusTimer } from './focus-timer-view';
 import { SoundPicker } from './sound-picker';
-import { useFocusClock } from './use-focus-clock';
 
 const logFailure = (what: string) => (error: unknown) => console.error(`Error ${what}:`, error);
 
@@ -32,7 +30,6 @@ export function FocusScreen() {
   const isLoaded = useFocusStore((s) => s.isLoaded);
   const settings = useFocusStore((s) => s.settings);
   const sound = useFocusStore((s) => s.sound);
-  const view = useFocusClock(run);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const goBack = useGoBack();
 
@@ -64,18 +61,13 @@ export function FocusScreen() {
         </TouchableOpacity>
       </View>
 
-      {run && view ? (
+      {run ? (
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={3}>
             {run.taskTitle}
           </Text>
-          <FocusRing
-            progress={view.progress}
-            time={clockText(view.remainingMs)}
-            caption={phaseText(view.phase, run.settings, view.paused)}
-            color={view.phase === 'work' ? colors.primary : colors.success}
-          />
-          <FocusButtons view={view} handlers={handlers} />
+          <FocusTimer run={run} />
+          <FocusButtons run={run} handlers={handlers} />
           <SoundPicker
             choice={sound}
             onChange={(choice) => void useFocusStore.getState().saveSound(choice)}
