@@ -2,7 +2,7 @@
 // with its stores, so that none of it weighs on the JavaScript loaded at start.
 export { useFocusStore } from '@/core/stores/focus-store';
 export { followFocusSound } from '@/core/stores/focus-sound';
-export { FocusCard } from '@/ui/components/overview/focus-card';
 export { FocusScreen } from './focus-screen';
 export { FocusSummary } from './focus-summary';
+export { FocusWeekFigures } from './focus-week-figures';
 export { startFocus } from './start-focus';

@@ -1,47 +1,51 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { colors, fonts } from '@/ui/theme';
 
 const SIZE = 240;
 const STROKE = 14;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /**
- * The dash offset that leaves `progress` (0 to 1) of the ring drawn as gone, in whole points:
- * a 25-minute session moves the arc by half a point a second, so it is redrawn only when the
- * change can be seen.
+ * The degrees of the ring still drawn (the time left, clockwise from the top), in whole
+ * degrees: a 25-minute session moves it by a quarter of a degree a second, so it is redrawn
+ * only when the change can be seen.
  */
-export function ringOffset(progress: number): number {
-  return Math.round(CIRCUMFERENCE * Math.min(1, Math.max(0, progress)));
+export function ringDegrees(progress: number): number {
+  return Math.round(360 * (1 - Math.min(1, Math.max(0, progress))));
 }
 
-const Arc = memo(function Arc({ offset, color }: { offset: number; color: string }) {
+/**
+ * Each half of the ring is a disc whose border is coloured on one half, turned inside a box that
+ * shows only its side: plain views, no drawing library, two transforms per change.
+ */
+const Arc = memo(function Arc({ degrees, color }: { degrees: number; color: string }) {
+  const right = Math.min(degrees, 180) - 135;
+  const left = Math.max(0, degrees - 180) - 135;
   return (
-    <Svg width={SIZE} height={SIZE}>
-      <Circle
-        cx={SIZE / 2}
-        cy={SIZE / 2}
-        r={RADIUS}
-        stroke="#F0F0F0"
-        strokeWidth={STROKE}
-        fill="none"
-      />
-      <Circle
-        cx={SIZE / 2}
-        cy={SIZE / 2}
-        r={RADIUS}
-        stroke={color}
-        strokeWidth={STROKE}
-        fill="none"
-        strokeLinecap="round"
-        strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-        strokeDashoffset={offset}
-        transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-      />
-    </Svg>
+    <>
+      <View style={styles.track} />
+      <View style={[styles.half, styles.rightHalf]}>
+        <View
+          style={[
+            styles.disc,
+            styles.rightDisc,
+            { borderTopColor: color, borderRightColor: color },
+            { transform: [{ rotate: `${right}deg` }] },
+          ]}
+        />
+      </View>
+      <View style={[styles.half, styles.leftHalf]}>
+        <View
+          style={[
+            styles.disc,
+            styles.leftDisc,
+            { borderBottomColor: color, borderLeftColor: color },
+            { transform: [{ rotate: `${left}deg` }] },
+          ]}
+        />
+      </View>
+    </>
   );
 });
 
@@ -53,7 +57,7 @@ export function remainingLabel(remainingMs: number, caption: string): string {
 
 /**
  * The time left, in a ring that empties as the phase goes by. Redrawn once a second: the text
- * always, the arc when it has moved by a point.
+ * always, the arc when it has moved by a degree.
  */
 export const FocusRing = memo(function FocusRing({
   progress,
@@ -75,7 +79,7 @@ export const FocusRing = memo(function FocusRing({
       accessibilityRole="timer"
       accessibilityLabel={remainingLabel(remainingMs, caption)}
     >
-      <Arc offset={ringOffset(progress)} color={color} />
+      <Arc degrees={ringDegrees(progress)} color={color} />
       <View style={styles.centre} pointerEvents="none">
         <Text style={styles.time} testID="focus-time">
           {time}
@@ -89,7 +93,32 @@ export const FocusRing = memo(function FocusRing({
 const styles = StyleSheet.create({
   // The web's layout of the second-by-second text stops at the ring's box.
   frame: { width: SIZE, height: SIZE, alignSelf: 'center', overflow: 'hidden' },
+  track: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: '#F0F0F0',
+  },
+  half: { position: 'absolute', top: 0, width: SIZE / 2, height: SIZE, overflow: 'hidden' },
+  rightHalf: { left: SIZE / 2 },
+  leftHalf: { left: 0 },
+  disc: {
+    position: 'absolute',
+    top: 0,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: 'transparent',
+  },
+  rightDisc: { left: -SIZE / 2 },
+  leftDisc: { left: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  time: { fontFamily: fonts.bold, fontSize: 48, color: colors.dark, fontVariant: ['tabular-nums'] },
+  time: {
+    fontFamily: fonts.bold,
+    fontSize: 48,
+    color: colors.dark,
+    fontVariant: ['tabular-nums'],
+  },
   caption: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey, marginTop: 4 },
 });

@@ -3,19 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFocusStatsStore } from '@/core/stores/focus-stats-store';
 import { useFocusStore } from '@/core/stores/focus-store';
-import { durationText } from '@/ui/components/focus/focus-texts';
+import type { Week } from '@/ui/components/overview/week';
 import { formatDate } from '@/ui/format-date';
 import { colors, fonts } from '@/ui/theme';
 
-import { Card, CardHeading, cardStyles } from './card';
+import { durationText } from './focus-texts';
 import { focusWeek } from './focus-week';
-import { weekOf } from './week';
 
 const BAR_HEIGHT = 80;
 
-/** "Concentration": the minutes focused this week, a bar per day and the most focused task. */
-export function FocusCard() {
-  const week = useMemo(() => weekOf(new Date()), []);
+/**
+ * The figures of the overview's "Concentration" card: the minutes focused in `week`, a bar per
+ * day and the most focused task. The card around them is the overview's.
+ */
+export function FocusWeekFigures({ week }: { week: Week }) {
   const spans = useFocusStatsStore((s) => s.week?.spans);
   const recorded = useFocusStore((s) => s.recorded);
 
@@ -27,13 +28,12 @@ export function FocusCard() {
   const highest = Math.max(1, ...figures.perDay);
 
   return (
-    <Card>
-      <CardHeading>Concentration</CardHeading>
+    <>
       <Text style={styles.total} testID="focus-week-minutes">
         {durationText(figures.minutes * 60)} cette semaine
       </Text>
       {figures.minutes === 0 ? (
-        <Text style={cardStyles.emptyText}>Aucune séance cette semaine</Text>
+        <Text style={styles.empty}>Aucune séance cette semaine</Text>
       ) : (
         <>
           <View style={styles.bars}>
@@ -59,11 +59,18 @@ export function FocusCard() {
           ) : null}
         </>
       )}
-    </Card>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  empty: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.grey,
+    textAlign: 'center',
+    paddingVertical: 24,
+  },
   total: { fontFamily: fonts.bold, fontSize: 22, color: colors.dark },
   bars: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   day: { alignItems: 'center', gap: 6, flex: 1 },

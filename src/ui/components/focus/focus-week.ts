@@ -1,6 +1,6 @@
 import type { FocusedSpan } from '@/core/stores/focus-stats-store';
 
-import type { Week } from './week';
+import type { Week } from '@/ui/components/overview/week';
 
 export interface FocusWeek {
   /** Whole minutes focused in the week. */

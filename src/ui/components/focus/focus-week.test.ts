@@ -1,5 +1,5 @@
 import { focusWeek } from './focus-week';
-import { weekOf } from './week';
+import { weekOf } from '@/ui/components/overview/week';
 
 // The week of Monday 21 to Sunday 27 December 2026, Paris time.
 const week = weekOf(new Date('2026-12-23T12:00:00+01:00'));
