@@ -30,7 +30,7 @@ const pendingFocus = () =>
 
 /** A fresh start of the app: the store's memory goes, what was stored stays. */
 function restartApp() {
-  useFocusStore.setState({ run: null, isLoaded: false });
+  useFocusStore.setState(useFocusStore.getInitialState(), true);
 }
 
 beforeEach(async () => {
@@ -143,6 +143,15 @@ describe('the focus store', () => {
     expect(pendingFocus()).toEqual([
       ['navo-focus-break-end', 'Pause terminée', 30 * MIN, REMINDER_CHANNEL.id],
     ]);
+  });
+
+  it('gives the next session of a run the settings changed meanwhile', async () => {
+    await useFocusStore.getState().start(TASK);
+    await jest.advanceTimersByTimeAsync(26 * MIN);
+    const settings = useFocusStore.getState().settings;
+    await useFocusStore.getState().saveSettings({ ...settings, workMinutes: 40 });
+    await useFocusStore.getState().startNextSession();
+    expect(pendingFocus()[0]?.[2]).toBe(66 * MIN);
   });
 
   it('follows a wall clock moved while the timer is watched', async () => {

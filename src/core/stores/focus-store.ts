@@ -148,7 +148,9 @@ export const useFocusStore = create<FocusState>()((set, get) => {
 
     pause: () => change((run, now) => pauseRun(run, now)),
     resume: () => change((run, now) => resumeRun(run, now)),
-    startNextSession: () => change((run, now) => startNextWork(run, now)),
+    // The next session takes the settings as they are now, changed during the run or not.
+    startNextSession: () =>
+      change((run, now) => startNextWork({ ...run, settings: get().settings }, now)),
 
     stop: async () => {
       const { run } = get();
