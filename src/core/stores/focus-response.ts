@@ -1,6 +1,7 @@
 import { FocusActionId } from '@/core/notifications/focus-notification-ids';
 import type { NotificationResponse } from '@/core/platform/notification-types';
 
+import { ensureFocusSound } from './focus-sound';
 import { useFocusStore } from './focus-store';
 import type { ResponseOutcome } from './notification-response';
 
@@ -9,6 +10,7 @@ import type { ResponseOutcome } from './notification-response';
  * the press started the app's code for it alone.
  */
 export async function handleFocusAction(response: NotificationResponse): Promise<ResponseOutcome> {
+  ensureFocusSound();
   const store = useFocusStore.getState();
   if (!store.isLoaded) await store.load();
   if (response.actionId === FocusActionId.PAUSE) {

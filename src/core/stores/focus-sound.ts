@@ -4,6 +4,13 @@ import { ambientPlayer } from '@/core/platform/ambient-player';
 
 import { useFocusStore } from './focus-store';
 
+let following: (() => void) | null = null;
+
+/** Starts `followFocusSound` once for the rest of the run; every way into focus mode calls it. */
+export function ensureFocusSound(): void {
+  following ??= followFocusSound();
+}
+
 /**
  * Makes the player follow the focus store: the chosen sound plays while a work session runs and
  * stops as soon as it pauses or ends, whichever screen is shown, or none.

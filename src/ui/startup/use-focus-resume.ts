@@ -5,17 +5,12 @@ import { getItem } from '@/core/platform/key-value-store';
 import { FOCUS_RUN_KEY } from '@/core/stores/focus-run-key';
 import { loadFocus } from '@/ui/components/focus/load-focus';
 
-let following = false;
-
 async function resumeFocus(): Promise<void> {
   // Focus mode loads only when a session was under way: its end may have passed meanwhile.
-  if (!following && (await getItem(FOCUS_RUN_KEY)) === null) return;
+  if ((await getItem(FOCUS_RUN_KEY)) === null) return;
   const focus = await loadFocus();
+  focus.ensureFocusSound();
   await focus.useFocusStore.getState().load();
-  if (!following) {
-    following = true;
-    focus.followFocusSound();
-  }
 }
 
 /**

@@ -5,7 +5,6 @@ import { resetDbConnection } from '@/core/db/connection';
 import { TaskStatus } from '@/core/domain/enums';
 import { getTaskFocusTotals } from '@/core/repositories/focus-repository';
 import { FOCUS_SETTINGS_KEY, useFocusStore } from '@/core/stores/focus-store';
-import { followFocusSound } from '@/core/stores/focus-sound';
 import { useTaskStore } from '@/core/stores/task-store';
 import { fakeAudio } from '@/test-support/fake-expo-audio';
 import { fakeKeyValueStore } from '@/test-support/platform-fakes';
@@ -132,7 +131,6 @@ describe('the focus screen', () => {
   });
 
   it('plays the chosen background sound, off by default', async () => {
-    const stop = followFocusSound();
     expect(screen.getByRole('radio', { name: 'Aucun', checked: true })).toBeTruthy();
     await press('Pluie', 'radio');
     await pass(0);
@@ -143,6 +141,5 @@ describe('the focus screen', () => {
     await press('Pause');
     await pass(0);
     expect(fakeAudio.sounding).toBeUndefined();
-    stop();
   });
 });

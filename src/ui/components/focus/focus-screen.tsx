@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { finishFocusedTask } from '@/core/actions/finish-focused-task';
+import { ensureFocusSound } from '@/core/stores/focus-sound';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { useGoBack } from '@/ui/components/use-go-back';
 import { colors, fonts } from '@/ui/theme';
@@ -34,6 +35,7 @@ export function FocusScreen() {
   const goBack = useGoBack();
 
   useEffect(() => {
+    ensureFocusSound();
     if (!useFocusStore.getState().isLoaded) void useFocusStore.getState().load();
   }, []);
 

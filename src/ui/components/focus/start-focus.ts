@@ -1,3 +1,4 @@
+import { ensureFocusSound } from '@/core/stores/focus-sound';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 
@@ -10,6 +11,7 @@ import { stopQuestion } from './focus-texts';
  * focus screen should open.
  */
 export async function startFocus(task: { id: string; title: string }): Promise<boolean> {
+  ensureFocusSound();
   const store = useFocusStore.getState();
   if (!store.isLoaded) await store.load();
   const { run } = useFocusStore.getState();
