@@ -43,7 +43,7 @@ beforeEach(async () => {
   taskId = task!.id;
   await useFocusStore.getState().load();
   await useFocusStore.getState().start({ id: taskId, title: 'Écrire le rapport' });
-  renderRouter(
+  await renderRouter(
     {
       _layout: () => (
         <ScreenProviders>

@@ -31,7 +31,7 @@ async function showSummary() {
       outcome,
     });
   }
-  const router = renderRouter(
+  const router = await renderRouter(
     {
       _layout: () => (
         <ScreenProviders>

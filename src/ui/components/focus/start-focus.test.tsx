@@ -22,7 +22,7 @@ beforeEach(() => {
 async function showList() {
   const a = await taskRepository.createTask('Écrire le rapport');
   const b = await taskRepository.createTask('Relire le contrat');
-  const router = renderRouter(
+  const router = await renderRouter(
     {
       _layout: () => (
         <ScreenProviders>
