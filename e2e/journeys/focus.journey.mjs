@@ -78,9 +78,14 @@ journey(
     await page.clock.fastForward('01:00');
     await page.reload();
     await page.getByText('Pause de 5 minutes').waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="focus-time"]')?.textContent === '04:00',
-    );
+    // Four minutes left, less the few seconds the page's clock runs on during the reload.
+    await page.waitForFunction(() => {
+      const [m, s] = (document.querySelector('[data-testid="focus-time"]')?.textContent ?? '')
+        .split(':')
+        .map(Number);
+      const left = m * 60 + s;
+      return left <= 240 && left >= 210;
+    });
     await page.getByRole('button', { name: "Revenir à l'écran précédent" }).click();
     await page.getByRole('tab', { name: 'Aperçu' }).click();
     await page.getByText('25 min cette semaine').waitFor();
