@@ -1,3 +1,6 @@
+import { forgetLockScreenContent } from '@/core/notifications/lock-screen-content';
+import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
+
 import { fakeBackgroundTasks } from './fake-background-tasks';
 import { fakeBackupFiles } from './fake-backup-files';
 import { fakeAudio } from './fake-expo-audio';
@@ -27,4 +30,8 @@ export function resetPlatformFakes(): void {
   fakeBackgroundTasks.reset();
   fakeBackupFiles.reset();
   fakeAudio.reset();
+  // What the app last learnt of the permission goes with the service's own.
+  useNotificationPermissionStore.setState({ status: null });
+  // The lock-screen choice read from the key-value store above, as a new run would.
+  forgetLockScreenContent();
 }

@@ -27,6 +27,8 @@ export const FOCUS_CHANNEL: NotificationChannel = {
   importance: 'default',
   sound: false,
   vibrate: false,
+  // Only that a session runs: the task's title stays off a locked screen.
+  lockScreen: 'private',
 };
 
 let prepared: Promise<void> | null = null;

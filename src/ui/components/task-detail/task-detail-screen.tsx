@@ -10,6 +10,7 @@ import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
 import { LazyFocusSummary } from '@/ui/components/focus/lazy-focus';
+import { ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/ui/components/task-form/task-title';
@@ -216,6 +217,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
 
         <View>
           <Heading>Rappels</Heading>
+          <ReminderDeliveryNotice />
           <RemindersCard
             reminders={reminderEditing.reminders}
             onRemove={reminderEditing.handleRemoveReminder}
