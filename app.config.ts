@@ -77,6 +77,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The budget of pending notifications is refilled in the background where allowed.
     'expo-background-task',
     'expo-task-manager',
+    // Focus mode's background sound plays on with the screen locked; nothing is recorded, so
+    // no microphone permission is asked for.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
     [
       'expo-splash-screen',
       {

@@ -19,6 +19,7 @@ import { useCopyRestore } from '@/ui/startup/use-copy-restore';
 import { useDailyCopy } from '@/ui/startup/use-daily-copy';
 import { useTrashPurge } from '@/ui/startup/use-trash-purge';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
+import { useFocusResume } from '@/ui/startup/use-focus-resume';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
 import { useNotificationResponses } from '@/ui/startup/use-notification-responses';
 
@@ -33,6 +34,7 @@ export default function RootLayout() {
   useCopyRestore(dbReady);
   useDailyCopy(dbReady);
   useTrashPurge(dbReady);
+  useFocusResume(dbReady);
   const syncing = useSynchronisation(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;

@@ -148,9 +148,12 @@ export class ControlledNotificationService implements NotificationService {
     });
   }
 
-  scheduleAt(content: NotificationContent, date: Date): Promise<string> {
-    return this.call('scheduleAt', [content, date], () => {
-      const identifier = `notification-${this.nextId++}`;
+  scheduleAt(content: NotificationContent, date: Date, chosen?: string): Promise<string> {
+    const args = chosen === undefined ? [content, date] : [content, date, chosen];
+    return this.call('scheduleAt', args, () => {
+      const identifier = chosen ?? `notification-${this.nextId++}`;
+      // As on the phones, a chosen identifier replaces the notification that had it.
+      this.scheduled = this.scheduled.filter((n) => n.identifier !== identifier);
       this.scheduled.push({ identifier, content, date });
       this.keepSoonest();
       return identifier;

@@ -83,6 +83,18 @@ function validData(): BackupRows {
         reminders: JSON.stringify([{ ...TRASHED_REMINDER, task_id: 'gone' }]),
         deleted_at: T,
         subtasks: '[]',
+        focus_sessions: '[]',
+      },
+    ],
+    focus_sessions: [
+      {
+        id: 'f1',
+        task_id: 't1',
+        started_at: T,
+        ended_at: T + 1500,
+        planned_minutes: 25,
+        focused_seconds: 1500,
+        outcome: 'COMPLETED',
       },
     ],
   };
@@ -124,6 +136,20 @@ describe('parseBackup', () => {
     expect(parsed.ok && parsed.file.data.trash).toEqual([]);
   });
 
+  it('restores a file of the first version, made before focus sessions were kept', () => {
+    const parsed = parseBackup(
+      fileWith((f) => {
+        f.version = 1;
+        delete f.data.focus_sessions;
+        delete f.data.trash[0].focus_sessions;
+      }),
+    );
+    expect(parsed.ok && [parsed.file.data.focus_sessions, parsed.file.data.trash[0]]).toEqual([
+      [],
+      expect.objectContaining({ focus_sessions: '[]' }),
+    ]);
+  });
+
   it('reads a file made before tasks could repeat as tasks that do not repeat', () => {
     const parsed = parseBackup(
       fileWith((f) => {
@@ -160,6 +186,16 @@ describe('parseBackup', () => {
     ['a newer version', fileWith((f) => (f.version = BACKUP_VERSION + 1)), /plus récente/],
     ['a version of no kind', fileWith((f) => (f.version = 'un')), /format inconnu/],
     ['a version before the first', fileWith((f) => (f.version = 0)), /format inconnu/],
+    [
+      'a focus session of a missing task',
+      fileWith((f) => (f.data.focus_sessions[0].task_id = 'gone')),
+      /la séance de concentration « f1 » renvoie à une tâche absente/,
+    ],
+    [
+      'an unknown session outcome',
+      fileWith((f) => (f.data.focus_sessions[0].outcome = 'ABANDONED')),
+      /« data\.focus_sessions\.0\.outcome »/,
+    ],
     ['a missing table', fileWith((f) => delete f.data.reminders), /« data\.reminders »/],
     [
       'a wrong type',
@@ -301,12 +337,28 @@ describe('parseBackup', () => {
 describe('summarizeBackup', () => {
   it.each([
     [
-      { tasks: 42, categories: 5, reminders: 12, conversations: 0, messages: 0, trash: 0 },
+      {
+        tasks: 42,
+        categories: 5,
+        reminders: 12,
+        conversations: 0,
+        messages: 0,
+        trash: 0,
+        focus_sessions: 0,
+      },
       '42 tâches, 5 catégories, 12 rappels',
     ],
     [
-      { tasks: 1, categories: 1, reminders: 0, conversations: 2, messages: 9, trash: 1 },
-      '1 tâche, 1 catégorie, 0 rappel, 2 conversations, 1 tâche dans la corbeille',
+      {
+        tasks: 1,
+        categories: 1,
+        reminders: 0,
+        conversations: 2,
+        messages: 9,
+        trash: 1,
+        focus_sessions: 3,
+      },
+      '1 tâche, 1 catégorie, 0 rappel, 2 conversations, 3 séances de concentration, 1 tâche dans la corbeille',
     ],
   ])('%j reads "%s"', (counts, text) => {
     expect(summarizeBackup(counts)).toBe(text);

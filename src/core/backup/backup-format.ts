@@ -103,7 +103,18 @@ export const BACKUP_TABLES = {
     reminders: z.string(),
     deleted_at: seconds,
     subtasks: z.string().default('[]'),
+    // Files written before focus sessions were kept have none.
+    focus_sessions: z.string().default('[]'),
   } satisfies Shape<'trash'>),
+  focus_sessions: z.object({
+    id,
+    task_id: id,
+    started_at: seconds,
+    ended_at: seconds,
+    planned_minutes: z.number().int().positive(),
+    focused_seconds: z.number().int().nonnegative(),
+    outcome: z.enum(['COMPLETED', 'STOPPED']),
+  } satisfies Shape<'focus_sessions'>),
 } as const;
 
 /** The issues of `value` read by `schema`, placed at `path` in the file. */
@@ -161,6 +172,10 @@ const trashRow = BACKUP_TABLES.trash.superRefine((row, ctx) => {
     );
     addIssues(ctx, ['subtasks'], held, subtasks);
   }
+  const sessions = readJson(ctx, 'focus_sessions', row.focus_sessions);
+  if (sessions !== undefined) {
+    addIssues(ctx, ['focus_sessions'], z.array(BACKUP_TABLES.focus_sessions), sessions);
+  }
 });
 
 export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
@@ -179,6 +194,7 @@ const backupFileSchema = z.object({
     messages: z.array(BACKUP_TABLES.messages),
     // Files written before the Corbeille existed have none.
     trash: z.array(trashRow).default([]),
+    focus_sessions: z.array(BACKUP_TABLES.focus_sessions).default([]),
   }),
 });
 
@@ -193,6 +209,7 @@ const TABLE_LABELS: Record<BackupTableName, string> = {
   conversations: 'les conversations',
   messages: 'les messages',
   trash: 'la corbeille',
+  focus_sessions: 'les séances de concentration',
 };
 
 /**
@@ -274,6 +291,11 @@ function findReferenceProblem(data: BackupRows): string | null {
   }
   for (const reminder of data.reminders) {
     if (!ids.tasks.has(reminder.task_id)) return dangling('le rappel', reminder.id, 'une tâche');
+  }
+  for (const session of data.focus_sessions) {
+    if (!ids.tasks.has(session.task_id)) {
+      return dangling('la séance de concentration', session.id, 'une tâche');
+    }
   }
   for (const message of data.messages) {
     if (!ids.conversations.has(message.conversation_id)) {

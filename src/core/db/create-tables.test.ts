@@ -1,4 +1,4 @@
-import { getTableColumns, sql } from 'drizzle-orm';
+import { getTableColumns, getTableName, sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from './connection';
 import { schema } from './schema';
@@ -83,8 +83,21 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
       ['reminders', 'TEXT', 1, null, 0],
       ['deleted_at', 'INTEGER', 1, null, 0],
       ['subtasks', 'TEXT', 1, "'[]'", 0],
+      ['focus_sessions', 'TEXT', 1, "'[]'", 0],
     ],
     foreignKeys: [],
+  },
+  focus_sessions: {
+    columns: [
+      ['id', 'TEXT', 1, null, 1],
+      ['task_id', 'TEXT', 1, null, 0],
+      ['started_at', 'INTEGER', 1, null, 0],
+      ['ended_at', 'INTEGER', 1, null, 0],
+      ['planned_minutes', 'INTEGER', 1, null, 0],
+      ['focused_seconds', 'INTEGER', 1, null, 0],
+      ['outcome', 'TEXT', 1, null, 0],
+    ],
+    foreignKeys: [['task_id', 'tasks', 'id', 'CASCADE']],
   },
 };
 
@@ -119,6 +132,9 @@ describe('the tables and indexes of a fresh file', () => {
       ['table', 'trash', 'trash'],
       ['index', 'idx_trash_deleted_at', 'trash'],
       ['index', 'idx_tasks_parent_id', 'tasks'],
+      ['table', 'focus_sessions', 'focus_sessions'],
+      ['index', 'idx_focus_sessions_task_id', 'focus_sessions'],
+      ['index', 'idx_focus_sessions_started_at', 'focus_sessions'],
     ]);
 
     const indexed: [string, string, number][] = [];
@@ -160,7 +176,8 @@ describe('the tables and indexes of a fresh file', () => {
   });
 
   it.each(Object.keys(EXPECTED))('the typed layer names the same columns as %s', (table) => {
-    const columns = Object.values(getTableColumns(schema[table as keyof typeof schema]));
+    const typed = Object.values(schema).find((t) => getTableName(t) === table)!;
+    const columns = Object.values(getTableColumns(typed));
     expect(columns.map((c) => [c.name, c.notNull ? 1 : 0])).toEqual(
       EXPECTED[table]!.columns.map(([name, , notNull]) => [name, notNull]),
     );

@@ -163,18 +163,22 @@ describe('a file of schema version 4, before subtasks', () => {
     expect(rowsBefore.trash!.length).toBeGreaterThan(0);
 
     const opened = await openAt(file);
-    expect(await migrate(opened)).toBe(5);
+    expect(await migrate(opened)).toBe(MIGRATIONS.reduce((v, m) => Math.max(v, m.version), 0));
     await opened.close();
 
     const after = new Database(file, { readonly: true });
     const rowsAfter = readAll(after);
     after.close();
-    expect(Object.keys(rowsAfter)).toEqual(Object.keys(rowsBefore));
+    // The later migrations add the focus sessions' table, empty.
+    expect(Object.keys(rowsAfter)).toEqual([...Object.keys(rowsBefore), 'focus_sessions'].sort());
+    expect(rowsAfter.focus_sessions).toEqual([]);
     for (const [table, rows] of Object.entries(rowsBefore)) {
       const added: Record<string, unknown> =
-        { tasks: { parent_id: null }, trash: { subtasks: '[]' }, sync_items: { parent_uid: null } }[
-          table
-        ] ?? {};
+        {
+          tasks: { parent_id: null },
+          trash: { subtasks: '[]', focus_sessions: '[]' },
+          sync_items: { parent_uid: null },
+        }[table] ?? {};
       expect(rowsAfter[table]).toEqual(rows.map((row) => ({ ...row, ...added })));
     }
   });

@@ -64,6 +64,26 @@ export const MIGRATIONS: readonly Migration[] = [
       'ALTER TABLE sync_items ADD COLUMN parent_uid TEXT;',
     ],
   },
+  {
+    // Focus sessions: one row per work session, completed or stopped, with the time really
+    // focused (pauses left out). They go to the Corbeille with their task, as its reminders do.
+    version: 6,
+    statements: [
+      `CREATE TABLE IF NOT EXISTS focus_sessions (
+        id TEXT PRIMARY KEY NOT NULL,
+        task_id TEXT NOT NULL,
+        started_at INTEGER NOT NULL,
+        ended_at INTEGER NOT NULL,
+        planned_minutes INTEGER NOT NULL,
+        focused_seconds INTEGER NOT NULL,
+        outcome TEXT NOT NULL,
+        FOREIGN KEY (task_id) REFERENCES tasks(id) ON DELETE CASCADE
+      );`,
+      'CREATE INDEX IF NOT EXISTS idx_focus_sessions_task_id ON focus_sessions(task_id);',
+      'CREATE INDEX IF NOT EXISTS idx_focus_sessions_started_at ON focus_sessions(started_at);',
+      "ALTER TABLE trash ADD COLUMN focus_sessions TEXT NOT NULL DEFAULT '[]';",
+    ],
+  },
 ];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {

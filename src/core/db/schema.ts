@@ -85,9 +85,32 @@ export const trash = sqliteTable('trash', {
   deletedAt: integer('deleted_at', { mode: 'timestamp' }).notNull(),
   /** Added by migration 5: the task's subtasks, each `{task, reminders}`, as one JSON text. */
   subtasks: text('subtasks').notNull().default('[]'),
+  /** Added by migration 6: the focus sessions of the task and its subtasks, as one JSON text. */
+  focusSessions: text('focus_sessions').notNull().default('[]'),
 });
 
-export const schema = { categories, tasks, conversations, messages, reminders, trash };
+/** Work sessions of focus mode (migration 6). */
+export const focusSessions = sqliteTable('focus_sessions', {
+  id: text('id').primaryKey(),
+  taskId: text('task_id')
+    .notNull()
+    .references(() => tasks.id, { onDelete: 'cascade' }),
+  startedAt: integer('started_at', { mode: 'timestamp' }).notNull(),
+  endedAt: integer('ended_at', { mode: 'timestamp' }).notNull(),
+  plannedMinutes: integer('planned_minutes').notNull(),
+  focusedSeconds: integer('focused_seconds').notNull(),
+  outcome: text('outcome').notNull(),
+});
+
+export const schema = {
+  categories,
+  tasks,
+  conversations,
+  messages,
+  reminders,
+  trash,
+  focusSessions,
+};
 export type Schema = typeof schema;
 
 export type CategoryRow = typeof categories.$inferSelect;
@@ -96,3 +119,4 @@ export type ConversationRow = typeof conversations.$inferSelect;
 export type MessageRow = typeof messages.$inferSelect;
 export type ReminderRow = typeof reminders.$inferSelect;
 export type TrashRow = typeof trash.$inferSelect;
+export type FocusSessionRow = typeof focusSessions.$inferSelect;

@@ -16,11 +16,21 @@ const taskJson = (alias: string) => jsonObject(alias, tableColumns('tasks'));
 const remindersJson = (taskAlias: string) =>
   `(SELECT json_group_array(json(${jsonObject('r', tableColumns('reminders'))})) FROM
     (SELECT * FROM reminders WHERE task_id = ${taskAlias}.id ORDER BY rowid) AS r)`;
+// The focus sessions of a task and of its subtasks, as one JSON array.
+const focusSessionsJson = (taskAlias: string) =>
+  `(SELECT json_group_array(json(${jsonObject('f', tableColumns('focus_sessions'))})) FROM
+    (SELECT * FROM focus_sessions WHERE task_id = ${taskAlias}.id
+      OR task_id IN (SELECT id FROM tasks WHERE parent_id = ${taskAlias}.id) ORDER BY rowid) AS f)`;
 
-/** Copies the task with its reminders and subtasks into the Corbeille; deletes nothing. */
+/**
+ * Copies the task with its reminders, subtasks and focus sessions into the Corbeille; deletes
+ * nothing.
+ */
 export function copyTaskToTrash(tx: Tx, taskId: string, deletedAtSeconds: number): void {
-  tx.run(sql`INSERT OR REPLACE INTO trash (task_id, task, reminders, deleted_at, subtasks)
+  tx.run(sql`INSERT OR REPLACE INTO trash
+      (task_id, task, reminders, deleted_at, focus_sessions, subtasks)
     SELECT t.id, ${sql.raw(taskJson('t'))}, ${sql.raw(remindersJson('t'))}, ${deletedAtSeconds},
+      ${sql.raw(focusSessionsJson('t'))},
       (SELECT json_group_array(json_object('task', json(${sql.raw(taskJson('s'))}),
           'reminders', json(${sql.raw(remindersJson('s'))})))
         FROM (SELECT * FROM tasks WHERE parent_id = t.id ORDER BY position, created_at, rowid)
@@ -29,10 +39,12 @@ export function copyTaskToTrash(tx: Tx, taskId: string, deletedAtSeconds: number
 }
 
 /**
- * Deletes the task's subtasks with their reminders, then its own reminders and row; by name,
- * since a file opened without foreign keys would keep them.
+ * Deletes the focus sessions and the subtasks with their reminders, then the task's own
+ * reminders and row; by name, since a file opened without foreign keys would keep them.
  */
 export function deleteTaskRows(tx: Tx, taskId: string): void {
+  tx.run(sql`DELETE FROM focus_sessions WHERE task_id = ${taskId}
+    OR task_id IN (SELECT id FROM tasks WHERE parent_id = ${taskId})`);
   tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}
     OR task_id IN (SELECT id FROM tasks WHERE parent_id = ${taskId})`);
   tx.run(sql`DELETE FROM tasks WHERE parent_id = ${taskId}`);

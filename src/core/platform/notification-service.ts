@@ -111,7 +111,7 @@ export const notificationService: NotificationService = {
     return toStatus(status);
   },
 
-  scheduleAt(content: NotificationContent, date: Date) {
+  scheduleAt(content: NotificationContent, date: Date, identifier?: string) {
     const input: Notifications.NotificationContentInput = {
       title: content.title,
       body: content.body,
@@ -122,6 +122,7 @@ export const notificationService: NotificationService = {
     // iOS only; Android has no such level and ignores it.
     if (content.timeSensitive) input.interruptionLevel = 'timeSensitive';
     return Notifications.scheduleNotificationAsync({
+      ...(identifier ? { identifier } : {}),
       content: input,
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,

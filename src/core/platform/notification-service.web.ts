@@ -97,9 +97,10 @@ export const notificationService: NotificationService = {
     return toStatus(await Api.requestPermission());
   },
 
-  async scheduleAt(content, date) {
+  async scheduleAt(content, date, identifier) {
+    if (identifier) await this.cancel(identifier);
     const entry: Entry = {
-      identifier: makeIdentifier(),
+      identifier: identifier ?? makeIdentifier(),
       content,
       date: new Date(date.getTime()),
     };

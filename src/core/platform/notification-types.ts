@@ -67,8 +67,12 @@ export interface NotificationService {
   getPermissionStatus(): Promise<NotificationPermissionStatus>;
   /** May show the system prompt; yields the status after the user answered. */
   requestPermission(): Promise<NotificationPermissionStatus>;
-  /** Schedules a one-shot notification at an exact instant; yields the service's identifier. */
-  scheduleAt(content: NotificationContent, date: Date): Promise<string>;
+  /**
+   * Schedules a one-shot notification at an exact instant; yields the service's identifier.
+   * `identifier`, when given, is used instead (a notification of the same identifier replaces
+   * the one before it).
+   */
+  scheduleAt(content: NotificationContent, date: Date, identifier?: string): Promise<string>;
   cancel(identifier: string): Promise<void>;
   cancelAll(): Promise<void>;
   listScheduled(): Promise<ScheduledNotification[]>;

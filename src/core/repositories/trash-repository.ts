@@ -9,6 +9,7 @@ import { copyTaskToTrash, deleteTaskRows } from '@/core/db/trash-rows';
 
 type TaskColumns = BackupRows['tasks'][number];
 type ReminderColumns = BackupRows['reminders'][number];
+type FocusSessionColumns = BackupRows['focus_sessions'][number];
 
 /** A subtask held in the Corbeille with its parent. */
 export interface TrashedSubtask {
@@ -22,6 +23,8 @@ export interface TrashedTask {
   reminders: ReminderColumns[];
   /** Its subtasks, gone with it and coming back with it, in their order. */
   subtasks: TrashedSubtask[];
+  /** Its focus sessions and its subtasks'. */
+  focusSessions: FocusSessionColumns[];
   deletedAt: Date;
   /** The category's name, when it still exists. */
   categoryName: string | null;
@@ -77,6 +80,7 @@ export async function getTrashedTasks(): Promise<TrashedTask[]> {
       task: trash.task,
       reminders: trash.reminders,
       subtasks: trash.subtasks,
+      focusSessions: trash.focusSessions,
       deletedAt: trash.deletedAt,
       categoryName: categories.name,
     })
@@ -92,6 +96,7 @@ export async function getTrashedTasks(): Promise<TrashedTask[]> {
     task: readTrashedTask(row.taskId, row.task),
     reminders: readJson<ReminderColumns[]>(row.reminders, Array.isArray) ?? [],
     subtasks: readJson<TrashedSubtask[]>(row.subtasks, Array.isArray) ?? [],
+    focusSessions: readJson<FocusSessionColumns[]>(row.focusSessions, Array.isArray) ?? [],
     deletedAt: row.deletedAt,
     categoryName: row.categoryName ?? null,
   }));
@@ -171,7 +176,7 @@ const heldReminderValues = (source: string, taskId = `json_extract(${source}, '$
 
 /**
  * Brings a task back as it was, in one transaction: same identifier and columns, its
- * reminders, and its subtasks with theirs. Returns the reminders written back (the
+ * reminders, its subtasks with theirs, and the focus sessions of both. Returns the reminders written back (the
  * subtasks' too), or null when the task was not in the Corbeille.
  */
 export async function restoreTrashedTask(taskId: string): Promise<ReminderColumns[] | null> {
@@ -201,6 +206,12 @@ export async function restoreTrashedTask(taskId: string): Promise<ReminderColumn
       sql`${sql.raw(insertInto('reminders', reminderColumns, heldReminderValues('r.value')))}
         FROM trash, json_each(trash.subtasks) AS s, json_each(json_extract(s.value, '$.reminders')) AS r
         WHERE task_id = ${taskId} ORDER BY s.key, r.key`,
+    );
+    // Focus sessions last, once every task they name is back.
+    const sessionColumns = tableColumns('focus_sessions');
+    tx.run(
+      sql`${sql.raw(insertInto('focus_sessions', sessionColumns, sessionColumns.map((c) => `json_extract(value, '$.${c}')`).join(', ')))}
+        FROM trash, json_each(trash.focus_sessions) WHERE task_id = ${taskId} ORDER BY key`,
     );
     tx.run(sql`DELETE FROM trash WHERE task_id = ${taskId}`);
     const subtasks = readJson<TrashedSubtask[]>(held.subtasks, Array.isArray) ?? [];

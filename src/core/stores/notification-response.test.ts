@@ -8,6 +8,7 @@ import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeBackgroundTasks, fakeNotifications } from '@/test-support/platform-fakes';
 
 import { defineBackgroundWork } from './background-work';
+import { useFocusStore } from './focus-store';
 import {
   applyNotificationResponse,
   handleNotificationResponse,
@@ -272,5 +273,32 @@ describe('registration with the system, through the fake', () => {
     expect((await taskRepository.getTaskById(task.id))?.status).toBe(TaskStatus.DONE);
     await flushAsync();
     expect(overdueOf(task.id)).toEqual([]);
+  });
+});
+
+describe('responses to focus notifications', () => {
+  it('a tap opens the focus screen; Pause and Reprendre act on the stored run', async () => {
+    const task = await listedTask();
+    await useFocusStore.getState().start({ id: task.id, title: task.title });
+    const data = { type: 'focus', taskId: task.id };
+
+    expect(await applyNotificationResponse(response(DEFAULT_ACTION, data, 'f-1'))).toEqual({
+      kind: 'open',
+      route: '/focus',
+    });
+    // Pressed while the app's code was not running: the store starts from what was stored.
+    useFocusStore.setState({ run: null, isLoaded: false });
+    expect(await applyNotificationResponse(response('focus-pause', data, 'f-2'))).toEqual({
+      kind: 'focus',
+      action: 'paused',
+    });
+    expect(useFocusStore.getState().run?.pausedAt).toBe(NOW.getTime());
+    expect(await applyNotificationResponse(response('focus-resume', data, 'f-3'))).toEqual({
+      kind: 'focus',
+      action: 'resumed',
+    });
+    expect(useFocusStore.getState().run?.pausedAt).toBeNull();
+    // The ongoing notification stays: the press redrew it.
+    expect(service.calls.filter((c) => c.name === 'dismiss')).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { TaskStatus } from '@/core/domain/enums';
+import { FOCUS_ROUTE, FOCUS_TYPE } from '@/core/notifications/focus-notification-ids';
 import { NotificationActionId } from '@/core/notifications/setup';
 import { ReminderType } from '@/core/domain/reminders';
 import { SnoozeChoice, snoozeUntil } from '@/core/domain/snooze';
@@ -7,6 +8,7 @@ import { notificationService } from '@/core/platform/notification-service';
 import { DEFAULT_ACTION, type NotificationResponse } from '@/core/platform/notification-types';
 import { getTaskById } from '@/core/repositories/task-repository';
 
+import { loadFocusActions } from './load-focus-actions';
 import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
 
@@ -20,6 +22,8 @@ export type ResponseOutcome =
   | { kind: 'choose-snooze'; taskId: string }
   | { kind: 'done'; taskId: string }
   | { kind: 'snoozed'; taskId: string; until: Date }
+  /** A focus session paused or resumed from its ongoing notification. */
+  | { kind: 'focus'; action: 'paused' | 'resumed' }
   /** Nothing to do: the task is gone, already done, or the action is unknown. */
   | { kind: 'ignored' };
 
@@ -33,6 +37,11 @@ export async function handleNotificationResponse(
   response: NotificationResponse,
   now: Date = new Date(),
 ): Promise<ResponseOutcome> {
+  if (response.data.type === FOCUS_TYPE) {
+    if (response.actionId === DEFAULT_ACTION) return { kind: 'open', route: FOCUS_ROUTE };
+    const handleFocusAction = await loadFocusActions();
+    return handleFocusAction(response);
+  }
   const taskId = typeof response.data.taskId === 'string' ? response.data.taskId : null;
   const task = taskId ? await getTaskById(taskId) : null;
   if (response.actionId === DEFAULT_ACTION) {
@@ -112,7 +121,8 @@ export async function applyNotificationResponse(
       HANDLED_RESPONSES_KEY,
       JSON.stringify([...handled, key].slice(-KEPT_RESPONSES)),
     );
-    if (response.actionId !== DEFAULT_ACTION) {
+    // The ongoing focus notification stays: the press has just redrawn it.
+    if (response.actionId !== DEFAULT_ACTION && outcome.kind !== 'focus') {
       await notificationService.dismiss(response.notificationId).catch(() => undefined);
     }
     console.info(`[Notifications] Handled response ${response.actionId}: ${outcome.kind}`);

@@ -151,7 +151,9 @@ describe('TrashStore', () => {
         updated_at: T,
       },
     ]);
-    await db.run(sql`INSERT INTO trash VALUES ('partie', ${live!.task}, ${reminder}, ${T})`);
+    await db.run(
+      sql`INSERT INTO trash (task_id, task, reminders, deleted_at) VALUES ('partie', ${live!.task}, ${reminder}, ${T})`,
+    );
 
     expect(await useTrashStore.getState().restoreTask('partie')).toBe(true);
     const rows = await db.all(sql`SELECT id, title FROM tasks ORDER BY id`);

@@ -302,6 +302,8 @@ export function deleteRemoteTask(tx: Tx, taskId: string): string[] {
     sql`SELECT notification_id FROM reminders WHERE task_id = ${taskId}`,
   ) ?? []) as { notification_id: string | null }[];
   tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}`);
+  // By name too, as the reminders: a file opened without foreign keys would keep them.
+  tx.run(sql`DELETE FROM focus_sessions WHERE task_id = ${taskId}`);
   tx.run(sql`DELETE FROM tasks WHERE id = ${taskId}`);
   tx.run(sql`DELETE FROM sync_items WHERE task_id = ${taskId}`);
   return rows.flatMap((r) => (r.notification_id ? [r.notification_id] : []));

@@ -9,6 +9,7 @@ import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
+import { LazyFocusSummary } from '@/ui/components/focus/lazy-focus';
 import { ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
@@ -166,6 +167,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           style={styles.title}
           accessibilityLabel="Titre de la tâche"
         />
+
+        <LazyFocusSummary task={task} />
 
         <View>
           <Heading>Catégorie</Heading>

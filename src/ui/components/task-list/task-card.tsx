@@ -25,6 +25,7 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
+import { useOpenFocus } from '@/ui/components/focus/use-open-focus';
 
 import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
 import { useStatusToggle } from './use-status-toggle';
@@ -45,6 +46,7 @@ const toggleLabel = (done: boolean) => (done ? 'Marquer comme à faire' : 'Marqu
 const accessibilityActions = (done: boolean) => [
   { name: 'toggle', label: toggleLabel(done) },
   { name: 'delete', label: 'Supprimer' },
+  { name: 'focus', label: 'Se concentrer' },
 ];
 
 /** Looks the task up again when its exit ends: the record may have been replaced meanwhile. */
@@ -80,6 +82,7 @@ function SubtaskCount({ taskId }: { taskId: string }) {
 function TaskCardView({ task }: { task: Task }) {
   const router = useRouter();
   const statusToggle = useStatusToggle(task);
+  const openFocus = useOpenFocus();
   const offset = useSharedValue(0);
   const opacity = useSharedValue(1);
   // A mouse drag on the web still ends in a click; a swipe must not open the task.
@@ -145,7 +148,14 @@ function TaskCardView({ task }: { task: Task }) {
     router.push(`/(tabs)/task/${task.id}`);
   };
 
+  // A long press opens focus mode on the task.
+  const handleFocus = () => {
+    if (panned.get()) return;
+    openFocus(task);
+  };
+
   const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'focus') openFocus(task);
     if (event.nativeEvent.actionName === 'delete') handleDelete();
     if (event.nativeEvent.actionName === 'toggle') handleToggle();
   };
@@ -169,6 +179,7 @@ function TaskCardView({ task }: { task: Task }) {
           <Pressable
             style={styles.body}
             onPress={pressOnce(handleOpen)}
+            onLongPress={handleFocus}
             accessibilityRole="button"
             accessibilityLabel={`Tâche ${task.title}`}
             accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"

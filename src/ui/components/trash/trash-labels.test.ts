@@ -25,6 +25,7 @@ function item(
     },
     reminders: [],
     subtasks: Array.from({ length: subtaskCount }, () => ({}) as TrashedTask['subtasks'][number]),
+    focusSessions: [],
     deletedAt: new Date(deletedAt),
     categoryName,
   } as TrashedTask;

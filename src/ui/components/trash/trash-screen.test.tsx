@@ -33,7 +33,9 @@ it('says in French that a restore failed, and the task stays in the Corbeille', 
   // Its task id is taken by a live task (an older file could bring that about).
   await db.run(sql`INSERT INTO tasks (id, title, created_at, updated_at)
     VALUES ('pris', 'Vivante', ${T}, ${T})`);
-  await db.run(sql`INSERT INTO trash VALUES ('pris', ${task('pris', 'Ancienne')}, '[]', ${T})`);
+  await db.run(
+    sql`INSERT INTO trash (task_id, task, reminders, deleted_at) VALUES ('pris', ${task('pris', 'Ancienne')}, '[]', ${T})`,
+  );
   await render(<TrashScreen />);
   await screen.findByText('Ancienne');
 
@@ -51,10 +53,14 @@ it('says in French that a restore failed, and the task stays in the Corbeille', 
 it('lists a row whose task cannot be read, so that the Corbeille can still be emptied', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const db = await getDb();
-  await db.run(sql`INSERT INTO trash VALUES ('cassée', 'pas du JSON', 'non plus', ${T})`);
-  await db.run(sql`INSERT INTO trash VALUES ('nulle', ${'{"title": null}'}, '[]', ${T - 1})`);
   await db.run(
-    sql`INSERT INTO trash VALUES ('bonne', ${task('bonne', 'Lisible')}, '[]', ${T - 2})`,
+    sql`INSERT INTO trash (task_id, task, reminders, deleted_at) VALUES ('cassée', 'pas du JSON', 'non plus', ${T})`,
+  );
+  await db.run(
+    sql`INSERT INTO trash (task_id, task, reminders, deleted_at) VALUES ('nulle', ${'{"title": null}'}, '[]', ${T - 1})`,
+  );
+  await db.run(
+    sql`INSERT INTO trash (task_id, task, reminders, deleted_at) VALUES ('bonne', ${task('bonne', 'Lisible')}, '[]', ${T - 2})`,
   );
   await render(<TrashScreen />);
 
