@@ -29,6 +29,8 @@ export const CHROMIUM: Program = {
   install: 'apt-get install chromium, or set CHROMIUM_PATH',
 };
 
+type Environment = Record<string, string | undefined>;
+
 export const REQUIRE_PROGRAMS = 'NAVO_REQUIRE_PROGRAMS';
 
 function executable(file: string): boolean {
@@ -41,7 +43,7 @@ function executable(file: string): boolean {
 }
 
 /** The program's executable, from its path variable or PATH; null when absent. */
-export function findProgram(program: Program, env: NodeJS.ProcessEnv = process.env): string | null {
+export function findProgram(program: Program, env: Environment = process.env): string | null {
   const configured = program.pathVariable ? env[program.pathVariable] : undefined;
   if (configured) return executable(configured) ? configured : null;
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
@@ -59,7 +61,7 @@ export function findProgram(program: Program, env: NodeJS.ProcessEnv = process.e
 export function programsPresent(
   what: string,
   programs: readonly Program[],
-  env: NodeJS.ProcessEnv = process.env,
+  env: Environment = process.env,
   print: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
 ): boolean {
   const missing = programs.filter((p) => findProgram(p, env) === null);
