@@ -1,3 +1,6 @@
+import { forgetLockScreenContent } from '@/core/notifications/lock-screen-content';
+import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
+
 import { fakeBackgroundTasks } from './fake-background-tasks';
 import { fakeBackupFiles } from './fake-backup-files';
 import { fakeKeyValueStore } from './fake-key-value-store';
@@ -24,4 +27,8 @@ export function resetPlatformFakes(): void {
   fakeLinks.reset();
   fakeBackgroundTasks.reset();
   fakeBackupFiles.reset();
+  // What the app last learnt of the permission goes with the service's own.
+  useNotificationPermissionStore.setState({ status: null });
+  // The lock-screen choice read from the key-value store above, as a new run would.
+  forgetLockScreenContent();
 }

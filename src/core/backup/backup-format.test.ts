@@ -115,6 +115,22 @@ describe('parseBackup', () => {
       fileWith((f) => (f.data.tasks[0].due_date = '2026-12-24')),
       /« data\.tasks\.0\.due_date »/,
     ],
+    ...(
+      [
+        ['tasks', 'due_date', Number.MAX_SAFE_INTEGER],
+        ['tasks', 'completed_at', 9e15],
+        ['tasks', 'completed_at', -9e15],
+        ['tasks', 'created_at', -1],
+        ['reminders', 'reminder_time', 253_402_300_800],
+        ['categories', 'updated_at', 1e12],
+        ['messages', 'created_at', 9e15],
+        ['trash', 'deleted_at', 9e15],
+      ] as const
+    ).map(([table, column, value]): [string, string, RegExp] => [
+      `${table}.${column} of ${value}, a date no screen can show`,
+      fileWith((f) => (f.data[table][0][column] = value)),
+      new RegExp(`« data\\.${table}\\.0\\.${column} » n'est pas une date entre 1970 et 9999`),
+    ]),
     [
       'an unknown priority',
       fileWith((f) => (f.data.tasks[0].priority = 'HIGHEST')),

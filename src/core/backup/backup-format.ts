@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
+import { isStorableSeconds } from '@/core/domain/stored-values';
 import { parseRRule } from '@/core/recurrence/rrule';
 
 import {
@@ -15,7 +16,13 @@ import {
 // (instants in whole seconds since the epoch, booleans as 0/1), so a restore writes back
 // exactly what was read.
 
-const seconds = z.number().int();
+// Reasons given in French after the path of the refused value; any other refusal reads as a
+// value missing or of the wrong type.
+const NOT_A_DATE = "n'est pas une date entre 1970 et 9999";
+const REASONS = new Set([NOT_A_DATE]);
+
+// A whole number the screens could not show as a date (9007199254740991) is refused here.
+const seconds = z.number().int().refine(isStorableSeconds, { error: NOT_A_DATE });
 const optionalSeconds = seconds.nullable();
 const id = z.string().min(1);
 const isReadableRule = (text: string) => {
@@ -149,7 +156,11 @@ export function parseBackup(text: string, byteLength = utf8Length(text)): Parsed
   if (!checked.success) {
     const issue = checked.error.issues[0];
     const where = issue ? issue.path.join('.') : '';
-    return refuse(`Sauvegarde invalide : la valeur « ${where} » manque ou n'a pas le bon type.`);
+    const reason =
+      issue?.code === 'custom' && REASONS.has(issue.message)
+        ? issue.message
+        : "manque ou n'a pas le bon type";
+    return refuse(`Sauvegarde invalide : la valeur « ${where} » ${reason}.`);
   }
   const problem = findReferenceProblem(checked.data.data);
   return problem ? refuse(problem) : { ok: true, file: checked.data };

@@ -25,6 +25,9 @@ describe('resolveDue', () => {
     ['2026-02-30', null],
     ['2026-12-24T24:00', null],
     ['9999-99-99', null],
+    ['9999-12-31T23:59', at('9999-12-31T23:59:00')],
+    ['1969-12-31', null],
+    ['0000-01-01T10:00', null],
     ['demain', null],
     ['24/12/2026', null],
   ])('%p', (text, expected) => {
@@ -118,6 +121,9 @@ describe('stored proposals', () => {
     expect(proposalFromText('{"state":"open"}')).toBeUndefined();
     expect(proposalFromText('not json')).toBeUndefined();
     expect(proposalFromText(null)).toBeUndefined();
+    // A custom reminder at an instant no date can show, as a file could bring it.
+    const far = { ...proposal, tasks: [{ ...proposal.tasks[0]!, customReminders: [9e18] }] };
+    expect(proposalFromText(proposalToText(far))).toBeUndefined();
   });
 
   it('is told to the service in words, with what became of it, never as JSON', () => {

@@ -1,3 +1,4 @@
+import { taskTitle } from '@/core/domain/stored-values';
 import { z } from 'zod';
 
 import { Priority, TaskStatus } from '@/core/domain/enums';
@@ -56,11 +57,16 @@ const priority = z.enum(Object.values(Priority) as [Priority, ...Priority[]], {
 });
 
 const taskArguments = z.object({
+  // The one blank rule of the create sheet: a title of invisible characters is empty.
   title: z
     .string({ error: 'titre manquant ou invalide' })
-    .trim()
-    .min(1, { error: 'titre vide' })
-    .max(TITLE_MAX, { error: `titre trop long (${TITLE_MAX} caractères au plus)` }),
+    .transform(taskTitle)
+    .pipe(
+      z
+        .string()
+        .min(1, { error: 'titre vide' })
+        .max(TITLE_MAX, { error: `titre trop long (${TITLE_MAX} caractères au plus)` }),
+    ),
   description: optional(
     z
       .string({ error: 'description invalide' })
@@ -110,7 +116,7 @@ function readArguments(raw: unknown): { ok: true; value: unknown } | { ok: false
 
 function labelOf(item: unknown, index: number): string {
   const title = (item as { title?: unknown } | null)?.title;
-  if (typeof title === 'string' && title.trim()) return `« ${title.trim().slice(0, 60)} »`;
+  if (typeof title === 'string' && taskTitle(title)) return `« ${taskTitle(title).slice(0, 60)} »`;
   return `Tâche ${index + 1}`;
 }
 

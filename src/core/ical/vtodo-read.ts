@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import { ReminderOffset, ReminderType } from '@/core/domain/reminders';
+import { AFTER_COMPLETION_PROPERTY, storedRule } from '@/core/recurrence/ical-rule';
 
 import { componentLines, parseComponents, propertyName, type RawComponent } from './content-lines';
 import type { KeptParts } from './vtodo';
@@ -56,6 +57,7 @@ const OWNED_TODO = new Set([
   'DESCRIPTION',
   'DUE',
   'RRULE',
+  AFTER_COMPLETION_PROPERTY,
   'PRIORITY',
   'STATUS',
   'CATEGORIES',
@@ -147,6 +149,28 @@ function reminderOfAlarm(alarm: ICAL.Component, hasStart: boolean): ReadReminder
 }
 
 /** Reads one calendar object of a task list: its to-do as a task, and what Navo must keep. */
+/** The instants of a property that lists dates (RDATE), in order. */
+function dateList(component: ICAL.Component, name: string): Date[] {
+  return (component.getAllProperties(name) as ICAL.Property[])
+    .flatMap((property) => {
+      const tzid = property.getParameter('tzid');
+      return property
+        .getValues()
+        .filter((v): v is ICAL.Time => v instanceof ICAL.Time)
+        .map((v) => new Date(secondsOf(v, typeof tzid === 'string' ? tzid : null) * 1000));
+    })
+    .sort((a, b) => a.getTime() - b.getTime());
+}
+
+/** The due date's hours and minutes as written, when written in local or zoned time. */
+function writtenClock(todo: ICAL.Component) {
+  const due = todo.getFirstPropertyValue('due');
+  const seconds = timeProperty(todo, 'due');
+  if (!(due instanceof ICAL.Time) || due.isDate || seconds === null) return undefined;
+  if (due.zone === ICAL.Timezone.utcTimezone) return undefined;
+  return { hours: due.hour, minutes: due.minute, due: new Date(seconds * 1000) };
+}
+
 export function readTaskObject(text: string): ReadTaskObject {
   const raw = parseComponents(text);
   const calendar = raw?.find((c) => c.name === 'VCALENDAR');
@@ -187,7 +211,21 @@ export function readTaskObject(text: string): ReadTaskObject {
   const categories = (todo.getAllProperties('categories') as ICAL.Property[]).flatMap((p) =>
     p.getValues().map(String),
   );
-  const rule = todo.getFirstPropertyValue('rrule');
+  const rules = (todo.getAllProperties('rrule') as ICAL.Property[]).flatMap((p) => {
+    const value = p.getFirstValue();
+    return value instanceof ICAL.Recur ? [value.toString()] : [];
+  });
+  const dueSeconds = timeProperty(todo, 'due');
+  const recurrence = storedRule({
+    rules,
+    dates: dateList(todo, 'rdate'),
+    due: dueSeconds === null ? null : new Date(dueSeconds * 1000),
+    afterCompletion:
+      String(
+        todo.getFirstPropertyValue(AFTER_COMPLETION_PROPERTY.toLowerCase()) ?? '',
+      ).toUpperCase() === 'TRUE',
+    written: writtenClock(todo),
+  });
   const statusText = String(todo.getFirstPropertyValue('status') ?? '').toUpperCase();
   const priorityValue = Number(todo.getFirstPropertyValue('priority') ?? 0);
   const fields: VtodoFields = {
@@ -199,12 +237,12 @@ export function readTaskObject(text: string): ReadTaskObject {
       STATUS_OF_ICAL[statusText] ??
       (todo.hasProperty('completed') ? TaskStatus.DONE : TaskStatus.TODO),
     priority: priorityOfIcal(priorityValue),
-    dueDate: timeProperty(todo, 'due'),
+    dueDate: dueSeconds,
     completedAt: timeProperty(todo, 'completed'),
     createdAt: timeProperty(todo, 'created'),
     lastModified: timeProperty(todo, 'last-modified') ?? timeProperty(todo, 'dtstamp'),
     categoryName: categories[0] ?? null,
-    recurrenceRule: rule instanceof ICAL.Recur ? rule.toString() : null,
+    recurrenceRule: recurrence.text,
     reminders,
   };
 
@@ -220,7 +258,10 @@ export function readTaskObject(text: string): ReadTaskObject {
     calendarComponents: calendar.children
       .filter((c) => c !== rawTodo)
       .flatMap((c) => componentLines(c)),
-    properties: rawTodo.properties.filter((l) => !OWNED_TODO.has(propertyName(l))),
+    properties: rawTodo.properties.filter(
+      (l) =>
+        !OWNED_TODO.has(propertyName(l)) && !(recurrence.takesDates && propertyName(l) === 'RDATE'),
+    ),
     components: keptAlarms,
     otherCategories: categories.slice(1),
     sameAs,

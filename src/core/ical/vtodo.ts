@@ -1,4 +1,5 @@
 import type { BackupRows } from '@/core/backup/backup-format';
+import { icalRecurrenceLines, seriesStamp } from '@/core/recurrence/ical-rule';
 
 // Tasks as iCalendar (RFC 5545) to-dos: one VTODO per task, one VALARM per reminder. Read
 // back by vtodo-read.ts, its other half, kept apart so that the export does not carry the
@@ -125,7 +126,11 @@ export function vtodoLines(
   } else if (task.due_date !== null && task.recurrence_rule && !task.next_occurrence_id) {
     // A repeating task keeps its wall-clock time across clock changes: its due time is written
     // as local time of no zone (RFC 5545's floating form), which the rule repeats from.
-    lines.push(`DUE:${localStamp(task.due_date)}`, `RRULE:${task.recurrence_rule}`);
+    const due = new Date(task.due_date * 1000);
+    lines.push(
+      `DUE:${seriesStamp(task.recurrence_rule, due)}`,
+      ...icalRecurrenceLines(task.recurrence_rule, due),
+    );
   } else if (task.due_date !== null) {
     lines.push(`DUE:${utcStamp(task.due_date)}`);
   }

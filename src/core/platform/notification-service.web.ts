@@ -149,4 +149,22 @@ export const notificationService: NotificationService = {
     shown.get(identifier)?.close();
     shown.delete(identifier);
   },
+
+  // A page's timers fire on time while it is open; there is nothing to allow.
+  async getExactAlarmsAllowed() {
+    return true;
+  },
+
+  async requestExactAlarms() {
+    return true;
+  },
+
+  // The Badging API, where the browser has it (an installed app); nothing to do elsewhere.
+  async setBadgeCount(count) {
+    const nav = globalThis.navigator as
+      | (Navigator & { setAppBadge?(n: number): Promise<void>; clearAppBadge?(): Promise<void> })
+      | undefined;
+    if (count > 0) await nav?.setAppBadge?.(count);
+    else await nav?.clearAppBadge?.();
+  },
 };

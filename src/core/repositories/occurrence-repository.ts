@@ -6,8 +6,8 @@ import { mapToReminder } from '@/core/db/row-mapping';
 import type { Reminder } from '@/core/domain/records';
 import { reminders, tasks, type TaskRow } from '@/core/db/schema';
 import { ReminderType } from '@/core/domain/reminders';
-import { moveWithOccurrence, nextOccurrence } from '@/core/recurrence/occurrences';
-import { readRRule } from '@/core/recurrence/rrule';
+import { moveWithOccurrence } from '@/core/recurrence/occurrences';
+import { nextInSeries } from '@/core/recurrence/series-step';
 
 import type { TaskChanges } from './task-repository';
 
@@ -39,64 +39,84 @@ export async function completeTask(
       .where(eq(tasks.id, id))
       .returning()
       .all();
-    if (!row) return { row: null, next: null, nextReminders: [] };
-    const rule = readRRule(row.recurrenceRule);
-    if (!rule || !row.dueDate || row.nextOccurrenceId)
-      return { row, next: null, nextReminders: [] };
-    const nextDue = nextOccurrence(rule, row.dueDate, now);
-    if (!nextDue) return { row, next: null, nextReminders: [] };
-
-    const [next] = tx
-      .insert(tasks)
-      .values({
-        title: row.title,
-        description: row.description,
-        status: TaskStatus.TODO,
-        priority: row.priority,
-        dueDate: nextDue,
-        categoryId: row.categoryId,
-        recurrenceRule: row.recurrenceRule,
-        createdAt: now,
-        updatedAt: now,
-      })
-      .returning()
-      .all();
-    if (!next) throw new Error('Occurrence insert returned no row');
-    const [linked] = tx
-      .update(tasks)
-      .set({ nextOccurrenceId: next.id, updatedAt: now })
-      .where(eq(tasks.id, row.id))
-      .returning()
-      .all();
-
-    const copied = tx
-      .select()
-      .from(reminders)
-      .where(eq(reminders.taskId, row.id))
-      .all()
-      .map((reminder) =>
-        tx
-          .insert(reminders)
-          .values({
-            taskId: next.id,
-            type: reminder.type,
-            offsetMinutes: reminder.offsetMinutes,
-            // Before-due reminders follow the new due date by their offset; custom ones move
-            // with it.
-            reminderTime:
-              reminder.type === ReminderType.CUSTOM && reminder.reminderTime
-                ? moveWithOccurrence(reminder.reminderTime, row.dueDate!, nextDue)
-                : reminder.reminderTime,
-            createdAt: now,
-            updatedAt: now,
-          })
-          .returning()
-          .get(),
-      )
-      .filter((inserted) => inserted !== undefined)
-      .map(mapToReminder);
-    return { row: linked ?? row, next, nextReminders: copied };
+    return row ? followWithNext(tx, row, now) : { row: null, next: null, nextReminders: [] };
   });
+}
+
+/**
+ * "Passer cette occurrence": the occurrence that follows is made as if this one were ticked
+ * off, this one left as it is (the caller puts it in the Corbeille). Nothing is made for a task
+ * that does not repeat, has made its next already, or ends with this occurrence.
+ */
+export async function makeNextOccurrence(id: string, now: Date = new Date()): Promise<Completion> {
+  const db = await getDb();
+  return db.transaction((tx) => {
+    const [row] = tx.select().from(tasks).where(eq(tasks.id, id)).all();
+    return row ? followWithNext(tx, row, now) : { row: null, next: null, nextReminders: [] };
+  });
+}
+
+type Transaction = Parameters<Parameters<Awaited<ReturnType<typeof getDb>>['transaction']>[0]>[0];
+
+/** Creates the occurrence after `row` with its fields, rule and reminders, and links the two. */
+function followWithNext(tx: Transaction, row: TaskRow, now: Date): Completion {
+  const step =
+    row.recurrenceRule && row.dueDate && !row.nextOccurrenceId
+      ? nextInSeries(row.recurrenceRule, row.dueDate, now)
+      : null;
+  if (!step) return { row, next: null, nextReminders: [] };
+  const nextDue = step.due;
+
+  const [next] = tx
+    .insert(tasks)
+    .values({
+      title: row.title,
+      description: row.description,
+      status: TaskStatus.TODO,
+      priority: row.priority,
+      dueDate: nextDue,
+      categoryId: row.categoryId,
+      recurrenceRule: step.rule,
+      createdAt: now,
+      updatedAt: now,
+    })
+    .returning()
+    .all();
+  if (!next) throw new Error('Occurrence insert returned no row');
+  const [linked] = tx
+    .update(tasks)
+    .set({ nextOccurrenceId: next.id, updatedAt: now })
+    .where(eq(tasks.id, row.id))
+    .returning()
+    .all();
+
+  const copied = tx
+    .select()
+    .from(reminders)
+    .where(eq(reminders.taskId, row.id))
+    .all()
+    .map((reminder) =>
+      tx
+        .insert(reminders)
+        .values({
+          taskId: next.id,
+          type: reminder.type,
+          offsetMinutes: reminder.offsetMinutes,
+          // Before-due reminders follow the new due date by their offset; custom ones move
+          // with it.
+          reminderTime:
+            reminder.type === ReminderType.CUSTOM && reminder.reminderTime
+              ? moveWithOccurrence(reminder.reminderTime, row.dueDate!, nextDue)
+              : reminder.reminderTime,
+          createdAt: now,
+          updatedAt: now,
+        })
+        .returning()
+        .get(),
+    )
+    .filter((inserted) => inserted !== undefined)
+    .map(mapToReminder);
+  return { row: linked ?? row, next, nextReminders: copied };
 }
 
 /**

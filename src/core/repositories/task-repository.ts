@@ -1,4 +1,4 @@
-import { and, asc, count, eq, gt, like, ne, or, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, gt, like, lt, ne, or, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/domain/enums';
@@ -162,6 +162,16 @@ export async function getTaskStats(): Promise<TaskStats> {
     statusBreakdown: breakdown(Object.values(TaskStatus), byStatus),
     priorityBreakdown: breakdown(Object.values(Priority), byPriority),
   };
+}
+
+/** How many tasks are overdue at `now`: not done, due before it. */
+export async function countOverdueTasks(now: Date): Promise<number> {
+  const db = await getDb();
+  const [row] = await db
+    .select({ count: count() })
+    .from(tasks)
+    .where(and(ne(tasks.status, TaskStatus.DONE), lt(tasks.dueDate, now)));
+  return row?.count ?? 0;
 }
 
 /** The `limit` soonest tasks not done whose due instant is later than `after`, soonest first. */

@@ -12,7 +12,6 @@ import {
   applyNotificationResponse,
   handleNotificationResponse,
   listenToNotificationResponses,
-  SNOOZE_MS,
   TASK_LIST_ROUTE,
   type ResponseOutcome,
 } from './notification-response';
@@ -20,6 +19,7 @@ import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
 
 const service = fakeNotifications;
+const HOUR_MS = 60 * 60 * 1000;
 const NOW = new Date('2026-12-23T16:30:00+01:00');
 const DUE = new Date('2026-12-23T20:00:00+01:00');
 
@@ -105,11 +105,18 @@ describe('handleNotificationResponse', () => {
       () => ({ kind: 'ignored' }),
     ],
     [
-      '"Reporter" adds a reminder in an hour',
+      '"Reporter" asks how long',
+      'snooze',
+      { taskId: 'T', reminderId: 'r' },
+      TaskStatus.TODO,
+      (id) => ({ kind: 'choose-snooze', taskId: id }),
+    ],
+    [
+      "an earlier version's one-hour button adds a reminder in an hour",
       'snooze-1h',
       { taskId: 'T', reminderId: 'r' },
       TaskStatus.TODO,
-      (id) => ({ kind: 'snoozed', taskId: id, until: new Date(NOW.getTime() + SNOOZE_MS) }),
+      (id) => ({ kind: 'snoozed', taskId: id, until: new Date(NOW.getTime() + HOUR_MS) }),
     ],
     [
       '"Reporter" for a deleted task does nothing',
@@ -234,10 +241,12 @@ describe('registration with the system, through the fake', () => {
       importance: 'high',
       sound: true,
       vibrate: true,
+      lockScreen: 'private',
     });
+    expect(fresh.channels.get('rappels-visibles')).toMatchObject({ lockScreen: 'public' });
     expect(fresh.categories.get('task-reminder')).toEqual([
       { identifier: 'done', title: 'Terminer', opensApp: false },
-      { identifier: 'snooze-1h', title: "Reporter d'une heure", opensApp: false },
+      { identifier: 'snooze', title: 'Reporter…', opensApp: true },
     ]);
     expect(fresh.scheduled[0]!.content).toMatchObject({
       categoryId: 'task-reminder',

@@ -136,16 +136,23 @@ describe('a proposal of tasks', () => {
     expect(stored.tasks[1]!.removed).toBe(true);
   });
 
-  it('matches an existing category whatever its case; a date alone is the end of its day', async () => {
+  it('matches an existing category whatever its case and accents; a date alone is the end of its day', async () => {
     server.respondWith(
-      toolCallsReply([{ name: PROPOSE_TASKS, arguments: { tasks: [groceries] } }]),
+      toolCallsReply([
+        {
+          name: PROPOSE_TASKS,
+          arguments: { tasks: [groceries, { title: 'Réviser', category: 'Études' }] },
+        },
+      ]),
     );
     const message = await send('Les courses samedi');
     const before = await snapshot();
 
     expect(await confirmProposal(conversationId, message.id)).toBe(true);
-    const [task] = await taskRepository.getAllTasks();
+    const [task, revise] = await taskRepository.getAllTasks();
     expect([task?.category?.name, task?.dueDate]).toEqual(['Personnel', at('2026-12-26T23:59:59')]);
+    // The "Etudes" made at the start, not a second "Études".
+    expect(revise?.category?.name).toBe('Etudes');
     expect((await snapshot()).categories).toEqual(before.categories);
   });
 
@@ -224,6 +231,16 @@ const MALFORMED: [string, { name: string; arguments: unknown }[], string][] = [
   [
     'blank titles',
     [{ name: PROPOSE_TASKS, arguments: { tasks: [{ title: '   ' }, { title: '\n\t' }] } }],
+    'Tâche 2 : titre vide',
+  ],
+  [
+    'titles of invisible characters only',
+    [
+      {
+        name: PROPOSE_TASKS,
+        arguments: { tasks: [{ title: '\u200B\u200B' }, { title: '\u2060\uFEFF ' }] },
+      },
+    ],
     'Tâche 2 : titre vide',
   ],
   [

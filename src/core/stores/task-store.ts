@@ -78,6 +78,11 @@ export interface TaskState {
   updateTask(id: string, changes: TaskUpdate): Promise<Task | null>;
   deleteTask(id: string): Promise<void>;
   stopRecurrence(id: string): Promise<void>;
+  /**
+   * "Passer cette occurrence": the series goes on to its next occurrence, which it returns,
+   * and this one goes to the Corbeille. None when the series ends with it.
+   */
+  skipOccurrence(id: string): Promise<Task | null>;
   removeTaskFromUI(task: Task): void;
   undoTaskDeletion(): void;
   confirmTaskDeletion(): Promise<void>;
@@ -373,6 +378,26 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         throw error;
       }
       await get().fetchTasks();
+    },
+
+    skipOccurrence: async (id) => {
+      set({ isLoading: true, error: null });
+      let completion: occurrenceRepository.Completion;
+      try {
+        // The next one first: a failure after it leaves both, never neither.
+        completion = await occurrenceRepository.makeNextOccurrence(id);
+        if (completion.next) await deleteTaskWithReminders(id);
+      } catch (error) {
+        await get().fetchTasks();
+        set({ error: failureMessage(error, 'Failed to skip occurrence'), isLoading: false });
+        throw error;
+      }
+      set({ isLoading: false });
+      if (!completion.next) return null;
+      dropDeletedTask(id);
+      await get().fetchTasks();
+      startNextOccurrence(completion);
+      return get().getTask(completion.next.id) ?? null;
     },
 
     removeTaskFromUI: (task) => {

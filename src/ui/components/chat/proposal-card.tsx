@@ -27,6 +27,7 @@ import {
   NEW_CATEGORY,
   outcomeLine,
   PAST_DATE,
+  pastOf,
   priorityLabel,
   remindersLabel,
   statusLabel,
@@ -210,7 +211,9 @@ function TaskRow({
           {category.isNew && open ? ` (${NEW_CATEGORY})` : ''} · Priorité{' '}
           {priorityLabel(task.priority)}
         </Text>
-        <Text style={styles.detail}>{remindersLabel(task.reminders, task.customReminders)}</Text>
+        <Text style={styles.detail}>
+          {remindersLabel(task.reminders, task.customReminders, pastOf(task, open, now))}
+        </Text>
         {task.failure && <Text style={styles.failure}>{task.failure}</Text>}
       </TouchableOpacity>
       {open && <RemoveButton title={task.title} onRemove={onRemove} />}

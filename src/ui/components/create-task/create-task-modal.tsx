@@ -35,7 +35,7 @@ import { QuickAddChips } from './quick-add-chips';
 import { taskFormStyles } from '@/ui/components/task-form/task-form-styles';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
-import { taskTitle } from '@/ui/components/task-form/task-title';
+import { taskTitle } from '@/core/domain/stored-values';
 import { useQuickAdd } from './use-quick-add';
 
 interface CreateTaskModalProps {
@@ -67,6 +67,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     priority,
     category: selectedCategory,
     reminders: selectedReminders,
+    recurrence,
   });
   const fields = quick.fields;
 
@@ -129,7 +130,10 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     try {
       const dueDate = getDueDate(fields.date, fields.time);
       // Only a chosen date can carry a rule: without one the task just falls due tonight.
-      const recurrenceRule = dueDate ? ruleForChoice(recurrence, dueDate) : null;
+      const clock = fields.time
+        ? { hours: fields.time.getHours(), minutes: fields.time.getMinutes() }
+        : undefined;
+      const recurrenceRule = dueDate ? ruleForChoice(fields.recurrence, dueDate, clock) : null;
       const category = fields.newCategoryName
         ? await useCategoryStore.getState().createCategory({ name: fields.newCategoryName })
         : fields.category;
@@ -190,8 +194,22 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
             editable={!locked}
             style={styles.input}
             accessibilityLabel="Titre de la nouvelle tâche"
+            // The keyboard's return adds the task, as in every task manager.
+            returnKeyType="done"
+            submitBehavior="submit"
+            onSubmitEditing={() => void handleCreateTask()}
           />
-          {quick.chips.length > 0 && <QuickAddChips chips={quick.chips} onDrop={quick.drop} />}
+          <QuickAddChips
+            chips={quick.chips}
+            onDrop={quick.drop}
+            due={getDueDate(fields.date, fields.time)}
+            completions={quick.completions}
+            onComplete={({ spans: [span], replacement }) =>
+              setTitle(
+                `${title.slice(0, span!.start)}${replacement} ${title.slice(span!.end).trimStart()}`,
+              )
+            }
+          />
           <View style={styles.buttons}>
             <View style={styles.leftButtons}>
               <TouchableOpacity
@@ -264,8 +282,9 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           onTimePress={() => show('time', 'date')}
           onReminderPress={() => show('reminders', 'date')}
           reminderCount={fields.reminders.length}
+          selectedTime={fields.time}
           onRepeatPress={() => show('recurrence', 'date')}
-          repeatText={recurrenceRowText(recurrence, getDueDate(fields.date, fields.time))}
+          repeatText={recurrenceRowText(fields.recurrence, getDueDate(fields.date, fields.time))}
         />
       )}
       {flags.recurrence && (
@@ -273,8 +292,11 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           isOpen
           onClose={() => hide('recurrence')}
           dueDate={getDueDate(fields.date, fields.time)}
-          choice={recurrence}
-          onChange={setRecurrence}
+          choice={fields.recurrence}
+          onChange={(choice) => {
+            quick.chooseByHand('repeat');
+            setRecurrence(choice);
+          }}
         />
       )}
       {mounted.time && (

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Priority } from '@/core/domain/enums';
@@ -9,9 +9,10 @@ import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
+import { ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
-import { taskTitle } from '@/ui/components/task-form/task-title';
+import { taskTitle } from '@/core/domain/stored-values';
 import { useKeyboardHeight } from '@/ui/components/sheet';
 import { useGoBack } from '@/ui/components/use-go-back';
 import { formatDate } from '@/ui/format-date';
@@ -191,14 +192,18 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           />
         </View>
         {recurrence.repeats ? (
-          <TouchableOpacity
+          <SeriesButton
+            label="Arrêter la répétition"
             onPress={recurrence.handleStop}
-            style={styles.stop}
-            accessibilityRole="button"
-            accessibilityLabel="Arrêter la répétition"
-          >
-            <Text style={styles.stopText}>Arrêter la répétition</Text>
-          </TouchableOpacity>
+            textStyle={styles.stopText}
+          />
+        ) : null}
+        {recurrence.canSkip ? (
+          <SeriesButton
+            label="Passer cette occurrence"
+            onPress={recurrence.handleSkip}
+            textStyle={styles.skipText}
+          />
         ) : null}
 
         <View style={styles.halves}>
@@ -213,6 +218,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
 
         <View>
           <Heading>Rappels</Heading>
+          <ReminderDeliveryNotice />
           <RemindersCard
             reminders={reminderEditing.reminders}
             onRemove={reminderEditing.handleRemoveReminder}
@@ -251,6 +257,20 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
 
 const TITLE_LINE_HEIGHT = 32;
 
+/** A plain text button under the "Répéter" row. */
+function SeriesButton(props: { label: string; onPress: () => void; textStyle: TextStyle }) {
+  return (
+    <TouchableOpacity
+      onPress={props.onPress}
+      style={styles.stop}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <Text style={props.textStyle}>{props.label}</Text>
+    </TouchableOpacity>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
@@ -266,4 +286,5 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', gap: 12 },
   stop: { alignSelf: 'flex-start', marginTop: -8, paddingVertical: 6 },
   stopText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong },
+  skipText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.primaryText },
 });
