@@ -12,7 +12,8 @@ import { join } from 'node:path';
 import type { Task } from '@/core/domain/records';
 import { taskSections } from '@/ui/components/task-list/sections';
 
-import { median, report, timeIt } from './harness';
+import { median, report, skipWithout, timeIt } from './harness';
+import { CHROMIUM } from '@/test-support/required-program';
 
 const root = process.cwd();
 const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
@@ -82,11 +83,13 @@ report({
     value: Math.round((perKeystroke / FRAME_MS) * 1000) / 1000,
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.1',
+    floor: "filtre de recherche par frappe sur 10 000 tâches, part d'une image de 16,7 ms",
   },
 });
 
+skipWithout([CHROMIUM], 'the list.search_keystroke_10k benchmark in Chromium');
 if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`${webDir}/index.html is missing: run "node scripts/export-web.mjs" first`);
+  console.error(`${webDir}/index.html is missing: run "npm run bench", which exports it`);
   process.exit(1);
 }
 const run = spawnSync(
@@ -110,5 +113,7 @@ report({
     value: Math.round((many / few) * 100) / 100,
     unit: 'ratio',
     goal: '<= 1.5',
+    floor:
+      "une frappe dans la recherche jusqu'à la liste repeinte avec la nouvelle requête, 10 000 tâches / 10 (Chromium)",
   },
 });

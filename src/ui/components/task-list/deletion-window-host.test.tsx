@@ -6,17 +6,9 @@ import { getDb } from '@/core/db/connection';
 import { tasks as tasksTable } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
-import TabLayout from '@/routes/(tabs)/_layout';
-import AiScreen from '@/routes/(tabs)/ai';
-import CalendarRoute from '@/routes/(tabs)/calendar';
-import FAQScreen from '@/routes/(tabs)/faq';
-import FeedbackScreen from '@/routes/(tabs)/feedback';
-import TasksTab from '@/routes/(tabs)/index';
-import Overview from '@/routes/(tabs)/overview';
-import PrivacyScreen from '@/routes/(tabs)/privacy';
-import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
 import { ToastArea } from '@/ui/components/toast';
 
+import { tabGroupRoutes } from '@/test-support/route-tree';
 import { cardOf, ScreenProviders, settle, setUpScreenTests } from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
@@ -36,15 +28,7 @@ async function openTabsAt(initialUrl: string) {
           <ToastArea />
         </ScreenProviders>
       ),
-      '(tabs)/_layout': TabLayout,
-      '(tabs)/index': TasksTab,
-      '(tabs)/calendar': CalendarRoute,
-      '(tabs)/overview': Overview,
-      '(tabs)/ai': AiScreen,
-      '(tabs)/task/[id]': TaskDetailScreen,
-      '(tabs)/feedback': FeedbackScreen,
-      '(tabs)/faq': FAQScreen,
-      '(tabs)/privacy': PrivacyScreen,
+      ...tabGroupRoutes(),
     },
     { initialUrl },
   );
