@@ -7,7 +7,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { median, report } from './harness';
+import { CHROMIUM } from '@/test-support/required-program';
+
+import { median, report, skipWithout } from './harness';
+
+skipWithout([CHROMIUM], 'the focus.tick benchmark in Chromium');
 
 const root = process.cwd();
 const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
@@ -44,5 +48,8 @@ report({
     value: Math.round((tickMs / FRAME_MS) * 1000) / 1000,
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.05',
+    floor:
+      "une seconde de l'écran Focus (temps restant, texte et anneau redessinés) moins la même " +
+      'seconde sans séance, temps du fil de la page, part d’une image de 16,7 ms (Chromium)',
   },
 });

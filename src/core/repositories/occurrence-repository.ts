@@ -63,7 +63,9 @@ export async function makeNextOccurrence(id: string, now: Date = new Date()): Pr
   const db = await getDb();
   return db.transaction((tx) => {
     const [row] = tx.select().from(tasks).where(eq(tasks.id, id)).all();
-    const follow = row ? followWithNext(tx, row, now) : { row: null, next: null, nextReminders: [] };
+    const follow = row
+      ? followWithNext(tx, row, now)
+      : { row: null, next: null, nextReminders: [] };
     return { ...follow, completedSubtaskIds: [] };
   });
 }

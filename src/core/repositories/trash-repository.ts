@@ -160,11 +160,11 @@ function heldTaskValues(source: string, id = `json_extract(${source}, '$.id')`):
       c === 'id'
         ? id
         : c === 'category_id'
-        ? `(SELECT id FROM categories WHERE id = json_extract(${source}, '$.category_id'))`
-        : c === 'parent_id'
-          ? `(SELECT p.id FROM tasks AS p WHERE p.id = json_extract(${source}, '$.parent_id')
+          ? `(SELECT id FROM categories WHERE id = json_extract(${source}, '$.category_id'))`
+          : c === 'parent_id'
+            ? `(SELECT p.id FROM tasks AS p WHERE p.id = json_extract(${source}, '$.parent_id')
               AND p.parent_id IS NULL)`
-          : `json_extract(${source}, '$.${c}')`,
+            : `json_extract(${source}, '$.${c}')`,
     )
     .join(', ');
 }
