@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +15,8 @@ export interface Program {
   pathVariable?: string;
   /** How to install it. */
   install: string;
+  /** For what has no executable of its own (a Python module): whether it answers. */
+  probe?: () => boolean;
 }
 
 export const RADICALE: Program = {
@@ -27,6 +30,20 @@ export const CHROMIUM: Program = {
   command: 'chromium',
   pathVariable: 'CHROMIUM_PATH',
   install: 'apt-get install chromium, or set CHROMIUM_PATH',
+};
+
+export const XANDIKOS: Program = {
+  name: 'Xandikos',
+  command: 'xandikos',
+  install: 'apt-get install xandikos',
+};
+
+export const PYTHON_CALDAV: Program = {
+  name: "Python's caldav module",
+  command: 'python3',
+  install: 'apt-get install python3-caldav',
+  probe: () =>
+    spawnSync('/usr/bin/python3', ['-c', 'import caldav'], { stdio: 'ignore' }).status === 0,
 };
 
 type Environment = Record<string, string | undefined>;
@@ -64,7 +81,7 @@ export function programsPresent(
   env: Environment = process.env,
   print: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
 ): boolean {
-  const missing = programs.filter((p) => findProgram(p, env) === null);
+  const missing = programs.filter((p) => findProgram(p, env) === null || p.probe?.() === false);
   if (missing.length === 0) return true;
   const named = missing.map((p) => `${p.name} (${p.install})`).join(' and ');
   if (env[REQUIRE_PROGRAMS] === '1') {

@@ -8,6 +8,7 @@ import { writeTogether } from '@/core/db/transaction';
 import { copyTaskToTrash, deleteTaskRows } from '@/core/db/trash-rows';
 import { insertSubtasks } from '@/core/repositories/subtask-repository';
 import { nodeFetch } from '@/test-support/node-fetch';
+import { PYTHON_CALDAV, RADICALE, testsNeeding, XANDIKOS } from '@/test-support/required-program';
 import { startRadicale, type RadicaleServer } from '@/test-support/radicale';
 import { openDevice, type Device } from '@/test-support/sync-device';
 import { startXandikos } from '@/test-support/xandikos';
@@ -19,6 +20,11 @@ import { readAccount } from './sync-repository';
 // them as other task apps do, and a second Navo on the web's SQLite engine.
 
 jest.setTimeout(90000);
+
+const { describe } = testsNeeding(
+  [RADICALE, XANDIKOS, PYTHON_CALDAV],
+  'the subtask sync tests against Radicale and Xandikos',
+);
 
 const OTHER_APP = path.join(__dirname, '../../test-support/other-task-app.py');
 
