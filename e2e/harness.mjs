@@ -168,15 +168,17 @@ export async function startApp(page, { flags, db, now, fixedNow, path = '/' } = 
 
 /**
  * The todo.db image the app has saved in the browser (the one its next start would open), or
- * null when there is none yet.
+ * null when there is none yet; `withKeptCopy: false` reads IndexedDB alone, leaving out the copy
+ * kept in localStorage when a save failed or the page was left.
  * @param {import('playwright-core').Page} page
+ * @param {{ withKeptCopy?: boolean }} [options]
  * @returns {Promise<Buffer | null>}
  */
-export async function readStoredImage(page) {
+export async function readStoredImage(page, { withKeptCopy = true } = {}) {
   const base64 = await page.evaluate(
-    async ({ idbName, storeName, fileName, pendingKey }) => {
+    async ({ idbName, storeName, fileName, pendingKey, withKeptCopy }) => {
       // Kept there when the page was left before the last image reached IndexedDB.
-      const pending = localStorage.getItem(pendingKey);
+      const pending = withKeptCopy ? localStorage.getItem(pendingKey) : null;
       if (pending !== null) return pending;
       const names = (await indexedDB.databases()).map((d) => d.name);
       if (!names.includes(idbName)) return null;
@@ -211,6 +213,7 @@ export async function readStoredImage(page) {
       storeName: WEB_DB_IDB_STORE,
       fileName: DATABASE_NAME,
       pendingKey: PENDING_IMAGE_KEY_PREFIX + DATABASE_NAME,
+      withKeptCopy,
     },
   );
   return base64 === null ? null : Buffer.from(base64, 'base64');

@@ -105,7 +105,9 @@ journey('writes not yet saved when the page goes away are kept', async (t) => {
   await startApp();
   await onboardingTitle(page).waitFor();
   assert.ok(consoleLines.some((l) => l.includes('[DB] Created 4 default categories')));
-  assert.equal(await readStoredImage(page), null, 'saved before the page went away');
+  // (A failed save keeps its image in localStorage: IndexedDB is what must still be empty.)
+  const stored = await readStoredImage(page, { withKeptCopy: false });
+  assert.ok(stored === null, 'saved to IndexedDB before the page went away');
 
   await page.reload();
   await onboardingTitle(page).waitFor();
@@ -148,5 +150,6 @@ journey('a stored file that is not a database shows the error screen and is kept
   assert.match(await alert.innerText(), /not a database/i);
   await page.waitForTimeout(SAVE_SETTLE_MS);
   // Nothing may replace what the user had with an empty database.
-  assert.deepEqual(await readStoredImage(page), garbage);
+  // Compared as bytes: assert's diff of two large buffers can take minutes.
+  assert.ok((await readStoredImage(page))?.equals(garbage), 'the stored file was changed');
 });
