@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 import { findChromium, launchPhone } from './browser.mjs';
 import { RETURNING_USER, startApp } from './harness.mjs';
+import { card } from './support/cards.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const docs = join(root, 'docs');
@@ -98,7 +99,7 @@ async function main() {
     const tab = (name) => page.getByRole('tab', { name });
 
     await tab('Tâches').and(page.locator('[aria-selected="true"]')).waitFor();
-    await page.getByRole('button', { name: 'Tâche Réviser le chapitre 4' }).waitFor();
+    await card(page, 'Réviser le chapitre 4').waitFor();
     await shoot(page, 'tab-bar');
 
     await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
@@ -108,15 +109,13 @@ async function main() {
     await page.getByText('Version 1.0.0').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: /^Tâches terminées/ }).click();
-    await page.getByRole('button', { name: 'Tâche Courir 5 km' }).waitFor();
+    await card(page, 'Courir 5 km').waitFor();
     await shoot(page, 'tab-tasks', 1100);
 
     await tab('Calendrier').click();
     await page.getByText('DÉCEMBRE 2026', { exact: true }).waitFor();
     await page.getByRole('button', { name: /^mercredi 23 décembre 2026/ }).click();
-    await page.getByRole('button', { name: 'Tâche Réviser le chapitre 4' }).waitFor({
-      state: 'detached',
-    });
+    await card(page, 'Réviser le chapitre 4').waitFor({ state: 'detached' });
     await shoot(page, 'tab-calendar');
 
     await tab('Aperçu').click();

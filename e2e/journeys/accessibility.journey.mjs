@@ -1,7 +1,7 @@
-// The WCAG 2.1 AA rules measured by axe-core in the web export, over every main screen and
-// sheet: onboarding, the announcement, the four tabs, the side menu and its information
-// screens, the create-task sheet with its pickers, and the detail screen. Any serious or
-// critical violation fails, named by screen, rule, element and colours.
+// The WCAG 2.1 AA rules measured by axe-core in the web export, every rule on, over every main
+// screen and sheet: onboarding, the announcement, the four tabs, the side menu and the screens
+// it opens, the create-task sheet with its pickers, and the detail screen. Any serious or
+// critical violation fails, named by screen, rule, element and colours or names.
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath } from '../harness.mjs';
@@ -136,7 +136,7 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
   await page.getByRole('button', { name: 'Clé API' }).click();
   await page.getByText('Aucune clé enregistrée.').waitFor();
   await audit('assistant, API key sheet');
-  await page.getByRole('button', { name: 'Fermer' }).last().click();
+  await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
   await page.getByText('Aucune clé enregistrée.').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Ouvrir les conversations' }).click();
   await page.getByRole('button', { name: 'Fermer', exact: true }).first().waitFor();
@@ -149,6 +149,9 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
     ['FAQ', '/faq', 'FAQ'],
     ['Feedback', '/feedback', 'Feedback'],
     ['Politique de confidentialité', '/privacy', 'Politique de confidentialité'],
+    ['Sauvegarde et export', '/backup', 'Sauvegarde et export'],
+    ['Corbeille', '/trash', 'Corbeille'],
+    ['Synchronisation', '/sync', 'Synchronisation'],
   ]) {
     await openMenuEntry(page, entry);
     await page.getByRole('heading', { name: heading, exact: true }).waitFor();
@@ -202,7 +205,7 @@ journey('the create-task sheet, its pickers and the detail screen meet WCAG 2.1 
   const dates = sheet(page, 'Choisir une date');
   await dates.getByRole('heading', { name: 'DÉCEMBRE 2026' }).waitFor();
   await audit('date picker');
-  await button(dates, 'Heure : Non').click();
+  await button(dates, 'Heure Non').click();
   await closed(page, 'Choisir une date');
   const times = sheet(page, "Définir l'heure");
   await button(times, 'PM').waitFor();
@@ -215,7 +218,7 @@ journey('the create-task sheet, its pickers and the detail screen meet WCAG 2.1 
 
   await button(create, "Choisir la date d'échéance").click();
   await dates.getByRole('heading', { name: 'DÉCEMBRE 2026' }).waitFor();
-  await button(dates, 'Rappel : Non').click();
+  await button(dates, 'Rappel Non').click();
   await closed(page, 'Choisir une date');
   const reminders = sheet(page, 'Rappels');
   await button(reminders, '1 heure avant').click();

@@ -62,7 +62,7 @@ journey(
       await page.getByRole('button', { name: 'Clé API' }).click();
       await page.getByText('Clé enregistrée : ••••••••4242').waitFor();
       assert.ok(!(await page.locator('body').innerText()).includes(KEY));
-      await page.getByRole('button', { name: 'Fermer' }).last().click();
+      await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
       await page.getByText('Clé enregistrée : ••••••••4242').waitFor({ state: 'detached' });
 
       await send(page, QUESTION);
@@ -71,7 +71,8 @@ journey(
       assert.equal(server.requests[0].headers.authorization, `Bearer ${KEY}`);
 
       await page.getByRole('button', { name: 'Ouvrir les conversations' }).click();
-      await page.getByRole('button', { name: `Conversation ${QUESTION}` }).waitFor();
+      // Named by what the row shows: the conversation's title, then its day.
+      await page.getByRole('button', { name: QUESTION }).waitFor();
       await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
 
       const stored = await storedMessages(page, 2);

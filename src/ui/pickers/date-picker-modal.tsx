@@ -20,6 +20,8 @@ import {
   WEEKDAY_HEADERS,
   type QuickDateKey,
 } from './date-picker-rules';
+import { groupLabel } from '@/ui/a11y/group-label';
+
 import { pickerColors } from './picker-colors';
 import { selectedState } from '@/ui/components/selected-state';
 
@@ -198,7 +200,7 @@ function OptionRow({ icon, label, value, onPress }: OptionRowProps) {
       onPress={onPress}
       style={styles.optionRow}
       accessibilityRole="button"
-      accessibilityLabel={`${label} : ${value}`}
+      {...groupLabel(`${label} : ${value}`)}
     >
       <Ionicons name={icon} size={20} color={pickerColors.grey} />
       <Text style={styles.optionLabel}>{label}</Text>

@@ -8,6 +8,7 @@ import Ionicons from '@/ui/ionicons';
 import { colors, fonts } from '@/ui/theme';
 
 import { copySummary, copyTitle } from './copy-label';
+import { groupLabel } from '@/ui/a11y/group-label';
 
 const WORK_LABELS: Record<BackupWork, string> = {
   export: 'Préparation de la sauvegarde…',
@@ -38,7 +39,8 @@ function ActionRow({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...groupLabel(title)}
+      accessibilityHint={detail}
       accessibilityState={{ disabled }}
     >
       <View style={infoStyles.iconSquare}>

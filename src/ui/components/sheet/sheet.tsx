@@ -19,6 +19,7 @@ import Animated, {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
 import { pressOnce } from '@/ui/components/press-once';
 
 /**
@@ -119,35 +120,30 @@ export function Sheet({
       : undefined;
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      {...dialogWindowProps(accessibilityLabel)}
+    >
       <View
         pointerEvents={closing ? 'box-only' : 'auto'}
-        accessibilityElementsHidden={closing}
-        importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={closing}
         style={[
           styles.root,
           // A dialog is centred in the room the keyboard leaves.
           placement === 'dialog' && [styles.centred, { paddingBottom: bottomOffset }],
         ]}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          {closeOnBackdrop ? (
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={pressOnce(onClose)}
-              accessibilityRole="button"
-              accessibilityLabel="Fermer"
-            />
-          ) : null}
-        </Animated.View>
         <View
           style={[
+            styles.frame,
             placement === 'dialog' ? null : styles.anchored,
             frame,
             { maxHeight: height * maxHeightRatio },
           ]}
-          accessibilityLabel={accessibilityLabel}
-          accessibilityViewIsModal
+          {...dialogFrameProps(accessibilityLabel)}
         >
           <Animated.View
             style={[
@@ -163,6 +159,17 @@ export function Sheet({
             {footer ? <View style={styles.footer}>{footer}</View> : null}
           </Animated.View>
         </View>
+        {/* After the sheet, drawn below it: focus and screen readers reach the sheet first. */}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          {closeOnBackdrop ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={pressOnce(onClose)}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+            />
+          ) : null}
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -171,7 +178,8 @@ export function Sheet({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centred: { justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)', zIndex: 0 },
+  frame: { zIndex: 1 },
   anchored: { position: 'absolute' },
   sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden', flexShrink: 1 },
   risingShape: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },

@@ -16,7 +16,13 @@ import PrivacyScreen from '@/routes/(tabs)/privacy';
 import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
 import { ToastArea } from '@/ui/components/toast';
 
-import { cardOf, ScreenProviders, settle, setUpScreenTests } from '@/test-support/render';
+import {
+  cardOf,
+  queryCardOf,
+  ScreenProviders,
+  settle,
+  setUpScreenTests,
+} from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -72,7 +78,7 @@ describe('Deletion window of the tab group', () => {
     expect(screen.queryByRole('button', { name: 'Ouvrir le menu' })).not.toBeOnTheScreen();
 
     await deleteByAccessibilityAction('Courses');
-    expect(screen.queryByRole('button', { name: 'Tâche Courses' })).not.toBeOnTheScreen();
+    expect(queryCardOf('Courses')).not.toBeOnTheScreen();
     expect(toasts()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Annuler' })).toBeOnTheScreen();
 

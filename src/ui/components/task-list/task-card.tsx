@@ -1,14 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import {
-  type AccessibilityActionEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -26,6 +19,9 @@ import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 
+import { spacePress } from '@/ui/a11y/space-press';
+
+import { cardSummary, toggleName } from './card-summary';
 import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
 import {
   deleteAreaOpacity,
@@ -137,33 +133,32 @@ function TaskCardView({ task }: { task: Task }) {
     if (event.nativeEvent.actionName === 'toggle') handleToggle();
   };
 
+  const toggle = pressOnce(handleToggle);
+  const open = pressOnce(handleOpen);
+
   return (
     <GestureDetector gesture={pan}>
       <Animated.View style={[styles.wrapper, cardStyle]} testID={`task-card-${task.id}`}>
         {/* The toggle sits beside the card's button, not in it: a control inside another is
             out of reach of screen readers and keyboards on the web. */}
         <View style={styles.card}>
-          <TouchableOpacity
-            style={[styles.toggle, done && styles.toggleDone]}
-            onPress={pressOnce(handleToggle)}
+          <Pressable
+            style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
+            onPress={toggle}
+            {...spacePress(toggle)}
             accessibilityRole="checkbox"
             aria-checked={done}
-            accessibilityLabel={toggleLabel(done)}
-            hitSlop={8}
+            accessibilityLabel={toggleName(task.title)}
           >
-            {done ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
-          </TouchableOpacity>
-          <Pressable
-            style={styles.body}
-            onPress={pressOnce(handleOpen)}
-            accessibilityRole="button"
-            accessibilityLabel={`Tâche ${task.title}`}
-            accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
-            accessibilityActions={accessibilityActions(done)}
-            onAccessibilityAction={handleAccessibilityAction}
-          >
+            <View style={[styles.toggle, done && styles.toggleDone]}>
+              {done ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
+            </View>
+          </Pressable>
+          {/* The whole card opens the task; assistive technologies reach it through the title,
+              named after all that the card shows, and skip the rest, which that name holds. */}
+          <Pressable style={styles.body} onPress={open} accessible={false} focusable={false}>
             <View style={styles.middle}>
-              <View style={styles.metaRow}>
+              <View style={styles.metaRow} aria-hidden>
                 <View
                   style={[
                     styles.priorityDot,
@@ -178,23 +173,31 @@ function TaskCardView({ task }: { task: Task }) {
                   </View>
                 ) : null}
               </View>
-              <Text style={[styles.title, done && styles.titleDone]} numberOfLines={2}>
-                {task.title}
-              </Text>
+              <Pressable
+                onPress={open}
+                accessibilityRole="button"
+                accessibilityLabel={cardSummary(task)}
+                accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
+                accessibilityActions={accessibilityActions(done)}
+                onAccessibilityAction={handleAccessibilityAction}
+              >
+                <Text style={[styles.title, done && styles.titleDone]} numberOfLines={2}>
+                  {task.title}
+                </Text>
+              </Pressable>
               {task.description ? (
-                <Text style={styles.description} numberOfLines={2}>
+                <Text style={styles.description} numberOfLines={2} aria-hidden>
                   {task.description}
                 </Text>
               ) : null}
               {due ? (
-                <View style={styles.dueRow}>
+                <View style={styles.dueRow} aria-hidden>
                   <Text style={[styles.dueDate, overdue && styles.dueDateOverdue]}>{due.text}</Text>
                   {task.recurrenceRule ? (
                     <Ionicons
                       name="repeat"
                       size={13}
                       color={overdue ? colors.errorStrong : colors.grey}
-                      accessibilityLabel="Tâche répétée"
                       testID="repeat-mark"
                     />
                   ) : null}
@@ -202,7 +205,7 @@ function TaskCardView({ task }: { task: Task }) {
               ) : null}
             </View>
 
-            <View style={styles.badges}>
+            <View style={styles.badges} aria-hidden>
               {overdue ? <BadgeView badge={OVERDUE_BADGE} /> : null}
               <BadgeView badge={status} />
             </View>
@@ -212,8 +215,7 @@ function TaskCardView({ task }: { task: Task }) {
         <Animated.View
           style={[styles.deleteArea, deleteAreaStyle]}
           pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+          aria-hidden
         >
           <Ionicons name="trash-outline" size={24} color="#FFFFFF" />
         </Animated.View>
@@ -238,6 +240,16 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 2,
   },
+  // A 44-point target around the 24-point circle.
+  toggleTarget: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+    marginTop: 6,
+  },
+  pressed: { opacity: 0.2 },
   toggle: {
     width: 24,
     height: 24,
@@ -246,9 +258,6 @@ const styles = StyleSheet.create({
     borderColor: '#D9D9D9',
     alignItems: 'center',
     justifyContent: 'center',
-    margin: 14,
-    marginTop: 16,
-    marginRight: 0,
   },
   // The whole card but the toggle opens the task.
   body: {
@@ -257,7 +266,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 12,
     padding: 14,
-    paddingLeft: 12,
+    paddingLeft: 2,
   },
   toggleDone: { backgroundColor: colors.primary, borderColor: colors.primary },
   middle: { flex: 1, gap: 4 },
