@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatResult } from '@/core/chat/chat-api';
@@ -151,6 +151,23 @@ describe('AiScreen sending', () => {
       expect.anything(),
     );
     expect(activeConversation()?.title).toBe('Premier');
+  });
+
+  it('announces each new reply, and not the conversation it opens on', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const [id] = await seedConversations('Ancienne');
+    await repository.addMessage(id!, 'user', 'Bonjour');
+    await repository.addMessage(id!, 'assistant', 'Ancienne réponse');
+    const replies = controlReplies();
+    await renderScreen();
+    await waitFor(() => expect(screen.getByText('Ancienne réponse')).toBeOnTheScreen());
+    await type('Premier');
+    await replies.answer('Réponse 1');
+    expect(said).toHaveBeenLastCalledWith('Navo AI : Réponse 1');
+    await type('Deuxième');
+    await replies.answer('Réponse 2');
+    expect(said).toHaveBeenLastCalledWith('Navo AI : Réponse 2');
+    expect(said).not.toHaveBeenCalledWith('Navo AI : Ancienne réponse');
   });
 
   it('stores the missing-key reply when no key is configured', async () => {

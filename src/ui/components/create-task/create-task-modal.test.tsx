@@ -64,6 +64,17 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('CreateTaskModal', () => {
+  it('adds the task from the keyboard’s own key, and not while the title is blank', async () => {
+    renderOpenSheet();
+    fireEvent(titleField(), 'submitEditing');
+    await act(async () => undefined);
+    expect(isSheetOpen()).toBe(true);
+    fireEvent.changeText(titleField(), 'Acheter du pain');
+    await act(async () => fireEvent(titleField(), 'submitEditing'));
+    await waitFor(() => expect(isSheetOpen()).toBe(false));
+    expect((await storedTasks()).map((t) => t.title)).toEqual(['Acheter du pain']);
+  });
+
   it('keeps the add button off for a blank title and creates the task under the trimmed one', async () => {
     renderOpenSheet();
     expect(addButton()).toBeDisabled();

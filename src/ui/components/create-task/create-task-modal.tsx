@@ -187,6 +187,9 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
             placeholder="Saisir une nouvelle tâche ici"
             placeholderTextColor={colors.placeholder}
             autoFocus
+            // The keyboard's own key adds the task, as "Ajouter la tâche" does.
+            returnKeyType="done"
+            onSubmitEditing={() => void handleCreateTask()}
             editable={!locked}
             style={styles.input}
             accessibilityLabel="Titre de la nouvelle tâche"

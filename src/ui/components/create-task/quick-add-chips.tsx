@@ -6,6 +6,7 @@ import { formatDate } from '@/ui/format-date';
 import Ionicons from '@/ui/ionicons';
 import { colors, fonts } from '@/ui/theme';
 
+import { useAnnouncement } from '@/ui/a11y/use-announcement';
 import { priorityAppearance } from '@/ui/task-appearance';
 
 const dayNumber = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
@@ -49,8 +50,11 @@ interface QuickAddChipsProps {
 
 /** What the title field understood, under it; tapping a chip takes that reading back. */
 export function QuickAddChips({ chips, onDrop }: QuickAddChipsProps) {
-  if (chips.length === 0) return null;
   const now = new Date();
+  // Said as the chips appear: the field keeps the screen reader's focus while the user types.
+  const labels = chips.map((r) => chipLabel(r, now)).join(', ');
+  useAnnouncement(labels ? `Compris dans le titre : ${labels}` : null);
+  if (chips.length === 0) return null;
   return (
     <View style={styles.row} accessibilityLabel="Compris dans le titre">
       {chips.map((r) => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -20,6 +20,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
+import { rememberOpener, returnToOpener } from '@/ui/a11y/opener-focus';
 import { pressOnce } from '@/ui/components/press-once';
 
 /**
@@ -86,7 +87,16 @@ export function Sheet({
   // technologies.
   const [shown, setShown] = useState(isOpen);
   if (isOpen && !shown) setShown(true);
+  // Read before the sheet's content mounts, which may focus a field of its own.
+  const id = useId();
+  if (isOpen) rememberOpener(id);
   const closing = shown && !isOpen;
+
+  // Gone, or taken away by its owner: focus goes back to the control that opened the sheet.
+  useEffect(() => {
+    if (!shown) returnToOpener(id);
+  }, [shown, id]);
+  useEffect(() => () => returnToOpener(id), [id]);
 
   useEffect(() => {
     if (isOpen) {

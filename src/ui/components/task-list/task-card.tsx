@@ -19,7 +19,8 @@ import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 
-import { spacePress } from '@/ui/a11y/space-press';
+import { awaitFocus, useFocusTarget } from '@/ui/a11y/focus-requests';
+import { keyPress } from '@/ui/a11y/key-press';
 
 import { cardSummary, toggleName } from './card-summary';
 import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
@@ -64,12 +65,16 @@ function TaskCardView({ task }: { task: Task }) {
   const panned = useSharedValue(false);
 
   const done = task.status === TaskStatus.DONE;
+  const toggleRef = useFocusTarget(`toggle:${task.id}`, done);
+  const cardRef = useFocusTarget(`card:${task.id}`);
   const due = dueDateLabel(task);
   const overdue = due?.overdue ?? false;
   const status = statusAppearance(task.status);
 
   const handleDelete = useCallback(() => {
     try {
+      // Keyboards and screen readers go on to the next card once this one has gone.
+      awaitFocus(`after:${task.id}`);
       // The identifier is kept, not the record: the store may replace it during the exit.
       const taskId = task.id;
       offset.set(withTiming(EXIT_OFFSET, { duration: EXIT_DURATION_MS }));
@@ -117,6 +122,8 @@ function TaskCardView({ task }: { task: Task }) {
   const deleteAreaStyle = useAnimatedStyle(() => ({ opacity: deleteAreaOpacity(offset.get()) }));
 
   const handleToggle = () => {
+    // The ticked card moves to the other section: its toggle keeps the focus there.
+    awaitFocus(`toggle:${task.id}`);
     useTaskStore
       .getState()
       .updateTask(task.id, { status: toggledStatus(task.status) })
@@ -145,7 +152,8 @@ function TaskCardView({ task }: { task: Task }) {
           <Pressable
             style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
             onPress={toggle}
-            {...spacePress(toggle)}
+            {...keyPress({ ' ': toggle })}
+            ref={toggleRef}
             accessibilityRole="checkbox"
             aria-checked={done}
             accessibilityLabel={toggleName(task.title)}
@@ -174,7 +182,9 @@ function TaskCardView({ task }: { task: Task }) {
                 ) : null}
               </View>
               <Pressable
+                ref={cardRef}
                 onPress={open}
+                {...keyPress({ Delete: handleDelete })}
                 accessibilityRole="button"
                 accessibilityLabel={cardSummary(task)}
                 accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
