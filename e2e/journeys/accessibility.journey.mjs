@@ -54,6 +54,22 @@ const FIXTURE = {
   reminders: [{ taskId: 'reunion', type: 'BEFORE_DUE', offsetMinutes: 30 }],
 };
 
+// The smallest target a finger hits reliably, in CSS pixels (points on a phone).
+const TARGET = 44;
+
+/** Fails unless every control of `controls` is at least 44 × 44. */
+async function expectTargets(controls, what) {
+  const boxes = await controls.evaluateAll((els) =>
+    els.map((el) => {
+      const { width, height } = el.getBoundingClientRect();
+      return { name: el.getAttribute('aria-label'), width, height };
+    }),
+  );
+  assert.ok(boxes.length > 0, `no ${what} on screen`);
+  const small = boxes.filter((b) => b.width < TARGET - 0.5 || b.height < TARGET - 0.5);
+  assert.deepEqual(small, [], `${what} smaller than ${TARGET} × ${TARGET}`);
+}
+
 const tasksTab = (page) => page.getByRole('tab', { name: 'Tâches', selected: true });
 
 async function openMenuEntry(page, entry) {
@@ -109,6 +125,7 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
   await page.getByRole('button', { name: /^Tâches terminées/ }).click();
   await card(page, 'Appeler le médecin').waitFor();
   await audit('task list');
+  await expectTargets(page.getByRole('checkbox'), 'status toggles');
   await page.getByRole('button', { name: 'Catégorie Travail', exact: true }).click();
   await card(page, 'Acheter du pain').waitFor({ state: 'detached' });
   await audit('task list, a category chosen');
@@ -125,6 +142,7 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
   await page.getByRole('button', { name: /^mercredi 23 décembre 2026/ }).click();
   await card(page, 'Préparer la réunion').waitFor();
   await audit('calendar');
+  await expectTargets(page.getByRole('button', { name: /^Mois (précédent|suivant)$/ }), 'arrows');
 
   await page.getByRole('tab', { name: 'Aperçu' }).click();
   await page.getByText('21/12 - 27/12', { exact: true }).waitFor();
@@ -179,6 +197,8 @@ journey('the create-task sheet, its pickers and the detail screen meet WCAG 2.1 
   const title = page.getByRole('textbox', { name: 'Titre de la nouvelle tâche' });
   await title.waitFor();
   await audit('create sheet, empty');
+  await title.fill('Préparer le dossier demain');
+  await expectTargets(create.getByRole('button', { name: /^Retirer : / }), 'quick-add chips');
   await title.fill('Préparer le dossier');
   await audit('create sheet, with a title');
 
@@ -205,6 +225,7 @@ journey('the create-task sheet, its pickers and the detail screen meet WCAG 2.1 
   const dates = sheet(page, 'Choisir une date');
   await dates.getByRole('heading', { name: 'DÉCEMBRE 2026' }).waitFor();
   await audit('date picker');
+  await expectTargets(dates.getByRole('button', { name: /^Mois (précédent|suivant)$/ }), 'arrows');
   await button(dates, 'Heure Non').click();
   await closed(page, 'Choisir une date');
   const times = sheet(page, "Définir l'heure");
@@ -241,5 +262,6 @@ journey('the create-task sheet, its pickers and the detail screen meet WCAG 2.1 
   await page.getByRole('heading', { name: 'Détails de la tâche' }).waitFor();
   await page.getByText('30 minutes avant').waitFor();
   await audit('detail screen');
+  await expectTargets(page.getByRole('button', { name: /^Supprimer le rappel / }), 'crosses');
   audit.assertClean();
 });

@@ -211,7 +211,7 @@ function OptionRow({ icon, label, value, onPress }: OptionRowProps) {
 
 const styles = StyleSheet.create({
   monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  monthArrow: { paddingHorizontal: 12, paddingVertical: 4 },
+  monthArrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   monthArrowText: { fontSize: 26, color: pickerColors.dark, fontFamily: fonts.semiBold },
   monthTitle: { fontSize: 16, fontFamily: fonts.bold, color: pickerColors.dark },
   content: { paddingHorizontal: 16 },

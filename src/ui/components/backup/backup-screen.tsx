@@ -217,12 +217,23 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   actionText: { flex: 1 },
   actionTitle: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  // Side by side while their texts fit, one above the other once they do not: a larger text
+  // size wraps the row rather than cutting "Remplacer mes données".
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  button: {
+    flexGrow: 1,
+    flexBasis: 140,
+    minHeight: 44,
+    borderRadius: 22,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   primary: { backgroundColor: colors.dark },
-  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: '#FFFFFF' },
+  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: '#FFFFFF', textAlign: 'center' },
   secondary: { backgroundColor: '#F3F4F6' },
-  secondaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark },
+  secondaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark, textAlign: 'center' },
   copy: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -63,15 +63,17 @@ export function QuickAddChips({ chips, onDrop }: QuickAddChipsProps) {
           <TouchableOpacity
             key={r.key}
             onPress={() => onDrop(r.key)}
-            style={styles.chip}
+            style={styles.target}
             accessibilityRole="button"
             accessibilityLabel={`Retirer : ${label}`}
           >
-            <Ionicons name={ICONS[r.kind]} size={14} color={colors.primaryText} />
-            <Text style={styles.label} numberOfLines={1}>
-              {label}
-            </Text>
-            <Ionicons name="close" size={14} color={colors.grey} />
+            <View style={styles.chip}>
+              <Ionicons name={ICONS[r.kind]} size={14} color={colors.primaryText} />
+              <Text style={styles.label} numberOfLines={1}>
+                {label}
+              </Text>
+              <Ionicons name="close" size={14} color={colors.grey} />
+            </View>
           </TouchableOpacity>
         );
       })}
@@ -80,7 +82,9 @@ export function QuickAddChips({ chips, onDrop }: QuickAddChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: -4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: -8 },
+  // The whole chip takes it back: a 44-point target around the drawn chip.
+  target: { minHeight: 44, maxWidth: '100%', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

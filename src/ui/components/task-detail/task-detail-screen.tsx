@@ -1,6 +1,13 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Priority } from '@/core/domain/enums';
@@ -47,6 +54,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
   const [filledFor, setFilledFor] = useState<string | null>(null);
   const keyboardHeight = useKeyboardHeight(true);
+  const { fontScale } = useWindowDimensions();
   const pickers = usePickerFlags();
   const dueDateSave = useDueDateSave();
   const reminderEditing = useReminderEditing(id, getDueDate(selectedDate, selectedTime));
@@ -158,7 +166,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           placeholder="Titre de la tâche"
           placeholderTextColor={colors.placeholder}
           multiline
-          style={styles.title}
+          // Two lines of the text as large as the phone draws it, not of its default size.
+          style={[styles.title, { maxHeight: titleMaxHeight(fontScale) }]}
           accessibilityLabel="Titre de la tâche"
         />
 
@@ -250,6 +259,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
 }
 
 const TITLE_LINE_HEIGHT = 32;
+/** Two lines and the field's padding; phones scale a text's size and line height, not a box. */
+const titleMaxHeight = (fontScale: number) => 2 * TITLE_LINE_HEIGHT * fontScale + 2 * 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -258,7 +269,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 24,
     lineHeight: TITLE_LINE_HEIGHT,
-    maxHeight: 2 * TITLE_LINE_HEIGHT + 2 * 8,
     fontFamily: fonts.bold,
     color: colors.dark,
     paddingVertical: 8,

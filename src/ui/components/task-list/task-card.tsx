@@ -191,9 +191,8 @@ function TaskCardView({ task }: { task: Task }) {
                 accessibilityActions={accessibilityActions(done)}
                 onAccessibilityAction={handleAccessibilityAction}
               >
-                <Text style={[styles.title, done && styles.titleDone]} numberOfLines={2}>
-                  {task.title}
-                </Text>
+                {/* Whole, however large the text: the title is what the card is. */}
+                <Text style={[styles.title, done && styles.titleDone]}>{task.title}</Text>
               </Pressable>
               {task.description ? (
                 <Text style={styles.description} numberOfLines={2} aria-hidden>
