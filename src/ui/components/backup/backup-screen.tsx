@@ -9,6 +9,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { copySummary, copyTitle } from './copy-label';
 import { groupLabel } from '@/ui/a11y/group-label';
+import { useAlertAnnouncement } from '@/ui/a11y/alert-announcement';
 
 const WORK_LABELS: Record<BackupWork, string> = {
   export: 'Préparation de la sauvegarde…',
@@ -59,6 +60,7 @@ export function BackupScreen() {
   const work = useBackupStore((s) => s.work);
   const pending = useBackupStore((s) => s.pendingRestore);
   const notice = useBackupStore((s) => s.notice);
+  useAlertAnnouncement(notice?.text ?? null);
   const busy = work !== null;
 
   useEffect(() => {

@@ -250,6 +250,7 @@ describe('AiScreen long conversation', () => {
 
 describe('AiScreen network', () => {
   it('follows reachability with the banner and the input bar', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await renderScreen();
     fireEvent.changeText(screen.getByLabelText('Message'), 'Salut');
     expect(screen.queryByText(OFFLINE)).not.toBeOnTheScreen();
@@ -260,9 +261,12 @@ describe('AiScreen network', () => {
       [null, true],
       [true, false],
     ] as const) {
+      said.mockClear();
       setNetwork(isConnected);
       if (offline) {
         expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+        // Out of the screen reader's focus, so said as it appears.
+        expect(said).toHaveBeenCalledWith(OFFLINE);
         expect(screen.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
         expect(screen.getByLabelText('Message').props.editable).toBe(false);
       } else {
