@@ -10,9 +10,8 @@ import {
   echoRule,
   startChatServer,
 } from '../support/chat-server.mjs';
+import { onScreen } from '../support/on-screen.mjs';
 
-// What the app draws, not the announcement of each reply that screen readers get besides.
-const onScreen = (page) => page.locator('body > :not([data-testid="announcements"])');
 const KEY = 'gsk_journey_SECRET_key_4242';
 const QUESTION = 'Comment créer une tâche ?';
 const WELCOME = /^Bonjour 👋 Je suis Navo AI/;
