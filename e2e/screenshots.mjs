@@ -12,6 +12,9 @@ import { serve } from '../scripts/serve.mjs';
 import { findChromium, launchPhone } from './browser.mjs';
 import { RETURNING_USER, startApp } from './harness.mjs';
 import { card } from './support/cards.mjs';
+import { onProjectNode } from '../scripts/project-node.mjs';
+
+onProjectNode();
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const docs = join(root, 'docs');

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { moveFocus } from './move-focus';
 
@@ -7,7 +7,7 @@ import { moveFocus } from './move-focus';
 // in the completed section, the card after a deleted one. One request at a time: the latest
 // action is the one the user follows.
 let pending: string | null = null;
-const targets = new Map<string, RefObject<View | null>>();
+const targets = new Map<string, RefObject<HostInstance | null>>();
 
 /** Focus goes to the control known as `key` the next time it is drawn. */
 export function awaitFocus(key: string): void {
@@ -33,8 +33,8 @@ export function takeFocusRequest(wanted: (key: string) => boolean): string | nul
  * Makes the control behind the returned ref the one known as `key`: it takes a waiting request
  * when it is drawn, and when `redrawnWith` changes (a toggle that is drawn done).
  */
-export function useFocusTarget(key: string, redrawnWith?: unknown): RefObject<View | null> {
-  const ref = useRef<View | null>(null);
+export function useFocusTarget(key: string, redrawnWith?: unknown): RefObject<HostInstance | null> {
+  const ref = useRef<HostInstance | null>(null);
   useEffect(() => {
     targets.set(key, ref);
     return () => {

@@ -23,5 +23,5 @@ export function keyPress(handlers: KeyHandlers): Partial<PressableProps> {
     event.preventDefault();
     if (!event.repeat) handler();
   };
-  return { onKeyDown } as Partial<PressableProps>;
+  return { onKeyDown } as unknown as Partial<PressableProps>;
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@/ui/ionicons';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type HostInstance, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { takeFocusRequest } from '@/ui/a11y/focus-requests';
 import { moveFocus } from '@/ui/a11y/move-focus';
@@ -19,7 +19,7 @@ interface CompletedTasksAccordionProps {
  */
 export function CompletedTasksAccordion({ count, isOpen, onToggle }: CompletedTasksAccordionProps) {
   const label = `Tâches terminées (${count})`;
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   // A task ticked while the section is closed leaves the screen: focus stays next to where it
   // went, on this header.
   useEffect(() => {

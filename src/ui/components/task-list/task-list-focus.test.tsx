@@ -33,7 +33,7 @@ async function showList(...titles: string[]) {
     jest.advanceTimersByTime(1000);
     await taskRepository.createTask(title);
   }
-  renderTab(() => <Index />);
+  await renderTab(() => <Index />);
   await settle();
 }
 
@@ -43,11 +43,11 @@ const deleteByAction = (title: string) =>
 describe('where focus goes on the task list', () => {
   it('stays on a ticked task’s toggle when it moves to the open completed section', async () => {
     await showList('Courir', 'Rapport');
-    fireEvent.press(toggleOf('Courir'));
+    await fireEvent.press(toggleOf('Courir'));
     await settle(50);
-    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     resetPressGuard();
-    fireEvent.press(toggleOf('Rapport'));
+    await fireEvent.press(toggleOf('Rapport'));
     await settle(50);
     expect(focused().at(-1)).toBe('Marquer « Rapport » comme terminée');
     expect(toggleOf('Rapport')).toBeChecked();
@@ -55,7 +55,7 @@ describe('where focus goes on the task list', () => {
 
   it('goes to the section’s header when the ticked task leaves the screen', async () => {
     await showList('Rapport');
-    fireEvent.press(toggleOf('Rapport'));
+    await fireEvent.press(toggleOf('Rapport'));
     await settle(50);
     expect(focused().at(-1)).toBe('Tâches terminées (1)');
   });
@@ -65,7 +65,7 @@ describe('where focus goes on the task list', () => {
     ['the card above when the last one goes', 'Premier', 'Milieu'],
   ])('goes to %s, and the deletion is announced', async (_, deleted, next) => {
     await showList('Premier', 'Milieu', 'Dernier');
-    deleteByAction(deleted);
+    await deleteByAction(deleted);
     await settle(400);
     await settle(50);
     expect(announced).toHaveBeenCalledWith(`Tâche supprimée : ${deleted}`);
@@ -74,10 +74,10 @@ describe('where focus goes on the task list', () => {
 
   it('comes back to the card an undo brings back', async () => {
     await showList('Premier', 'Milieu');
-    deleteByAction('Milieu');
+    await deleteByAction('Milieu');
     await settle(400);
     await settle(50);
-    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     await settle(50);
     expect(focused().at(-1)).toMatch(/^Milieu, /);
   });
