@@ -11,9 +11,12 @@ import { CalDavClient } from '@/core/sync/caldav-client';
 import { readLocalTasks } from '@/core/sync/sync-repository';
 import { nodeFetch } from '@/test-support/node-fetch';
 import { startRadicale } from '@/test-support/radicale';
+import { RADICALE } from '@/test-support/required-program';
 import { openDevice, type Device } from '@/test-support/sync-device';
 
-import { compare, report, timeIt } from './harness';
+import { compare, report, skipWithout, timeIt } from './harness';
+
+skipWithout([RADICALE], 'the sync benchmark');
 
 const TASKS = 1000;
 console.info = () => undefined;
@@ -90,8 +93,19 @@ try {
   await b.close();
 
   report({
-    'sync.initial_1k.vs_put_floor': { value: initial.ratio, unit: 'ratio', goal: '<= 1.5' },
-    'sync.nothing_changed_1k.requests': { value: quiet.requests, unit: 'requests', goal: '<= 2' },
+    'sync.initial_1k.vs_put_floor': {
+      value: initial.ratio,
+      unit: 'ratio',
+      goal: '<= 1.5',
+      floor:
+        'première synchronisation de 1 000 tâches vers une liste Radicale vide / les mêmes 1 000 VTODO envoyés par PUT en HTTP simple',
+    },
+    'sync.nothing_changed_1k.requests': {
+      value: quiet.requests,
+      unit: 'requests',
+      goal: '<= 2',
+      floor: "requêtes d'une synchronisation sans aucun changement, 1 000 tâches de chaque côté",
+    },
   });
   console.log(
     `initial: ${initial.subject.toFixed(0)} ms against ${initial.baseline.toFixed(0)} ms of plain PUTs`,

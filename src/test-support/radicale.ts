@@ -21,7 +21,7 @@ export interface RadicaleServer {
   remove(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -32,8 +32,9 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 15000;
+export async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
+  // Generous: a loaded machine starts a Python server slowly.
+  const deadline = Date.now() + 30000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`Radicale exited with ${child.exitCode}`);
     try {
@@ -44,6 +45,15 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
     }
   }
   throw new Error('Radicale did not start');
+}
+
+/** Ends a server process and waits until it has gone. */
+export async function stopProcess(running: ChildProcess | null): Promise<void> {
+  if (!running || running.exitCode !== null) return;
+  await new Promise<void>((resolve) => {
+    running.once('exit', () => resolve());
+    running.kill('SIGTERM');
+  });
 }
 
 export async function startRadicale(
@@ -96,11 +106,7 @@ export async function startRadicale(
     async stop() {
       const running = child;
       child = null;
-      if (!running || running.exitCode !== null) return;
-      await new Promise<void>((resolve) => {
-        running.once('exit', () => resolve());
-        running.kill('SIGTERM');
-      });
+      await stopProcess(running);
     },
     async remove() {
       await server.stop();

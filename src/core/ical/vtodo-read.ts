@@ -2,9 +2,10 @@ import ICAL from 'ical.js';
 
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import { ReminderOffset, ReminderType } from '@/core/domain/reminders';
+import { AFTER_COMPLETION_PROPERTY, storedRule } from '@/core/recurrence/ical-rule';
 
 import { componentLines, parseComponents, propertyName, type RawComponent } from './content-lines';
-import type { KeptParts } from './vtodo';
+import { SORT_ORDER, type KeptParts } from './vtodo';
 
 // The other half of vtodo.ts: a to-do written by any app, read as a Navo task, with what Navo
 // does not own kept aside to be written back unchanged.
@@ -22,6 +23,10 @@ export interface VtodoFields {
   lastModified: number | null;
   categoryName: string | null;
   recurrenceRule: string | null;
+  /** The UID its RELATED-TO names as its parent (RELTYPE PARENT, the default), if any. */
+  parentUid: string | null;
+  /** Its place among its siblings, when the writer gave one. */
+  sortOrder: number | null;
   reminders: { type: ReminderType; offsetMinutes: number | null; reminderTime: number | null }[];
 }
 
@@ -56,10 +61,12 @@ const OWNED_TODO = new Set([
   'DESCRIPTION',
   'DUE',
   'RRULE',
+  AFTER_COMPLETION_PROPERTY,
   'PRIORITY',
   'STATUS',
   'CATEGORIES',
   'COMPLETED',
+  SORT_ORDER,
 ]);
 const OWNED_CALENDAR = new Set(['VERSION', 'PRODID', 'CALSCALE']);
 const OFFSETS = new Set<number>(Object.values(ReminderOffset));
@@ -146,6 +153,49 @@ function reminderOfAlarm(alarm: ICAL.Component, hasStart: boolean): ReadReminder
   return null;
 }
 
+/** The first RELATED-TO naming a parent: its raw line and the parent's UID. */
+function parentRelation(
+  todo: ICAL.Component,
+  lines: readonly string[],
+): { line: string; uid: string } | null {
+  const relations = todo.getAllProperties('related-to') as ICAL.Property[];
+  const index = relations.findIndex(
+    (p) => String(p.getParameter('reltype') ?? 'PARENT').toUpperCase() === 'PARENT',
+  );
+  const uid = index < 0 ? null : relations[index]!.getFirstValue();
+  if (typeof uid !== 'string' || !uid.trim()) return null;
+  const line = lines.filter((l) => propertyName(l) === 'RELATED-TO')[index];
+  return line ? { line, uid } : null;
+}
+
+function sortOrderOf(todo: ICAL.Component): number | null {
+  const text = todo.getFirstPropertyValue(SORT_ORDER.toLowerCase());
+  const value = typeof text === 'string' || typeof text === 'number' ? Number(text) : NaN;
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The instants of a property that lists dates (RDATE), in order. */
+function dateList(component: ICAL.Component, name: string): Date[] {
+  return (component.getAllProperties(name) as ICAL.Property[])
+    .flatMap((property) => {
+      const tzid = property.getParameter('tzid');
+      return property
+        .getValues()
+        .filter((v): v is ICAL.Time => v instanceof ICAL.Time)
+        .map((v) => new Date(secondsOf(v, typeof tzid === 'string' ? tzid : null) * 1000));
+    })
+    .sort((a, b) => a.getTime() - b.getTime());
+}
+
+/** The due date's hours and minutes as written, when written in local or zoned time. */
+function writtenClock(todo: ICAL.Component) {
+  const due = todo.getFirstPropertyValue('due');
+  const seconds = timeProperty(todo, 'due');
+  if (!(due instanceof ICAL.Time) || due.isDate || seconds === null) return undefined;
+  if (due.zone === ICAL.Timezone.utcTimezone) return undefined;
+  return { hours: due.hour, minutes: due.minute, due: new Date(seconds * 1000) };
+}
+
 /** Reads one calendar object of a task list: its to-do as a task, and what Navo must keep. */
 export function readTaskObject(text: string): ReadTaskObject {
   const raw = parseComponents(text);
@@ -187,7 +237,21 @@ export function readTaskObject(text: string): ReadTaskObject {
   const categories = (todo.getAllProperties('categories') as ICAL.Property[]).flatMap((p) =>
     p.getValues().map(String),
   );
-  const rule = todo.getFirstPropertyValue('rrule');
+  const rules = (todo.getAllProperties('rrule') as ICAL.Property[]).flatMap((p) => {
+    const value = p.getFirstValue();
+    return value instanceof ICAL.Recur ? [value.toString()] : [];
+  });
+  const dueSeconds = timeProperty(todo, 'due');
+  const recurrence = storedRule({
+    rules,
+    dates: dateList(todo, 'rdate'),
+    due: dueSeconds === null ? null : new Date(dueSeconds * 1000),
+    afterCompletion:
+      String(
+        todo.getFirstPropertyValue(AFTER_COMPLETION_PROPERTY.toLowerCase()) ?? '',
+      ).toUpperCase() === 'TRUE',
+    written: writtenClock(todo),
+  });
   const statusText = String(todo.getFirstPropertyValue('status') ?? '').toUpperCase();
   const priorityValue = Number(todo.getFirstPropertyValue('priority') ?? 0);
   const fields: VtodoFields = {
@@ -199,14 +263,20 @@ export function readTaskObject(text: string): ReadTaskObject {
       STATUS_OF_ICAL[statusText] ??
       (todo.hasProperty('completed') ? TaskStatus.DONE : TaskStatus.TODO),
     priority: priorityOfIcal(priorityValue),
-    dueDate: timeProperty(todo, 'due'),
+    dueDate: dueSeconds,
     completedAt: timeProperty(todo, 'completed'),
     createdAt: timeProperty(todo, 'created'),
     lastModified: timeProperty(todo, 'last-modified') ?? timeProperty(todo, 'dtstamp'),
     categoryName: categories[0] ?? null,
-    recurrenceRule: rule instanceof ICAL.Recur ? rule.toString() : null,
+    recurrenceRule: recurrence.text,
+    parentUid: null,
+    sortOrder: null,
     reminders,
   };
+
+  const parent = parentRelation(todo, rawTodo.properties);
+  fields.parentUid = parent?.uid ?? null;
+  fields.sortOrder = sortOrderOf(todo);
 
   const sameAs: KeptParts['sameAs'] = {};
   for (const line of rawTodo.properties) {
@@ -220,7 +290,13 @@ export function readTaskObject(text: string): ReadTaskObject {
     calendarComponents: calendar.children
       .filter((c) => c !== rawTodo)
       .flatMap((c) => componentLines(c)),
-    properties: rawTodo.properties.filter((l) => !OWNED_TODO.has(propertyName(l))),
+    // The parent relation is Navo's (written from parent_id); other relations are kept.
+    properties: rawTodo.properties.filter(
+      (l) =>
+        !OWNED_TODO.has(propertyName(l)) &&
+        l !== parent?.line &&
+        !(recurrence.takesDates && propertyName(l) === 'RDATE'),
+    ),
     components: keptAlarms,
     otherCategories: categories.slice(1),
     sameAs,

@@ -1,4 +1,5 @@
 import type { BackupRows } from '@/core/backup/backup-format';
+import { icalRecurrenceLines, seriesStamp } from '@/core/recurrence/ical-rule';
 
 // Tasks as iCalendar (RFC 5545) to-dos: one VTODO per task, one VALARM per reminder. Read
 // back by vtodo-read.ts, its other half, kept apart so that the export does not carry the
@@ -65,6 +66,9 @@ export function beforeDueTrigger(offsetMinutes: number): string {
   return offsetMinutes % 1440 === 0 ? `-P${offsetMinutes / 1440}D` : `-PT${offsetMinutes}M`;
 }
 
+/** The order of a subtask among its siblings, as other task apps write it. */
+export const SORT_ORDER = 'X-APPLE-SORT-ORDER';
+
 export type TaskRow = BackupRows['tasks'][number];
 export type ReminderRow = BackupRows['reminders'][number];
 
@@ -125,7 +129,11 @@ export function vtodoLines(
   } else if (task.due_date !== null && task.recurrence_rule && !task.next_occurrence_id) {
     // A repeating task keeps its wall-clock time across clock changes: its due time is written
     // as local time of no zone (RFC 5545's floating form), which the rule repeats from.
-    lines.push(`DUE:${localStamp(task.due_date)}`, `RRULE:${task.recurrence_rule}`);
+    const due = new Date(task.due_date * 1000);
+    lines.push(
+      `DUE:${seriesStamp(task.recurrence_rule, due)}`,
+      ...icalRecurrenceLines(task.recurrence_rule, due),
+    );
   } else if (task.due_date !== null) {
     lines.push(`DUE:${utcStamp(task.due_date)}`);
   }
@@ -141,6 +149,14 @@ export function vtodoLines(
   ];
   if (categoryNames.length > 0) lines.push(`CATEGORIES:${categoryNames.map(escapeText).join(',')}`);
   if (task.completed_at !== null) lines.push(`COMPLETED:${utcStamp(task.completed_at)}`);
+  if (task.parent_id) {
+    // A subtask names its parent (PARENT is RFC 5545's default, written out for readers that
+    // ask for it); its place among its siblings is the property other task apps read.
+    lines.push(
+      `RELATED-TO;RELTYPE=PARENT:${escapeText(task.parent_id)}`,
+      `${SORT_ORDER}:${task.position}`,
+    );
+  }
   for (const reminder of reminders) {
     const trigger =
       reminder.type === 'CUSTOM' && reminder.reminder_time !== null

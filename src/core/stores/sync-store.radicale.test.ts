@@ -5,6 +5,7 @@ import { CalDavClient } from '@/core/sync/caldav-client';
 import { keychain } from '@/test-support/memory-secure-store';
 import { nodeFetch } from '@/test-support/node-fetch';
 import { startRadicale, type RadicaleServer } from '@/test-support/radicale';
+import { RADICALE, testsNeeding } from '@/test-support/required-program';
 
 import { SYNC_AFTER_CHANGE_MS, useSyncStore } from './sync-store';
 import { useTaskStore } from './task-store';
@@ -13,6 +14,8 @@ import { useTaskStore } from './task-store';
 // the list made, and a change in the app uploaded a few seconds later.
 
 jest.mock('expo-secure-store', () => require('@/test-support/memory-secure-store'));
+const { it } = testsNeeding([RADICALE], "the sync store's tests against Radicale");
+
 jest.setTimeout(30000);
 
 let server: RadicaleServer;

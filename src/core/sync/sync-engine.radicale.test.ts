@@ -3,6 +3,7 @@ import { sql } from 'drizzle-orm';
 import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { startRadicale, type RadicaleServer } from '@/test-support/radicale';
+import { RADICALE, testsNeeding } from '@/test-support/required-program';
 import { nodeFetch } from '@/test-support/node-fetch';
 import { openDevice, type Device } from '@/test-support/sync-device';
 
@@ -11,6 +12,8 @@ import { readAccount } from './sync-repository';
 
 // Two devices against a real Radicale, through the real synchronisation code: one on the
 // phones' and tests' kind of SQLite driver, the other on the web's (sql.js).
+
+const { describe, it } = testsNeeding([RADICALE], "the sync engine's tests against Radicale");
 
 jest.setTimeout(60000);
 

@@ -28,6 +28,8 @@ export interface SyncResult {
   changedTaskIds: string[];
   /** Notifications of reminders that the server's state replaced or removed. */
   droppedNotificationIds: string[];
+  /** Subtasks of subtasks written elsewhere, attached here to their top-level task. */
+  subtasksToAncestor: number;
 }
 
 interface Remote {
@@ -45,12 +47,15 @@ function fieldsOfLocal(local: LocalTask): VtodoFields | null {
   return read.kind === 'task' ? read.fields : null;
 }
 
-/** Same task content on both sides, whatever the stamps. */
+/** Same task content on both sides, whatever the stamps and the place among siblings. */
 function sameContent(a: VtodoFields, b: VtodoFields): boolean {
   const strip = (f: VtodoFields) => ({
     ...f,
     createdAt: null,
     lastModified: null,
+    // A subtask's parent as named there may be an ancestor of the one it hangs from here.
+    parentUid: null,
+    sortOrder: null,
     reminders: [...f.reminders].map((r) => JSON.stringify(r)).sort(),
   });
   return JSON.stringify(strip(a)) === JSON.stringify(strip(b));
@@ -71,6 +76,7 @@ export class SyncRun {
     removedTaskIds: [],
     changedTaskIds: [],
     droppedNotificationIds: [],
+    subtasksToAncestor: 0,
   };
   private readonly collectionPath: string;
 
@@ -178,9 +184,22 @@ export class SyncRun {
           now,
         );
       }
-      for (const href of new Set(removed)) {
-        this.mergeRemoval(tx, href, itemByHref.get(href), tombByHref.get(href));
+      const gone = new Set(removed);
+      // Parents first: each takes its subtasks to the Corbeille with it.
+      const parents = new Set(
+        (
+          tx.all<{ id: string }>(
+            sql`SELECT DISTINCT parent_id AS id FROM tasks WHERE parent_id IS NOT NULL`,
+          ) as { id: string }[]
+        ).map((r) => r.id),
+      );
+      const isParent = (href: string) => parents.has(itemByHref.get(href)?.task_id ?? '');
+      for (const href of [...gone].sort((a, b) => Number(isParent(b)) - Number(isParent(a)))) {
+        this.mergeRemoval(tx, href, itemByHref.get(href), tombByHref.get(href), gone, now);
       }
+      const { attached, toAncestor } = repo.attachWaitingSubtasks(tx);
+      this.result.changedTaskIds.push(...attached);
+      this.result.subtasksToAncestor += toAncestor;
       if (newToken !== null) {
         tx.run(sql`UPDATE sync_account SET sync_token = ${newToken} WHERE id = 1`);
       }
@@ -211,12 +230,13 @@ export class SyncRun {
     }
     tx.run(sql`DELETE FROM sync_skipped WHERE href = ${remote.href}`);
     const fields = read.fields;
-    const clean = {
+    const clean: SyncItemRow = {
       task_id: fields.id,
       href: remote.href,
       etag: remote.etag,
       raw: remote.data,
       dirty: 0,
+      parent_uid: fields.parentUid,
     };
 
     if (tomb) {
@@ -277,6 +297,8 @@ export class SyncRun {
     fields: VtodoFields,
     now: number,
   ): void {
+    const parentHere = repo.localParentOf(tx, fields);
+    if (parentHere && parentHere !== fields.parentUid) this.result.subtasksToAncestor += 1;
     this.result.droppedNotificationIds.push(...repo.writeRemoteTask(tx, fields, now));
     this.result.changedTaskIds.push(fields.id);
     this.result.received += 1;
@@ -287,16 +309,27 @@ export class SyncRun {
     href: string,
     item: SyncItemRow | undefined,
     tomb: TombstoneRow | undefined,
+    gone: ReadonlySet<string>,
+    now: number,
   ): void {
     tx.run(sql`DELETE FROM sync_skipped WHERE href = ${href}`);
     if (tomb) tx.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${tomb.task_id}`);
     if (!item) return;
+    // Already taken to the Corbeille with its parent.
+    if (
+      !repo.firstRow(tx, sql`SELECT 1 AS found FROM sync_items WHERE task_id = ${item.task_id}`)
+    ) {
+      return;
+    }
     if (item.dirty > 0) {
       // Changed here, deleted there: the change is kept, and goes up again as a new object.
       tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL WHERE task_id = ${item.task_id}`);
       return;
     }
-    this.result.droppedNotificationIds.push(...repo.deleteRemoteTask(tx, item.task_id));
+    this.result.droppedNotificationIds.push(
+      ...repo.trashRemoteParent(tx, item.task_id, gone, now),
+      ...repo.deleteRemoteTask(tx, item.task_id),
+    );
     this.result.removedTaskIds.push(item.task_id);
     this.result.received += 1;
   }
@@ -320,12 +353,14 @@ export class SyncRun {
     const tombstones = await repo.readTombstones(this.db);
     const item = items.find((i) => i.href === href);
     const tomb = tombstones.find((t) => t.href === href);
+    const now = seconds(this.now());
     if (response.status === 404) {
-      repo.applyingRemote(this.db, (tx) => this.mergeRemoval(tx, href, item, tomb));
+      repo.applyingRemote(this.db, (tx) =>
+        this.mergeRemoval(tx, href, item, tomb, new Set([href]), now),
+      );
       return;
     }
     const locals = await repo.readLocalTasks(this.db, item ? [item.task_id] : []);
-    const now = seconds(this.now());
     const skipped = await repo.readSkipped(this.db);
     repo.applyingRemote(this.db, (tx) =>
       this.mergeRemote(
@@ -352,8 +387,10 @@ export class SyncRun {
       for (const item of items) {
         const local = locals.get(item.task_id);
         if (!local) continue;
+        // A subtask whose parent has not arrived still names it.
+        const row = { ...local.row, parent_id: local.row.parent_id ?? item.parent_uid ?? null };
         const text = taskObjectText(
-          local.row,
+          row,
           local.categoryName,
           local.reminders,
           stamp,
@@ -383,7 +420,7 @@ function repoLocalSync(
   const row = repo.firstRow<LocalTask['row']>(
     tx,
     sql`SELECT id, title, description, status, priority, due_date, position, completed_at,
-      category_id, created_at, updated_at, recurrence_rule, next_occurrence_id
+      category_id, created_at, updated_at, recurrence_rule, next_occurrence_id, parent_id
       FROM tasks WHERE id = ${taskId}`,
   ) as LocalTask['row'] | undefined;
   if (!row) return null;
@@ -414,9 +451,13 @@ export async function synchroniseDevice(
   try {
     if (!account.collection_url) throw new DavError('not-found', 'No task list chosen');
     const result = await new SyncRun(db, client, account.collection_url, now).run();
+    const notes = [
+      result.newProblems > 0 ? problemsText(result.newProblems) : null,
+      result.subtasksToAncestor > 0 ? subtasksToAncestorText(result.subtasksToAncestor) : null,
+    ].filter((note) => note !== null);
     await repo.updateAccount(db, {
       last_success_at: seconds(now()),
-      last_error: result.newProblems > 0 ? problemsText(result.newProblems) : null,
+      last_error: notes.length > 0 ? notes.join(' ') : null,
     });
     return { ok: true, result, requests: client.requests - before };
   } catch (error) {
@@ -431,4 +472,11 @@ export function problemsText(count: number): string {
   return count === 1
     ? 'Une tâche du serveur est illisible ou sans titre : elle y reste telle quelle.'
     : `${count} tâches du serveur sont illisibles ou sans titre : elles y restent telles quelles.`;
+}
+
+/** Navo keeps one level of subtasks: deeper ones from elsewhere hang from their top task. */
+export function subtasksToAncestorText(count: number): string {
+  return count === 1
+    ? 'Une sous-tâche d’une sous-tâche a été rattachée à sa tâche principale : Navo n’a qu’un niveau de sous-tâches.'
+    : `${count} sous-tâches de sous-tâches ont été rattachées à leur tâche principale : Navo n’a qu’un niveau de sous-tâches.`;
 }

@@ -33,6 +33,8 @@ interface DatePickerModalProps {
   onTimePress: () => void;
   onReminderPress?: () => void;
   reminderCount?: number;
+  /** The chosen time of day, shown on the "Heure" row ("Non" without one). */
+  selectedTime?: Date | null;
   /** Draws the "Répéter" row, which shows `repeatText`. */
   onRepeatPress?: () => void;
   repeatText?: string;
@@ -46,6 +48,7 @@ export function DatePickerModal({
   onTimePress,
   onReminderPress,
   reminderCount = 0,
+  selectedTime: chosenTime = null,
   onRepeatPress,
   repeatText = '',
 }: DatePickerModalProps) {
@@ -172,7 +175,12 @@ export function DatePickerModal({
           ))}
         </View>
 
-        <OptionRow icon="time-outline" label="Heure" value="Non" onPress={onTimePress} />
+        <OptionRow
+          icon="time-outline"
+          label="Heure"
+          value={chosenTime ? formatDate(chosenTime, 'HH:mm') : 'Non'}
+          onPress={onTimePress}
+        />
         <OptionRow
           icon="notifications-outline"
           label="Rappel"

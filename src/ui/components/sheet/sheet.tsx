@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -19,9 +19,10 @@ import Animated, {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
 import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
 import { rememberOpener, returnToOpener } from '@/ui/a11y/opener-focus';
-import { pressOnce } from '@/ui/components/press-once';
+import { isLateSecondTap, pressOnce } from '@/ui/components/press-once';
 
 /**
  * - `bottom`: full width along the bottom of the screen.
@@ -91,6 +92,19 @@ export function Sheet({
   const id = useId();
   if (isOpen) rememberOpener(id);
   const closing = shown && !isOpen;
+  // When it last opened: a tap on its backdrop that belongs to the press which opened it
+  // (a second tap on the control that was there) does not close it.
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (isOpen) openedAt.current = Date.now();
+  }, [isOpen]);
+  const closeOnce = pressOnce((_event: unknown) => onClose());
+  const handleBackdrop = (event: unknown) => {
+    if (!isLateSecondTap(openedAt.current)) closeOnce(event);
+  };
+  // While another tab holds the database, no sheet is drawn: the notice that says so is the
+  // only thing to tap. The caller's state is kept, so a sheet comes back as it was.
+  const ownsDatabase = useDatabaseStatusStore((s) => s.tab === 'owner');
 
   // Gone, or taken away by its owner: focus goes back to the control that opened the sheet.
   useEffect(() => {
@@ -131,7 +145,7 @@ export function Sheet({
 
   return (
     <Modal
-      visible={shown}
+      visible={shown && ownsDatabase}
       transparent
       animationType="none"
       onRequestClose={onClose}
@@ -174,7 +188,7 @@ export function Sheet({
           {closeOnBackdrop ? (
             <Pressable
               style={StyleSheet.absoluteFill}
-              onPress={pressOnce(onClose)}
+              onPress={handleBackdrop}
               accessibilityRole="button"
               accessibilityLabel="Fermer"
             />

@@ -32,7 +32,7 @@ async function settle() {
 async function openDetail(dueDate: Date | null) {
   const task = await useTaskStore.getState().createTask({ title: 'Sortir les poubelles' });
   await useTaskStore.getState().updateTask(task!.id, { dueDate });
-  await renderRouter(
+  const router = await renderRouter(
     {
       _layout: () => (
         <Tabs screenOptions={{ headerShown: false }}>
@@ -47,7 +47,7 @@ async function openDetail(dueDate: Date | null) {
   );
   await testRouter.push(`/task/${task!.id}`);
   await settle();
-  return task!.id;
+  return { id: task!.id, router };
 }
 
 const storedRule = async (id: string) => (await taskRepository.getTaskById(id))?.recurrenceRule;
@@ -63,7 +63,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the "Répéter" row of the detail screen', () => {
   it('saves each choice at once, says the rule in words and stops the series', async () => {
-    const id = await openDetail(nextTuesday());
+    const { id } = await openDetail(nextTuesday());
     expect(screen.queryByRole('button', { name: 'Arrêter la répétition' })).toBeNull();
 
     await press('Répéter : Jamais');
@@ -90,7 +90,7 @@ describe('the "Répéter" row of the detail screen', () => {
   });
 
   it('counts every N days, keeping the stepper while the picker is open', async () => {
-    const id = await openDetail(nextTuesday());
+    const { id } = await openDetail(nextTuesday());
     await press('Répéter : Jamais');
     await press('Personnalisé');
     await settle();
@@ -114,7 +114,7 @@ describe('the "Répéter" row of the detail screen', () => {
   });
 
   it('says why a task without a due date cannot repeat, and writes nothing', async () => {
-    const id = await openDetail(null);
+    const { id } = await openDetail(null);
     await press('Répéter : Impossible sans date d’échéance');
     expect(
       screen.getByText('Impossible sans date d’échéance : choisissez d’abord une date.'),
@@ -122,5 +122,26 @@ describe('the "Répéter" row of the detail screen', () => {
     expect(screen.queryByRole('button', { name: 'Toutes les semaines' })).toBeNull();
     await settle();
     expect(await storedRule(id)).toBeUndefined();
+  });
+
+  it('passes over this occurrence and shows the next one', async () => {
+    const due = nextTuesday();
+    const { id, router } = await openDetail(due);
+    expect(screen.queryByRole('button', { name: 'Passer cette occurrence' })).toBeNull();
+    await press('Répéter : Jamais');
+    await press('Toutes les semaines');
+    await press('TERMINÉ');
+    await settle();
+
+    await press('Passer cette occurrence');
+    await settle();
+    const [next, ...others] = await taskRepository.getAllTasks();
+    expect(others).toEqual([]);
+    expect(next!.id).not.toBe(id);
+    expect(next!.dueDate).toEqual(
+      new Date(due.getFullYear(), due.getMonth(), due.getDate() + 7, 18, 30),
+    );
+    expect(router.getPathname()).toBe(`/task/${next!.id}`);
+    expect(button('Répéter : Tous les mardis')).toBeOnTheScreen();
   });
 });

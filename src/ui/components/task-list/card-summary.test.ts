@@ -47,4 +47,11 @@ describe('cardSummary', () => {
       'Fait, échéance hier à 9:30, priorité moyenne, terminé',
     );
   });
+
+  it('says the subtask count the card draws', () => {
+    const task = makeTask({ title: 'Déménager', category: { id: 'c', name: 'Maison' } });
+    expect(cardSummary(task, NOW, { done: 2, total: 5 })).toBe(
+      'Déménager, catégorie Maison, 2 sous-tâches terminées sur 5, priorité moyenne, à faire',
+    );
+  });
 });

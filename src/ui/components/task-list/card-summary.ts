@@ -1,6 +1,7 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import type { Task } from '@/core/domain/records';
+import { progressSpoken, type SubtaskProgress } from '@/core/domain/subtasks';
 import { isTaskOverdue } from '@/core/domain/task-rules';
 import { describeRule } from '@/ui/components/recurrence/recurrence-label';
 import { formatDate } from '@/ui/format-date';
@@ -22,13 +23,18 @@ export function spokenDueDate(dueDate: Date, now: number = Date.now()): string {
  * shows: "Acheter du pain, échéance demain à 9:30, en retard, catégorie Courses, priorité basse,
  * répétition : tous les jours, à faire".
  */
-export function cardSummary(task: Task, now: number = Date.now()): string {
+export function cardSummary(
+  task: Task,
+  now: number = Date.now(),
+  subtasks: SubtaskProgress | null = null,
+): string {
   const parts = [
     task.title,
     task.description,
     task.dueDate ? spokenDueDate(task.dueDate, now) : undefined,
     isTaskOverdue(task, now) ? 'en retard' : undefined,
     task.category ? `catégorie ${task.category.name}` : undefined,
+    subtasks ? progressSpoken(subtasks) : undefined,
     `priorité ${priorityAppearance(task.priority).label.toLowerCase()}`,
     task.recurrenceRule
       ? `répétition : ${describeRule(task.recurrenceRule).toLowerCase()}`

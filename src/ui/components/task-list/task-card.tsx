@@ -13,17 +13,19 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
-import { toggledStatus } from '@/core/domain/task-rules';
+import { progressLabel, subtaskProgress } from '@/core/domain/subtasks';
 import { useTaskStore } from '@/core/stores/task-store';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
+import { useOpenFocus } from '@/ui/components/focus/use-open-focus';
 
 import { awaitFocus, useFocusTarget } from '@/ui/a11y/focus-requests';
 import { keyPress } from '@/ui/a11y/key-press';
 
 import { cardSummary, toggleName } from './card-summary';
 import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
+import { useStatusToggle } from './use-status-toggle';
 import {
   deleteAreaOpacity,
   EXIT_DURATION_MS,
@@ -41,6 +43,7 @@ const toggleLabel = (done: boolean) => (done ? 'Marquer comme à faire' : 'Marqu
 const accessibilityActions = (done: boolean) => [
   { name: 'toggle', label: toggleLabel(done) },
   { name: 'delete', label: 'Supprimer' },
+  { name: 'focus', label: 'Se concentrer' },
 ];
 
 /** Looks the task up again when its exit ends: the record may have been replaced meanwhile. */
@@ -57,8 +60,22 @@ function BadgeView({ badge }: { badge: Badge }) {
   );
 }
 
+/** "2/5" with a small icon: how many of the task's subtasks are done, said in the card's name. */
+function SubtaskCount({ taskId }: { taskId: string }) {
+  const progress = subtaskProgress(useTaskStore((s) => s.subtasksByParent[taskId]));
+  if (!progress) return null;
+  return (
+    <View style={styles.subtaskCount} testID="subtask-count">
+      <Ionicons name="checkbox-outline" size={13} color={colors.grey} />
+      <Text style={styles.subtaskCountText}>{progressLabel(progress)}</Text>
+    </View>
+  );
+}
+
 function TaskCardView({ task }: { task: Task }) {
   const router = useRouter();
+  const statusToggle = useStatusToggle(task);
+  const openFocus = useOpenFocus();
   const offset = useSharedValue(0);
   const opacity = useSharedValue(1);
   // A mouse drag on the web still ends in a click; a swipe must not open the task.
@@ -68,6 +85,8 @@ function TaskCardView({ task }: { task: Task }) {
   const toggleRef = useFocusTarget(`toggle:${task.id}`, done);
   const cardRef = useFocusTarget(`card:${task.id}`);
   const due = dueDateLabel(task);
+  // The count drawn on the card is said in its name too.
+  const progress = subtaskProgress(useTaskStore((s) => s.subtasksByParent[task.id]));
   const overdue = due?.overdue ?? false;
   const status = statusAppearance(task.status);
 
@@ -124,10 +143,7 @@ function TaskCardView({ task }: { task: Task }) {
   const handleToggle = () => {
     // The ticked card moves to the other section: its toggle keeps the focus there.
     awaitFocus(`toggle:${task.id}`);
-    useTaskStore
-      .getState()
-      .updateTask(task.id, { status: toggledStatus(task.status) })
-      .catch((error: unknown) => console.error('Error updating task status:', error));
+    statusToggle.toggle();
   };
 
   const handleOpen = () => {
@@ -135,7 +151,14 @@ function TaskCardView({ task }: { task: Task }) {
     router.push(`/(tabs)/task/${task.id}`);
   };
 
+  // A long press opens focus mode on the task.
+  const handleFocus = () => {
+    if (panned.get()) return;
+    openFocus(task);
+  };
+
   const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'focus') openFocus(task);
     if (event.nativeEvent.actionName === 'delete') handleDelete();
     if (event.nativeEvent.actionName === 'toggle') handleToggle();
   };
@@ -164,7 +187,13 @@ function TaskCardView({ task }: { task: Task }) {
           </Pressable>
           {/* The whole card opens the task; assistive technologies reach it through the title,
               named after all that the card shows, and skip the rest, which that name holds. */}
-          <Pressable style={styles.body} onPress={open} accessible={false} focusable={false}>
+          <Pressable
+            style={styles.body}
+            onPress={open}
+            onLongPress={handleFocus}
+            accessible={false}
+            focusable={false}
+          >
             <View style={styles.middle}>
               <View style={styles.metaRow} aria-hidden>
                 <View
@@ -180,13 +209,15 @@ function TaskCardView({ task }: { task: Task }) {
                     </Text>
                   </View>
                 ) : null}
+                <SubtaskCount taskId={task.id} />
               </View>
               <Pressable
                 ref={cardRef}
                 onPress={open}
+                onLongPress={handleFocus}
                 {...keyPress({ Delete: handleDelete })}
                 accessibilityRole="button"
-                accessibilityLabel={cardSummary(task)}
+                accessibilityLabel={cardSummary(task, undefined, progress)}
                 accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
                 accessibilityActions={accessibilityActions(done)}
                 onAccessibilityAction={handleAccessibilityAction}
@@ -228,6 +259,7 @@ function TaskCardView({ task }: { task: Task }) {
         >
           <Ionicons name="trash-outline" size={24} color="#FFFFFF" />
         </Animated.View>
+        {statusToggle.dialog}
       </Animated.View>
     </GestureDetector>
   );
@@ -289,6 +321,8 @@ const styles = StyleSheet.create({
     maxWidth: 160,
   },
   categoryText: { fontFamily: fonts.medium, fontSize: 11, color: colors.dark },
+  subtaskCount: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  subtaskCountText: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey },
   title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.dark },
   titleDone: { textDecorationLine: 'line-through', color: colors.grey },
   description: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
