@@ -42,7 +42,8 @@ async function tabToFirstCards(count) {
             capture: true,
             once: true,
           });
-          const firstCard = () => document.querySelector('[role="button"][aria-label^="Tâche "]');
+          const firstCard = () =>
+            document.querySelector('[role="checkbox"][aria-label^="Marquer « "]');
           new MutationObserver((_, observer) => {
             if (!tapped || !firstCard()) return;
             observer.disconnect();
@@ -54,7 +55,7 @@ async function tabToFirstCards(count) {
     );
     await tab.click();
     const ms = await painted;
-    const cards = await page.locator('[role="button"][aria-label^="Tâche "]').count();
+    const cards = await page.locator('[role="checkbox"][aria-label^="Marquer « "]').count();
     if (cards < Math.min(count, 5))
       throw new Error(`only ${cards} cards drawn with ${count} tasks`);
     return ms;

@@ -27,7 +27,7 @@ const PAUSE_MS = 800;
  */
 function listShows({ digit, widenedFrom }) {
   const labels = () =>
-    [...document.querySelectorAll('[role="button"][aria-label^="Tâche "]')].map((el) =>
+    [...document.querySelectorAll('[role="checkbox"][aria-label^="Marquer « "]')].map((el) =>
       el.getAttribute('aria-label'),
     );
   const shown = () =>
@@ -67,7 +67,7 @@ async function keystrokes(count) {
       db: images[count],
       path: '/',
     });
-    await page.locator('[role="button"][aria-label^="Tâche "]').first().waitFor();
+    await page.locator('[role="checkbox"][aria-label^="Marquer « "]').first().waitFor();
     const field = page.getByLabel('Rechercher une tâche');
     await field.click();
     await page.waitForTimeout(1000);

@@ -48,7 +48,7 @@ function watchTaskTab(chipLabel) {
   const marks = {};
   window.__navoBench = marks;
   const content = () =>
-    document.querySelector('[role="button"][aria-label^="Tâche "]') ||
+    document.querySelector('[role="checkbox"][aria-label^="Marquer « "]') ||
     document.querySelector('[aria-label="Aucune tâche"]');
   // The chip shows its selection by its colour (the theme's primary) rather than an attribute.
   const chipSelected = () => {
@@ -99,7 +99,7 @@ async function loadToInteractive(count) {
     await page.getByRole('button', { name: CHIP, exact: true }).click({ timeout: 20_000 });
     await page.waitForFunction(() => window.__navoBench?.interactive, null, { timeout: 20_000 });
     const marks = await page.evaluate(() => window.__navoBench);
-    const cards = await page.locator('[role="button"][aria-label^="Tâche "]').count();
+    const cards = await page.locator('[role="checkbox"][aria-label^="Marquer « "]').count();
     if (count > 0 && cards === 0) throw new Error(`no card drawn with ${count} tasks`);
     if (count === 0 && cards > 0) throw new Error('cards drawn from an empty database');
     return marks;

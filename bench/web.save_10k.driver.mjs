@@ -26,7 +26,7 @@ try {
     flags: RETURNING_USER,
     db: image,
   });
-  const tick = page.getByRole('checkbox', { name: 'Marquer comme terminée' }).first();
+  const tick = page.getByRole('checkbox', { name: /^Marquer « .* » comme terminée$/ }).first();
   await tick.waitFor();
   await page.waitForTimeout(1000);
   for (let i = 0; i < WARM_UP + SAVES; i += 1) {

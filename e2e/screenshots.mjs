@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Takes the README's screenshots from the web export in dist/: `node e2e/screenshots.mjs`
-// (after `node scripts/export-web.mjs`). Writes into docs/: tab-bar.png and side-menu.png, and
-// one picture of each tab (tab-tasks.png, tab-calendar.png, tab-overview.png, tab-ai.png).
+// (after `node scripts/export-web.mjs`). Writes into docs/: tab-bar.png and side-menu.png, one
+// picture of each tab (tab-tasks.png, tab-calendar.png, tab-overview.png, tab-ai.png), and the
+// list, the detail screen and the create sheet at the text sizes 100 %, 150 % and 200 % of a
+// phone's settings (font-scale-{100,150,200}-{list,detail,create}.png).
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 import { findChromium, launchPhone } from './browser.mjs';
 import { RETURNING_USER, startApp } from './harness.mjs';
+import { card } from './support/cards.mjs';
 import { onProjectNode } from '../scripts/project-node.mjs';
 
 onProjectNode();
@@ -78,6 +81,57 @@ const FIXTURE = {
   ],
 };
 
+const FONT_SCALES = [1, 1.5, 2];
+
+/**
+ * Draws every text of the page `scale` times its size, as a phone does at that text size
+ * setting, now and as the page changes. Icons keep their size: the icon set does not scale.
+ */
+async function scaleText(page, scale) {
+  await page.evaluate((k) => {
+    const apply = () => {
+      for (const el of document.querySelectorAll('[dir="auto"]')) {
+        const style = getComputedStyle(el);
+        if (style.fontFamily.includes('ionicons')) continue;
+        if (el.dataset.baseFontSize === undefined) {
+          el.dataset.baseFontSize = style.fontSize;
+          el.dataset.baseLineHeight = style.lineHeight;
+        }
+        el.style.fontSize = `${parseFloat(el.dataset.baseFontSize) * k}px`;
+        const line = parseFloat(el.dataset.baseLineHeight);
+        if (!Number.isNaN(line)) el.style.lineHeight = `${line * k}px`;
+      }
+    };
+    window.__textScaler?.disconnect();
+    apply();
+    window.__textScaler = new MutationObserver(apply);
+    window.__textScaler.observe(document.body, { childList: true, subtree: true });
+  }, scale);
+}
+
+/** The list, the detail screen and the create sheet at each text size. */
+async function shootFontScales(page) {
+  for (const scale of FONT_SCALES) {
+    const percent = Math.round(scale * 100);
+    await page.goto('/');
+    await card(page, 'Réviser le chapitre 4').waitFor();
+    await scaleText(page, scale);
+    await shoot(page, `font-scale-${percent}-list`);
+
+    await card(page, 'Préparer la réunion d’équipe').click();
+    await page.getByRole('heading', { name: 'Détails de la tâche' }).waitFor();
+    await scaleText(page, scale);
+    await shoot(page, `font-scale-${percent}-detail`);
+
+    await page.goto('/');
+    await card(page, 'Réviser le chapitre 4').waitFor();
+    await page.getByRole('button', { name: 'Créer une tâche' }).click();
+    await page.getByRole('textbox', { name: 'Titre de la nouvelle tâche' }).fill('Appeler Paul');
+    await scaleText(page, scale);
+    await shoot(page, `font-scale-${percent}-create`);
+  }
+}
+
 /** Lets fonts, images and the first animations settle, then shoots `name` into docs/. */
 async function shoot(page, name, height) {
   const size = page.viewportSize();
@@ -101,7 +155,7 @@ async function main() {
     const tab = (name) => page.getByRole('tab', { name });
 
     await tab('Tâches').and(page.locator('[aria-selected="true"]')).waitFor();
-    await page.getByRole('button', { name: 'Tâche Réviser le chapitre 4' }).waitFor();
+    await card(page, 'Réviser le chapitre 4').waitFor();
     await shoot(page, 'tab-bar');
 
     await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
@@ -111,15 +165,13 @@ async function main() {
     await page.getByText('Version 1.0.0').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: /^Tâches terminées/ }).click();
-    await page.getByRole('button', { name: 'Tâche Courir 5 km' }).waitFor();
+    await card(page, 'Courir 5 km').waitFor();
     await shoot(page, 'tab-tasks', 1100);
 
     await tab('Calendrier').click();
     await page.getByText('DÉCEMBRE 2026', { exact: true }).waitFor();
     await page.getByRole('button', { name: /^mercredi 23 décembre 2026/ }).click();
-    await page.getByRole('button', { name: 'Tâche Réviser le chapitre 4' }).waitFor({
-      state: 'detached',
-    });
+    await card(page, 'Réviser le chapitre 4').waitFor({ state: 'detached' });
     await shoot(page, 'tab-calendar');
 
     await tab('Aperçu').click();
@@ -129,6 +181,8 @@ async function main() {
     await tab('IA').click();
     await page.getByText(/^Bonjour 👋 Je suis Navo AI/).waitFor();
     await shoot(page, 'tab-ai');
+
+    await shootFontScales(page);
   } finally {
     await browser.close();
     server.closeAllConnections();

@@ -1,7 +1,7 @@
-// The WCAG 2.1 AA rules measured by axe-core in the web export, over every main screen and
-// sheet: onboarding, the announcement, the four tabs, the side menu and its information
-// screens, the create-task sheet with its pickers, and the detail screen. Any serious or
-// critical violation fails, named by screen, rule, element and colours.
+// The WCAG 2.1 AA rules measured by axe-core in the web export, every rule on, over every main
+// screen and sheet: onboarding, the announcement, the four tabs, the side menu and the screens
+// it opens, the create-task sheet with its pickers, and the detail screen. Any serious or
+// critical violation fails, named by screen, rule, element and colours or names.
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath } from '../harness.mjs';
@@ -53,6 +53,22 @@ const FIXTURE = {
   ],
   reminders: [{ taskId: 'reunion', type: 'BEFORE_DUE', offsetMinutes: 30 }],
 };
+
+// The smallest target a finger hits reliably, in CSS pixels (points on a phone).
+const TARGET = 44;
+
+/** Fails unless every control of `controls` is at least 44 × 44. */
+async function expectTargets(controls, what) {
+  const boxes = await controls.evaluateAll((els) =>
+    els.map((el) => {
+      const { width, height } = el.getBoundingClientRect();
+      return { name: el.getAttribute('aria-label'), width, height };
+    }),
+  );
+  assert.ok(boxes.length > 0, `no ${what} on screen`);
+  const small = boxes.filter((b) => b.width < TARGET - 0.5 || b.height < TARGET - 0.5);
+  assert.deepEqual(small, [], `${what} smaller than ${TARGET} × ${TARGET}`);
+}
 
 const tasksTab = (page) => page.getByRole('tab', { name: 'Tâches', selected: true });
 
@@ -109,6 +125,7 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
   await page.getByRole('button', { name: /^Tâches terminées/ }).click();
   await card(page, 'Appeler le médecin').waitFor();
   await audit('task list');
+  await expectTargets(page.getByRole('checkbox'), 'status toggles');
   await page.getByRole('button', { name: 'Catégorie Travail', exact: true }).click();
   await card(page, 'Acheter du pain').waitFor({ state: 'detached' });
   await audit('task list, a category chosen');
@@ -125,6 +142,7 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
   await page.getByRole('button', { name: /^mercredi 23 décembre 2026/ }).click();
   await card(page, 'Préparer la réunion').waitFor();
   await audit('calendar');
+  await expectTargets(page.getByRole('button', { name: /^Mois (précédent|suivant)$/ }), 'arrows');
 
   await page.getByRole('tab', { name: 'Aperçu' }).click();
   await page.getByText('21/12 - 27/12', { exact: true }).waitFor();
@@ -136,7 +154,7 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
   await page.getByRole('button', { name: 'Clé API' }).click();
   await page.getByText('Aucune clé enregistrée.').waitFor();
   await audit('assistant, API key sheet');
-  await page.getByRole('button', { name: 'Fermer' }).last().click();
+  await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
   await page.getByText('Aucune clé enregistrée.').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Ouvrir les conversations' }).click();
   await page.getByRole('button', { name: 'Fermer', exact: true }).first().waitFor();
@@ -149,6 +167,9 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
     ['FAQ', '/faq', 'FAQ'],
     ['Feedback', '/feedback', 'Feedback'],
     ['Politique de confidentialité', '/privacy', 'Politique de confidentialité'],
+    ['Sauvegarde et export', '/backup', 'Sauvegarde et export'],
+    ['Corbeille', '/trash', 'Corbeille'],
+    ['Synchronisation', '/sync', 'Synchronisation'],
   ]) {
     await openMenuEntry(page, entry);
     await page.getByRole('heading', { name: heading, exact: true }).waitFor();
@@ -176,6 +197,8 @@ journey('the create-task sheet, its pickers and the detail screen meet WCAG 2.1 
   const title = page.getByRole('textbox', { name: 'Titre de la nouvelle tâche' });
   await title.waitFor();
   await audit('create sheet, empty');
+  await title.fill('Préparer le dossier demain');
+  await expectTargets(create.getByRole('button', { name: /^Retirer : / }), 'quick-add chips');
   await title.fill('Préparer le dossier');
   await audit('create sheet, with a title');
 
@@ -202,7 +225,8 @@ journey('the create-task sheet, its pickers and the detail screen meet WCAG 2.1 
   const dates = sheet(page, 'Choisir une date');
   await dates.getByRole('heading', { name: 'DÉCEMBRE 2026' }).waitFor();
   await audit('date picker');
-  await button(dates, 'Heure : Non').click();
+  await expectTargets(dates.getByRole('button', { name: /^Mois (précédent|suivant)$/ }), 'arrows');
+  await button(dates, 'Heure Non').click();
   await closed(page, 'Choisir une date');
   const times = sheet(page, "Définir l'heure");
   await button(times, 'PM').waitFor();
@@ -215,7 +239,7 @@ journey('the create-task sheet, its pickers and the detail screen meet WCAG 2.1 
 
   await button(create, "Choisir la date d'échéance").click();
   await dates.getByRole('heading', { name: 'DÉCEMBRE 2026' }).waitFor();
-  await button(dates, 'Rappel : Non').click();
+  await button(dates, 'Rappel Non').click();
   await closed(page, 'Choisir une date');
   const reminders = sheet(page, 'Rappels');
   await button(reminders, '1 heure avant').click();
@@ -238,5 +262,6 @@ journey('the create-task sheet, its pickers and the detail screen meet WCAG 2.1 
   await page.getByRole('heading', { name: 'Détails de la tâche' }).waitFor();
   await page.getByText('30 minutes avant').waitFor();
   await audit('detail screen');
+  await expectTargets(page.getByRole('button', { name: /^Supprimer le rappel / }), 'crosses');
   audit.assertClean();
 });

@@ -10,6 +10,7 @@ import {
   echoRule,
   startChatServer,
 } from '../support/chat-server.mjs';
+import { onScreen } from '../support/on-screen.mjs';
 
 const GOOD_KEY = 'gsk_journey_good_key_7777';
 const REFUSED =
@@ -36,25 +37,29 @@ journey('a key that cannot work is refused, or shown as refused by the service',
     await startApp({ flags: RETURNING_USER, path: '/ai' });
     await page.getByRole('button', { name: 'Clé API' }).click();
     await saveKey(page, 'gsk_pasted_from_a_mail…');
-    await page.getByText(/^Cette clé contient des caractères qui ne peuvent pas/).waitFor();
-    await page.getByText('Aucune clé enregistrée.').waitFor();
+    await onScreen(page)
+      .getByText(/^Cette clé contient des caractères qui ne peuvent pas/)
+      .waitFor();
+    await onScreen(page).getByText('Aucune clé enregistrée.').waitFor();
 
     // A key the service does not know.
     await saveKey(page, 'gsk_journey_wrong_key_0000');
     await page.getByRole('button', { name: 'Enregistrer' }).waitFor({ state: 'detached' });
     await send(page, 'Comment créer une tâche ?');
-    await page.getByText(/^📝 Désolé, je rencontre un problème technique/).waitFor();
+    await onScreen(page)
+      .getByText(/^📝 Désolé, je rencontre un problème technique/)
+      .waitFor();
     const banner = page.getByRole('button', { name: REFUSED });
     await banner.waitFor();
     assert.equal(server.requests.length, 1);
 
     // The banner opens the sheet; a working key makes it go.
     await banner.click();
-    await page.getByText('Le service de chat a refusé cette clé.').waitFor();
+    await onScreen(page).getByText('Le service de chat a refusé cette clé.').waitFor();
     await saveKey(page, GOOD_KEY);
     await banner.waitFor({ state: 'detached' });
     await send(page, 'Et maintenant ?');
-    await page.getByText('Réponse du serveur de test à « Et maintenant ? »').waitFor();
+    await onScreen(page).getByText('Réponse du serveur de test à « Et maintenant ? »').waitFor();
   } finally {
     await server.close();
   }

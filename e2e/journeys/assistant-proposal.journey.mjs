@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath, waitForStoredDb } from '../harness.mjs';
 import { auditor } from '../support/axe.mjs';
+import { card as taskCard } from '../support/cards.mjs';
 import {
   assertExportUsesTestChat,
   CHAT_PORT,
@@ -120,7 +121,7 @@ journey('Navo AI proposes two tasks; one is removed and the other created once',
     await waitForPath(page, `/task/${tasks[0].id}`);
     await page.getByLabel('Rappel 1 heure avant', { exact: true }).waitFor();
     await page.goto('/');
-    await page.getByRole('button', { name: 'Tâche Dentiste', exact: true }).waitFor();
+    await taskCard(page, 'Dentiste').waitFor();
 
     await page.goto('/ai');
     await page.reload();

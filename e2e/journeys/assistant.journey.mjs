@@ -10,6 +10,7 @@ import {
   echoRule,
   startChatServer,
 } from '../support/chat-server.mjs';
+import { onScreen } from '../support/on-screen.mjs';
 
 const KEY = 'gsk_journey_SECRET_key_4242';
 const QUESTION = 'Comment créer une tâche ?';
@@ -17,7 +18,7 @@ const WELCOME = /^Bonjour 👋 Je suis Navo AI/;
 
 async function enterKey(page) {
   await page.getByRole('button', { name: 'Clé API' }).click();
-  await page.getByText('Aucune clé enregistrée.').waitFor();
+  await onScreen(page).getByText('Aucune clé enregistrée.').waitFor();
   const field = page.getByPlaceholder('Collez votre clé API ici');
   assert.equal(await field.getAttribute('type'), 'password');
   await field.fill(KEY);
@@ -55,23 +56,26 @@ journey(
     const server = await startChatServer({ port: CHAT_PORT, rule: echoRule(KEY) });
     try {
       await startApp({ flags: RETURNING_USER, path: '/ai' });
-      await page.getByText(WELCOME).waitFor();
+      await onScreen(page).getByText(WELCOME).waitFor();
 
       await enterKey(page);
       // Shown back masked, never in full.
       await page.getByRole('button', { name: 'Clé API' }).click();
-      await page.getByText('Clé enregistrée : ••••••••4242').waitFor();
+      await onScreen(page).getByText('Clé enregistrée : ••••••••4242').waitFor();
       assert.ok(!(await page.locator('body').innerText()).includes(KEY));
-      await page.getByRole('button', { name: 'Fermer' }).last().click();
-      await page.getByText('Clé enregistrée : ••••••••4242').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
+      await onScreen(page)
+        .getByText('Clé enregistrée : ••••••••4242')
+        .waitFor({ state: 'detached' });
 
       await send(page, QUESTION);
-      await page.getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
+      await onScreen(page).getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
       assert.equal(server.requests.length, 1);
       assert.equal(server.requests[0].headers.authorization, `Bearer ${KEY}`);
 
       await page.getByRole('button', { name: 'Ouvrir les conversations' }).click();
-      await page.getByRole('button', { name: `Conversation ${QUESTION}` }).waitFor();
+      // Named by what the row shows: the conversation's title, then its day.
+      await page.getByRole('button', { name: QUESTION }).waitFor();
       await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
 
       const stored = await storedMessages(page, 2);
@@ -85,12 +89,14 @@ journey(
       ]);
 
       await page.reload();
-      await page.getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
-      await page.getByText(QUESTION, { exact: true }).waitFor();
+      await onScreen(page).getByText(`Réponse du serveur de test à « ${QUESTION} »`).waitFor();
+      await onScreen(page).getByText(QUESTION, { exact: true }).waitFor();
 
       // On the web the key lives in the page's memory only: gone after the reload.
       await send(page, 'Encore une question');
-      await page.getByText(/^🔑 Clé API manquante/).waitFor();
+      await onScreen(page)
+        .getByText(/^🔑 Clé API manquante/)
+        .waitFor();
       assert.equal(server.requests.length, 1);
       await enterKey(page);
 
@@ -104,13 +110,17 @@ journey(
       await page
         .getByText(/^📝 Désolé, je rencontre un problème technique\. Voici une réponse/)
         .waitFor();
-      await page.getByText(/Voici comment respecter tes échéances avec Navo/).waitFor();
+      await onScreen(page)
+        .getByText(/Voici comment respecter tes échéances avec Navo/)
+        .waitFor();
     } finally {
       await server.close();
     }
 
     await send(page, 'Et le calendrier ?');
-    await page.getByText(/^📡 Vous êtes hors ligne/).waitFor();
+    await onScreen(page)
+      .getByText(/^📡 Vous êtes hors ligne/)
+      .waitFor();
 
     const stored = await storedMessages(page, 8);
     assert.equal(stored.length, 8);
@@ -127,7 +137,7 @@ journey(
 journey("the assistant's message field grows with its text, up to its height", async (t) => {
   const { page, startApp } = t;
   await startApp({ flags: RETURNING_USER, path: '/ai' });
-  await page.getByText(WELCOME).waitFor();
+  await onScreen(page).getByText(WELCOME).waitFor();
   const field = page.getByRole('textbox', { name: 'Message' });
   const height = () => field.evaluate((el) => el.getBoundingClientRect().height);
   await field.fill('Une ligne');

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { RETURNING_USER, journey } from '../harness.mjs';
+import { card, toggle } from '../support/cards.mjs';
 
 // Wednesday 23 December 2026, in the morning.
 const NOW = '2026-12-23T10:00:00+01:00';
@@ -73,17 +74,13 @@ journey('the calendar lists a day, and the overview counts the tasks ticked off'
   assert.deepEqual(await dotColours(dayCell(page, 'jeudi 24 décembre 2026')), []);
 
   // Before any day is chosen every dated task is listed.
-  await page.getByRole('button', { name: 'Tâche Réviser l’examen' }).waitFor();
+  await card(page, 'Réviser l’examen').waitFor();
 
   await dayCell(page, 'mercredi 23 décembre 2026, 2 tâches').click();
-  await page.getByRole('button', { name: 'Tâche Réviser l’examen' }).waitFor({ state: 'detached' });
-  assert.equal(await page.getByRole('button', { name: 'Tâche Réunion d’équipe' }).count(), 0);
+  await card(page, 'Réviser l’examen').waitFor({ state: 'detached' });
+  assert.equal(await card(page, 'Réunion d’équipe').count(), 0);
   for (const [index, title] of ['Appeler le médecin', 'Faire les courses'].entries()) {
-    // The status toggle sits beside the card's button, in the same row.
-    const row = page
-      .getByTestId(/^task-card-/)
-      .filter({ has: page.getByRole('button', { name: `Tâche ${title}` }) });
-    await row.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
+    await toggle(page, title).click();
     // The next card slides up under the same spot: a separate tap, not the first one's bounce.
     await page.getByRole('button', { name: `Tâches terminées (${index + 1})` }).waitFor();
     await page.waitForTimeout(400);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey } from '../harness.mjs';
-import { card } from '../support/cards.mjs';
+import { cardRow } from '../support/cards.mjs';
 import { button, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
 import { expectStored } from '../support/stored.mjs';
 
@@ -95,7 +95,7 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await expectHighlighted(button(dates, 'mardi 5 janvier 2027'));
 
   // Its "Heure" row leads to the time sheet: 3 PM from the grid, then 45 from the minutes.
-  await button(dates, 'Heure : Non').click();
+  await button(dates, 'Heure Non').click();
   await closed(page, 'Choisir une date');
   const times = sheet(page, "Définir l'heure");
   await button(times, 'PM').click();
@@ -111,7 +111,7 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   // Back in the date sheet, its "Rappel" row leads to the reminders.
   await button(create, "Choisir la date d'échéance").click();
   await dates.getByRole('heading', { name: 'JANVIER 2027' }).waitFor();
-  await button(dates, 'Rappel : Non').click();
+  await button(dates, 'Rappel Non').click();
   await closed(page, 'Choisir une date');
   const reminders = sheet(page, 'Rappels');
   await reminders.getByText('0 rappel sélectionné', { exact: true }).waitFor();
@@ -138,7 +138,7 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
 
   await add.click();
   await closed(page, 'Nouvelle tâche');
-  const first = card(page, 'Préparer le dossier');
+  const first = cardRow(page, 'Préparer le dossier');
   await first.getByText('Maison', { exact: true }).waitFor();
   await first.getByText('5 janv. 2027 à 15:45', { exact: true }).waitFor();
   await first.getByText('À faire', { exact: true }).waitFor();
@@ -173,19 +173,19 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await button(dates, 'Demain').click();
   await expectHighlighted(button(dates, 'jeudi 24 décembre 2026'));
   await expectHighlighted(button(dates, "Aujourd'hui"), false);
-  await button(dates, 'Heure : Non').click();
+  await button(dates, 'Heure Non').click();
   await button(times, '10:00').click();
   await button(times, 'TERMINÉ').click();
   await closed(page, "Définir l'heure");
   // The "Heure" row shows the time chosen.
   await button(create, "Choisir la date d'échéance").click();
-  await button(dates, 'Heure : 10:00').click();
+  await button(dates, 'Heure 10:00').click();
   await button(times, 'Aucune heure').click();
   await button(times, 'ANNULER').click();
   await closed(page, "Définir l'heure");
   await add.click();
   await closed(page, 'Nouvelle tâche');
-  const second = card(page, 'Appeler Paul');
+  const second = cardRow(page, 'Appeler Paul');
   await second.getByText('24 déc. 2026 à 23:59', { exact: true }).waitFor();
   await second.getByText('Travail', { exact: true }).waitFor();
   await expectStoredTask(page, 'Appeler Paul', {
@@ -204,7 +204,7 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await titleField(page).fill('Arroser les plantes');
   await add.click();
   await closed(page, 'Nouvelle tâche');
-  await card(page, 'Arroser les plantes')
+  await cardRow(page, 'Arroser les plantes')
     .getByText('23 déc. 2026 à 23:59', { exact: true })
     .waitFor();
   await expectStoredTask(page, 'Arroser les plantes', {

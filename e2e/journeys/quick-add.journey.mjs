@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey } from '../harness.mjs';
 import { seriousViolations } from '../support/axe.mjs';
+import { cardRow } from '../support/cards.mjs';
 import { button, closed, sheet } from '../support/sheets.mjs';
 import { expectStored } from '../support/stored.mjs';
 
@@ -46,7 +47,7 @@ journey('create a task from a title written in French', async (t) => {
 
   // Found in Personnel on the list, due tomorrow at 09:30.
   await page.getByRole('button', { name: 'Catégorie Personnel', exact: true }).click();
-  const card = page.getByRole('button', { name: 'Tâche Dentiste', exact: true });
+  const card = cardRow(page, 'Dentiste');
   await card.getByText('Personnel', { exact: true }).waitFor();
   await card.getByText('24 déc. 2026 à 09:30', { exact: true }).waitFor();
   await expectStored(

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey } from '../harness.mjs';
 import { seriousViolations } from '../support/axe.mjs';
+import { card, cardRow, toggle } from '../support/cards.mjs';
 import { button, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
 import { expectStored } from '../support/stored.mjs';
 
@@ -22,9 +23,9 @@ async function expectChosen(control, expected = true) {
   }
 }
 
-const cards = (page) => page.getByRole('button', { name: `Tâche ${TITLE}`, exact: true });
-/** The card's whole row: its status toggle sits beside the card's button. */
-const cardRow = (page) => page.getByTestId(/^task-card-/).filter({ has: cards(page) });
+const cards = (page) => card(page, TITLE);
+/** The card's whole row, with what the card shows beside its button. */
+const rows = (page) => cardRow(page, TITLE);
 
 const readSeries = (db) =>
   db
@@ -49,7 +50,7 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
   await button(create, "Choisir la date d'échéance").click();
   const dates = sheet(page, 'Choisir une date');
   await expectHighlighted(button(dates, 'mardi 22 décembre 2026'));
-  await button(dates, 'Heure : Non').click();
+  await button(dates, 'Heure Non').click();
   const times = sheet(page, "Définir l'heure");
   await button(times, '10:00').click();
   await button(times, 'TERMINÉ').click();
@@ -57,7 +58,7 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
 
   // "Répéter" → "Toutes les semaines": on the due date's weekday, Tuesday.
   await button(create, "Choisir la date d'échéance").click();
-  await button(dates, 'Répéter : Jamais').click();
+  await button(dates, 'Répéter Jamais').click();
   await closed(page, 'Choisir une date');
   const repeat = sheet(page, 'Répéter');
   await expectChosen(button(repeat, 'Jamais'));
@@ -75,13 +76,13 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
   await button(repeat, 'TERMINÉ').click();
   await closed(page, 'Répéter');
   await button(create, "Choisir la date d'échéance").click();
-  await button(dates, 'Répéter : Tous les mardis').waitFor();
+  await button(dates, 'Répéter Tous les mardis').waitFor();
   await button(dates, 'TERMINÉ').click();
   await closed(page, 'Choisir une date');
   await button(create, 'Ajouter la tâche').click();
   await closed(page, 'Nouvelle tâche');
 
-  const first = cards(page);
+  const first = rows(page);
   await first.getByText('22 déc. 2026 à 10:00', { exact: true }).waitFor();
   await first.getByTestId('repeat-mark').waitFor();
   await expectStored(page, (db) => readSeries(db).map(({ id, ...row }) => row), [
@@ -94,9 +95,9 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
   ]);
 
   // Ticked off: it stays done, and next Tuesday's occurrence takes its place on the list.
-  await cardRow(page).getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
+  await toggle(page, TITLE).click();
   await page.getByRole('button', { name: 'Tâches terminées (1)' }).waitFor();
-  const next = cards(page);
+  const next = rows(page);
   await next.getByText('29 déc. 2026 à 10:00', { exact: true }).waitFor();
   await next.getByTestId('repeat-mark').waitFor();
   await expectStored(
@@ -121,8 +122,8 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
   );
 
   // The detail screen says the rule in words.
-  await next.click();
-  await page.getByRole('button', { name: 'Répéter : Tous les mardis', exact: true }).waitFor();
+  await cards(page).click();
+  await page.getByRole('button', { name: 'Répéter Tous les mardis', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Arrêter la répétition', exact: true }).waitFor();
   assert.deepEqual(await seriousViolations(page), [], 'the detail screen of a repeating task');
   await page.getByRole('button', { name: "Revenir à l'écran précédent" }).click();
@@ -133,14 +134,14 @@ journey('a task repeated every Tuesday makes next Tuesday’s when ticked off', 
   const day = (label) => page.getByRole('button', { name: label, exact: true });
   await day('mardi 22 décembre 2026, 1 tâche').waitFor();
   await day('mardi 29 décembre 2026, 1 tâche').click();
-  await cards(page).getByText('29 déc. 2026 à 10:00', { exact: true }).waitFor();
+  await rows(page).getByText('29 déc. 2026 à 10:00', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Mois suivant' }).click();
   await page.getByText('JANVIER 2027', { exact: true }).waitFor();
   for (const date of [5, 12, 19, 26]) await day(`mardi ${date} janvier 2027, 1 tâche`).waitFor();
   assert.equal(await day('mercredi 6 janvier 2027').count(), 1, 'a planned dot off Tuesday');
   await day('mardi 12 janvier 2027, 1 tâche').click();
   await page
-    .getByRole('button', { name: `Prévue : ${TITLE}, 12 janv. 2027 à 10:00`, exact: true })
+    .getByRole('button', { name: `${TITLE} 12 janv. 2027 à 10:00 Prévue`, exact: true })
     .waitFor();
   assert.equal(await cards(page).count(), 0, 'a planned occurrence drawn as a stored task');
   assert.equal(await page.getByText('Aucune tâche pour le 12/01/2027').count(), 0);

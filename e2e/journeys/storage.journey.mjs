@@ -16,7 +16,7 @@ import {
   journey,
   readStoredImage,
 } from '../harness.mjs';
-import { card } from '../support/cards.mjs';
+import { card, toggle } from '../support/cards.mjs';
 import { expectStored } from '../support/stored.mjs';
 
 const OTHER_TAB = "L'application est déjà ouverte dans un autre onglet";
@@ -72,11 +72,7 @@ journey('two tabs: the second takes the database over, nothing is lost', async (
   await page.getByRole('button', { name: USE_HERE }).waitFor();
 
   // Changes in the second tab, then both reloaded: the first must not bring back its copy.
-  await second
-    .getByTestId(/^task-card-/)
-    .filter({ has: card(second, 'Ancienne') })
-    .getByRole('checkbox', { name: 'Marquer comme terminée' })
-    .click();
+  await toggle(second, 'Ancienne').click();
   await second.getByRole('button', { name: 'Tâches terminées (1)' }).waitFor();
   await createTask(second, 'Seconde');
   await expectStored(second, storedTasks, ['Ancienne:DONE', 'Première:TODO', 'Seconde:TODO']);

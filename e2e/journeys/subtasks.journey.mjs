@@ -3,7 +3,7 @@
 // "Terminer tout" finishes the other two; deleted, the task goes to the Corbeille with its
 // steps, and comes back with them. Checked on screen and in the stored database.
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
-import { card, swipeLeft } from '../support/cards.mjs';
+import { card, cardRow, swipeLeft, toggle } from '../support/cards.mjs';
 
 const NOW = '2026-12-23T10:00:00+01:00';
 const FIXTURE = { tasks: [{ id: 'demenager', title: 'Déménager', category: 'Personnel' }] };
@@ -66,8 +66,12 @@ journey('Subtasks: added, ticked, moved, kept over a reload, finished and restor
   await page.getByRole('checkbox', { name: 'Marquer comme à faire : Cartons' }).waitFor();
 
   await page.getByRole('tab', { name: 'Tâches' }).click();
-  await page.getByLabel('1 sous-tâche terminée sur 3').getByText('1/3').waitFor();
-  await page.getByRole('checkbox', { name: 'Marquer comme terminée' }).click();
+  // The count drawn on the card, and said in the card's name.
+  await cardRow(page, 'Déménager').getByText('1/3').waitFor();
+  await cardRow(page, 'Déménager')
+    .getByRole('button', { name: '1 sous-tâche terminée sur 3' })
+    .waitFor();
+  await toggle(page, 'Déménager').click();
   await page.getByText('Terminer aussi les 2 sous-tâches ouvertes ?').waitFor();
   await page.getByRole('button', { name: 'Terminer tout' }).click();
   await waitForStoredDb(
@@ -107,7 +111,10 @@ journey('Subtasks: added, ticked, moved, kept over a reload, finished and restor
   if (!(await card(page, 'Déménager').isVisible())) {
     await page.getByRole('button', { name: 'Tâches terminées (1)' }).click();
   }
-  await page.getByLabel('3 sous-tâches terminées sur 3').waitFor();
+  await cardRow(page, 'Déménager').getByText('3/3').waitFor();
+  await cardRow(page, 'Déménager')
+    .getByRole('button', { name: '3 sous-tâches terminées sur 3' })
+    .waitFor();
   await card(page, 'Déménager').click();
   await waitForSteps(page, ['Cartons', 'Clés', 'Camion']);
 });

@@ -6,9 +6,8 @@ import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey } from '../harness.mjs';
 import { auditor } from '../support/axe.mjs';
+import { card } from '../support/cards.mjs';
 import { startRadicale } from '../support/radicale.mjs';
-
-const card = (page, title) => page.getByRole('button', { name: `Tâche ${title}`, exact: true });
 
 async function openSyncScreen(page) {
   await page.getByRole('tab', { name: 'Tâches' }).click();

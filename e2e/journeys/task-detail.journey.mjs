@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath, waitForStoredDb } from '../harness.mjs';
-import { card } from '../support/cards.mjs';
+import { card, cardRow } from '../support/cards.mjs';
 import { button, closed, expectHighlighted, sheet } from '../support/sheets.mjs';
 import { expectStored } from '../support/stored.mjs';
 
@@ -36,8 +36,8 @@ async function expectScreen(page, { title, category, date, time, priority, remin
     [await field.elementHandle(), title],
   );
   await button(page, `Catégorie : ${category}`).waitFor();
-  await button(page, `Date d'échéance : ${date}`).waitFor();
-  await button(page, `Heure : ${time}`).waitFor();
+  await button(page, `Date d'échéance ${date}`).waitFor();
+  await button(page, `Heure ${time}`).waitFor();
   await button(page, `Priorité : ${priority}`).waitFor();
   await page.getByLabel('Statut : À faire', { exact: true }).waitFor();
   await page.waitForFunction(
@@ -124,21 +124,21 @@ journey("the detail screen's edits are saved and survive a reload", async (t) =>
   await button(page, 'Priorité : Élevée').waitFor();
 
   // A quick day keeps the task's time of day; then another time.
-  await button(page, "Date d'échéance : lundi 28 décembre 2026").click();
+  await button(page, "Date d'échéance lundi 28 décembre 2026").click();
   const dates = sheet(page, 'Choisir une date');
   await expectHighlighted(button(dates, 'lundi 28 décembre 2026'));
   await button(dates, '3 jours plus tard').click();
   await expectHighlighted(button(dates, 'samedi 26 décembre 2026'));
   await button(dates, 'TERMINÉ').click();
   await closed(page, 'Choisir une date');
-  await button(page, "Date d'échéance : samedi 26 décembre 2026").waitFor();
-  await button(page, 'Heure : 09:00').click();
+  await button(page, "Date d'échéance samedi 26 décembre 2026").waitFor();
+  await button(page, 'Heure 09:00').click();
   const times = sheet(page, "Définir l'heure");
   await button(times, 'Heures : 09').waitFor();
   await button(times, '18:00').click();
   await button(times, 'TERMINÉ').click();
   await closed(page, "Définir l'heure");
-  await button(page, 'Heure : 18:00').waitFor();
+  await button(page, 'Heure 18:00').waitFor();
 
   // Reminders: the cross on a row, then a before-due chip, a custom one removed and another
   // added in the selector.
@@ -179,7 +179,7 @@ journey("the detail screen's edits are saved and survive a reload", async (t) =>
   await expectScreen(page, after);
 
   await button(page, "Revenir à l'écran précédent").click();
-  const edited = card(page, EDITED.title);
+  const edited = cardRow(page, EDITED.title);
   await edited.getByText('Personnel', { exact: true }).waitFor();
   await edited.getByText('26 déc. 2026 à 18:00', { exact: true }).waitFor();
   assert.equal(await card(page, 'Réviser le contrat').count(), 0);

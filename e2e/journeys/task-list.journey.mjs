@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
-import { card, swipeLeft } from '../support/cards.mjs';
+import { card, cardTitles, expectCards, swipeLeft, toggle } from '../support/cards.mjs';
 
 const WINDOW_MS = 2000;
 
@@ -26,12 +26,6 @@ const TASKS = [
   { id: 'lait', title: 'Acheter du lait', category: 'Courses', createdAt: '2026-12-20T11:00:00Z' },
 ];
 
-/** The card's whole row: its status toggle sits beside the card's button. */
-const cardRow = (page, title) => page.getByTestId(/^task-card-/).filter({ has: card(page, title) });
-const cardTitles = (page) =>
-  page
-    .getByRole('button', { name: /^Tâche / })
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label').slice('Tâche '.length)));
 const search = (page) => page.getByPlaceholder('Rechercher une tâche...');
 const chip = (page, name) => page.getByRole('button', { name: `Catégorie ${name}`, exact: true });
 const storedIds = (db) =>
@@ -40,22 +34,10 @@ const storedIds = (db) =>
     .all()
     .map((r) => r.id);
 
-async function expectListed(page, titles) {
-  await page.waitForFunction(
-    (expected) =>
-      JSON.stringify(
-        [...document.querySelectorAll('[aria-label^="Tâche "]')]
-          .filter((el) => el.getAttribute('role') === 'button')
-          .map((el) => el.getAttribute('aria-label').slice('Tâche '.length)),
-      ) === JSON.stringify(expected),
-    titles,
-  );
-}
-
 journey('task list: search, chips, ticking off and the undo window of a swipe', async (t) => {
   const { page, startApp } = t;
   await startApp({ flags: RETURNING_USER, db: { tasks: TASKS } });
-  await expectListed(page, [
+  await expectCards(page, [
     'Acheter du lait',
     'Appeler le plombier',
     'Préparer la réunion',
@@ -64,11 +46,11 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
 
   // Search: a word of the description finds the task, an upper-case accent the lower-case one.
   await search(page).fill('compte');
-  await expectListed(page, ['Préparer la réunion']);
+  await expectCards(page, ['Préparer la réunion']);
   await search(page).fill('RÉUNION');
-  await expectListed(page, ['Préparer la réunion']);
+  await expectCards(page, ['Préparer la réunion']);
   await search(page).fill('');
-  await expectListed(page, [
+  await expectCards(page, [
     'Acheter du lait',
     'Appeler le plombier',
     'Préparer la réunion',
@@ -77,13 +59,13 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
 
   // Chips: one category, then all of them again.
   await chip(page, 'Courses').click();
-  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  await expectCards(page, ['Acheter du lait', 'Acheter du pain']);
   // The chosen chip says so to a screen reader, not only by its colour.
   await page.getByRole('button', { name: 'Catégorie Courses', pressed: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^Catégorie /, pressed: true }).count(), 1);
   await chip(page, 'Toutes').click();
   await page.getByRole('button', { name: 'Catégorie Toutes', pressed: true }).waitFor();
-  await expectListed(page, [
+  await expectCards(page, [
     'Acheter du lait',
     'Appeler le plombier',
     'Préparer la réunion',
@@ -91,16 +73,17 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   ]);
 
   // Ticking off moves the task into the completed section.
-  await cardRow(page, 'Appeler le plombier')
-    .getByRole('checkbox', { name: 'Marquer comme terminée' })
-    .click();
+  await toggle(page, 'Appeler le plombier').click();
   const completed = page.getByRole('button', { name: 'Tâches terminées (1)' });
   await completed.waitFor();
-  await expectListed(page, ['Acheter du lait', 'Préparer la réunion', 'Acheter du pain']);
+  await expectCards(page, ['Acheter du lait', 'Préparer la réunion', 'Acheter du pain']);
   await page.getByRole('button', { name: 'Tâches terminées (1)', expanded: false }).waitFor();
   await completed.click();
-  await cardRow(page, 'Appeler le plombier')
-    .getByRole('checkbox', { name: 'Marquer comme à faire', checked: true })
+  await page
+    .getByRole('checkbox', {
+      name: 'Marquer « Appeler le plombier » comme terminée',
+      checked: true,
+    })
     .waitFor();
   await page.getByRole('button', { name: 'Tâches terminées (1)', expanded: true }).waitFor();
   await completed.click();
@@ -109,10 +92,10 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   await swipeLeft(page, 'Préparer la réunion');
   const deleted = page.getByText('Tâche supprimée', { exact: true });
   await deleted.waitFor();
-  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  await expectCards(page, ['Acheter du lait', 'Acheter du pain']);
   await page.getByRole('button', { name: 'Annuler', exact: true }).click();
   await deleted.waitFor({ state: 'detached' });
-  await expectListed(page, ['Acheter du lait', 'Préparer la réunion', 'Acheter du pain']);
+  await expectCards(page, ['Acheter du lait', 'Préparer la réunion', 'Acheter du pain']);
   // Well past the window: nothing was deleted.
   await page.waitForTimeout(WINDOW_MS + 500);
   await card(page, 'Préparer la réunion').waitFor();
@@ -135,13 +118,13 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   await deleted.waitFor({ state: 'detached', timeout: WINDOW_MS + 2000 });
   await waitForStoredDb(page, (db) => !storedIds(db).includes('lait'));
   await page.reload();
-  await expectListed(page, ['Préparer la réunion', 'Acheter du pain']);
+  await expectCards(page, ['Préparer la réunion', 'Acheter du pain']);
 
   // Swipe and reload inside the window: leaving confirms it, the task waits in the Corbeille.
   await swipeLeft(page, 'Acheter du pain');
   await deleted.waitFor();
   await page.reload();
-  await expectListed(page, ['Préparer la réunion']);
+  await expectCards(page, ['Préparer la réunion']);
   assert.deepEqual(await cardTitles(page), ['Préparer la réunion']);
   assert.deepEqual(await waitForStoredDb(page, (db) => storedIds(db)), ['plombier', 'reunion']);
 });
@@ -149,37 +132,33 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
 journey('a search in the address survives a reload', async (t) => {
   const { page, startApp } = t;
   await startApp({ flags: RETURNING_USER, db: { tasks: TASKS }, path: '/?query=pain' });
-  await expectListed(page, ['Acheter du pain']);
+  await expectCards(page, ['Acheter du pain']);
   assert.equal(await search(page).inputValue(), 'pain');
 
   await search(page).fill('Acheter');
-  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  await expectCards(page, ['Acheter du lait', 'Acheter du pain']);
   await page.waitForURL(/query=Acheter/);
   await page.reload();
-  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  await expectCards(page, ['Acheter du lait', 'Acheter du pain']);
   assert.equal(await search(page).inputValue(), 'Acheter');
 });
 
 journey("a double tap on a card's checkbox ticks that task alone", async (t) => {
   const { page, startApp } = t;
   await startApp({ flags: RETURNING_USER, db: { tasks: TASKS.slice(0, 2) } });
-  await expectListed(page, ['Préparer la réunion', 'Acheter du pain']);
+  await expectCards(page, ['Préparer la réunion', 'Acheter du pain']);
 
   // The second tap lands where the first did, on the card that has slid up meanwhile.
-  const box = await page
-    .getByTestId(/^task-card-/)
-    .filter({ has: card(page, 'Préparer la réunion') })
-    .getByRole('checkbox', { name: 'Marquer comme terminée' })
-    .boundingBox();
+  const box = await toggle(page, 'Préparer la réunion').boundingBox();
   assert.ok(box);
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y);
-  await expectListed(page, ['Acheter du pain']);
+  await expectCards(page, ['Acheter du pain']);
   await page.waitForTimeout(60);
   await page.mouse.click(x, y);
 
   await page.waitForTimeout(800);
-  await expectListed(page, ['Acheter du pain']);
+  await expectCards(page, ['Acheter du pain']);
   const statuses = await waitForStoredDb(page, (db) =>
     db.prepare("SELECT id, status FROM tasks WHERE status = 'DONE' OR id = 'pain'").all(),
   );

@@ -6,15 +6,6 @@ import { createRequire } from 'node:module';
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
-// react-native-web marks every mounted modal aria-modal but gives the role "dialog" only to the
-// topmost: a sheet under another, or one sliding away, carries an attribute its element may not.
-// Screen readers ignore aria-modal without the role, so nothing is lost to a user.
-const isModalBelowTheTop = (rule, node) =>
-  rule === 'aria-allowed-attr' && /^<div aria-modal="true" class="[^"]*">$/.test(node.html);
-// Label in Name: the cards and the picker rows are named by what they open ("Tâche …",
-// "Heure : Non") rather than by all the text they show. Renaming them changes what every screen
-// reader and test knows them by; it is left for its own change.
-const SKIPPED_RULES = ['label-content-name-mismatch'];
 // Long enough to find the element in the page, short enough to keep a message readable.
 const HTML_CHARS = 160;
 
@@ -24,6 +15,10 @@ function colours(node) {
   if (!data) return '';
   return ` ${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}:1, needs ${data.expectedContrastRatio}`;
 }
+
+/** For a name that leaves out what the control shows: the name and the text on screen. */
+const names = (node) =>
+  node.shown === undefined ? '' : ` named "${node.name}" but showing "${node.shown}"`;
 
 const shortHtml = (html) => (html.length > HTML_CHARS ? `${html.slice(0, HTML_CHARS)}…` : html);
 
@@ -35,22 +30,26 @@ const shortHtml = (html) => (html.length > HTML_CHARS ? `${html.slice(0, HTML_CH
 export async function seriousViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
   const violations = await page.evaluate(
-    (options) => window.axe.run(document, options).then((r) => r.violations),
-    {
-      runOnly: { type: 'tag', values: WCAG_21_AA },
-      rules: Object.fromEntries(SKIPPED_RULES.map((id) => [id, { enabled: false }])),
-      resultTypes: ['violations'],
+    async (options) => {
+      const found = (await window.axe.run(document, options)).violations;
+      for (const v of found.filter((f) => f.id === 'label-content-name-mismatch')) {
+        for (const n of v.nodes) {
+          const el = document.querySelector(n.target.join(' '));
+          n.name = el?.getAttribute('aria-label');
+          n.shown = el?.innerText.replace(/\s+/g, ' ').trim();
+        }
+      }
+      return found;
     },
+    { runOnly: { type: 'tag', values: WCAG_21_AA }, resultTypes: ['violations'] },
   );
   return violations
     .filter((v) => BLOCKING.has(v.impact))
     .flatMap((v) =>
-      v.nodes
-        .filter((n) => !isModalBelowTheTop(v.id, n))
-        .map(
-          (n) =>
-            `${v.id} (${v.impact}) at ${n.target.join(' ')}${colours(n)} — ${shortHtml(n.html)}`,
-        ),
+      v.nodes.map(
+        (n) =>
+          `${v.id} (${v.impact}) at ${n.target.join(' ')}${colours(n)}${names(n)} — ${shortHtml(n.html)}`,
+      ),
     );
 }
 

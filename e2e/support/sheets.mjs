@@ -1,9 +1,9 @@
-// Finding the app's sheets and their controls in a journey. Each sheet carries its name as a
-// label; it exists only while open, so its leaving is waited for as its element going away.
+// Finding the app's sheets and their controls in a journey. Each sheet is a dialog named by its
+// title; it exists only while open, so its leaving is waited for as its element going away.
 const PRIMARY = 'rgb(254, 140, 0)';
 
-/** The sheet, panel or dialog named `name` (its accessible label). */
-export const sheet = (page, name) => page.getByLabel(name, { exact: true });
+/** The sheet, panel or dialog named `name`. */
+export const sheet = (page, name) => page.getByRole('dialog', { name, exact: true });
 
 /** Waits until the sheet named `name` has closed. */
 export const closed = (page, name) => sheet(page, name).waitFor({ state: 'detached' });

@@ -110,7 +110,24 @@ export function getHostByType(type: string): TestInstance {
   return found[0]!;
 }
 
-export const cardOf = (title: string) => screen.getByRole('button', { name: `Tâche ${title}` });
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A card's name: the task's title, then what the card shows ("Rapport, priorité moyenne, …"). */
+export const cardName = (title: string) => new RegExp(`^${escapeRegExp(title)}, `);
+export const cardOf = (title: string) => screen.getByRole('button', { name: cardName(title) });
+export const queryCardOf = (title: string) =>
+  screen.queryByRole('button', { name: cardName(title) });
+/** A card's status toggle, named after its task. */
+export const toggleOf = (title: string) =>
+  screen.getByRole('checkbox', { name: `Marquer « ${title} » comme terminée` });
+
+/** The titles of the cards on screen, top to bottom, read from their toggles. */
+export const cardTitles = () =>
+  screen
+    .queryAllByRole('checkbox', { name: /^Marquer « .* » comme terminée$/ })
+    .map((box) =>
+      String(box.props.accessibilityLabel).slice('Marquer « '.length, -' » comme terminée'.length),
+    );
 
 /**
  * Hooks for tests of the task screens. Before each test: a fresh database, the task and category

@@ -178,7 +178,7 @@ const scenes: [string, () => Promise<Scene>][] = [
       await taskRepository.createTask('Ranger le garage');
       await renderTab(() => <TaskList />);
       await settle();
-      const topBox = () => screen.getAllByRole('checkbox', { name: 'Marquer comme terminée' })[0]!;
+      const topBox = () => screen.getAllByRole('checkbox', { name: /^Marquer « / })[0]!;
       return {
         firstTap: () => fireEvent.press(topBox()),
         secondTap: () => fireEvent.press(topBox()),
@@ -302,9 +302,7 @@ describe('a double tap acts once, on what was under the finger', () => {
     await renderTab(() => <TaskList />);
     await settle();
     for (let i = 0; i < 2; i += 1) {
-      await fireEvent.press(
-        screen.getAllByRole('checkbox', { name: 'Marquer comme terminée' })[0]!,
-      );
+      await fireEvent.press(screen.getAllByRole('checkbox', { name: /^Marquer « / })[0]!);
       await settle(DOUBLE_TAP_MS);
     }
     expect((await taskRepository.getAllTasks()).map((t) => t.status)).toEqual(['DONE', 'DONE']);

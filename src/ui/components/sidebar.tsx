@@ -21,6 +21,7 @@ import { settings } from '@/core/config/settings';
 import { openURL } from '@/core/platform/links';
 import { useTrashStore } from '@/core/stores/trash-store';
 import { colors, fonts } from '@/ui/theme';
+import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
 import { pressOnce } from '@/ui/components/press-once';
 
 import { MenuItem } from './menu-item';
@@ -28,6 +29,7 @@ import { SectionTitle } from './section-title';
 import { SIDEBAR_SECTIONS, type SidebarAction } from './sidebar-entries';
 import { sidebarWidth } from './sidebar-width';
 
+const MENU_LABEL = 'Menu latéral';
 const BACKDROP_FADE_MS = 200;
 const PANEL_SLIDE_MS = 300;
 /** A route opens only once the panel has slid away. */
@@ -81,12 +83,18 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
   if (!mounted) return null;
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogWindowProps(MENU_LABEL)}
+    >
       {/* While sliding out the menu is already closed: not tappable, not announced. */}
       <View
         style={[StyleSheet.absoluteFill, { pointerEvents: isOpen ? 'auto' : 'none' }]}
-        accessibilityElementsHidden={!isOpen}
-        importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!isOpen}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
@@ -97,8 +105,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
             { width: panelWidth, paddingTop: insets.top, paddingBottom: insets.bottom },
             panelStyle,
           ]}
-          accessibilityViewIsModal
-          accessibilityLabel="Menu latéral"
+          {...dialogFrameProps(MENU_LABEL)}
         >
           <View style={styles.header}>
             <Image source={images.navo2} style={styles.logo} />

@@ -20,6 +20,8 @@ import {
   WEEKDAY_HEADERS,
   type QuickDateKey,
 } from './date-picker-rules';
+import { groupLabel } from '@/ui/a11y/group-label';
+
 import { pickerColors } from './picker-colors';
 import { selectedState } from '@/ui/components/selected-state';
 
@@ -206,7 +208,7 @@ function OptionRow({ icon, label, value, onPress }: OptionRowProps) {
       onPress={onPress}
       style={styles.optionRow}
       accessibilityRole="button"
-      accessibilityLabel={`${label} : ${value}`}
+      {...groupLabel(`${label} : ${value}`)}
     >
       <Ionicons name={icon} size={20} color={pickerColors.grey} />
       <Text style={styles.optionLabel}>{label}</Text>
@@ -217,7 +219,7 @@ function OptionRow({ icon, label, value, onPress }: OptionRowProps) {
 
 const styles = StyleSheet.create({
   monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  monthArrow: { paddingHorizontal: 12, paddingVertical: 4 },
+  monthArrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   monthArrowText: { fontSize: 26, color: pickerColors.dark, fontFamily: fonts.semiBold },
   monthTitle: { fontSize: 16, fontFamily: fonts.bold, color: pickerColors.dark },
   content: { paddingHorizontal: 16 },

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: pickerColors.chipGround,
   },
   customLabel: { flex: 1, fontSize: 14, fontFamily: fonts.medium, color: pickerColors.dark },
-  remove: { padding: 4 },
+  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   addLabel: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.primaryText },
   count: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/theme';
+import { useAlertAnnouncement } from '@/ui/a11y/alert-announcement';
 
 export const SAVE_FAILURE_TEXT =
   "Vos dernières modifications n'ont pas pu être enregistrées : l'espace de stockage est peut-être plein. Elles restent affichées et un nouvel essai est fait automatiquement ; ne fermez pas la page.";
@@ -9,6 +10,7 @@ export const SAVE_FAILURE_TEXT =
 /** Stays on top of every screen until a save succeeds again. */
 export function SaveFailureNotice() {
   const { top } = useSafeAreaInsets();
+  useAlertAnnouncement(SAVE_FAILURE_TEXT);
   return (
     <View style={[styles.banner, { paddingTop: top + 8 }]} accessibilityRole="alert">
       <Text style={styles.text}>{SAVE_FAILURE_TEXT}</Text>

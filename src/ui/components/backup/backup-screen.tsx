@@ -8,6 +8,8 @@ import Ionicons from '@/ui/ionicons';
 import { colors, fonts } from '@/ui/theme';
 
 import { copySummary, copyTitle } from './copy-label';
+import { groupLabel } from '@/ui/a11y/group-label';
+import { useAlertAnnouncement } from '@/ui/a11y/alert-announcement';
 
 const WORK_LABELS: Record<BackupWork, string> = {
   export: 'Préparation de la sauvegarde…',
@@ -38,7 +40,8 @@ function ActionRow({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...groupLabel(title)}
+      accessibilityHint={detail}
       accessibilityState={{ disabled }}
     >
       <View style={infoStyles.iconSquare}>
@@ -57,6 +60,7 @@ export function BackupScreen() {
   const work = useBackupStore((s) => s.work);
   const pending = useBackupStore((s) => s.pendingRestore);
   const notice = useBackupStore((s) => s.notice);
+  useAlertAnnouncement(notice?.text ?? null);
   const busy = work !== null;
 
   useEffect(() => {
@@ -215,12 +219,23 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   actionText: { flex: 1 },
   actionTitle: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  // Side by side while their texts fit, one above the other once they do not: a larger text
+  // size wraps the row rather than cutting "Remplacer mes données".
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  button: {
+    flexGrow: 1,
+    flexBasis: 140,
+    minHeight: 44,
+    borderRadius: 22,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   primary: { backgroundColor: colors.dark },
-  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: '#FFFFFF' },
+  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: '#FFFFFF', textAlign: 'center' },
   secondary: { backgroundColor: '#F3F4F6' },
-  secondaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark },
+  secondaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark, textAlign: 'center' },
   copy: {
     flexDirection: 'row',
     alignItems: 'center',

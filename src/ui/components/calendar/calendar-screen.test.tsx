@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Priority } from '@/core/domain/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
-import { renderTab, settle, setUpScreenTests } from '@/test-support/render';
+import { cardOf, queryCardOf, renderTab, settle, setUpScreenTests } from '@/test-support/render';
 
 import { CalendarScreen } from './calendar-screen';
 
@@ -106,8 +106,8 @@ describe('CalendarScreen', () => {
     await act(() => store().removeTaskFromUI(store().tasks.find((t) => t.id === ids.Réunion)!));
 
     // The card, not the title: the undo toast names the task.
-    expect(screen.queryByRole('button', { name: 'Tâche Réunion' })).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Tâche Appel' })).toBeOnTheScreen();
+    expect(queryCardOf('Réunion')).not.toBeOnTheScreen();
+    expect(cardOf('Appel')).toBeOnTheScreen();
     expect(dotColors(/^mercredi 2 décembre 2026/).sort()).toEqual(['#10B981', '#EF4444']);
   });
 

@@ -25,7 +25,8 @@ import {
   WEEKDAY_LABELS,
 } from './calendar-rules';
 
-const ARROW = 40;
+// Each month arrow is a 44-point target.
+const ARROW = 44;
 const NO_DOTS: readonly string[] = [];
 
 export interface CalendarProps {

@@ -7,6 +7,7 @@ import { DUE_DATE_PATTERN } from '@/ui/components/task-list/due-date-label';
 import { priorityAppearance } from '@/ui/task-appearance';
 import { formatDate } from '@/ui/format-date';
 import { colors, fonts } from '@/ui/theme';
+import { groupLabel } from '@/ui/a11y/group-label';
 
 /**
  * The occurrences a day will have once the ones before them are ticked off. They are not tasks
@@ -25,7 +26,7 @@ export function PlannedOccurrences({ planned }: { planned: readonly PlannedOccur
             style={styles.card}
             onPress={() => router.push(`/(tabs)/task/${task.id}`)}
             accessibilityRole="button"
-            accessibilityLabel={`Prévue : ${task.title}, ${when}`}
+            {...groupLabel(`Prévue : ${task.title}, ${when}`)}
             testID="planned-occurrence"
           >
             <Ionicons name="repeat" size={18} color={colors.grey} />

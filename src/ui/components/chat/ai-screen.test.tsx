@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatResult } from '@/core/chat/chat-api';
@@ -153,6 +153,23 @@ describe('AiScreen sending', () => {
     expect(activeConversation()?.title).toBe('Premier');
   });
 
+  it('announces each new reply, and not the conversation it opens on', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const [id] = await seedConversations('Ancienne');
+    await repository.addMessage(id!, 'user', 'Bonjour');
+    await repository.addMessage(id!, 'assistant', 'Ancienne réponse');
+    const replies = controlReplies();
+    await renderScreen();
+    await waitFor(() => expect(screen.getByText('Ancienne réponse')).toBeOnTheScreen());
+    await type('Premier');
+    await replies.answer('Réponse 1');
+    expect(said).toHaveBeenLastCalledWith('Navo AI : Réponse 1');
+    await type('Deuxième');
+    await replies.answer('Réponse 2');
+    expect(said).toHaveBeenLastCalledWith('Navo AI : Réponse 2');
+    expect(said).not.toHaveBeenCalledWith('Navo AI : Ancienne réponse');
+  });
+
   it('stores the missing-key reply when no key is configured', async () => {
     await renderScreen();
 
@@ -233,6 +250,7 @@ describe('AiScreen long conversation', () => {
 
 describe('AiScreen network', () => {
   it('follows reachability with the banner and the input bar', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await renderScreen();
     await fireEvent.changeText(screen.getByLabelText('Message'), 'Salut');
     expect(screen.queryByText(OFFLINE)).not.toBeOnTheScreen();
@@ -243,9 +261,12 @@ describe('AiScreen network', () => {
       [null, true],
       [true, false],
     ] as const) {
+      said.mockClear();
       await setNetwork(isConnected);
       if (offline) {
         expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+        // Out of the screen reader's focus, so said as it appears.
+        expect(said).toHaveBeenCalledWith(OFFLINE);
         expect(screen.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
         expect(screen.getByLabelText('Message').props.editable).toBe(false);
       } else {

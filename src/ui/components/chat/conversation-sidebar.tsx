@@ -7,6 +7,8 @@ import { formatDate } from '@/ui/format-date';
 import { colors, fonts } from '@/ui/theme';
 
 import { confirmDeletion } from './confirm-deletion';
+import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
+import { groupLabel } from '@/ui/a11y/group-label';
 import { selectedState } from '@/ui/components/selected-state';
 import { usePressOnce } from '@/ui/components/press-once';
 
@@ -64,7 +66,7 @@ export function ConversationSidebar({
             onClose();
           }}
           accessibilityRole="button"
-          accessibilityLabel={`Conversation ${item.title}`}
+          {...groupLabel(`Conversation ${item.title}`)}
           {...selectedState(active)}
         >
           <Ionicons
@@ -94,18 +96,18 @@ export function ConversationSidebar({
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogWindowProps('Conversations')}
+    >
       <View style={StyleSheet.absoluteFill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer les conversations"
-        />
         <View
           style={[styles.panel, { paddingTop: insets.top + 16, paddingBottom: insets.bottom }]}
-          accessibilityViewIsModal
-          accessibilityLabel="Conversations"
+          {...dialogFrameProps('Conversations')}
         >
           <View style={styles.header}>
             <Text style={styles.heading} accessibilityRole="header">
@@ -134,6 +136,13 @@ export function ConversationSidebar({
             showsVerticalScrollIndicator={false}
           />
         </View>
+        {/* After the panel, drawn below it: focus and screen readers reach the panel first. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer les conversations"
+        />
       </View>
     </Modal>
   );
@@ -142,6 +151,7 @@ export function ConversationSidebar({
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
+    zIndex: 1,
     position: 'absolute',
     top: 0,
     bottom: 0,

@@ -6,6 +6,7 @@ import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { colors } from '@/ui/theme';
 
 import { bannerStyles as styles } from './banner-styles';
+import { useAnnouncement } from '@/ui/a11y/use-announcement';
 
 const CHANGE_IT = 'Changez-la avec le bouton « Clé API » (la clé en haut de l’écran).';
 
@@ -17,6 +18,8 @@ export const KEY_PROBLEM_TEXTS: Readonly<Record<ApiKeyProblem, string>> = {
 /** Says why the key cannot work; pressing it opens the key sheet, as the header's button does. */
 export function KeyProblemBanner({ onPress }: { onPress: () => void }) {
   const problem = useApiKeyStore((s) => s.keyProblem);
+  // A button, not an alert: nothing reads it as it appears unless it is announced.
+  useAnnouncement(problem ? KEY_PROBLEM_TEXTS[problem] : null);
   if (!problem) return null;
   const text = KEY_PROBLEM_TEXTS[problem];
   return (

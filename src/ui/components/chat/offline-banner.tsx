@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/ui/theme';
 
 import { bannerStyles } from './banner-styles';
+import { useAlertAnnouncement } from '@/ui/a11y/alert-announcement';
 
 export const OFFLINE_TEXT =
   "Vous êtes hors ligne. Veuillez vous connecter à Internet pour utiliser l'assistant IA.";
@@ -21,6 +22,7 @@ function WifiOffIcon() {
 }
 
 export function OfflineBanner() {
+  useAlertAnnouncement(OFFLINE_TEXT);
   return (
     <View style={bannerStyles.banner} accessibilityRole="alert">
       <WifiOffIcon />

@@ -1,7 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
   keptChanges,
@@ -72,39 +72,41 @@ export function ProposalCard({ conversationId, messageId, proposal }: ProposalCa
 
   return (
     <View style={styles.card} testID="proposal-card" accessibilityLabel="Proposition de Navo AI">
-      {proposal.tasks.map((task, index) =>
-        task.removed ? null : (
-          <TaskRow
-            key={`t${index}`}
-            task={task}
-            now={now}
-            categories={categories}
-            open={open}
-            onOpen={() => {
-              if (open) setEditing(index);
-              else if (task.createdTaskId) router.push(`/(tabs)/task/${task.createdTaskId}`);
-            }}
-            onRemove={() =>
-              void act(() => removeProposalRow(conversationId, messageId, 'task', index))
-            }
-          />
-        ),
-      )}
-      {proposal.changes.map((change, index) =>
-        change.removed ? null : (
-          <ChangeRow
-            key={`c${index}`}
-            change={change}
-            open={open}
-            onOpen={() => {
-              if (!open && change.applied) router.push(`/(tabs)/task/${change.taskId}`);
-            }}
-            onRemove={() =>
-              void act(() => removeProposalRow(conversationId, messageId, 'change', index))
-            }
-          />
-        ),
-      )}
+      <View style={styles.rows} role="list">
+        {proposal.tasks.map((task, index) =>
+          task.removed ? null : (
+            <TaskRow
+              key={`t${index}`}
+              task={task}
+              now={now}
+              categories={categories}
+              open={open}
+              onOpen={() => {
+                if (open) setEditing(index);
+                else if (task.createdTaskId) router.push(`/(tabs)/task/${task.createdTaskId}`);
+              }}
+              onRemove={() =>
+                void act(() => removeProposalRow(conversationId, messageId, 'task', index))
+              }
+            />
+          ),
+        )}
+        {proposal.changes.map((change, index) =>
+          change.removed ? null : (
+            <ChangeRow
+              key={`c${index}`}
+              change={change}
+              open={open}
+              onOpen={() => {
+                if (!open && change.applied) router.push(`/(tabs)/task/${change.taskId}`);
+              }}
+              onRemove={() =>
+                void act(() => removeProposalRow(conversationId, messageId, 'change', index))
+              }
+            />
+          ),
+        )}
+      </View>
 
       {proposal.refused.length > 0 && (
         <View style={styles.refused}>
@@ -177,6 +179,42 @@ function RemoveButton({ title, onRemove }: { title: string; onRemove: () => void
   );
 }
 
+interface RowBodyProps {
+  title: string;
+  /** What the title's button is called: the title within what a press does. */
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The row's text, all of it pressable; screen readers and keyboards reach the press through the
+ * title, and read the lines below it as they are.
+ */
+function RowBody({ title, label, onPress, disabled, children }: RowBodyProps) {
+  return (
+    <Pressable
+      style={styles.rowBody}
+      onPress={onPress}
+      disabled={disabled}
+      accessible={false}
+      focusable={false}
+    >
+      <TouchableOpacity
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-disabled={disabled}
+      >
+        <Text style={styles.rowTitle}>{title}</Text>
+      </TouchableOpacity>
+      {children}
+    </Pressable>
+  );
+}
+
 function TaskRow({
   task,
   now,
@@ -193,15 +231,13 @@ function TaskRow({
   const category = categoryLabel(task.category, categories);
   const label = open ? `Corriger « ${task.title} »` : `Ouvrir « ${task.title} »`;
   return (
-    <View style={styles.row} testID="proposal-task-row">
-      <TouchableOpacity
-        style={styles.rowBody}
+    <View style={styles.row} testID="proposal-task-row" role="listitem">
+      <RowBody
+        title={task.title}
+        label={label}
         onPress={onOpen}
         disabled={!open && !task.createdTaskId}
-        accessibilityRole="button"
-        accessibilityLabel={label}
       >
-        <Text style={styles.rowTitle}>{task.title}</Text>
         <Text style={[styles.detail, due.past && open && styles.past]}>
           {due.text}
           {due.past && open ? ` · ${PAST_DATE}` : ''}
@@ -227,7 +263,7 @@ function TaskRow({
           </View>
         ) : null}
         {task.failure && <Text style={styles.failure}>{task.failure}</Text>}
-      </TouchableOpacity>
+      </RowBody>
       {open && <RemoveButton title={task.title} onRemove={onRemove} />}
       {!open && task.createdTaskId && (
         <Ionicons name="checkmark-circle" size={20} color={colors.successStrong} />
@@ -251,22 +287,20 @@ function ChangeRow({ change, open, onOpen, onRemove }: RowProps & { change: Prop
     lines.push(`Statut : ${statusLabel(before.status)} → ${statusLabel(change.status)}`);
   }
   return (
-    <View style={styles.row} testID="proposal-change-row">
-      <TouchableOpacity
-        style={styles.rowBody}
+    <View style={styles.row} testID="proposal-change-row" role="listitem">
+      <RowBody
+        title={before.title}
+        label={`Modification de « ${before.title} »`}
         onPress={onOpen}
         disabled={open || !change.applied}
-        accessibilityRole="button"
-        accessibilityLabel={`Modification de « ${before.title} »`}
       >
-        <Text style={styles.rowTitle}>{before.title}</Text>
         {lines.map((line) => (
           <Text key={line} style={styles.detail}>
             {line}
           </Text>
         ))}
         {change.failure && <Text style={styles.failure}>{change.failure}</Text>}
-      </TouchableOpacity>
+      </RowBody>
       {open && <RemoveButton title={before.title} onRemove={onRemove} />}
       {!open && change.applied && (
         <Ionicons name="checkmark-circle" size={20} color={colors.successStrong} />
@@ -293,6 +327,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E7EB',
   },
+  rows: { gap: 8 },
   rowBody: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontFamily: fonts.bold, color: colors.dark },
   detail: { fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
@@ -300,7 +335,8 @@ const styles = StyleSheet.create({
   subtasks: { paddingLeft: 8, gap: 1 },
   subtask: { fontSize: 13, fontFamily: fonts.regular, color: colors.dark },
   failure: { fontSize: 13, fontFamily: fonts.semiBold, color: RED_TEXT },
-  remove: { padding: 4 },
+  // A 44-point target around the 18-point cross.
+  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', margin: -10 },
   refused: { gap: 2 },
   refusedTitle: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.dark },
   refusedLine: { fontSize: 13, fontFamily: fonts.medium, color: RED_TEXT },

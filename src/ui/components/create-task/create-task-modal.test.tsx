@@ -66,6 +66,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('CreateTaskModal', () => {
+  it('adds the task from the keyboard’s own key, and not while the title is blank', async () => {
+    await renderOpenSheet();
+    await fireEvent(titleField(), 'submitEditing');
+    expect(isSheetOpen()).toBe(true);
+    await fireEvent.changeText(titleField(), 'Acheter du pain');
+    await fireEvent(titleField(), 'submitEditing');
+    await waitFor(() => expect(isSheetOpen()).toBe(false));
+    expect((await storedTasks()).map((t) => t.title)).toEqual(['Acheter du pain']);
+  });
+
   it('keeps the add button off for a blank title and creates the task under the trimmed one', async () => {
     await renderOpenSheet();
     expect(addButton()).toBeDisabled();

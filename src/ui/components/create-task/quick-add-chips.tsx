@@ -8,6 +8,7 @@ import { formatDate } from '@/ui/format-date';
 import Ionicons from '@/ui/ionicons';
 import { colors, fonts } from '@/ui/theme';
 
+import { useAnnouncement } from '@/ui/a11y/use-announcement';
 import { priorityAppearance } from '@/ui/task-appearance';
 
 const dayNumber = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
@@ -72,8 +73,11 @@ const completionLabel = (r: Extract<Recognition, { kind: 'completion' }>) =>
  * being typed that begin existing names offer those names, which complete the title.
  */
 export function QuickAddChips({ chips, onDrop, due, completions, onComplete }: QuickAddChipsProps) {
-  if (chips.length === 0 && completions.length === 0) return null;
   const now = new Date();
+  // Said as the chips appear: the field keeps the screen reader's focus while the user types.
+  const labels = chips.map((r) => chipLabel(r, now, due)).join(', ');
+  useAnnouncement(labels ? `Compris dans le titre : ${labels}` : null);
+  if (chips.length === 0 && completions.length === 0) return null;
   return (
     <View style={styles.row} accessibilityLabel="Compris dans le titre">
       {completions.map((r) => {
@@ -82,18 +86,20 @@ export function QuickAddChips({ chips, onDrop, due, completions, onComplete }: Q
           <TouchableOpacity
             key={r.key}
             onPress={() => onComplete(r)}
-            style={[styles.chip, styles.completion]}
+            style={styles.target}
             accessibilityRole="button"
             accessibilityLabel={`Compléter : ${label}`}
           >
-            <Ionicons
-              name={r.replacement.startsWith('!') ? ICONS.priority : ICONS.category}
-              size={14}
-              color={colors.primaryText}
-            />
-            <Text style={styles.label} numberOfLines={1}>
-              {label}
-            </Text>
+            <View style={[styles.chip, styles.completion]}>
+              <Ionicons
+                name={r.replacement.startsWith('!') ? ICONS.priority : ICONS.category}
+                size={14}
+                color={colors.primaryText}
+              />
+              <Text style={styles.label} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
           </TouchableOpacity>
         );
       })}
@@ -103,15 +109,17 @@ export function QuickAddChips({ chips, onDrop, due, completions, onComplete }: Q
           <TouchableOpacity
             key={r.key}
             onPress={() => onDrop(r.key)}
-            style={styles.chip}
+            style={styles.target}
             accessibilityRole="button"
             accessibilityLabel={`Retirer : ${label}`}
           >
-            <Ionicons name={ICONS[r.kind]} size={14} color={colors.primaryText} />
-            <Text style={styles.label} numberOfLines={1}>
-              {label}
-            </Text>
-            <Ionicons name="close" size={14} color={colors.grey} />
+            <View style={styles.chip}>
+              <Ionicons name={ICONS[r.kind]} size={14} color={colors.primaryText} />
+              <Text style={styles.label} numberOfLines={1}>
+                {label}
+              </Text>
+              <Ionicons name="close" size={14} color={colors.grey} />
+            </View>
           </TouchableOpacity>
         );
       })}
@@ -120,7 +128,9 @@ export function QuickAddChips({ chips, onDrop, due, completions, onComplete }: Q
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: -4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: -8 },
+  // The whole chip takes it back: a 44-point target around the drawn chip.
+  target: { minHeight: 44, maxWidth: '100%', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetDbConnection } from '@/core/db/connection';
@@ -78,10 +78,15 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('quick add in the create sheet', () => {
   it('shows what the title says as chips, fills the fields and creates the task from them', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await renderOpenSheet();
     await type('Dentiste demain à 9h30 #Personnel !haute rappel 30 min');
 
     await chip('Demain à 09:30');
+    // The field keeps the focus: the chips are said as they appear.
+    expect(said).toHaveBeenLastCalledWith(
+      'Compris dans le titre : Demain à 09:30, Personnel, Priorité élevée, Rappel 30 minutes avant',
+    );
     expect(chipNames()).toEqual([
       'Retirer : Demain à 09:30',
       'Retirer : Personnel',

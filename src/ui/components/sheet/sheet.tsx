@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -20,6 +20,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
+import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
+import { rememberOpener, returnToOpener } from '@/ui/a11y/opener-focus';
 import { isLateSecondTap, pressOnce } from '@/ui/components/press-once';
 
 /**
@@ -86,6 +88,9 @@ export function Sheet({
   // technologies.
   const [shown, setShown] = useState(isOpen);
   if (isOpen && !shown) setShown(true);
+  // Read before the sheet's content mounts, which may focus a field of its own.
+  const id = useId();
+  if (isOpen) rememberOpener(id);
   const closing = shown && !isOpen;
   // When it last opened: a tap on its backdrop that belongs to the press which opened it
   // (a second tap on the control that was there) does not close it.
@@ -100,6 +105,12 @@ export function Sheet({
   // While another tab holds the database, no sheet is drawn: the notice that says so is the
   // only thing to tap. The caller's state is kept, so a sheet comes back as it was.
   const ownsDatabase = useDatabaseStatusStore((s) => s.tab === 'owner');
+
+  // Gone, or taken away by its owner: focus goes back to the control that opened the sheet.
+  useEffect(() => {
+    if (!shown) returnToOpener(id);
+  }, [shown, id]);
+  useEffect(() => () => returnToOpener(id), [id]);
 
   useEffect(() => {
     if (isOpen) {
@@ -138,35 +149,25 @@ export function Sheet({
       transparent
       animationType="none"
       onRequestClose={onClose}
+      {...dialogWindowProps(accessibilityLabel)}
     >
       <View
         pointerEvents={closing ? 'box-only' : 'auto'}
-        accessibilityElementsHidden={closing}
-        importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={closing}
         style={[
           styles.root,
           // A dialog is centred in the room the keyboard leaves.
           placement === 'dialog' && [styles.centred, { paddingBottom: bottomOffset }],
         ]}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          {closeOnBackdrop ? (
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={handleBackdrop}
-              accessibilityRole="button"
-              accessibilityLabel="Fermer"
-            />
-          ) : null}
-        </Animated.View>
         <View
           style={[
+            styles.frame,
             placement === 'dialog' ? null : styles.anchored,
             frame,
             { maxHeight: height * maxHeightRatio },
           ]}
-          accessibilityLabel={accessibilityLabel}
-          accessibilityViewIsModal
+          {...dialogFrameProps(accessibilityLabel)}
         >
           <Animated.View
             style={[
@@ -182,6 +183,17 @@ export function Sheet({
             {footer ? <View style={styles.footer}>{footer}</View> : null}
           </Animated.View>
         </View>
+        {/* After the sheet, drawn below it: focus and screen readers reach the sheet first. */}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          {closeOnBackdrop ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={handleBackdrop}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+            />
+          ) : null}
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -190,7 +202,8 @@ export function Sheet({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centred: { justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)', zIndex: 0 },
+  frame: { zIndex: 1 },
   anchored: { position: 'absolute' },
   sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden', flexShrink: 1 },
   risingShape: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },

@@ -16,6 +16,7 @@ import { InfoScreen } from '@/ui/components/info/info-screen';
 import { infoStyles } from '@/ui/components/info/info-styles';
 import { formatDate } from '@/ui/format-date';
 import { colors, fonts } from '@/ui/theme';
+import { useAlertAnnouncement } from '@/ui/a11y/alert-announcement';
 
 function Button({
   title,
@@ -48,6 +49,8 @@ function Button({
 
 export function SyncScreen() {
   const state = useSyncStore();
+  useAlertAnnouncement(state.notice?.text ?? null);
+  useAlertAnnouncement(state.lastError ?? null);
   const [serverUrl, setServerUrl] = useState(state.serverUrl);
   const [username, setUsername] = useState(state.username);
   const [password, setPassword] = useState('');

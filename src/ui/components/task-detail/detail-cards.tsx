@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
+import { groupLabel } from '@/ui/a11y/group-label';
 import { MUTED_DOT } from '@/ui/task-appearance';
 
 export const detailColors = {
@@ -58,7 +59,7 @@ export function DetailRow({ icon, heading, value, emptyText, onPress }: DetailRo
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`${heading} : ${text}`}
+      {...groupLabel(`${heading} : ${text}`)}
     >
       <Ionicons name={icon} size={20} color={colors.primary} />
       <View style={styles.rowText}>

@@ -31,11 +31,13 @@ export function RemindersCard({ reminders, onRemove, onAdd }: RemindersCardProps
               </View>
               <TouchableOpacity
                 onPress={pressOnce(() => onRemove(reminder.id))}
-                style={styles.remove}
+                style={styles.removeTarget}
                 accessibilityRole="button"
                 accessibilityLabel={`Supprimer le rappel ${text}`}
               >
-                <Ionicons name="close" size={16} color={colors.error} />
+                <View style={styles.remove}>
+                  <Ionicons name="close" size={16} color={colors.error} />
+                </View>
               </TouchableOpacity>
             </View>
           );
@@ -59,6 +61,14 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   heading: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.grey },
   text: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
+  // A 44-point target around the 28-point disc, overlapping the row's padding.
+  removeTarget: {
+    width: 44,
+    height: 44,
+    margin: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   remove: {
     width: 28,
     height: 28,

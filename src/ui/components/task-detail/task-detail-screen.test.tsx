@@ -7,7 +7,7 @@ import {
   testRouter,
   within,
 } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { resetDbConnection } from '@/core/db/connection';
 import type { Task } from '@/core/domain/records';
@@ -363,10 +363,13 @@ describe('TaskDetailScreen', () => {
     }
   });
 
-  it('cuts a long title after two lines', async () => {
+  it('cuts a long title after two lines of the text as large as the phone draws it', async () => {
+    // Testing Library's phone draws text at twice its size.
+    const { fontScale } = Dimensions.get('window');
+    expect(fontScale).toBeGreaterThan(1);
     await openDetail((await seedTask()).id);
     const style = StyleSheet.flatten(screen.getByLabelText('Titre de la tâche').props.style);
-    expect(style.maxHeight).toBe(2 * style.lineHeight + 2 * style.paddingVertical);
+    expect(style.maxHeight).toBe(2 * style.lineHeight * fontScale + 2 * style.paddingVertical);
   });
 
   it('lets a picker be seen leaving before it goes', async () => {

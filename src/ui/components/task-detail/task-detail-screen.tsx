@@ -1,6 +1,14 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Priority } from '@/core/domain/enums';
@@ -52,6 +60,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
   const [filledFor, setFilledFor] = useState<string | null>(null);
   const keyboardHeight = useKeyboardHeight(true);
+  const { fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pickers = usePickerFlags();
   const dueDateSave = useDueDateSave();
@@ -164,7 +173,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           placeholder="Titre de la tâche"
           placeholderTextColor={colors.placeholder}
           multiline
-          style={styles.title}
+          // Two lines of the text as large as the phone draws it, not of its default size.
+          style={[styles.title, { maxHeight: titleMaxHeight(fontScale) }]}
           accessibilityLabel="Titre de la tâche"
         />
 
@@ -272,6 +282,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
 }
 
 const TITLE_LINE_HEIGHT = 32;
+/** Two lines and the field's padding; phones scale a text's size and line height, not a box. */
+const titleMaxHeight = (fontScale: number) => 2 * TITLE_LINE_HEIGHT * fontScale + 2 * 8;
 
 /** A plain text button under the "Répéter" row. */
 function SeriesButton(props: { label: string; onPress: () => void; textStyle: TextStyle }) {
@@ -294,7 +306,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 24,
     lineHeight: TITLE_LINE_HEIGHT,
-    maxHeight: 2 * TITLE_LINE_HEIGHT + 2 * 8,
     fontFamily: fonts.bold,
     color: colors.dark,
     paddingVertical: 8,

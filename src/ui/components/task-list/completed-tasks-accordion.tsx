@@ -1,5 +1,9 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type HostInstance, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { takeFocusRequest } from '@/ui/a11y/focus-requests';
+import { moveFocus } from '@/ui/a11y/move-focus';
 
 import { colors, fonts } from '@/ui/theme';
 
@@ -15,8 +19,17 @@ interface CompletedTasksAccordionProps {
  */
 export function CompletedTasksAccordion({ count, isOpen, onToggle }: CompletedTasksAccordionProps) {
   const label = `Tâches terminées (${count})`;
+  const ref = useRef<HostInstance>(null);
+  // A task ticked while the section is closed leaves the screen: focus stays next to where it
+  // went, on this header.
+  useEffect(() => {
+    if (!isOpen && takeFocusRequest((key) => key.startsWith('toggle:'))) moveFocus(ref.current);
+    // Only a new count means a task arrived.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
   return (
     <TouchableOpacity
+      ref={ref}
       style={styles.header}
       onPress={onToggle}
       accessibilityRole="button"

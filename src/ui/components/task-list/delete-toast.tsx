@@ -5,7 +5,7 @@ import { colors, fonts } from '@/ui/theme';
 /** The content of the undo toast of a pending deletion. */
 export function DeleteToast({ taskTitle, onUndo }: { taskTitle: string; onUndo: () => void }) {
   return (
-    <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.card}>
       <View style={styles.texts}>
         <Text style={styles.title}>Tâche supprimée</Text>
         <Text style={styles.taskTitle} numberOfLines={1}>

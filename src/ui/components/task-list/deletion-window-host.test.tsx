@@ -9,7 +9,13 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { ToastArea } from '@/ui/components/toast';
 
 import { tabGroupRoutes } from '@/test-support/route-tree';
-import { cardOf, ScreenProviders, settle, setUpScreenTests } from '@/test-support/render';
+import {
+  cardOf,
+  queryCardOf,
+  ScreenProviders,
+  settle,
+  setUpScreenTests,
+} from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -57,7 +63,7 @@ describe('Deletion window of the tab group', () => {
     expect(screen.queryByRole('button', { name: 'Ouvrir le menu' })).not.toBeOnTheScreen();
 
     await deleteByAccessibilityAction('Courses');
-    expect(screen.queryByRole('button', { name: 'Tâche Courses' })).not.toBeOnTheScreen();
+    expect(queryCardOf('Courses')).not.toBeOnTheScreen();
     expect(toasts()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Annuler' })).toBeOnTheScreen();
 

@@ -11,7 +11,14 @@ import { deferred } from '@/test-support/deferred';
 import { toast } from '@/ui/components/toast';
 
 import { Index } from './index-screen';
-import { renderTab, settle, setUpScreenTests, swipe } from '@/test-support/render';
+import {
+  cardTitles,
+  queryCardOf,
+  renderTab,
+  settle,
+  setUpScreenTests,
+  swipe,
+} from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -41,8 +48,6 @@ async function showScreen(initialUrl = '/') {
   return router;
 }
 
-const cardTitles = () =>
-  screen.getAllByRole('button', { name: /^Tâche / }).map((c) => c.props.accessibilityLabel);
 const toasts = () => screen.queryAllByText('Tâche supprimée');
 const toastNaming = (title: string) => {
   const [shown] = toasts();
@@ -74,7 +79,7 @@ describe('Index screen', () => {
     const field = screen.getByPlaceholderText('Rechercher une tâche...');
 
     await fireEvent.changeText(field, 'Cour');
-    expect(cardTitles()).toEqual(['Tâche Courses']);
+    expect(cardTitles()).toEqual(['Courses']);
     await act(() => jest.advanceTimersByTime(300));
     await fireEvent.changeText(field, 'Course');
     await act(() => jest.advanceTimersByTime(499));
@@ -152,7 +157,7 @@ describe('Index screen', () => {
 
     await fireEvent.press(chip(first!.name));
     await settle();
-    expect(cardTitles()).toEqual(['Tâche Dans la première']);
+    expect(cardTitles()).toEqual(['Dans la première']);
     expect(chip(first!.name)).toHaveProp('accessibilityState', { selected: true });
     expect(chip('Toutes')).toHaveProp('accessibilityState', { selected: false });
     expect(router.getSearchParams().category).toBe(first!.id);
@@ -174,7 +179,7 @@ describe('Index deletion window', () => {
     await swipe(ids.Courses!, -150);
     await settle(300);
 
-    expect(screen.queryByRole('button', { name: 'Tâche Courses' })).not.toBeOnTheScreen();
+    expect(queryCardOf('Courses')).not.toBeOnTheScreen();
     toastNaming('Courses');
     expect(screen.getByRole('button', { name: 'Annuler' })).toBeOnTheScreen();
 
@@ -194,11 +199,11 @@ describe('Index deletion window', () => {
     await showScreen();
     await swipe(ids.Milieu!, -150);
     await settle(300);
-    expect(cardTitles()).toEqual(['Tâche Dernier', 'Tâche Premier']);
+    expect(cardTitles()).toEqual(['Dernier', 'Premier']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     expect(toasts()).toHaveLength(0);
-    expect(cardTitles()).toEqual(['Tâche Dernier', 'Tâche Milieu', 'Tâche Premier']);
+    expect(cardTitles()).toEqual(['Dernier', 'Milieu', 'Premier']);
 
     await settle(5000);
     expect(await rowTitles()).toEqual(['Dernier', 'Milieu', 'Premier']);
@@ -213,14 +218,14 @@ describe('Index deletion window', () => {
     await settle(300);
 
     // B waits: still in its row, no toast of its own.
-    expect(cardTitles()).toEqual(['Tâche C', 'Tâche B']);
+    expect(cardTitles()).toEqual(['C', 'B']);
     expect(store().deleteQueue.map((t) => t.title)).toEqual(['B']);
     toastNaming('A');
 
     await settle(1500);
     expect(await rowTitles()).toEqual(['B', 'C']);
     toastNaming('B');
-    expect(cardTitles()).toEqual(['Tâche C']);
+    expect(cardTitles()).toEqual(['C']);
 
     await settle(1999);
     expect(await rowTitles()).toEqual(['B', 'C']);
@@ -240,7 +245,7 @@ describe('Index deletion window', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     await settle();
     toastNaming('B');
-    expect(cardTitles()).toEqual(['Tâche A']);
+    expect(cardTitles()).toEqual(['A']);
 
     await settle(2000);
     expect(await rowTitles()).toEqual(['A']);

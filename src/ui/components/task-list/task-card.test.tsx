@@ -8,7 +8,15 @@ import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
 import { resetPressGuard } from '@/ui/components/press-once';
 
 import { TaskList } from './task-list';
-import { cardOf, renderTab, settle, setUpScreenTests, swipe } from '@/test-support/render';
+import {
+  cardOf,
+  queryCardOf,
+  renderTab,
+  settle,
+  setUpScreenTests,
+  swipe,
+  toggleOf,
+} from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -36,7 +44,7 @@ describe('TaskCard swipe', () => {
     await settle(400);
     expect(store().pendingDelete?.id ?? null).toBe(deletes ? ids[0] : null);
     // The card, not the title: the undo toast names the task.
-    const card = screen.queryByRole('button', { name: 'Tâche Arroser les plantes' });
+    const card = queryCardOf('Arroser les plantes');
     if (deletes) expect(card).not.toBeOnTheScreen();
     else expect(card).toBeOnTheScreen();
   });
@@ -69,39 +77,64 @@ describe('TaskCard swipe', () => {
 });
 
 describe('TaskCard contents and actions', () => {
+  // What the card draws is hidden from screen readers, which hear it all in the card's name.
+  const drawn = (text: string) => screen.getAllByText(text, { includeHiddenElements: true });
+
   it('marks a task due a minute ago as overdue, and not once it is done', async () => {
     const dueDate = new Date(NOW.getTime() - 60_000);
     await showList(['Payer le loyer', { dueDate }], ['Fait', { dueDate, status: 'DONE' }]);
     await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
-    const [late, done] = screen.getAllByText('23 déc. 2026 à 09:59');
+    const [late, done] = drawn('23 déc. 2026 à 09:59');
     expect(late).toHaveStyle({ color: '#B91C1C' });
     expect(done).toHaveStyle({ color: '#666666' });
     // Only the task that is not done carries the badge.
-    expect(screen.getAllByText('En retard')).toHaveLength(1);
-    expect(screen.getByText('À faire')).toBeOnTheScreen();
-    expect(screen.getByText('Terminé')).toBeOnTheScreen();
+    expect(drawn('En retard')).toHaveLength(1);
+    expect(drawn('À faire')).toHaveLength(1);
+    expect(drawn('Terminé')).toHaveLength(1);
+    expect(cardOf('Payer le loyer')).toHaveProp(
+      'accessibilityLabel',
+      "Payer le loyer, échéance aujourd'hui à 9:59, en retard, priorité moyenne, à faire",
+    );
+    expect(cardOf('Fait')).toHaveProp(
+      'accessibilityLabel',
+      "Fait, échéance aujourd'hui à 9:59, priorité moyenne, terminé",
+    );
   });
 
-  it('shows the category, the description and the status badge', async () => {
+  it('shows the category, the description and the status badge, and says them', async () => {
     const category = await createCategory('Bureau');
     await showList([
       'Rapport',
       { description: 'Chiffres du trimestre', status: 'IN_PROGRESS', categoryId: category.id },
     ]);
-    expect(screen.getByText('Bureau')).toBeOnTheScreen();
-    expect(screen.getByText('Chiffres du trimestre')).toBeOnTheScreen();
-    expect(screen.getByText('En cours')).toBeOnTheScreen();
+    for (const text of ['Bureau', 'Chiffres du trimestre', 'En cours']) {
+      expect(drawn(text)).toHaveLength(1);
+      expect(screen.queryByText(text)).not.toBeOnTheScreen();
+    }
+    expect(cardOf('Rapport')).toHaveProp(
+      'accessibilityLabel',
+      'Rapport, Chiffres du trimestre, catégorie Bureau, priorité moyenne, en cours',
+    );
+  });
+
+  it('tells the toggle checked once the task is done, under the same name', async () => {
+    await showList(['Rapport']);
+    expect(toggleOf('Rapport')).not.toBeChecked();
+    await fireEvent.press(toggleOf('Rapport'));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    expect(toggleOf('Rapport')).toBeChecked();
   });
 
   it('toggles IN_PROGRESS to DONE into the completed section, then back to TODO', async () => {
     const { ids } = await showList(['Rapport', { status: 'IN_PROGRESS' }]);
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await fireEvent.press(toggleOf('Rapport'));
     await settle();
     expect(store().tasks[0]?.status).toBe('DONE');
     expect(screen.queryByText('Rapport')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     resetPressGuard(); // a later press, not the bounce of the first
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire' }));
+    await fireEvent.press(toggleOf('Rapport'));
     await settle();
     expect((await taskRepository.getTaskById(ids[0]!))?.status).toBe('TODO');
     expect(screen.queryByRole('button', { name: /Tâches terminées/ })).not.toBeOnTheScreen();
@@ -112,7 +145,7 @@ describe('TaskCard contents and actions', () => {
     await showList(['Rapport']);
     // Ticking off is written with a repeating task's next occurrence, in one transaction.
     jest.spyOn(occurrenceRepository, 'completeTask').mockRejectedValueOnce(new Error('disk full'));
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await fireEvent.press(toggleOf('Rapport'));
     await settle();
     expect(error).toHaveBeenCalledWith('Error updating task status:', expect.any(Error));
     expect(cardOf('Rapport')).toBeOnTheScreen();
@@ -121,7 +154,7 @@ describe('TaskCard contents and actions', () => {
 
   it('opens the task when the card is tapped, not when its toggle is', async () => {
     const { router, ids } = await showList(['Rapport']);
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await fireEvent.press(toggleOf('Rapport'));
     await settle();
     expect(router.getPathname()).toBe('/');
     await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
@@ -147,15 +180,30 @@ describe('TaskCard of a task with subtasks', () => {
     ...selectSubtasks(store(), id).map((s) => s.status),
   ];
   const tickOff = async () => {
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await fireEvent.press(
+      screen.getByRole('checkbox', {
+        name: 'Marquer « Déménager » comme terminée',
+        checked: false,
+      }),
+    );
     await settle();
   };
 
   it('shows how many steps are done, and nothing for a task without steps', async () => {
     await taskRepository.createTask('Seule');
     await showSteps(1);
-    expect(screen.getAllByTestId('subtask-count')).toHaveLength(1);
-    expect(screen.getByLabelText('1 sous-tâche terminée sur 4')).toHaveTextContent('1/4');
+    // Drawn beside the category, out of the screen reader's way: the card's name says it.
+    const counts = screen.getAllByTestId('subtask-count', { includeHiddenElements: true });
+    expect(counts).toHaveLength(1);
+    expect(counts[0]).toHaveTextContent('1/4');
+    expect(
+      screen.getByRole('button', {
+        name: 'Déménager, 1 sous-tâche terminée sur 4, priorité moyenne, à faire',
+      }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Seule, priorité moyenne, à faire' }),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -174,7 +222,9 @@ describe('TaskCard of a task with subtasks', () => {
     // Unticking the task changes no step.
     await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     resetPressGuard();
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire' }));
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Marquer « Déménager » comme terminée', checked: true }),
+    );
     await settle();
     expect(statuses(id)).toEqual(['TODO', 'DONE', steps, steps, steps]);
   });

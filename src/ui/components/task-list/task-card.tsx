@@ -1,14 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import {
-  type AccessibilityActionEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -20,13 +13,17 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
-import { progressLabel, progressSpoken, subtaskProgress } from '@/core/domain/subtasks';
+import { progressLabel, subtaskProgress } from '@/core/domain/subtasks';
 import { useTaskStore } from '@/core/stores/task-store';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 import { useOpenFocus } from '@/ui/components/focus/use-open-focus';
 
+import { awaitFocus, useFocusTarget } from '@/ui/a11y/focus-requests';
+import { keyPress } from '@/ui/a11y/key-press';
+
+import { cardSummary, toggleName } from './card-summary';
 import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
 import { useStatusToggle } from './use-status-toggle';
 import {
@@ -63,16 +60,12 @@ function BadgeView({ badge }: { badge: Badge }) {
   );
 }
 
-/** "2/5" with a small icon: how many of the task's subtasks are done. */
+/** "2/5" with a small icon: how many of the task's subtasks are done, said in the card's name. */
 function SubtaskCount({ taskId }: { taskId: string }) {
   const progress = subtaskProgress(useTaskStore((s) => s.subtasksByParent[taskId]));
   if (!progress) return null;
   return (
-    <View
-      style={styles.subtaskCount}
-      accessibilityLabel={progressSpoken(progress)}
-      testID="subtask-count"
-    >
+    <View style={styles.subtaskCount} testID="subtask-count">
       <Ionicons name="checkbox-outline" size={13} color={colors.grey} />
       <Text style={styles.subtaskCountText}>{progressLabel(progress)}</Text>
     </View>
@@ -89,12 +82,18 @@ function TaskCardView({ task }: { task: Task }) {
   const panned = useSharedValue(false);
 
   const done = task.status === TaskStatus.DONE;
+  const toggleRef = useFocusTarget(`toggle:${task.id}`, done);
+  const cardRef = useFocusTarget(`card:${task.id}`);
   const due = dueDateLabel(task);
+  // The count drawn on the card is said in its name too.
+  const progress = subtaskProgress(useTaskStore((s) => s.subtasksByParent[task.id]));
   const overdue = due?.overdue ?? false;
   const status = statusAppearance(task.status);
 
   const handleDelete = useCallback(() => {
     try {
+      // Keyboards and screen readers go on to the next card once this one has gone.
+      awaitFocus(`after:${task.id}`);
       // The identifier is kept, not the record: the store may replace it during the exit.
       const taskId = task.id;
       offset.set(withTiming(EXIT_OFFSET, { duration: EXIT_DURATION_MS }));
@@ -141,7 +140,11 @@ function TaskCardView({ task }: { task: Task }) {
   }));
   const deleteAreaStyle = useAnimatedStyle(() => ({ opacity: deleteAreaOpacity(offset.get()) }));
 
-  const handleToggle = statusToggle.toggle;
+  const handleToggle = () => {
+    // The ticked card moves to the other section: its toggle keeps the focus there.
+    awaitFocus(`toggle:${task.id}`);
+    statusToggle.toggle();
+  };
 
   const handleOpen = () => {
     if (panned.get()) return;
@@ -160,34 +163,39 @@ function TaskCardView({ task }: { task: Task }) {
     if (event.nativeEvent.actionName === 'toggle') handleToggle();
   };
 
+  const toggle = pressOnce(handleToggle);
+  const open = pressOnce(handleOpen);
+
   return (
     <GestureDetector gesture={pan}>
       <Animated.View style={[styles.wrapper, cardStyle]} testID={`task-card-${task.id}`}>
         {/* The toggle sits beside the card's button, not in it: a control inside another is
             out of reach of screen readers and keyboards on the web. */}
         <View style={styles.card}>
-          <TouchableOpacity
-            style={[styles.toggle, done && styles.toggleDone]}
-            onPress={pressOnce(handleToggle)}
+          <Pressable
+            style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
+            onPress={toggle}
+            {...keyPress({ ' ': toggle })}
+            ref={toggleRef}
             accessibilityRole="checkbox"
             aria-checked={done}
-            accessibilityLabel={toggleLabel(done)}
-            hitSlop={8}
+            accessibilityLabel={toggleName(task.title)}
           >
-            {done ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
-          </TouchableOpacity>
+            <View style={[styles.toggle, done && styles.toggleDone]}>
+              {done ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
+            </View>
+          </Pressable>
+          {/* The whole card opens the task; assistive technologies reach it through the title,
+              named after all that the card shows, and skip the rest, which that name holds. */}
           <Pressable
             style={styles.body}
-            onPress={pressOnce(handleOpen)}
+            onPress={open}
             onLongPress={handleFocus}
-            accessibilityRole="button"
-            accessibilityLabel={`Tâche ${task.title}`}
-            accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
-            accessibilityActions={accessibilityActions(done)}
-            onAccessibilityAction={handleAccessibilityAction}
+            accessible={false}
+            focusable={false}
           >
             <View style={styles.middle}>
-              <View style={styles.metaRow}>
+              <View style={styles.metaRow} aria-hidden>
                 <View
                   style={[
                     styles.priorityDot,
@@ -203,23 +211,33 @@ function TaskCardView({ task }: { task: Task }) {
                 ) : null}
                 <SubtaskCount taskId={task.id} />
               </View>
-              <Text style={[styles.title, done && styles.titleDone]} numberOfLines={2}>
-                {task.title}
-              </Text>
+              <Pressable
+                ref={cardRef}
+                onPress={open}
+                onLongPress={handleFocus}
+                {...keyPress({ Delete: handleDelete })}
+                accessibilityRole="button"
+                accessibilityLabel={cardSummary(task, undefined, progress)}
+                accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
+                accessibilityActions={accessibilityActions(done)}
+                onAccessibilityAction={handleAccessibilityAction}
+              >
+                {/* Whole, however large the text: the title is what the card is. */}
+                <Text style={[styles.title, done && styles.titleDone]}>{task.title}</Text>
+              </Pressable>
               {task.description ? (
-                <Text style={styles.description} numberOfLines={2}>
+                <Text style={styles.description} numberOfLines={2} aria-hidden>
                   {task.description}
                 </Text>
               ) : null}
               {due ? (
-                <View style={styles.dueRow}>
+                <View style={styles.dueRow} aria-hidden>
                   <Text style={[styles.dueDate, overdue && styles.dueDateOverdue]}>{due.text}</Text>
                   {task.recurrenceRule ? (
                     <Ionicons
                       name="repeat"
                       size={13}
                       color={overdue ? colors.errorStrong : colors.grey}
-                      accessibilityLabel="Tâche répétée"
                       testID="repeat-mark"
                     />
                   ) : null}
@@ -227,7 +245,7 @@ function TaskCardView({ task }: { task: Task }) {
               ) : null}
             </View>
 
-            <View style={styles.badges}>
+            <View style={styles.badges} aria-hidden>
               {overdue ? <BadgeView badge={OVERDUE_BADGE} /> : null}
               <BadgeView badge={status} />
             </View>
@@ -237,8 +255,7 @@ function TaskCardView({ task }: { task: Task }) {
         <Animated.View
           style={[styles.deleteArea, deleteAreaStyle]}
           pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+          aria-hidden
         >
           <Ionicons name="trash-outline" size={24} color="#FFFFFF" />
         </Animated.View>
@@ -264,6 +281,16 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 2,
   },
+  // A 44-point target around the 24-point circle.
+  toggleTarget: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+    marginTop: 6,
+  },
+  pressed: { opacity: 0.2 },
   toggle: {
     width: 24,
     height: 24,
@@ -272,9 +299,6 @@ const styles = StyleSheet.create({
     borderColor: '#D9D9D9',
     alignItems: 'center',
     justifyContent: 'center',
-    margin: 14,
-    marginTop: 16,
-    marginRight: 0,
   },
   // The whole card but the toggle opens the task.
   body: {
@@ -283,7 +307,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 12,
     padding: 14,
-    paddingLeft: 12,
+    paddingLeft: 2,
   },
   toggleDone: { backgroundColor: colors.primary, borderColor: colors.primary },
   middle: { flex: 1, gap: 4 },

@@ -6,7 +6,14 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 
 import { FIRST_SEARCH_ROWS, TaskList } from './task-list';
-import { cardOf, getHostByType, renderTab, settle, setUpScreenTests } from '@/test-support/render';
+import {
+  cardOf,
+  cardTitles,
+  getHostByType,
+  renderTab,
+  settle,
+  setUpScreenTests,
+} from '@/test-support/render';
 import { makeTask } from '@/test-support/make-task';
 
 jest.mock('@/ui/ionicons', () => () => null);
@@ -25,21 +32,19 @@ async function seed(...titles: [string, Partial<taskRepository.CreateTaskOptions
 }
 
 const setQuery = (query: string) => act(() => store().setSearchQuery(query));
-const cardTitles = () =>
-  screen.getAllByRole('button', { name: /^Tâche / }).map((c) => c.props.accessibilityLabel);
 
 describe('TaskList', () => {
   it('shows active cards newest first, then the closed completed section', async () => {
     await seed(['Ancienne'], ['Terminée', { status: 'DONE' }], ['Récente']);
     await renderTab(() => <TaskList header={header} />);
     await settle();
-    expect(cardTitles()).toEqual(['Tâche Récente', 'Tâche Ancienne']);
+    expect(cardTitles()).toEqual(['Récente', 'Ancienne']);
     expect(screen.getByRole('button', { name: 'Tâches terminées (1)' })).toHaveProp(
       'accessibilityState',
       expect.objectContaining({ expanded: false }),
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
-    expect(cardTitles()).toEqual(['Tâche Récente', 'Tâche Ancienne', 'Tâche Terminée']);
+    expect(cardTitles()).toEqual(['Récente', 'Ancienne', 'Terminée']);
   });
 
   it('searches titles and descriptions on each change of the query', async () => {
@@ -48,9 +53,9 @@ describe('TaskList', () => {
     await settle();
 
     await setQuery('ÉTÉ');
-    expect(cardTitles()).toEqual(['Tâche Été à la plage']);
+    expect(cardTitles()).toEqual(['Été à la plage']);
     await setQuery('salle');
-    expect(cardTitles()).toEqual(['Tâche Appeler']);
+    expect(cardTitles()).toEqual(['Appeler']);
     await setQuery('  ');
     expect(cardTitles()).toHaveLength(3);
   });
@@ -64,7 +69,7 @@ describe('TaskList', () => {
 
     await setQuery('courses');
     expect(listed()).toBe(FIRST_SEARCH_ROWS);
-    expect(cardTitles()[0]).toBe('Tâche Courses 13');
+    expect(cardTitles()[0]).toBe('Courses 13');
     // The next frame, then the timeout set in it.
     await act(() => jest.advanceTimersByTime(50));
     expect(listed()).toBe(14);
@@ -75,7 +80,7 @@ describe('TaskList', () => {
     await renderTab(() => <TaskList />);
     await settle();
     expect(screen.getByRole('button', { name: 'Tâches terminées (2)' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Tâche / })).not.toBeOnTheScreen();
+    expect(cardTitles()).toEqual([]);
     expect(screen.queryByText('Aucune tâche pour le moment')).not.toBeOnTheScreen();
   });
 
@@ -113,7 +118,7 @@ describe('TaskList', () => {
     await renderTab(() => <TaskList tasks={given} />);
     await settle();
     expect(fetchTasks).toHaveBeenCalledTimes(1);
-    expect(cardTitles()).toEqual(['Tâche Réunion client']);
+    expect(cardTitles()).toEqual(['Réunion client']);
     await setQuery('zzz');
     expect(screen.getByText('Aucune tâche pour le moment')).toBeOnTheScreen();
   });

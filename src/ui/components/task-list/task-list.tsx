@@ -1,8 +1,9 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '@/core/domain/records';
 import { useTaskStore } from '@/core/stores/task-store';
+import { focusNow, takeFocusRequest } from '@/ui/a11y/focus-requests';
 import { Loader } from '@/ui/components/loader';
 import { colors, fonts } from '@/ui/theme';
 
@@ -45,6 +46,35 @@ function useFullyDrawnQuery(searchQuery: string): string {
   return drawn;
 }
 
+/**
+ * Once a deleted card has left the list, focus goes to the card that took its place, or to the
+ * one above it when it was the last.
+ */
+function useFocusAfterRemoval(rows: readonly TaskListRow[]) {
+  const shown = rows.flatMap((row) => (row.kind === 'completed-header' ? [] : [row.task.id]));
+  const before = useRef(shown);
+  const key = shown.join();
+  useEffect(() => {
+    const previous = before.current;
+    before.current = shown;
+    const request = takeFocusRequest((k) => {
+      const id = k.slice('after:'.length);
+      return k.startsWith('after:') && previous.includes(id) && !shown.includes(id);
+    });
+    if (!request) return;
+    const at = previous.indexOf(request.slice('after:'.length));
+    const next = previous.slice(at + 1).find((id) => shown.includes(id));
+    const above = previous
+      .slice(0, at)
+      .reverse()
+      .find((id) => shown.includes(id));
+    const neighbour = next ?? above;
+    if (neighbour) focusNow(`card:${neighbour}`);
+    // Only the key of the shown cards matters: `shown` is rebuilt on every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+}
+
 function DefaultEmptyView() {
   return (
     <View style={styles.defaultEmpty}>
@@ -77,6 +107,7 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
   const allRows = useMemo(() => taskListRows(sections, completedOpen), [sections, completedOpen]);
   const newSearch = useFullyDrawnQuery(searchQuery) !== searchQuery;
   const rows = newSearch ? allRows.slice(0, FIRST_SEARCH_ROWS) : allRows;
+  useFocusAfterRemoval(rows);
   const extraData = redrawKey(input.length, hiddenTaskIds, sections.completed.length);
 
   const toggleCompleted = useCallback(() => setCompletedOpen((open) => !open), []);

@@ -2,6 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { onAppLeaving } from '@/core/platform/app-leaving';
 import { useTaskStore } from '@/core/stores/task-store';
+import { announce } from '@/ui/a11y/announce';
+import { awaitFocus } from '@/ui/a11y/focus-requests';
+import { useUndoShortcut } from '@/ui/a11y/undo-shortcut';
 import { useToast } from '@/ui/components/toast';
 
 import { DeleteToast } from './delete-toast';
@@ -45,6 +48,9 @@ export function useDeletionWindow(): void {
 
   const handleUndo = useCallback(() => {
     try {
+      // The card drawn again takes the focus back.
+      const restored = useTaskStore.getState().pendingDelete;
+      if (restored) awaitFocus(`card:${restored.id}`);
       latest.current.undoTaskDeletion();
       const id = toastId.current;
       toastId.current = null;
@@ -62,6 +68,8 @@ export function useDeletionWindow(): void {
     }
     // A toast left from an earlier pending task would otherwise stay up for good.
     closeToast();
+    // The toast is out of the way of a screen reader's focus: what it says is announced.
+    announce(`Tâche supprimée : ${pendingDelete.title}`);
     try {
       toastId.current = latest.current.toast.show({
         placement: 'bottom',
@@ -79,6 +87,7 @@ export function useDeletionWindow(): void {
     }, DELETION_WINDOW_MS);
     return cancelTimer;
   }, [pendingDelete, handleUndo]);
+  useUndoShortcut(pendingDelete ? handleUndo : null);
 
   // Leaving the screen: nothing is confirmed, and the toast of the pending task goes with it.
   useEffect(() => () => closeToast(), []);

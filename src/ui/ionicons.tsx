@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 // Ionicons with only the glyphs the app draws, on the set's own font. The set's full glyph map
 // (some 1 300 names) would weigh 30 kB in the JS the web build loads at start. A glyph missing
@@ -55,10 +56,18 @@ const GLYPHS = {
   wifi: 63025,
 } as const;
 
-const Ionicons = createIconSet(
+const IconSet = createIconSet(
   GLYPHS,
   'ionicons',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );
 
-export default Ionicons;
+/**
+ * An icon is drawn for the eye: its glyph, a private character of the icon font, is kept out of
+ * what screen readers read and out of the names of the controls around it. An icon that means
+ * something on its own says it with `accessibilityLabel`.
+ */
+export default function Ionicons(props: ComponentProps<typeof IconSet>) {
+  const decorative = props.accessibilityLabel === undefined;
+  return <IconSet aria-hidden={decorative} {...props} />;
+}
