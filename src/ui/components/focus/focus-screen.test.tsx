@@ -5,7 +5,8 @@ import { resetDbConnection } from '@/core/db/connection';
 import { TaskStatus } from '@/core/domain/enums';
 import { getTaskFocusTotals } from '@/core/repositories/focus-repository';
 import { FOCUS_SETTINGS_KEY, useFocusStore } from '@/core/stores/focus-store';
-import { useTaskStore } from '@/core/stores/task-store';
+import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
+import { resetPressGuard } from '@/ui/components/press-once';
 import { fakeAudio } from '@/test-support/fake-expo-audio';
 import { fakeKeyValueStore } from '@/test-support/platform-fakes';
 import { ScreenProviders } from '@/test-support/render';
@@ -141,5 +142,28 @@ describe('the focus screen', () => {
     await press('Pause');
     await pass(0);
     expect(fakeAudio.sounding).toBeUndefined();
+  });
+
+  it("lists the task's subtasks and ticks one from the session", async () => {
+    resetPressGuard();
+    await act(async () => {
+      await useTaskStore.getState().addSubtask(taskId, 'Relire le plan');
+      await useTaskStore.getState().addSubtask(taskId, 'Envoyer au client');
+    });
+    await pass(0);
+    const statuses = () => selectSubtasks(useTaskStore.getState(), taskId).map((s) => s.status);
+    expect(screen.getByText('Relire le plan')).toBeTruthy();
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Marquer comme terminée : Relire le plan' }),
+    );
+    await pass(0);
+    expect(statuses()).toEqual([TaskStatus.DONE, TaskStatus.TODO]);
+    expect(
+      screen.getByRole('checkbox', {
+        name: 'Marquer comme à faire : Relire le plan',
+        checked: true,
+      }),
+    ).toBeTruthy();
+    expect(time()).toBe('25:00');
   });
 });

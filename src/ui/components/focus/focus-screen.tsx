@@ -11,6 +11,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { type FocusHandlers, FocusButtons } from './focus-buttons';
 import { FocusSettingsSheet } from './focus-settings-sheet';
+import { FocusSubtasks } from './focus-subtasks';
 import { FocusTimer } from './focus-timer-view';
 import { SoundPicker } from './sound-picker';
 
@@ -70,6 +71,7 @@ export function FocusScreen() {
           </Text>
           <FocusTimer run={run} />
           <FocusButtons run={run} handlers={handlers} />
+          <FocusSubtasks taskId={run.taskId} />
           <SoundPicker
             choice={sound}
             onChange={(choice) => void useFocusStore.getState().saveSound(choice)}
