@@ -8,7 +8,12 @@ import type { FetchLike } from '@/core/sync/caldav-client';
 export const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
     const headers = (init.headers ?? {}) as Record<string, string>;
-    const body = typeof init.body === 'string' ? Buffer.from(init.body, 'utf8') : undefined;
+    const body =
+      typeof init.body === 'string'
+        ? Buffer.from(init.body, 'utf8')
+        : init.body instanceof Uint8Array
+          ? Buffer.from(init.body)
+          : undefined;
     const req = request(
       url,
       {
@@ -21,7 +26,7 @@ export const nodeFetch: FetchLike = (url, init) =>
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: res.statusCode ?? 0,
             ok: (res.statusCode ?? 0) < 400,
@@ -31,7 +36,9 @@ export const nodeFetch: FetchLike = (url, init) =>
                 return Array.isArray(value) ? value.join(', ') : (value ?? null);
               },
             },
-            text: async () => text,
+            text: async () => bytes.toString('utf8'),
+            arrayBuffer: async () =>
+              bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
           } as unknown as Response);
         });
       },

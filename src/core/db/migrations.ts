@@ -50,6 +50,18 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 4,
     statements: SYNC_STATEMENTS,
   },
+  {
+    // Changes the server refused, set aside with its reason until the task changes again or
+    // the user asks to try again (`dirty`: the task's count of changes when it was refused).
+    version: 5,
+    statements: [
+      `CREATE TABLE sync_refused (
+        task_id TEXT PRIMARY KEY NOT NULL,
+        reason TEXT NOT NULL,
+        dirty INTEGER NOT NULL
+      );`,
+    ],
+  },
 ];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {

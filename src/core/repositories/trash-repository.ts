@@ -43,22 +43,29 @@ export async function moveTaskToTrash(
   deletedAt: Date = new Date(),
 ): Promise<boolean> {
   const db = await getDb();
+  return inTransaction(db, (tx) => moveToTrashWithin(tx, taskId, deletedAt));
+}
+
+/** The same move inside a transaction of the caller's (the synchronisation's, say). */
+export function moveToTrashWithin(
+  tx: Pick<Transaction, 'all' | 'run'>,
+  taskId: string,
+  deletedAt: Date,
+): boolean {
   const task = jsonObject('t', tableColumns('tasks'));
   const reminder = jsonObject('r', tableColumns('reminders'));
-  return inTransaction(db, (tx) => {
-    // all(), not get(): on the web's SQLite a get() that finds no row still yields an object.
-    if (tx.all(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`).length === 0) return false;
-    tx.run(sql`INSERT OR REPLACE INTO trash (task_id, task, reminders, deleted_at)
-      SELECT t.id, ${sql.raw(task)},
-        (SELECT json_group_array(json(${sql.raw(reminder)})) FROM
-          (SELECT * FROM reminders WHERE task_id = t.id ORDER BY rowid) AS r),
-        ${Math.floor(deletedAt.getTime() / 1000)}
-      FROM tasks AS t WHERE t.id = ${taskId}`);
-    // Its reminders by name too: a file opened without foreign keys would keep them.
-    tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}`);
-    tx.run(sql`DELETE FROM tasks WHERE id = ${taskId}`);
-    return true;
-  });
+  // all(), not get(): on the web's SQLite a get() that finds no row still yields an object.
+  if (tx.all(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`).length === 0) return false;
+  tx.run(sql`INSERT OR REPLACE INTO trash (task_id, task, reminders, deleted_at)
+    SELECT t.id, ${sql.raw(task)},
+      (SELECT json_group_array(json(${sql.raw(reminder)})) FROM
+        (SELECT * FROM reminders WHERE task_id = t.id ORDER BY rowid) AS r),
+      ${Math.floor(deletedAt.getTime() / 1000)}
+    FROM tasks AS t WHERE t.id = ${taskId}`);
+  // Its reminders by name too: a file opened without foreign keys would keep them.
+  tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}`);
+  tx.run(sql`DELETE FROM tasks WHERE id = ${taskId}`);
+  return true;
 }
 
 export async function getTrashedTasks(): Promise<TrashedTask[]> {

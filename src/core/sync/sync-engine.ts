@@ -5,7 +5,7 @@ import { NOTHING_KEPT, taskObjectText, type KeptParts } from '@/core/ical/vtodo'
 import { readTaskObject, type VtodoFields } from '@/core/ical/vtodo-read';
 
 import { encodePath, hrefKey, type CalDavClient, type SyncReport } from './caldav-client';
-import { DavError, syncErrorText } from './dav-errors';
+import { DavError, refusalReason, syncErrorText } from './dav-errors';
 import * as repo from './sync-repository';
 import type { LocalTask, SyncItemRow, TombstoneRow } from './sync-repository';
 
@@ -22,6 +22,15 @@ export interface SyncResult {
   conflicts: number;
   /** Server objects newly found unreadable (left alone). */
   newProblems: number;
+  /** Server objects newly found holding a task that another of its objects holds already. */
+  newDuplicates: number;
+  /** Local changes the server refused this time (set aside, the others went on). */
+  newRefusals: number;
+  /**
+   * How many tasks the server's state would remove here when that is too many to remove
+   * without asking: the run stopped before changing anything, and waits for an answer.
+   */
+  removalsToConfirm: number;
   /** Tasks removed here because the server no longer has them. */
   removedTaskIds: string[];
   /** Tasks whose data changed here. */
@@ -62,12 +71,29 @@ function keptOf(raw: string | null): KeptParts {
   return read.kind === 'task' ? read.kept : NOTHING_KEPT;
 }
 
+/**
+ * What a run does with tasks the server no longer has: asks first when they are many, or does
+ * what the user answered (moves them to the Corbeille, or keeps them and sends them again).
+ */
+export type RemovalChoice = 'ask' | 'delete' | 'keep';
+
+/**
+ * More than a few tasks at once, or more than half of those the server had. One or two go to
+ * the Corbeille without a question: that is an everyday deletion made on another device.
+ */
+export function removalNeedsAsking(removed: number, synced: number): boolean {
+  return removed > 5 || (removed > 2 && removed * 2 > synced);
+}
+
 export class SyncRun {
   private readonly result: SyncResult = {
     received: 0,
     sent: 0,
     conflicts: 0,
     newProblems: 0,
+    newDuplicates: 0,
+    newRefusals: 0,
+    removalsToConfirm: 0,
     removedTaskIds: [],
     changedTaskIds: [],
     droppedNotificationIds: [],
@@ -79,6 +105,7 @@ export class SyncRun {
     private readonly client: CalDavClient,
     private readonly collectionUrl: string,
     private readonly now: () => Date = () => new Date(),
+    private readonly removals: RemovalChoice = 'ask',
   ) {
     this.collectionPath = hrefKey(collectionUrl, collectionUrl);
   }
@@ -94,21 +121,33 @@ export class SyncRun {
       if (!info.acceptsTasks) throw new DavError('not-tasks', 'The list takes no VTODO');
       await repo.updateAccount(this.db, { list_checked: true });
     }
-    await this.pull(account.sync_token, account.has_sync_collection !== 0);
+    if (!(await this.pull(account.sync_token, account.has_sync_collection !== 0))) {
+      return this.result;
+    }
     await this.pushDeletions();
     await this.pushChanges();
+    const after = await repo.readAccount(this.db);
+    if (this.result.sent > 0 && after.sync_token !== null && after.has_sync_collection !== 0) {
+      // The token read before the uploads predates them: an object made now and deleted by
+      // another app before the next run would never be reported gone. Reading the changes
+      // once more (our own, known by their tags, cost nothing more) moves the token past them.
+      await this.pull(after.sync_token, true);
+    }
     return this.result;
   }
 
-  private async pull(token: string | null, trySyncCollection: boolean): Promise<void> {
+  /** Reads and merges the server's changes; false when it stopped to ask first. */
+  private async pull(token: string | null, trySyncCollection: boolean): Promise<boolean> {
     // A listing of every member (first run, a token the server no longer knows, or no
     // sync-collection at all) is complete: what it lacks is gone from the server.
     let complete = token === null;
+    let tokenRejected = false;
     let report: SyncReport = { kind: 'unsupported' };
     if (trySyncCollection) {
       report = await this.client.syncCollection(this.collectionUrl, token);
       if (report.kind === 'invalid-token') {
         complete = true;
+        tokenRejected = true;
         report = await this.client.syncCollection(this.collectionUrl, null);
       }
       // Asked once: a server without it is then read by its ETags alone.
@@ -141,6 +180,23 @@ export class SyncRun {
       }
       for (const tomb of tombstones) if (!present.has(tomb.href)) removed.push(tomb.href);
       for (const href of skipped.keys()) if (!present.has(href)) removed.push(href);
+    }
+    // Tasks that would leave this device: too many at once is more likely a list emptied or
+    // replaced, or a short answer, than the user's doing. Nothing changes until they say.
+    const doomed = new Set(
+      [...new Set(removed)].filter((href) => {
+        const item = itemByHref.get(href);
+        return item !== undefined && item.raw !== null && item.dirty === 0;
+      }),
+    );
+    const synced = items.filter((i) => i.raw !== null).length;
+    // Our token unknown and not one of our objects left: the list was deleted and made again
+    // (by another app). This device is then the only copy: everything goes up again.
+    const listRemade = tokenRejected && synced > 0 && doomed.size === synced;
+    const removals = listRemade ? 'keep' : this.removals;
+    if (removals === 'ask' && removalNeedsAsking(doomed.size, synced)) {
+      this.result.removalsToConfirm = doomed.size;
+      return false;
     }
     const wanted = listing.filter((entry) => {
       const known = itemByHref.get(entry.href) ?? tombByHref.get(entry.href);
@@ -179,12 +235,20 @@ export class SyncRun {
         );
       }
       for (const href of new Set(removed)) {
-        this.mergeRemoval(tx, href, itemByHref.get(href), tombByHref.get(href));
+        const item = itemByHref.get(href);
+        if (removals === 'keep' && doomed.has(href) && item) {
+          // Kept here: it goes up again as a new object.
+          tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL, dirty = MAX(1, dirty)
+            WHERE task_id = ${item.task_id}`);
+          continue;
+        }
+        this.mergeRemoval(tx, href, item, tombByHref.get(href));
       }
       if (newToken !== null) {
         tx.run(sql`UPDATE sync_account SET sync_token = ${newToken} WHERE id = 1`);
       }
     });
+    return true;
   }
 
   private mergeRemote(
@@ -296,7 +360,7 @@ export class SyncRun {
       tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL WHERE task_id = ${item.task_id}`);
       return;
     }
-    this.result.droppedNotificationIds.push(...repo.deleteRemoteTask(tx, item.task_id));
+    this.result.droppedNotificationIds.push(...repo.trashRemovedTask(tx, item.task_id, this.now()));
     this.result.removedTaskIds.push(item.task_id);
     this.result.received += 1;
   }
@@ -347,11 +411,13 @@ export class SyncRun {
       const items = (await repo.readItems(this.db)).filter((i) => i.dirty > 0);
       if (items.length === 0) return;
       const locals = await repo.readLocalTasks(this.db, 'dirty');
+      const refusals = await repo.readRefusals(this.db);
       const stamp = seconds(this.now());
       let refused = false;
       for (const item of items) {
         const local = locals.get(item.task_id);
-        if (!local) continue;
+        // A change the server refused waits for the next change, or for "Réessayer".
+        if (!local || refusals.get(item.task_id) === item.dirty) continue;
         const text = taskObjectText(
           local.row,
           local.categoryName,
@@ -366,6 +432,14 @@ export class SyncRun {
           // The server's copy moved on (or exists already): read it, merge, and try again.
           refused = true;
           await this.refetch(item.href);
+          continue;
+        }
+        if (response.status >= 400) {
+          // This task alone: it is set aside with the server's reason, the others go on.
+          console.info(`[Sync] ${item.href} refused: ${response.status}`);
+          const reason = refusalReason(response.status, response.text);
+          await repo.setRefused(this.db, item.task_id, reason, item.dirty);
+          this.result.newRefusals += 1;
           continue;
         }
         await repo.markUploaded(this.db, item.task_id, response.etag, text, item.dirty);
@@ -408,16 +482,20 @@ export async function synchroniseDevice(
   db: AppDatabase,
   client: CalDavClient,
   now: () => Date = () => new Date(),
+  removals: RemovalChoice = 'ask',
 ): Promise<DeviceSyncOutcome> {
   const account = await repo.readAccount(db);
   const before = client.requests;
   try {
     if (!account.collection_url) throw new DavError('not-found', 'No task list chosen');
-    const result = await new SyncRun(db, client, account.collection_url, now).run();
-    await repo.updateAccount(db, {
-      last_success_at: seconds(now()),
-      last_error: result.newProblems > 0 ? problemsText(result.newProblems) : null,
-    });
+    const result = await new SyncRun(db, client, account.collection_url, now, removals).run();
+    // A run that stopped to ask changed nothing: it is not a success yet.
+    if (result.removalsToConfirm === 0) {
+      await repo.updateAccount(db, {
+        last_success_at: seconds(now()),
+        last_error: serverProblemsText(result.newProblems, result.newDuplicates),
+      });
+    }
     return { ok: true, result, requests: client.requests - before };
   } catch (error) {
     const message = syncErrorText(error);
@@ -431,4 +509,19 @@ export function problemsText(count: number): string {
   return count === 1
     ? 'Une tâche du serveur est illisible ou sans titre : elle y reste telle quelle.'
     : `${count} tâches du serveur sont illisibles ou sans titre : elles y restent telles quelles.`;
+}
+
+export function duplicatesText(count: number): string {
+  return count === 1
+    ? 'Une tâche est en double sur le serveur (même identifiant) : Navo suit la première.'
+    : `${count} tâches sont en double sur le serveur (même identifiant) : Navo suit la première de chacune.`;
+}
+
+/** What a run found wrong on the server, reported once; null when nothing. */
+function serverProblemsText(problems: number, duplicates: number): string | null {
+  const texts = [
+    ...(problems > 0 ? [problemsText(problems)] : []),
+    ...(duplicates > 0 ? [duplicatesText(duplicates)] : []),
+  ];
+  return texts.length > 0 ? texts.join(' ') : null;
 }

@@ -3,6 +3,7 @@ import { sql, type SQL } from 'drizzle-orm';
 import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { writeTogether } from '@/core/db/transaction';
+import { moveToTrashWithin } from '@/core/repositories/trash-repository';
 import type { ReminderRow, TaskRow } from '@/core/ical/vtodo';
 import type { VtodoFields } from '@/core/ical/vtodo-read';
 
@@ -87,6 +88,7 @@ export async function forgetServerState(db: AppDatabase): Promise<void> {
     tx.run(sql`DELETE FROM sync_items`);
     tx.run(sql`DELETE FROM sync_tombstones`);
     tx.run(sql`DELETE FROM sync_skipped`);
+    tx.run(sql`DELETE FROM sync_refused`);
     tx.run(sql`UPDATE sync_account SET sync_token = NULL, list_checked = 0,
       has_sync_collection = NULL WHERE id = 1`);
   });
@@ -108,7 +110,8 @@ export async function readSkipped(db: AppDatabase): Promise<Map<string, string |
 /** Whether anything waits to go to the server. */
 export async function hasLocalChanges(db: AppDatabase): Promise<boolean> {
   const [row] = await db.all<{ n: number }>(sql`SELECT
-    (SELECT COUNT(*) FROM sync_items WHERE dirty > 0) +
+    (SELECT COUNT(*) FROM sync_items i WHERE dirty > 0 AND NOT EXISTS
+      (SELECT 1 FROM sync_refused r WHERE r.task_id = i.task_id AND r.dirty = i.dirty)) +
     (SELECT COUNT(*) FROM sync_tombstones) +
     (SELECT COUNT(*) FROM tasks WHERE id NOT IN (SELECT task_id FROM sync_items)) AS n`);
   return (row?.n ?? 0) > 0;
@@ -269,13 +272,15 @@ export function writeConflictCopy(tx: Tx, fields: VtodoFields, now: number): str
   return id;
 }
 
-/** Removes a task the server no longer has; returns its reminders' notification ids. */
-export function deleteRemoteTask(tx: Tx, taskId: string): string[] {
+/**
+ * Moves a task the server no longer has to the Corbeille, where it can be restored like any
+ * other (it then goes up again as a new task); returns its reminders' notification ids.
+ */
+export function trashRemovedTask(tx: Tx, taskId: string, deletedAt: Date): string[] {
   const rows = (tx.all<{ notification_id: string | null }>(
     sql`SELECT notification_id FROM reminders WHERE task_id = ${taskId}`,
   ) ?? []) as { notification_id: string | null }[];
-  tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}`);
-  tx.run(sql`DELETE FROM tasks WHERE id = ${taskId}`);
+  moveToTrashWithin(tx, taskId, deletedAt);
   tx.run(sql`DELETE FROM sync_items WHERE task_id = ${taskId}`);
   return rows.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
 }
@@ -293,6 +298,47 @@ export async function markUploaded(
   raw: string,
   carried: number,
 ): Promise<void> {
-  await db.run(sql`UPDATE sync_items SET etag = ${etag}, raw = ${raw},
-    dirty = MAX(0, dirty - ${carried}) WHERE task_id = ${taskId}`);
+  writeTogether(db, (tx) => {
+    tx.run(sql`UPDATE sync_items SET etag = ${etag}, raw = ${raw},
+      dirty = MAX(0, dirty - ${carried}) WHERE task_id = ${taskId}`);
+    tx.run(sql`DELETE FROM sync_refused WHERE task_id = ${taskId}`);
+  });
+}
+
+/** The changes the server refused, by task: the task's change count then. */
+export async function readRefusals(db: AppDatabase): Promise<Map<string, number>> {
+  const rows = await db.all<{ task_id: string; dirty: number }>(
+    sql`SELECT task_id, dirty FROM sync_refused`,
+  );
+  return new Map(rows.map((r) => [r.task_id, r.dirty]));
+}
+
+/** Sets a refused change aside, until the task changes again or the user tries again. */
+export async function setRefused(
+  db: AppDatabase,
+  taskId: string,
+  reason: string,
+  dirty: number,
+): Promise<void> {
+  await db.run(sql`INSERT OR REPLACE INTO sync_refused (task_id, reason, dirty)
+    VALUES (${taskId}, ${reason}, ${dirty})`);
+}
+
+export interface RefusedTask {
+  taskId: string;
+  title: string;
+  reason: string;
+}
+
+/** The tasks whose last change the server refused, for the synchronisation screen. */
+export async function readRefusedTasks(db: AppDatabase): Promise<RefusedTask[]> {
+  return db.all<RefusedTask>(sql`SELECT r.task_id AS taskId, t.title AS title, r.reason AS reason
+    FROM sync_refused r JOIN tasks t ON t.id = r.task_id
+    JOIN sync_items i ON i.task_id = r.task_id AND i.dirty = r.dirty
+    ORDER BY t.title`);
+}
+
+/** "Réessayer": every refused change goes up again at the next synchronisation. */
+export async function clearRefusals(db: AppDatabase): Promise<void> {
+  await db.run(sql`DELETE FROM sync_refused`);
 }
