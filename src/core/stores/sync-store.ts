@@ -120,7 +120,8 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
     if (get().isLoaded) return Promise.resolve();
     loading ??= (async () => {
       try {
-        const account = await syncRepository.readAccount(await getDb());
+        const db = await getDb();
+        const account = await syncRepository.readAccount(db);
         password = (await readSecret(PASSWORD_SECRET).catch(() => null)) ?? password;
         set({
           serverUrl: account.server_url ?? '',
@@ -131,6 +132,7 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
           enabled: account.enabled === 1,
           lastSuccessAt: fromSeconds(account.last_success_at),
           lastError: account.last_error,
+          refusedText: refusedText(await syncRepository.readRefusedTasks(db)),
         });
       } catch (error) {
         console.error('Error loading synchronisation settings:', error);
