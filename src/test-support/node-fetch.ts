@@ -3,9 +3,21 @@ import { request } from 'node:http';
 import type { FetchLike } from '@/core/sync/caldav-client';
 
 // Node's own HTTP for tests that talk to a real server: under jest-expo the global fetch is
-// Expo's, which needs the native side.
+// Expo's, which needs the native side. Redirects are followed as fetch follows them.
 
-export const nodeFetch: FetchLike = (url, init) =>
+const REDIRECTS = new Set([301, 302, 307, 308]);
+
+export const nodeFetch: FetchLike = async (url, init) => {
+  let target = url;
+  for (let hop = 0; ; hop += 1) {
+    const response = await once(target, init);
+    const location = response.headers.get('Location');
+    if (!REDIRECTS.has(response.status) || !location || hop === 5) return response;
+    target = new URL(location, target).toString();
+  }
+};
+
+const once: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
     const headers = (init.headers ?? {}) as Record<string, string>;
     const body =

@@ -3,8 +3,11 @@ import ICAL from 'ical.js';
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import { ReminderOffset, ReminderType } from '@/core/domain/reminders';
 
+import { parseRRule } from '@/core/recurrence/rrule';
+
 import { componentLines, parseComponents, propertyName, type RawComponent } from './content-lines';
-import type { KeptParts } from './vtodo';
+import { zoneOffsetMinutes } from './time-zones';
+import { alarmKey, type DateForm, type KeptParts } from './vtodo';
 
 // The other half of vtodo.ts: a to-do written by any app, read as a Navo task, with what Navo
 // does not own kept aside to be written back unchanged.
@@ -22,7 +25,13 @@ export interface VtodoFields {
   lastModified: number | null;
   categoryName: string | null;
   recurrenceRule: string | null;
-  reminders: { type: ReminderType; offsetMinutes: number | null; reminderTime: number | null }[];
+  reminders: {
+    type: ReminderType;
+    offsetMinutes: number | null;
+    reminderTime: number | null;
+    /** Dismissed in another app (ACKNOWLEDGED): it counts as sent here. */
+    acknowledged: boolean;
+  }[];
 }
 
 export type ReadTaskObject =
@@ -54,43 +63,18 @@ const OWNED_TODO = new Set([
   'LAST-MODIFIED',
   'SUMMARY',
   'DESCRIPTION',
+  'DTSTART',
   'DUE',
+  'DURATION',
   'RRULE',
   'PRIORITY',
   'STATUS',
+  'PERCENT-COMPLETE',
   'CATEGORIES',
   'COMPLETED',
 ]);
 const OWNED_CALENDAR = new Set(['VERSION', 'PRODID', 'CALSCALE']);
 const OFFSETS = new Set<number>(Object.values(ReminderOffset));
-
-/** Offset of an IANA zone at an instant, in minutes east of UTC; null for an unknown name. */
-function zoneOffsetMinutes(zone: string, utcMillis: number): number | null {
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    }).formatToParts(new Date(utcMillis));
-    const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-    const asUtc = Date.UTC(
-      get('year'),
-      get('month') - 1,
-      get('day'),
-      get('hour'),
-      get('minute'),
-      get('second'),
-    );
-    return Math.round((asUtc - utcMillis) / 60000);
-  } catch {
-    return null;
-  }
-}
 
 /** An iCalendar time as seconds since 1970. A date alone is the end of that day. */
 function secondsOf(time: ICAL.Time, tzid: string | null): number {
@@ -133,17 +117,61 @@ function reminderOfAlarm(alarm: ICAL.Component, hasStart: boolean): ReadReminder
   if (String(alarm.getFirstPropertyValue('action') ?? '').toUpperCase() !== 'DISPLAY') return null;
   const trigger = alarm.getFirstProperty('trigger');
   const value = trigger?.getFirstValue();
+  const acknowledged = alarm.hasProperty('acknowledged');
   if (value instanceof ICAL.Time) {
-    return { type: ReminderType.CUSTOM, offsetMinutes: null, reminderTime: secondsOf(value, null) };
+    return {
+      type: ReminderType.CUSTOM,
+      offsetMinutes: null,
+      reminderTime: secondsOf(value, null),
+      acknowledged,
+    };
   }
   if (value instanceof ICAL.Duration) {
     const related = String(trigger?.getParameter('related') ?? (hasStart ? 'START' : 'END'));
     const minutes = -value.toSeconds() / 60;
     if (related.toUpperCase() === 'END' && OFFSETS.has(minutes)) {
-      return { type: ReminderType.BEFORE_DUE, offsetMinutes: minutes, reminderTime: null };
+      return {
+        type: ReminderType.BEFORE_DUE,
+        offsetMinutes: minutes,
+        reminderTime: null,
+        acknowledged,
+      };
     }
   }
   return null;
+}
+
+/** Whether Navo's own repeating can take the rule over (the others stay another app's). */
+function repeatableHere(rule: string): boolean {
+  try {
+    parseRRule(rule);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** DTSTART + DURATION, the other way of giving a due date; a whole day ends the day before. */
+function endOfDuration(todo: ICAL.Component, start: number | null): number | null {
+  const duration = todo.getFirstPropertyValue('duration');
+  const startTime = todo.getFirstPropertyValue('dtstart');
+  if (!(duration instanceof ICAL.Duration) || start === null) return null;
+  if (startTime instanceof ICAL.Time && startTime.isDate) {
+    const midnight = new Date(startTime.year, startTime.month - 1, startTime.day).getTime() / 1000;
+    return midnight + duration.toSeconds() - 1;
+  }
+  return start + duration.toSeconds();
+}
+
+/** The form a date line was written in. */
+function dateForm(line: string | undefined): DateForm | null {
+  if (!line) return null;
+  const colon = line.indexOf(':');
+  const params = line.slice(0, colon).toUpperCase();
+  const tzid = /;TZID=("?)([^;:"]+)\1/i.exec(line.slice(0, colon));
+  if (tzid?.[2]) return { kind: 'zone', tzid: tzid[2] };
+  if (params.includes('VALUE=DATE') && !params.includes('VALUE=DATE-TIME')) return { kind: 'date' };
+  return line.trim().toUpperCase().endsWith('Z') ? { kind: 'utc' } : { kind: 'floating' };
 }
 
 /** Reads one calendar object of a task list: its to-do as a task, and what Navo must keep. */
@@ -175,19 +203,24 @@ export function readTaskObject(text: string): ReadTaskObject {
   const hasStart = todo.hasProperty('dtstart');
   const reminders: ReadReminder[] = [];
   const keptAlarms: string[] = [];
+  const shownAlarms: KeptParts['alarms'] = {};
   todo.getAllSubcomponents().forEach((sub: ICAL.Component, index: number) => {
     const reminder = sub.name === 'valarm' ? reminderOfAlarm(sub, hasStart) : null;
-    if (reminder) reminders.push(reminder);
-    else {
-      const rawSub = rawTodo.children[index];
-      if (rawSub) keptAlarms.push(...componentLines(rawSub));
-    }
+    const lines = rawTodo.children[index] ? componentLines(rawTodo.children[index]) : [];
+    if (reminder) {
+      reminders.push(reminder);
+      shownAlarms[alarmKey(reminder.type, reminder.offsetMinutes, reminder.reminderTime)] = lines;
+    } else keptAlarms.push(...lines);
   });
 
   const categories = (todo.getAllProperties('categories') as ICAL.Property[]).flatMap((p) =>
     p.getValues().map(String),
   );
   const rule = todo.getFirstPropertyValue('rrule');
+  // A rule Navo cannot repeat stays the other app's, written back untouched.
+  const ruleText = rule instanceof ICAL.Recur ? rule.toString() : null;
+  const ownRule = ruleText !== null && repeatableHere(ruleText) ? ruleText : null;
+  const start = timeProperty(todo, 'dtstart');
   const statusText = String(todo.getFirstPropertyValue('status') ?? '').toUpperCase();
   const priorityValue = Number(todo.getFirstPropertyValue('priority') ?? 0);
   const fields: VtodoFields = {
@@ -199,31 +232,50 @@ export function readTaskObject(text: string): ReadTaskObject {
       STATUS_OF_ICAL[statusText] ??
       (todo.hasProperty('completed') ? TaskStatus.DONE : TaskStatus.TODO),
     priority: priorityOfIcal(priorityValue),
-    dueDate: timeProperty(todo, 'due'),
+    dueDate: timeProperty(todo, 'due') ?? endOfDuration(todo, start),
     completedAt: timeProperty(todo, 'completed'),
     createdAt: timeProperty(todo, 'created'),
     lastModified: timeProperty(todo, 'last-modified') ?? timeProperty(todo, 'dtstamp'),
     categoryName: categories[0] ?? null,
-    recurrenceRule: rule instanceof ICAL.Recur ? rule.toString() : null,
+    recurrenceRule: ownRule,
     reminders,
   };
 
-  const sameAs: KeptParts['sameAs'] = {};
-  for (const line of rawTodo.properties) {
-    const name = propertyName(line);
-    if (name === 'DUE') sameAs.DUE = { line, value: fields.dueDate };
-    if (name === 'PRIORITY') sameAs.PRIORITY = { line, value: fields.priority };
-    if (name === 'STATUS') sameAs.STATUS = { line, value: fields.status };
-  }
+  // The other app's form of what Navo owns, so that an unchanged value is written as it was.
+  const lineOf = (name: string) => rawTodo.properties.find((line) => propertyName(line) === name);
+  const [dueLine, durationLine, startLine] = [lineOf('DUE'), lineOf('DURATION'), lineOf('DTSTART')];
+  const percentLine = lineOf('PERCENT-COMPLETE');
+  const sameAs: KeptParts['sameAs'] = {
+    DUE: {
+      lines: dueLine ? [dueLine] : durationLine && startLine ? [durationLine] : [],
+      value: fields.dueDate,
+    },
+    PRIORITY: { lines: lineOf('PRIORITY') ? [lineOf('PRIORITY')!] : [], value: fields.priority },
+    DESCRIPTION: {
+      lines: lineOf('DESCRIPTION') ? [lineOf('DESCRIPTION')!] : [],
+      value: fields.description,
+    },
+  };
+  const statusLine = lineOf('STATUS');
+  if (statusLine) sameAs.STATUS = { lines: [statusLine], value: fields.status };
   const kept: KeptParts = {
     calendarProperties: calendar.properties.filter((l) => !OWNED_CALENDAR.has(propertyName(l))),
     calendarComponents: calendar.children
       .filter((c) => c !== rawTodo)
       .flatMap((c) => componentLines(c)),
-    properties: rawTodo.properties.filter((l) => !OWNED_TODO.has(propertyName(l))),
+    properties: rawTodo.properties.filter((l) => {
+      const name = propertyName(l);
+      return !OWNED_TODO.has(name) || (name === 'RRULE' && ownRule === null);
+    }),
     components: keptAlarms,
     otherCategories: categories.slice(1),
     sameAs,
+    start: startLine && start !== null ? { line: startLine, value: start } : null,
+    dueForm: dateForm(dueLine ?? (durationLine ? startLine : undefined)),
+    percent: percentLine
+      ? { line: percentLine, value: Number(todo.getFirstPropertyValue('percent-complete') ?? 0) }
+      : null,
+    alarms: shownAlarms,
   };
   return { kind: 'task', fields, kept };
 }

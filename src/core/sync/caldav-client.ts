@@ -7,6 +7,8 @@ import { DavError } from './dav-errors';
 // can be measured.
 
 const DAV = 'DAV:';
+/** Failures no other address of the same server would mend. */
+const ENDS_DISCOVERY = new Set(['auth', 'unreachable', 'timeout', 'browser-refused']);
 /** Statuses by which a server refuses one object it was sent, not the whole exchange. */
 const OBJECT_REFUSALS = [400, 409, 413, 415, 422];
 /** RFC 4791's preconditions on a calendar object, which a 403 may name. */
@@ -238,40 +240,52 @@ export class CalDavClient {
     return parseMultistatus(response.text);
   }
 
-  /** The task lists of an account, from the server's address or a list's own address. */
+  /**
+   * The task lists of an account, from the server's address or a list's own address. The
+   * address is tried, then its `/.well-known/caldav`, then the server's root, each for the
+   * principal it names, whatever the one before answered (a 404, a 405, a web page): only a
+   * refused password or a server out of reach ends the search early.
+   */
   async discover(serverUrl: string): Promise<Discovery> {
     const props =
       '<d:resourcetype/><d:displayname/><d:current-user-principal/><c:calendar-home-set/>' +
       '<c:supported-calendar-component-set/>';
-    let entries: DavEntry[];
-    try {
-      entries = await this.propfind(serverUrl, props, 0);
-    } catch (error) {
-      if (!(error instanceof DavError) || error.kind !== 'not-found') throw error;
-      entries = await this.propfind(new URL('/.well-known/caldav', serverUrl).toString(), props, 0);
+    let failure: unknown = new DavError('not-found', 'No principal nor calendar home');
+    const tries = [serverUrl, '/.well-known/caldav', '/'].map((u) => new URL(u, serverUrl).href);
+    for (const url of new Set(tries)) {
+      try {
+        const [self] = await this.propfind(url, props, 0);
+        if (self && isCalendar(self)) return { homeUrl: null, lists: [listInfo(self, url)] };
+        const home = await this.homeOf(self, url);
+        if (home) return { homeUrl: home, lists: await this.listsIn(home) };
+      } catch (error) {
+        if (error instanceof DavError && ENDS_DISCOVERY.has(error.kind)) throw error;
+        failure = error;
+      }
     }
-    const self = entries[0];
-    if (self && isCalendar(self)) {
-      return { homeUrl: null, lists: [listInfo(self, serverUrl)] };
-    }
-    let home = hrefIn(self, CALDAV, 'calendar-home-set', serverUrl);
-    if (!home) {
-      const principal = hrefIn(self, DAV, 'current-user-principal', serverUrl);
-      if (!principal) throw new DavError('not-found', 'No principal nor calendar home');
-      const [entry] = await this.propfind(principal, '<c:calendar-home-set/>', 0);
-      home = hrefIn(entry, CALDAV, 'calendar-home-set', principal);
-      if (!home) throw new DavError('not-found', 'No calendar home');
-    }
+    throw failure;
+  }
+
+  /** The calendar home an entry names, itself or through its principal. */
+  private async homeOf(self: DavEntry | undefined, base: string): Promise<string | null> {
+    const home = hrefIn(self, CALDAV, 'calendar-home-set', base);
+    if (home) return home;
+    const principal = hrefIn(self, DAV, 'current-user-principal', base);
+    if (!principal) return null;
+    const [entry] = await this.propfind(principal, '<c:calendar-home-set/>', 0);
+    return hrefIn(entry, CALDAV, 'calendar-home-set', principal);
+  }
+
+  private async listsIn(home: string): Promise<TaskListInfo[]> {
     const children = await this.propfind(
       home,
       '<d:resourcetype/><d:displayname/><c:supported-calendar-component-set/>',
       1,
     );
-    const lists = children
+    return children
       .filter(isCalendar)
       .map((entry) => listInfo(entry, home))
       .sort((a, b) => a.name.localeCompare(b.name, 'fr'));
-    return { homeUrl: home, lists };
   }
 
   /** A new list that holds only to-dos, named `name`, under the account's home. */

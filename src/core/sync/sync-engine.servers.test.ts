@@ -5,7 +5,7 @@ import { nodeFetch } from '@/test-support/node-fetch';
 import { startRadicale } from '@/test-support/radicale';
 import { startSabreDav } from '@/test-support/sabredav';
 import { openDevice, type Device } from '@/test-support/sync-device';
-import { addTask, edit, expectOk, titles } from '@/test-support/sync-tasks';
+import { addTask, edit, expectOk, task, titles } from '@/test-support/sync-tasks';
 import { startXandikos } from '@/test-support/xandikos';
 
 import { CalDavClient, type FetchLike } from './caldav-client';
@@ -73,6 +73,39 @@ async function trashTitles(device: Device): Promise<string[]> {
     sql`SELECT json_extract(task, '$.title') AS title FROM trash ORDER BY title`,
   );
   return rows.map((r) => r.title);
+}
+
+/** An object as another app writes it, with dates, an alarm and properties Navo must keep. */
+const FOREIGN = [
+  'BEGIN:VCALENDAR',
+  'VERSION:2.0',
+  'PRODID:-//Autre//Tâches//FR',
+  'BEGIN:VTODO',
+  'UID:autre-1',
+  'DTSTAMP:20261220T080000Z',
+  'LAST-MODIFIED:20261220T080000Z',
+  'SUMMARY:Préparer la réunion',
+  'DESCRIPTION;ALTREP="cid:note-1":Ordre du jour',
+  'STATUS:IN-PROCESS',
+  'PERCENT-COMPLETE:40',
+  'DTSTART:20270105T090000Z',
+  'DURATION:PT2H',
+  'BEGIN:VALARM',
+  'UID:alarme-1',
+  'X-WR-ALARMUID:alarme-1',
+  'ACTION:DISPLAY',
+  'DESCRIPTION:Rappel',
+  'TRIGGER;RELATED=END:-PT30M',
+  'ACKNOWLEDGED:20270105T103000Z',
+  'END:VALARM',
+  'END:VTODO',
+  'END:VCALENDAR',
+  '',
+].join('\r\n');
+
+/** The object as the server now has it, unfolded. */
+async function stored(setup: Setup, url: string): Promise<string[]> {
+  return (await setup.plain.get(url)).text.replace(/\r?\n[ \t]/g, '').split(/\r?\n/);
 }
 
 const names = (n: number, prefix = 'Tâche') =>
@@ -154,6 +187,102 @@ describe.each(STARTERS.map(([name]) => [name]))('%s', (name) => {
     expect(await serverHrefs(s, list)).toHaveLength(4);
   });
 
+  it("writes another app's to-do back as it was, and gives it a due date it takes", async () => {
+    const s = setup();
+    const list = await newList(s);
+    const url = `${list}autre-1.ics`;
+    expect((await s.plain.put(url, FOREIGN, null)).status).toBe(201);
+    const a = await device(s, list);
+    await expectOk(a);
+    // The due date is DTSTART + DURATION; the alarm dismissed there counts as sent here.
+    expect((await task(a.db, 'autre-1'))?.due_date).toBe(Date.UTC(2027, 0, 5, 11) / 1000);
+    expect(await a.db.all(sql`SELECT is_sent FROM reminders`)).toEqual([{ is_sent: 1 }]);
+
+    await edit(a, 'autre-1', 'Préparer la réunion de rentrée');
+    await expectOk(a);
+    const renamed = await stored(s, url);
+    expect(renamed).toEqual(
+      expect.arrayContaining([
+        'SUMMARY:Préparer la réunion de rentrée',
+        'DESCRIPTION;ALTREP="cid:note-1":Ordre du jour',
+        'PERCENT-COMPLETE:40',
+        'DTSTART:20270105T090000Z',
+        'DURATION:PT2H',
+        'UID:alarme-1',
+        'X-WR-ALARMUID:alarme-1',
+        'ACKNOWLEDGED:20270105T103000Z',
+      ]),
+    );
+    expect(renamed.some((line) => line.startsWith('PRIORITY'))).toBe(false);
+
+    // A due date set here replaces DURATION (both would be refused); ticked, it is done at 100 %.
+    await a.db.run(sql`UPDATE tasks SET due_date = ${Date.UTC(2027, 0, 6, 11) / 1000},
+      status = 'DONE', completed_at = ${Date.UTC(2027, 0, 5, 12) / 1000} WHERE id = 'autre-1'`);
+    expect((await expectOk(a)).result.newRefusals).toBe(0);
+    const moved = await stored(s, url);
+    expect(moved.some((line) => line.startsWith('DURATION'))).toBe(false);
+    expect(moved.filter((line) => line.startsWith('DUE'))).toHaveLength(1);
+    expect(moved).toEqual(expect.arrayContaining(['STATUS:COMPLETED', 'PERCENT-COMPLETE:100']));
+  });
+
+  it('takes a tag that changes at every read for no change', async () => {
+    const s = setup();
+    const list = await newList(s);
+    let reads = 0;
+    // A proxy that hands out a new tag for the same object at every answer.
+    const fickle: FetchLike = async (url, init) => {
+      const headers = { ...(init.headers as Record<string, string>) };
+      if (headers['If-Match']) headers['If-Match'] = headers['If-Match'].replace(/~\d+"$/, '"');
+      const answer = await nodeFetch(url, { ...init, headers });
+      reads += 1;
+      const retag = (tag: string) => tag.replace(/"$/, `~${reads}"`);
+      const text = (await answer.text()).replace(
+        /(<[^>]*getetag>)([^<]+)</g,
+        (_all, open: string, tag: string) => `${open}${retag(tag)}<`,
+      );
+      const etag = answer.headers.get('ETag');
+      return {
+        status: answer.status,
+        headers: { get: (name: string) => (name === 'ETag' && etag ? retag(etag) : null) },
+        text: async () => text,
+      } as unknown as Response;
+    };
+    const a = await device(s, list, fickle);
+    const id = await addTask(a, 'Arroser les plantes');
+    await addTask(a, 'Sortir le chien');
+    await expectOk(a);
+    const quiet = await expectOk(a);
+    expect(quiet.result).toMatchObject({ received: 0, changedTaskIds: [] });
+    await edit(a, id, 'Arroser les plantes du balcon', Math.floor(Date.now() / 1000) - 3600);
+    await expectOk(a);
+    expect(await titles(a.db)).toEqual(['Arroser les plantes du balcon', 'Sortir le chien']);
+    expect(await stored(s, `${list}${id}.ics`)).toContain('SUMMARY:Arroser les plantes du balcon');
+  });
+
+  it.each([
+    ['405', 405, ''],
+    ['a web page', 200, '<!doctype html><html><body>Bienvenue</body></html>'],
+  ])('finds the lists when the address answers %s', async (_name, status, page) => {
+    const s = setup();
+    const list = await newList(s);
+    const entered = `${s.server.url}accueil/`;
+    const client = new CalDavClient({
+      username: s.server.username,
+      password: s.server.password,
+      fetch: (url, init) =>
+        url === entered
+          ? Promise.resolve({
+              status,
+              headers: { get: () => null },
+              text: async () => page,
+            } as unknown as Response)
+          : nodeFetch(url, init),
+    });
+    const found = await client.discover(entered);
+    expect(found.homeUrl).toBe(s.home);
+    expect(found.lists.map((l) => l.url)).toContain(list);
+  });
+
   it('sets aside a task the server refuses, and uploads the others', async () => {
     const s = setup();
     const list = await newList(s);
@@ -186,5 +315,65 @@ describe.each(STARTERS.map(([name]) => [name]))('%s', (name) => {
     expect(await serverHrefs(s, list)).toHaveLength(3);
     expect(await readRefusedTasks(a.db)).toEqual([]);
     expect((await readAccount(a.db)).last_error).toBeNull();
+  });
+});
+
+describe.each(STARTERS.filter(([name]) => name !== 'sabre/dav').map(([name]) => [name]))(
+  '%s, by sync-collection',
+  (name) => {
+    it('asks for changes by sync-collection again after one garbled answer', async () => {
+      const s = setups.get(name)!;
+      const list = await newList(s);
+      let garble = true;
+      let asked = 0;
+      const a = await device(s, list, async (url, init) => {
+        const answer = await nodeFetch(url, init);
+        if (init.method !== 'REPORT' || !String(init.body).includes('sync-collection')) {
+          return answer;
+        }
+        asked += 1;
+        if (!garble) return answer;
+        garble = false;
+        const text = (await answer.text()).slice(0, 60);
+        return {
+          status: answer.status,
+          headers: answer.headers,
+          text: async () => text,
+        } as unknown as Response;
+      });
+      await addTask(a, 'Appeler le garage');
+      await expectOk(a);
+      expect((await readAccount(a.db)).has_sync_collection).not.toBe(0);
+      asked = 0;
+      const quiet = await expectOk(a);
+      expect(asked).toBe(1);
+      expect(quiet.requests).toBe(1);
+    });
+  },
+);
+
+describe('sabre/dav, duplicate UIDs', () => {
+  it('keeps one task per UID, follows the first object, and says so once', async () => {
+    const s = setups.get('sabre/dav')!;
+    const list = await newList(s);
+    for (const href of ['a-premier.ics', 'b-second.ics']) {
+      expect((await s.plain.put(`${list}${href}`, FOREIGN, null)).status).toBe(201);
+    }
+    const a = await device(s, list);
+    const first = await expectOk(a);
+    expect(first.result.newDuplicates).toBe(1);
+    expect((await readAccount(a.db)).last_error).toMatch(/en double sur le serveur/);
+    expect(await titles(a.db)).toEqual(['Préparer la réunion']);
+
+    await edit(a, 'autre-1', 'Préparer la réunion de rentrée');
+    const again = await expectOk(a);
+    expect(again.result.newDuplicates).toBe(0);
+    expect((await readAccount(a.db)).last_error).toBeNull();
+    expect(await titles(a.db)).toEqual(['Préparer la réunion de rentrée']);
+    expect(await serverHrefs(s, list)).toHaveLength(2);
+    expect(await stored(s, `${list}a-premier.ics`)).toContain(
+      'SUMMARY:Préparer la réunion de rentrée',
+    );
+    expect(await stored(s, `${list}b-second.ics`)).toContain('SUMMARY:Préparer la réunion');
   });
 });

@@ -2,7 +2,7 @@ import { sql } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/core/db/database';
 import { NOTHING_KEPT, taskObjectText, type KeptParts } from '@/core/ical/vtodo';
-import { readTaskObject, type VtodoFields } from '@/core/ical/vtodo-read';
+import { readTaskObject, type ReadTaskObject, type VtodoFields } from '@/core/ical/vtodo-read';
 
 import { encodePath, hrefKey, type CalDavClient, type SyncReport } from './caldav-client';
 import { DavError, refusalReason, syncErrorText } from './dav-errors';
@@ -43,6 +43,8 @@ interface Remote {
   href: string;
   etag: string | null;
   data: string;
+  /** The object as read, when read already. */
+  read?: ReadTaskObject;
 }
 
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
@@ -60,9 +62,20 @@ function sameContent(a: VtodoFields, b: VtodoFields): boolean {
     ...f,
     createdAt: null,
     lastModified: null,
-    reminders: [...f.reminders].map((r) => JSON.stringify(r)).sort(),
+    // Dismissing an alarm elsewhere changes nothing of the task.
+    reminders: [...f.reminders].map((r) => JSON.stringify({ ...r, acknowledged: false })).sort(),
   });
   return JSON.stringify(strip(a)) === JSON.stringify(strip(b));
+}
+
+/** Whether a server object says what the copy kept here says, whatever its tag. */
+function sameObject(raw: string, remote: ReadTaskObject & { kind: 'task' }): boolean {
+  const base = readTaskObject(raw);
+  return (
+    base.kind === 'task' &&
+    sameContent(base.fields, remote.fields) &&
+    JSON.stringify(base.kept) === JSON.stringify(remote.kept)
+  );
 }
 
 function keptOf(raw: string | null): KeptParts {
@@ -222,8 +235,13 @@ export class SyncRun {
       this.db,
       items.filter((i) => fetchedHrefs.has(i.href)).map((i) => i.task_id),
     );
+    const duplicates = this.duplicatesAmong(fetched, items, new Set(removed));
     repo.applyingRemote(this.db, (tx) => {
       for (const remote of fetched) {
+        if (duplicates.has(remote.href)) {
+          this.setAside(tx, remote, skipped, 'duplicate');
+          continue;
+        }
         this.mergeRemote(
           tx,
           remote,
@@ -260,20 +278,21 @@ export class SyncRun {
     skipped: Map<string, string | null>,
     now: number,
   ): void {
-    const read = readTaskObject(remote.data);
+    const read = remote.read ?? readTaskObject(remote.data);
     if (read.kind !== 'task') {
       if (read.kind === 'unreadable') {
-        if (!skipped.has(remote.href)) {
-          this.result.newProblems += 1;
-          console.info(`[Sync] Left alone ${remote.href}: ${read.reason}`);
-        }
-      }
-      tx.run(
-        sql`INSERT OR REPLACE INTO sync_skipped (href, etag) VALUES (${remote.href}, ${remote.etag})`,
-      );
+        this.setAside(tx, remote, skipped, 'unreadable');
+        console.info(`[Sync] Left alone ${remote.href}: ${read.reason}`);
+      } else this.setAside(tx, remote, skipped, null);
       return;
     }
     tx.run(sql`DELETE FROM sync_skipped WHERE href = ${remote.href}`);
+    if (item && item.raw !== null && sameObject(item.raw, read)) {
+      // Only its tag moved (some servers and proxies change it at every read): no change, and
+      // a change made here goes up over it.
+      tx.run(sql`UPDATE sync_items SET etag = ${remote.etag} WHERE task_id = ${item.task_id}`);
+      return;
+    }
     const fields = read.fields;
     const clean = {
       task_id: fields.id,
@@ -306,6 +325,45 @@ export class SyncRun {
       return;
     }
     this.resolve(tx, local, fields, clean, item.dirty, now);
+  }
+
+  /** An object left alone on the server (reported once), or that is not a to-do at all. */
+  private setAside(
+    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    remote: Remote,
+    skipped: Map<string, string | null>,
+    problem: 'unreadable' | 'duplicate' | null,
+  ): void {
+    if (problem && !skipped.has(remote.href)) {
+      if (problem === 'unreadable') this.result.newProblems += 1;
+      else this.result.newDuplicates += 1;
+    }
+    tx.run(
+      sql`INSERT OR REPLACE INTO sync_skipped (href, etag) VALUES (${remote.href}, ${remote.etag})`,
+    );
+  }
+
+  /**
+   * Objects holding a task another object holds already (servers that accept duplicate UIDs):
+   * one task per UID follows the object it already follows, or the first by address.
+   */
+  private duplicatesAmong(
+    fetched: Remote[],
+    items: SyncItemRow[],
+    removed: Set<string>,
+  ): Set<string> {
+    const followed = new Map(
+      items.filter((i) => i.raw !== null && !removed.has(i.href)).map((i) => [i.task_id, i.href]),
+    );
+    const duplicates = new Set<string>();
+    for (const remote of [...fetched].sort((a, b) => (a.href < b.href ? -1 : 1))) {
+      remote.read ??= readTaskObject(remote.data);
+      if (remote.read.kind !== 'task') continue;
+      const first = followed.get(remote.read.fields.id);
+      if (first === undefined) followed.set(remote.read.fields.id, remote.href);
+      else if (first !== remote.href) duplicates.add(remote.href);
+    }
+    return duplicates;
   }
 
   /** Both sides changed the task since they last agreed. */

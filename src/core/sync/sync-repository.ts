@@ -4,7 +4,7 @@ import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { writeTogether } from '@/core/db/transaction';
 import { moveToTrashWithin } from '@/core/repositories/trash-repository';
-import type { ReminderRow, TaskRow } from '@/core/ical/vtodo';
+import { alarmKey, type ReminderRow, type TaskRow } from '@/core/ical/vtodo';
 import type { VtodoFields } from '@/core/ical/vtodo-read';
 
 // The synchronisation's reads and writes of the database. Every function takes the database it
@@ -195,12 +195,6 @@ function categoryIdFor(tx: Tx, name: string | null, now: number): string | null 
   return id;
 }
 
-const reminderKey = (r: {
-  type: string;
-  offset_minutes?: number | null;
-  reminder_time?: number | null;
-}) => `${r.type}|${r.offset_minutes ?? ''}|${r.reminder_time ?? ''}`;
-
 /**
  * Writes a task as the server has it (inserted or updated). Returns the notification ids of
  * reminders it replaced, which the caller cancels.
@@ -245,17 +239,23 @@ export function writeRemoteTask(tx: Tx, fields: VtodoFields, now: number): strin
     reminder_time: number | null;
     notification_id: string | null;
   }[];
-  const wanted = fields.reminders.map((r) =>
-    reminderKey({ type: r.type, offset_minutes: r.offsetMinutes, reminder_time: r.reminderTime }),
-  );
-  const have = current.map(reminderKey);
-  if (JSON.stringify([...wanted].sort()) === JSON.stringify([...have].sort())) return [];
+  const keyOf = (r: VtodoFields['reminders'][number]) =>
+    alarmKey(r.type, r.offsetMinutes, r.reminderTime);
+  const wanted = fields.reminders.map(keyOf);
+  const acknowledged = new Set(fields.reminders.filter((r) => r.acknowledged).map(keyOf));
+  const have = current.map((r) => alarmKey(r.type, r.offset_minutes, r.reminder_time));
+  if (JSON.stringify([...wanted].sort()) === JSON.stringify([...have].sort())) {
+    // Dismissed in another app: sent, as if it had rung here.
+    const dismissed = current.filter((r, i) => acknowledged.has(have[i]!));
+    for (const r of dismissed) tx.run(sql`UPDATE reminders SET is_sent = 1 WHERE id = ${r.id}`);
+    return dismissed.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
+  }
   tx.run(sql`DELETE FROM reminders WHERE task_id = ${fields.id}`);
   for (const r of fields.reminders) {
     tx.run(sql`INSERT INTO reminders (id, task_id, type, offset_minutes, reminder_time,
       notification_id, is_sent, created_at, updated_at)
       VALUES (${generateUUID()}, ${fields.id}, ${r.type}, ${r.offsetMinutes}, ${r.reminderTime},
-      NULL, 0, ${now}, ${now})`);
+      NULL, ${r.acknowledged ? 1 : 0}, ${now}, ${now})`);
   }
   return current.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
 }
