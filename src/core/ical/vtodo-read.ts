@@ -97,12 +97,20 @@ function secondsOf(time: ICAL.Time, tzid: string | null): number {
   return Math.floor(local.getTime() / 1000);
 }
 
+/** The last second of 9999: a later (or pre-1970) date is one no screen can show. */
+const LAST_SECOND = 253_402_300_799;
+
+/** An instant another app wrote, or null for one outside 1970–9999 (read as no date). */
+export function realSeconds(seconds: number): number | null {
+  return Number.isInteger(seconds) && seconds >= 0 && seconds <= LAST_SECOND ? seconds : null;
+}
+
 function timeProperty(component: ICAL.Component, name: string): number | null {
   const property = component.getFirstProperty(name);
   const value = property?.getFirstValue();
   if (!(value instanceof ICAL.Time)) return null;
   const tzid = property?.getParameter('tzid');
-  return secondsOf(value, typeof tzid === 'string' ? tzid : null);
+  return realSeconds(secondsOf(value, typeof tzid === 'string' ? tzid : null));
 }
 
 function textProperty(component: ICAL.Component, name: string): string | null {
@@ -119,12 +127,9 @@ function reminderOfAlarm(alarm: ICAL.Component, hasStart: boolean): ReadReminder
   const value = trigger?.getFirstValue();
   const acknowledged = alarm.hasProperty('acknowledged');
   if (value instanceof ICAL.Time) {
-    return {
-      type: ReminderType.CUSTOM,
-      offsetMinutes: null,
-      reminderTime: secondsOf(value, null),
-      acknowledged,
-    };
+    const reminderTime = realSeconds(secondsOf(value, null));
+    if (reminderTime === null) return null;
+    return { type: ReminderType.CUSTOM, offsetMinutes: null, reminderTime, acknowledged };
   }
   if (value instanceof ICAL.Duration) {
     const related = String(trigger?.getParameter('related') ?? (hasStart ? 'START' : 'END'));
@@ -158,9 +163,9 @@ function endOfDuration(todo: ICAL.Component, start: number | null): number | nul
   if (!(duration instanceof ICAL.Duration) || start === null) return null;
   if (startTime instanceof ICAL.Time && startTime.isDate) {
     const midnight = new Date(startTime.year, startTime.month - 1, startTime.day).getTime() / 1000;
-    return midnight + duration.toSeconds() - 1;
+    return realSeconds(midnight + duration.toSeconds() - 1);
   }
-  return start + duration.toSeconds();
+  return realSeconds(start + duration.toSeconds());
 }
 
 /** The form a date line was written in. */

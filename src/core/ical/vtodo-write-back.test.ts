@@ -215,6 +215,13 @@ describe('small rewrites', () => {
       ['RRULE:FREQ=MONTHLY;BYDAY=2MO;COUNT=5'],
       [],
     ],
+    [
+      'a repetition chosen in Navo replaces that rule',
+      ['DUE:20270105T090000Z', 'RRULE:FREQ=MONTHLY;BYDAY=2MO;COUNT=5'],
+      () => ({ recurrence_rule: 'FREQ=WEEKLY;BYDAY=TU' }),
+      ['RRULE:FREQ=WEEKLY;BYDAY=TU'],
+      ['RRULE:FREQ=MONTHLY;BYDAY=2MO;COUNT=5'],
+    ],
   ])('%s', (_name, lines, change, present, absent) => {
     const out = todoLines(writtenBack(object(...lines), change));
     expect(out).toEqual(expect.arrayContaining(present));

@@ -267,7 +267,8 @@ export function vtodoLines(
     ...(categoryNames.length > 0 ? [`CATEGORIES:${categoryNames.map(escapeText).join(',')}`] : []),
     ...(task.completed_at !== null ? [`COMPLETED:${utcStamp(task.completed_at)}`] : []),
     ...reminders.flatMap((reminder) => alarmLines(task, reminder, kept)),
-    ...kept.properties,
+    // A repetition chosen here replaces a rule of another app's that Navo left alone.
+    ...kept.properties.filter((line) => !task.recurrence_rule || !/^RRULE[;:]/i.test(line)),
     ...kept.components,
     'END:VTODO',
   ];
