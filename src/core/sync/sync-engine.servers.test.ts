@@ -377,3 +377,44 @@ describe('sabre/dav, duplicate UIDs', () => {
     expect(await stored(s, `${list}b-second.ics`)).toContain('SUMMARY:Préparer la réunion');
   });
 });
+
+describe('sabre/dav, listings cut short', () => {
+  it.each([
+    ['an empty multistatus', () => '<d:multistatus xmlns:d="DAV:"/>', 'fails'],
+    [
+      'a listing of the list alone',
+      (list: string) =>
+        `<d:multistatus xmlns:d="DAV:"><d:response><d:href>${new URL(list).pathname}</d:href>` +
+        '<d:propstat><d:prop><d:resourcetype><d:collection/></d:resourcetype></d:prop>' +
+        '<d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response></d:multistatus>',
+      'asks',
+    ],
+  ])('%s deletes nothing', async (_name, listing, outcome) => {
+    const s = setups.get('sabre/dav')!;
+    const list = await newList(s);
+    let short = false;
+    const a = await device(s, list, (url, init) =>
+      short && init.method === 'PROPFIND' && (init.headers as Record<string, string>).Depth === '1'
+        ? Promise.resolve({
+            status: 207,
+            headers: { get: () => null },
+            text: async () => listing(list),
+          } as unknown as Response)
+        : nodeFetch(url, init),
+    );
+    for (const title of names(4)) await addTask(a, title);
+    await expectOk(a);
+    short = true;
+    const sync = await a.sync();
+    if (outcome === 'fails') {
+      expect(sync).toMatchObject({
+        ok: false,
+        message: 'La réponse du serveur est incomplète ou illisible',
+      });
+    } else {
+      expect(sync.ok && sync.result.removalsToConfirm).toBe(4);
+    }
+    expect(await titles(a.db)).toEqual(names(4));
+    expect(await trashTitles(a)).toEqual([]);
+  });
+});
