@@ -93,6 +93,44 @@ it('connects, makes the list, and uploads a change made in the app', async () =>
   expect(report.kind === 'changes' && report.changed).toHaveLength(1);
 });
 
+it('lists a task the server refused, and sends it again on "Réessayer"', async () => {
+  const store = useSyncStore.getState;
+  await store().load();
+  await store().saveAccount(server.url, server.username, server.password);
+  await store().testConnection();
+  await store().createNavoList();
+  await store().setEnabled(true);
+  await settle();
+  let refuse = true;
+  // A byte-order mark before this one object: Radicale refuses it (400).
+  globalThis.fetch = ((url: string, init: RequestInit) =>
+    nodeFetch(
+      url,
+      refuse && init.method === 'PUT' && String(init.body).includes('SUMMARY:Refusée')
+        ? { ...init, body: `\uFEFF${String(init.body)}` }
+        : init,
+    )) as typeof fetch;
+  try {
+    await useTaskStore.getState().createTask({ title: 'Refusée' });
+    await useTaskStore.getState().createTask({ title: 'Acceptée' });
+    await store().syncNow();
+    expect(store().refusedText).toBe(
+      '1 tâche refusée par le serveur : « Refusée » (contenu refusé, erreur 400)',
+    );
+    refuse = false;
+    await store().retryRefused();
+    expect(store().refusedText).toBeNull();
+  } finally {
+    globalThis.fetch = nodeFetch as typeof fetch;
+  }
+  const plain = new CalDavClient({
+    username: server.username,
+    password: server.password,
+    fetch: nodeFetch,
+  });
+  expect(await plain.listEtags(store().collectionUrl!)).toHaveLength(2);
+});
+
 describe.each([
   ['Radicale', startRadicale],
   ['Xandikos', startXandikos],
