@@ -42,6 +42,17 @@ module.exports = defineConfig([
       // Enumerations are a const object and a type of the same name.
       '@typescript-eslint/no-redeclare': 'off',
       // The web bundle takes whole modules: these roots bring a whole library along.
+      // Pan is the only gesture in the web build (metro.config.js).
+      'no-restricted-properties': [
+        'error',
+        ...['Tap', 'LongPress', 'Fling', 'Pinch', 'Rotation', 'Manual', 'ForceTouch', 'Hover'].map(
+          (property) => ({
+            object: 'Gesture',
+            property,
+            message: 'Left out of the web build (metro.config.js): only Gesture.Pan is there.',
+          }),
+        ),
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -80,8 +91,26 @@ module.exports = defineConfig([
                 'FlatList',
                 'RefreshControl',
                 'Text',
+                'Touchable',
+                'useTapGesture',
+                'useLongPressGesture',
+                'useFlingGesture',
+                'usePinchGesture',
+                'useRotationGesture',
+                'useManualGesture',
+                'useHoverGesture',
               ],
               message: 'Left out of the web build (metro.config.js): use the React Native ones.',
+            },
+            {
+              name: 'react-native-reanimated',
+              importNames: [
+                'ScreenTransition',
+                'startScreenTransition',
+                'finishScreenTransition',
+                'PerformanceMonitor',
+              ],
+              message: 'Left out of the web build (metro.config.js).',
             },
             {
               name: '@expo/vector-icons/Ionicons',
@@ -89,6 +118,17 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  // Besides Expo's own entry (react-native's Flow sources): expo-notifications builds its
+  // namespace from re-exports that the import plugin misreads (AndroidImportance "not found");
+  // TypeScript checks those names.
+  {
+    settings: {
+      'import/ignore': [
+        ...expoConfig.flatMap((c) => c.settings?.['import/ignore'] ?? []),
+        'node_modules[\\\\/]+expo-notifications[\\\\/]',
       ],
     },
   },

@@ -90,32 +90,22 @@ export function writeBareApp(dir: string, nodeModules: string): void {
   symlinkSync(nodeModules, join(dir, 'node_modules'), 'dir');
 }
 
-/** The JS files index.html loads (its script tags), as paths inside `outDir`. */
-export function entryScripts(outDir: string): string[] {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const found = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
-    join(outDir, decodeURIComponent(m[1]!.replace(/^\//, ''))),
-  );
-  if (found.length === 0) throw new Error(`${outDir}/index.html loads no script`);
-  return found;
-}
+const SOURCE_MAP_COMMENTS = /(\n?\/\/# (sourceMappingURL|debugId)=\S+)+\s*$/;
 
-const SOURCE_MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
-
-/** The code of an exported JS file, without the source map comment --source-maps adds. */
+/** The code of an exported JS file, without the source map comments --source-maps adds. */
 export function readCode(file: string): string {
-  return readFileSync(file, 'utf8').replace(SOURCE_MAP_COMMENT, '');
+  return readFileSync(file, 'utf8').replace(SOURCE_MAP_COMMENTS, '');
 }
 
 export function gzipBytes(text: string): number {
   return gzipSync(text, { level: GZIP_LEVEL }).length;
 }
 
-/** Sum of the gzip sizes of the JS a page of the export loads at start. */
-export function entryGzip(outDir: string): { raw: number; gzip: number } {
+/** Sum of the gzip sizes of `files` (the JS a page of an export loaded at start). */
+export function scriptsGzip(files: string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
-  for (const file of entryScripts(outDir)) {
+  for (const file of files) {
     const code = readCode(file);
     raw += Buffer.byteLength(code);
     gzip += gzipBytes(code);
@@ -127,6 +117,11 @@ interface SourceMap {
   sources: string[];
   sourcesContent?: (string | null)[];
   mappings: string;
+}
+
+/** An index map: each section maps the code from its offset to the next section's. */
+interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: SourceMap }[];
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -251,15 +246,46 @@ export interface TreemapRow {
   gzip: number;
 }
 
-/** The entry JS of an export, by package (largest first), from its source maps. */
-export function treemap(outDir: string): TreemapRow[] {
+/**
+ * `code` cut at the sections of an index map (as Metro writes for split bundles), each piece
+ * with its section's map; code before the first section comes with no map.
+ */
+export function splitBySections(
+  code: string,
+  { sections }: IndexMap,
+): { code: string; map: SourceMap | null }[] {
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  const at = ({ line, column }: { line: number; column: number }) =>
+    Math.min((lineStarts[line] ?? code.length) + column, code.length);
+  const pieces: { code: string; map: SourceMap | null }[] = [];
+  const first = sections.length > 0 ? at(sections[0]!.offset) : code.length;
+  if (first > 0) pieces.push({ code: code.slice(0, first), map: null });
+  sections.forEach((section, i) => {
+    const end = i + 1 < sections.length ? at(sections[i + 1]!.offset) : code.length;
+    pieces.push({ code: code.slice(at(section.offset), end), map: section.map });
+  });
+  return pieces;
+}
+
+/** The JS of `files`, by package (largest first), from their source maps. */
+export function treemap(files: string[]): TreemapRow[] {
   const groups = new Map<string, string[]>();
-  for (const file of entryScripts(outDir)) {
+  for (const file of files) {
     const mapFile = `${file}.map`;
     if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing`);
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
-    const bySource = codeBySource(readCode(file), map);
-    attributeJsonModules(bySource, map);
+    const parsed = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap | IndexMap;
+    const code = readCode(file);
+    const pieces = 'sections' in parsed ? splitBySections(code, parsed) : [{ code, map: parsed }];
+    const bySource = new Map<string, string[]>();
+    for (const piece of pieces) {
+      const part = piece.map
+        ? codeBySource(piece.code, piece.map)
+        : new Map([['(none)', [piece.code]]]);
+      if (piece.map) attributeJsonModules(part, piece.map);
+      for (const [source, texts] of part)
+        bySource.set(source, [...(bySource.get(source) ?? []), ...texts]);
+    }
     for (const [source, parts] of bySource) {
       const group = groupOf(source);
       const list = groups.get(group) ?? [];

@@ -1,9 +1,12 @@
 // The web build against a bare expo-router app exported the same way, in the same run:
 //
-// web.bundle_gzip.vs_bare: gzip size (level 9) of the JS the page loads at start (the scripts
-//   of index.html), the app's over the bare app's. Both are exported here with the same CLI
-//   and flags into a scratch folder (dist/ is left to the journeys); the app's JS is then
-//   broken down by package from its source map, next to the bare app's, to show what weighs.
+// web.bundle_gzip.vs_bare: gzip size (level 9) of the JS the page loads at start, the app's
+//   over the bare app's. Routes load lazily, so that is what Chromium fetched by the time the
+//   first screen is drawn (index.html's scripts and the chunks of the screens on show; see
+//   web.start-scripts.driver.mjs): the app's task tab for a returning user, the bare app's one
+//   screen. Both are exported here with the same CLI and flags into a scratch folder (dist/ is
+//   left to the journeys); the app's JS is then broken down by package from its source maps,
+//   next to the bare app's, to show what weighs.
 // web.interactive.1k_vs_empty: in Chromium, from the navigation that loads the web build to the
 //   task tab interactive (first card or empty view drawn, and a tap on a category chip
 //   answered; see web.interactive.driver.mjs), with 1 000 tasks against an empty database
@@ -17,10 +20,9 @@ import { join } from 'node:path';
 
 import { median, report, scratchDir } from './harness';
 import {
-  entryGzip,
-  entryScripts,
   exportWeb,
   readCode,
+  scriptsGzip,
   treemap,
   type TreemapRow,
   writeBareApp,
@@ -49,9 +51,9 @@ function printTreemap(app: TreemapRow[], bare: TreemapRow[]): void {
       kb(r.raw),
       inBare.has(r.group) ? kb(inBare.get(r.group)!) : '-',
     ]);
-  const table = [['package (entry JS)', 'gzip alone', 'raw', 'in bare app'], ...rows];
+  const table = [['package (start JS)', 'gzip alone', 'raw', 'in bare app'], ...rows];
   const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
-  console.log(`\nHeaviest packages of the app's entry JS (of ${app.length}):`);
+  console.log(`\nHeaviest packages of the app's start JS (of ${app.length}):`);
   for (const r of table) console.log(`  ${r.map((c, i) => c.padEnd(widths[i]!)).join('  ')}`);
   const own = app.filter((r) => r.group.startsWith('(app)')).reduce((sum, r) => sum + r.gzip, 0);
   console.log(
@@ -66,20 +68,36 @@ console.log(
   `exported the app in ${(appMs / 1000).toFixed(1)} s, the bare app in ${(bareMs / 1000).toFixed(1)} s`,
 );
 
-// A bare bundle without its own screen would be a smaller, wrong baseline.
-if (!entryScripts(bareOut).some((file) => readCode(file).includes('Bonjour'))) {
-  throw new Error("the bare app's export does not hold its screen");
+/** The JS files (paths) that a page of the export in `outDir` loads until its first screen. */
+function startScripts(outDir: string, kind: 'app' | 'bare'): string[] {
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'bench/web.start-scripts.driver.mjs'), outDir, kind],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (run.status !== 0) throw new Error(`the start-scripts driver failed on ${kind}`);
+  const paths = JSON.parse(run.stdout.trim().split('\n').pop() ?? '[]') as string[];
+  if (paths.length === 0) throw new Error(`no JS was loaded by the ${kind} page`);
+  return paths.map((p) => join(outDir, p));
 }
-const app = entryGzip(appOut);
-const bare = entryGzip(bareOut);
+
+const appScripts = startScripts(appOut, 'app');
+const bareScripts = startScripts(bareOut, 'bare');
+// A bare bundle without its own screen would be a smaller, wrong baseline.
+if (!bareScripts.some((file) => readCode(file).includes('Bonjour'))) {
+  throw new Error("the bare app's start JS does not hold its screen");
+}
+const app = scriptsGzip(appScripts);
+const bare = scriptsGzip(bareScripts);
 console.log(
-  `entry JS: app ${kb(app.gzip)} gzip (${kb(app.raw)} raw), bare ${kb(bare.gzip)} gzip (${kb(bare.raw)} raw)`,
+  `start JS: app ${kb(app.gzip)} gzip (${kb(app.raw)} raw) in ${appScripts.length} files, ` +
+    `bare ${kb(bare.gzip)} gzip (${kb(bare.raw)} raw) in ${bareScripts.length} files`,
 );
-const appMap = treemap(appOut);
+const appMap = treemap(appScripts);
 // Every byte of the entry JS is counted once, or the breakdown is not to be trusted.
 const mapped = appMap.reduce((sum, r) => sum + r.raw, 0);
 if (mapped !== app.raw) throw new Error(`the treemap counts ${mapped} bytes of ${app.raw}`);
-printTreemap(appMap, treemap(bareOut));
+printTreemap(appMap, treemap(bareScripts));
 report({
   'web.bundle_gzip.vs_bare': {
     value: Math.round((app.gzip / bare.gzip) * 100) / 100,

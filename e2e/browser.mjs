@@ -19,6 +19,21 @@ export const VIEWPORT = { width: 390, height: 844 };
 /** A phone-sized page for a user in France: dates and midnights as they see them. */
 export const PHONE_CONTEXT = { viewport: VIEWPORT, locale: 'fr-FR', timezoneId: 'Europe/Paris' };
 
+/**
+ * Runs in every document: the router leaves the screens of tabs not on show in the page, marked
+ * `inert`, which a screen reader skips but role and text queries still find. Hidden here, so a
+ * journey finds each thing once, on the screen the user sees.
+ */
+function hideInertScreens() {
+  const add = () => {
+    const style = document.createElement('style');
+    style.textContent = '[inert] { display: none !important; }';
+    document.head.append(style);
+  };
+  if (document.head) add();
+  else document.addEventListener('DOMContentLoaded', add, { once: true });
+}
+
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
@@ -52,6 +67,7 @@ export async function launchPhone({ executablePath, baseURL }) {
       ...PHONE_CONTEXT,
       baseURL,
     });
+    await context.addInitScript(hideInertScreens);
     const page = context.pages()[0] ?? (await context.newPage());
     return {
       context,

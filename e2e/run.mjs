@@ -19,6 +19,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 import { findChromium, launchPhone } from './browser.mjs';
 import { registeredJourneys, startApp } from './harness.mjs';
+import { onProjectNode } from '../scripts/project-node.mjs';
+
+onProjectNode();
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');

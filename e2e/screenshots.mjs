@@ -9,6 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 import { findChromium, launchPhone } from './browser.mjs';
 import { RETURNING_USER, startApp } from './harness.mjs';
+import { onProjectNode } from '../scripts/project-node.mjs';
+
+onProjectNode();
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const docs = join(root, 'docs');

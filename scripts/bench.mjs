@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { onProjectNode } from './project-node.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // Settings for the harness's own tests; the defaults are the project's folders.
 const benchDir = resolve(process.env.NAVO_BENCH_DIR || join(root, 'bench'));
@@ -41,6 +43,7 @@ function readJson(file) {
 }
 
 function main() {
+  onProjectNode();
   const wanted = process.argv.slice(2);
   const all = existsSync(benchDir)
     ? readdirSync(benchDir)

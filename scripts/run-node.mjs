@@ -8,6 +8,8 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { onProjectNode } from './project-node.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
 // Inside the project, so that the bundle's bare imports resolve from its node_modules.
@@ -68,6 +70,7 @@ export async function bundle(entry) {
 }
 
 async function main() {
+  onProjectNode();
   const [entryArg, ...args] = process.argv.slice(2);
   if (!entryArg) {
     console.error('Usage: node scripts/run-node.mjs ENTRY.ts [args...]');

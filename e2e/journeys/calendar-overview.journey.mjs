@@ -125,8 +125,9 @@ journey('the calendar lists a day, and the overview counts the tasks ticked off'
   const title = page.getByText('Complétion Quotidienne', { exact: true });
   const [shown, needed] = await title.evaluate((el) => [el.clientWidth, el.scrollWidth]);
   assert.ok(needed <= shown, `title cut: ${needed} px of text in ${shown} px`);
+  // The calendar's day numbers stay in the page, hidden, with the calendar's tab.
   for (const step of ['1', '2', '3', '4'])
-    await page.getByText(step, { exact: true }).first().waitFor();
+    await page.getByText(step, { exact: true }).filter({ visible: true }).first().waitFor();
   assert.equal(await page.getByText(/^0,\d+$/).count(), 0);
   await screenshot(page, 'overview', 1300);
 });

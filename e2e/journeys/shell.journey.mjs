@@ -86,11 +86,20 @@ journey('the seeded categories exist once, and the same ones after a reload', as
 
 journey('writes not yet saved when the page goes away are kept', async (t) => {
   const { page, startApp, consoleLines } = t;
-  // With the clock stopped the delayed save never comes: only the save on leaving the page can
-  // keep the seeded categories.
-  const now = new Date('2026-12-23T09:00:00+01:00');
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now);
+  // IndexedDB refuses every write of the first page until it is being left, as a full store
+  // would: the delayed saves fail, and only the save on leaving the page can keep the seeded
+  // categories. (A stopped clock cannot do it: lazily loaded screens wait on timers to show.)
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e:writes-refused')) return;
+    sessionStorage.setItem('e2e:writes-refused', 'yes');
+    let leaving = false;
+    addEventListener('pagehide', () => (leaving = true), { capture: true });
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args) {
+      if (!leaving) throw new DOMException('Refused until the page is left', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
   await startApp();
   await onboardingTitle(page).waitFor();
   assert.ok(consoleLines.some((l) => l.includes('[DB] Created 4 default categories')));

@@ -3,9 +3,10 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
 
 import { resetDbConnection } from '@/core/db/connection';
 import { useCategoryStore } from '@/core/stores/category-store';
@@ -20,9 +21,13 @@ export const SCREEN_METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the app's root layout gives every screen: the safe-area context at the test metrics. */
+/** What the app's root layout gives every screen: the gesture root and the safe-area context. */
 export function ScreenProviders({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={SCREEN_METRICS}>{children}</SafeAreaProvider>;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={SCREEN_METRICS}>{children}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
 
 /** Renders a screen or sheet inside the providers it finds in the app. */
@@ -72,13 +77,13 @@ async function drainMicrotasks() {
 export async function settle(ms = 0) {
   // Separate acts, so that effects of what settled run before the clock moves.
   await act(drainMicrotasks);
-  if (ms > 0) act(() => jest.advanceTimersByTime(ms));
+  if (ms > 0) await act(() => jest.advanceTimersByTime(ms));
   await act(drainMicrotasks);
 }
 
 /** A horizontal pan on a task's card, released at `translationX`. */
-export function swipe(taskId: string, translationX: number) {
-  act(() => {
+export async function swipe(taskId: string, translationX: number) {
+  await act(() => {
     fireGestureHandler(getByGestureTestId(`task-card-pan-${taskId}`), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: translationX / 2 },
@@ -87,7 +92,22 @@ export function swipe(taskId: string, translationX: number) {
     ]);
   });
   // The card's exit completes on zero-delay timers under test; let it hand the task over now.
-  act(() => jest.advanceTimersByTime(0));
+  await act(() => jest.advanceTimersByTime(0));
+}
+
+/** Every rendered host element that `predicate` accepts, the root included (none if empty). */
+export function queryHosts(predicate: (node: TestInstance) => boolean): TestInstance[] {
+  const root = screen.root;
+  if (!root) return [];
+  return [root, ...root.queryAll(() => true)].filter(predicate);
+}
+
+/** The one host element of `type` on screen (`Modal`, `Image`, `ActivityIndicator`...). */
+export function getHostByType(type: string): TestInstance {
+  const found = queryHosts((node) => node.type === type);
+  if (found.length !== 1)
+    throw new Error(`Expected one <${type}> on screen, found ${found.length}`);
+  return found[0]!;
 }
 
 export const cardOf = (title: string) => screen.getByRole('button', { name: `Tâche ${title}` });

@@ -12,9 +12,10 @@ const copiesFolder = () => new Directory(Paths.document, 'navo-copies');
 const indexFile = () => new File(copiesFolder(), 'index.json');
 const copyFile = (id: string) => new File(copiesFolder(), `${id.replace(/[^\w-]/g, '_')}.json`);
 
-function writeText(file: File, text: string): void {
+// The write resolves once the text is on disk: the share sheet and the index wait for it.
+async function writeText(file: File, text: string): Promise<void> {
   if (!file.exists) file.create({ intermediates: true });
-  file.write(text);
+  await file.write(text);
 }
 
 async function listCopies(): Promise<CopyInfo[]> {
@@ -31,7 +32,7 @@ async function listCopies(): Promise<CopyInfo[]> {
 export const backupFiles: BackupFiles = {
   async shareTextFile(name, text, mimeType) {
     const file = new File(Paths.cache, name);
-    writeText(file, text);
+    await writeText(file, text);
     if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
     await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: name });
   },
@@ -51,9 +52,9 @@ export const backupFiles: BackupFiles = {
 
   async writeCopy(info, text) {
     // The copy first: an index entry never names a file that is not there.
-    writeText(copyFile(info.id), text);
+    await writeText(copyFile(info.id), text);
     const others = (await listCopies()).filter((c) => c.id !== info.id);
-    writeText(indexFile(), JSON.stringify([...others, info]));
+    await writeText(indexFile(), JSON.stringify([...others, info]));
   },
 
   async readCopy(id) {
@@ -62,7 +63,7 @@ export const backupFiles: BackupFiles = {
   },
 
   async removeCopy(id) {
-    writeText(indexFile(), JSON.stringify((await listCopies()).filter((c) => c.id !== id)));
+    await writeText(indexFile(), JSON.stringify((await listCopies()).filter((c) => c.id !== id)));
     const file = copyFile(id);
     if (file.exists) file.delete();
   },

@@ -15,7 +15,8 @@ export function startSyncLifecycle(): void {
   if (started) return;
   started = true;
   announceSyncStarted();
-  let previous: AppStateStatus = AppState.currentState;
+  // Unknown before the first change on some platforms: then it counts as in the foreground.
+  let previous: AppStateStatus = (AppState.currentState as AppStateStatus | null) ?? 'active';
   AppState.addEventListener('change', (next) => {
     const back = (previous === 'inactive' || previous === 'background') && next === 'active';
     previous = next;

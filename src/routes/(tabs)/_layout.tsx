@@ -5,7 +5,7 @@ import { images } from '@/core/config/images';
 import { NotificationRouteHost } from '@/ui/components/notification-route-host';
 import { TabBarIcon } from '@/ui/components/tab-bar-icon';
 import { DeletionWindowHost } from '@/ui/components/task-list/deletion-window-host';
-import { TAB_BAR_HEIGHT } from '@/ui/tab-bar';
+import { HIDDEN_TAB, TAB_BAR_HEIGHT } from '@/ui/tab-bar';
 
 // The bar draws each tab's title itself, and the default accessibility label would count
 // the hidden routes ("1 of 8"), so every tab is labelled here.
@@ -18,8 +18,6 @@ function tab(title: string, icon: ImageSourcePropType) {
     ),
   };
 }
-
-const HIDDEN = { href: null } as const;
 
 export default function TabLayout() {
   return (
@@ -65,13 +63,13 @@ function TabNavigator() {
       <Tabs.Screen name="calendar" options={tab('Calendrier', images.calendar)} />
       <Tabs.Screen name="overview" options={tab('Aperçu', images.overview)} />
       <Tabs.Screen name="ai" options={tab('IA', images.ai)} />
-      <Tabs.Screen name="task/[id]" options={HIDDEN} />
-      <Tabs.Screen name="feedback" options={HIDDEN} />
-      <Tabs.Screen name="faq" options={HIDDEN} />
-      <Tabs.Screen name="privacy" options={HIDDEN} />
-      <Tabs.Screen name="backup" options={HIDDEN} />
-      <Tabs.Screen name="trash" options={HIDDEN} />
-      <Tabs.Screen name="sync" options={HIDDEN} />
+      <Tabs.Screen name="task/[id]" options={HIDDEN_TAB} />
+      <Tabs.Screen name="feedback" options={HIDDEN_TAB} />
+      <Tabs.Screen name="faq" options={HIDDEN_TAB} />
+      <Tabs.Screen name="privacy" options={HIDDEN_TAB} />
+      <Tabs.Screen name="backup" options={HIDDEN_TAB} />
+      <Tabs.Screen name="trash" options={HIDDEN_TAB} />
+      <Tabs.Screen name="sync" options={HIDDEN_TAB} />
     </Tabs>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { createCategory } from '@/core/repositories/category-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
@@ -7,12 +7,12 @@ import { CalendarScreen } from '@/ui/components/calendar/calendar-screen';
 import { Overview } from '@/ui/components/overview/overview-screen';
 import { TaskDetailScreen } from '@/ui/components/task-detail/task-detail-screen';
 import { Index } from '@/ui/components/task-list/index-screen';
-import { renderTab, settle, setUpScreenTests } from '@/test-support/render';
+import { queryHosts, renderTab, settle, setUpScreenTests } from '@/test-support/render';
 
 // Icons draw nothing here, so a button that only shows an icon has no text to be read by.
 jest.mock('@/ui/ionicons', () => () => null);
 
-const textOf = (node: ReactTestInstance | string): string =>
+const textOf = (node: TestInstance | string): string =>
   typeof node === 'string' ? node : node.children.map(textOf).join('');
 
 interface Control {
@@ -21,7 +21,7 @@ interface Control {
 }
 
 /** A screen reader reads an accessible element with a name as one, children included. */
-function insideNamedGroup(node: ReactTestInstance): boolean {
+function insideNamedGroup(node: TestInstance): boolean {
   for (let up = node.parent; up; up = up.parent) {
     if (typeof up.type === 'string' && up.props.accessible && up.props.accessibilityLabel) {
       return true;
@@ -32,20 +32,18 @@ function insideNamedGroup(node: ReactTestInstance): boolean {
 
 /** Every host element that reacts to a press, with the role and the name a screen reader gets. */
 function pressableControls(): Control[] {
-  return screen.root
-    .findAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        typeof node.props.onClick === 'function' &&
-        node.props.accessible !== false &&
-        !(insideNamedGroup(node) && !node.props.accessibilityRole),
-    )
-    .map((node) => ({
-      role: node.props.accessibilityRole ?? node.props.role,
-      label: String(node.props.accessibilityLabel ?? node.props['aria-label'] ?? textOf(node))
-        .replace(/\s+/g, ' ')
-        .trim(),
-    }));
+  return queryHosts(
+    (node) =>
+      typeof node.type === 'string' &&
+      typeof node.props.onClick === 'function' &&
+      node.props.accessible !== false &&
+      !(insideNamedGroup(node) && !node.props.accessibilityRole),
+  ).map((node) => ({
+    role: node.props.accessibilityRole ?? node.props.role,
+    label: String(node.props.accessibilityLabel ?? node.props['aria-label'] ?? textOf(node))
+      .replace(/\s+/g, ' ')
+      .trim(),
+  }));
 }
 
 function expectNamedControls() {
@@ -74,18 +72,18 @@ async function seedTasks() {
 describe('every control of the main screens has a role and a French name', () => {
   it('on the task list, with its completed section, side menu and create sheet', async () => {
     await seedTasks();
-    renderTab(() => <Index />);
+    await renderTab(() => <Index />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     expectNamedControls();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
     await settle(400);
     expectNamedControls();
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' }));
     await settle(400);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Créer une tâche' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Créer une tâche' }));
     await settle(400);
     expectNamedControls();
   });
@@ -95,14 +93,14 @@ describe('every control of the main screens has a role and a French name', () =>
     ['the overview', () => <Overview />],
   ])('on %s', async (_, tab) => {
     await seedTasks();
-    renderTab(tab);
+    await renderTab(tab);
     await settle(1000);
     expectNamedControls();
   });
 
   it('on the task detail screen', async () => {
     const id = await seedTasks();
-    renderTab(() => <TaskDetailScreen id={id} />);
+    await renderTab(() => <TaskDetailScreen id={id} />);
     await settle(400);
     expect(screen.getByRole('header', { name: 'Détails de la tâche' })).toBeOnTheScreen();
     expectNamedControls();

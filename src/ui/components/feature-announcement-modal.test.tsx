@@ -29,7 +29,7 @@ async function settle() {
 /** One start of the app at `now`: the host mounted once fonts and database are ready. */
 async function startAt(now: Date) {
   jest.setSystemTime(now);
-  const view = render(<FeatureAnnouncementHost ready />);
+  const view = await render(<FeatureAnnouncementHost ready />);
   await settle();
   return view;
 }
@@ -39,7 +39,7 @@ const isShown = () => screen.queryByText(TITLE) !== null;
 const BACKDROP = 'Fermer';
 
 async function press(label: string) {
-  fireEvent.press(
+  await fireEvent.press(
     label === BACKDROP
       ? // Behind the modal card, so hidden from assistive technologies.
         screen.getByLabelText(BACKDROP, { includeHiddenElements: true })
@@ -85,11 +85,11 @@ describe('FeatureAnnouncementHost', () => {
       const first = await startAt(MORNING);
       await press(control);
       expect(isShown()).toBe(false);
-      first.unmount();
+      await first.unmount();
 
       const second = await startAt(LATE_EVENING);
       expect(isShown()).toBe(sameDay);
-      second.unmount();
+      await second.unmount();
 
       await startAt(AFTER_MIDNIGHT);
       expect(isShown()).toBe(nextDay);
@@ -105,13 +105,13 @@ describe('FeatureAnnouncementHost', () => {
       seen.push(isShown());
       const choice = choices[index];
       if (choice && isShown()) await press(choice);
-      view.unmount();
+      await view.unmount();
     }
     expect(seen).toEqual([true, true, true, false]);
   });
 
   it('is due again the same day when the app ended with the sheet open', async () => {
-    (await startAt(MORNING)).unmount();
+    await (await startAt(MORNING)).unmount();
     expect(fakeKeyValueStore.stored(FEATURE_ANNOUNCEMENT_LAST_SHOWN_KEY)).toBeNull();
     await startAt(LATE_EVENING);
     expect(isShown()).toBe(true);
@@ -124,8 +124,8 @@ describe('FeatureAnnouncementHost', () => {
 
     await act(() => markOnboardingAsCompleted());
     // `ready` going away and back in the same run does not make it ask again.
-    view.rerender(<FeatureAnnouncementHost ready={false} />);
-    view.rerender(<FeatureAnnouncementHost ready />);
+    await view.rerender(<FeatureAnnouncementHost ready={false} />);
+    await view.rerender(<FeatureAnnouncementHost ready />);
     await settle();
     expect(isShown()).toBe(false);
     // Only the onboarding flag was read: the announcement was never asked about.
@@ -136,10 +136,10 @@ describe('FeatureAnnouncementHost', () => {
 
   it('waits until the app is ready before asking', async () => {
     jest.setSystemTime(MORNING);
-    const view = render(<FeatureAnnouncementHost ready={false} />);
+    const view = await render(<FeatureAnnouncementHost ready={false} />);
     await settle();
     expect(fakeKeyValueStore.calls).toEqual([]);
-    view.rerender(<FeatureAnnouncementHost ready />);
+    await view.rerender(<FeatureAnnouncementHost ready />);
     await settle();
     expect(isShown()).toBe(true);
   });

@@ -29,7 +29,7 @@ const damaged = () =>
   new DamagedDatabaseError('database disk image is malformed', new Uint8Array([1]));
 
 async function show(error: Error) {
-  render(<InitErrorScreen error={error} isFontError={false} />);
+  await render(<InitErrorScreen error={error} isFontError={false} />);
   // The copies are listed asynchronously.
   await act(async () => undefined);
 }

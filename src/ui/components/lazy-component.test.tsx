@@ -24,7 +24,7 @@ describe('lazyComponent', () => {
     const load = jest.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
     const LazyGreeting = lazyComponent(load, <Text>Chargement</Text>);
 
-    render(<LazyGreeting name="Awa" />);
+    await render(<LazyGreeting name="Awa" />);
     expect(screen.getByText('Chargement')).toBeOnTheScreen();
 
     await act(async () => arrive(Greeting));
@@ -37,10 +37,10 @@ describe('lazyComponent', () => {
     const LazyGreeting = lazyComponent(load);
     expect(load).not.toHaveBeenCalled();
 
-    const first = render(<LazyGreeting name="Awa" />);
+    const first = await render(<LazyGreeting name="Awa" />);
     await act(async () => undefined);
-    first.unmount();
-    render(<LazyGreeting name="Malik" />);
+    await first.unmount();
+    await render(<LazyGreeting name="Malik" />);
     await act(async () => undefined);
 
     expect(screen.getByText('Bonjour Malik')).toBeOnTheScreen();
@@ -55,16 +55,16 @@ describe('lazyComponent', () => {
       .mockResolvedValueOnce(Greeting);
     const LazyGreeting = lazyComponent(load);
 
-    const first = render(
+    const first = await render(
       <Boundary>
         <LazyGreeting name="Awa" />
       </Boundary>,
     );
     await act(async () => undefined);
     expect(screen.getByText('Échec : hors ligne')).toBeOnTheScreen();
-    first.unmount();
+    await first.unmount();
 
-    render(<LazyGreeting name="Awa" />);
+    await render(<LazyGreeting name="Awa" />);
     await act(async () => undefined);
     expect(screen.getByText('Bonjour Awa')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);

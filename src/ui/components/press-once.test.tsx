@@ -39,8 +39,8 @@ const backdrops = () => screen.getAllByLabelText('Fermer', { includeHiddenElemen
 
 /** A control under test: the first tap, then the second one where the finger is now. */
 interface Scene {
-  firstTap(): void;
-  secondTap(): void;
+  firstTap(): Promise<void>;
+  secondTap(): Promise<void>;
   /** What one press does, and nothing more. */
   check(): Promise<void>;
 }
@@ -96,14 +96,14 @@ function DialogAbove({ kind, onResult }: { kind: 'category' | 'reminder'; onResu
 async function sheetScene(kind: 'category' | 'reminder', confirm: string): Promise<Scene> {
   const belowClosed = jest.fn();
   const result = jest.fn();
-  render(
+  await render(
     <SheetBelow onClose={belowClosed}>
       <DialogAbove kind={kind} onResult={result} />
     </SheetBelow>,
   );
   const belowBackdrop = backdrops()[0]!;
   if (kind === 'category') {
-    fireEvent.changeText(screen.getByLabelText('Nom de la catégorie'), 'Sport');
+    await fireEvent.changeText(screen.getByLabelText('Nom de la catégorie'), 'Sport');
   }
   return {
     firstTap: () => fireEvent.press(button(confirm)),
@@ -137,7 +137,7 @@ const scenes: [string, () => Promise<Scene>][] = [
   [
     'the back arrow, which must not go back two screens',
     async () => {
-      const router = renderRouter(
+      const router = await renderRouter(
         {
           _layout: () => <Stack screenOptions={{ headerShown: false }} />,
           index: () => <Text>Liste</Text>,
@@ -146,8 +146,8 @@ const scenes: [string, () => Promise<Scene>][] = [
         },
         { initialUrl: '/' },
       );
-      act(() => navigation.push('/one'));
-      act(() => navigation.push('/two'));
+      await act(() => navigation.push('/one'));
+      await act(() => navigation.push('/two'));
       return {
         firstTap: () => fireEvent.press(button('Retour')),
         // Screen "Un" is now under the finger, with its own back arrow.
@@ -161,7 +161,7 @@ const scenes: [string, () => Promise<Scene>][] = [
   [
     'the add button, the sheet opening under the finger',
     async () => {
-      render(<AddButtonAndSheet />);
+      await render(<AddButtonAndSheet />);
       return {
         firstTap: () => fireEvent.press(button('Créer une tâche')),
         secondTap: () => fireEvent.press(backdrops()[0]!),
@@ -176,7 +176,7 @@ const scenes: [string, () => Promise<Scene>][] = [
     async () => {
       await taskRepository.createTask('Arroser les plantes');
       await taskRepository.createTask('Ranger le garage');
-      renderTab(() => <TaskList />);
+      await renderTab(() => <TaskList />);
       await settle();
       const topBox = () => screen.getAllByRole('checkbox', { name: 'Marquer comme terminée' })[0]!;
       return {
@@ -193,7 +193,7 @@ const scenes: [string, () => Promise<Scene>][] = [
     "a reminder's remove cross, the next reminder moving up",
     async () => {
       const removed = jest.fn();
-      render(<RemovableReminders onRemove={removed} />);
+      await render(<RemovableReminders onRemove={removed} />);
       const firstCross = () => screen.getAllByRole('button', { name: /^Supprimer le rappel/ })[0]!;
       return {
         firstTap: () => fireEvent.press(firstCross()),
@@ -211,7 +211,7 @@ const scenes: [string, () => Promise<Scene>][] = [
     '"Nouvelle conversation" in the assistant\'s header',
     async () => {
       useConversationStore.setState(useConversationStore.getInitialState(), true);
-      render(
+      await render(
         <SafeAreaProvider initialMetrics={METRICS}>
           <AiScreen />
         </SafeAreaProvider>,
@@ -231,7 +231,7 @@ const scenes: [string, () => Promise<Scene>][] = [
   [
     '"Continuer" of the onboarding',
     async () => {
-      const router = renderRouter(
+      const router = await renderRouter(
         {
           _layout: () => <Stack screenOptions={{ headerShown: false }} />,
           '(onboarding)/index': OnboardingIntro,
@@ -245,7 +245,7 @@ const scenes: [string, () => Promise<Scene>][] = [
         secondTap: () => fireEvent.press(proceed),
         check: async () => {
           // Pushed once: one step back is the onboarding again.
-          act(() => navigation.back());
+          await act(() => navigation.back());
           expect(router.getSegments()[0]).toBe('(onboarding)');
         },
       };
@@ -262,7 +262,7 @@ const scenes: [string, () => Promise<Scene>][] = [
         .mockImplementation(
           (url) => new Promise((done) => setTimeout(() => done(canOpen(url)), 300)),
         );
-      render(<FeatureAnnouncementHost ready />);
+      await render(<FeatureAnnouncementHost ready />);
       await settle();
       const interested = button('Je suis intéressé(e) ✨');
       return {
@@ -279,30 +279,32 @@ const scenes: [string, () => Promise<Scene>][] = [
 describe('a double tap acts once, on what was under the finger', () => {
   it.each(scenes)('%s', async (_, arrange) => {
     const scene = await arrange();
-    scene.firstTap();
+    await scene.firstTap();
     // The app answers the first tap before the second lands, 120 ms later on the same spot.
     await settle(120);
-    scene.secondTap();
+    await scene.secondTap();
     await settle(DOUBLE_TAP_MS);
     await scene.check();
   });
 
   it('lets a press elsewhere on the screen act at once', async () => {
     const removed = jest.fn();
-    render(<RemovableReminders onRemove={removed} />);
+    await render(<RemovableReminders onRemove={removed} />);
     const [first, second] = screen.getAllByRole('button', { name: /^Supprimer le rappel/ });
-    fireEvent.press(first!, { nativeEvent: { pageX: 350, pageY: 200 } });
-    fireEvent.press(second!, { nativeEvent: { pageX: 350, pageY: 260 } });
+    await fireEvent.press(first!, { nativeEvent: { pageX: 350, pageY: 200 } });
+    await fireEvent.press(second!, { nativeEvent: { pageX: 350, pageY: 260 } });
     expect(removed.mock.calls).toEqual([['r10'], ['r30']]);
   });
 
   it('lets a later, separate press act again', async () => {
     await taskRepository.createTask('Arroser les plantes');
     await taskRepository.createTask('Ranger le garage');
-    renderTab(() => <TaskList />);
+    await renderTab(() => <TaskList />);
     await settle();
     for (let i = 0; i < 2; i += 1) {
-      fireEvent.press(screen.getAllByRole('checkbox', { name: 'Marquer comme terminée' })[0]!);
+      await fireEvent.press(
+        screen.getAllByRole('checkbox', { name: 'Marquer comme terminée' })[0]!,
+      );
       await settle(DOUBLE_TAP_MS);
     }
     expect((await taskRepository.getAllTasks()).map((t) => t.status)).toEqual(['DONE', 'DONE']);

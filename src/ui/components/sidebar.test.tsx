@@ -12,7 +12,7 @@ import TaskList from '@/routes/(tabs)/index';
 import Overview from '@/routes/(tabs)/overview';
 import PrivacyScreen from '@/routes/(tabs)/privacy';
 import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
-import { settle } from '@/test-support/render';
+import { ScreenProviders, settle } from '@/test-support/render';
 import { fakeLinks } from '@/test-support/platform-fakes';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
@@ -21,9 +21,13 @@ jest.mock('@/ui/ionicons', () => () => null);
 // The real tab group under a bare stack, so start-up (fonts, database) stays out of the way.
 // The task list shows its loader until the tasks are read; the menu button comes with the list.
 async function renderTabs() {
-  const router = renderRouter(
+  const router = await renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <ScreenProviders>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ScreenProviders>
+      ),
       '(tabs)/_layout': TabLayout,
       '(tabs)/index': TaskList,
       '(tabs)/calendar': CalendarScreen,
@@ -41,8 +45,8 @@ async function renderTabs() {
   return router;
 }
 
-function openMenu() {
-  fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+async function openMenu() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
 }
 
 function menuEntry(name: string) {
@@ -55,7 +59,7 @@ describe('Sidebar', () => {
 
   it('shows the app name and the version line', async () => {
     await renderTabs();
-    openMenu();
+    await openMenu();
     expect(screen.getByText('Navo')).toBeOnTheScreen();
     expect(screen.getByText('Gestionnaire de tâches')).toBeOnTheScreen();
     expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
@@ -68,7 +72,7 @@ describe('Sidebar', () => {
     );
     expect(width).toBeGreaterThan(0);
     expect(height).toBe(width);
-    openMenu();
+    await openMenu();
     expect(within(menuEntry('FAQ')).getByTestId('icon-document-question')).toBeOnTheScreen();
   });
 
@@ -78,12 +82,12 @@ describe('Sidebar', () => {
     ['Politique de confidentialité', '/privacy'],
   ])('"%s" closes the menu at once and opens %s 300 ms later', async (entry, pathname) => {
     const router = await renderTabs();
-    openMenu();
+    await openMenu();
 
-    fireEvent.press(menuEntry(entry));
+    await fireEvent.press(menuEntry(entry));
     expect(screen.queryByText('Version 1.0.0')).not.toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(299));
+    await act(() => jest.advanceTimersByTime(299));
     expect(router.getPathname()).toBe('/');
     // Asynchronously, so that the opened screen's first reads finish inside act.
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -92,18 +96,18 @@ describe('Sidebar', () => {
 
   it('closes by its cross without navigating', async () => {
     const router = await renderTabs();
-    openMenu();
-    fireEvent.press(menuEntry('Fermer le menu'));
-    act(() => jest.advanceTimersByTime(1000));
+    await openMenu();
+    await fireEvent.press(menuEntry('Fermer le menu'));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Version 1.0.0')).not.toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
   });
 
   it('"Développeur" opens the web page and leaves the menu open', async () => {
     const router = await renderTabs();
-    openMenu();
+    await openMenu();
 
-    fireEvent.press(menuEntry('Développeur'));
+    await fireEvent.press(menuEntry('Développeur'));
     await act(() => jest.advanceTimersByTimeAsync(300));
 
     expect(fakeLinks.opened).toEqual([settings.developerUrl]);
@@ -116,9 +120,9 @@ describe('Sidebar', () => {
     fakeLinks.failNextOpen(failure);
     const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderTabs();
-    openMenu();
+    await openMenu();
 
-    fireEvent.press(menuEntry('Développeur'));
+    await fireEvent.press(menuEntry('Développeur'));
     await act(() => jest.advanceTimersByTimeAsync(0));
 
     expect(logError).toHaveBeenCalledWith('Error opening link:', failure);

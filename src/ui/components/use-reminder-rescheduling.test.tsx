@@ -21,10 +21,10 @@ function fakeAppState(initial: AppStateStatus) {
   });
 }
 
-function moveTo(...states: AppStateStatus[]) {
+async function moveTo(...states: AppStateStatus[]) {
   for (const state of states) {
     (AppState as { currentState: AppStateStatus }).currentState = state;
-    act(() => listeners.forEach((listener) => listener(state)));
+    await act(() => listeners.forEach((listener) => listener(state)));
   }
 }
 
@@ -41,26 +41,26 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('useReminderRescheduling', () => {
-  it('reschedules once when the database becomes ready, and stops listening on unmount', () => {
+  it('reschedules once when the database becomes ready, and stops listening on unmount', async () => {
     fakeAppState('active');
-    const { rerender, unmount } = renderHook(
+    const { rerender, unmount } = await renderHook(
       ({ ready }: { ready: boolean }) => useReminderRescheduling(ready),
       {
         initialProps: { ready: false },
       },
     );
-    moveTo('background', 'active');
+    await moveTo('background', 'active');
     expect(mockReschedule).not.toHaveBeenCalled();
 
-    rerender({ ready: true });
+    await rerender({ ready: true });
     expect(mockReschedule).toHaveBeenCalledTimes(1);
-    rerender({ ready: true });
-    rerender({ ready: false });
-    rerender({ ready: true });
+    await rerender({ ready: true });
+    await rerender({ ready: false });
+    await rerender({ ready: true });
     expect(mockReschedule).toHaveBeenCalledTimes(1);
     expect(listeners.size).toBe(1);
 
-    unmount();
+    await unmount();
     expect(listeners.size).toBe(0);
   });
 
@@ -72,12 +72,12 @@ describe('useReminderRescheduling', () => {
     ['active', ['inactive', 'background'], 0],
     ['active', ['active'], 0],
     ['background', ['active'], 1],
-  ])('from %s through %j: %i reschedulings on return', (initial, changes, returns) => {
+  ])('from %s through %j: %i reschedulings on return', async (initial, changes, returns) => {
     fakeAppState(initial);
-    renderHook(() => useReminderRescheduling(true));
+    await renderHook(() => useReminderRescheduling(true));
     mockReschedule.mockClear();
 
-    moveTo(...changes);
+    await moveTo(...changes);
 
     expect(mockReschedule).toHaveBeenCalledTimes(returns);
     const lines = info.mock.calls.filter(([line]) => line === FOREGROUND_LINE);
@@ -88,15 +88,15 @@ describe('useReminderRescheduling', () => {
     fakeAppState('active');
     mockReschedule.mockRejectedValue(new Error('boom'));
 
-    renderHook(() => useReminderRescheduling(true));
-    moveTo('background', 'active');
+    await renderHook(() => useReminderRescheduling(true));
+    await moveTo('background', 'active');
     await act(async () => undefined);
 
     expect(logError.mock.calls).toEqual([
       ['Error rescheduling reminders on startup:', expect.objectContaining({ message: 'boom' })],
       ['Error rescheduling reminders on foreground:', expect.objectContaining({ message: 'boom' })],
     ]);
-    moveTo('inactive', 'active');
+    await moveTo('inactive', 'active');
     expect(mockReschedule).toHaveBeenCalledTimes(3);
   });
 });

@@ -14,7 +14,9 @@ export function isReturnToForeground(previous: AppStateStatus, next: AppStateSta
  */
 export function useReminderRescheduling(databaseReady: boolean): void {
   const rescheduledAtStart = useRef(false);
-  const previousState = useRef<AppStateStatus>(AppState.currentState);
+  const previousState = useRef<AppStateStatus>(
+    (AppState.currentState as AppStateStatus | null) ?? 'active',
+  );
 
   useEffect(() => {
     if (!databaseReady) return;

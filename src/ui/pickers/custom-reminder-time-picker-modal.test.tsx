@@ -6,18 +6,20 @@ jest.mock('@/ui/ionicons', () => () => null);
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
-function renderPicker(now: Date) {
+async function renderPicker(now: Date) {
   jest.setSystemTime(now);
   const onSelectDateTime = jest.fn();
   const onClose = jest.fn();
-  const view = render(
+  const view = await render(
     <CustomReminderTimePickerModal isOpen onClose={onClose} onSelectDateTime={onSelectDateTime} />,
   );
   return { onSelectDateTime, onClose, ...view };
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = (...names: string[]) => names.forEach((name) => fireEvent.press(button(name)));
+async function press(...names: string[]) {
+  for (const name of names) await fireEvent.press(button(name));
+}
 const shownTime = () =>
   ['Heures', 'Minutes']
     .map((n) => screen.getByLabelText(new RegExp(`^${n} : `)).props.children)
@@ -32,8 +34,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('CustomReminderTimePickerModal', () => {
-  it('opens on the current day at the next whole hour', () => {
-    renderPicker(local(2026, 12, 23, 14, 20));
+  it('opens on the current day at the next whole hour', async () => {
+    await renderPicker(local(2026, 12, 23, 14, 20));
     expect(shownTime()).toBe('15:00');
     expect(button('mercredi 23 décembre 2026')).toBeOnTheScreen();
     expect(button("Aujourd'hui")).toBeSelected();
@@ -41,29 +43,29 @@ describe('CustomReminderTimePickerModal', () => {
     expect(stripCells()).toEqual([]);
   });
 
-  it('opens on 09:00 after 23:00 and reports 09:00 of the next day at once', () => {
-    const { onSelectDateTime, onClose } = renderPicker(local(2026, 12, 23, 23, 10));
+  it('opens on 09:00 after 23:00 and reports 09:00 of the next day at once', async () => {
+    const { onSelectDateTime, onClose } = await renderPicker(local(2026, 12, 23, 23, 10));
     expect(shownTime()).toBe('09:00');
     expect(summary()).toBe('mercredi 23 décembre à 09:00');
-    press('CONFIRMER');
+    await press('CONFIRMER');
     expect(onSelectDateTime.mock.calls).toEqual([[local(2026, 12, 24, 9)]]);
     expect(onSelectDateTime.mock.invocationCallOrder[0]).toBeLessThan(
       onClose.mock.invocationCallOrder[0]!,
     );
   });
 
-  it('moves a past time on today to the next day, while the summary shows today', () => {
-    const { onSelectDateTime } = renderPicker(local(2026, 12, 23, 10, 0));
-    press("Aujourd'hui", '07:00');
+  it('moves a past time on today to the next day, while the summary shows today', async () => {
+    const { onSelectDateTime } = await renderPicker(local(2026, 12, 23, 10, 0));
+    await press("Aujourd'hui", '07:00');
     expect(button('07:00')).toBeSelected();
     expect(summary()).toBe('mercredi 23 décembre à 07:00');
-    press('CONFIRMER');
+    await press('CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(local(2026, 12, 24, 7));
   });
 
-  it('keeps 07:00 when the next day is a clock change', () => {
-    const { onSelectDateTime } = renderPicker(local(2026, 3, 28, 10, 0));
-    press('07:00', 'CONFIRMER');
+  it('keeps 07:00 when the next day is a clock change', async () => {
+    const { onSelectDateTime } = await renderPicker(local(2026, 3, 28, 10, 0));
+    await press('07:00', 'CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(local(2026, 3, 29, 7));
   });
 
@@ -72,36 +74,36 @@ describe('CustomReminderTimePickerModal', () => {
     ['00:00 down gives 23:55', '00:00', 'Minute précédente', '23:55'],
     ['23:00 hour up gives 00:00', '23:00', 'Heure suivante', '00:00'],
     ['00:00 hour down gives 23:00', '00:00', 'Heure précédente', '23:00'],
-  ])('%s', (_name, from, arrow, to) => {
-    renderPicker(local(2026, 12, 23, 8, 0));
+  ])('%s', async (_name, from, arrow, to) => {
+    await renderPicker(local(2026, 12, 23, 8, 0));
     const [h, m] = from.split(':').map(Number) as [number, number];
     // From the opening 09:00, walk to the starting time with the arrows.
     const hourSteps = (h - 9 + 24) % 24;
-    for (let i = 0; i < hourSteps; i++) press('Heure suivante');
-    for (let i = 0; i < m / 5; i++) press('Minute suivante');
+    for (let i = 0; i < hourSteps; i++) await press('Heure suivante');
+    for (let i = 0; i < m / 5; i++) await press('Minute suivante');
     expect(shownTime()).toBe(from);
-    press(arrow);
+    await press(arrow);
     expect(shownTime()).toBe(to);
   });
 
   it.each([
     ['ahead: that day', 'Demain', 'jeudi 24 décembre à 00:00', local(2026, 12, 24, 0)],
     ['past: one day later', "Aujourd'hui", 'mercredi 23 décembre à 00:00', local(2026, 12, 24, 0)],
-  ])('carries 23:55 up into 00:00 of the chosen day; %s', (_name, day, shown, reported) => {
-    const { onSelectDateTime } = renderPicker(local(2026, 12, 23, 22, 30));
-    press(day);
-    for (let i = 0; i < 11; i++) press('Minute suivante');
+  ])('carries 23:55 up into 00:00 of the chosen day; %s', async (_name, day, shown, reported) => {
+    const { onSelectDateTime } = await renderPicker(local(2026, 12, 23, 22, 30));
+    await press(day);
+    for (let i = 0; i < 11; i++) await press('Minute suivante');
     expect(shownTime()).toBe('23:55');
-    press('Minute suivante');
+    await press('Minute suivante');
     expect(shownTime()).toBe('00:00');
     expect(summary()).toBe(shown);
-    press('CONFIRMER');
+    await press('CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(reported);
   });
 
-  it('shows a strip of 30 days whose eighth cell is "Dans 1 semaine", and hides it on a choice', () => {
-    renderPicker(local(2026, 12, 23, 8, 0));
-    press('mercredi 23 décembre 2026');
+  it('shows a strip of 30 days whose eighth cell is "Dans 1 semaine", and hides it on a choice', async () => {
+    await renderPicker(local(2026, 12, 23, 8, 0));
+    await press('mercredi 23 décembre 2026');
     const cells = stripCells();
     expect(cells).toHaveLength(30);
     expect(cells[0]).toHaveProp('accessibilityLabel', 'mercredi 23 décembre');
@@ -113,13 +115,13 @@ describe('CustomReminderTimePickerModal', () => {
         .map((t) => t.props.children),
     ).toEqual(['jeu.', '21', 'janv.']);
 
-    press('Dans 1 semaine');
+    await press('Dans 1 semaine');
     expect(stripCells()).toEqual([]);
-    press('mercredi 30 décembre 2026');
+    await press('mercredi 30 décembre 2026');
     expect(stripCells()[7]).toBeSelected();
     expect(stripCells().filter((c) => c.props.accessibilityState.selected)).toHaveLength(1);
 
-    fireEvent.press(stripCells()[29]!);
+    await fireEvent.press(stripCells()[29]!);
     expect(stripCells()).toEqual([]);
     expect(button('jeudi 21 janvier 2027')).toBeOnTheScreen();
     expect(
@@ -133,24 +135,24 @@ describe('CustomReminderTimePickerModal', () => {
     ['Demain', local(2026, 12, 24, 9)],
     ['Dans 2 jours', local(2026, 12, 25, 9)],
     ['Dans 1 semaine', local(2026, 12, 30, 9)],
-  ])('"%s" at 09:00 reports %s', (day, expected) => {
-    const { onSelectDateTime } = renderPicker(local(2026, 12, 23, 8, 0));
-    press(day, '09:00', 'CONFIRMER');
+  ])('"%s" at 09:00 reports %s', async (day, expected) => {
+    const { onSelectDateTime } = await renderPicker(local(2026, 12, 23, 8, 0));
+    await press(day, '09:00', 'CONFIRMER');
     expect(onSelectDateTime).toHaveBeenCalledWith(expected);
   });
 
-  it('"ANNULER" and the backdrop close without reporting', () => {
-    const { onSelectDateTime, onClose } = renderPicker(local(2026, 12, 23, 8, 0));
-    press('ANNULER');
-    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+  it('"ANNULER" and the backdrop close without reporting', async () => {
+    const { onSelectDateTime, onClose } = await renderPicker(local(2026, 12, 23, 8, 0));
+    await press('ANNULER');
+    await fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(onSelectDateTime).not.toHaveBeenCalled();
   });
 
-  it('starts again from the current instant at each opening', () => {
-    const { rerender, onClose, onSelectDateTime } = renderPicker(local(2026, 12, 23, 8, 0));
-    press('Dans 2 jours', '21:00');
-    rerender(
+  it('starts again from the current instant at each opening', async () => {
+    const { rerender, onClose, onSelectDateTime } = await renderPicker(local(2026, 12, 23, 8, 0));
+    await press('Dans 2 jours', '21:00');
+    await rerender(
       <CustomReminderTimePickerModal
         isOpen={false}
         onClose={onClose}
@@ -158,7 +160,7 @@ describe('CustomReminderTimePickerModal', () => {
       />,
     );
     jest.setSystemTime(local(2026, 12, 23, 16, 40));
-    rerender(
+    await rerender(
       <CustomReminderTimePickerModal
         isOpen
         onClose={onClose}

@@ -17,7 +17,12 @@ interface HarnessProps {
 }
 
 /** A caller that keeps each reported date, as both real callers do. */
-function renderPicker({ initial, isOpen = true, reminderCount, onReminderPress }: HarnessProps) {
+async function renderPicker({
+  initial,
+  isOpen = true,
+  reminderCount,
+  onReminderPress,
+}: HarnessProps) {
   const reported: (Date | null)[] = [];
   const onClose = jest.fn();
   const onTimePress = jest.fn();
@@ -38,14 +43,14 @@ function renderPicker({ initial, isOpen = true, reminderCount, onReminderPress }
       />
     );
   }
-  const view = render(<Caller open={isOpen} />);
+  const view = await render(<Caller open={isOpen} />);
   return {
     reported,
     onClose,
     onTimePress,
-    reopen: () => {
-      view.rerender(<Caller open={false} />);
-      view.rerender(<Caller open />);
+    reopen: async () => {
+      await view.rerender(<Caller open={false} />);
+      await view.rerender(<Caller open />);
     },
   };
 }
@@ -60,40 +65,40 @@ beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 describe('DatePickerModal', () => {
-  it('reports now once when opened without a date; "Aucune date" then stands', () => {
-    const { reported } = renderPicker({ initial: null });
+  it('reports now once when opened without a date; "Aucune date" then stands', async () => {
+    const { reported } = await renderPicker({ initial: null });
     expect(reported).toEqual([NOW]);
     expect(highlightedQuick()).toEqual(["Aujourd'hui"]);
 
-    fireEvent.press(button('Aucune date'));
-    act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(button('Aucune date'));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(reported).toEqual([NOW, null]);
     expect(highlightedQuick()).toEqual(['Aucune date']);
     // No cell stays filled either.
     expect(screen.getAllByRole('button', { selected: true })).toEqual([button('Aucune date')]);
   });
 
-  it('reports now again at the next opening, and not when opened with a date', () => {
-    const withNone = renderPicker({ initial: null });
-    fireEvent.press(button('Aucune date'));
-    withNone.reopen();
+  it('reports now again at the next opening, and not when opened with a date', async () => {
+    const withNone = await renderPicker({ initial: null });
+    await fireEvent.press(button('Aucune date'));
+    await withNone.reopen();
     expect(withNone.reported).toEqual([NOW, null, NOW]);
 
-    screen.unmount();
-    const withDate = renderPicker({ initial: local(2026, 5, 2) });
+    await screen.unmount();
+    const withDate = await renderPicker({ initial: local(2026, 5, 2) });
     expect(withDate.reported).toEqual([]);
   });
 
-  it('opens on the month of the chosen date with its day filled', () => {
-    renderPicker({ initial: local(2026, 8, 20, 14, 30) });
+  it('opens on the month of the chosen date with its day filled', async () => {
+    await renderPicker({ initial: local(2026, 8, 20, 14, 30) });
     expect(title()).toHaveTextContent('AOÛT 2026');
     expect(button('jeudi 20 août 2026')).toBeSelected();
     expect(button('vendredi 21 août 2026')).not.toBeSelected();
     expect(highlightedQuick()).toEqual([]);
   });
 
-  it('opens on the current month without a date and draws the weekdays from Sunday', () => {
-    renderPicker({ initial: null });
+  it('opens on the current month without a date and draws the weekdays from Sunday', async () => {
+    await renderPicker({ initial: null });
     expect(title()).toHaveTextContent('MARS 2026');
     const headers = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'];
     headers.forEach((d) => expect(screen.getByText(d)).toBeOnTheScreen());
@@ -101,32 +106,32 @@ describe('DatePickerModal', () => {
     expect(screen.getAllByRole('button', { name: /2026$/ })).toHaveLength(35);
   });
 
-  it('moves between months with the arrows and reports nothing', () => {
-    const { reported } = renderPicker({ initial: local(2026, 1, 15) });
-    fireEvent.press(button('Mois précédent'));
+  it('moves between months with the arrows and reports nothing', async () => {
+    const { reported } = await renderPicker({ initial: local(2026, 1, 15) });
+    await fireEvent.press(button('Mois précédent'));
     expect(title()).toHaveTextContent('DÉCEMBRE 2025');
-    fireEvent.press(button('Mois suivant'));
-    fireEvent.press(button('Mois suivant'));
+    await fireEvent.press(button('Mois suivant'));
+    await fireEvent.press(button('Mois suivant'));
     expect(title()).toHaveTextContent('FÉVRIER 2026');
     expect(reported).toEqual([]);
   });
 
-  it('reports a tapped day at midnight, and a faded day of the next month moves the grid there', () => {
-    const { reported } = renderPicker({ initial: local(2026, 3, 10, 18, 45) });
-    fireEvent.press(button('dimanche 29 mars 2026'));
+  it('reports a tapped day at midnight, and a faded day of the next month moves the grid there', async () => {
+    const { reported } = await renderPicker({ initial: local(2026, 3, 10, 18, 45) });
+    await fireEvent.press(button('dimanche 29 mars 2026'));
     expect(reported).toEqual([local(2026, 3, 29)]);
     expect(title()).toHaveTextContent('MARS 2026');
 
-    fireEvent.press(button('samedi 4 avril 2026'));
+    await fireEvent.press(button('samedi 4 avril 2026'));
     expect(reported.at(-1)).toEqual(local(2026, 4, 4));
     expect(title()).toHaveTextContent('AVRIL 2026');
     expect(button('samedi 4 avril 2026')).toBeSelected();
   });
 
-  it('keeps the shown month when the date is cleared', () => {
-    renderPicker({ initial: local(2026, 3, 10) });
-    fireEvent.press(button('Mois suivant'));
-    fireEvent.press(button('Aucune date'));
+  it('keeps the shown month when the date is cleared', async () => {
+    await renderPicker({ initial: local(2026, 3, 10) });
+    await fireEvent.press(button('Mois suivant'));
+    await fireEvent.press(button('Aucune date'));
     expect(title()).toHaveTextContent('AVRIL 2026');
   });
 
@@ -135,27 +140,27 @@ describe('DatePickerModal', () => {
     ['Demain', local(2026, 3, 29, 10, 15), ['Demain', 'Ce dimanche']],
     ['3 jours plus tard', local(2026, 3, 31, 10, 15), ['3 jours plus tard']],
     ['Ce dimanche', local(2026, 3, 29, 10, 15), ['Demain', 'Ce dimanche']],
-  ])('"%s" on a Saturday reports %s', (choice, expected, lit) => {
-    const { reported } = renderPicker({ initial: local(2026, 6, 1) });
-    fireEvent.press(button(choice));
+  ])('"%s" on a Saturday reports %s', async (choice, expected, lit) => {
+    const { reported } = await renderPicker({ initial: local(2026, 6, 1) });
+    await fireEvent.press(button(choice));
     expect(reported).toEqual([expected]);
     expect(highlightedQuick()).toEqual(lit);
   });
 
-  it('leads on to the time and reminder sheets through the caller', () => {
+  it('leads on to the time and reminder sheets through the caller', async () => {
     const onReminderPress = jest.fn();
-    const { onTimePress, reported } = renderPicker({ initial: NOW, onReminderPress });
-    fireEvent.press(button('Heure : Non'));
+    const { onTimePress, reported } = await renderPicker({ initial: NOW, onReminderPress });
+    await fireEvent.press(button('Heure : Non'));
     expect(onTimePress).toHaveBeenCalledTimes(1);
-    fireEvent.press(button(/^Rappel :/));
+    await fireEvent.press(button(/^Rappel :/));
     expect(onReminderPress).toHaveBeenCalledTimes(1);
     expect(reported).toEqual([]);
   });
 
-  it('does nothing on the reminder row when the caller gives no action', () => {
-    const { onClose, reported } = renderPicker({ initial: NOW });
+  it('does nothing on the reminder row when the caller gives no action', async () => {
+    const { onClose, reported } = await renderPicker({ initial: NOW });
     const before = screen.toJSON();
-    expect(() => fireEvent.press(button(/^Rappel :/))).not.toThrow();
+    await expect(fireEvent.press(button(/^Rappel :/))).resolves.toBeUndefined();
     // Still open, unchanged, and nothing reported.
     expect(screen.toJSON()).toEqual(before);
     expect(reported).toEqual([]);
@@ -167,17 +172,17 @@ describe('DatePickerModal', () => {
     [0, 'Non'],
     [1, '1 rappel'],
     [2, '2 rappels'],
-  ])('with %s reminders the reminder row reads "%s"', (reminderCount, text) => {
-    renderPicker({ initial: NOW, reminderCount });
+  ])('with %s reminders the reminder row reads "%s"', async (reminderCount, text) => {
+    await renderPicker({ initial: NOW, reminderCount });
     expect(button(`Rappel : ${text}`)).toBeOnTheScreen();
   });
 
-  it('closes from "ANNULER", "TERMINÉ" and the backdrop, keeping the choice made', () => {
-    const { onClose, reported } = renderPicker({ initial: null });
-    fireEvent.press(button('Demain'));
-    fireEvent.press(button('ANNULER'));
-    fireEvent.press(button('TERMINÉ'));
-    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+  it('closes from "ANNULER", "TERMINÉ" and the backdrop, keeping the choice made', async () => {
+    const { onClose, reported } = await renderPicker({ initial: null });
+    await fireEvent.press(button('Demain'));
+    await fireEvent.press(button('ANNULER'));
+    await fireEvent.press(button('TERMINÉ'));
+    await fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(3);
     expect(reported).toEqual([NOW, local(2026, 3, 29, 10, 15)]);
   });

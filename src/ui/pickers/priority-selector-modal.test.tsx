@@ -8,11 +8,11 @@ jest.mock('@/ui/ionicons', () => () => null);
 
 const LABELS = ['Basse', 'Moyenne', 'Élevée', 'Urgente'];
 
-function renderPanel(selectedPriority?: Priority) {
+async function renderPanel(selectedPriority?: Priority) {
   const calls: string[] = [];
   const onSelectPriority = jest.fn((p: Priority) => calls.push(`select ${p}`));
   const onClose = jest.fn(() => calls.push('close'));
-  render(
+  await render(
     <PrioritySelectorModal
       isOpen
       onClose={onClose}
@@ -27,8 +27,8 @@ const highlighted = () =>
   LABELS.filter((name) => screen.getByRole('button', { name }).props.accessibilityState.selected);
 
 describe('PrioritySelectorModal', () => {
-  it('lists the four priorities in order', () => {
-    renderPanel();
+  it('lists the four priorities in order', async () => {
+    await renderPanel();
     const panel = screen.getByLabelText('Choisir la priorité');
     expect(
       within(panel)
@@ -42,8 +42,8 @@ describe('PrioritySelectorModal', () => {
     [Priority.LOW, 'Basse'],
     [Priority.HIGH, 'Élevée'],
     [Priority.URGENT, 'Urgente'],
-  ])('given %s, highlights only "%s"', (selected, label) => {
-    renderPanel(selected);
+  ])('given %s, highlights only "%s"', async (selected, label) => {
+    await renderPanel(selected);
     expect(highlighted()).toEqual([label]);
   });
 
@@ -51,30 +51,32 @@ describe('PrioritySelectorModal', () => {
     ['Basse', Priority.LOW],
     ['Élevée', Priority.HIGH],
     ['Urgente', Priority.URGENT],
-  ])('"%s" reports %s and then closes', (label, value) => {
-    const { calls } = renderPanel(Priority.MEDIUM);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+  ])('"%s" reports %s and then closes', async (label, value) => {
+    const { calls } = await renderPanel(Priority.MEDIUM);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(calls).toEqual([`select ${value}`, 'close']);
   });
 
-  it('reports the highlighted priority again when it is tapped', () => {
-    const { calls } = renderPanel(Priority.LOW);
-    fireEvent.press(screen.getByRole('button', { name: 'Basse' }));
+  it('reports the highlighted priority again when it is tapped', async () => {
+    const { calls } = await renderPanel(Priority.LOW);
+    await fireEvent.press(screen.getByRole('button', { name: 'Basse' }));
     expect(calls).toEqual(['select LOW', 'close']);
   });
 
-  it('closes at once, without waiting for the caller to save', () => {
+  it('closes at once, without waiting for the caller to save', async () => {
     const onClose = jest.fn();
     // A caller that saves asynchronously and never finishes: its promise is handed back.
     const onSelectPriority = jest.fn(() => new Promise<void>(() => undefined));
-    render(<PrioritySelectorModal isOpen onClose={onClose} onSelectPriority={onSelectPriority} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Urgente' }));
+    await render(
+      <PrioritySelectorModal isOpen onClose={onClose} onSelectPriority={onSelectPriority} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Urgente' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('closes on the backdrop without choosing', () => {
-    const { onClose, onSelectPriority } = renderPanel();
-    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+  it('closes on the backdrop without choosing', async () => {
+    const { onClose, onSelectPriority } = await renderPanel();
+    await fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSelectPriority).not.toHaveBeenCalled();
   });

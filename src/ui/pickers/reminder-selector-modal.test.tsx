@@ -28,7 +28,7 @@ const thirty: SelectedReminder = {
 };
 
 /** A caller that keeps each new list, as both real callers do. */
-function renderSelector(initial: SelectedReminder[]) {
+async function renderSelector(initial: SelectedReminder[]) {
   const changes: SelectedReminder[][] = [];
   const onClose = jest.fn();
   const onCustomTimePress = jest.fn();
@@ -47,7 +47,7 @@ function renderSelector(initial: SelectedReminder[]) {
       />
     );
   }
-  render(<Caller />);
+  await render(<Caller />);
   return { changes, onClose, onCustomTimePress };
 }
 
@@ -56,69 +56,69 @@ const selectedChips = () => CHIPS.filter((c) => button(c).props.accessibilitySta
 const removeButtons = () => screen.queryAllByRole('button', { name: /^Supprimer le rappel/ });
 
 describe('ReminderSelectorModal', () => {
-  it('shows an empty list as five plain chips, no custom rows and 0 rappel sélectionné', () => {
-    renderSelector([]);
+  it('shows an empty list as five plain chips, no custom rows and 0 rappel sélectionné', async () => {
+    await renderSelector([]);
     expect(screen.getByText('Rappels')).toBeOnTheScreen();
     expect(selectedChips()).toEqual([]);
     expect(removeButtons()).toEqual([]);
     expect(screen.getByText('0 rappel sélectionné')).toBeOnTheScreen();
   });
 
-  it('adds "1 heure avant" on a first tap and removes it on a second', () => {
-    const { changes } = renderSelector([]);
-    fireEvent.press(button('1 heure avant'));
+  it('adds "1 heure avant" on a first tap and removes it on a second', async () => {
+    const { changes } = await renderSelector([]);
+    await fireEvent.press(button('1 heure avant'));
     expect(changes).toEqual([[{ type: 'BEFORE_DUE', offsetMinutes: 60, label: '1 heure avant' }]]);
     expect(selectedChips()).toEqual(['1 heure avant']);
     expect(screen.getByText('1 rappel sélectionné')).toBeOnTheScreen();
 
-    fireEvent.press(button('1 heure avant'));
+    await fireEvent.press(button('1 heure avant'));
     expect(changes[1]).toEqual([]);
     expect(selectedChips()).toEqual([]);
   });
 
-  it('counts before-due and custom entries together', () => {
+  it('counts before-due and custom entries together', async () => {
     const tenMinutes: SelectedReminder = {
       ...thirty,
       offsetMinutes: 10,
       label: '10 minutes avant',
     };
-    renderSelector([thirty, custom(at(24, 9)), tenMinutes]);
+    await renderSelector([thirty, custom(at(24, 9)), tenMinutes]);
     expect(selectedChips()).toEqual(['10 minutes avant', '30 minutes avant']);
     expect(screen.getByText('3 rappels sélectionnés')).toBeOnTheScreen();
   });
 
-  it('removes the tapped custom row and puts the before-due entries first', () => {
+  it('removes the tapped custom row and puts the before-due entries first', async () => {
     const a = custom(at(24, 9));
     const b = custom(at(26, 18));
-    const { changes } = renderSelector([a, thirty, b]);
+    const { changes } = await renderSelector([a, thirty, b]);
     expect(screen.getByText('24 déc. à 09:00')).toBeOnTheScreen();
 
-    fireEvent.press(removeButtons()[0]!);
+    await fireEvent.press(removeButtons()[0]!);
     expect(changes).toEqual([[thirty, b]]);
     expect(screen.queryByText('24 déc. à 09:00')).not.toBeOnTheScreen();
     expect(screen.getByText('26 déc. à 18:00')).toBeOnTheScreen();
   });
 
-  it('shows two custom entries of the same instant and removes only one', () => {
-    const { changes } = renderSelector([custom(at(24, 9)), custom(at(24, 9))]);
+  it('shows two custom entries of the same instant and removes only one', async () => {
+    const { changes } = await renderSelector([custom(at(24, 9)), custom(at(24, 9))]);
     expect(screen.getAllByText('24 déc. à 09:00')).toHaveLength(2);
-    fireEvent.press(removeButtons()[1]!);
+    await fireEvent.press(removeButtons()[1]!);
     expect(changes[0]).toHaveLength(1);
     expect(screen.getAllByText('24 déc. à 09:00')).toHaveLength(1);
     expect(screen.getByText('1 rappel sélectionné')).toBeOnTheScreen();
   });
 
-  it('asks the caller for a custom instant, and closes from "TERMINÉ" and the backdrop', () => {
-    const { changes, onClose, onCustomTimePress } = renderSelector([]);
-    fireEvent.press(button('Ajouter une heure personnalisée'));
+  it('asks the caller for a custom instant, and closes from "TERMINÉ" and the backdrop', async () => {
+    const { changes, onClose, onCustomTimePress } = await renderSelector([]);
+    await fireEvent.press(button('Ajouter une heure personnalisée'));
     expect(onCustomTimePress).toHaveBeenCalledTimes(1);
-    fireEvent.press(button('TERMINÉ'));
-    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+    await fireEvent.press(button('TERMINÉ'));
+    await fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(changes).toEqual([]);
   });
 
-  it('draws the list it is given, not a copy of its own', () => {
+  it('draws the list it is given, not a copy of its own', async () => {
     const onRemindersChange = jest.fn();
     const props = {
       isOpen: true,
@@ -126,11 +126,11 @@ describe('ReminderSelectorModal', () => {
       onRemindersChange,
       onCustomTimePress: jest.fn(),
     };
-    const { rerender } = render(<ReminderSelectorModal {...props} selectedReminders={[]} />);
-    fireEvent.press(button('1 jour avant'));
+    const { rerender } = await render(<ReminderSelectorModal {...props} selectedReminders={[]} />);
+    await fireEvent.press(button('1 jour avant'));
     // The caller has not passed the new list back yet.
     expect(selectedChips()).toEqual([]);
-    rerender(
+    await rerender(
       <ReminderSelectorModal {...props} selectedReminders={onRemindersChange.mock.calls[0][0]} />,
     );
     expect(selectedChips()).toEqual(['1 jour avant']);

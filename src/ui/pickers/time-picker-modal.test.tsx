@@ -9,10 +9,10 @@ const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m
 const NOW = local(2026, 10, 25, 8, 41);
 const today = (h: number, min: number) => local(2026, 10, 25, h, min);
 
-function renderPicker(selectedTime: Date | null) {
+async function renderPicker(selectedTime: Date | null) {
   const onSelectTime = jest.fn();
   const onClose = jest.fn();
-  const view = render(
+  const view = await render(
     <TimePickerModal
       isOpen
       onClose={onClose}
@@ -24,7 +24,9 @@ function renderPicker(selectedTime: Date | null) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const press = (...names: string[]) => names.forEach((name) => fireEvent.press(button(name)));
+async function press(...names: string[]) {
+  for (const name of names) await fireEvent.press(button(name));
+}
 const shownTime = () => {
   const hour = screen.getByRole('button', { name: /^Heures : / }).props.accessibilityLabel;
   const minute = screen.getByRole('button', { name: /^Minutes : / }).props.accessibilityLabel;
@@ -44,10 +46,10 @@ describe('TimePickerModal', () => {
     ['23:59', local(2026, 1, 2, 23, 59), '11:59 PM', today(23, 59)],
   ])(
     'opened with %s shows %s and "TERMINÉ" reports it on the current day',
-    (_n, time, shown, reported) => {
-      const { onSelectTime, onClose } = renderPicker(time);
+    async (_n, time, shown, reported) => {
+      const { onSelectTime, onClose } = await renderPicker(time);
       expect(shownTime()).toBe(shown);
-      press('TERMINÉ');
+      await press('TERMINÉ');
       expect(onSelectTime).toHaveBeenCalledTimes(1);
       expect(onSelectTime).toHaveBeenCalledWith(reported);
       expect(onSelectTime.mock.invocationCallOrder[0]).toBeLessThan(
@@ -56,27 +58,27 @@ describe('TimePickerModal', () => {
     },
   );
 
-  it('lights the minute button rounded down to five', () => {
-    renderPicker(local(2026, 1, 2, 23, 59));
-    press('Minute');
+  it('lights the minute button rounded down to five', async () => {
+    await renderPicker(local(2026, 1, 2, 23, 59));
+    await press('Minute');
     expect(inMinuteMode()).toBe(true);
     expect(screen.getAllByRole('button', { name: / min$/, selected: true })).toEqual([
       button('55 min'),
     ]);
   });
 
-  it('wraps the hour arrows within 1 to 12 and the minute arrows without touching the hour', () => {
-    renderPicker(local(2026, 1, 2, 12, 59));
-    press('Heure suivante');
+  it('wraps the hour arrows within 1 to 12 and the minute arrows without touching the hour', async () => {
+    await renderPicker(local(2026, 1, 2, 12, 59));
+    await press('Heure suivante');
     expect(shownTime()).toBe('01:59 PM');
-    press('Heure précédente');
+    await press('Heure précédente');
     expect(shownTime()).toBe('12:59 PM');
-    press('Minute suivante');
+    await press('Minute suivante');
     expect(shownTime()).toBe('12:00 PM');
     expect(inMinuteMode()).toBe(true);
-    press('Minute précédente');
+    await press('Minute précédente');
     expect(shownTime()).toBe('12:59 PM');
-    press('Heure suivante', 'Heure précédente', 'Heure précédente');
+    await press('Heure suivante', 'Heure précédente', 'Heure précédente');
     expect(shownTime()).toBe('11:59 PM');
     expect(inMinuteMode()).toBe(false);
   });
@@ -88,29 +90,29 @@ describe('TimePickerModal', () => {
     ['18:00', '06:00 PM', today(18, 0)],
   ])(
     '"%s" shows %s, reports nothing until "TERMINÉ" and then reports it',
-    (quick, shown, reported) => {
-      const { onSelectTime } = renderPicker(local(2026, 1, 2, 10, 30));
-      press(quick);
+    async (quick, shown, reported) => {
+      const { onSelectTime } = await renderPicker(local(2026, 1, 2, 10, 30));
+      await press(quick);
       expect(shownTime()).toBe(shown);
       expect(button(quick)).toBeSelected();
       expect(onSelectTime).not.toHaveBeenCalled();
-      press('TERMINÉ');
+      await press('TERMINÉ');
       expect(onSelectTime).toHaveBeenCalledWith(reported);
     },
   );
 
-  it('"Aucune heure" reports none and stays open; "TERMINÉ" then reports the shown time', () => {
-    const { onSelectTime, onClose } = renderPicker(local(2026, 1, 2, 16, 20));
-    press('Aucune heure');
+  it('"Aucune heure" reports none and stays open; "TERMINÉ" then reports the shown time', async () => {
+    const { onSelectTime, onClose } = await renderPicker(local(2026, 1, 2, 16, 20));
+    await press('Aucune heure');
     expect(onSelectTime.mock.calls).toEqual([[null]]);
     expect(onClose).not.toHaveBeenCalled();
     expect(shownTime()).toBe('04:20 PM');
-    press('TERMINÉ');
+    await press('TERMINÉ');
     expect(onSelectTime.mock.calls).toEqual([[null], [today(16, 20)]]);
   });
 
-  it('lights "Aucune heure" and "09:00" together when opened without a time', () => {
-    renderPicker(null);
+  it('lights "Aucune heure" and "09:00" together when opened without a time', async () => {
+    await renderPicker(null);
     const quick = ['Aucune heure', '07:00', '09:00', '10:00', '12:00', '14:00', '16:00', '18:00'];
     expect(quick.filter((q) => button(q).props.accessibilityState.selected)).toEqual([
       'Aucune heure',
@@ -118,43 +120,43 @@ describe('TimePickerModal', () => {
     ]);
   });
 
-  it('moves to minute mode 300 ms after an hour is picked, once per tap', () => {
-    renderPicker(null);
-    press('3 h');
-    act(() => jest.advanceTimersByTime(200));
-    press('5 h');
+  it('moves to minute mode 300 ms after an hour is picked, once per tap', async () => {
+    await renderPicker(null);
+    await press('3 h');
+    await act(() => jest.advanceTimersByTime(200));
+    await press('5 h');
     expect(shownTime()).toBe('05:00 AM');
     expect(inMinuteMode()).toBe(false);
 
     // The first tap's switch lands; picking the hour mode back is undone by the second's.
-    act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(100));
     expect(inMinuteMode()).toBe(true);
-    press('Heure');
-    act(() => jest.advanceTimersByTime(200));
+    await press('Heure');
+    await act(() => jest.advanceTimersByTime(200));
     expect(inMinuteMode()).toBe(true);
     expect(button('05 min')).toBeOnTheScreen();
   });
 
-  it('picks minutes in the grid and stays in minute mode', () => {
-    renderPicker(null);
-    press('Minute', '35 min');
-    act(() => jest.advanceTimersByTime(1000));
+  it('picks minutes in the grid and stays in minute mode', async () => {
+    await renderPicker(null);
+    await press('Minute', '35 min');
+    await act(() => jest.advanceTimersByTime(1000));
     expect(shownTime()).toBe('09:35 AM');
     expect(inMinuteMode()).toBe(true);
   });
 
-  it('sets the marker with "AM" and "PM"', () => {
-    const { onSelectTime } = renderPicker(local(2026, 1, 2, 8, 0));
-    press('PM');
+  it('sets the marker with "AM" and "PM"', async () => {
+    const { onSelectTime } = await renderPicker(local(2026, 1, 2, 8, 0));
+    await press('PM');
     expect(shownTime()).toBe('08:00 PM');
-    press('TERMINÉ');
+    await press('TERMINÉ');
     expect(onSelectTime).toHaveBeenCalledWith(today(20, 0));
   });
 
-  it('does not switch modes after it has closed', () => {
-    const { rerender, onClose, onSelectTime } = renderPicker(null);
-    press('3 h');
-    rerender(
+  it('does not switch modes after it has closed', async () => {
+    const { rerender, onClose, onSelectTime } = await renderPicker(null);
+    await press('3 h');
+    await rerender(
       <TimePickerModal
         isOpen={false}
         onClose={onClose}
@@ -162,19 +164,19 @@ describe('TimePickerModal', () => {
         onSelectTime={onSelectTime}
       />,
     );
-    rerender(
+    await rerender(
       <TimePickerModal isOpen onClose={onClose} selectedTime={null} onSelectTime={onSelectTime} />,
     );
-    act(() => jest.advanceTimersByTime(500));
+    await act(() => jest.advanceTimersByTime(500));
     expect(inMinuteMode()).toBe(false);
     expect(shownTime()).toBe('09:00 AM');
   });
 
   // "Fermer" is the backdrop.
-  it.each(['ANNULER', 'Fermer'])('"%s" closes without reporting', (name) => {
-    const { onSelectTime, onClose } = renderPicker(null);
-    press('14:00');
-    fireEvent.press(screen.getByLabelText(name, { includeHiddenElements: true }));
+  it.each(['ANNULER', 'Fermer'])('"%s" closes without reporting', async (name) => {
+    const { onSelectTime, onClose } = await renderPicker(null);
+    await press('14:00');
+    await fireEvent.press(screen.getByLabelText(name, { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSelectTime).not.toHaveBeenCalled();
   });

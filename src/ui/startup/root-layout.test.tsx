@@ -1,7 +1,6 @@
-import { storeRef } from 'expo-router/build/global-state/store';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { ONBOARDING_COMPLETED_KEY } from '@/core/config/flags';
 import { getDb } from '@/core/db/connection';
@@ -58,8 +57,8 @@ function databaseOpens() {
 const ERROR_TITLE = "Erreur d'initialisation";
 const LOADER = 'Chargement en cours';
 
-function fontsLoad(state: FontState) {
-  act(() => reportFonts(state));
+async function fontsLoad(state: FontState) {
+  await act(() => reportFonts(state));
 }
 
 // renderRouter runs on fake timers; this lets pending promises and redirects complete.
@@ -69,8 +68,8 @@ async function settle() {
 
 // The bar is a plain view with the tablist role, which role queries do not see: reach it from
 // the selected tab.
-function tabBar(): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByRole('button', {
+function tabBar(): TestInstance {
+  let node: TestInstance | null = screen.getByRole('button', {
     selected: true,
     name: 'Tâches',
   });
@@ -80,8 +79,8 @@ function tabBar(): ReactTestInstance {
 }
 
 async function startApp(initialUrl = '/') {
-  const router = renderRouter('src/routes', { initialUrl });
-  fontsLoad([true, null]);
+  const router = await renderRouter('src/routes', { initialUrl });
+  await fontsLoad([true, null]);
   await settle();
   return router;
 }
@@ -94,9 +93,6 @@ describe('RootLayout', () => {
 
   beforeEach(() => {
     jest.clearAllMocks();
-    // The router resolves "/" (shared by the entry and both groups' first screens) against
-    // the segments it saw last, and its store outlives each render: start every test fresh.
-    storeRef.current.routeInfo = undefined;
     realConnection.resetDbConnection();
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -238,11 +234,11 @@ describe('RootLayout', () => {
     mockedGetDb.mockImplementation(() =>
       dbFailure === null ? new Promise(() => undefined) : Promise.reject(dbFailure),
     );
-    renderRouter('src/routes', { initialUrl: '/' });
+    await renderRouter('src/routes', { initialUrl: '/' });
 
     // The database answers first; a font error arriving later still wins.
     await settle();
-    if (fontError) fontsLoad([false, fontError]);
+    if (fontError) await fontsLoad([false, fontError]);
     await settle();
 
     expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen();
@@ -269,12 +265,12 @@ describe('RootLayout', () => {
       const takeOver = jest.fn(() => updateDatabaseStatus({ tab: 'waiting' }));
       setTakeOverHandler(takeOver);
       mockedGetDb.mockReturnValue(new Promise(() => undefined));
-      act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
+      await act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
       await startApp();
 
       expect(screen.getByText(OTHER_TAB_TITLE)).toBeOnTheScreen();
       expect(screen.queryByLabelText(LOADER)).not.toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: USE_HERE }));
+      await fireEvent.press(screen.getByRole('button', { name: USE_HERE }));
       expect(takeOver).toHaveBeenCalledTimes(1);
       expect(screen.getByText(WAITING_FOR_OTHER_TAB)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: USE_HERE })).not.toBeOnTheScreen();
@@ -286,7 +282,7 @@ describe('RootLayout', () => {
       await startApp();
       expect(screen.queryByText(OTHER_TAB_TITLE)).not.toBeOnTheScreen();
 
-      act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
+      await act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
       expect(screen.getByText(OTHER_TAB_TITLE)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: USE_HERE })).toBeOnTheScreen();
     });
@@ -298,9 +294,9 @@ describe('RootLayout', () => {
     await startApp();
     expect(screen.queryByText(SAVE_FAILURE_TEXT)).not.toBeOnTheScreen();
 
-    act(() => updateDatabaseStatus({ saveFailure: 'QuotaExceededError' }));
+    await act(() => updateDatabaseStatus({ saveFailure: 'QuotaExceededError' }));
     expect(screen.getByText(SAVE_FAILURE_TEXT)).toBeOnTheScreen();
-    act(() => updateDatabaseStatus({ saveFailure: null }));
+    await act(() => updateDatabaseStatus({ saveFailure: null }));
     expect(screen.queryByText(SAVE_FAILURE_TEXT)).not.toBeOnTheScreen();
   });
 
@@ -321,7 +317,6 @@ describe('RootLayout', () => {
 
     beforeEach(() => {
       jest.clearAllMocks();
-      storeRef.current.routeInfo = undefined;
       realConnection.resetDbConnection();
       databaseOpens();
       fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
@@ -334,7 +329,7 @@ describe('RootLayout', () => {
       async (url) => {
         const router = await startApp(url);
         expect(screen.getByRole('header', { name: 'Page introuvable' })).toBeOnTheScreen();
-        fireEvent.press(screen.getByRole('button', { name: 'Retour à la liste des tâches' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Retour à la liste des tâches' }));
         await settle();
         expect(router.getPathname()).toBe('/');
         expect(searchField()).toBeOnTheScreen();
@@ -346,7 +341,7 @@ describe('RootLayout', () => {
       async (url) => {
         const router = await startApp(url);
         expect(router.getPathname()).toBe(url);
-        fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
         await settle();
         expect(router.getPathname()).toBe('/');
         expect(searchField()).toBeOnTheScreen();

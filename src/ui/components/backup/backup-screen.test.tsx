@@ -40,20 +40,20 @@ afterEach(() => jest.restoreAllMocks());
 describe('BackupScreen', () => {
   it('exports, then restores the file after showing what it holds', async () => {
     await useTaskStore.getState().createTask({ title: 'Dentiste' });
-    renderScreen();
+    await renderScreen();
     expect(await screen.findByText('Aucune copie pour le moment.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Exporter une sauvegarde' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Exporter une sauvegarde' }));
     await waitFor(() => expect(fakeBackupFiles.shared).toHaveLength(1));
     expect(fakeBackupFiles.shared[0]?.name).toMatch(/^navo-sauvegarde-\d{4}-\d\d-\d\d\.json$/);
 
     await useTaskStore.getState().createTask({ title: 'Ajoutée après' });
     fakeBackupFiles.willPick('sauvegarde.json', fakeBackupFiles.shared[0]!.text);
-    fireEvent.press(screen.getByRole('button', { name: 'Restaurer une sauvegarde' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Restaurer une sauvegarde' }));
     expect(await screen.findByText('Elle contient 1 tâche, 4 catégories, 0 rappel.')).toBeTruthy();
     expect(useTaskStore.getState().tasks).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Remplacer mes données' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remplacer mes données' }));
     expect(
       await screen.findByText('Données restaurées : 1 tâche, 4 catégories, 0 rappel.'),
     ).toBeTruthy();
@@ -65,9 +65,9 @@ describe('BackupScreen', () => {
   });
 
   it('says what is wrong with a file that is not a backup', async () => {
-    renderScreen();
+    await renderScreen();
     fakeBackupFiles.willPick('photo.json', '{"format":"photo"}');
-    fireEvent.press(screen.getByRole('button', { name: 'Restaurer une sauvegarde' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Restaurer une sauvegarde' }));
     expect(await screen.findByText("Ce fichier n'est pas une sauvegarde de Navo.")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Remplacer mes données' })).toBeNull();
   });

@@ -26,7 +26,7 @@ async function showCalendar(
   for (const [title, dueDate, priority] of tasks) {
     ids[title] = (await taskRepository.createTask(title, { dueDate, priority })).id;
   }
-  renderTab(() => <CalendarScreen {...props} />);
+  await renderTab(() => <CalendarScreen {...props} />);
   await settle();
   return ids;
 }
@@ -44,7 +44,7 @@ const title = () => screen.getByText(/^[A-ZÉÛ]+ \d{4}$/).props.children;
 
 /** A pan on the grid released at `translationX`; its result reaches the screen a frame later. */
 async function swipeGrid(translationX: number) {
-  act(() => {
+  await act(() => {
     fireGestureHandler(getByGestureTestId('calendar-swipe'), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: translationX / 2 },
@@ -70,13 +70,13 @@ describe('CalendarScreen', () => {
     expect(dotColors('lundi 28 décembre 2026, 1 tâche')).toEqual(['#3B82F6']);
     expect(dotColors('vendredi 11 décembre 2026')).toEqual([]);
 
-    fireEvent.press(cell(/^jeudi 10 décembre 2026/));
+    await fireEvent.press(cell(/^jeudi 10 décembre 2026/));
     expect(cell(/^jeudi 10 décembre 2026/)).toBeSelected();
     expect(screen.getByText('Courses')).toBeOnTheScreen();
     expect(screen.getByText('Sport')).toBeOnTheScreen();
     expect(screen.queryByText('Réunion')).not.toBeOnTheScreen();
 
-    fireEvent.press(cell('vendredi 11 décembre 2026'));
+    await fireEvent.press(cell('vendredi 11 décembre 2026'));
     expect(screen.getByText('Aucune tâche pour le 11/12/2026')).toBeOnTheScreen();
     expect(screen.queryByText('Courses')).not.toBeOnTheScreen();
   });
@@ -101,9 +101,9 @@ describe('CalendarScreen', () => {
       ['Réunion', local(2026, 12, 2, 9), 'URGENT'],
       ['Appel', local(2026, 12, 2, 11), 'LOW'],
     ]);
-    fireEvent.press(cell(/^mercredi 2 décembre 2026/));
+    await fireEvent.press(cell(/^mercredi 2 décembre 2026/));
 
-    act(() => store().removeTaskFromUI(store().tasks.find((t) => t.id === ids.Réunion)!));
+    await act(() => store().removeTaskFromUI(store().tasks.find((t) => t.id === ids.Réunion)!));
 
     // The card, not the title: the undo toast names the task.
     expect(screen.queryByRole('button', { name: 'Tâche Réunion' })).not.toBeOnTheScreen();
@@ -116,7 +116,7 @@ describe('CalendarScreen', () => {
     // A neighbouring month's day is drawn without its dots.
     expect(dotColors('lundi 30 novembre 2026')).toEqual([]);
 
-    fireEvent.press(cell('lundi 30 novembre 2026'));
+    await fireEvent.press(cell('lundi 30 novembre 2026'));
 
     expect(title()).toBe('NOVEMBRE 2026');
     expect(cell('lundi 30 novembre 2026, 1 tâche')).toBeSelected();
@@ -126,12 +126,12 @@ describe('CalendarScreen', () => {
 
   it('changes the month with the arrows without touching the selected day or the list', async () => {
     await showCalendar([['Réunion', local(2026, 12, 2, 9)]]);
-    fireEvent.press(cell(/^mercredi 2 décembre 2026/));
+    await fireEvent.press(cell(/^mercredi 2 décembre 2026/));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mois suivant' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Mois suivant' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mois suivant' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mois suivant' }));
     expect(title()).toBe('FÉVRIER 2027');
-    fireEvent.press(screen.getByRole('button', { name: 'Mois précédent' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mois précédent' }));
     expect(title()).toBe('JANVIER 2027');
     expect(screen.getByText('Réunion')).toBeOnTheScreen();
   });
@@ -153,8 +153,8 @@ describe('CalendarScreen', () => {
   ])('%s', async (_, travel, selects) => {
     await showCalendar();
     const day = cell('mercredi 16 décembre 2026');
-    fireEvent(day, 'pressIn', { nativeEvent: { pageX: 200 } });
-    fireEvent.press(day, { nativeEvent: { pageX: 200 - travel } });
+    await fireEvent(day, 'pressIn', { nativeEvent: { pageX: 200 } });
+    await fireEvent.press(day, { nativeEvent: { pageX: 200 - travel } });
     if (selects) expect(cell('mercredi 16 décembre 2026')).toBeSelected();
     else expect(cell('mercredi 16 décembre 2026')).not.toBeSelected();
     expect(screen.queryByText('Aucune tâche pour le 16/12/2026') !== null).toBe(selects);
@@ -162,11 +162,11 @@ describe('CalendarScreen', () => {
 
   it('folds away the grid, its arrows and its swipe, and unfolds on the same month', async () => {
     await showCalendar();
-    fireEvent.press(screen.getByRole('button', { name: 'Mois suivant' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mois suivant' }));
     const toggle = screen.getByRole('button', { name: 'janvier 2027, replier le calendrier' });
     expect(toggle).toBeExpanded();
 
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
 
     expect(
       screen.getByRole('button', { name: 'janvier 2027, déplier le calendrier' }),
@@ -179,7 +179,9 @@ describe('CalendarScreen', () => {
     ).not.toBeOnTheScreen();
     expect(() => getByGestureTestId('calendar-swipe')).toThrow();
 
-    fireEvent.press(screen.getByRole('button', { name: 'janvier 2027, déplier le calendrier' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'janvier 2027, déplier le calendrier' }),
+    );
     expect(title()).toBe('JANVIER 2027');
     expect(cell(/^vendredi 1 janvier 2027/)).toBeOnTheScreen();
   });
@@ -187,7 +189,7 @@ describe('CalendarScreen', () => {
   it('hands the add button to the create-task seam', async () => {
     const onCreateTask = jest.fn();
     await showCalendar([], { onCreateTask });
-    fireEvent.press(screen.getByRole('button', { name: 'Créer une tâche' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Créer une tâche' }));
     expect(onCreateTask).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,8 +20,8 @@ const OFFLINE =
   "Vous êtes hors ligne. Veuillez vous connecter à Internet pour utiliser l'assistant IA.";
 const store = () => useConversationStore.getState();
 
-function setNetwork(isConnected: boolean | null) {
-  act(() => fakeNetwork.setConnected(isConnected));
+async function setNetwork(isConnected: boolean | null) {
+  await act(() => fakeNetwork.setConnected(isConnected));
 }
 
 beforeEach(() => {
@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderScreen() {
-  const result = renderWithProviders(<AiScreen />);
+  const result = await renderWithProviders(<AiScreen />);
   // Inside act, with the list's own timers: it draws further rows on a timer after a change.
   await act(async () => {
     await waitFor(() => expect(store().activeConversationId).not.toBeNull());
@@ -61,7 +61,7 @@ function controlReplies() {
 }
 
 async function type(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Message'), text);
+  await fireEvent.changeText(screen.getByLabelText('Message'), text);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })));
 }
 
@@ -179,7 +179,7 @@ describe('AiScreen sending', () => {
     ).toBeOnTheScreen();
     expect(console.error).toHaveBeenCalledWith('Error sending message:', failure);
     expect(screen.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Message'), 'encore');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'encore');
     expect(screen.getByRole('button', { name: 'Envoyer' })).toBeEnabled();
   });
 
@@ -193,7 +193,7 @@ describe('AiScreen sending', () => {
     const origin = store().activeConversationId!;
 
     await type('Question posée ici');
-    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les conversations' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les conversations' }));
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Conversation Autre conversation' })),
     );
@@ -234,7 +234,7 @@ describe('AiScreen long conversation', () => {
 describe('AiScreen network', () => {
   it('follows reachability with the banner and the input bar', async () => {
     await renderScreen();
-    fireEvent.changeText(screen.getByLabelText('Message'), 'Salut');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Salut');
     expect(screen.queryByText(OFFLINE)).not.toBeOnTheScreen();
 
     for (const [isConnected, offline] of [
@@ -243,7 +243,7 @@ describe('AiScreen network', () => {
       [null, true],
       [true, false],
     ] as const) {
-      setNetwork(isConnected);
+      await setNetwork(isConnected);
       if (offline) {
         expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
         expect(screen.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
@@ -261,20 +261,20 @@ describe('AiScreen network', () => {
     const { unmount } = await renderScreen();
 
     expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
-    unmount();
+    await unmount();
     expect(fakeNetwork.listenerCount).toBe(0);
   });
 });
 
 describe('AiScreen drawer', () => {
-  function openDrawer() {
-    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les conversations' }));
+  async function openDrawer() {
+    await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les conversations' }));
     return within(screen.getByLabelText('Conversations'));
   }
 
   it('shows no delete button for a single conversation', async () => {
     await renderScreen();
-    const drawer = openDrawer();
+    const drawer = await openDrawer();
     expect(
       drawer.getByRole('button', { name: 'Conversation Nouvelle conversation' }),
     ).toBeOnTheScreen();
@@ -289,8 +289,8 @@ describe('AiScreen drawer', () => {
     const alert = jest.spyOn(Alert, 'alert');
     await renderScreen();
 
-    const drawer = openDrawer();
-    fireEvent.press(drawer.getByRole('button', { name: 'Supprimer Première' }));
+    const drawer = await openDrawer();
+    await fireEvent.press(drawer.getByRole('button', { name: 'Supprimer Première' }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     const [title, message, buttons] = alert.mock.calls[0]!;
     expect([title, message]).toEqual([
@@ -312,7 +312,7 @@ describe('AiScreen drawer', () => {
     await renderScreen();
     const first = store().activeConversationId;
 
-    const drawer = openDrawer();
+    const drawer = await openDrawer();
     await act(async () =>
       // The drawer's button comes first; the row of the default-titled conversation follows.
       fireEvent.press(drawer.getAllByRole('button', { name: 'Nouvelle conversation' })[0]!),
@@ -338,16 +338,16 @@ describe('AiScreen API key', () => {
     const key = 'gsk_entered_in_the_sheet_9876';
     await renderScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
     expect(screen.getByText('Aucune clé enregistrée.')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByPlaceholderText('Collez votre clé API ici'), key);
+    await fireEvent.changeText(screen.getByPlaceholderText('Collez votre clé API ici'), key);
     expect(screen.getByPlaceholderText('Collez votre clé API ici').props.secureTextEntry).toBe(
       true,
     );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
 
     expect(chatAPI.isConfigured()).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
     expect(screen.getByText('Clé enregistrée : ••••••••9876')).toBeOnTheScreen();
     expect(screen.queryByDisplayValue(key)).not.toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(key))).not.toBeOnTheScreen();
@@ -355,8 +355,8 @@ describe('AiScreen API key', () => {
 
   it('refuses a key that cannot be sent, in French, and keeps what was typed', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
-    fireEvent.changeText(
+    await fireEvent.press(screen.getByRole('button', { name: 'Clé API' }));
+    await fireEvent.changeText(
       screen.getByPlaceholderText('Collez votre clé API ici'),
       'gsk_pasted_key…',
     );
@@ -386,10 +386,13 @@ describe('AiScreen API key', () => {
     const banner = screen.getByRole('button', {
       name: 'Le service de chat a refusé votre clé API. Changez-la avec le bouton « Clé API » (la clé en haut de l’écran).',
     });
-    fireEvent.press(banner);
+    await fireEvent.press(banner);
     expect(screen.getByText('Le service de chat a refusé cette clé.')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByPlaceholderText('Nouvelle clé API'), 'gsk_a_working_key_2222');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Nouvelle clé API'),
+      'gsk_a_working_key_2222',
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
     expect(screen.queryByText(/a refusé votre clé API/)).not.toBeOnTheScreen();
   });

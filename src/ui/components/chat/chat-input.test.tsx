@@ -9,36 +9,36 @@ const field = () => screen.getByLabelText('Message');
 const LISTENING = '🎤 Écoute en cours... (Fonctionnalité à venir)';
 
 describe('ChatInput sending', () => {
-  it.each(['', '   ', '\n\n', ' \n\t '])('refuses a message made only of %j', (text) => {
+  it.each(['', '   ', '\n\n', ' \n\t '])('refuses a message made only of %j', async (text) => {
     const onSend = jest.fn();
-    render(<ChatInput onSend={onSend} />);
+    await render(<ChatInput onSend={onSend} />);
 
-    fireEvent.changeText(field(), text);
+    await fireEvent.changeText(field(), text);
     expect(sendButton()).toBeDisabled();
-    fireEvent.press(sendButton());
-    fireEvent(field(), 'submitEditing');
+    await fireEvent.press(sendButton());
+    await fireEvent(field(), 'submitEditing');
 
     expect(onSend).not.toHaveBeenCalled();
   });
 
-  it('hands over the trimmed text and empties the field', () => {
+  it('hands over the trimmed text and empties the field', async () => {
     const onSend = jest.fn();
-    render(<ChatInput onSend={onSend} />);
+    await render(<ChatInput onSend={onSend} />);
 
-    fireEvent.changeText(field(), '  Comment créer une tâche ?\n ');
+    await fireEvent.changeText(field(), '  Comment créer une tâche ?\n ');
     expect(sendButton()).toBeEnabled();
-    fireEvent.press(sendButton());
+    await fireEvent.press(sendButton());
 
     expect(onSend).toHaveBeenCalledWith('Comment créer une tâche ?');
     expect(field().props.value).toBe('');
   });
 
-  it('sends from the field submit action too', () => {
+  it('sends from the field submit action too', async () => {
     const onSend = jest.fn();
-    render(<ChatInput onSend={onSend} />);
+    await render(<ChatInput onSend={onSend} />);
 
-    fireEvent.changeText(field(), 'Salut');
-    fireEvent(field(), 'submitEditing');
+    await fireEvent.changeText(field(), 'Salut');
+    await fireEvent(field(), 'submitEditing');
 
     expect(onSend).toHaveBeenCalledWith('Salut');
   });
@@ -46,14 +46,14 @@ describe('ChatInput sending', () => {
   it.each([
     ['disabled', { disabled: true }],
     ['waiting for a reply', { isTyping: true }],
-  ])('accepts neither typing nor sending while %s', (_, props) => {
+  ])('accepts neither typing nor sending while %s', async (_, props) => {
     const onSend = jest.fn();
-    const { rerender } = render(<ChatInput onSend={onSend} />);
-    fireEvent.changeText(field(), 'Déjà tapé');
+    const { rerender } = await render(<ChatInput onSend={onSend} />);
+    await fireEvent.changeText(field(), 'Déjà tapé');
 
-    rerender(<ChatInput onSend={onSend} {...props} />);
-    fireEvent.changeText(field(), 'Autre chose');
-    fireEvent.press(sendButton());
+    await rerender(<ChatInput onSend={onSend} {...props} />);
+    await fireEvent.changeText(field(), 'Autre chose');
+    await fireEvent.press(sendButton());
 
     expect(field().props.value).toBe('Déjà tapé');
     expect(sendButton()).toBeDisabled();
@@ -74,31 +74,31 @@ describe('ChatInput microphone stub', () => {
   const mic = () => screen.getByRole('button', { name: 'Dicter un message' });
   const stop = () => screen.getByRole('button', { name: 'Arrêter la dictée' });
 
-  it('listens for five seconds, even when the bar is disabled', () => {
-    render(<ChatInput onSend={jest.fn()} disabled />);
+  it('listens for five seconds, even when the bar is disabled', async () => {
+    await render(<ChatInput onSend={jest.fn()} disabled />);
 
-    fireEvent.press(mic());
+    await fireEvent.press(mic());
     expect(screen.getByText(LISTENING)).toBeOnTheScreen();
     expect(console.info).toHaveBeenCalledWith('Voice input - to be implemented');
 
-    act(() => jest.advanceTimersByTime(4999));
+    await act(() => jest.advanceTimersByTime(4999));
     expect(screen.getByText(LISTENING)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText(LISTENING)).not.toBeOnTheScreen();
   });
 
-  it('stops at once on the cross, and the first period still ends a second one', () => {
-    render(<ChatInput onSend={jest.fn()} />);
+  it('stops at once on the cross, and the first period still ends a second one', async () => {
+    await render(<ChatInput onSend={jest.fn()} />);
 
-    fireEvent.press(mic());
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(stop());
+    await fireEvent.press(mic());
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(stop());
     expect(screen.queryByText(LISTENING)).not.toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(mic());
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(mic());
     expect(screen.getByText(LISTENING)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(3000));
+    await act(() => jest.advanceTimersByTime(3000));
     // Five seconds after the first press.
     expect(screen.queryByText(LISTENING)).not.toBeOnTheScreen();
   });

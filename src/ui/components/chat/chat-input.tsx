@@ -1,6 +1,14 @@
 import Ionicons from '@/ui/ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
@@ -20,7 +28,7 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
   const [text, setText] = useState('');
   const [isListening, setIsListening] = useState(false);
   const listeningTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   useGrowWithText(field, text, MAX_INPUT_HEIGHT);
 
   const blocked = disabled || isTyping;

@@ -8,9 +8,9 @@ describe('ChatMessage', () => {
     ['assistant', 'chat-message-assistant', 'Navo AI'],
   ] as const)(
     'shows a message of role %s as stored, with its label and time',
-    (role, testID, label) => {
+    async (role, testID, label) => {
       const content = '✅ **Astuce Navo** : garde *5* catégories';
-      render(
+      await render(
         <ChatMessage
           message={{ id: 'm', role, content, createdAt: new Date(2026, 11, 23, 9, 5, 42) }}
         />,

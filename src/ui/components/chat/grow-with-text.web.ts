@@ -1,5 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 function fitHeight(area: HTMLTextAreaElement, maxHeight: number): void {
   area.style.height = 'auto';
@@ -11,7 +11,7 @@ function fitHeight(area: HTMLTextAreaElement, maxHeight: number): void {
  * it grows with the text up to `maxHeight` and shrinks back when lines go, as on phones.
  */
 export function useGrowWithText(
-  field: RefObject<TextInput | null>,
+  field: RefObject<TextInputInstance | null>,
   text: string,
   maxHeight: number,
 ): void {

@@ -52,13 +52,13 @@ const call = (tasks: unknown[]) => [
 ];
 
 async function send(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Message'), text);
+  await fireEvent.changeText(screen.getByLabelText('Message'), text);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })));
 }
 
 async function showCard(tasks: unknown[]) {
   const spy = replyWith([{ reply: '', toolCalls: call(tasks) }]);
-  const router = renderTab(() => <AiScreen />);
+  const router = await renderTab(() => <AiScreen />);
   await waitFor(() => expect(useConversationStore.getState().activeConversationId).not.toBeNull());
   await send('Ajoute mes tâches');
   await screen.findByTestId('proposal-card');
@@ -115,8 +115,8 @@ describe('the proposal card', () => {
 
     const confirm = screen.getByRole('button', { name: 'Créer ces tâches' });
     await act(async () => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
     });
     expect(await screen.findByText('1 tâche créée')).toBeOnTheScreen();
     const tasks = await taskRepository.getAllTasks();
@@ -143,7 +143,7 @@ describe('the proposal card', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Corriger « Dentsite »' })),
     );
-    fireEvent.changeText(screen.getByLabelText('Titre de la tâche proposée'), '  Dentiste ');
+    await fireEvent.changeText(screen.getByLabelText('Titre de la tâche proposée'), '  Dentiste ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
 
     expect(await screen.findByText('Dentiste')).toBeOnTheScreen();
@@ -176,7 +176,7 @@ describe('the proposal card', () => {
         ],
       },
     ]);
-    renderTab(() => <AiScreen />);
+    await renderTab(() => <AiScreen />);
     await waitFor(() =>
       expect(useConversationStore.getState().activeConversationId).not.toBeNull(),
     );

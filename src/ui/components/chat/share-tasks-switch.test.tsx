@@ -12,7 +12,7 @@ beforeEach(() => {
 
 describe('ShareTasksSwitch', () => {
   it('is off by default, says what is sent, and keeps the choice', async () => {
-    render(<ShareTasksSwitch />);
+    await render(<ShareTasksSwitch />);
     const toggle = screen.getByRole('switch', { name: SHARE_TASKS_LABEL });
     await act(async () => undefined);
 
@@ -27,7 +27,7 @@ describe('ShareTasksSwitch', () => {
 
   it('shows a choice made in an earlier run', async () => {
     fakeKeyValueStore.preset({ [SHARE_TASKS_KEY]: 'true' });
-    render(<ShareTasksSwitch />);
+    await render(<ShareTasksSwitch />);
     await act(async () => undefined);
     expect(screen.getByRole('switch', { name: SHARE_TASKS_LABEL }).props.value).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard, Text, type KeyboardEventListener } from 'react-native';
+import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 
 import { resetDbConnection } from '@/core/db/connection';
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
@@ -14,6 +14,8 @@ import { fakeNotifications } from '@/test-support/platform-fakes';
 import { renderWithProviders } from '@/test-support/render';
 
 import { CreateTaskModal } from './create-task-modal';
+
+type KeyboardListener = (event: KeyboardEvent) => void;
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -34,9 +36,9 @@ function Owner() {
   );
 }
 
-function renderOpenSheet() {
-  const view = renderWithProviders(<Owner />);
-  openSheet();
+async function renderOpenSheet() {
+  const view = await renderWithProviders(<Owner />);
+  await openSheet();
   return view;
 }
 
@@ -65,15 +67,15 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('CreateTaskModal', () => {
   it('keeps the add button off for a blank title and creates the task under the trimmed one', async () => {
-    renderOpenSheet();
+    await renderOpenSheet();
     expect(addButton()).toBeDisabled();
-    fireEvent.changeText(titleField(), '   ');
+    await fireEvent.changeText(titleField(), '   ');
     expect(addButton()).toBeDisabled();
     // Zero-width characters draw nothing: a card under such a title would look untitled.
-    fireEvent.changeText(titleField(), ' \u200B\u2060 ');
+    await fireEvent.changeText(titleField(), ' \u200B\u2060 ');
     expect(addButton()).toBeDisabled();
 
-    fireEvent.changeText(titleField(), '  Acheter du pain  ');
+    await fireEvent.changeText(titleField(), '  Acheter du pain  ');
     expect(addButton()).toBeEnabled();
     await act(async () => press('Ajouter la tâche'));
 
@@ -90,16 +92,16 @@ describe('CreateTaskModal', () => {
   });
 
   it('gives the task a category created from the sheet and the chosen priority', async () => {
-    renderOpenSheet();
-    fireEvent.changeText(titleField(), 'Courir');
-    press('Catégorie : Aucune catégorie');
+    await renderOpenSheet();
+    await fireEvent.changeText(titleField(), 'Courir');
+    await press('Catégorie : Aucune catégorie');
     await act(async () => press('+ Créer nouvelle'));
-    fireEvent.changeText(screen.getByLabelText('Nom de la catégorie'), '  Sport ');
+    await fireEvent.changeText(screen.getByLabelText('Nom de la catégorie'), '  Sport ');
     await act(async () => press('ENREGISTRER'));
     expect(await screen.findByRole('button', { name: 'Catégorie : Sport' })).toBeOnTheScreen();
 
-    press('Priorité : Moyenne');
-    press('Urgente');
+    await press('Priorité : Moyenne');
+    await press('Urgente');
     expect(button('Priorité : Urgente')).toBeOnTheScreen();
 
     await act(async () => press('Ajouter la tâche'));
@@ -122,27 +124,27 @@ describe('CreateTaskModal', () => {
         return result;
       },
     });
-    renderOpenSheet();
-    fireEvent.changeText(titleField(), 'Réunion');
+    await renderOpenSheet();
+    await fireEvent.changeText(titleField(), 'Réunion');
 
     // Tomorrow at 14:00 through the date picker and its "Heure" row.
-    press("Choisir la date d'échéance");
-    press('Demain');
-    press(/^Heure/);
-    press('14:00');
-    press('TERMINÉ');
+    await press("Choisir la date d'échéance");
+    await press('Demain');
+    await press(/^Heure/);
+    await press('14:00');
+    await press('TERMINÉ');
 
     // Two preset reminders and a custom one, through the date picker's "Rappel" row.
-    press("Choisir la date d'échéance");
-    press(/^Rappel/);
-    press('1 heure avant');
-    press('10 minutes avant');
-    press('Ajouter une heure personnalisée');
-    press('Demain');
-    press('09:00');
-    press('CONFIRMER');
+    await press("Choisir la date d'échéance");
+    await press(/^Rappel/);
+    await press('1 heure avant');
+    await press('10 minutes avant');
+    await press('Ajouter une heure personnalisée');
+    await press('Demain');
+    await press('09:00');
+    await press('CONFIRMER');
     expect(screen.getByText('3 rappels sélectionnés')).toBeOnTheScreen();
-    press('TERMINÉ');
+    await press('TERMINÉ');
 
     await act(async () => press('Ajouter la tâche'));
     await waitFor(() => expect(isSheetOpen()).toBe(false));
@@ -178,14 +180,14 @@ describe('CreateTaskModal', () => {
     const failure = new Error('disk I/O error');
     jest.spyOn(taskRepository, 'createTask').mockRejectedValueOnce(failure);
     await useCategoryStore.getState().fetchCategories();
-    renderOpenSheet();
-    fireEvent.changeText(titleField(), 'Appeler le médecin');
-    press('Catégorie : Aucune catégorie');
-    press('Travail');
-    press("Choisir la date d'échéance");
-    press(/^Rappel/);
-    press('30 minutes avant');
-    press('TERMINÉ');
+    await renderOpenSheet();
+    await fireEvent.changeText(titleField(), 'Appeler le médecin');
+    await press('Catégorie : Aucune catégorie');
+    await press('Travail');
+    await press("Choisir la date d'échéance");
+    await press(/^Rappel/);
+    await press('30 minutes avant');
+    await press('TERMINÉ');
 
     await act(async () => press('Ajouter la tâche'));
     expect(logError).toHaveBeenCalledWith('Error creating task:', failure);
@@ -212,12 +214,12 @@ describe('CreateTaskModal', () => {
         return addReminder(...args);
       },
     });
-    renderOpenSheet();
-    fireEvent.changeText(titleField(), 'Arroser les plantes');
-    press("Choisir la date d'échéance");
-    press(/^Rappel/);
-    press('1 jour avant');
-    press('TERMINÉ');
+    await renderOpenSheet();
+    await fireEvent.changeText(titleField(), 'Arroser les plantes');
+    await press("Choisir la date d'échéance");
+    await press(/^Rappel/);
+    await press('1 jour avant');
+    await press('TERMINÉ');
 
     await act(async () => press('Ajouter la tâche'));
     expect(await storedTasks()).toHaveLength(1);
@@ -231,48 +233,48 @@ describe('CreateTaskModal', () => {
 
   it('forgets every entry, the preselected category included, when closed without creating', async () => {
     await useCategoryStore.getState().fetchCategories();
-    renderOpenSheet();
+    await renderOpenSheet();
     const work = useCategoryStore.getState().categories.find((c) => c.name === 'Travail')!;
     // A chip of the task list chose a category before the sheet opened again.
-    act(() => useCategoryStore.getState().setSelectedCategory(work));
+    await act(() => useCategoryStore.getState().setSelectedCategory(work));
     expect(button('Catégorie : Travail')).toBeOnTheScreen();
-    fireEvent.changeText(titleField(), 'Brouillon');
-    press('Priorité : Moyenne');
-    press('Basse');
+    await fireEvent.changeText(titleField(), 'Brouillon');
+    await press('Priorité : Moyenne');
+    await press('Basse');
 
     // A tap on the dimmed backdrop: the sheet's own, drawn first (the priority panel may still
     // be leaving above it).
-    fireEvent.press(screen.getAllByLabelText('Fermer', { includeHiddenElements: true })[0]!);
+    await fireEvent.press(screen.getAllByLabelText('Fermer', { includeHiddenElements: true })[0]!);
     expect(isSheetOpen()).toBe(false);
     expect(useCategoryStore.getState().selectedCategory).toBeNull();
 
-    openSheet();
+    await openSheet();
     expect(titleField()).toHaveDisplayValue('');
     expect(button('Catégorie : Aucune catégorie')).toBeOnTheScreen();
     expect(button('Priorité : Moyenne')).toBeOnTheScreen();
     expect(await storedTasks()).toEqual([]);
   });
 
-  it('rises by the height of the keyboard while it is shown', () => {
-    const listeners: Record<string, KeyboardEventListener> = {};
+  it('rises by the height of the keyboard while it is shown', async () => {
+    const listeners: Record<string, KeyboardListener> = {};
     jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
-      listeners[event] = listener as KeyboardEventListener;
+      listeners[event] = listener as KeyboardListener;
       return {
         remove: () => {
           delete listeners[event];
         },
       } as ReturnType<typeof Keyboard.addListener>;
     });
-    renderOpenSheet();
+    await renderOpenSheet();
     const sheet = () => screen.getByLabelText('Nouvelle tâche');
     expect(sheet()).toHaveStyle({ bottom: 0 });
-    act(() =>
+    await act(() =>
       listeners.keyboardDidShow!({
         endCoordinates: { height: 320 },
-      } as Parameters<KeyboardEventListener>[0]),
+      } as KeyboardEvent),
     );
     expect(sheet()).toHaveStyle({ bottom: 320 });
-    act(() => listeners.keyboardDidHide!({} as Parameters<KeyboardEventListener>[0]));
+    await act(() => listeners.keyboardDidHide!({} as KeyboardEvent));
     expect(sheet()).toHaveStyle({ bottom: 0 });
   });
 });

@@ -28,8 +28,8 @@ function Owner() {
   );
 }
 
-function renderOpenSheet() {
-  render(
+async function renderOpenSheet() {
+  await render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -39,7 +39,7 @@ function renderOpenSheet() {
       <Owner />
     </SafeAreaProvider>,
   );
-  fireEvent.press(screen.getByText('Ouvrir'));
+  await fireEvent.press(screen.getByText('Ouvrir'));
 }
 
 const tomorrow = () => {
@@ -61,20 +61,20 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the "Répéter" row of the create sheet', () => {
   it('creates the task with the rule of the chosen date', async () => {
-    renderOpenSheet();
-    fireEvent.changeText(
+    await renderOpenSheet();
+    await fireEvent.changeText(
       screen.getByLabelText('Titre de la nouvelle tâche'),
       'Sortir les poubelles',
     );
-    press("Choisir la date d'échéance");
-    press('Demain');
-    press('Répéter : Jamais');
-    press('Toutes les semaines');
-    press('TERMINÉ');
-    press("Choisir la date d'échéance");
+    await press("Choisir la date d'échéance");
+    await press('Demain');
+    await press('Répéter : Jamais');
+    await press('Toutes les semaines');
+    await press('TERMINÉ');
+    await press("Choisir la date d'échéance");
     const weekday = weekdayOf(tomorrow());
     expect(button(`Répéter : Tous les ${WEEKDAY_NAMES[weekday]}s`)).toBeOnTheScreen();
-    press('TERMINÉ');
+    await press('TERMINÉ');
 
     await act(async () => press('Ajouter la tâche'));
     await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
@@ -83,17 +83,17 @@ describe('the "Répéter" row of the create sheet', () => {
   });
 
   it('says why once the date is taken away, and creates a task that does not repeat', async () => {
-    renderOpenSheet();
-    fireEvent.changeText(screen.getByLabelText('Titre de la nouvelle tâche'), 'Appeler Paul');
-    press("Choisir la date d'échéance");
-    press('Demain');
-    press('Répéter : Jamais');
-    press('Tous les jours');
-    press("Choisir la date d'échéance");
+    await renderOpenSheet();
+    await fireEvent.changeText(screen.getByLabelText('Titre de la nouvelle tâche'), 'Appeler Paul');
+    await press("Choisir la date d'échéance");
+    await press('Demain');
+    await press('Répéter : Jamais');
+    await press('Tous les jours');
+    await press("Choisir la date d'échéance");
     expect(button('Répéter : Tous les jours')).toBeOnTheScreen();
-    press('Aucune date');
+    await press('Aucune date');
     expect(button('Répéter : Impossible sans date d’échéance')).toBeOnTheScreen();
-    press('TERMINÉ');
+    await press('TERMINÉ');
 
     await act(async () => press('Ajouter la tâche'));
     await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());

@@ -37,7 +37,7 @@ function Owner() {
 
 async function renderOpenSheet() {
   await useCategoryStore.getState().fetchCategories();
-  render(
+  await render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -47,7 +47,7 @@ async function renderOpenSheet() {
       <Owner />
     </SafeAreaProvider>,
   );
-  fireEvent.press(screen.getByText('Ouvrir'));
+  await fireEvent.press(screen.getByText('Ouvrir'));
 }
 
 async function create() {
@@ -78,7 +78,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('quick add in the create sheet', () => {
   it('shows what the title says as chips, fills the fields and creates the task from them', async () => {
     await renderOpenSheet();
-    type('Dentiste demain à 9h30 #Personnel !haute rappel 30 min');
+    await type('Dentiste demain à 9h30 #Personnel !haute rappel 30 min');
 
     await chip('Demain à 09:30');
     expect(chipNames()).toEqual([
@@ -90,10 +90,10 @@ describe('quick add in the create sheet', () => {
     expect(button('Catégorie : Personnel')).toBeOnTheScreen();
     expect(button('Priorité : Élevée')).toBeOnTheScreen();
     // The pickers open on the title's values.
-    press("Choisir la date d'échéance");
-    press(/^Rappel : /);
+    await press("Choisir la date d'échéance");
+    await press(/^Rappel : /);
     expect(screen.getByText('1 rappel sélectionné')).toBeOnTheScreen();
-    press('TERMINÉ');
+    await press('TERMINÉ');
 
     const task = await create();
     expect(task).toMatchObject({ title: 'Dentiste', priority: 'HIGH', dueDate: tomorrowAt(9, 30) });
@@ -103,17 +103,17 @@ describe('quick add in the create sheet', () => {
 
   it('drops a tapped chip for good, keeping its words, and creates a new category with the task', async () => {
     await renderOpenSheet();
-    type('Réviser demain !haute #foot');
+    await type('Réviser demain !haute #foot');
     await chip('Nouvelle catégorie « foot »');
     expect(button('Catégorie : foot')).toBeOnTheScreen();
     expect(useCategoryStore.getState().categories.map((c) => c.name)).not.toContain('foot');
 
-    press('Retirer : Priorité élevée');
-    press('Retirer : Demain');
+    await press('Retirer : Priorité élevée');
+    await press('Retirer : Demain');
     expect(chipNames()).toEqual(['Retirer : Nouvelle catégorie « foot »']);
     expect(button('Priorité : Moyenne')).toBeOnTheScreen();
     // Typing on does not bring them back.
-    type('Réviser demain !haute #foot vite');
+    await type('Réviser demain !haute #foot vite');
     expect(chipNames()).toEqual(['Retirer : Nouvelle catégorie « foot »']);
 
     const task = await create();
@@ -125,35 +125,35 @@ describe('quick add in the create sheet', () => {
     expect(task.dueDate).toEqual(endOfToday);
 
     // A new sheet reads afresh.
-    fireEvent.press(screen.getByText('Ouvrir'));
-    type('Réviser demain !haute');
+    await fireEvent.press(screen.getByText('Ouvrir'));
+    await type('Réviser demain !haute');
     expect(chipNames()).toEqual(['Retirer : Demain', 'Retirer : Priorité élevée']);
   });
 
   it('lets a choice made in a picker win over the title for that property', async () => {
     await renderOpenSheet();
-    type('Courir demain à 18h !basse #Personnel rappel 1 jour');
+    await type('Courir demain à 18h !basse #Personnel rappel 1 jour');
     await chip('Demain à 18:00');
 
-    press('Priorité : Basse');
-    press('Urgente');
-    press('Catégorie : Personnel');
-    press('Travail');
+    await press('Priorité : Basse');
+    await press('Urgente');
+    await press('Catégorie : Personnel');
+    await press('Travail');
     // The time sheet opens on 18:00 (06 PM); 07:00 then keeps the title's day.
-    press("Choisir la date d'échéance");
-    press(/^Heure : /);
+    await press("Choisir la date d'échéance");
+    await press(/^Heure : /);
     expect(button('Heures : 06')).toBeOnTheScreen();
-    press('07:00');
-    press('TERMINÉ');
+    await press('07:00');
+    await press('TERMINÉ');
     // Taking the title's reminder out in the selector drops it like its chip.
-    press("Choisir la date d'échéance");
-    press(/^Rappel : /);
-    press('1 jour avant');
-    press('1 heure avant');
-    press('TERMINÉ');
+    await press("Choisir la date d'échéance");
+    await press(/^Rappel : /);
+    await press('1 jour avant');
+    await press('1 heure avant');
+    await press('TERMINÉ');
     expect(chipNames()).toEqual([]);
     // Nor do other words for the same properties typed afterwards.
-    type('Courir après-demain à 18h !haute #Courses rappel 1 jour');
+    await type('Courir après-demain à 18h !haute #Courses rappel 1 jour');
     expect(chipNames()).toEqual([]);
 
     const task = await create();

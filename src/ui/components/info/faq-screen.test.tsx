@@ -34,8 +34,8 @@ function renderFaq() {
 }
 
 describe('FAQScreen', () => {
-  it('shows the eight questions in order, all closed', () => {
-    renderFaq();
+  it('shows the eight questions in order, all closed', async () => {
+    await renderFaq();
     expect(FAQ_ENTRIES.map((e) => e.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     const questions = screen
       .getAllByRole('button')
@@ -45,26 +45,26 @@ describe('FAQScreen', () => {
     expect(FAQ_ENTRIES.filter((e) => isOpen(e.id))).toEqual([]);
   });
 
-  it('opens and closes each entry on its own', () => {
-    renderFaq();
-    fireEvent.press(entry('3'));
-    fireEvent.press(entry('5'));
+  it('opens and closes each entry on its own', async () => {
+    await renderFaq();
+    await fireEvent.press(entry('3'));
+    await fireEvent.press(entry('5'));
     expect([isOpen('3'), isOpen('5')]).toEqual([true, true]);
     expect(entry('3').props.accessibilityState).toMatchObject({ expanded: true });
 
-    fireEvent.press(entry('3'));
+    await fireEvent.press(entry('3'));
     expect([isOpen('3'), isOpen('5')]).toEqual([false, true]);
     expect(entry('3').props.accessibilityState).toMatchObject({ expanded: false });
   });
 
-  it('"Nous contacter" opens the feedback screen, whose back arrow returns here', () => {
-    const router = renderFaq();
-    fireEvent.press(screen.getByRole('button', { name: 'Nous contacter' }));
+  it('"Nous contacter" opens the feedback screen, whose back arrow returns here', async () => {
+    const router = await renderFaq();
+    await fireEvent.press(screen.getByRole('button', { name: 'Nous contacter' }));
     expect(router.getPathname()).toBe('/feedback');
     expect(screen.getByRole('header', { name: 'Feedback' })).toBeOnTheScreen();
 
     resetPressGuard(); // a later press, not the bounce of the first
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(router.getPathname()).toBe('/faq');
   });
 });

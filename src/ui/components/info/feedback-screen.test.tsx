@@ -10,18 +10,18 @@ jest.mock('@/ui/ionicons', () => () => null);
 const ADDRESS = 'contact@navo-app.fr';
 const SEND = 'Envoyer le feedback';
 
-function renderFeedback() {
-  renderRouter({ feedback: FeedbackScreen }, { initialUrl: '/feedback' });
+async function renderFeedback() {
+  await renderRouter({ feedback: FeedbackScreen }, { initialUrl: '/feedback' });
 }
 
 const messageField = () => screen.getByLabelText('Votre message');
 
-function typeMessage(text: string) {
-  fireEvent.changeText(messageField(), text);
+async function typeMessage(text: string) {
+  await fireEvent.changeText(messageField(), text);
 }
 
 async function send() {
-  fireEvent.press(screen.getByRole('button', { name: SEND }));
+  await fireEvent.press(screen.getByRole('button', { name: SEND }));
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
@@ -50,8 +50,8 @@ describe('FeedbackScreen', () => {
     ['spaces only', '    '],
     ['spaces and line breaks only', ' \n\t\n '],
   ])('refuses %s', async (_, message) => {
-    renderFeedback();
-    typeMessage(message);
+    await renderFeedback();
+    await typeMessage(message);
     await send();
     expect(alert).toHaveBeenCalledWith('Erreur', 'Veuillez entrer votre feedback', [
       { text: 'OK' },
@@ -61,8 +61,8 @@ describe('FeedbackScreen', () => {
   });
 
   it('sends kind "other" and no stars when nothing was chosen', async () => {
-    renderFeedback();
-    typeMessage('Très pratique');
+    await renderFeedback();
+    await typeMessage('Très pratique');
     await send();
     const { subject, body } = sentEmail();
     expect(subject).toBe('[Navo App] Feedback - other');
@@ -73,11 +73,11 @@ describe('FeedbackScreen', () => {
   });
 
   it('sends the chosen stars and kind, and the message with its trailing line breaks', async () => {
-    renderFeedback();
-    fireEvent.press(screen.getByRole('button', { name: '5 étoiles' }));
-    fireEvent.press(screen.getByRole('button', { name: '2 étoiles' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Bug' }));
-    typeMessage("L'écran plante 🐛\n\n");
+    await renderFeedback();
+    await fireEvent.press(screen.getByRole('button', { name: '5 étoiles' }));
+    await fireEvent.press(screen.getByRole('button', { name: '2 étoiles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Bug' }));
+    await typeMessage("L'écran plante 🐛\n\n");
     await send();
     const { subject, body } = sentEmail();
     expect(subject).toBe('[Navo App] Feedback - bug');
@@ -88,10 +88,10 @@ describe('FeedbackScreen', () => {
 
   it('clears message and stars after a send but keeps the kind', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    renderFeedback();
-    fireEvent.press(screen.getByRole('button', { name: '4 étoiles' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Suggestion' }));
-    typeMessage('Un mode sombre');
+    await renderFeedback();
+    await fireEvent.press(screen.getByRole('button', { name: '4 étoiles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Suggestion' }));
+    await typeMessage('Un mode sombre');
     await send();
 
     expect(messageField().props.value).toBe('');
@@ -100,7 +100,7 @@ describe('FeedbackScreen', () => {
     expect(dismiss).toHaveBeenCalled();
 
     fakeLinks.reset();
-    typeMessage('Et des widgets');
+    await typeMessage('Et des widgets');
     await send();
     expect(sentEmail().subject).toBe('[Navo App] Feedback - feature');
     expect(sentEmail().body).toContain('Note: 0/5 étoiles');
@@ -110,9 +110,9 @@ describe('FeedbackScreen', () => {
   it('keeps the form and says so when no mail application takes the link', async () => {
     const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeLinks.setCanOpen(false);
-    renderFeedback();
-    fireEvent.press(screen.getByRole('button', { name: '3 étoiles' }));
-    typeMessage('Bonjour');
+    await renderFeedback();
+    await fireEvent.press(screen.getByRole('button', { name: '3 étoiles' }));
+    await typeMessage('Bonjour');
     await send();
 
     expect(alert).toHaveBeenCalledWith('Erreur', "Impossible d'ouvrir l'application email", [
@@ -127,8 +127,8 @@ describe('FeedbackScreen', () => {
 
   it('says so, and keeps the form, when the message cannot be put in a link', async () => {
     const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderFeedback();
-    typeMessage('Coupé en deux \uD83D');
+    await renderFeedback();
+    await typeMessage('Coupé en deux \uD83D');
     await send();
 
     expect(alert).toHaveBeenCalledWith('Erreur', "Impossible d'ouvrir l'application email", [
@@ -140,21 +140,21 @@ describe('FeedbackScreen', () => {
     logError.mockRestore();
   });
 
-  it('fills the stars up to the one tapped', () => {
-    renderFeedback();
-    fireEvent.press(screen.getByRole('button', { name: '3 étoiles' }));
+  it('fills the stars up to the one tapped', async () => {
+    await renderFeedback();
+    await fireEvent.press(screen.getByRole('button', { name: '3 étoiles' }));
     const stars = ['1 étoile', '2 étoiles', '3 étoiles', '4 étoiles', '5 étoiles'];
     expect(stars.map(selected)).toEqual([true, true, true, false, false]);
   });
 
   it('opens a bare e-mail to the address under the form, and stays quiet when it fails', async () => {
-    renderFeedback();
-    fireEvent.press(screen.getByRole('link', { name: ADDRESS }));
+    await renderFeedback();
+    await fireEvent.press(screen.getByRole('link', { name: ADDRESS }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fakeLinks.opened).toEqual([`mailto:${ADDRESS}`]);
 
     fakeLinks.failNextOpen();
-    fireEvent.press(screen.getByRole('link', { name: ADDRESS }));
+    await fireEvent.press(screen.getByRole('link', { name: ADDRESS }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(alert).not.toHaveBeenCalled();
   });

@@ -31,8 +31,8 @@ describe('privacySections', () => {
 });
 
 describe('PrivacyScreen', () => {
-  it('shows the nine sections in order with their bullets', () => {
-    renderRouter({ privacy: PrivacyScreen }, { initialUrl: '/privacy' });
+  it('shows the nine sections in order with their bullets', async () => {
+    await renderRouter({ privacy: PrivacyScreen }, { initialUrl: '/privacy' });
     const headers = screen.getAllByRole('header').map((h) => h.props.children);
     expect(headers).toEqual(['Politique de confidentialité', ...TITLES]);
     expect(screen.getAllByText('•')).toHaveLength(8);
@@ -44,15 +44,15 @@ describe('PrivacyScreen', () => {
   });
 
   it('opens a bare e-mail to the contact address, and stays quiet when it fails', async () => {
-    renderRouter({ privacy: PrivacyScreen }, { initialUrl: '/privacy' });
+    await renderRouter({ privacy: PrivacyScreen }, { initialUrl: '/privacy' });
     const contact = screen.getByRole('link', { name: 'contact@navo-app.fr' });
-    fireEvent.press(contact);
+    await fireEvent.press(contact);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fakeLinks.opened).toEqual(['mailto:contact@navo-app.fr']);
 
     const logError = jest.spyOn(console, 'error');
     fakeLinks.failNextOpen();
-    fireEvent.press(contact);
+    await fireEvent.press(contact);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fakeLinks.opened).toHaveLength(1);
     expect(logError).not.toHaveBeenCalled();

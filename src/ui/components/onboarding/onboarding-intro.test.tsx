@@ -20,13 +20,13 @@ function renderOnboarding() {
 }
 
 async function pressContinue() {
-  fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 describe('OnboardingIntro', () => {
-  it('shows the five features in catalogue order before "Continuer"', () => {
-    renderOnboarding();
+  it('shows the five features in catalogue order before "Continuer"', async () => {
+    await renderOnboarding();
     expect(screen.getByRole('header', { name: 'Bienvenue dans Navo' })).toBeOnTheScreen();
     const texts = JSON.stringify(screen.toJSON());
     const positions = [...app_features.map((f) => f.title), 'Continuer'].map((t) =>
@@ -38,13 +38,13 @@ describe('OnboardingIntro', () => {
   });
 
   it('stores the flag and pushes the tabs above itself', async () => {
-    const router = renderOnboarding();
+    const router = await renderOnboarding();
     await pressContinue();
     expect(await hasCompletedOnboarding()).toBe(true);
     expect(router.getSegments()[0]).toBe('(tabs)');
     expect(screen.getByText('Écran des tâches')).toBeOnTheScreen();
 
-    act(() => navigation.back());
+    await act(() => navigation.back());
     expect(router.getSegments()[0]).toBe('(onboarding)');
   });
 
@@ -52,7 +52,7 @@ describe('OnboardingIntro', () => {
     const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const failure = new Error('disk full');
     fakeKeyValueStore.failNext('set', failure);
-    const router = renderOnboarding();
+    const router = await renderOnboarding();
     await pressContinue();
 
     expect(router.getSegments()[0]).toBe('(tabs)');

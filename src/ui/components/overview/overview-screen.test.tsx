@@ -32,7 +32,7 @@ async function settle() {
 }
 
 async function showOverview() {
-  renderWithProviders(<Overview />);
+  await renderWithProviders(<Overview />);
   await settle();
 }
 
@@ -110,15 +110,15 @@ describe('Overview', () => {
     await showOverview();
     expect(text('Aucune tâche terminée cette semaine')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Semaine précédente' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Semaine précédente' }));
     expect(text('14/12 - 20/12')).toBeOnTheScreen();
     expect(screen.queryByText('Aucune tâche terminée cette semaine')).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Semaine suivante' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Semaine suivante' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Semaine suivante' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Semaine suivante' }));
     expect(text('28/12 - 3/1')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: /^28\/12 - 3\/1, revenir/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^28\/12 - 3\/1, revenir/ }));
     expect(text('21/12 - 27/12')).toBeOnTheScreen();
   });
 
@@ -132,7 +132,7 @@ describe('Overview', () => {
     const maison = await categoryRepository.createCategory('Maison');
     await addTask('Arroser', { categoryId: maison.id });
     await addTask('Facture', {});
-    act(() => {
+    await act(() => {
       useTaskStore.setState({ selectedCategoryId: maison.id, searchQuery: 'arr' });
     });
     const realClearFilters = store().clearFilters;
@@ -155,7 +155,7 @@ describe('Overview', () => {
   it('still counts a task whose deletion may be undone', async () => {
     await addTask('Arroser', {});
     await showOverview();
-    act(() => store().removeTaskFromUI(store().tasks[0]!));
+    await act(() => store().removeTaskFromUI(store().tasks[0]!));
     expect(text('0/1 Tâches')).toBeOnTheScreen();
     expect(text('Sans catégorie 1')).toBeOnTheScreen();
   });

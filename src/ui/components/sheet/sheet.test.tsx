@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { getHostByType, queryHosts } from '@/test-support/render';
 
 import { Sheet } from './sheet';
 import { SheetButton } from './sheet-button';
@@ -7,7 +9,7 @@ import { SheetButton } from './sheet-button';
 const backdrop = () => screen.queryByLabelText('Fermer', { includeHiddenElements: true });
 
 describe('Sheet', () => {
-  it('shows header, body and footer while open, and nothing once closed', () => {
+  it('shows header, body and footer while open, and nothing once closed', async () => {
     const onClose = jest.fn();
     const content = (isOpen: boolean) => (
       <Sheet
@@ -20,13 +22,13 @@ describe('Sheet', () => {
         <Text>Contenu</Text>
       </Sheet>
     );
-    const { rerender } = render(content(true));
+    const { rerender } = await render(content(true));
     expect(screen.getByLabelText('Exemple')).toBeOnTheScreen();
     for (const text of ['Titre', 'Contenu', 'TERMINÉ']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
 
-    rerender(content(false));
+    await rerender(content(false));
     expect(screen.queryByText('Contenu')).not.toBeOnTheScreen();
   });
 
@@ -38,33 +40,34 @@ describe('Sheet', () => {
         <Text>Contenu</Text>
       </Sheet>
     );
-    const { rerender } = render(content(true));
+    const { rerender } = await render(content(true));
     await act(() => jest.advanceTimersByTimeAsync(500));
-    rerender(content(false));
+    await rerender(content(false));
 
     // Leaving: still drawn, out of reach of assistive technologies and of taps.
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(getHostByType('Modal').props.visible).toBe(true);
     expect(screen.getByText('Contenu', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Contenu')).not.toBeOnTheScreen();
-    fireEvent.press(backdrop()!);
+    await fireEvent.press(backdrop()!);
     expect(onClose).not.toHaveBeenCalled();
 
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    // A modal that is not visible draws nothing.
+    expect(queryHosts((node) => node.type === 'Modal')).toEqual([]);
     jest.useRealTimers();
   });
 
-  it('closes from the backdrop unless told not to', () => {
+  it('closes from the backdrop unless told not to', async () => {
     const onClose = jest.fn();
-    const { rerender } = render(
+    const { rerender } = await render(
       <Sheet isOpen onClose={onClose} accessibilityLabel="Exemple">
         <Text>Contenu</Text>
       </Sheet>,
     );
-    fireEvent.press(backdrop()!);
+    await fireEvent.press(backdrop()!);
     expect(onClose).toHaveBeenCalledTimes(1);
 
-    rerender(
+    await rerender(
       <Sheet isOpen onClose={onClose} accessibilityLabel="Exemple" closeOnBackdrop={false}>
         <Text>Contenu</Text>
       </Sheet>,
@@ -72,23 +75,23 @@ describe('Sheet', () => {
     expect(backdrop()).toBeNull();
   });
 
-  it('hands the system back action to onClose', () => {
+  it('hands the system back action to onClose', async () => {
     const onClose = jest.fn();
-    render(
+    await render(
       <Sheet isOpen onClose={onClose} accessibilityLabel="Exemple" closeOnBackdrop={false}>
         <Text>Contenu</Text>
       </Sheet>,
     );
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await fireEvent(getHostByType('Modal'), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('disables a footer button with its state', () => {
+  it('disables a footer button with its state', async () => {
     const onPress = jest.fn();
-    render(<SheetButton label="ENREGISTRER" onPress={onPress} disabled />);
+    await render(<SheetButton label="ENREGISTRER" onPress={onPress} disabled />);
     const button = screen.getByRole('button', { name: 'ENREGISTRER' });
     expect(button).toBeDisabled();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
+import { HIDDEN_TAB } from '@/ui/tab-bar';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -34,12 +35,12 @@ async function openDetail(dueDate: Date | null, existing?: string) {
     ? { id: existing }
     : await useTaskStore.getState().createTask({ title: 'Sortir les poubelles' });
   await useTaskStore.getState().updateTask(task!.id, { dueDate });
-  renderRouter(
+  await renderRouter(
     {
       _layout: () => (
         <Tabs screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="index" />
-          <Tabs.Screen name="task/[id]" options={{ href: null }} />
+          <Tabs.Screen name="task/[id]" options={HIDDEN_TAB} />
         </Tabs>
       ),
       index: () => <Text>Liste des tâches</Text>,
@@ -47,7 +48,7 @@ async function openDetail(dueDate: Date | null, existing?: string) {
     },
     { initialUrl: '/' },
   );
-  testRouter.push(`/task/${task!.id}`);
+  await testRouter.push(`/task/${task!.id}`);
   await settle();
   return task!.id;
 }
@@ -68,23 +69,23 @@ describe('the "Répéter" row of the detail screen', () => {
     const id = await openDetail(nextTuesday());
     expect(screen.queryByRole('button', { name: 'Arrêter la répétition' })).toBeNull();
 
-    press('Répéter : Jamais');
-    press('Toutes les semaines');
+    await press('Répéter : Jamais');
+    await press('Toutes les semaines');
     await settle();
     expect(await storedRule(id)).toBe('FREQ=WEEKLY;BYDAY=TU');
-    press('jeudi');
+    await press('jeudi');
     await settle();
     expect(await storedRule(id)).toBe('FREQ=WEEKLY;BYDAY=TU,TH');
     // The last day chosen cannot be taken away.
-    press('mardi');
-    press('jeudi');
+    await press('mardi');
+    await press('jeudi');
     await settle();
     expect(await storedRule(id)).toBe('FREQ=WEEKLY;BYDAY=TH');
-    press('TERMINÉ');
+    await press('TERMINÉ');
     await settle();
     expect(button('Répéter : Tous les jeudis')).toBeOnTheScreen();
 
-    press('Arrêter la répétition');
+    await press('Arrêter la répétition');
     await settle();
     expect(await storedRule(id)).toBeUndefined();
     expect(button('Répéter : Jamais')).toBeOnTheScreen();
@@ -93,31 +94,31 @@ describe('the "Répéter" row of the detail screen', () => {
 
   it('counts every N days, keeping the stepper while the picker is open', async () => {
     const id = await openDetail(nextTuesday());
-    press('Répéter : Jamais');
-    press('Personnalisé');
+    await press('Répéter : Jamais');
+    await press('Personnalisé');
     await settle();
     expect(await storedRule(id)).toBe('FREQ=DAILY;INTERVAL=2');
-    press('Plus');
+    await press('Plus');
     await settle();
     expect(await storedRule(id)).toBe('FREQ=DAILY;INTERVAL=3');
-    press('semaines');
+    await press('semaines');
     await settle();
     expect(await storedRule(id)).toBe('FREQ=WEEKLY;INTERVAL=3;BYDAY=TU');
-    press('jours');
-    press('Moins');
-    press('Moins');
+    await press('jours');
+    await press('Moins');
+    await press('Moins');
     await settle();
     // Every 1 day is every day, and the stepper stays under the finger.
     expect(await storedRule(id)).toBe('FREQ=DAILY');
     expect(screen.getByLabelText('Intervalle : 1')).toBeOnTheScreen();
-    press('TERMINÉ');
+    await press('TERMINÉ');
     await settle();
     expect(button('Répéter : Tous les jours')).toBeOnTheScreen();
   });
 
   it('says why a task without a due date cannot repeat, and writes nothing', async () => {
     const id = await openDetail(null);
-    press('Répéter : Impossible sans date d’échéance');
+    await press('Répéter : Impossible sans date d’échéance');
     expect(
       screen.getByText('Impossible sans date d’échéance : choisissez d’abord une date.'),
     ).toBeOnTheScreen();

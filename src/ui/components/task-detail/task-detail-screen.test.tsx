@@ -23,6 +23,7 @@ import { fakeNotifications } from '@/test-support/platform-fakes';
 import { resetPressGuard } from '@/ui/components/press-once';
 import { SHEET_EXIT_MS } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
+import { HIDDEN_TAB } from '@/ui/tab-bar';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -58,14 +59,14 @@ async function settle(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-// Like the app's tab group: the detail route is a hidden tab, kept once shown.
+// Like the app's tab group: the detail route is a screen without a tab, kept once shown.
 async function openDetail(taskId: string) {
-  renderRouter(
+  await renderRouter(
     {
       _layout: () => (
         <Tabs screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="index" />
-          <Tabs.Screen name="task/[id]" options={{ href: null }} />
+          <Tabs.Screen name="task/[id]" options={HIDDEN_TAB} />
         </Tabs>
       ),
       index: () => <Text>Liste des tâches</Text>,
@@ -73,7 +74,7 @@ async function openDetail(taskId: string) {
     },
     { initialUrl: '/' },
   );
-  testRouter.push(`/task/${taskId}`);
+  await testRouter.push(`/task/${taskId}`);
   await settle();
 }
 
@@ -137,7 +138,7 @@ describe('TaskDetailScreen', () => {
       ['Rappel 1 heure avant'],
     );
 
-    press("Revenir à l'écran précédent");
+    await press("Revenir à l'écran précédent");
     await settle(2000);
     expect(screen.getByText('Liste des tâches')).toBeOnTheScreen();
     expect(writes.tasks).not.toHaveBeenCalled();
@@ -164,7 +165,7 @@ describe('TaskDetailScreen', () => {
     await openDetail(task.id);
 
     for (const taps of bursts) {
-      taps.forEach(press);
+      for (const tap of taps) await press(tap);
       await settle(300);
     }
     expect(writes.tasks).not.toHaveBeenCalled();
@@ -177,9 +178,9 @@ describe('TaskDetailScreen', () => {
     const task = await seedTask();
     watchWrites();
     await openDetail(task.id);
-    press(/^Date d'échéance/);
-    press('Demain');
-    press("Revenir à l'écran précédent");
+    await press(/^Date d'échéance/);
+    await press('Demain');
+    await press("Revenir à l'écran précédent");
     await settle();
     expect(screen.getByText('Liste des tâches')).toBeOnTheScreen();
     expect(writes.tasks).toHaveBeenCalledTimes(1);
@@ -196,9 +197,9 @@ describe('TaskDetailScreen', () => {
     expect(overdueAlerts().map((n) => n.date)).toEqual([task.dueDate]);
     await openDetail(task.id);
 
-    press(/^Date d'échéance/);
-    press('Aucune date');
-    press('TERMINÉ');
+    await press(/^Date d'échéance/);
+    await press('Aucune date');
+    await press('TERMINÉ');
     expect(button("Date d'échéance : Aucune date")).toBeOnTheScreen();
     expect(button('Heure : Aucune heure')).toBeOnTheScreen();
     await settle(500);
@@ -218,10 +219,10 @@ describe('TaskDetailScreen', () => {
   ])('applies quick selector changes one after another: %s', async (_, chips, offsets) => {
     const task = await seedTask();
     await openDetail(task.id);
-    press('Ajouter un rappel');
+    await press('Ajouter un rappel');
 
     // All taps land before the first change is stored.
-    chips.forEach(press);
+    for (const chip of chips) await press(chip);
     await settle();
 
     const rows = await reminderRepository.getRemindersByTaskId(task.id);
@@ -232,7 +233,7 @@ describe('TaskDetailScreen', () => {
     expect(reminderAlerts.map((n) => n.content.data?.reminderId).sort()).toEqual(
       rows.map((r) => r.id).sort(),
     );
-    press('TERMINÉ');
+    await press('TERMINÉ');
     expect(
       screen.queryAllByLabelText(/^Rappel /).map((row) => row.props.accessibilityLabel),
     ).toEqual(offsets.map((n) => `Rappel ${n} minutes avant`));
@@ -241,16 +242,16 @@ describe('TaskDetailScreen', () => {
   it('adds a custom reminder, and the cross removes a reminder with its notification', async () => {
     const task = await seedTask();
     await openDetail(task.id);
-    press('Ajouter un rappel');
-    press('Ajouter une heure personnalisée');
-    press('Demain');
-    press('09:00');
-    press('CONFIRMER');
+    await press('Ajouter un rappel');
+    await press('Ajouter une heure personnalisée');
+    await press('Demain');
+    await press('09:00');
+    await press('CONFIRMER');
     await settle();
     const label = formatDate(dayAt(1, 9), "d MMM 'à' HH:mm");
     // Back in the reminder selector, which lists the new custom reminder.
     expect(within(screen.getByLabelText('Rappels')).getByText(label)).toBeOnTheScreen();
-    press('TERMINÉ');
+    await press('TERMINÉ');
 
     const [row] = await reminderRepository.getRemindersByTaskId(task.id);
     expect(row).toMatchObject({ type: 'CUSTOM', reminderTime: dayAt(1, 9) });
@@ -258,7 +259,7 @@ describe('TaskDetailScreen', () => {
     expect(screen.getByText('Personnalisé')).toBeOnTheScreen();
 
     resetPressGuard(); // a later press than "CONFIRMER"
-    press(`Supprimer le rappel ${label}`);
+    await press(`Supprimer le rappel ${label}`);
     await settle();
     expect(await reminderRepository.getRemindersByTaskId(task.id)).toEqual([]);
     expect(fakeNotifications.scheduled.map((n) => n.identifier)).not.toContain(row!.notificationId);
@@ -271,16 +272,16 @@ describe('TaskDetailScreen', () => {
     await openDetail(task.id);
     const field = () => screen.getByLabelText('Titre de la tâche');
 
-    fireEvent.changeText(field(), 'P');
-    fireEvent.changeText(field(), 'Pl ');
+    await fireEvent.changeText(field(), 'P');
+    await fireEvent.changeText(field(), 'Pl ');
     await settle();
     expect(writes.tasks.mock.calls.map(([, changes]) => changes)).toEqual([
       { title: 'P' },
       { title: 'Pl' },
     ]);
-    fireEvent.changeText(field(), '   ');
-    fireEvent.changeText(field(), '\u200B\uFEFF');
-    fireEvent.changeText(field(), '');
+    await fireEvent.changeText(field(), '   ');
+    await fireEvent.changeText(field(), '\u200B\uFEFF');
+    await fireEvent.changeText(field(), '');
     await settle();
     expect(writes.tasks).toHaveBeenCalledTimes(2);
     expect(field()).toHaveDisplayValue('');
@@ -298,21 +299,24 @@ describe('TaskDetailScreen', () => {
     await openDetail(task.id);
     expect(screen.getByLabelText('Titre de la tâche')).toHaveDisplayValue('Préparer la réunion');
 
-    press('Catégorie : Travail');
-    press('Personnel');
+    await press('Catégorie : Travail');
+    await press('Personnel');
     await settle();
     expect(taskStore().tasks.map((t) => t.id)).toEqual([task.id]);
-    press('Catégorie : Personnel');
-    press('Travail');
+    await press('Catégorie : Personnel');
+    await press('Travail');
     await settle();
     // Hidden from the list again, and still shown with its new values.
     expect(taskStore().tasks).toEqual([]);
     expect(screen.queryByText('Tâche introuvable')).toBeNull();
     expect(button('Catégorie : Travail')).toBeOnTheScreen();
 
-    press('Priorité : Élevée');
-    press('Urgente');
-    fireEvent.changeText(screen.getByLabelText('Titre de la tâche'), 'Préparer la réunion lundi');
+    await press('Priorité : Élevée');
+    await press('Urgente');
+    await fireEvent.changeText(
+      screen.getByLabelText('Titre de la tâche'),
+      'Préparer la réunion lundi',
+    );
     await settle();
     expect(button('Priorité : Urgente')).toBeOnTheScreen();
     expect(await storedTask(task.id)).toMatchObject({
@@ -346,8 +350,8 @@ describe('TaskDetailScreen', () => {
 
   it('lets a picker be seen leaving before it goes', async () => {
     await openDetail((await seedTask()).id);
-    press('Priorité : Élevée');
-    press('Basse');
+    await press('Priorité : Élevée');
+    await press('Basse');
     const panel = (includeHiddenElements: boolean) =>
       screen.queryByLabelText('Choisir la priorité', { includeHiddenElements });
     // Still drawn while it leaves, out of reach of assistive technologies.
@@ -361,14 +365,14 @@ describe('TaskDetailScreen', () => {
     const task = await seedTask();
     await openDetail(task.id);
 
-    press('Catégorie : Travail');
-    press('Aucune catégorie');
+    await press('Catégorie : Travail');
+    await press('Aucune catégorie');
     await settle();
     expect(button('Catégorie : Aucune catégorie')).toBeOnTheScreen();
     expect((await storedTask(task.id))!.category).toBeUndefined();
 
-    press('Priorité : Élevée');
-    press('Basse');
+    await press('Priorité : Élevée');
+    await press('Basse');
     await settle();
     expect(button('Priorité : Basse')).toBeOnTheScreen();
     expect((await storedTask(task.id))!.priority).toBe('LOW');
@@ -377,7 +381,7 @@ describe('TaskDetailScreen', () => {
   it('shows "Tâche introuvable" for an unknown task, and "Retour" goes back', async () => {
     await openDetail('missing');
     expect(screen.getByText('Tâche introuvable')).toBeOnTheScreen();
-    press('Retour');
+    await press('Retour');
     await settle();
     expect(screen.getByText('Liste des tâches')).toBeOnTheScreen();
   });

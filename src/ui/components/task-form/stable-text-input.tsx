@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 export interface StableTextInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;
@@ -11,21 +11,20 @@ export interface StableTextInputProps extends Omit<TextInputProps, 'value' | 'on
  * does with it (the cursor does not jump while the owner redraws). A new value from the owner
  * that differs from the copy, as on a reset, replaces it.
  */
-export const StableTextInput = forwardRef<TextInput, StableTextInputProps>(function StableTextInput(
-  { value, onChangeText, ...rest },
-  ref,
-) {
-  const [text, setText] = useState(value);
-  const [ownerValue, setOwnerValue] = useState(value);
-  if (ownerValue !== value) {
-    setOwnerValue(value);
-    if (value !== text) setText(value);
-  }
+export const StableTextInput = forwardRef<TextInputInstance, StableTextInputProps>(
+  function StableTextInput({ value, onChangeText, ...rest }, ref) {
+    const [text, setText] = useState(value);
+    const [ownerValue, setOwnerValue] = useState(value);
+    if (ownerValue !== value) {
+      setOwnerValue(value);
+      if (value !== text) setText(value);
+    }
 
-  const handleChangeText = (next: string) => {
-    setText(next);
-    onChangeText(next);
-  };
+    const handleChangeText = (next: string) => {
+      setText(next);
+      onChangeText(next);
+    };
 
-  return <TextInput ref={ref} {...rest} value={text} onChangeText={handleChangeText} />;
-});
+    return <TextInput ref={ref} {...rest} value={text} onChangeText={handleChangeText} />;
+  },
+);

@@ -27,7 +27,7 @@ async function openTabsAt(initialUrl: string) {
   for (const title of ['Courses', 'Rapport']) {
     await taskRepository.createTask(title, { dueDate: new Date('2026-12-24T18:00:00+01:00') });
   }
-  const router = renderRouter(
+  const router = await renderRouter(
     {
       _layout: () => (
         <ScreenProviders>
@@ -57,9 +57,9 @@ async function rowTitles(): Promise<string[]> {
 }
 
 async function deleteByAccessibilityAction(title: string) {
-  fireEvent(cardOf(title), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  await fireEvent(cardOf(title), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
   // The card's exit completes on zero-delay timers under test and hands the task to the store.
-  act(() => jest.advanceTimersByTime(0));
+  await act(() => jest.advanceTimersByTime(0));
   await settle();
 }
 
@@ -88,12 +88,12 @@ describe('Deletion window of the tab group', () => {
     await openTabsAt('/calendar');
     await deleteByAccessibilityAction('Courses');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tâches' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeOnTheScreen();
     expect(toasts()).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     await settle(3000);
     expect(toasts()).toHaveLength(0);
     expect(cardOf('Courses')).toBeOnTheScreen();

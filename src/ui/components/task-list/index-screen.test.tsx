@@ -36,7 +36,7 @@ async function rowTitles(): Promise<string[]> {
 }
 
 async function showScreen(initialUrl = '/') {
-  const router = renderTab(() => <IndexRoute />, initialUrl);
+  const router = await renderTab(() => <IndexRoute />, initialUrl);
   await settle();
   return router;
 }
@@ -54,7 +54,7 @@ const chip = (label: string) => screen.getByRole('button', { name: `Catégorie $
 describe('Index screen', () => {
   it('on an empty database shows the header, the chips and the empty view', async () => {
     const onCreateTask = jest.fn();
-    renderTab(() => <Index onCreateTask={onCreateTask} />);
+    await renderTab(() => <Index onCreateTask={onCreateTask} />);
     await settle();
     expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Rechercher une tâche...')).toBeOnTheScreen();
@@ -64,7 +64,7 @@ describe('Index screen', () => {
     expect(screen.getByText(EMPTY_HINT)).toBeOnTheScreen();
     expect(screen.queryByText(/Tâches terminées/)).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Créer une tâche' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Créer une tâche' }));
     expect(onCreateTask).toHaveBeenCalledTimes(1);
   });
 
@@ -73,20 +73,20 @@ describe('Index screen', () => {
     const router = await showScreen();
     const field = screen.getByPlaceholderText('Rechercher une tâche...');
 
-    fireEvent.changeText(field, 'Cour');
+    await fireEvent.changeText(field, 'Cour');
     expect(cardTitles()).toEqual(['Tâche Courses']);
-    act(() => jest.advanceTimersByTime(300));
-    fireEvent.changeText(field, 'Course');
-    act(() => jest.advanceTimersByTime(499));
+    await act(() => jest.advanceTimersByTime(300));
+    await fireEvent.changeText(field, 'Course');
+    await act(() => jest.advanceTimersByTime(499));
     expect(router.getSearchParams().query).toBeUndefined();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(router.getSearchParams().query).toBe('Course');
 
-    fireEvent.changeText(field, 'zzz');
+    await fireEvent.changeText(field, 'zzz');
     expect(screen.getByText(EMPTY_HINT)).toBeOnTheScreen();
 
     // Emptying the field drops the parameter at once.
-    fireEvent.changeText(field, '');
+    await fireEvent.changeText(field, '');
     expect(router.getSearchParams().query).toBeUndefined();
     expect(cardTitles()).toHaveLength(2);
   });
@@ -94,18 +94,18 @@ describe('Index screen', () => {
   it('keeps what was typed, in the field and the route, while the list shows its loader', async () => {
     await seed('Courses');
     const router = await showScreen();
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher une tâche...'), 'zzz');
-    act(() => jest.advanceTimersByTime(200));
+    await fireEvent.changeText(screen.getByPlaceholderText('Rechercher une tâche...'), 'zzz');
+    await act(() => jest.advanceTimersByTime(200));
     // A reload that takes its time, while the search hides every task: the loader shows.
     const held = deferred<void>();
     const getAllTasks = taskRepository.getAllTasks;
     jest
       .spyOn(taskRepository, 'getAllTasks')
       .mockImplementation(async (...args) => (await held.promise, getAllTasks(...args)));
-    act(() => void store().fetchTasks());
+    await act(() => void store().fetchTasks());
     expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Rechercher une tâche...')).toHaveDisplayValue('zzz');
-    act(() => jest.advanceTimersByTime(300));
+    await act(() => jest.advanceTimersByTime(300));
     expect(router.getSearchParams().query).toBe('zzz');
     held.resolve();
     await settle();
@@ -122,16 +122,16 @@ describe('Index screen', () => {
   ])('%s puts the text in the route at once', async (_, act_) => {
     const router = await showScreen();
     const field = screen.getByPlaceholderText('Rechercher une tâche...');
-    fireEvent.changeText(field, 'Rapport');
-    act_(field);
+    await fireEvent.changeText(field, 'Rapport');
+    await act_(field);
     expect(router.getSearchParams().query).toBe('Rapport');
   });
 
   it('ignores a blank submit', async () => {
     const router = await showScreen();
     const field = screen.getByPlaceholderText('Rechercher une tâche...');
-    fireEvent.changeText(field, '   ');
-    fireEvent(field, 'submitEditing');
+    await fireEvent.changeText(field, '   ');
+    await fireEvent(field, 'submitEditing');
     expect(router.getSearchParams().query).toBeUndefined();
   });
 
@@ -150,7 +150,7 @@ describe('Index screen', () => {
     await taskRepository.createTask('Dans la deuxième', { categoryId: second!.id });
     const router = await showScreen();
 
-    fireEvent.press(chip(first!.name));
+    await fireEvent.press(chip(first!.name));
     await settle();
     expect(cardTitles()).toEqual(['Tâche Dans la première']);
     expect(chip(first!.name)).toHaveProp('accessibilityState', { selected: true });
@@ -158,7 +158,7 @@ describe('Index screen', () => {
     expect(router.getSearchParams().category).toBe(first!.id);
     expect(useCategoryStore.getState().selectedCategory?.id).toBe(first!.id);
 
-    fireEvent.press(chip('Toutes'));
+    await fireEvent.press(chip('Toutes'));
     await settle();
     expect(cardTitles()).toHaveLength(2);
     expect(router.getSearchParams().category).toBe('');
@@ -171,7 +171,7 @@ describe('Index deletion window', () => {
   it('confirms a swiped task after 2000 ms and closes its toast at that moment', async () => {
     const ids = await seed('Courses', 'Rapport');
     await showScreen();
-    swipe(ids.Courses!, -150);
+    await swipe(ids.Courses!, -150);
     await settle(300);
 
     expect(screen.queryByRole('button', { name: 'Tâche Courses' })).not.toBeOnTheScreen();
@@ -180,7 +180,7 @@ describe('Index deletion window', () => {
 
     await settle(1699);
     expect(await rowTitles()).toEqual(['Courses', 'Rapport']);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     // Closed at once, before the confirmation finishes.
     expect(toasts()).toHaveLength(0);
     await settle();
@@ -192,11 +192,11 @@ describe('Index deletion window', () => {
   it('"Annuler" brings the task back in its place without touching the database', async () => {
     const ids = await seed('Premier', 'Milieu', 'Dernier');
     await showScreen();
-    swipe(ids.Milieu!, -150);
+    await swipe(ids.Milieu!, -150);
     await settle(300);
     expect(cardTitles()).toEqual(['Tâche Dernier', 'Tâche Premier']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     expect(toasts()).toHaveLength(0);
     expect(cardTitles()).toEqual(['Tâche Dernier', 'Tâche Milieu', 'Tâche Premier']);
 
@@ -207,9 +207,9 @@ describe('Index deletion window', () => {
   it('keeps a second swiped card waiting in its row, then gives it its own toast and window', async () => {
     const ids = await seed('A', 'B', 'C');
     await showScreen();
-    swipe(ids.A!, -150);
+    await swipe(ids.A!, -150);
     await settle(300);
-    swipe(ids.B!, -150);
+    await swipe(ids.B!, -150);
     await settle(300);
 
     // B waits: still in its row, no toast of its own.
@@ -232,12 +232,12 @@ describe('Index deletion window', () => {
   it('undoing the pending task promotes the waiting one at once', async () => {
     const ids = await seed('A', 'B');
     await showScreen();
-    swipe(ids.A!, -150);
+    await swipe(ids.A!, -150);
     await settle(300);
-    swipe(ids.B!, -150);
+    await swipe(ids.B!, -150);
     await settle(300);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     await settle();
     toastNaming('B');
     expect(cardTitles()).toEqual(['Tâche A']);
@@ -253,7 +253,7 @@ describe('Index deletion window', () => {
     });
     const ids = await seed('Courses');
     await showScreen();
-    swipe(ids.Courses!, -150);
+    await swipe(ids.Courses!, -150);
     await settle(300);
     expect(error).toHaveBeenCalledWith('Error showing delete toast:', expect.any(Error));
     await settle(2000);
@@ -263,9 +263,9 @@ describe('Index deletion window', () => {
   it('confirms nothing once the screen has gone', async () => {
     const ids = await seed('Courses');
     const router = await showScreen();
-    swipe(ids.Courses!, -150);
+    await swipe(ids.Courses!, -150);
     await settle(300);
-    router.unmount();
+    await router.unmount();
     await settle(3000);
     expect(await rowTitles()).toEqual(['Courses']);
     expect(store().pendingDelete?.title).toBe('Courses');

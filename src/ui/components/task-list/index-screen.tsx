@@ -22,6 +22,8 @@ function EmptyView() {
         <Image
           source={images.empty}
           style={styles.emptyImage}
+          // A named picture: on the web a label on an element without a role is refused.
+          accessibilityRole="image"
           accessibilityLabel="Aucune tâche"
           resizeMode="contain"
         />

@@ -19,7 +19,7 @@ setUpScreenTests(NOW);
 async function showList(...tasks: Parameters<typeof taskRepository.createTask>[]) {
   const ids: string[] = [];
   for (const args of tasks) ids.push((await taskRepository.createTask(...args)).id);
-  const router = renderTab(() => <TaskList />);
+  const router = await renderTab(() => <TaskList />);
   await settle();
   return { router, ids };
 }
@@ -31,7 +31,7 @@ describe('TaskCard swipe', () => {
     ['-101 deletes', -101, true],
   ])('%s', async (_, translationX, deletes) => {
     const { ids } = await showList(['Arroser les plantes']);
-    swipe(ids[0]!, translationX);
+    await swipe(ids[0]!, translationX);
     await settle(400);
     expect(store().pendingDelete?.id ?? null).toBe(deletes ? ids[0] : null);
     // The card, not the title: the undo toast names the task.
@@ -44,7 +44,7 @@ describe('TaskCard swipe', () => {
     const { ids } = await showList(['Arroser les plantes']);
     const card = cardOf('Arroser les plantes');
     expect(card.props.accessibilityActions).toContainEqual({ name: 'delete', label: 'Supprimer' });
-    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     await settle(300);
     expect(store().hiddenTaskIds).toEqual([ids[0]]);
   });
@@ -57,12 +57,12 @@ describe('TaskCard swipe', () => {
         (a: { name: string }) => a.name === 'toggle',
       );
     expect(action()?.label).toBe('Marquer comme terminée');
-    fireEvent(cardOf('Arroser les plantes'), 'accessibilityAction', {
+    await fireEvent(cardOf('Arroser les plantes'), 'accessibilityAction', {
       nativeEvent: { actionName: 'toggle' },
     });
     await settle();
     expect((await taskRepository.getTaskById(ids[0]!))?.status).toBe('DONE');
-    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     expect(action()?.label).toBe('Marquer comme à faire');
   });
 });
@@ -71,7 +71,7 @@ describe('TaskCard contents and actions', () => {
   it('marks a task due a minute ago as overdue, and not once it is done', async () => {
     const dueDate = new Date(NOW.getTime() - 60_000);
     await showList(['Payer le loyer', { dueDate }], ['Fait', { dueDate, status: 'DONE' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     const [late, done] = screen.getAllByText('23 déc. 2026 à 09:59');
     expect(late).toHaveStyle({ color: '#B91C1C' });
     expect(done).toHaveStyle({ color: '#666666' });
@@ -94,13 +94,13 @@ describe('TaskCard contents and actions', () => {
 
   it('toggles IN_PROGRESS to DONE into the completed section, then back to TODO', async () => {
     const { ids } = await showList(['Rapport', { status: 'IN_PROGRESS' }]);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
     await settle();
     expect(store().tasks[0]?.status).toBe('DONE');
     expect(screen.queryByText('Rapport')).not.toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     resetPressGuard(); // a later press, not the bounce of the first
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire' }));
     await settle();
     expect((await taskRepository.getTaskById(ids[0]!))?.status).toBe('TODO');
     expect(screen.queryByRole('button', { name: /Tâches terminées/ })).not.toBeOnTheScreen();
@@ -111,7 +111,7 @@ describe('TaskCard contents and actions', () => {
     await showList(['Rapport']);
     // Ticking off is written with a repeating task's next occurrence, in one transaction.
     jest.spyOn(occurrenceRepository, 'completeTask').mockRejectedValueOnce(new Error('disk full'));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
     await settle();
     expect(error).toHaveBeenCalledWith('Error updating task status:', expect.any(Error));
     expect(cardOf('Rapport')).toBeOnTheScreen();
@@ -120,12 +120,12 @@ describe('TaskCard contents and actions', () => {
 
   it('opens the task when the card is tapped, not when its toggle is', async () => {
     const { router, ids } = await showList(['Rapport']);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
     await settle();
     expect(router.getPathname()).toBe('/');
-    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     resetPressGuard();
-    act(() => fireEvent.press(cardOf('Rapport')));
+    await act(() => fireEvent.press(cardOf('Rapport')));
     expect(router.getPathname()).toBe(`/task/${ids[0]}`);
   });
 });

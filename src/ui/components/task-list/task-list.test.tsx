@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 
 import { FIRST_SEARCH_ROWS, TaskList } from './task-list';
-import { cardOf, renderTab, settle, setUpScreenTests } from '@/test-support/render';
+import { cardOf, getHostByType, renderTab, settle, setUpScreenTests } from '@/test-support/render';
 import { makeTask } from '@/test-support/make-task';
 
 jest.mock('@/ui/ionicons', () => () => null);
@@ -31,48 +31,48 @@ const cardTitles = () =>
 describe('TaskList', () => {
   it('shows active cards newest first, then the closed completed section', async () => {
     await seed(['Ancienne'], ['Terminée', { status: 'DONE' }], ['Récente']);
-    renderTab(() => <TaskList header={header} />);
+    await renderTab(() => <TaskList header={header} />);
     await settle();
     expect(cardTitles()).toEqual(['Tâche Récente', 'Tâche Ancienne']);
     expect(screen.getByRole('button', { name: 'Tâches terminées (1)' })).toHaveProp(
       'accessibilityState',
       expect.objectContaining({ expanded: false }),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     expect(cardTitles()).toEqual(['Tâche Récente', 'Tâche Ancienne', 'Tâche Terminée']);
   });
 
   it('searches titles and descriptions on each change of the query', async () => {
     await seed(['Été à la plage'], ['Appeler', { description: 'Réserver la salle' }], ['Ete']);
-    renderTab(() => <TaskList />);
+    await renderTab(() => <TaskList />);
     await settle();
 
-    setQuery('ÉTÉ');
+    await setQuery('ÉTÉ');
     expect(cardTitles()).toEqual(['Tâche Été à la plage']);
-    setQuery('salle');
+    await setQuery('salle');
     expect(cardTitles()).toEqual(['Tâche Appeler']);
-    setQuery('  ');
+    await setQuery('  ');
     expect(cardTitles()).toHaveLength(3);
   });
 
   it('draws a screenful of rows for a new query at once, and the rest once it is painted', async () => {
     await seed(...Array.from({ length: 14 }, (_, i) => [`Courses ${i}`] as [string]), ['Autre']);
-    renderTab(() => <TaskList />);
+    await renderTab(() => <TaskList />);
     await settle();
-    const listed = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    const listed = () => getHostByType('RCTScrollView').props.data.length;
     expect(listed()).toBe(15);
 
-    setQuery('courses');
+    await setQuery('courses');
     expect(listed()).toBe(FIRST_SEARCH_ROWS);
     expect(cardTitles()[0]).toBe('Tâche Courses 13');
     // The next frame, then the timeout set in it.
-    act(() => jest.advanceTimersByTime(50));
+    await act(() => jest.advanceTimersByTime(50));
     expect(listed()).toBe(14);
   });
 
   it('with only completed tasks shows the section header and no empty view', async () => {
     await seed(['Fini', { status: 'DONE' }], ['Fini aussi', { status: 'DONE' }]);
-    renderTab(() => <TaskList />);
+    await renderTab(() => <TaskList />);
     await settle();
     expect(screen.getByRole('button', { name: 'Tâches terminées (2)' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Tâche / })).not.toBeOnTheScreen();
@@ -81,27 +81,27 @@ describe('TaskList', () => {
 
   it('shows the empty view when the search matches nothing, and the loader while loading then', async () => {
     await seed(['Courses']);
-    renderTab(() => <TaskList header={header} emptyView={<Text>Vide</Text>} />);
+    await renderTab(() => <TaskList header={header} emptyView={<Text>Vide</Text>} />);
     await settle();
-    setQuery('zzz');
+    await setQuery('zzz');
     expect(screen.getByText('Vide')).toBeOnTheScreen();
     expect(screen.getByRole('header')).toBeOnTheScreen();
 
     const load = deferred<Awaited<ReturnType<typeof taskRepository.getAllTasks>>>();
     jest.spyOn(taskRepository, 'getAllTasks').mockReturnValueOnce(load.promise);
-    act(() => store().setSelectedCategory(null));
+    await act(() => store().setSelectedCategory(null));
     expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
     // The header (with the search field) stays: the loader only takes the rows' place.
     expect(screen.getByRole('header')).toBeOnTheScreen();
 
     // With visible tasks a load keeps the list.
-    setQuery('');
+    await setQuery('');
     expect(cardOf('Courses')).toBeOnTheScreen();
     await act(async () => load.resolve(store().tasks));
   });
 
   it('draws the default empty text without tasks', async () => {
-    renderTab(() => <TaskList />);
+    await renderTab(() => <TaskList />);
     await settle();
     expect(screen.getByText('Aucune tâche pour le moment')).toBeOnTheScreen();
   });
@@ -109,12 +109,12 @@ describe('TaskList', () => {
   it('applies the store search and hidden tasks to a given list, and still loads once', async () => {
     const fetchTasks = jest.spyOn(store(), 'fetchTasks');
     const given = [makeTask({ title: 'Réunion' }), makeTask({ title: 'Réunion client' })];
-    act(() => useTaskStore.setState({ hiddenTaskIds: [given[0]!.id] }));
-    renderTab(() => <TaskList tasks={given} />);
+    await act(() => useTaskStore.setState({ hiddenTaskIds: [given[0]!.id] }));
+    await renderTab(() => <TaskList tasks={given} />);
     await settle();
     expect(fetchTasks).toHaveBeenCalledTimes(1);
     expect(cardTitles()).toEqual(['Tâche Réunion client']);
-    setQuery('zzz');
+    await setQuery('zzz');
     expect(screen.getByText('Aucune tâche pour le moment')).toBeOnTheScreen();
   });
 });

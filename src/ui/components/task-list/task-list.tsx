@@ -105,9 +105,11 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
       keyExtractor={rowKey}
       renderItem={renderItem}
       extraData={extraData}
-      ListHeaderComponent={header}
-      ListEmptyComponent={showLoader ? <Loader /> : empty}
-      ListFooterComponent={bottomSpacing > 0 ? <View style={{ height: bottomSpacing }} /> : null}
+      ListHeaderComponent={header ?? undefined}
+      ListEmptyComponent={showLoader ? <Loader /> : (empty ?? undefined)}
+      ListFooterComponent={
+        bottomSpacing > 0 ? <View style={{ height: bottomSpacing }} /> : undefined
+      }
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       // A screenful first, the rest in small batches as the user scrolls.
