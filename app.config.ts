@@ -17,12 +17,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'fr.navo.app',
     supportsTablet: false,
+    // Reminders are Time Sensitive, so that a Focus does not silence them.
+    entitlements: { 'com.apple.developer.usernotifications.time-sensitive': true },
+    infoPlist: { CFBundleDevelopmentRegion: 'fr', CFBundleLocalizations: ['fr'] },
+    // Only the system's own encryption (HTTPS): nothing to declare for export.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: 'fr.navo.app',
+    // The mark sits inside the safe zone of every launcher mask; the monochrome layer serves
+    // Android 13+ themed icons.
     adaptiveIcon: {
-      foregroundImage: './assets/images/icon.png',
-      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/images/adaptive-foreground.png',
+      monochromeImage: './assets/images/adaptive-monochrome.png',
+      backgroundColor: '#FE8C00',
     },
     // Exact date triggers need it from Android 12 on; without it reminders arrive late.
     // Showing notifications needs asking from Android 13 on, pending ones are put back after a
@@ -34,17 +42,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.VIBRATE',
     ],
+    // The template asks for drawing over other apps and for the shared storage; Navo needs
+    // neither (files go through the system's pickers and share sheet).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language, for screen readers and translation offers: the app is French.
+    lang: 'fr',
     favicon: './assets/images/favicon.png',
   },
   plugins: [
     ['expo-router', { root: './src/routes' }],
     'expo-sqlite',
-    'expo-secure-store',
+    // The app's own backup rules, which carry the tasks; the secure store's would leave them out.
+    './plugins/android-backup-rules.js',
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     'expo-font',
+    // Before expo-notifications: it takes out the push entitlement that plugin adds.
+    './plugins/no-push-entitlement.js',
     [
       'expo-notifications',
       {
@@ -56,6 +77,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The budget of pending notifications is refilled in the background where allowed.
     'expo-background-task',
     'expo-task-manager',
+    // Focus mode's background sound plays on with the screen locked; nothing is recorded, so
+    // no microphone permission is asked for.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
     [
       'expo-splash-screen',
       {

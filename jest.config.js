@@ -18,7 +18,11 @@ module.exports = {
       displayName: 'data',
       preset: 'jest-expo',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-data.ts'],
     },
     {

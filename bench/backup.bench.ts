@@ -107,6 +107,18 @@ console.log(
     `(${(text.length / 1e6).toFixed(1)} MB)`,
 );
 report({
-  'backup.export_10k.vs_raw_read': { value: exported.ratio, unit: 'ratio', goal: '<= 3' },
-  'backup.restore_10k.vs_raw_insert': { value: restored.ratio, unit: 'ratio', goal: '<= 3' },
+  'backup.export_10k.vs_raw_read': {
+    value: exported.ratio,
+    unit: 'ratio',
+    goal: '<= 3',
+    floor:
+      'texte de la sauvegarde de 10 000 tâches et de leurs rappels / la seule lecture des mêmes lignes en SQL brut',
+  },
+  'backup.restore_10k.vs_raw_insert': {
+    value: restored.ratio,
+    unit: 'ratio',
+    goal: '<= 3',
+    floor:
+      "restauration de cette sauvegarde (remplacement en une transaction) / l'insertion des mêmes lignes en une transaction d'instructions préparées",
+  },
 });

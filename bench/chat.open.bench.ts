@@ -11,14 +11,17 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { median, report } from './harness';
+import { median, report, skipWithout } from './harness';
+import { CHROMIUM } from '@/test-support/required-program';
 
 const root = process.cwd();
 const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
 const ROUNDS = 9;
 
+skipWithout([CHROMIUM], 'the chat.open benchmark in Chromium');
+
 if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`${webDir}/index.html is missing: run "node scripts/export-web.mjs" first`);
+  console.error(`${webDir}/index.html is missing: run "npm run bench", which exports it`);
   process.exit(1);
 }
 
@@ -53,10 +56,14 @@ report({
     value: Math.round(slowShare * 1000) / 1000,
     unit: 'share',
     goal: '<= 0.05',
+    floor:
+      'défilement à la molette dans ces 500 messages, part des images de plus de 25 ms (Chromium)',
   },
   'chat.open.500_vs_5': {
     value: Math.round((long / short) * 100) / 100,
     unit: 'ratio',
     goal: '<= 1.5',
+    floor:
+      "onglet IA jusqu'au dernier message affiché, conversation de 500 messages / de 5 (Chromium)",
   },
 });

@@ -50,4 +50,12 @@ const result = await compare(appOpen, rawOpen, { runs: 60, warmup: 5 });
 console.log(
   `getDb ${result.subject.toFixed(3)} ms, raw ${result.baseline.toFixed(3)} ms (medians of 60)`,
 );
-report({ 'db.open.vs_raw': { value: result.ratio, unit: 'ratio', goal: '<= 2' } });
+report({
+  'db.open.vs_raw': {
+    value: result.ratio,
+    unit: 'ratio',
+    goal: '<= 2',
+    floor:
+      'premier `getDb` sur un fichier neuf (tables, index, catégories) / les mêmes instructions SQL brutes',
+  },
+});

@@ -6,18 +6,33 @@
 //     () => timeIt(() => getAllTasks()),
 //     () => timeIt(() => sqlite.prepare(SAME_QUERY).all()),
 //   );
-//   report({ 'tasks.getAllTasks.vs_raw': { value: r.ratio, unit: 'ratio', goal: '<= 1.5' } });
+//   report({
+//     'tasks.getAllTasks.vs_query': {
+//       value: r.ratio, unit: 'ratio', goal: '<= 1.5',
+//       floor: '`getAllTasks` / sa propre requête lancée directement',
+//     },
+//   });
 //
+// A benchmark that needs a program besides Node calls skipWithout first.
 // `npm run bench -- NAME` runs bench/NAME.bench.ts (or the file a figure name starts with).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { programsPresent, type Program } from '@/test-support/required-program';
+
+/** The exit code `npm run bench` reads as a benchmark skipped for a missing program. */
+const SKIPPED_EXIT = 3;
 
 export interface Figure {
   value: number;
   unit: string;
   /** A bound on the value: "<= 1.5", "< 2", ">= 0.9". */
   goal: string;
+  /** What the value compares, for the README: the app's work / its floor (in French). */
+  floor: string;
+  /** false: a goal set for later work, shown but not failing the run while it is missed. */
+  enforced?: false;
 }
 
 export type Figures = Record<string, Figure>;
@@ -69,6 +84,14 @@ export async function compare(
   const s = median(a);
   const r = median(b);
   return { subject: s, baseline: r, ratio: Math.round((s / r) * 100) / 100 };
+}
+
+/**
+ * Ends the benchmark, skipped with one line, when a program it needs is missing (a failure
+ * instead under NAVO_REQUIRE_PROGRAMS=1). `npm run bench` knows the exit code.
+ */
+export function skipWithout(programs: readonly Program[], what: string): void {
+  if (!programsPresent(what, programs)) process.exit(SKIPPED_EXIT);
 }
 
 /** A folder for the benchmark's files, removed when the process ends. */

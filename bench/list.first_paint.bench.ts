@@ -8,14 +8,17 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { median, report } from './harness';
+import { median, report, skipWithout } from './harness';
+import { CHROMIUM } from '@/test-support/required-program';
 
 const root = process.cwd();
 const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
 const ROUNDS = 9;
 
+skipWithout([CHROMIUM], 'the list.first_paint benchmark in Chromium');
+
 if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`${webDir}/index.html is missing: run "node scripts/export-web.mjs" first`);
+  console.error(`${webDir}/index.html is missing: run "npm run bench", which exports it`);
   process.exit(1);
 }
 
@@ -39,5 +42,6 @@ report({
     value: Math.round((many / few) * 100) / 100,
     unit: 'ratio',
     goal: '<= 1.2',
+    floor: "ouverture de l'onglet Tâches jusqu'aux premières cartes, 10 000 tâches / 10 (Chromium)",
   },
 });

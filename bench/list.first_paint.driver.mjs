@@ -11,7 +11,11 @@ import { imageWith } from './task-images.mjs';
 const [webDir, roundsArg] = process.argv.slice(2);
 const ROUNDS = Number(roundsArg) || 9;
 const base = Buffer.from(await buildDb({}));
-const images = { 10: imageWith(10, base), 10000: imageWith(10_000, base) };
+// Three tasks in ten have three subtasks each: 3 000 of the 10 000, 3 of the 10.
+const images = {
+  10: imageWith(10, base, { subtasks: 3 }),
+  10000: imageWith(10_000, base, { subtasks: 3 }),
+};
 
 const browser = await openBenchBrowser(webDir);
 

@@ -51,7 +51,11 @@ function listShows({ digit, widenedFrom }) {
 }
 
 const base = Buffer.from(await buildDb({}));
-const images = { 10: imageWith(10, base), 10000: imageWith(10_000, base) };
+// Three tasks in ten have three subtasks each, whose titles the search reads too.
+const images = {
+  10: imageWith(10, base, { subtasks: 3 }),
+  10000: imageWith(10_000, base, { subtasks: 3 }),
+};
 const browser = await openBenchBrowser(webDir);
 
 async function keystrokes(count) {

@@ -12,7 +12,8 @@ import { join } from 'node:path';
 import type { Task } from '@/core/domain/records';
 import { taskSections } from '@/ui/components/task-list/sections';
 
-import { median, report, timeIt } from './harness';
+import { median, report, skipWithout, timeIt } from './harness';
+import { CHROMIUM } from '@/test-support/required-program';
 
 const root = process.cwd();
 const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
@@ -49,6 +50,16 @@ function keystrokes(): string[] {
 }
 
 const list = tasks();
+const subtasksByParent: Record<string, Task[]> = {};
+for (const task of list.filter((_, i) => i % 10 < 3)) {
+  subtasksByParent[task.id] = [1, 2, 3].map((step) => ({
+    ...task,
+    id: `${task.id}-${step}`,
+    title: `Étape ${step} : ${WORDS[(step * 5) % WORDS.length]}`,
+    description: undefined,
+    parentId: task.id,
+  }));
+}
 const hidden = ['task-17'];
 const queries = keystrokes();
 const samples: number[] = [];
@@ -56,7 +67,7 @@ let kept = 0;
 for (let round = 0; round < 20; round += 1) {
   for (const query of queries) {
     const ms = await timeIt(() => {
-      kept += taskSections(list, query, hidden).active.length;
+      kept += taskSections(list, query, hidden, subtasksByParent).active.length;
     });
     // The first round warms the engine and the lower-cased texts, as the first keystroke does.
     if (round > 0) samples.push(ms);
@@ -72,11 +83,13 @@ report({
     value: Math.round((perKeystroke / FRAME_MS) * 1000) / 1000,
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.1',
+    floor: "filtre de recherche par frappe sur 10 000 tâches, part d'une image de 16,7 ms",
   },
 });
 
+skipWithout([CHROMIUM], 'the list.search_keystroke_10k benchmark in Chromium');
 if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`${webDir}/index.html is missing: run "node scripts/export-web.mjs" first`);
+  console.error(`${webDir}/index.html is missing: run "npm run bench", which exports it`);
   process.exit(1);
 }
 const run = spawnSync(
@@ -100,5 +113,7 @@ report({
     value: Math.round((many / few) * 100) / 100,
     unit: 'ratio',
     goal: '<= 1.5',
+    floor:
+      "une frappe dans la recherche jusqu'à la liste repeinte avec la nouvelle requête, 10 000 tâches / 10 (Chromium)",
   },
 });

@@ -41,5 +41,7 @@ report({
     value: Math.round((perKeystroke / FRAME_MS) * 10_000) / 10_000,
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.05',
+    floor:
+      "lecture d'un titre de 60 caractères à chaque frappe (saisie rapide), part d'une image de 16,7 ms",
   },
 });

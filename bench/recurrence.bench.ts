@@ -68,5 +68,7 @@ report({
     value: Math.round((perMonth / FRAME_MS) * 1000) / 1000,
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.5',
+    floor:
+      "points du mois affiché dans le calendrier, avec les occurrences calculées de 1 000 tâches répétées, part d'une image de 16,7 ms",
   },
 });

@@ -17,6 +17,10 @@ const inMemoryNotifications: Plugin = {
     b.onResolve({ filter: /^@\/core\/platform\/notification-service$/ }, () => ({
       path: join(src, 'test-support', 'fake-notification-service.ts'),
     }));
+    // The refill keeps a few flags in the key-value store, which is native on phones.
+    b.onResolve({ filter: /^@\/core\/platform\/key-value-store$/ }, () => ({
+      path: join(src, 'test-support', 'fake-key-value-store.ts'),
+    }));
     b.onResolve({ filter: /^@\// }, (args) =>
       b.resolve(`./${args.path.slice(2)}`, { resolveDir: src, kind: args.kind }),
     );

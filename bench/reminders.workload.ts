@@ -91,6 +91,18 @@ console.log(
     `read floor ${fill.baseline.toFixed(1)} ms (medians of 20)`,
 );
 report({
-  'reminders.reschedule.vs_read_floor': { value: steady.ratio, unit: 'ratio', goal: '<= 5' },
-  'reminders.budget_refill_1000.vs_read_floor': { value: fill.ratio, unit: 'ratio', goal: '<= 5' },
+  'reminders.reschedule.vs_read_floor': {
+    value: steady.ratio,
+    unit: 'ratio',
+    goal: '<= 5',
+    floor:
+      'remplir à nouveau le budget de notifications déjà plein (1 000 rappels, 200 tâches) / la seule lecture des mêmes lignes',
+  },
+  'reminders.budget_refill_1000.vs_read_floor': {
+    value: fill.ratio,
+    unit: 'ratio',
+    goal: '<= 5',
+    floor:
+      'remplir le budget (60 notifications) depuis 1 000 rappels sans notification / la seule lecture des mêmes lignes',
+  },
 });

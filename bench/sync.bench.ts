@@ -13,10 +13,13 @@ import { readLocalTasks } from '@/core/sync/sync-repository';
 import type { DavTestServer } from '@/test-support/dav-test-server';
 import { nodeFetch } from '@/test-support/node-fetch';
 import { startRadicale } from '@/test-support/radicale';
+import { RADICALE, XANDIKOS } from '@/test-support/required-program';
 import { openDevice, type Device } from '@/test-support/sync-device';
 import { startXandikos } from '@/test-support/xandikos';
 
-import { compare, report, timeIt, type Figures } from './harness';
+import { compare, report, skipWithout, timeIt, type Figures } from './harness';
+
+skipWithout([RADICALE, XANDIKOS], 'the sync benchmark');
 
 const TASKS = 1000;
 console.info = () => undefined;
@@ -95,11 +98,17 @@ async function measure(server: DavTestServer, prefix: string): Promise<Figures> 
       `${initial.baseline.toFixed(0)} ms of plain PUTs`,
   );
   return {
-    [`${prefix}.initial_1k.vs_put_floor`]: { value: initial.ratio, unit: 'ratio', goal: '<= 1.5' },
+    [`${prefix}.initial_1k.vs_put_floor`]: {
+      value: initial.ratio,
+      unit: 'ratio',
+      goal: '<= 1.5',
+      floor: `première synchronisation de 1 000 tâches vers une liste ${server.name} vide / les mêmes 1 000 VTODO envoyés par PUT en HTTP simple`,
+    },
     [`${prefix}.nothing_changed_1k.requests`]: {
       value: quiet.requests,
       unit: 'requests',
       goal: '<= 2',
+      floor: `requêtes d'une synchronisation sans aucun changement, 1 000 tâches de chaque côté (${server.name})`,
     },
   };
 }

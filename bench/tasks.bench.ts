@@ -97,6 +97,16 @@ console.log(
     `getAllCategories ${categories.subject.toFixed(3)} ms, raw ${categories.baseline.toFixed(3)} ms`,
 );
 report({
-  'tasks.getAllTasks.vs_raw': { value: tasks.ratio, unit: 'ratio', goal: '<= 1.5' },
-  'categories.getAllCategories.vs_raw': { value: categories.ratio, unit: 'ratio', goal: '<= 1.5' },
+  'tasks.getAllTasks.vs_raw': {
+    value: tasks.ratio,
+    unit: 'ratio',
+    goal: '<= 1.5',
+    floor: '`getAllTasks` sur 10 000 tâches et 20 catégories / la même jointure en SQL brut',
+  },
+  'categories.getAllCategories.vs_raw': {
+    value: categories.ratio,
+    unit: 'ratio',
+    goal: '<= 1.5',
+    floor: 'liste des catégories avec leurs comptes / son SQL brut',
+  },
 });

@@ -66,4 +66,12 @@ console.log(
   `move to trash ${((result.subject / PER_ROUND) * 1000).toFixed(0)} µs a task, raw delete ` +
     `${((result.baseline / PER_ROUND) * 1000).toFixed(0)} µs`,
 );
-report({ 'tasks.delete_to_trash.vs_raw': { value: result.ratio, unit: 'ratio', goal: '<= 3' } });
+report({
+  'tasks.delete_to_trash.vs_raw': {
+    value: result.ratio,
+    unit: 'ratio',
+    goal: '<= 3',
+    floor:
+      'déplacer une tâche et ses 3 rappels dans la Corbeille / supprimer les mêmes lignes en SQL brut',
+  },
+});

@@ -18,7 +18,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { median, report, scratchDir } from './harness';
+import { median, report, scratchDir, skipWithout } from './harness';
+import { CHROMIUM } from '@/test-support/required-program';
 import {
   exportWeb,
   readCode,
@@ -27,6 +28,8 @@ import {
   type TreemapRow,
   writeBareApp,
 } from './web-bundle';
+
+skipWithout([CHROMIUM], 'the web benchmark in Chromium');
 
 const root = process.cwd();
 const expoCli = join(root, 'node_modules/expo/bin/cli');
@@ -103,6 +106,8 @@ report({
     value: Math.round((app.gzip / bare.gzip) * 100) / 100,
     unit: 'ratio',
     goal: '<= 2',
+    floor:
+      "JavaScript chargé jusqu'au premier écran (gzip) / une app expo-router vide construite de même",
   },
 });
 
@@ -128,5 +133,6 @@ report({
     value: Math.round((many / none) * 100) / 100,
     unit: 'ratio',
     goal: '<= 1.3',
+    floor: "chargement jusqu'à l'onglet Tâches utilisable, 1 000 tâches / base vide (Chromium)",
   },
 });

@@ -7,15 +7,18 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { median, report } from './harness';
+import { median, report, skipWithout } from './harness';
+import { CHROMIUM } from '@/test-support/required-program';
 
 const root = process.cwd();
 const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
 const SAVES = 15;
 const FRAME_MS = 1000 / 60;
 
+skipWithout([CHROMIUM], 'the web.save_10k benchmark in Chromium');
+
 if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`${webDir}/index.html is missing: run "node scripts/export-web.mjs" first`);
+  console.error(`${webDir}/index.html is missing: run "npm run bench", which exports it`);
   process.exit(1);
 }
 
@@ -45,5 +48,7 @@ report({
     value: Math.round((perSave / FRAME_MS) * 1000) / 1000,
     unit: 'share of a 16.7 ms frame',
     goal: '<= 1',
+    floor:
+      "temps du fil de la page pour enregistrer une écriture (export de l'image et remise à IndexedDB), 10 000 tâches, part d'une image de 16,7 ms (Chromium)",
   },
 });

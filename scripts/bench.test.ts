@@ -3,15 +3,33 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// The README's markers, as scripts/bench-readme.mjs looks for them.
+const START = '<!-- figures: written by scripts/bench-readme.mjs from bench/results.json -->';
+const END = '<!-- end of figures -->';
 const harness = join(__dirname, '..', 'bench', 'harness.ts');
+const KEPT = {
+  value: 1,
+  unit: 'ratio',
+  goal: '<= 2',
+  floor: 'x / y',
+  commit: 'abc',
+  date: '2026-12-01T10:00:00.000Z',
+};
+const STAMP = { commit: expect.any(String), date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) };
 
 let dir: string;
 let results: string;
+let readme: string;
 
 function bench(...names: string[]) {
   const run = spawnSync(process.execPath, [join(__dirname, 'bench.mjs'), ...names], {
     encoding: 'utf8',
-    env: { ...process.env, NAVO_BENCH_DIR: dir, NAVO_BENCH_RESULTS: results },
+    env: {
+      ...process.env,
+      NAVO_BENCH_DIR: dir,
+      NAVO_BENCH_RESULTS: results,
+      NAVO_BENCH_README: readme,
+    },
   });
   return { code: run.status, out: run.stdout, err: run.stderr };
 }
@@ -26,13 +44,18 @@ function fixture(name: string, body: string) {
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'navo-bench-test-'));
   results = join(dir, 'results.json');
-  writeFileSync(results, JSON.stringify({ 'kept.x': { value: 1, unit: 'ratio', goal: '<= 2' } }));
+  readme = join(dir, 'README.md');
+  writeFileSync(results, JSON.stringify({ 'kept.x': KEPT }));
+  writeFileSync(readme, `# Mesures\n\n${START}\n| old |\n${END}\n\nSuite.\n`);
   fixture(
     'fast',
     `const r = await compare(async () => 2, async () => 1, { runs: 3, warmup: 1 });
-     report({ 'fast.a': { value: r.ratio, unit: 'ratio', goal: '<= 2' } });`,
+     report({ 'fast.a': { value: r.ratio, unit: 'ratio', goal: '<= 2', floor: 'a / b' } });`,
   );
-  fixture('slow', `report({ 'slow.b': { value: 3, unit: 'ratio', goal: '<= 2' } });`);
+  fixture(
+    'slow',
+    `report({ 'slow.b': { value: 3, unit: 'ratio', goal: '<= 2', floor: 'c / d' } });`,
+  );
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -47,10 +70,36 @@ describe('npm run bench', () => {
     expect(run.out).toMatch(/fast\.a\s+2\s+ratio\s+<= 2\s+ok/);
     expect(run.out).toMatch(/slow\.b\s+3\s+ratio\s+<= 2\s+MISSED/);
     expect(read()).toEqual({
-      'fast.a': { value: 2, unit: 'ratio', goal: '<= 2' },
-      'kept.x': { value: 1, unit: 'ratio', goal: '<= 2' },
-      'slow.b': { value: 3, unit: 'ratio', goal: '<= 2' },
+      'fast.a': { value: 2, unit: 'ratio', goal: '<= 2', floor: 'a / b', ...STAMP },
+      'kept.x': { ...KEPT, stale: true },
+      'slow.b': { value: 3, unit: 'ratio', goal: '<= 2', floor: 'c / d', ...STAMP },
     });
+  });
+
+  it('writes the README table from the results, the stale figures said so', () => {
+    bench('fast');
+    const text = readFileSync(readme, 'utf8');
+
+    expect(text).not.toContain('| old |');
+    expect(text).toMatch(/\| `fast\.a` +\| a \/ b +\| 2 +\| <= 2 +\| `[^`]+`, \d{4}-\d\d-\d\d +\|/);
+    expect(text).toMatch(
+      /\| `kept\.x` +\| x \/ y +\| 1 +\| <= 2 +\| pas à la dernière exécution \(`abc`, 2026-12-01\) +\|/,
+    );
+    expect(text).toMatch(/<!-- end of figures -->\n\nSuite\.\n$/);
+  });
+
+  it('keeps going past a goal set for later, and a benchmark skipped for a missing program', () => {
+    fixture(
+      'later',
+      `report({ 'later.c': { value: 3, unit: 'ratio', goal: '<= 2', floor: 'e / f', enforced: false } });`,
+    );
+    fixture('absent', `process.exit(3);`);
+    const run = bench('later', 'absent');
+
+    expect(run.code).toBe(0);
+    expect(run.out).toMatch(/later\.c\s+3\s+ratio\s+<= 2\s+not yet/);
+    expect(run.out).toContain('Skipped for a missing program: absent.bench.ts');
+    expect(readFileSync(readme, 'utf8')).toContain('<= 2 (à tenir plus tard)');
   });
 
   it.each([['fast'], ['fast.a']])('runs only the benchmark named by %s', (name) => {
@@ -59,6 +108,7 @@ describe('npm run bench', () => {
     expect(run.code).toBe(0);
     expect(run.out).not.toContain('slow');
     expect(Object.keys(read())).toEqual(['fast.a', 'kept.x']);
+    expect(read()['kept.x'].stale).toBe(true);
   });
 
   it.each([

@@ -40,8 +40,8 @@ describe('db:init', () => {
       .get();
     raw.close();
     expect(names).toEqual(['Travail', 'Personnel', 'Courses', 'Etudes']);
-    // The four of the first file, and the Corbeille's.
-    expect(indexes).toBe(5);
+    // The four of the first file, the Corbeille's, the subtasks' and the focus sessions' two.
+    expect(indexes).toBe(8);
 
     const second = dbInit(file);
     expect(second.code).toBe(0);

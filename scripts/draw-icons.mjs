@@ -3,7 +3,7 @@
 // (Ionicons, MIT; Material Design Icons, Apache 2.0); the logos are drawn from plain shapes
 // and the Quicksand face (SIL Open Font Licence). Run: node scripts/draw-icons.mjs
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -129,6 +129,19 @@ function drawNotificationIcon(out, size) {
   convert(args, out);
 }
 
+// Android's adaptive icon layers: the mark's "N" and check, white on transparent, inside the
+// safe zone (the central circle of 66 of 108 units that every launcher mask keeps; the square
+// drawn here fits in it with a margin). The foreground lies on the orange background; the
+// monochrome layer of Android 13+ themed icons is the same shape, which the system tints.
+const SAFE_SQUARE = 0.4;
+function drawAdaptiveLayer(out, size) {
+  const inner = Math.round(size * SAFE_SQUARE);
+  const tmp = `${out}.mark.png`;
+  drawNotificationIcon(tmp, inner);
+  convert([tmp, '-background', 'none', '-gravity', 'center', '-extent', `${size}x${size}`], out);
+  rmSync(tmp);
+}
+
 // Empty-list illustration: a clipboard on a soft orange disc.
 function drawEmpty(out) {
   const size = 192;
@@ -153,3 +166,5 @@ drawEmpty(join(root, 'assets/images/empty.png'));
 drawMark(join(root, 'assets/images/icon.png'), 1024, { rounded: false });
 drawMark(join(root, 'assets/images/favicon.png'), 48, { check: false });
 drawNotificationIcon(join(root, 'assets/images/notification-icon.png'), 96);
+drawAdaptiveLayer(join(root, 'assets/images/adaptive-foreground.png'), 1024);
+drawAdaptiveLayer(join(root, 'assets/images/adaptive-monochrome.png'), 1024);

@@ -177,8 +177,9 @@ journey('create tasks with every picker of the create-task sheet', async (t) => 
   await button(times, '10:00').click();
   await button(times, 'TERMINÉ').click();
   await closed(page, "Définir l'heure");
+  // The "Heure" row shows the time chosen.
   await button(create, "Choisir la date d'échéance").click();
-  await button(dates, 'Heure : Non').click();
+  await button(dates, 'Heure : 10:00').click();
   await button(times, 'Aucune heure').click();
   await button(times, 'ANNULER').click();
   await closed(page, "Définir l'heure");

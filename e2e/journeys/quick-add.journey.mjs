@@ -84,3 +84,32 @@ journey('create a task from a title written in French', async (t) => {
   await button(page, 'Priorité : Élevée').waitFor();
   await button(page, 'Catégorie : Personnel').waitFor();
 });
+
+journey('a repeating task from a French title, added with the return key', async (t) => {
+  const { page, startApp } = t;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startApp({ flags: RETURNING_USER, now: NOW });
+  await page.getByRole('tab', { name: 'Tâches', selected: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Créer une tâche' }).click();
+  const create = sheet(page, 'Nouvelle tâche');
+  const field = create.getByRole('textbox', { name: 'Titre de la nouvelle tâche' });
+  await field.fill('Sortir les poubelles tous les mardis à 8h du soir');
+  await button(create, 'Retirer : Répéter : Tous les mardis').waitFor();
+  await button(create, 'Retirer : Mardi 29 décembre à 20:00').waitFor();
+  await field.press('Enter');
+  await closed(page, 'Nouvelle tâche');
+
+  await expectStored(
+    page,
+    (db) =>
+      db.prepare('SELECT title, due_date AS dueDate, recurrence_rule AS rule FROM tasks').all(),
+    [
+      {
+        title: 'Sortir les poubelles',
+        dueDate: seconds('2026-12-29T20:00:00+01:00'),
+        rule: 'FREQ=WEEKLY;BYDAY=TU',
+      },
+    ],
+  );
+});

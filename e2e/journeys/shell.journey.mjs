@@ -36,6 +36,8 @@ journey('a first start lands on onboarding, without the tab bar', async ({ page,
   // The onboarding group adds nothing to the address.
   await waitForPath(page, '/');
   assert.equal(await page.getByRole('tab').count(), 0);
+  // French, for screen readers and the browser's translation offer.
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
 });
 
 for (const [value, lands] of [

@@ -21,6 +21,8 @@ import { expectStored } from '../support/stored.mjs';
 
 const OTHER_TAB = "L'application est déjà ouverte dans un autre onglet";
 const USE_HERE = 'Utiliser ici';
+const WAITING = "En attente de l'autre onglet…";
+const OTHER_TAB_UNSAVED = /^L'autre onglet n'a pas pu enregistrer ses dernières modifications/;
 const SAVE_FAILED = /^Vos dernières modifications n'ont pas pu être enregistrées/;
 const ERROR_TITLE = "Erreur d'initialisation";
 
@@ -32,6 +34,14 @@ async function createTask(page, title) {
   await field.fill(title);
   await page.getByRole('button', { name: 'Ajouter la tâche' }).click();
   await card(page, title).waitFor();
+}
+
+/** Another tab of the same browser on the app. */
+async function openTab(context) {
+  const tab = await context.newPage();
+  await tab.emulateMedia({ reducedMotion: 'reduce' });
+  await tab.goto('/');
+  return tab;
 }
 
 const storedTasks = (db) =>
@@ -51,9 +61,7 @@ journey('two tabs: the second takes the database over, nothing is lost', async (
   await expectStored(page, storedTasks, ['Ancienne:TODO', 'Première:TODO']);
 
   // The second tab reads nothing while the first owns the database.
-  const second = await context.newPage();
-  await second.emulateMedia({ reducedMotion: 'reduce' });
-  await second.goto('/');
+  const second = await openTab(context);
   await second.getByText(OTHER_TAB).waitFor();
   assert.equal(await second.getByRole('tab').count(), 0);
   assert.equal(await card(page, 'Première').count(), 1, 'the first tab went on as it was');
@@ -88,6 +96,32 @@ journey('two tabs: the second takes the database over, nothing is lost', async (
   await second.getByText(OTHER_TAB).waitFor();
 });
 
+journey('a take-over closes the sheets, and offers the typed title again after', async (t) => {
+  const { page, context, startApp } = t;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startApp({ flags: RETURNING_USER });
+  await tasksTab(page).waitFor();
+  await page.getByRole('button', { name: 'Créer une tâche' }).click();
+  const field = page.getByRole('textbox', { name: 'Titre de la nouvelle tâche' });
+  await field.fill('Au moment du départ');
+
+  const second = await openTab(context);
+  await second.getByRole('button', { name: USE_HERE }).click();
+  await tasksTab(second).waitFor();
+
+  // The first tab's notice is above everything: its button takes the tap, the sheet is gone.
+  await page.getByText(OTHER_TAB).waitFor();
+  assert.equal(await field.count(), 0, 'the create sheet is closed');
+  await page.getByRole('button', { name: USE_HERE }).click();
+  await second.getByText(OTHER_TAB).waitFor();
+  const again = page.getByRole('textbox', { name: 'Titre de la nouvelle tâche' });
+  await again.waitFor();
+  assert.equal(await again.inputValue(), 'Au moment du départ');
+  await page.getByRole('button', { name: 'Ajouter la tâche' }).click();
+  await card(page, 'Au moment du départ').waitFor();
+  await expectStored(page, storedTasks, ['Au moment du départ:TODO']);
+});
+
 journey('a browser without Web Locks keeps working in one tab', async ({ page, startApp }) => {
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
@@ -97,6 +131,34 @@ journey('a browser without Web Locks keeps working in one tab', async ({ page, s
   await createTask(page, 'Sans verrou');
   await page.reload();
   await card(page, 'Sans verrou').waitFor();
+});
+
+journey('two tabs without Web Locks: one owner at a time, nothing lost', async (t) => {
+  const { page, context, startApp } = t;
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+  });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startApp({ flags: RETURNING_USER });
+  await tasksTab(page).waitFor();
+  await createTask(page, 'Premier onglet');
+
+  const second = await openTab(context);
+  await second.getByText(OTHER_TAB).waitFor();
+  assert.equal(await second.getByRole('tab').count(), 0);
+
+  await second.getByRole('button', { name: USE_HERE }).click();
+  await card(second, 'Premier onglet').waitFor();
+  await page.getByText(OTHER_TAB).waitFor();
+  await createTask(second, 'Second onglet');
+  await expectStored(second, storedTasks, ['Premier onglet:TODO', 'Second onglet:TODO']);
+
+  // A reload of the owner finds the database its own again; the other tab stays out.
+  await second.reload();
+  await card(second, 'Second onglet').waitFor();
+  await page.reload();
+  await page.getByText(OTHER_TAB).waitFor();
+  await expectStored(second, storedTasks, ['Premier onglet:TODO', 'Second onglet:TODO']);
 });
 
 journey('a task created just before the tab crashes is kept', async (t) => {
@@ -183,6 +245,43 @@ journey('a save that fails says so until a save succeeds', async ({ page, startA
   await page.getByText(SAVE_FAILED).waitFor({ state: 'detached', timeout: 10_000 });
   await expectStored(page, (db) => storedTasks(db).includes('En attente:TODO'), true);
 });
+
+journey(
+  'a save that never completes says so, survives a crash and holds a take-over back',
+  async (t) => {
+    const { page, context, startApp } = t;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await startApp({ flags: RETURNING_USER });
+    await tasksTab(page).waitFor();
+    // IndexedDB stops answering: every write transaction is begun and never completes.
+    await page.evaluate(() => {
+      const real = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (names, mode) {
+        if (mode !== 'readwrite') return real.call(this, names, mode);
+        return { objectStore: () => ({ put: () => ({}) }), commit: () => undefined };
+      };
+    });
+    await createTask(page, 'Sans réponse');
+    await page.getByText(SAVE_FAILED).waitFor({ timeout: 15_000 });
+
+    // Another tab asks for the database: the owner tries its last save, then says it failed.
+    const second = await openTab(context);
+    await second.getByRole('button', { name: USE_HERE }).click();
+    await second.getByText(WAITING).waitFor();
+    await second.getByText(OTHER_TAB_UNSAVED).waitFor({ timeout: 30_000 });
+    assert.equal(await card(page, 'Sans réponse').count(), 1, 'the owner went on as it was');
+
+    // The owner's renderer dies: the image it kept beside IndexedDB is what the next owner reads.
+    const cdp = await context.newCDPSession(page);
+    await Promise.race([
+      cdp.send('Page.crash').catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]);
+    await second.getByRole('button', { name: USE_HERE }).click();
+    await card(second, 'Sans réponse').waitFor({ timeout: 15_000 });
+    await expectStored(second, (db) => storedTasks(db).includes('Sans réponse:TODO'), true);
+  },
+);
 
 /** A sound image with a task, whose later pages are then overwritten. */
 async function damagedImage() {

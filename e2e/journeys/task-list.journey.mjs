@@ -1,5 +1,6 @@
 // The task list tab in the web export: search, category chips, ticking a task off, and the
-// swipe-to-delete with its two-second undo window, checked against the stored database.
+// swipe-to-delete with its two-second undo window (closed early by leaving the page), checked
+// against the stored database.
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
@@ -136,13 +137,27 @@ journey('task list: search, chips, ticking off and the undo window of a swipe', 
   await page.reload();
   await expectListed(page, ['Préparer la réunion', 'Acheter du pain']);
 
-  // Swipe and reload inside the window: nothing was confirmed, the task is still there.
+  // Swipe and reload inside the window: leaving confirms it, the task waits in the Corbeille.
   await swipeLeft(page, 'Acheter du pain');
   await deleted.waitFor();
   await page.reload();
-  await expectListed(page, ['Préparer la réunion', 'Acheter du pain']);
-  assert.deepEqual(await cardTitles(page), ['Préparer la réunion', 'Acheter du pain']);
-  assert.ok((await waitForStoredDb(page, (db) => storedIds(db))).includes('pain'));
+  await expectListed(page, ['Préparer la réunion']);
+  assert.deepEqual(await cardTitles(page), ['Préparer la réunion']);
+  assert.deepEqual(await waitForStoredDb(page, (db) => storedIds(db)), ['plombier', 'reunion']);
+});
+
+journey('a search in the address survives a reload', async (t) => {
+  const { page, startApp } = t;
+  await startApp({ flags: RETURNING_USER, db: { tasks: TASKS }, path: '/?query=pain' });
+  await expectListed(page, ['Acheter du pain']);
+  assert.equal(await search(page).inputValue(), 'pain');
+
+  await search(page).fill('Acheter');
+  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  await page.waitForURL(/query=Acheter/);
+  await page.reload();
+  await expectListed(page, ['Acheter du lait', 'Acheter du pain']);
+  assert.equal(await search(page).inputValue(), 'Acheter');
 });
 
 journey("a double tap on a card's checkbox ticks that task alone", async (t) => {

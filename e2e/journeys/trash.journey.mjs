@@ -86,3 +86,23 @@ journey('Corbeille: a deleted task comes back with its reminder, then is erased'
     (db) => count(db, 'trash') === 0 && count(db, 'tasks') === 1 && count(db, 'reminders') === 0,
   );
 });
+
+journey('a task swiped away just before a reload waits in the Corbeille', async (t) => {
+  const { page, startApp } = t;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startApp({ flags: RETURNING_USER, db: FIXTURE });
+  await card(page, 'Réviser le contrat').waitFor();
+  await swipeLeft(page, 'Réviser le contrat');
+  await page.getByText('Tâche supprimée', { exact: true }).waitFor();
+  // Left within the undo window.
+  await page.reload();
+  await card(page, 'Acheter du pain').waitFor();
+  assert.equal(await card(page, 'Réviser le contrat').count(), 0);
+  await waitForStoredDb(
+    page,
+    (db) => count(db, 'tasks', "id = 'contrat'") === 0 && count(db, 'trash') === 1,
+  );
+  await openTrash(page, 'Corbeille (1)');
+  await page.getByRole('button', { name: 'Restaurer Réviser le contrat' }).click();
+  await page.getByText('Votre corbeille est vide : aucune tâche supprimée à récupérer.').waitFor();
+});

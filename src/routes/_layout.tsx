@@ -19,6 +19,7 @@ import { useCopyRestore } from '@/ui/startup/use-copy-restore';
 import { useDailyCopy } from '@/ui/startup/use-daily-copy';
 import { useTrashPurge } from '@/ui/startup/use-trash-purge';
 import { useDatabaseReady } from '@/ui/startup/use-database-ready';
+import { useFocusResume } from '@/ui/startup/use-focus-resume';
 import { useInitialisationWatch } from '@/ui/startup/use-initialisation-watch';
 import { useNotificationResponses } from '@/ui/startup/use-notification-responses';
 
@@ -33,19 +34,29 @@ export default function RootLayout() {
   useCopyRestore(dbReady);
   useDailyCopy(dbReady);
   useTrashPurge(dbReady);
+  useFocusResume(dbReady);
   const syncing = useSynchronisation(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
   const appReady = fontsLoaded && dbReady;
   const tab = useDatabaseStatusStore((s) => s.tab);
   const saveFailure = useDatabaseStatusStore((s) => s.saveFailure);
   const takeOver = useDatabaseStatusStore((s) => s.takeOver);
+  const otherTabUnsaved = useDatabaseStatusStore((s) => s.otherTabUnsaved);
+  const writeRefused = useDatabaseStatusStore((s) => s.writeRefused);
 
   if (screenError) {
     return <InitErrorScreen error={screenError} isFontError={screenError === fontError} />;
   }
   // Another tab holds the database: this one shows only that, whatever it had on screen.
   const otherTab =
-    tab === 'owner' ? null : <OtherTabNotice waiting={tab === 'waiting'} onUseHere={takeOver} />;
+    tab === 'owner' ? null : (
+      <OtherTabNotice
+        waiting={tab === 'waiting'}
+        otherTabUnsaved={otherTabUnsaved}
+        writeRefused={writeRefused}
+        onUseHere={takeOver}
+      />
+    );
   if (!appReady) return otherTab ?? <Loader />;
 
   return (

@@ -22,7 +22,10 @@ export type NotificationCallName =
   | 'createChannel'
   | 'setActionCategory'
   | 'getLastResponse'
-  | 'dismiss';
+  | 'dismiss'
+  | 'setBadgeCount'
+  | 'getExactAlarmsAllowed'
+  | 'requestExactAlarms';
 
 export interface HeldCall {
   name: NotificationCallName;
@@ -65,6 +68,11 @@ export class ControlledNotificationService implements NotificationService {
   /** What `getLastResponse` answers: the response the system kept from before this start. */
   lastResponse: NotificationResponse | null = null;
   dismissed: string[] = [];
+  /** The number on the app's icon. */
+  badge = 0;
+  /** Android's "Alarmes et rappels" right, and what the user does on that page. */
+  exactAlarms = true;
+  exactAlarmsAnswer = true;
   private responseListeners = new Set<(response: NotificationResponse) => void>();
 
   private pending: PendingCall[] = [];
@@ -87,6 +95,9 @@ export class ControlledNotificationService implements NotificationService {
     this.categories = new Map();
     this.lastResponse = null;
     this.dismissed = [];
+    this.badge = 0;
+    this.exactAlarms = true;
+    this.exactAlarmsAnswer = true;
     this.responseListeners.clear();
     this.failures.clear();
     this.cancelFailures.clear();
@@ -137,9 +148,12 @@ export class ControlledNotificationService implements NotificationService {
     });
   }
 
-  scheduleAt(content: NotificationContent, date: Date): Promise<string> {
-    return this.call('scheduleAt', [content, date], () => {
-      const identifier = `notification-${this.nextId++}`;
+  scheduleAt(content: NotificationContent, date: Date, chosen?: string): Promise<string> {
+    const args = chosen === undefined ? [content, date] : [content, date, chosen];
+    return this.call('scheduleAt', args, () => {
+      const identifier = chosen ?? `notification-${this.nextId++}`;
+      // As on the phones, a chosen identifier replaces the notification that had it.
+      this.scheduled = this.scheduled.filter((n) => n.identifier !== identifier);
       this.scheduled.push({ identifier, content, date });
       this.keepSoonest();
       return identifier;
@@ -197,6 +211,23 @@ export class ControlledNotificationService implements NotificationService {
   dismiss(identifier: string): Promise<void> {
     return this.call('dismiss', [identifier], () => {
       this.dismissed.push(identifier);
+    });
+  }
+
+  getExactAlarmsAllowed(): Promise<boolean> {
+    return this.call('getExactAlarmsAllowed', [], () => this.exactAlarms);
+  }
+
+  requestExactAlarms(): Promise<boolean> {
+    return this.call('requestExactAlarms', [], () => {
+      this.exactAlarms = this.exactAlarmsAnswer;
+      return this.exactAlarms;
+    });
+  }
+
+  setBadgeCount(count: number): Promise<void> {
+    return this.call('setBadgeCount', [count], () => {
+      this.badge = count;
     });
   }
 

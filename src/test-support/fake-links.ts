@@ -8,6 +8,8 @@ export class FakeLinks {
   checked: string[] = [];
   /** URLs opened successfully, in order. */
   opened: string[] = [];
+  /** How many times the app's settings page was opened. */
+  settingsOpened = 0;
 
   private answer: (url: string) => boolean = () => true;
   private failures: Error[] = [];
@@ -15,6 +17,7 @@ export class FakeLinks {
   reset(): void {
     this.checked = [];
     this.opened = [];
+    this.settingsOpened = 0;
     this.answer = () => true;
     this.failures = [];
   }
@@ -48,6 +51,10 @@ export const fakeLinks = new FakeLinks();
 const replacement = {
   canOpenURL: (url: string) => fakeLinks.canOpenURL(url),
   openURL: (url: string) => fakeLinks.openURL(url),
+  canOpenSettings: true,
+  openSettings: async () => {
+    fakeLinks.settingsOpened += 1;
+  },
 } satisfies typeof LinksModule;
 
-export const { canOpenURL, openURL } = replacement;
+export const { canOpenURL, openURL, canOpenSettings, openSettings } = replacement;

@@ -1,5 +1,9 @@
+import { forgetLockScreenContent } from '@/core/notifications/lock-screen-content';
+import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
+
 import { fakeBackgroundTasks } from './fake-background-tasks';
 import { fakeBackupFiles } from './fake-backup-files';
+import { fakeAudio } from './fake-expo-audio';
 import { fakeKeyValueStore } from './fake-key-value-store';
 import { fakeLinks } from './fake-links';
 import { fakeNetwork } from './fake-network';
@@ -9,6 +13,7 @@ import { fakeNotifications } from './fake-notification-service';
 // test, so no test sees another's stored texts, notifications, network state or links.
 
 export {
+  fakeAudio,
   fakeBackgroundTasks,
   fakeBackupFiles,
   fakeKeyValueStore,
@@ -24,4 +29,9 @@ export function resetPlatformFakes(): void {
   fakeLinks.reset();
   fakeBackgroundTasks.reset();
   fakeBackupFiles.reset();
+  fakeAudio.reset();
+  // What the app last learnt of the permission goes with the service's own.
+  useNotificationPermissionStore.setState({ status: null });
+  // The lock-screen choice read from the key-value store above, as a new run would.
+  forgetLockScreenContent();
 }

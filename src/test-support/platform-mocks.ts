@@ -13,6 +13,7 @@ jest.mock('@/core/platform/background-tasks', () =>
 jest.mock('@/core/platform/links', () => require('@/test-support/fake-links'));
 jest.mock('@/core/platform/next-paint', () => require('@/test-support/fake-next-paint'));
 jest.mock('@/core/platform/backup-files', () => require('@/test-support/fake-backup-files'));
+jest.mock('expo-audio', () => require('@/test-support/fake-expo-audio'));
 
 beforeEach(() => {
   resetPlatformFakes();

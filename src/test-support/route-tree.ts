@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -24,3 +25,16 @@ export function loadRouteTree(): void {
 
 /** The allowance for loadRouteTree on a cold cache, generous for a slow shared machine. */
 export const ROUTE_TREE_LOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * Every route of the tab group, as renderRouter's map ("(tabs)/index": its screen…), so a test
+ * renders the real group with all the screens its layout declares.
+ */
+export function tabGroupRoutes(): Record<string, ComponentType> {
+  const prefix = '@/routes/';
+  return Object.fromEntries(
+    routeModules()
+      .filter((path) => path.startsWith(`${prefix}(tabs)/`))
+      .map((path) => [path.slice(prefix.length), require(path).default]),
+  );
+}

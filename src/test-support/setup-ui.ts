@@ -5,6 +5,7 @@ import { setUpTests } from 'react-native-reanimated';
 // which run on the in-memory fakes here.
 import './platform-mocks';
 import './sqlite-error-realm';
+import './quiet-console';
 
 setUpTests();
 

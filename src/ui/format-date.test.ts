@@ -12,3 +12,11 @@ describe('formatDate', () => {
     expect(formatDate(date, pattern)).toBe(expected);
   });
 });
+
+it('shows a value that is no date as nothing, and logs it', () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(formatDate(new Date(9_007_199_254_740_991_000), 'd MMM yyyy')).toBe('');
+  expect(formatDate(Number.NaN, 'HH:mm')).toBe('');
+  expect(logged).toHaveBeenCalledTimes(2);
+  logged.mockRestore();
+});

@@ -1,7 +1,19 @@
 import { parseBackup, type BackupRows } from './backup-format';
+import { EXPORT_FIXTURE } from './export-fixture';
 import { BACKUP_FORMAT, BACKUP_VERSION, MAX_BACKUP_BYTES, summarizeBackup } from './backup-text';
 
 const T = 1_767_000_000;
+
+// A task and its custom reminder as the Corbeille holds them.
+const TRASHED_TASK = { ...EXPORT_FIXTURE.tasks[2]!, id: 'gone' };
+const TRASHED_REMINDER = { ...EXPORT_FIXTURE.reminders[2]!, id: 'r9', task_id: 'gone' };
+/** The file with the Corbeille's row holding `task` and `reminders` (JSON texts as given). */
+const withTrashed = (task: unknown, reminders: unknown = []) =>
+  fileWith((f) => {
+    f.data.trash[0].task = typeof task === 'string' ? task : JSON.stringify(task);
+    f.data.trash[0].reminders =
+      typeof reminders === 'string' ? reminders : JSON.stringify(reminders);
+  });
 
 function validData(): BackupRows {
   return {
@@ -21,6 +33,23 @@ function validData(): BackupRows {
         updated_at: T,
         recurrence_rule: 'FREQ=WEEKLY;BYDAY=TU',
         next_occurrence_id: null,
+        parent_id: null,
+      },
+      {
+        id: 't2',
+        title: 'Relire',
+        description: null,
+        status: 'DONE',
+        priority: 'MEDIUM',
+        due_date: null,
+        position: 0,
+        completed_at: T,
+        category_id: null,
+        created_at: T,
+        updated_at: T,
+        recurrence_rule: null,
+        next_occurrence_id: null,
+        parent_id: 't1',
       },
     ],
     reminders: [
@@ -47,7 +76,27 @@ function validData(): BackupRows {
         proposal: null,
       },
     ],
-    trash: [{ task_id: 'gone', task: '{}', reminders: '[]', deleted_at: T }],
+    trash: [
+      {
+        task_id: 'gone',
+        task: JSON.stringify({ ...TRASHED_TASK, id: 'gone' }),
+        reminders: JSON.stringify([{ ...TRASHED_REMINDER, task_id: 'gone' }]),
+        deleted_at: T,
+        subtasks: '[]',
+        focus_sessions: '[]',
+      },
+    ],
+    focus_sessions: [
+      {
+        id: 'f1',
+        task_id: 't1',
+        started_at: T,
+        ended_at: T + 1500,
+        planned_minutes: 25,
+        focused_seconds: 1500,
+        outcome: 'COMPLETED',
+      },
+    ],
   };
 }
 
@@ -69,9 +118,36 @@ describe('parseBackup', () => {
     expect(parsed.ok && parsed.file.data.tasks[0]?.title).toBe('Rapport');
   });
 
+  it('reads a file of version 1, made before subtasks, as tasks of their own', () => {
+    const parsed = parseBackup(
+      fileWith((f) => {
+        f.version = 1;
+        f.data.tasks.pop();
+        delete f.data.tasks[0].parent_id;
+        delete f.data.trash[0].subtasks;
+      }),
+    );
+    expect(parsed.ok && parsed.file.data.tasks[0]?.parent_id).toBeNull();
+    expect(parsed.ok && parsed.file.data.trash[0]?.subtasks).toBe('[]');
+  });
+
   it('accepts a file written before the Corbeille existed', () => {
     const parsed = parseBackup(fileWith((f) => delete f.data.trash));
     expect(parsed.ok && parsed.file.data.trash).toEqual([]);
+  });
+
+  it('restores a file of the first version, made before focus sessions were kept', () => {
+    const parsed = parseBackup(
+      fileWith((f) => {
+        f.version = 1;
+        delete f.data.focus_sessions;
+        delete f.data.trash[0].focus_sessions;
+      }),
+    );
+    expect(parsed.ok && [parsed.file.data.focus_sessions, parsed.file.data.trash[0]]).toEqual([
+      [],
+      expect.objectContaining({ focus_sessions: '[]' }),
+    ]);
   });
 
   it('reads a file made before tasks could repeat as tasks that do not repeat', () => {
@@ -109,11 +185,56 @@ describe('parseBackup', () => {
     ['a bare array', '[1, 2]', /pas une sauvegarde de Navo/],
     ['a newer version', fileWith((f) => (f.version = BACKUP_VERSION + 1)), /plus récente/],
     ['a version of no kind', fileWith((f) => (f.version = 'un')), /format inconnu/],
+    ['a version before the first', fileWith((f) => (f.version = 0)), /format inconnu/],
+    [
+      'a focus session of a missing task',
+      fileWith((f) => (f.data.focus_sessions[0].task_id = 'gone')),
+      /la séance de concentration « f1 » renvoie à une tâche absente/,
+    ],
+    [
+      'an unknown session outcome',
+      fileWith((f) => (f.data.focus_sessions[0].outcome = 'ABANDONED')),
+      /« data\.focus_sessions\.0\.outcome »/,
+    ],
     ['a missing table', fileWith((f) => delete f.data.reminders), /« data\.reminders »/],
     [
       'a wrong type',
       fileWith((f) => (f.data.tasks[0].due_date = '2026-12-24')),
       /« data\.tasks\.0\.due_date »/,
+    ],
+    ...(
+      [
+        ['tasks', 'due_date', Number.MAX_SAFE_INTEGER],
+        ['tasks', 'completed_at', 9e15],
+        ['tasks', 'completed_at', -9e15],
+        ['tasks', 'created_at', -1],
+        ['reminders', 'reminder_time', 253_402_300_800],
+        ['categories', 'updated_at', 1e12],
+        ['messages', 'created_at', 9e15],
+        ['trash', 'deleted_at', 9e15],
+      ] as const
+    ).map(([table, column, value]): [string, string, RegExp] => [
+      `${table}.${column} of ${value}, a date no screen can show`,
+      fileWith((f) => (f.data[table][0][column] = value)),
+      new RegExp(`« data\\.${table}\\.0\\.${column} » n'est pas une date entre 1970 et 9999`),
+    ]),
+    ...(
+      [
+        ['tasks', 'title', ''],
+        ['tasks', 'title', ' \n '],
+        ['tasks', 'title', '\u200B\u2060'],
+        ['categories', 'name', ''],
+        ['categories', 'name', '\uFEFF '],
+      ] as const
+    ).map(([table, column, value]): [string, string, RegExp] => [
+      `${table}.${column} of ${JSON.stringify(value)}, which shows nothing`,
+      fileWith((f) => (f.data[table][0][column] = value)),
+      new RegExp(`« data\\.${table}\\.0\\.${column} » est vide`),
+    ]),
+    [
+      'a blank title in the Corbeille',
+      withTrashed({ ...TRASHED_TASK, title: '\u200B' }),
+      /« data\.trash\.0\.task\.title » est vide/,
     ],
     [
       'an unknown priority',
@@ -142,8 +263,56 @@ describe('parseBackup', () => {
     ],
     [
       'a task both live and in the Corbeille',
-      fileWith((f) => (f.data.trash[0].task_id = 't1')),
+      fileWith((f) => {
+        f.data.trash[0] = { ...f.data.trash[0], task_id: 't1', reminders: '[]' };
+        f.data.trash[0].task = JSON.stringify({ ...TRASHED_TASK, id: 't1' });
+      }),
       /« t1 » est à la fois dans les tâches et dans la corbeille/,
+    ],
+    [
+      'a subtask of a missing task',
+      fileWith((f) => (f.data.tasks[1].parent_id = 'nowhere')),
+      /la sous-tâche « t2 » renvoie à une tâche absente/,
+    ],
+    [
+      'a subtask of a subtask',
+      fileWith((f) => f.data.tasks.push({ ...f.data.tasks[1], id: 't3', parent_id: 't2' })),
+      /« t3 » est rattachée à une autre sous-tâche/,
+    ],
+    [
+      'a Corbeille task that is not JSON',
+      withTrashed('{oops'),
+      /« data\.trash\.0\.task » n'est pas un texte JSON lisible/,
+    ],
+    [
+      'a Corbeille task with a null title',
+      withTrashed({ ...TRASHED_TASK, title: null }),
+      /« data\.trash\.0\.task\.title » manque ou n'a pas le bon type/,
+    ],
+    [
+      'a Corbeille task of another id, a live one',
+      withTrashed({ ...TRASHED_TASK, id: 't1' }),
+      /« data\.trash\.0\.task\.id » ne renvoie pas à la tâche de sa ligne/,
+    ],
+    [
+      'a Corbeille task with a date no screen can show',
+      withTrashed({ ...TRASHED_TASK, due_date: 9e15 }),
+      /« data\.trash\.0\.task\.due_date » n'est pas une date/,
+    ],
+    [
+      'a Corbeille reminder of another task',
+      withTrashed(TRASHED_TASK, [{ ...TRASHED_REMINDER, task_id: 't1' }]),
+      /« data\.trash\.0\.reminders\.0\.task_id » ne renvoie pas à la tâche de sa ligne/,
+    ],
+    [
+      'Corbeille reminders that are not a list',
+      withTrashed(TRASHED_TASK, '{"id": 1}'),
+      /« data\.trash\.0\.reminders » manque ou n'a pas le bon type/,
+    ],
+    [
+      'Corbeille subtasks that are not rows of tasks',
+      fileWith((f) => (f.data.trash[0].subtasks = '[{"task": {"id": 1}}]')),
+      /« data\.trash\.0\.subtasks\.0\.task\.id » manque ou n'a pas le bon type/,
     ],
     [
       'a message of a missing conversation',
@@ -168,12 +337,28 @@ describe('parseBackup', () => {
 describe('summarizeBackup', () => {
   it.each([
     [
-      { tasks: 42, categories: 5, reminders: 12, conversations: 0, messages: 0, trash: 0 },
+      {
+        tasks: 42,
+        categories: 5,
+        reminders: 12,
+        conversations: 0,
+        messages: 0,
+        trash: 0,
+        focus_sessions: 0,
+      },
       '42 tâches, 5 catégories, 12 rappels',
     ],
     [
-      { tasks: 1, categories: 1, reminders: 0, conversations: 2, messages: 9, trash: 1 },
-      '1 tâche, 1 catégorie, 0 rappel, 2 conversations, 1 tâche dans la corbeille',
+      {
+        tasks: 1,
+        categories: 1,
+        reminders: 0,
+        conversations: 2,
+        messages: 9,
+        trash: 1,
+        focus_sessions: 3,
+      },
+      '1 tâche, 1 catégorie, 0 rappel, 2 conversations, 3 séances de concentration, 1 tâche dans la corbeille',
     ],
   ])('%j reads "%s"', (counts, text) => {
     expect(summarizeBackup(counts)).toBe(text);

@@ -1,11 +1,13 @@
 import { z } from 'zod';
 
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
+import { isShowableName, isStorableSeconds } from '@/core/domain/stored-values';
 import { parseRRule } from '@/core/recurrence/rrule';
 
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
+  FIRST_BACKUP_VERSION,
   MAX_BACKUP_BYTES,
   TABLE_ORDER,
   type BackupTableName,
@@ -15,9 +17,21 @@ import {
 // (instants in whole seconds since the epoch, booleans as 0/1), so a restore writes back
 // exactly what was read.
 
-const seconds = z.number().int();
+// Reasons given in French after the path of the refused value; any other refusal reads as a
+// value missing or of the wrong type.
+const NOT_A_DATE = "n'est pas une date entre 1970 et 9999";
+const WRONG_TYPE = "manque ou n'a pas le bon type";
+const NOT_JSON = "n'est pas un texte JSON lisible";
+const OTHER_TASK = 'ne renvoie pas à la tâche de sa ligne';
+const BLANK = 'est vide ou ne montre aucun caractère';
+const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK, BLANK]);
+
+// A whole number the screens could not show as a date (9007199254740991) is refused here.
+const seconds = z.number().int().refine(isStorableSeconds, { error: NOT_A_DATE });
 const optionalSeconds = seconds.nullable();
 const id = z.string().min(1);
+// A title or a category name as the create sheets take them: something that shows.
+const shownName = z.string().refine(isShowableName, { error: BLANK });
 const isReadableRule = (text: string) => {
   try {
     parseRRule(text);
@@ -33,13 +47,13 @@ type Shape<T extends CopiedTable> = Record<ColumnOf<T>, z.ZodType>;
 export const BACKUP_TABLES = {
   categories: z.object({
     id,
-    name: z.string(),
+    name: shownName,
     created_at: seconds,
     updated_at: seconds,
   } satisfies Shape<'categories'>),
   tasks: z.object({
     id,
-    title: z.string(),
+    title: shownName,
     description: z.string().nullable(),
     status: z.enum(['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED']),
     priority: z.enum(['LOW', 'MEDIUM', 'HIGH', 'URGENT']),
@@ -52,6 +66,8 @@ export const BACKUP_TABLES = {
     // Files made before tasks could repeat have neither: they read as not repeating.
     recurrence_rule: z.string().refine(isReadableRule).nullable().default(null),
     next_occurrence_id: z.string().nullable().default(null),
+    // Files of version 1 have no subtasks.
+    parent_id: z.string().nullable().default(null),
   } satisfies Shape<'tasks'>),
   reminders: z.object({
     id,
@@ -79,20 +95,95 @@ export const BACKUP_TABLES = {
     // Files written before proposals were kept have no such member.
     proposal: z.string().nullable().default(null),
   } satisfies Shape<'messages'>),
-  // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds.
+  // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds;
+  // what they hold is checked as the rows of the live tables are (below).
   trash: z.object({
     task_id: id,
     task: z.string(),
     reminders: z.string(),
     deleted_at: seconds,
+    subtasks: z.string().default('[]'),
+    // Files written before focus sessions were kept have none.
+    focus_sessions: z.string().default('[]'),
   } satisfies Shape<'trash'>),
+  focus_sessions: z.object({
+    id,
+    task_id: id,
+    started_at: seconds,
+    ended_at: seconds,
+    planned_minutes: z.number().int().positive(),
+    focused_seconds: z.number().int().nonnegative(),
+    outcome: z.enum(['COMPLETED', 'STOPPED']),
+  } satisfies Shape<'focus_sessions'>),
 } as const;
+
+/** The issues of `value` read by `schema`, placed at `path` in the file. */
+function addIssues(ctx: z.RefinementCtx, path: PropertyKey[], schema: z.ZodType, value: unknown) {
+  const checked = schema.safeParse(value);
+  if (checked.success) return checked.data;
+  for (const issue of checked.error.issues) {
+    const known = issue.code === 'custom' && REASONS.has(issue.message);
+    ctx.addIssue({
+      code: 'custom',
+      path: [...path, ...issue.path],
+      message: known ? issue.message : WRONG_TYPE,
+    });
+  }
+  return undefined;
+}
+
+function readJson(ctx: z.RefinementCtx, path: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    ctx.addIssue({ code: 'custom', path: [path], message: NOT_JSON });
+    return undefined;
+  }
+}
+
+// A Corbeille row is restored as a task and its reminders: its JSON texts must hold such rows,
+// of the row's own task.
+const trashRow = BACKUP_TABLES.trash.superRefine((row, ctx) => {
+  const task = readJson(ctx, 'task', row.task);
+  if (task !== undefined) {
+    const read = addIssues(ctx, ['task'], BACKUP_TABLES.tasks, task) as { id: string } | undefined;
+    if (read && read.id !== row.task_id) {
+      ctx.addIssue({ code: 'custom', path: ['task', 'id'], message: OTHER_TASK });
+    }
+  }
+  const reminders = readJson(ctx, 'reminders', row.reminders);
+  if (reminders !== undefined) {
+    const read = addIssues(ctx, ['reminders'], z.array(BACKUP_TABLES.reminders), reminders) as
+      { task_id: string }[] | undefined;
+    read?.forEach((reminder, index) => {
+      if (reminder.task_id !== row.task_id) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['reminders', index, 'task_id'],
+          message: OTHER_TASK,
+        });
+      }
+    });
+  }
+  const subtasks = readJson(ctx, 'subtasks', row.subtasks);
+  if (subtasks !== undefined) {
+    const held = z.array(
+      z.object({ task: BACKUP_TABLES.tasks, reminders: z.array(BACKUP_TABLES.reminders) }),
+    );
+    addIssues(ctx, ['subtasks'], held, subtasks);
+  }
+  const sessions = readJson(ctx, 'focus_sessions', row.focus_sessions);
+  if (sessions !== undefined) {
+    addIssues(ctx, ['focus_sessions'], z.array(BACKUP_TABLES.focus_sessions), sessions);
+  }
+});
 
 export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
 
 const backupFileSchema = z.object({
   format: z.literal(BACKUP_FORMAT),
-  version: z.literal(BACKUP_VERSION),
+  // Every earlier version reads too: what it lacks takes the defaults above.
+  version: z.number().int().min(FIRST_BACKUP_VERSION).max(BACKUP_VERSION),
   appVersion: z.string(),
   exportedAt: z.string(),
   data: z.object({
@@ -102,7 +193,8 @@ const backupFileSchema = z.object({
     conversations: z.array(BACKUP_TABLES.conversations),
     messages: z.array(BACKUP_TABLES.messages),
     // Files written before the Corbeille existed have none.
-    trash: z.array(BACKUP_TABLES.trash).default([]),
+    trash: z.array(trashRow).default([]),
+    focus_sessions: z.array(BACKUP_TABLES.focus_sessions).default([]),
   }),
 });
 
@@ -117,6 +209,7 @@ const TABLE_LABELS: Record<BackupTableName, string> = {
   conversations: 'les conversations',
   messages: 'les messages',
   trash: 'la corbeille',
+  focus_sessions: 'les séances de concentration',
 };
 
 /**
@@ -142,14 +235,20 @@ export function parseBackup(text: string, byteLength = utf8Length(text)): Parsed
       'Cette sauvegarde a été faite par une version plus récente de Navo : mettez l’application à jour pour la restaurer.',
     );
   }
-  if (head.version !== BACKUP_VERSION) {
+  if (
+    typeof head.version !== 'number' ||
+    !Number.isInteger(head.version) ||
+    head.version < FIRST_BACKUP_VERSION
+  ) {
     return refuse('Cette sauvegarde a un numéro de format inconnu.');
   }
   const checked = backupFileSchema.safeParse(json);
   if (!checked.success) {
     const issue = checked.error.issues[0];
     const where = issue ? issue.path.join('.') : '';
-    return refuse(`Sauvegarde invalide : la valeur « ${where} » manque ou n'a pas le bon type.`);
+    const reason =
+      issue?.code === 'custom' && REASONS.has(issue.message) ? issue.message : WRONG_TYPE;
+    return refuse(`Sauvegarde invalide : la valeur « ${where} » ${reason}.`);
   }
   const problem = findReferenceProblem(checked.data.data);
   return problem ? refuse(problem) : { ok: true, file: checked.data };
@@ -181,8 +280,22 @@ function findReferenceProblem(data: BackupRows): string | null {
       return dangling('la tâche', task.id, 'une catégorie');
     }
   }
+  const parents = new Map(data.tasks.map((task) => [task.id, task.parent_id]));
+  for (const task of data.tasks) {
+    if (task.parent_id === null) continue;
+    if (!parents.has(task.parent_id)) return dangling('la sous-tâche', task.id, 'une tâche');
+    // One level only: a subtask's parent is a task of its own.
+    if (parents.get(task.parent_id) !== null) {
+      return `Sauvegarde invalide : la sous-tâche « ${task.id} » est rattachée à une autre sous-tâche.`;
+    }
+  }
   for (const reminder of data.reminders) {
     if (!ids.tasks.has(reminder.task_id)) return dangling('le rappel', reminder.id, 'une tâche');
+  }
+  for (const session of data.focus_sessions) {
+    if (!ids.tasks.has(session.task_id)) {
+      return dangling('la séance de concentration', session.id, 'une tâche');
+    }
   }
   for (const message of data.messages) {
     if (!ids.conversations.has(message.conversation_id)) {

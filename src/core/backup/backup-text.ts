@@ -7,7 +7,10 @@ import type { BackupRows } from './backup-format';
 // start, does not bring them along.
 
 export const BACKUP_FORMAT = 'navo-backup';
-export const BACKUP_VERSION = 1;
+// 2: subtasks (tasks.parent_id, trash.subtasks); 3: focus sessions.
+export const BACKUP_VERSION = 3;
+/** The oldest version a restore still reads: later versions only added tables and columns. */
+export const FIRST_BACKUP_VERSION = 1;
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
 export type BackupTableName = CopiedTable;
@@ -17,6 +20,7 @@ export const TABLE_ORDER: readonly BackupTableName[] = [
   'categories',
   'tasks',
   'reminders',
+  'focus_sessions',
   'conversations',
   'messages',
   'trash',
@@ -76,6 +80,11 @@ export function summarizeBackup(counts: BackupCounts): string {
   ];
   if (counts.conversations > 0) {
     parts.push(plural(counts.conversations, 'conversation', 'conversations'));
+  }
+  if (counts.focus_sessions > 0) {
+    parts.push(
+      plural(counts.focus_sessions, 'séance de concentration', 'séances de concentration'),
+    );
   }
   if (counts.trash > 0) {
     parts.push(plural(counts.trash, 'tâche dans la corbeille', 'tâches dans la corbeille'));

@@ -27,6 +27,7 @@ describe('tasksToCsv', () => {
         Échéance: '24/12/2026 12:00',
         'Créée le': '23/12/2026 11:00',
         'Terminée le': '',
+        'Tâche parente': '',
       },
       expect.objectContaining({
         Titre: EXPORT_FIXTURE.tasks[1]?.title,
@@ -36,7 +37,39 @@ describe('tasksToCsv', () => {
         Échéance: '',
         'Terminée le': '24/12/2026 10:59',
       }),
-      expect.objectContaining({ Titre: 'Sans catégorie', Statut: 'En cours', Catégorie: '' }),
+      expect.objectContaining({
+        Titre: 'Sans catégorie',
+        Statut: 'En cours',
+        Catégorie: '',
+        'Tâche parente': EXPORT_FIXTURE.tasks[0]?.title,
+      }),
     ]);
+  });
+});
+
+describe('cells a spreadsheet would run as formulas', () => {
+  const rowOf = (title: string, description: string | null = null) => {
+    const task = { ...EXPORT_FIXTURE.tasks[2]!, title, description };
+    const text = tasksToCsv({ tasks: [task], categories: [] });
+    const [row] = parse(text, { delimiter: ';', bom: true, columns: true });
+    return { text, row: row as Record<string, string> };
+  };
+
+  it.each([
+    '=HYPERLINK("http://exemple.fr";"Clic")',
+    '+33 6 12',
+    '-2+3',
+    '@SOMME(A1)',
+    '\t=1',
+    '\r=1',
+  ])('%j is written as quoted text, behind an apostrophe', (title) => {
+    const { text, row } = rowOf(title);
+    expect(text).toContain(`\r\n"'${title.charAt(0)}`);
+    expect(row.Titre).toBe(`'${title}`);
+  });
+
+  it('leaves other cells as they are, and neutralises the description too', () => {
+    const { row } = rowOf('Payer 2 = 1+1', '=1+1');
+    expect([row.Titre, row.Description]).toEqual(['Payer 2 = 1+1', "'=1+1"]);
   });
 });

@@ -1,6 +1,7 @@
 import type { BackupRows } from './backup-format';
 
-// A few tasks whose texts hold everything the exports must escape; the first repeats.
+// A few tasks whose texts hold everything the exports must escape; the first repeats, the
+// last is a step of the first.
 const T = Math.floor(new Date('2026-12-24T10:00:00.000Z').getTime() / 1000);
 
 export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminders'> = {
@@ -23,6 +24,7 @@ export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminder
       updated_at: T,
       recurrence_rule: 'FREQ=WEEKLY;BYDAY=TH',
       next_occurrence_id: null,
+      parent_id: null,
     },
     {
       id: 't2',
@@ -38,6 +40,7 @@ export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminder
       updated_at: T - 60,
       recurrence_rule: null,
       next_occurrence_id: null,
+      parent_id: null,
     },
     {
       id: 't3',
@@ -53,6 +56,7 @@ export const EXPORT_FIXTURE: Pick<BackupRows, 'tasks' | 'categories' | 'reminder
       updated_at: T,
       recurrence_rule: null,
       next_occurrence_id: null,
+      parent_id: 't1',
     },
   ],
   reminders: [

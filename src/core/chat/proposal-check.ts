@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import { ReminderOffset } from '@/core/domain/reminders';
+import { isStorableInstant } from '@/core/domain/stored-values';
 
 import type { Proposal } from './proposal';
 
@@ -25,10 +26,13 @@ const storedTask = z.object({
   category: z.string().optional(),
   priority,
   reminders: z.array(offset),
-  customReminders: z.array(z.number()).optional(),
+  customReminders: z.array(z.number().refine(isStorableInstant)).optional(),
+  subtasks: z.array(z.string()).optional(),
   removed: z.boolean().optional(),
   createdTaskId: z.string().optional(),
   failure: z.string().optional(),
+  pastReminders: z.array(offset).optional(),
+  pastCustomReminders: z.array(z.number()).optional(),
 });
 
 const storedChange = z.object({

@@ -25,6 +25,9 @@ describe('resolveDue', () => {
     ['2026-02-30', null],
     ['2026-12-24T24:00', null],
     ['9999-99-99', null],
+    ['9999-12-31T23:59', at('9999-12-31T23:59:00')],
+    ['1969-12-31', null],
+    ['0000-01-01T10:00', null],
     ['demain', null],
     ['24/12/2026', null],
   ])('%p', (text, expected) => {
@@ -59,6 +62,32 @@ describe('readToolCalls on calls that fit', () => {
         refused: [],
       },
     });
+  });
+
+  it.each([
+    [
+      'keeps the steps in order, blank ones dropped',
+      [' Billets ', '', 'Valise'],
+      ['Billets', 'Valise'],
+    ],
+    ['gives no list for no steps', [], undefined],
+    ['keeps 20 steps', Array.from({ length: 20 }, (_, i) => `É${i}`), 20],
+  ])('%s', (_case, subtasks, expected) => {
+    const outcome = read([{ title: 'Voyage', subtasks }]);
+    const task = outcome.kind === 'proposal' ? outcome.proposal.tasks[0] : undefined;
+    if (typeof expected === 'number') expect(task?.subtasks).toHaveLength(expected);
+    else expect(task?.subtasks).toEqual(expected);
+  });
+
+  it.each([
+    ['21 steps', Array.from({ length: 21 }, (_, i) => `É${i}`), 'plus de 20 sous-tâches'],
+    ['a step that is not text', ['Billets', 4], 'sous-tâche invalide'],
+    ['a list that is not one', 'Billets', 'sous-tâches invalides'],
+  ])('leaves a task with %s out, with the reason', (_case, subtasks, reason) => {
+    const outcome = read([{ title: 'Voyage', subtasks }, { title: 'Autre' }]);
+    expect(outcome.kind === 'proposal' && outcome.proposal.refused).toEqual([
+      { label: '« Voyage »', reason },
+    ]);
   });
 
   it('accepts arguments given as an object as well as JSON text', () => {
@@ -115,9 +144,17 @@ describe('stored proposals', () => {
   it('reads back what was written, and nothing from a text that does not fit', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(proposalFromText(proposalToText(proposal))).toEqual(proposal);
+    const withSteps: Proposal = {
+      ...proposal,
+      tasks: [{ title: 'Voyage', priority: Priority.MEDIUM, reminders: [], subtasks: ['Billets'] }],
+    };
+    expect(proposalFromText(proposalToText(withSteps))).toEqual(withSteps);
     expect(proposalFromText('{"state":"open"}')).toBeUndefined();
     expect(proposalFromText('not json')).toBeUndefined();
     expect(proposalFromText(null)).toBeUndefined();
+    // A custom reminder at an instant no date can show, as a file could bring it.
+    const far = { ...proposal, tasks: [{ ...proposal.tasks[0]!, customReminders: [9e18] }] };
+    expect(proposalFromText(proposalToText(far))).toBeUndefined();
   });
 
   it('is told to the service in words, with what became of it, never as JSON', () => {

@@ -1,6 +1,7 @@
 import { endOfDay } from 'date-fns/endOfDay';
 
 import type { Priority, TaskStatus } from '@/core/domain/enums';
+import { isStorableInstant } from '@/core/domain/stored-values';
 import type { ReminderOffset } from '@/core/domain/reminders';
 
 // A proposal card, as kept with its assistant message (JSON text in the message row). It is
@@ -18,11 +19,16 @@ export interface ProposedTask {
   reminders: ReminderOffset[];
   /** Reminders at an instant (milliseconds), added when the row is corrected. */
   customReminders?: number[];
+  /** Titles of its subtasks, created with it. */
+  subtasks?: string[];
   removed?: boolean;
   /** Set once confirmed: the task this row became. */
   createdTaskId?: string;
   /** Set when confirming this row failed. */
   failure?: string;
+  /** Set once confirmed: the reminders already past then, which were not created. */
+  pastReminders?: ReminderOffset[];
+  pastCustomReminders?: number[];
 }
 
 /** What a task looked like when the change was proposed. */
@@ -64,9 +70,15 @@ const DUE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::\d{2})?)?$/;
 
 /**
  * The instant of a proposed due text in local time; a date alone is the end of its day, as
- * the create sheet does it. Null when the text is not a real date ("2026-02-30", "9999-99-99").
+ * the create sheet does it. Null when the text is not a real date ("2026-02-30", "9999-99-99")
+ * or falls outside the years a date is stored for.
  */
 export function resolveDue(text: string): Date | null {
+  const due = readDue(text);
+  return due && isStorableInstant(due) ? due : null;
+}
+
+function readDue(text: string): Date | null {
   const match = DUE_PATTERN.exec(text.trim());
   if (!match) return null;
   const [year, month, day, hours, minutes] = match.slice(1).map((part) => Number(part ?? NaN));
@@ -85,6 +97,19 @@ export function dueText(date: Date, dateOnly = false): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   return dateOnly ? day : `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The row's reminders already past at `now`, for a task due at `due`. */
+export function pastReminders(
+  row: Pick<ProposedTask, 'reminders' | 'customReminders'>,
+  due: Date,
+  now: Date,
+): { offsets: ReminderOffset[]; custom: number[] } {
+  const passed = (at: number) => at <= now.getTime();
+  return {
+    offsets: row.reminders.filter((offset) => passed(due.getTime() - offset * 60_000)),
+    custom: (row.customReminders ?? []).filter(passed),
+  };
 }
 
 /** True when the due text has no time of day. */

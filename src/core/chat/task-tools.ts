@@ -5,6 +5,8 @@ import { ReminderOffset } from '@/core/domain/reminders';
 // written before the user confirms it, and there is deliberately no way to delete anything.
 
 export const PROPOSE_TASKS = 'propose_tasks';
+/** Steps of one proposed task, at most. */
+export const MAX_PROPOSED_SUBTASKS = 20;
 export const PROPOSE_CHANGES = 'propose_changes';
 export const MAX_PROPOSED_TASKS = 20;
 export const TITLE_MAX = 200;
@@ -57,6 +59,12 @@ export const PROPOSE_TASKS_TOOL: ToolSpec = {
                 description: "Rappels, en minutes avant l'échéance",
                 items: { type: 'integer', enum: OFFSETS },
                 maxItems: OFFSETS.length,
+              },
+              subtasks: {
+                type: 'array',
+                description: 'Étapes de la tâche, dans leur ordre (titres courts)',
+                items: { type: 'string', maxLength: TITLE_MAX },
+                maxItems: MAX_PROPOSED_SUBTASKS,
               },
             },
             required: ['title'],

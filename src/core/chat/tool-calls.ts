@@ -1,3 +1,4 @@
+import { taskTitle } from '@/core/domain/stored-values';
 import { z } from 'zod';
 
 import { Priority, TaskStatus } from '@/core/domain/enums';
@@ -14,6 +15,7 @@ import {
 import {
   CATEGORY_MAX,
   DESCRIPTION_MAX,
+  MAX_PROPOSED_SUBTASKS,
   MAX_PROPOSED_TASKS,
   PROPOSE_CHANGES,
   PROPOSE_TASKS,
@@ -56,11 +58,16 @@ const priority = z.enum(Object.values(Priority) as [Priority, ...Priority[]], {
 });
 
 const taskArguments = z.object({
+  // The one blank rule of the create sheet: a title of invisible characters is empty.
   title: z
     .string({ error: 'titre manquant ou invalide' })
-    .trim()
-    .min(1, { error: 'titre vide' })
-    .max(TITLE_MAX, { error: `titre trop long (${TITLE_MAX} caractères au plus)` }),
+    .transform(taskTitle)
+    .pipe(
+      z
+        .string()
+        .min(1, { error: 'titre vide' })
+        .max(TITLE_MAX, { error: `titre trop long (${TITLE_MAX} caractères au plus)` }),
+    ),
   description: optional(
     z
       .string({ error: 'description invalide' })
@@ -83,6 +90,26 @@ const taskArguments = z.object({
         error: 'rappel invalide (10, 30, 60, 180 ou 1440 minutes avant)',
       }),
       { error: 'rappels invalides' },
+    ),
+  ),
+  // Blank steps are dropped rather than refusing the task.
+  subtasks: optional(
+    z.preprocess(
+      (list) =>
+        Array.isArray(list)
+          ? list.filter((item) => typeof item !== 'string' || item.trim() !== '')
+          : list,
+      z
+        .array(
+          z
+            .string({ error: 'sous-tâche invalide' })
+            .trim()
+            .max(TITLE_MAX, { error: `sous-tâche trop longue (${TITLE_MAX} caractères au plus)` }),
+          { error: 'sous-tâches invalides' },
+        )
+        .max(MAX_PROPOSED_SUBTASKS, {
+          error: `plus de ${MAX_PROPOSED_SUBTASKS} sous-tâches`,
+        }),
     ),
   ),
 });
@@ -110,7 +137,7 @@ function readArguments(raw: unknown): { ok: true; value: unknown } | { ok: false
 
 function labelOf(item: unknown, index: number): string {
   const title = (item as { title?: unknown } | null)?.title;
-  if (typeof title === 'string' && title.trim()) return `« ${title.trim().slice(0, 60)} »`;
+  if (typeof title === 'string' && taskTitle(title)) return `« ${taskTitle(title).slice(0, 60)} »`;
   return `Tâche ${index + 1}`;
 }
 
@@ -149,7 +176,7 @@ function checkTasks(items: unknown[], tasks: ProposedTask[], refused: RefusedIte
       refused.push({ label, reason: reasonsOf(checked.error) });
       return;
     }
-    const { title, description, due, category, priority: p, reminders } = checked.data;
+    const { title, description, due, category, priority: p, reminders, subtasks } = checked.data;
     if (due !== undefined && due.trim() && !resolveDue(due)) {
       refused.push({ label, reason: `date illisible « ${due.slice(0, 30)} »` });
       return;
@@ -161,6 +188,7 @@ function checkTasks(items: unknown[], tasks: ProposedTask[], refused: RefusedIte
       ...(category ? { category } : null),
       priority: p ?? Priority.MEDIUM,
       reminders: [...new Set(reminders ?? [])].sort((a, b) => a - b) as ReminderOffset[],
+      ...(subtasks && subtasks.length > 0 ? { subtasks } : null),
     });
   });
 }

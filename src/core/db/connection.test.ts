@@ -76,16 +76,25 @@ describe('seeding the default categories', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
-  it('seeds again, with new identifiers, once the table has been emptied', async () => {
+  it('leaves an emptied table empty (an empty backup restored) at every later opening', async () => {
     const db = await getDb();
-    const first = await readCategories();
     await db.delete(categories);
 
     await reopen();
-    const again = await readCategories();
-    expect(again.map((r) => r.name)).toEqual(DEFAULTS);
-    expect(again.some((r) => first.some((f) => f.id === r.id))).toBe(false);
-    expect(info).toHaveBeenCalledWith('[DB] Created 4 default categories');
+    await reopen();
+    expect(await readCategories()).toEqual([]);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it('seeds a file of the first version whose table is empty, once, as it is brought up to date', async () => {
+    const raw = new Database(file);
+    raw.exec(
+      'CREATE TABLE categories (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL)',
+    );
+    raw.close();
+
+    await getDb();
+    expect((await readCategories()).map((r) => r.name)).toEqual(DEFAULTS);
   });
 
   it('does not seed a table that holds only a category of the user', async () => {

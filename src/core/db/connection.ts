@@ -4,7 +4,7 @@ import { CREATE_INDEXES_STATEMENT, CREATE_TABLE_STATEMENTS } from './create-tabl
 import { DamagedDatabaseError, isDamageFailure, quickCheckVerdict } from './database-errors';
 import { DATABASE_NAME, type AppDatabase, type OpenedDatabase } from './database';
 import { generateUUID } from './generate-uuid';
-import { migrate } from './migrations';
+import { migrate, readUserVersion } from './migrations';
 import { openDatabase } from './open-database';
 import { categories } from './schema';
 import { writeTogether } from './transaction';
@@ -18,7 +18,7 @@ let opening: Promise<AppDatabase> | null = null;
 let generation = 0;
 
 /**
- * The one shared connection. The first call opens, creates and seeds the file; calls made
+ * The one shared connection. The first call opens, creates and (when new) seeds the file; calls made
  * while that is under way wait for it instead of opening the file again.
  */
 export function getDb(): Promise<AppDatabase> {
@@ -35,9 +35,14 @@ export function getDb(): Promise<AppDatabase> {
 
 async function openAndPrepare(mine: number): Promise<AppDatabase> {
   const opened = await openDatabase(DATABASE_NAME);
+  let fresh = false;
   try {
     // Before anything is written: a damaged file must stay as it is, for recovery.
     await checkSound(opened);
+    // A file no migration has touched yet is new (or from the app's first version): the only
+    // kind that gets the default categories. An emptied table, a restored empty backup, stays
+    // as the user left it.
+    fresh = (await readUserVersion(opened)) === 0;
     for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
     await opened.exec(CREATE_INDEXES_STATEMENT);
     await migrate(opened);
@@ -48,7 +53,7 @@ async function openAndPrepare(mine: number): Promise<AppDatabase> {
   }
   if (generation === mine) shared = opened.db;
   // A seeding failure reaches this caller, but the connection stays usable.
-  await seedDefaultCategories(opened.db);
+  if (fresh) await seedDefaultCategories(opened.db);
   return opened.db;
 }
 
@@ -79,6 +84,11 @@ async function seedDefaultCategories(db: AppDatabase): Promise<void> {
     }
   });
   console.info(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
+}
+
+/** The shared connection when it is already open, else null: for work that cannot wait. */
+export function openedDb(): AppDatabase | null {
+  return shared;
 }
 
 /** Forgets the shared connection so the next getDb opens anew. For tests and Node tools. */

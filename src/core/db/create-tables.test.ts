@@ -1,4 +1,4 @@
-import { getTableColumns, sql } from 'drizzle-orm';
+import { getTableColumns, getTableName, sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from './connection';
 import { schema } from './schema';
@@ -34,8 +34,13 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
       // Migration 1.
       ['recurrence_rule', 'TEXT', 0, null, 0],
       ['next_occurrence_id', 'TEXT', 0, null, 0],
+      // Migration 5.
+      ['parent_id', 'TEXT', 0, null, 0],
     ],
-    foreignKeys: [['category_id', 'categories', 'id', 'SET NULL']],
+    foreignKeys: [
+      ['category_id', 'categories', 'id', 'SET NULL'],
+      ['parent_id', 'tasks', 'id', 'CASCADE'],
+    ],
   },
   conversations: {
     columns: [
@@ -77,8 +82,22 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
       ['task', 'TEXT', 1, null, 0],
       ['reminders', 'TEXT', 1, null, 0],
       ['deleted_at', 'INTEGER', 1, null, 0],
+      ['subtasks', 'TEXT', 1, "'[]'", 0],
+      ['focus_sessions', 'TEXT', 1, "'[]'", 0],
     ],
     foreignKeys: [],
+  },
+  focus_sessions: {
+    columns: [
+      ['id', 'TEXT', 1, null, 1],
+      ['task_id', 'TEXT', 1, null, 0],
+      ['started_at', 'INTEGER', 1, null, 0],
+      ['ended_at', 'INTEGER', 1, null, 0],
+      ['planned_minutes', 'INTEGER', 1, null, 0],
+      ['focused_seconds', 'INTEGER', 1, null, 0],
+      ['outcome', 'TEXT', 1, null, 0],
+    ],
+    foreignKeys: [['task_id', 'tasks', 'id', 'CASCADE']],
   },
 };
 
@@ -112,6 +131,10 @@ describe('the tables and indexes of a fresh file', () => {
       // Then what the migrations add, in their order.
       ['table', 'trash', 'trash'],
       ['index', 'idx_trash_deleted_at', 'trash'],
+      ['index', 'idx_tasks_parent_id', 'tasks'],
+      ['table', 'focus_sessions', 'focus_sessions'],
+      ['index', 'idx_focus_sessions_task_id', 'focus_sessions'],
+      ['index', 'idx_focus_sessions_started_at', 'focus_sessions'],
     ]);
 
     const indexed: [string, string, number][] = [];
@@ -153,7 +176,8 @@ describe('the tables and indexes of a fresh file', () => {
   });
 
   it.each(Object.keys(EXPECTED))('the typed layer names the same columns as %s', (table) => {
-    const columns = Object.values(getTableColumns(schema[table as keyof typeof schema]));
+    const typed = Object.values(schema).find((t) => getTableName(t) === table)!;
+    const columns = Object.values(getTableColumns(typed));
     expect(columns.map((c) => [c.name, c.notNull ? 1 : 0])).toEqual(
       EXPECTED[table]!.columns.map(([name, , notNull]) => [name, notNull]),
     );

@@ -14,9 +14,18 @@ export interface DatabaseStatus {
   tab: TabOwnership;
   /** The failure of the last save, until a save succeeds. */
   saveFailure: string | null;
+  /** The owner refused the last take-over: it could not save its latest changes. */
+  otherTabUnsaved: boolean;
+  /** A write was refused in this tab because another tab holds the database. */
+  writeRefused: boolean;
 }
 
-let status: DatabaseStatus = { tab: 'owner', saveFailure: null };
+let status: DatabaseStatus = {
+  tab: 'owner',
+  saveFailure: null,
+  otherTabUnsaved: false,
+  writeRefused: false,
+};
 const listeners = new Set<(status: DatabaseStatus) => void>();
 let takeOver: (() => void) | null = null;
 
@@ -26,7 +35,8 @@ export function getDatabaseStatus(): DatabaseStatus {
 
 export function updateDatabaseStatus(changes: Partial<DatabaseStatus>): void {
   const next = { ...status, ...changes };
-  if (next.tab === status.tab && next.saveFailure === status.saveFailure) return;
+  const keys = Object.keys(next) as (keyof DatabaseStatus)[];
+  if (keys.every((key) => next[key] === status[key])) return;
   status = next;
   for (const listener of listeners) listener(status);
 }

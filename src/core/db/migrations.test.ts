@@ -118,20 +118,71 @@ describe('migrate', () => {
     const columns = (after.prepare('PRAGMA table_info(tasks)').all() as { name: string }[]).map(
       (c) => c.name,
     );
-    expect(columns.slice(-2)).toEqual(['recurrence_rule', 'next_occurrence_id']);
+    expect(columns.slice(-3)).toEqual(['recurrence_rule', 'next_occurrence_id', 'parent_id']);
     const rowsAfter = read(after);
     after.close();
     for (const table of tables) {
-      // Columns added at the end: the repeat pair of tasks, the proposal of messages.
-      const added = table === 'tasks' ? 2 : table === 'messages' ? 1 : 0;
+      // Columns added at the end: the repeat pair and the parent of tasks, the proposal of
+      // messages.
+      const added = table === 'tasks' ? 3 : table === 'messages' ? 1 : 0;
       const kept = (rowsAfter[table] as unknown[][]).map((row) =>
         added ? row.slice(0, -added) : row,
       );
       expect(kept).toEqual(rowsBefore[table]);
     }
-    // Tasks written before repeat more did not repeat.
+    // Tasks written before repeat did not repeat, nor were they subtasks.
     expect(
-      (rowsAfter.tasks as unknown[][]).every((row) => row.slice(-2).every((v) => v === null)),
+      (rowsAfter.tasks as unknown[][]).every((row) => row.slice(-3).every((v) => v === null)),
     ).toBe(true);
+  });
+});
+
+describe('a file of schema version 4, before subtasks', () => {
+  // Written by the app before subtasks: a repeating task, a task in the Corbeille, a link
+  // with a server.
+  const V4 = path.join(__dirname, 'fixtures', 'todo-v4.db');
+
+  it('keeps every row of every table, the tasks standing alone, the Corbeille without steps', async () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'navo-mig-')), 'todo.db');
+    copyFileSync(V4, file);
+    const readAll = (db: Database.Database) => {
+      const tables = (
+        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+          name: string;
+        }[]
+      ).map((t) => t.name);
+      return Object.fromEntries(
+        tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]),
+      ) as Record<string, Record<string, unknown>[]>;
+    };
+    const before = new Database(file, { readonly: true });
+    expect(before.pragma('user_version', { simple: true })).toBe(4);
+    const rowsBefore = readAll(before);
+    before.close();
+    expect(rowsBefore.tasks!.length).toBeGreaterThan(0);
+    expect(rowsBefore.trash!.length).toBeGreaterThan(0);
+
+    const opened = await openAt(file);
+    expect(await migrate(opened)).toBe(MIGRATIONS.reduce((v, m) => Math.max(v, m.version), 0));
+    await opened.close();
+
+    const after = new Database(file, { readonly: true });
+    const rowsAfter = readAll(after);
+    after.close();
+    // The later migrations add the focus sessions' table and the refused changes', empty.
+    expect(Object.keys(rowsAfter)).toEqual(
+      [...Object.keys(rowsBefore), 'focus_sessions', 'sync_refused'].sort(),
+    );
+    expect(rowsAfter.focus_sessions).toEqual([]);
+    expect(rowsAfter.sync_refused).toEqual([]);
+    for (const [table, rows] of Object.entries(rowsBefore)) {
+      const added: Record<string, unknown> =
+        {
+          tasks: { parent_id: null },
+          trash: { subtasks: '[]', focus_sessions: '[]' },
+          sync_items: { parent_uid: null },
+        }[table] ?? {};
+      expect(rowsAfter[table]).toEqual(rows.map((row) => ({ ...row, ...added })));
+    }
   });
 });

@@ -51,9 +51,43 @@ export const MIGRATIONS: readonly Migration[] = [
     statements: SYNC_STATEMENTS,
   },
   {
+    // Subtasks: a task row whose `parent_id` names a top-level task, ordered among its siblings
+    // by the `position` column that every row already has. A task taken to the Corbeille keeps
+    // its subtasks with it, as JSON in `trash.subtasks` ({task, reminders} per subtask).
+    // `sync_items.parent_uid`: the parent the server names for a task, kept while that parent
+    // has not arrived, so the task is attached when it does and the relation is never lost.
+    version: 5,
+    statements: [
+      'ALTER TABLE tasks ADD COLUMN parent_id TEXT REFERENCES tasks(id) ON DELETE CASCADE;',
+      'CREATE INDEX IF NOT EXISTS idx_tasks_parent_id ON tasks(parent_id);',
+      "ALTER TABLE trash ADD COLUMN subtasks TEXT NOT NULL DEFAULT '[]';",
+      'ALTER TABLE sync_items ADD COLUMN parent_uid TEXT;',
+    ],
+  },
+  {
+    // Focus sessions: one row per work session, completed or stopped, with the time really
+    // focused (pauses left out). They go to the Corbeille with their task, as its reminders do.
+    version: 6,
+    statements: [
+      `CREATE TABLE IF NOT EXISTS focus_sessions (
+        id TEXT PRIMARY KEY NOT NULL,
+        task_id TEXT NOT NULL,
+        started_at INTEGER NOT NULL,
+        ended_at INTEGER NOT NULL,
+        planned_minutes INTEGER NOT NULL,
+        focused_seconds INTEGER NOT NULL,
+        outcome TEXT NOT NULL,
+        FOREIGN KEY (task_id) REFERENCES tasks(id) ON DELETE CASCADE
+      );`,
+      'CREATE INDEX IF NOT EXISTS idx_focus_sessions_task_id ON focus_sessions(task_id);',
+      'CREATE INDEX IF NOT EXISTS idx_focus_sessions_started_at ON focus_sessions(started_at);',
+      "ALTER TABLE trash ADD COLUMN focus_sessions TEXT NOT NULL DEFAULT '[]';",
+    ],
+  },
+  {
     // Changes the server refused, set aside with its reason until the task changes again or
     // the user asks to try again (`dirty`: the task's count of changes when it was refused).
-    version: 5,
+    version: 7,
     statements: [
       `CREATE TABLE sync_refused (
         task_id TEXT PRIMARY KEY NOT NULL,

@@ -14,12 +14,15 @@ jest.mock('expo-asset', () => ({
   Asset: { fromModule: () => ({ uri: require.resolve('sql.js/dist/sql-wasm.wasm') }) },
 }));
 
-let mockHandOver: (() => Promise<boolean>) | null = null;
+let mockHandOver: (() => Promise<string>) | null = null;
 let mockAbandon: (() => void) | null = null;
+/** Whether the tab still owns the database, as the tab lock would answer. */
+let mockOwns = true;
 jest.mock('./tab-lock', () => ({
-  claimDatabase: async (handOver: () => Promise<boolean>, abandon: () => void) => {
+  claimDatabase: async (handOver: () => Promise<string>, abandon: () => void) => {
     mockHandOver = handOver;
     mockAbandon = abandon;
+    return () => mockOwns;
   },
 }));
 
@@ -58,7 +61,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   Object.assign(mockStore, { kept: null, setAside: 0, stored: null, saves: [], failure: null });
-  updateDatabaseStatus({ saveFailure: null });
+  mockOwns = true;
+  updateDatabaseStatus({ saveFailure: null, writeRefused: false });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -169,11 +173,13 @@ describe('handing the database to another tab', () => {
     const { db } = await openPrepared();
     db.run(sql`INSERT INTO notes (text) VALUES (${'avant'})`);
 
-    await expect(mockHandOver!()).resolves.toBe(true);
+    await expect(mockHandOver!()).resolves.toBe('stopped');
     expect(await notesOf(mockStore.stored)).toEqual(['avant']);
     expect(failureOf(() => db.run(sql`INSERT INTO notes (text) VALUES (${'après'})`))).toBe(
       'The database is in use in another tab',
     );
+    // The notice of this tab says so.
+    expect(getDatabaseStatus().writeRefused).toBe(true);
   });
 
   it('stops without a last save when the lock was taken from it', async () => {
@@ -190,12 +196,22 @@ describe('handing the database to another tab', () => {
     );
   });
 
+  it('saves nothing once another tab holds the database, though nothing told it yet', async () => {
+    const { db } = await openPrepared();
+    await jest.advanceTimersByTimeAsync(16);
+    const saves = mockStore.saves.length;
+    mockOwns = false;
+    db.run(sql`INSERT INTO notes (text) VALUES (${'gelée'})`);
+    await jest.advanceTimersByTimeAsync(SAVE_RETRY_MS);
+    expect(mockStore.saves).toHaveLength(saves);
+  });
+
   it('refuses to hand over an image it cannot save', async () => {
     const { db } = await openPrepared();
     mockStore.failure = new Error('QuotaExceededError');
     db.run(sql`INSERT INTO notes (text) VALUES (${'non sauvée'})`);
 
-    await expect(mockHandOver!()).resolves.toBe(false);
+    await expect(mockHandOver!()).resolves.toBe('unsaved');
     expect(failureOf(() => db.run(sql`INSERT INTO notes (text) VALUES (${'suite'})`))).toBeNull();
   });
 });

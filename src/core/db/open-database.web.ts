@@ -5,7 +5,7 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import type { OpenedDatabase } from './database';
 import { updateDatabaseStatus } from './database-status';
 import { schema } from './schema';
-import { claimDatabase } from './tab-lock';
+import { claimDatabase, type HandOverOutcome } from './tab-lock';
 import { openFileStore, type FileStore } from './web-file-store';
 
 // Web: SQLite compiled to wasm, working on an in-memory image that is loaded from IndexedDB at
@@ -51,9 +51,9 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   const engine = initSqlJs({ locateFile: () => wasm.uri });
   // Once this tab owns the database, another may ask for it: then it saves and stops. Until the
   // image is loaded and the saves are set up, it refuses, rather than go on opening unseen.
-  let handOver: () => Promise<boolean> = async () => false;
+  let handOver: () => Promise<HandOverOutcome> = async () => 'opening';
   let abandon: () => void = () => undefined;
-  await claimDatabase(
+  const owns = await claimDatabase(
     () => handOver(),
     () => abandon(),
   );
@@ -95,6 +95,8 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
     saveTimer = null;
     if (saving) return saving;
     if (!dirty || closed) return Promise.resolve();
+    // Taken by another tab while this one was frozen: its image must not land over theirs.
+    if (!owns()) return Promise.resolve();
     if (retryTimer) clearTimeout(retryTimer);
     retryTimer = null;
     dirty = false;
@@ -125,12 +127,17 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   };
   const markDirty = () => {
     dirty = true;
+    // A write made while the page is being left (after the last image was kept, or when there
+    // was nothing to keep) is kept too, once the statement has run.
+    if (leaving) queueMicrotask(saveOnLeave);
     if (!saving) scheduleSave();
   };
 
   // A save still under way may be dropped with the page, so it counts as unsaved too.
   let keptOnLeave = false;
+  let leaving = false;
   const saveOnLeave = () => {
+    leaving = true;
     if (saveTimer) clearTimeout(saveTimer);
     saveTimer = null;
     if (closed || (!dirty && !saving)) return;
@@ -140,6 +147,7 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   // Back from the back-forward cache: write the whole image to IndexedDB again, which also
   // retires the copy kept on leaving.
   const resume = () => {
+    leaving = false;
     store.resume();
     if (!keptOnLeave) return;
     keptOnLeave = false;
@@ -158,7 +166,10 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   // handed to another tab, writes here would be lost: they fail instead.
   const isWrite = (sql: string) => !/^\s*(select|pragma)\b/i.test(sql);
   const refuseWhenClosed = () => {
-    if (closed) throw new Error('The database is in use in another tab');
+    if (!closed) return;
+    // The screens say so in French: this tab's notice.
+    updateDatabaseStatus({ writeRefused: true });
+    throw new Error('The database is in use in another tab');
   };
   const prepare = db.prepare.bind(db);
   db.prepare = (sql, params) => {
@@ -186,10 +197,10 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
   handOver = async () => {
     await saving;
     if (dirty) await save();
-    if (dirty) return false;
+    if (dirty) return 'unsaved';
     stop();
     store.close();
-    return true;
+    return 'stopped';
   };
 
   return {

@@ -43,6 +43,29 @@ describe('instants are stored as whole seconds', () => {
   });
 });
 
+describe('instants that make no date', () => {
+  it('read as none, the rest of the row as it is, and are logged', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const task = await insertTask({ title: 'Lointaine' });
+    await insertTask({ title: 'Voisine', dueDate: new Date('2026-12-24T10:00:00Z') });
+    const db = await getDb();
+    await db.run(
+      sql`UPDATE tasks SET due_date = 9007199254740991, completed_at = -9e15 WHERE id = ${task.id}`,
+    );
+    await db.insert(reminders).values({ taskId: task.id, type: 'CUSTOM' });
+    await db.run(sql`UPDATE reminders SET reminder_time = 9007199254740991`);
+
+    const read = await readTasksWithCategory();
+    expect(read.map((t) => [t.title, t.dueDate, t.completedAt]).sort()).toEqual([
+      ['Lointaine', undefined, undefined],
+      ['Voisine', new Date('2026-12-24T10:00:00Z'), undefined],
+    ]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(`[DB] Task ${task.id}`));
+    const [reminder] = await db.select().from(reminders);
+    expect(mapToReminder(reminder!)).toMatchObject({ taskId: task.id, reminderTime: undefined });
+  });
+});
+
 describe('values the app and the schema fill in', () => {
   it('gives a bare task its identifier, instants and the SQL defaults', async () => {
     const before = Math.floor(Date.now() / 1000) * 1000;

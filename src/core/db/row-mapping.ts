@@ -18,7 +18,11 @@ export function mapToReminder(row: ReminderRow): Reminder {
     taskId: row.taskId,
     type: row.type,
     offsetMinutes: row.offsetMinutes ?? undefined,
-    reminderTime: row.reminderTime ?? undefined,
+    // An instant that makes no date reads as none: the reminder shows, without its time.
+    reminderTime:
+      row.reminderTime && Number.isFinite(row.reminderTime.getTime())
+        ? row.reminderTime
+        : undefined,
     notificationId: row.notificationId ?? undefined,
     isSent: row.isSent,
     createdAt: row.createdAt,

@@ -1,4 +1,4 @@
-import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { integer, sqliteTable, text, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import { generateUUID } from './generate-uuid';
 
@@ -40,6 +40,8 @@ export const tasks = sqliteTable('tasks', {
   // Added by migration 1.
   recurrenceRule: text('recurrence_rule'),
   nextOccurrenceId: text('next_occurrence_id'),
+  // Added by migration 5: the top-level task this one is a step of.
+  parentId: text('parent_id').references((): AnySQLiteColumn => tasks.id, { onDelete: 'cascade' }),
 });
 
 export const conversations = sqliteTable('conversations', {
@@ -81,9 +83,34 @@ export const trash = sqliteTable('trash', {
   task: text('task').notNull(),
   reminders: text('reminders').notNull(),
   deletedAt: integer('deleted_at', { mode: 'timestamp' }).notNull(),
+  /** Added by migration 5: the task's subtasks, each `{task, reminders}`, as one JSON text. */
+  subtasks: text('subtasks').notNull().default('[]'),
+  /** Added by migration 6: the focus sessions of the task and its subtasks, as one JSON text. */
+  focusSessions: text('focus_sessions').notNull().default('[]'),
 });
 
-export const schema = { categories, tasks, conversations, messages, reminders, trash };
+/** Work sessions of focus mode (migration 6). */
+export const focusSessions = sqliteTable('focus_sessions', {
+  id: text('id').primaryKey(),
+  taskId: text('task_id')
+    .notNull()
+    .references(() => tasks.id, { onDelete: 'cascade' }),
+  startedAt: integer('started_at', { mode: 'timestamp' }).notNull(),
+  endedAt: integer('ended_at', { mode: 'timestamp' }).notNull(),
+  plannedMinutes: integer('planned_minutes').notNull(),
+  focusedSeconds: integer('focused_seconds').notNull(),
+  outcome: text('outcome').notNull(),
+});
+
+export const schema = {
+  categories,
+  tasks,
+  conversations,
+  messages,
+  reminders,
+  trash,
+  focusSessions,
+};
 export type Schema = typeof schema;
 
 export type CategoryRow = typeof categories.$inferSelect;
@@ -92,3 +119,4 @@ export type ConversationRow = typeof conversations.$inferSelect;
 export type MessageRow = typeof messages.$inferSelect;
 export type ReminderRow = typeof reminders.$inferSelect;
 export type TrashRow = typeof trash.$inferSelect;
+export type FocusSessionRow = typeof focusSessions.$inferSelect;

@@ -1,11 +1,19 @@
 // Phones and Node: one process, one user of the file.
 
 /**
- * Resolves once this tab may use the database. `handOver` is called when another tab asks for
- * it and resolves true once everything is saved and writing has stopped (false to refuse);
- * `abandon` when the lock was taken without asking: writing stops, nothing more is saved.
+ * What the owner did when another tab asked for the database: saved everything and stopped,
+ * could not save its last changes (it keeps them and goes on), or is still opening.
+ */
+export type HandOverOutcome = 'stopped' | 'unsaved' | 'opening';
+
+/**
+ * Resolves once this tab may use the database, with a check of whether it still may (false
+ * once another tab took it). `handOver` is called when another tab asks for it; `abandon` when
+ * it was taken without asking: writing stops, nothing more is saved.
  */
 export async function claimDatabase(
-  _handOver: () => Promise<boolean>,
+  _handOver: () => Promise<HandOverOutcome>,
   _abandon: () => void,
-): Promise<void> {}
+): Promise<() => boolean> {
+  return () => true;
+}

@@ -17,6 +17,8 @@ export const TABLE_COLUMNS = {
     // Migration 1.
     'recurrence_rule',
     'next_occurrence_id',
+    // Migration 5.
+    'parent_id',
   ],
   reminders: [
     'id',
@@ -31,7 +33,17 @@ export const TABLE_COLUMNS = {
   ],
   conversations: ['id', 'title', 'created_at', 'updated_at'],
   messages: ['id', 'conversation_id', 'role', 'content', 'created_at', 'proposal'],
-  trash: ['task_id', 'task', 'reminders', 'deleted_at'],
+  trash: ['task_id', 'task', 'reminders', 'deleted_at', 'subtasks', 'focus_sessions'],
+  // Migration 6.
+  focus_sessions: [
+    'id',
+    'task_id',
+    'started_at',
+    'ended_at',
+    'planned_minutes',
+    'focused_seconds',
+    'outcome',
+  ],
 } as const;
 
 export type CopiedTable = keyof typeof TABLE_COLUMNS;

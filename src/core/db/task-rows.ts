@@ -29,6 +29,7 @@ const TASK_CELLS = {
   categoryName: categories.name,
   recurrenceRule: tasks.recurrenceRule,
   nextOccurrenceId: tasks.nextOccurrenceId,
+  parentId: tasks.parentId,
 };
 type Cell = keyof typeof TASK_CELLS;
 
@@ -43,8 +44,19 @@ const TASK_ROW = sql<string>`json_array(${sql.join(Object.values(TASK_CELLS), sq
 type RowArray = readonly unknown[];
 
 const instant = (seconds: number) => new Date(seconds * 1000);
-const optionalInstant = (seconds: unknown) =>
-  seconds === null ? undefined : instant(seconds as number);
+
+/**
+ * A due or completion instant; one that makes no date (a whole number too large, from a file
+ * of another version) reads as none, so the task still shows, without that date.
+ */
+function optionalInstant(row: RowArray, cell: 'dueDate' | 'completedAt'): Date | undefined {
+  const seconds = row[AT[cell]];
+  if (seconds === null) return undefined;
+  const date = instant(seconds as number);
+  if (Number.isFinite(date.getTime())) return date;
+  console.error(`[DB] Task ${String(row[AT.id])} holds no date in ${cell}; read without it`);
+  return undefined;
+}
 
 /** The task of one row array; the category only when the LEFT JOIN found its row. */
 export function taskOfRow(row: RowArray): Task {
@@ -56,9 +68,9 @@ export function taskOfRow(row: RowArray): Task {
     description: (row[AT.description] as string | null) ?? undefined,
     status: row[AT.status] as TaskStatus,
     priority: row[AT.priority] as Priority,
-    dueDate: optionalInstant(row[AT.dueDate]),
+    dueDate: optionalInstant(row, 'dueDate'),
     position: row[AT.position] as number,
-    completedAt: optionalInstant(row[AT.completedAt]),
+    completedAt: optionalInstant(row, 'completedAt'),
     // The joined name is NOT NULL in its table: null means no category row for the identifier.
     category:
       categoryId !== null && categoryName !== null
@@ -68,6 +80,7 @@ export function taskOfRow(row: RowArray): Task {
     updatedAt: instant(row[AT.updatedAt] as number),
     recurrenceRule: (row[AT.recurrenceRule] as string | null) ?? undefined,
     nextOccurrenceId: (row[AT.nextOccurrenceId] as string | null) ?? undefined,
+    parentId: (row[AT.parentId] as string | null) ?? undefined,
   };
 }
 

@@ -133,6 +133,14 @@ function put(idb: IDBDatabase, name: string, image: Uint8Array): Promise<void> {
   });
 }
 
+/** Keeps the newest image in localStorage, read first at the next start. */
+function keep(name: string, image: Uint8Array): void {
+  // Too big for localStorage: an older kept copy must not win over IndexedDB next time.
+  if (!writeItem(PENDING_IMAGE_KEY_PREFIX + name, toBase64(image))) {
+    removeItem(PENDING_IMAGE_KEY_PREFIX + name);
+  }
+}
+
 /**
  * Opens the store and keeps its connection: opening is asynchronous, and a page that is being
  * hidden does not live long enough for an opening started then to finish.
@@ -190,7 +198,14 @@ export async function openFileStore(): Promise<FileStore> {
     },
     async save(name, image) {
       if (closed) throw new Error('File store closed');
-      await put(await connection(), name, image);
+      try {
+        // A transaction that never completes counts as a refusal, as a full disk does.
+        await withTimeLimit('save', put(await withTimeLimit('open', connection()), name, image));
+      } catch (error) {
+        // Until a save goes through, the image is also kept where a crash cannot take it.
+        keep(name, image);
+        throw error;
+      }
       // The kept copy is older than this one now, unless the page is being left: then it holds
       // the last image, which must win at the next start whatever happens to this write.
       if (!leaving) removeItem(PENDING_IMAGE_KEY_PREFIX + name);
@@ -198,10 +213,7 @@ export async function openFileStore(): Promise<FileStore> {
     saveOnLeave(name, image) {
       if (closed) return;
       leaving = true;
-      // Too big for localStorage: an older kept copy must not win over IndexedDB next time.
-      if (!writeItem(PENDING_IMAGE_KEY_PREFIX + name, toBase64(image))) {
-        removeItem(PENDING_IMAGE_KEY_PREFIX + name);
-      }
+      keep(name, image);
       // Lands when the page is closed or left for another site.
       if (current) put(current, name, image).catch(() => undefined);
     },

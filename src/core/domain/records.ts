@@ -16,6 +16,8 @@ export interface Task {
   recurrenceRule?: string;
   /** The occurrence created when this one was ticked off, once it has been. */
   nextOccurrenceId?: string;
+  /** The top-level task this one is a subtask of; none for a task of its own. */
+  parentId?: string;
 }
 
 export interface Category {

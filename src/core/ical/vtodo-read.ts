@@ -2,12 +2,13 @@ import ICAL from 'ical.js';
 
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import { ReminderOffset, ReminderType } from '@/core/domain/reminders';
-
+import { isStorableSeconds } from '@/core/domain/stored-values';
+import { AFTER_COMPLETION_PROPERTY, storedRule } from '@/core/recurrence/ical-rule';
 import { parseRRule } from '@/core/recurrence/rrule';
 
 import { componentLines, parseComponents, propertyName, type RawComponent } from './content-lines';
 import { zoneOffsetMinutes } from './time-zones';
-import { alarmKey, type DateForm, type KeptParts } from './vtodo';
+import { alarmKey, SORT_ORDER, type DateForm, type KeptParts } from './vtodo';
 
 // The other half of vtodo.ts: a to-do written by any app, read as a Navo task, with what Navo
 // does not own kept aside to be written back unchanged.
@@ -25,6 +26,10 @@ export interface VtodoFields {
   lastModified: number | null;
   categoryName: string | null;
   recurrenceRule: string | null;
+  /** The UID its RELATED-TO names as its parent (RELTYPE PARENT, the default), if any. */
+  parentUid: string | null;
+  /** Its place among its siblings, when the writer gave one. */
+  sortOrder: number | null;
   reminders: {
     type: ReminderType;
     offsetMinutes: number | null;
@@ -67,11 +72,13 @@ const OWNED_TODO = new Set([
   'DUE',
   'DURATION',
   'RRULE',
+  AFTER_COMPLETION_PROPERTY,
   'PRIORITY',
   'STATUS',
   'PERCENT-COMPLETE',
   'CATEGORIES',
   'COMPLETED',
+  SORT_ORDER,
 ]);
 const OWNED_CALENDAR = new Set(['VERSION', 'PRODID', 'CALSCALE']);
 const OFFSETS = new Set<number>(Object.values(ReminderOffset));
@@ -97,12 +104,9 @@ function secondsOf(time: ICAL.Time, tzid: string | null): number {
   return Math.floor(local.getTime() / 1000);
 }
 
-/** The last second of 9999: a later (or pre-1970) date is one no screen can show. */
-const LAST_SECOND = 253_402_300_799;
-
 /** An instant another app wrote, or null for one outside 1970–9999 (read as no date). */
 export function realSeconds(seconds: number): number | null {
-  return Number.isInteger(seconds) && seconds >= 0 && seconds <= LAST_SECOND ? seconds : null;
+  return isStorableSeconds(seconds) ? seconds : null;
 }
 
 function timeProperty(component: ICAL.Component, name: string): number | null {
@@ -179,6 +183,49 @@ function dateForm(line: string | undefined): DateForm | null {
   return line.trim().toUpperCase().endsWith('Z') ? { kind: 'utc' } : { kind: 'floating' };
 }
 
+/** The first RELATED-TO naming a parent: its raw line and the parent's UID. */
+function parentRelation(
+  todo: ICAL.Component,
+  lines: readonly string[],
+): { line: string; uid: string } | null {
+  const relations = todo.getAllProperties('related-to') as ICAL.Property[];
+  const index = relations.findIndex(
+    (p) => String(p.getParameter('reltype') ?? 'PARENT').toUpperCase() === 'PARENT',
+  );
+  const uid = index < 0 ? null : relations[index]!.getFirstValue();
+  if (typeof uid !== 'string' || !uid.trim()) return null;
+  const line = lines.filter((l) => propertyName(l) === 'RELATED-TO')[index];
+  return line ? { line, uid } : null;
+}
+
+function sortOrderOf(todo: ICAL.Component): number | null {
+  const text = todo.getFirstPropertyValue(SORT_ORDER.toLowerCase());
+  const value = typeof text === 'string' || typeof text === 'number' ? Number(text) : NaN;
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The instants of a property that lists dates (RDATE), in order. */
+function dateList(component: ICAL.Component, name: string): Date[] {
+  return (component.getAllProperties(name) as ICAL.Property[])
+    .flatMap((property) => {
+      const tzid = property.getParameter('tzid');
+      return property
+        .getValues()
+        .filter((v): v is ICAL.Time => v instanceof ICAL.Time)
+        .map((v) => new Date(secondsOf(v, typeof tzid === 'string' ? tzid : null) * 1000));
+    })
+    .sort((a, b) => a.getTime() - b.getTime());
+}
+
+/** The due date's hours and minutes as written, when written in local or zoned time. */
+function writtenClock(todo: ICAL.Component) {
+  const due = todo.getFirstPropertyValue('due');
+  const seconds = timeProperty(todo, 'due');
+  if (!(due instanceof ICAL.Time) || due.isDate || seconds === null) return undefined;
+  if (due.zone === ICAL.Timezone.utcTimezone) return undefined;
+  return { hours: due.hour, minutes: due.minute, due: new Date(seconds * 1000) };
+}
+
 /** Reads one calendar object of a task list: its to-do as a task, and what Navo must keep. */
 export function readTaskObject(text: string): ReadTaskObject {
   const raw = parseComponents(text);
@@ -221,11 +268,25 @@ export function readTaskObject(text: string): ReadTaskObject {
   const categories = (todo.getAllProperties('categories') as ICAL.Property[]).flatMap((p) =>
     p.getValues().map(String),
   );
-  const rule = todo.getFirstPropertyValue('rrule');
-  // A rule Navo cannot repeat stays the other app's, written back untouched.
-  const ruleText = rule instanceof ICAL.Recur ? rule.toString() : null;
-  const ownRule = ruleText !== null && repeatableHere(ruleText) ? ruleText : null;
+  const rules = (todo.getAllProperties('rrule') as ICAL.Property[]).flatMap((p) => {
+    const value = p.getFirstValue();
+    return value instanceof ICAL.Recur ? [value.toString()] : [];
+  });
   const start = timeProperty(todo, 'dtstart');
+  const dueSeconds = timeProperty(todo, 'due') ?? endOfDuration(todo, start);
+  const recurrence = storedRule({
+    rules,
+    dates: dateList(todo, 'rdate'),
+    due: dueSeconds === null ? null : new Date(dueSeconds * 1000),
+    afterCompletion:
+      String(
+        todo.getFirstPropertyValue(AFTER_COMPLETION_PROPERTY.toLowerCase()) ?? '',
+      ).toUpperCase() === 'TRUE',
+    written: writtenClock(todo),
+  });
+  // A rule Navo cannot repeat stays the other app's, written back untouched.
+  const ownRule =
+    recurrence.text !== null && repeatableHere(recurrence.text) ? recurrence.text : null;
   const statusText = String(todo.getFirstPropertyValue('status') ?? '').toUpperCase();
   const priorityValue = Number(todo.getFirstPropertyValue('priority') ?? 0);
   const fields: VtodoFields = {
@@ -237,14 +298,20 @@ export function readTaskObject(text: string): ReadTaskObject {
       STATUS_OF_ICAL[statusText] ??
       (todo.hasProperty('completed') ? TaskStatus.DONE : TaskStatus.TODO),
     priority: priorityOfIcal(priorityValue),
-    dueDate: timeProperty(todo, 'due') ?? endOfDuration(todo, start),
+    dueDate: dueSeconds,
     completedAt: timeProperty(todo, 'completed'),
     createdAt: timeProperty(todo, 'created'),
     lastModified: timeProperty(todo, 'last-modified') ?? timeProperty(todo, 'dtstamp'),
     categoryName: categories[0] ?? null,
     recurrenceRule: ownRule,
+    parentUid: null,
+    sortOrder: null,
     reminders,
   };
+
+  const parent = parentRelation(todo, rawTodo.properties);
+  fields.parentUid = parent?.uid ?? null;
+  fields.sortOrder = sortOrderOf(todo);
 
   // The other app's form of what Navo owns, so that an unchanged value is written as it was.
   const lineOf = (name: string) => rawTodo.properties.find((line) => propertyName(line) === name);
@@ -268,9 +335,14 @@ export function readTaskObject(text: string): ReadTaskObject {
     calendarComponents: calendar.children
       .filter((c) => c !== rawTodo)
       .flatMap((c) => componentLines(c)),
+    // The parent relation is Navo's (written from parent_id); other relations are kept, and so
+    // is a repetition Navo cannot take over, whole.
     properties: rawTodo.properties.filter((l) => {
       const name = propertyName(l);
-      return !OWNED_TODO.has(name) || (name === 'RRULE' && ownRule === null);
+      if (l === parent?.line) return false;
+      if (name === 'RDATE') return ownRule === null || !recurrence.takesDates;
+      if (name === 'RRULE' || name === AFTER_COMPLETION_PROPERTY) return ownRule === null;
+      return !OWNED_TODO.has(name);
     }),
     components: keptAlarms,
     otherCategories: categories.slice(1),

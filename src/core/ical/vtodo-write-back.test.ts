@@ -39,13 +39,14 @@ function rowOf(fields: VtodoFields): TaskRow {
     status: fields.status,
     priority: fields.priority,
     due_date: fields.dueDate,
-    position: 0,
+    position: fields.sortOrder ?? 0,
     completed_at: fields.completedAt,
     category_id: null,
     created_at: 0,
     updated_at: 0,
     recurrence_rule: fields.recurrenceRule,
     next_occurrence_id: null,
+    parent_id: fields.parentUid,
   };
 }
 
@@ -210,17 +211,17 @@ describe('small rewrites', () => {
     ],
     [
       'a rule Navo cannot repeat stays untouched',
-      ['DUE:20270105T090000Z', 'RRULE:FREQ=MONTHLY;BYDAY=2MO;COUNT=5'],
+      ['DUE:20270105T090000Z', 'RRULE:FREQ=MONTHLY;BYDAY=MO;BYHOUR=9,17'],
       () => ({ title: 'Autre titre' }),
-      ['RRULE:FREQ=MONTHLY;BYDAY=2MO;COUNT=5'],
+      ['RRULE:FREQ=MONTHLY;BYDAY=MO;BYHOUR=9,17'],
       [],
     ],
     [
       'a repetition chosen in Navo replaces that rule',
-      ['DUE:20270105T090000Z', 'RRULE:FREQ=MONTHLY;BYDAY=2MO;COUNT=5'],
+      ['DUE:20270105T090000Z', 'RRULE:FREQ=MONTHLY;BYDAY=MO;BYHOUR=9,17'],
       () => ({ recurrence_rule: 'FREQ=WEEKLY;BYDAY=TU' }),
       ['RRULE:FREQ=WEEKLY;BYDAY=TU'],
-      ['RRULE:FREQ=MONTHLY;BYDAY=2MO;COUNT=5'],
+      ['RRULE:FREQ=MONTHLY;BYDAY=MO;BYHOUR=9,17'],
     ],
   ])('%s', (_name, lines, change, present, absent) => {
     const out = todoLines(writtenBack(object(...lines), change));
@@ -229,8 +230,13 @@ describe('small rewrites', () => {
   });
 
   it('reads a rule Navo cannot repeat as no repetition of its own', () => {
-    const text = object('DUE:20270105T090000Z', 'RRULE:FREQ=WEEKLY;UNTIL=20270301T000000Z');
+    const text = object('DUE:20270105T090000Z', 'RRULE:FREQ=WEEKLY;BYHOUR=9,17');
     expect(read(text).fields.recurrenceRule).toBeNull();
+    expect(read(text).kept.properties).toContain('RRULE:FREQ=WEEKLY;BYHOUR=9,17');
+    // An end date or a count is Navo's to repeat now.
+    const until = object('DUE:20270105T090000Z', 'RRULE:FREQ=WEEKLY;UNTIL=20270301T000000Z');
+    expect(read(until).fields.recurrenceRule).toMatch(/^FREQ=WEEKLY;UNTIL=/);
+    expect(read(until).kept.properties.some((l) => l.startsWith('RRULE'))).toBe(false);
     expect(read(object('RRULE:FREQ=WEEKLY;BYDAY=MO')).fields.recurrenceRule).toBe(
       'FREQ=WEEKLY;BYDAY=MO',
     );

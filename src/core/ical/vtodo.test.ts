@@ -67,6 +67,16 @@ describe('tasksToICalendar', () => {
     expect((custom as ICAL.Time).toJSDate().toISOString()).toBe('2026-12-24T12:00:00.000Z');
   });
 
+  it('writes a subtask as its own to-do naming its parent and its place', () => {
+    const todos = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vtodo');
+    const relation = (todo: ICAL.Component | undefined) => todo?.getFirstProperty('related-to');
+    expect(relation(todos[0])).toBeNull();
+    expect(relation(todos[2])?.getFirstValue()).toBe('t1');
+    expect(relation(todos[2])?.getParameter('reltype')).toBe('PARENT');
+    expect(todos[2]?.getFirstPropertyValue('x-apple-sort-order')).toBe('2');
+    expect(todos[0]?.hasProperty('x-apple-sort-order')).toBe(false);
+  });
+
   it('gives the rule only to the last occurrence of a series', () => {
     const [series] = EXPORT_FIXTURE.tasks;
     const followed = { ...series!, id: 't0', status: 'DONE' as const, next_occurrence_id: 't1' };
@@ -162,6 +172,36 @@ describe('readTaskObject', () => {
     });
     expect(read.fields.reminders).toHaveLength(reminders.length);
     expect(read.kept.properties).toEqual([]);
+  });
+
+  it.each([
+    ['the default relation', ['RELATED-TO:parent-1', 'X-APPLE-SORT-ORDER:7'], 'parent-1', 7, []],
+    [
+      'a parent after a sibling, which is kept',
+      ['RELATED-TO;RELTYPE=SIBLING:s', 'RELATED-TO;RELTYPE=parent:p'],
+      'p',
+      null,
+      ['RELATED-TO;RELTYPE=SIBLING:s'],
+    ],
+    [
+      'a child relation only',
+      ['RELATED-TO;RELTYPE=CHILD:c'],
+      null,
+      null,
+      ['RELATED-TO;RELTYPE=CHILD:c'],
+    ],
+    ['no relation, an unreadable order', ['X-APPLE-SORT-ORDER:haut'], null, null, []],
+  ])('reads %s', (_case, lines, parentUid, sortOrder, kept) => {
+    const read = readTaskObject(object('UID:s1', 'SUMMARY:x', ...lines));
+    expect(read.kind === 'task' && read.fields).toMatchObject({ parentUid, sortOrder });
+    expect(read.kind === 'task' && read.kept.properties).toEqual(kept);
+  });
+
+  it('reads back the subtask Navo writes without keeping its relation twice', () => {
+    const subtask = EXPORT_FIXTURE.tasks[2]!;
+    const read = readTaskObject(taskObjectText(subtask, undefined, [], 0));
+    expect(read.kind === 'task' && read.fields).toMatchObject({ parentUid: 't1', sortOrder: 2 });
+    expect(read.kind === 'task' && read.kept.properties).toEqual([]);
   });
 
   it.each([

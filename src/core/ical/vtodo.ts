@@ -1,4 +1,9 @@
 import type { BackupRows } from '@/core/backup/backup-format';
+import {
+  AFTER_COMPLETION_PROPERTY,
+  icalRecurrenceLines,
+  seriesStamp,
+} from '@/core/recurrence/ical-rule';
 
 import { deviceZone, isKnownZone, vtimezoneLines, wallTimeIn } from './time-zones';
 
@@ -66,6 +71,12 @@ export function localStamp(secondsSinceEpoch: number): string {
 export function beforeDueTrigger(offsetMinutes: number): string {
   return offsetMinutes % 1440 === 0 ? `-P${offsetMinutes / 1440}D` : `-PT${offsetMinutes}M`;
 }
+
+/** The order of a subtask among its siblings, as other task apps write it. */
+export const SORT_ORDER = 'X-APPLE-SORT-ORDER';
+
+/** The lines of another app's repetition, which one chosen here replaces whole. */
+const REPETITION_LINE = new RegExp(`^(RRULE|RDATE|${AFTER_COMPLETION_PROPERTY})[;:]`, 'i');
 
 export type TaskRow = BackupRows['tasks'][number];
 export type ReminderRow = BackupRows['reminders'][number];
@@ -151,7 +162,7 @@ function dateValue(
   seconds: number,
   form: DateForm | null,
   options: WriteOptions,
-  repeats: boolean,
+  rule: string | null,
 ): string {
   if (form?.kind === 'zone' && isKnownZone(form.tzid)) {
     return `;TZID=${form.tzid}:${wallTimeIn(form.tzid, seconds)}`;
@@ -162,12 +173,17 @@ function dateValue(
   if (form?.kind === 'utc') return `:${utcStamp(seconds)}`;
   if (form?.kind === 'floating') return `:${localStamp(seconds)}`;
   if (options.zone === undefined) {
-    // A repeating task keeps its wall-clock time across clock changes: the floating form.
-    return repeats ? `:${localStamp(seconds)}` : `:${utcStamp(seconds)}`;
+    // A repeating task keeps its wall-clock time across clock changes: the floating form, as
+    // the rule repeats it.
+    return rule ? `:${seriesStamp(rule, new Date(seconds * 1000))}` : `:${utcStamp(seconds)}`;
   }
-  return options.zone
-    ? `;TZID=${options.zone}:${wallTimeIn(options.zone, seconds)}`
-    : `:${utcStamp(seconds)}`;
+  if (!options.zone) return `:${utcStamp(seconds)}`;
+  // In this device's zone a series is written at its own time, as the rule repeats it.
+  const wall =
+    rule && options.zone === deviceZone()
+      ? seriesStamp(rule, new Date(seconds * 1000))
+      : wallTimeIn(options.zone, seconds);
+  return `;TZID=${options.zone}:${wall}`;
 }
 
 /** Whether the task carries its series' rule: only the last occurrence of a series does. */
@@ -177,8 +193,24 @@ const carriesRule = (task: TaskRow) => !!task.recurrence_rule && !task.next_occu
  * The task's repeat rule. Only the last occurrence of a series carries it: one already followed
  * by its next would repeat alongside it in the reader.
  */
-export function recurrenceLines(task: TaskRow): string[] {
-  return carriesRule(task) ? [`RRULE:${task.recurrence_rule}`] : [];
+export function recurrenceLines(
+  task: TaskRow,
+  kept: KeptParts = NOTHING_KEPT,
+  options: WriteOptions = {},
+): string[] {
+  if (!carriesRule(task) || !task.recurrence_rule) return [];
+  if (task.due_date === null) return [`RRULE:${task.recurrence_rule}`];
+  // UNTIL goes in UTC and RDATE names the zone when DUE is written with one.
+  const zone = dueZone(task.due_date, kept.dueForm, options) ?? undefined;
+  return icalRecurrenceLines(task.recurrence_rule, new Date(task.due_date * 1000), zone);
+}
+
+/** The zone DUE is written in (its TZID), or null when it has none. */
+function dueZone(seconds: number, form: DateForm | null, options: WriteOptions): string | null {
+  if (form?.kind === 'zone' && isKnownZone(form.tzid)) return form.tzid;
+  if (form?.kind === 'date' && endsItsDay(seconds)) return null;
+  if (form?.kind === 'utc' || form?.kind === 'floating') return null;
+  return options.zone ?? null;
 }
 
 /**
@@ -189,14 +221,15 @@ export function recurrenceLines(task: TaskRow): string[] {
  */
 function dateLines(task: TaskRow, kept: KeptParts, options: WriteOptions): string[] {
   const repeats = carriesRule(task);
+  const rule = repeats ? task.recurrence_rule : null;
   const due = task.due_date;
   const unchanged = sameAsLines(kept, 'DUE', due);
   const dueLines =
-    unchanged ?? (due === null ? [] : [`DUE${dateValue(due, kept.dueForm, options, repeats)}`]);
+    unchanged ?? (due === null ? [] : [`DUE${dateValue(due, kept.dueForm, options, rule)}`]);
   let startLines: string[] = [];
   if (kept.start && (due === null || kept.start.value <= due)) startLines = [kept.start.line];
   else if (due !== null && repeats) {
-    startLines = [`DTSTART${dateValue(due, kept.dueForm, options, repeats)}`];
+    startLines = [`DTSTART${dateValue(due, kept.dueForm, options, rule)}`];
   }
   return [...startLines, ...dueLines];
 }
@@ -256,7 +289,7 @@ export function vtodoLines(
     `SUMMARY:${escapeText(task.title)}`,
     ...description,
     ...dateLines(task, kept, options),
-    ...recurrenceLines(task),
+    ...recurrenceLines(task, kept, options),
     ...(sameAsLines(kept, 'PRIORITY', task.priority) ?? [
       `PRIORITY:${ICAL_PRIORITY[task.priority] ?? 0}`,
     ]),
@@ -266,9 +299,17 @@ export function vtodoLines(
     ...percentLines(task, kept),
     ...(categoryNames.length > 0 ? [`CATEGORIES:${categoryNames.map(escapeText).join(',')}`] : []),
     ...(task.completed_at !== null ? [`COMPLETED:${utcStamp(task.completed_at)}`] : []),
+    // A subtask names its parent (PARENT is RFC 5545's default, written out for readers that
+    // ask for it); its place among its siblings is the property other task apps read.
+    ...(task.parent_id
+      ? [
+          `RELATED-TO;RELTYPE=PARENT:${escapeText(task.parent_id)}`,
+          `${SORT_ORDER}:${task.position}`,
+        ]
+      : []),
     ...reminders.flatMap((reminder) => alarmLines(task, reminder, kept)),
     // A repetition chosen here replaces a rule of another app's that Navo left alone.
-    ...kept.properties.filter((line) => !task.recurrence_rule || !/^RRULE[;:]/i.test(line)),
+    ...kept.properties.filter((line) => !task.recurrence_rule || !REPETITION_LINE.test(line)),
     ...kept.components,
     'END:VTODO',
   ];

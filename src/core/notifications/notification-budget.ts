@@ -120,10 +120,19 @@ function pendingKey(notification: ScheduledNotification): string | null {
   return null;
 }
 
-/** A pending notification still right for what is wanted: same instant, text and actions. */
-function stillRight(pending: ScheduledNotification, wanted: WantedNotification): boolean {
+/**
+ * A pending notification still right for what is wanted: same instant, text and actions, and
+ * the channel of the lock-screen choice where the service reports channels (Android).
+ */
+function stillRight(
+  pending: ScheduledNotification,
+  wanted: WantedNotification,
+  channelId: string | undefined,
+): boolean {
   const title = wanted.kind === 'reminder' ? REMINDER_TITLE : OVERDUE_TITLE;
+  const pendingChannel = pending.content.channelId;
   return (
+    (pendingChannel === undefined || channelId === undefined || pendingChannel === channelId) &&
     pending.date?.getTime() === wanted.at.getTime() &&
     pending.content.title === title &&
     pending.content.body === wanted.task.title &&
@@ -147,6 +156,8 @@ export interface BudgetChanges {
 export function diffBudget(
   wanted: readonly WantedNotification[],
   scheduled: readonly ScheduledNotification[],
+  channelId?: string,
+  { renewAll = false }: { renewAll?: boolean } = {},
 ): BudgetChanges {
   const pendingByKey = new Map<string, ScheduledNotification[]>();
   for (const notification of scheduled) {
@@ -164,9 +175,11 @@ export function diffBudget(
     const pending = pendingByKey.get(key) ?? [];
     pendingByKey.delete(key);
     const named = entry.kind === 'reminder' ? entry.reminder.notificationId : undefined;
-    const keep =
-      pending.find((n) => n.identifier === named && stillRight(n, entry)) ??
-      pending.find((n) => stillRight(n, entry));
+    // `renewAll`: every pending one is replaced (scheduled while alarms were inexact).
+    const keep = renewAll
+      ? undefined
+      : (pending.find((n) => n.identifier === named && stillRight(n, entry, channelId)) ??
+        pending.find((n) => stillRight(n, entry, channelId)));
     for (const n of pending) if (n !== keep) cancel.push(n.identifier);
     if (!keep) schedule.push(entry);
     else if (entry.kind === 'reminder') kept.set(entry.reminder.id, keep.identifier);

@@ -142,6 +142,7 @@ describe('scheduleReminderNotification', () => {
           data: { reminderId: 'r1', taskId: 't1' },
           categoryId: 'task-reminder',
           channelId: 'rappels',
+          timeSensitive: true,
         },
       },
     ]);
@@ -285,6 +286,7 @@ describe('overdue alerts', () => {
           data: { taskId: 't1', type: 'overdue' },
           categoryId: 'task-reminder',
           channelId: 'rappels',
+          timeSensitive: true,
         },
       },
     ]);

@@ -4,12 +4,14 @@ import type { Reminder } from '@/core/domain/records';
 import { notificationService } from '@/core/platform/notification-service';
 import type {
   NotificationContent,
+  NotificationPermissionStatus,
   ScheduledNotification,
 } from '@/core/platform/notification-types';
 
 import { ReminderType } from '@/core/domain/reminders';
 import { createKeyedSerialQueues } from '@/core/lib/serial-queue';
-import { prepareNotificationSetup, REMINDER_CATEGORY_ID, REMINDER_CHANNEL } from './setup';
+import { readLockScreenContent } from './lock-screen-content';
+import { prepareNotificationSetup, REMINDER_CATEGORY_ID, reminderChannelFor } from './setup';
 
 export const REMINDER_TITLE = 'Rappel de tâche 🔔';
 export const OVERDUE_TITLE = 'Tâche en retard ⚠️';
@@ -19,29 +21,44 @@ export const OVERDUE_TYPE = 'overdue';
 notificationService.installForegroundPresentation();
 void prepareNotificationSetup();
 
-/** Reminders and overdue alerts alike: the reminder channel and the two actions. */
-function taskNotification(
+/** The channel reminders go to now, after the user's lock-screen choice. */
+export async function currentReminderChannelId(): Promise<string> {
+  return reminderChannelFor(await readLockScreenContent()).id;
+}
+
+/** Reminders and overdue alerts alike: the reminder channel and the actions. */
+async function taskNotification(
   title: string,
   body: string,
   data: Record<string, unknown>,
-): NotificationContent {
+): Promise<NotificationContent> {
   return {
     title,
     body,
     sound: true,
     data,
     categoryId: REMINDER_CATEGORY_ID,
-    channelId: REMINDER_CHANNEL.id,
+    channelId: await currentReminderChannelId(),
+    timeSensitive: true,
   };
 }
 
 export async function requestPermissions(): Promise<boolean> {
-  if ((await notificationService.getPermissionStatus()) === 'granted') return true;
-  return (await notificationService.requestPermission()) === 'granted';
+  return (await requestPermissionStatus()) === 'granted';
 }
 
 export async function checkPermissions(): Promise<boolean> {
-  return (await notificationService.getPermissionStatus()) === 'granted';
+  return (await getPermissionStatus()) === 'granted';
+}
+
+export function getPermissionStatus(): Promise<NotificationPermissionStatus> {
+  return notificationService.getPermissionStatus();
+}
+
+/** The status after asking the user, when not already granted. */
+export async function requestPermissionStatus(): Promise<NotificationPermissionStatus> {
+  const status = await notificationService.getPermissionStatus();
+  return status === 'granted' ? status : notificationService.requestPermission();
 }
 
 const MINUTES_PER_DAY = 24 * 60;
@@ -68,13 +85,18 @@ export async function scheduleReminderNotification(
   dueDate?: Date | null,
 ): Promise<string | null> {
   const trigger = reminderTriggerDate(reminder, dueDate);
-  if (!trigger || trigger.getTime() <= Date.now()) {
+  const ahead = () => !!trigger && trigger.getTime() > Date.now();
+  if (ahead()) await prepareNotificationSetup();
+  // Checked again after the set-up, right before scheduling: the moment may pass meanwhile.
+  if (!trigger || !ahead()) {
     console.info('[Notifications] Trigger date is in the past, skipping');
     return null;
   }
-  await prepareNotificationSetup();
   const id = await notificationService.scheduleAt(
-    taskNotification(REMINDER_TITLE, body, { reminderId: reminder.id, taskId: reminder.taskId }),
+    await taskNotification(REMINDER_TITLE, body, {
+      reminderId: reminder.id,
+      taskId: reminder.taskId,
+    }),
     trigger,
   );
   console.info(`[Notifications] Scheduled notification ${id} for ${trigger.toString()}`);
@@ -89,6 +111,11 @@ export async function cancelNotification(id: string): Promise<void> {
 export async function cancelAllNotifications(): Promise<void> {
   await notificationService.cancelAll();
   console.info('[Notifications] Cancelled all notifications');
+}
+
+/** The app icon's number: the overdue tasks, none shown when there are none. */
+export async function showOverdueCount(count: number): Promise<void> {
+  await notificationService.setBadgeCount(count);
 }
 
 export function getScheduledNotifications(): Promise<ScheduledNotification[]> {
@@ -145,14 +172,26 @@ export function addOverdueNotification(
   taskId: string,
   body: string,
   dueDate: Date,
-): Promise<string> {
+): Promise<string | null> {
   return inOverdueQueue(taskId, () => scheduleOverdueNow(taskId, body, dueDate));
 }
 
-async function scheduleOverdueNow(taskId: string, body: string, dueDate: Date): Promise<string> {
+/**
+ * The due instant is checked again right before scheduling: callers work it out a few platform
+ * calls earlier (the refill plans, then cancels), and a passed instant would fire at once.
+ */
+async function scheduleOverdueNow(
+  taskId: string,
+  body: string,
+  dueDate: Date,
+): Promise<string | null> {
   await prepareNotificationSetup();
+  if (!(dueDate.getTime() > Date.now())) {
+    console.info('[Notifications] Due date is in the past, skipping overdue notification');
+    return null;
+  }
   const id = await notificationService.scheduleAt(
-    taskNotification(OVERDUE_TITLE, body, { taskId, type: OVERDUE_TYPE }),
+    await taskNotification(OVERDUE_TITLE, body, { taskId, type: OVERDUE_TYPE }),
     dueDate,
   );
   console.info(`[Notifications] Scheduled overdue notification ${id} for ${dueDate.toString()}`);

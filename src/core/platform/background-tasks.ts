@@ -1,6 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import type { BackgroundTasks } from './background-types';
 import { toResponse } from './notification-service';
@@ -31,15 +32,37 @@ export const backgroundTasks: BackgroundTasks = {
     });
   },
 
-  async register() {
-    await Notifications.registerTaskAsync(NOTIFICATION_RESPONSE_TASK);
-    if ((await BackgroundTask.getStatusAsync()) !== BackgroundTask.BackgroundTaskStatus.Available) {
-      return;
-    }
-    if (!(await TaskManager.isTaskRegisteredAsync(BUDGET_REFILL_TASK))) {
-      await BackgroundTask.registerTaskAsync(BUDGET_REFILL_TASK, {
-        minimumInterval: REFILL_INTERVAL_MINUTES,
-      });
-    }
+  register() {
+    return registerTasksOn(Platform.OS);
   },
 };
+
+async function registerRefill(): Promise<void> {
+  if ((await BackgroundTask.getStatusAsync()) !== BackgroundTask.BackgroundTaskStatus.Available) {
+    return;
+  }
+  if (!(await TaskManager.isTaskRegisteredAsync(BUDGET_REFILL_TASK))) {
+    await BackgroundTask.registerTaskAsync(BUDGET_REFILL_TASK, {
+      minimumInterval: REFILL_INTERVAL_MINUTES,
+    });
+  }
+}
+
+/**
+ * Registers each task on the systems where it serves, each on its own, so that one refused
+ * never keeps the other from running. Only Android runs the response task (for an action
+ * pressed while the app is in the background or closed); iOS wakes the app and hands the press
+ * to the listener, and would refuse the task without the remote-notification mode. Raises the
+ * first failure once both were tried.
+ */
+export async function registerTasksOn(os: string): Promise<void> {
+  const steps = [registerRefill];
+  if (os === 'android') {
+    steps.unshift(async () => {
+      await Notifications.registerTaskAsync(NOTIFICATION_RESPONSE_TASK);
+    });
+  }
+  const results = await Promise.allSettled(steps.map((step) => step()));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}

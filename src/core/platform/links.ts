@@ -10,3 +10,10 @@ export function canOpenURL(url: string): Promise<boolean> {
 export async function openURL(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** The phone has a settings page of the app's own (notifications and other rights). */
+export const canOpenSettings = true;
+
+export function openSettings(): Promise<void> {
+  return Linking.openSettings();
+}

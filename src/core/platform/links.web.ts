@@ -20,3 +20,10 @@ export async function openURL(url: string): Promise<void> {
   // keeps the new page from reaching back into the app.
   window.open(url, '_blank', 'noopener');
 }
+
+// A page cannot open the browser's site settings: the user changes them from the address bar.
+export const canOpenSettings = false;
+
+export async function openSettings(): Promise<void> {
+  throw new Error('Settings cannot be opened from a web page');
+}

@@ -1,76 +1,122 @@
-import * as Notifications from 'expo-notifications';
+import { fakeNative } from '@/test-support/fake-expo-notifications';
+import type { NativePlatform } from '@/test-support/native-notification-payloads';
 
 import { notificationService as service, toResponse } from './notification-service';
 
 jest.unmock('./notification-service');
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
-  AndroidImportance: { DEFAULT: 5, HIGH: 6 },
-  AndroidNotificationVisibility: { PRIVATE: 2 },
-  setNotificationChannelAsync: jest.fn(async () => null),
-  setNotificationCategoryAsync: jest.fn(async () => null),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(),
-  dismissNotificationAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  scheduleNotificationAsync: jest.fn(async () => 'native-id'),
-  getAllScheduledNotificationsAsync: jest.fn(),
-  setNotificationHandler: jest.fn(),
-}));
+// Over a fake of the library's native side, with the library's own JavaScript mapping on top.
+jest.mock('expo-notifications', () => require('@/test-support/fake-expo-notifications').module);
 
-const native = jest.mocked(Notifications);
+const DATE = new Date('2026-12-24T09:00:00.000Z');
+const reminder = {
+  title: 'Rappel de tâche 🔔',
+  body: 'Pain',
+  sound: true,
+  data: { reminderId: 'r1', taskId: 't1' },
+  categoryId: 'task-reminder',
+  channelId: 'rappels',
+  timeSensitive: true,
+};
 
-it('schedules a one-shot notification with a date trigger', async () => {
-  const date = new Date('2026-12-24T09:00:00.000Z');
-  const id = await service.scheduleAt(
-    { title: 'Rappel de tâche 🔔', body: 'Pain', sound: true, data: { taskId: 't1' } },
-    date,
-  );
-  expect(id).toBe('native-id');
-  expect(native.scheduleNotificationAsync).toHaveBeenCalledWith({
-    content: {
-      title: 'Rappel de tâche 🔔',
-      body: 'Pain',
-      sound: true,
-      data: { taskId: 't1', __fireDate: date.getTime() },
-    },
-    trigger: { type: 'date', date },
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-24T08:00:00.000Z') });
+});
+afterEach(() => jest.useRealTimers());
+
+describe.each<NativePlatform>(['android', 'ios'])('on %s', (platform) => {
+  beforeEach(() => fakeNative.reset(platform));
+
+  it('schedules at the instant and lists it back whole, its instant included', async () => {
+    const id = await service.scheduleAt(reminder, DATE);
+    expect(fakeNative.scheduled).toEqual([
+      expect.objectContaining({
+        identifier: id,
+        trigger: { type: 'date', date: DATE, channelId: 'rappels', delivery: 'alarmClock' },
+        content: expect.objectContaining({
+          categoryIdentifier: 'task-reminder',
+          sound: true,
+          interruptionLevel: 'timeSensitive',
+        }),
+      }),
+    ]);
+    expect(await service.listScheduled()).toEqual([
+      {
+        identifier: id,
+        date: DATE,
+        content: {
+          title: 'Rappel de tâche 🔔',
+          body: 'Pain',
+          sound: true,
+          data: { reminderId: 'r1', taskId: 't1' },
+          categoryId: 'task-reminder',
+          // Only Android reports the channel.
+          ...(platform === 'android' ? { channelId: 'rappels' } : {}),
+        },
+      },
+    ]);
+  });
+
+  it('hands a tap and an action press over with the notification and its data', async () => {
+    const id = await service.scheduleAt(reminder, DATE);
+    const seen: unknown[] = [];
+    const stop = service.addResponseListener((response) => seen.push(response));
+    fakeNative.press(id, 'expo.modules.notifications.actions.DEFAULT');
+    fakeNative.press(id, 'done');
+    stop();
+    fakeNative.press(id, 'snooze-1h');
+    const data = { reminderId: 'r1', taskId: 't1' };
+    expect(seen).toEqual([
+      { notificationId: id, actionId: 'default', data },
+      { notificationId: id, actionId: 'done', data },
+    ]);
+    expect(await service.getLastResponse()).toEqual({
+      notificationId: id,
+      actionId: 'snooze-1h',
+      data,
+    });
+  });
+
+  it('reads the exact alarm right, and asks for it', async () => {
+    fakeNative.exactAlarms = false;
+    // Only Android has the right; iOS notifications are always on time.
+    expect(await service.getExactAlarmsAllowed()).toBe(platform !== 'android');
+    expect(await service.requestExactAlarms()).toBe(true);
+    expect(await service.getExactAlarmsAllowed()).toBe(true);
+  });
+
+  it('reads a response straight from native code, as a background task gets it', async () => {
+    const id = await service.scheduleAt(reminder, DATE);
+    expect(toResponse(fakeNative.responseTo(id, 'done'))).toEqual({
+      notificationId: id,
+      actionId: 'done',
+      data: { reminderId: 'r1', taskId: 't1' },
+    });
   });
 });
 
-it('lists scheduled notifications with their content and, where reported, their instant', async () => {
-  const content = { title: 'T', body: 'B', sound: 'default', data: { taskId: 't1' } };
-  native.getAllScheduledNotificationsAsync.mockResolvedValue([
-    // Android keeps the instant of a date trigger.
-    { identifier: 'a', content, trigger: { type: 'date', value: 1_800_000_000_000 } },
-    // iOS turns it into an interval from the moment of scheduling.
-    { identifier: 'b', content, trigger: { type: 'timeInterval', seconds: 60, repeats: false } },
-    {
-      identifier: 'c',
-      content: { title: null, body: null, sound: null },
-      trigger: null,
-    },
-  ] as never);
+it.each([
+  ['a received notification, not a response', { notification: { request: { identifier: 'x' } } }],
+  ['nothing', null],
+])('reads no response from %s', (_name, raw) => {
+  expect(toResponse(raw)).toBeNull();
+});
 
-  expect(await service.listScheduled()).toEqual([
-    {
-      identifier: 'a',
-      content: { title: 'T', body: 'B', sound: true, data: { taskId: 't1' } },
-      date: new Date(1_800_000_000_000),
-    },
-    { identifier: 'b', content: { title: 'T', body: 'B', sound: true, data: { taskId: 't1' } } },
-    { identifier: 'c', content: { title: '', body: '', sound: false, data: {} } },
-  ]);
+it('reads a response whose data text is not readable as one without data', () => {
+  expect(
+    toResponse({
+      actionIdentifier: 'done',
+      notification: { request: { identifier: 'x', content: { dataString: '{oops' } } },
+    }),
+  ).toEqual({ notificationId: 'x', actionId: 'done', data: {} });
 });
 
 it('installs the foreground presentation once: banner, list, sound and badge', async () => {
+  fakeNative.reset('ios');
   service.installForegroundPresentation();
   service.installForegroundPresentation();
-  expect(native.setNotificationHandler).toHaveBeenCalledTimes(1);
-  const handler = native.setNotificationHandler.mock.calls[0]![0]!;
-  await expect(handler.handleNotification({} as never)).resolves.toEqual({
+  expect(fakeNative.handlers).toHaveLength(1);
+  const handler = fakeNative.handlers[0] as { handleNotification(): Promise<unknown> };
+  await expect(handler.handleNotification()).resolves.toEqual({
     shouldShowBanner: true,
     shouldShowList: true,
     shouldPlaySound: true,
@@ -78,99 +124,37 @@ it('installs the foreground presentation once: banner, list, sound and badge', a
   });
 });
 
-it('posts to the given channel with the given actions, and reads an iOS listing back whole', async () => {
-  const date = new Date('2026-12-24T09:00:00.000Z');
-  await service.scheduleAt(
-    {
-      title: 'T',
-      body: 'B',
-      sound: true,
-      data: { taskId: 't1' },
-      categoryId: 'task-reminder',
-      channelId: 'rappels',
-    },
-    date,
-  );
-  const [request] = native.scheduleNotificationAsync.mock.calls.at(-1)!;
-  expect(request).toMatchObject({
-    content: { categoryIdentifier: 'task-reminder' },
-    trigger: { type: 'date', date, channelId: 'rappels' },
-  });
-  // iOS lists the same request with an interval trigger: the instant comes from the data.
-  native.getAllScheduledNotificationsAsync.mockResolvedValue([
-    {
-      identifier: 'x',
-      content: { ...request.content, categoryIdentifier: 'task-reminder' },
-      trigger: { type: 'timeInterval', seconds: 3600, repeats: false },
-    },
-  ] as never);
-  expect(await service.listScheduled()).toEqual([
-    {
-      identifier: 'x',
-      date,
-      content: {
-        title: 'T',
-        body: 'B',
-        sound: true,
-        data: { taskId: 't1' },
-        categoryId: 'task-reminder',
-      },
-    },
-  ]);
-});
-
 it('creates a high-importance channel with sound and vibration, and actions in the background', async () => {
+  fakeNative.reset('android');
   await service.createChannel({
     id: 'rappels',
     name: 'Rappels',
     importance: 'high',
     sound: true,
     vibrate: true,
+    lockScreen: 'public',
   });
-  expect(native.setNotificationChannelAsync).toHaveBeenCalledWith(
-    'rappels',
+  expect(fakeNative.channels.get('rappels')).toEqual(
     expect.objectContaining({
       name: 'Rappels',
-      importance: 6,
+      importance: fakeNative.module.AndroidImportance.HIGH,
       sound: 'default',
       enableVibrate: true,
       vibrationPattern: expect.any(Array),
+      lockscreenVisibility: fakeNative.module.AndroidNotificationVisibility.PUBLIC,
     }),
   );
-  await service.setActionCategory('task-reminder', [
-    { identifier: 'done', title: 'Terminer', opensApp: false },
-  ]);
-  expect(native.setNotificationCategoryAsync).toHaveBeenCalledWith('task-reminder', [
-    { identifier: 'done', buttonTitle: 'Terminer', options: { opensAppToForeground: false } },
-  ]);
-});
-
-describe('responses as the system reports them', () => {
-  const request = (data: unknown) => ({
-    identifier: 'n-1',
-    content: { title: 'T', body: 'B', data },
-    trigger: null,
-  });
-  it.each([
-    [
-      'a tap, the private instant taken out',
-      {
-        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-        notification: { date: 0, request: request({ taskId: 't1', __fireDate: 5 }) },
-      },
-      { notificationId: 'n-1', actionId: 'default', data: { taskId: 't1' } },
-    ],
-    [
-      'an action, data as Android hands it to the background task',
-      {
-        actionIdentifier: 'done',
-        notification: { request: request({ dataString: '{"taskId":"t2","type":"overdue"}' }) },
-      },
-      { notificationId: 'n-1', actionId: 'done', data: { taskId: 't2', type: 'overdue' } },
-    ],
-    ['a received notification, not a response', { notification: { request: request({}) } }, null],
-    ['nothing', null, null],
-  ])('%s', (_name, raw, expected) => {
-    expect(toResponse(raw)).toEqual(expected);
-  });
+  await service.setActionCategory(
+    'task-reminder',
+    [{ identifier: 'done', title: 'Terminer', opensApp: false }],
+    { showTitleWhenHidden: true },
+  );
+  expect(fakeNative.categories.get('task-reminder')).toEqual(
+    expect.objectContaining({
+      actions: [
+        { identifier: 'done', buttonTitle: 'Terminer', options: { opensAppToForeground: false } },
+      ],
+      options: { showTitle: true },
+    }),
+  );
 });

@@ -48,34 +48,46 @@ function toScheduled(request: Notifications.NotificationRequest): ScheduledNotif
   if (request.content.categoryIdentifier) {
     scheduled.content.categoryId = request.content.categoryIdentifier;
   }
+  const channelId = (request.trigger as { channelId?: unknown } | null)?.channelId;
+  if (typeof channelId === 'string') scheduled.content.channelId = channelId;
   const date = triggerDate(request.trigger) ?? fireDate;
   if (date) scheduled.date = date;
   return scheduled;
 }
 
 /**
+ * The data of a notification's content. The library's listeners and listings give it as
+ * `data`; the payload of Android's background task comes straight from native code, which
+ * keeps a local notification's data as JSON text in `dataString` and has no `data` at all.
+ */
+function contentData(content: { data?: unknown; dataString?: unknown } | undefined) {
+  if (typeof content?.data === 'object' && content.data !== null) {
+    return content.data as Record<string, unknown>;
+  }
+  if (typeof content?.dataString === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(content.dataString);
+      if (typeof parsed === 'object' && parsed !== null) return parsed as Record<string, unknown>;
+    } catch {
+      // Not ours: a notification without readable data.
+    }
+  }
+  return {};
+}
+
+/**
  * A response as the system reports it: to a listener, as the last response, or as the payload
- * of the background task (where Android may carry the data as a JSON text).
+ * of Android's background task.
  */
 export function toResponse(raw: unknown): NotificationResponse | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const { actionIdentifier, notification } = raw as {
     actionIdentifier?: unknown;
-    notification?: { request?: { identifier?: unknown; content?: { data?: unknown } } };
+    notification?: { request?: { identifier?: unknown; content?: Record<string, unknown> } };
   };
   const request = notification?.request;
   if (typeof actionIdentifier !== 'string' || typeof request?.identifier !== 'string') return null;
-  let rawData = request.content?.data;
-  if (typeof rawData === 'object' && rawData !== null && 'dataString' in rawData) {
-    try {
-      rawData = JSON.parse(String((rawData as { dataString: unknown }).dataString));
-    } catch {
-      rawData = {};
-    }
-  }
-  const { data } = splitData(
-    typeof rawData === 'object' && rawData !== null ? (rawData as Record<string, unknown>) : {},
-  );
+  const { data } = splitData(contentData(request.content));
   return {
     notificationId: request.identifier,
     actionId:
@@ -99,7 +111,7 @@ export const notificationService: NotificationService = {
     return toStatus(status);
   },
 
-  scheduleAt(content: NotificationContent, date: Date) {
+  scheduleAt(content: NotificationContent, date: Date, identifier?: string) {
     const input: Notifications.NotificationContentInput = {
       title: content.title,
       body: content.body,
@@ -107,11 +119,17 @@ export const notificationService: NotificationService = {
       data: { ...content.data, [FIRE_DATE_KEY]: date.getTime() },
     };
     if (content.categoryId) input.categoryIdentifier = content.categoryId;
+    // iOS only; Android has no such level and ignores it.
+    if (content.timeSensitive) input.interruptionLevel = 'timeSensitive';
     return Notifications.scheduleNotificationAsync({
+      ...(identifier ? { identifier } : {}),
       content: input,
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date,
+        // Android: an alarm clock, which no battery saving defers (it falls back to an inexact
+        // alarm while "Alarmes et rappels" is not allowed). Other systems ignore it.
+        delivery: 'alarmClock',
         ...(content.channelId ? { channelId: content.channelId } : {}),
       },
     });
@@ -154,11 +172,14 @@ export const notificationService: NotificationService = {
       sound: channel.sound ? 'default' : null,
       enableVibrate: channel.vibrate,
       vibrationPattern: channel.vibrate ? [0, 250, 250, 250] : null,
-      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+      lockscreenVisibility:
+        channel.lockScreen === 'public'
+          ? Notifications.AndroidNotificationVisibility.PUBLIC
+          : Notifications.AndroidNotificationVisibility.PRIVATE,
     });
   },
 
-  async setActionCategory(identifier, actions) {
+  async setActionCategory(identifier, actions, options) {
     await Notifications.setNotificationCategoryAsync(
       identifier,
       actions.map((action) => ({
@@ -166,6 +187,7 @@ export const notificationService: NotificationService = {
         buttonTitle: action.title,
         options: { opensAppToForeground: action.opensApp },
       })),
+      options ? { showTitle: options.showTitleWhenHidden } : undefined,
     );
   },
 
@@ -183,5 +205,18 @@ export const notificationService: NotificationService = {
 
   dismiss(identifier) {
     return Notifications.dismissNotificationAsync(identifier);
+  },
+
+  async setBadgeCount(count) {
+    await Notifications.setBadgeCountAsync(count);
+  },
+
+  // iOS answers granted: its notifications are always on time.
+  async getExactAlarmsAllowed() {
+    return (await Notifications.getExactAlarmPermissionsAsync()).granted;
+  },
+
+  async requestExactAlarms() {
+    return (await Notifications.requestExactAlarmPermissionsAsync()).granted;
   },
 };

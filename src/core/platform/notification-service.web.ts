@@ -97,9 +97,10 @@ export const notificationService: NotificationService = {
     return toStatus(await Api.requestPermission());
   },
 
-  async scheduleAt(content, date) {
+  async scheduleAt(content, date, identifier) {
+    if (identifier) await this.cancel(identifier);
     const entry: Entry = {
-      identifier: makeIdentifier(),
+      identifier: identifier ?? makeIdentifier(),
       content,
       date: new Date(date.getTime()),
     };
@@ -148,5 +149,23 @@ export const notificationService: NotificationService = {
   async dismiss(identifier) {
     shown.get(identifier)?.close();
     shown.delete(identifier);
+  },
+
+  // A page's timers fire on time while it is open; there is nothing to allow.
+  async getExactAlarmsAllowed() {
+    return true;
+  },
+
+  async requestExactAlarms() {
+    return true;
+  },
+
+  // The Badging API, where the browser has it (an installed app); nothing to do elsewhere.
+  async setBadgeCount(count) {
+    const nav = globalThis.navigator as
+      | (Navigator & { setAppBadge?(n: number): Promise<void>; clearAppBadge?(): Promise<void> })
+      | undefined;
+    if (count > 0) await nav?.setAppBadge?.(count);
+    else await nav?.clearAppBadge?.();
   },
 };

@@ -14,10 +14,13 @@ export interface NotificationContent {
   categoryId?: string;
   /** Android: the channel it is posted to, created beforehand with `createChannel`. */
   channelId?: string;
+  /** iOS: delivered through a Focus (the Time Sensitive level). */
+  timeSensitive?: boolean;
 }
 
 export interface ScheduledNotification {
   identifier: string;
+  /** `channelId` where the service reports it (Android). */
   content: NotificationContent;
   /** The instant the notification is due, when the service reports it. */
   date?: Date;
@@ -31,6 +34,13 @@ export interface NotificationChannel {
   importance: 'high' | 'default';
   sound: boolean;
   vibrate: boolean;
+  /** On a secure lock screen: the whole notification, or only that one came. */
+  lockScreen: 'public' | 'private';
+}
+
+export interface ActionCategoryOptions {
+  /** iOS: the title stays readable when the system hides previews (on a locked phone). */
+  showTitleWhenHidden: boolean;
 }
 
 export interface NotificationAction {
@@ -57,8 +67,12 @@ export interface NotificationService {
   getPermissionStatus(): Promise<NotificationPermissionStatus>;
   /** May show the system prompt; yields the status after the user answered. */
   requestPermission(): Promise<NotificationPermissionStatus>;
-  /** Schedules a one-shot notification at an exact instant; yields the service's identifier. */
-  scheduleAt(content: NotificationContent, date: Date): Promise<string>;
+  /**
+   * Schedules a one-shot notification at an exact instant; yields the service's identifier.
+   * `identifier`, when given, is used instead (a notification of the same identifier replaces
+   * the one before it).
+   */
+  scheduleAt(content: NotificationContent, date: Date, identifier?: string): Promise<string>;
   cancel(identifier: string): Promise<void>;
   cancelAll(): Promise<void>;
   listScheduled(): Promise<ScheduledNotification[]>;
@@ -66,11 +80,24 @@ export interface NotificationService {
   installForegroundPresentation(): void;
   /** Creates or updates a channel; nothing to do where channels do not exist. */
   createChannel(channel: NotificationChannel): Promise<void>;
-  setActionCategory(identifier: string, actions: readonly NotificationAction[]): Promise<void>;
+  setActionCategory(
+    identifier: string,
+    actions: readonly NotificationAction[],
+    options?: ActionCategoryOptions,
+  ): Promise<void>;
   /** Responses while the app's code runs: taps and action presses. */
   addResponseListener(listener: (response: NotificationResponse) => void): Unsubscribe;
   /** The response that started or last reached the app, kept by the system; none on the web. */
   getLastResponse(): Promise<NotificationResponse | null>;
   /** Takes a shown notification away from the notification list. */
   dismiss(identifier: string): Promise<void>;
+  /** The number on the app's icon; 0 clears it. */
+  setBadgeCount(count: number): Promise<void>;
+  /**
+   * Whether notifications fire at their exact minute: Android 12+ asks for it ("Alarmes et
+   * rappels", off by default for new installs from Android 14); elsewhere always.
+   */
+  getExactAlarmsAllowed(): Promise<boolean>;
+  /** Opens the system's "Alarmes et rappels" page for the app; yields the answer on return. */
+  requestExactAlarms(): Promise<boolean>;
 }

@@ -1,2 +1,8 @@
-export { recogniseQuickAdd, type Recognition, type RecognitionKind } from './recognise';
+export {
+  FIRST_DAY_KEY,
+  recogniseQuickAdd,
+  type Recognition,
+  type RecognitionKind,
+} from './recognise';
 export { titleWithout, type Span } from './spans';
+export { categoryKey } from './marks';

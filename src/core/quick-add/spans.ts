@@ -13,10 +13,17 @@ export function blank(text: string, spans: readonly Span[]): string {
   return out;
 }
 
+const QUOTES = /«[^»]*(?:»|$)|“[^”]*(?:”|$)|"[^"]*(?:"|$)/g;
+
+/** The stretches in quotes (« », “ ”, " "), the quotes with them; one still open runs to the end. */
+export function quoted(text: string): Span[] {
+  return [...text.matchAll(QUOTES)].map((m) => ({ start: m.index, end: m.index + m[0].length }));
+}
+
 /**
  * The title without the spans, the rest exactly as typed but for spacing: runs of spaces become
  * one, no space is left before a comma or full stop, and separators left dangling at either
- * end go.
+ * end go, and so do brackets left empty.
  */
 export function titleWithout(text: string, spans: readonly Span[]): string {
   const sorted = [...spans].sort((a, b) => a.start - b.start);
@@ -29,6 +36,7 @@ export function titleWithout(text: string, spans: readonly Span[]): string {
   }
   out += text.slice(at);
   return out
+    .replace(/\(\s*\)|\[\s*\]/g, ' ')
     .replace(/\s+/g, ' ')
     .replace(/ ([,.])/g, '$1')
     .replace(/^[\s,;:–-]+|[\s,;:–-]+$/g, '');

@@ -1,3 +1,4 @@
+import { local, show } from '@/test-support/local-time';
 import { nextOccurrence, occurrencesAfter } from './occurrences';
 import { ruleForChoice, type RecurrenceChoice } from './recurrence-choice';
 import { parseRRule } from './rrule';
@@ -6,23 +7,7 @@ import { parseRRule } from './rrule';
 // 2027, back on 25 October 2026 and 31 October 2027. Instants are written as local wall-clock
 // time with their UTC offset, so a slip of an hour shows.
 
-/** "2026-03-29 09:00" read as local time. */
-function local(text: string): Date {
-  const [date, time = '00:00'] = text.split(' ');
-  const [y, m, d] = date!.split('-').map(Number) as [number, number, number];
-  const [h, min] = time.split(':').map(Number) as [number, number];
-  return new Date(y, m - 1, d, h, min);
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
-function show(date: Date): string {
-  const offset = -date.getTimezoneOffset() / 60;
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())} +${pad(offset)}`
-  );
-}
-
 const W = { mon: 0, tue: 1, wed: 2, thu: 3, fri: 4, sat: 5, sun: 6 };
 
 describe('the occurrences of each rule (Europe/Paris, 2026–2027)', () => {

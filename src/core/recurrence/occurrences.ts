@@ -1,8 +1,8 @@
-import type { RecurrenceRule } from './rrule';
+import { untilInstant, type RecurrenceRule } from './rrule';
 
-// Occurrences are worked out on local calendar days and then put at the first occurrence's
-// wall-clock time, so 09:00 stays 09:00 across both clock changes. A time that does not exist
-// on the day clocks go forward comes out an hour later, as RFC 5545 asks.
+// Occurrences are worked out on local calendar days and then put at the series' wall-clock
+// time, so 09:00 stays 09:00 across both clock changes. A time that does not exist on the day
+// clocks go forward comes out an hour later, as RFC 5545 asks, on that day only.
 
 const DAY_MS = 86_400_000;
 /** Periods in a row without a single occurrence before giving up (29 February every 4 years…). */
@@ -47,8 +47,14 @@ function monthDayNumbers(rule: RecurrenceRule, start: Day, y: number, m: number)
   const last = daysInMonth(y, m);
   const first = dayNumber({ y, m, d: 1 }) - 1;
   const days: number[] = [];
-  for (const d of wanted) if (d <= last) days.push(first + d);
-  return days;
+  let counted = false;
+  for (const d of wanted) {
+    // -1 is the month's last day, -2 the one before.
+    const day = d < 0 ? last + d + 1 : d;
+    counted ||= d < 0;
+    if (day >= 1 && day <= last) days.push(first + day);
+  }
+  return counted ? [...new Set(days)].sort((a, b) => a - b) : days;
 }
 
 // Most periods hold one day: one array, reused, for those.
@@ -125,14 +131,48 @@ export function forEachOccurrenceDay(
   start: Date,
   after: Date,
   visit: (dayNumber: number) => void,
-  { until, limit = Infinity }: { until?: Date; limit?: number } = {},
+  options: { until?: Date; limit?: number } = {},
+): void {
+  const untilTime = Math.min(options.until?.getTime() ?? Infinity, lastAllowed(rule, start));
+  if (untilTime < after.getTime()) return;
+  forEachDay(rule, start, after, visit, untilTime, options.limit ?? Infinity);
+}
+
+/** The last instant the rule's UNTIL or COUNT lets an occurrence fall on. */
+function lastAllowed(rule: RecurrenceRule, start: Date): number {
+  const until = untilInstant(rule) ?? Infinity;
+  if (rule.count === undefined) return until;
+  // COUNT counts this occurrence (the start) too.
+  if (rule.count <= 1) return start.getTime();
+  let last = Infinity;
+  let seen = 0;
+  forEachDay(
+    rule,
+    start,
+    start,
+    (n) => {
+      seen += 1;
+      if (seen === rule.count! - 1) last = occurrenceAt(rule, start, dayOfNumber(n)).getTime();
+    },
+    until,
+    rule.count - 1,
+  );
+  return Math.min(last, until);
+}
+
+function forEachDay(
+  rule: RecurrenceRule,
+  start: Date,
+  after: Date,
+  visit: (dayNumber: number) => void,
+  untilTime: number,
+  limit: number,
 ): void {
   const startDay = dayOf(start);
   const from = Math.max(after.getTime(), start.getTime() - 1);
   const fromDay = localDay(from);
   const fromNumber = dayNumber(fromDay);
-  const untilNumber = until ? dayNumber(localDay(until.getTime())) : Infinity;
-  const untilTime = until?.getTime() ?? Infinity;
+  const untilNumber = Number.isFinite(untilTime) ? dayNumber(localDay(untilTime)) : Infinity;
   const startNumber = dayNumber(startDay);
   let count = 0;
   let emptyPeriods = 0;
@@ -142,7 +182,7 @@ export function forEachOccurrenceDay(
       if (n > untilNumber) return;
       if (n < fromNumber) continue;
       if (n === fromNumber || n === untilNumber) {
-        const time = atTimeOf(start, dayOfNumber(n)).getTime();
+        const time = occurrenceAt(rule, start, dayOfNumber(n)).getTime();
         if (time > untilTime) return;
         if (time <= from) continue;
       }
@@ -156,17 +196,26 @@ export function forEachOccurrenceDay(
   }
 }
 
-/** The day at the wall-clock time of `start`. */
-export function atTimeOf(start: Date, day: OccurrenceDay): Date {
-  return new Date(
-    day.y,
-    day.m,
-    day.d,
-    start.getHours(),
-    start.getMinutes(),
-    start.getSeconds(),
-    start.getMilliseconds(),
-  );
+/**
+ * The series' wall-clock time, as hours and minutes: the occurrence's own, unless it had to
+ * move off the series' time (02:30 on the night clocks go forward) and says so.
+ */
+export function seriesClock(rule: RecurrenceRule, due: Date): { hours: number; minutes: number } {
+  const own = { hours: due.getHours(), minutes: due.getMinutes() };
+  const minutes = rule.seriesMinutes;
+  if (minutes === undefined) return own;
+  const hours = Math.floor(minutes / 60);
+  const placed = new Date(due.getFullYear(), due.getMonth(), due.getDate(), hours, minutes % 60);
+  // The due date changed by hand since: its own time is the series' now.
+  return placed.getTime() === due.getTime() - due.getSeconds() * 1000 - due.getMilliseconds()
+    ? { hours, minutes: minutes % 60 }
+    : own;
+}
+
+/** The day at the series' wall-clock time. */
+export function occurrenceAt(rule: RecurrenceRule, start: Date, day: OccurrenceDay): Date {
+  const { hours, minutes } = seriesClock(rule, start);
+  return new Date(day.y, day.m, day.d, hours, minutes, start.getSeconds(), start.getMilliseconds());
 }
 
 /** The occurrences of `forEachOccurrenceDay` as instants. */
@@ -181,7 +230,7 @@ export function occurrencesAfter(
     rule,
     start,
     after,
-    (n) => found.push(atTimeOf(start, dayOfNumber(n))),
+    (n) => found.push(occurrenceAt(rule, start, dayOfNumber(n))),
     options,
   );
   return found;

@@ -1,4 +1,4 @@
-import { formatRRule, readRRule, type RecurrenceRule } from './rrule';
+import { formatRRule, parseRRule, readRRule, untilInstant, type RecurrenceRule } from './rrule';
 
 /** What the "Répéter" picker offers. */
 export type RecurrenceKind =
@@ -12,7 +12,27 @@ export interface RecurrenceChoice {
   /** CUSTOM: every `interval` `unit`s. */
   interval?: number;
   unit?: CustomUnit;
+  /** "Jusqu'au": the last day an occurrence may fall on (local day). */
+  until?: Date;
+  /** "Nombre de fois": occurrences in all, this one included. */
+  count?: number;
+  /** "Répéter après achèvement": the next one counted from the day one is ticked. */
+  afterDone?: boolean;
 }
+
+/** How a series ends and whether it counts from completion: what every kind carries along. */
+export const choiceEnds = ({
+  until,
+  count,
+  afterDone,
+}: RecurrenceChoice): Partial<RecurrenceChoice> => ({
+  ...(until ? { until } : null),
+  ...(count ? { count } : null),
+  ...(afterDone ? { afterDone } : null),
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 
 export const NO_RECURRENCE: RecurrenceChoice = { kind: 'NONE' };
 const MONDAY_TO_FRIDAY = [0, 1, 2, 3, 4];
@@ -32,8 +52,29 @@ function onDayOfMonth(day: number): Partial<RecurrenceRule> {
   return { byMonthDay: Array.from({ length: day - 27 }, (_, i) => 28 + i), lastOfSet: true };
 }
 
-/** The RRULE text of a choice for a task due at `dueDate`; none for "Jamais". */
-export function ruleForChoice(choice: RecurrenceChoice, dueDate: Date): string | null {
+/**
+ * The RRULE text of a choice for a task due at `dueDate`; none for "Jamais". `clock` is the
+ * time of day chosen, which the due date lacks on the night clocks go forward (02:30): the
+ * series keeps it for the days that have it.
+ */
+export function ruleForChoice(
+  choice: RecurrenceChoice,
+  dueDate: Date,
+  clock?: { hours: number; minutes: number },
+): string | null {
+  const text = ruleOfChoice(choice, dueDate);
+  if (!text) return null;
+  const rule = parseRRule(text);
+  if (choice.until) rule.until = { day: dayText(choice.until) };
+  else if (choice.count) rule.count = Math.max(1, Math.min(999, Math.trunc(choice.count)));
+  if (choice.afterDone) rule.afterDone = true;
+  const moved =
+    clock && (clock.hours !== dueDate.getHours() || clock.minutes !== dueDate.getMinutes());
+  if (moved) rule.seriesMinutes = clock.hours * 60 + clock.minutes;
+  return formatRRule(rule);
+}
+
+function ruleOfChoice(choice: RecurrenceChoice, dueDate: Date): string | null {
   const interval = Math.max(1, Math.min(999, Math.trunc(choice.interval ?? 1)));
   switch (choice.kind) {
     case 'NONE':
@@ -74,6 +115,17 @@ const sameDays = (a: readonly number[], b: readonly number[]) =>
 export function choiceForRule(text: string | null | undefined): RecurrenceChoice {
   const parsed = readRRule(text);
   if (!parsed) return NO_RECURRENCE;
+  const until = untilInstant(parsed);
+  const ends = choiceEnds({
+    kind: 'NONE',
+    until: until === undefined ? undefined : new Date(until),
+    count: parsed.count,
+    afterDone: parsed.afterDone,
+  });
+  return { ...kindForRule(parsed), ...ends };
+}
+
+function kindForRule(parsed: Readonly<RecurrenceRule>): RecurrenceChoice {
   if (parsed.interval > 1 || (parsed.freq === 'DAILY' && parsed.byDay.length > 0)) {
     const unit: CustomUnit =
       parsed.freq === 'WEEKLY' ? 'WEEK' : parsed.freq === 'DAILY' ? 'DAY' : 'MONTH';

@@ -48,6 +48,18 @@ describe('the RRULE text of each choice', () => {
       'FREQ=MONTHLY;INTERVAL=6;BYMONTHDAY=28,29;BYSETPOS=-1',
       { kind: 'CUSTOM', unit: 'MONTH', interval: 6 },
     ],
+    [{ kind: 'DAILY', count: 10 }, tuesday31, 'FREQ=DAILY;COUNT=10', { kind: 'DAILY', count: 10 }],
+    [
+      { kind: 'WEEKLY', until: new Date(2026, 5, 30, 12), afterDone: true },
+      tuesday31,
+      'FREQ=WEEKLY;BYDAY=TU;UNTIL=20260630;X-NAVO-AFTER-DONE=1',
+      {
+        kind: 'WEEKLY',
+        weekdays: [1],
+        until: new Date(2026, 5, 30, 23, 59, 59, 999),
+        afterDone: true,
+      },
+    ],
   ])('%j on %s', (choice, due, text, back) => {
     expect(ruleForChoice(choice, due)).toBe(text);
     expect(choiceForRule(text)).toEqual(back);
@@ -63,13 +75,28 @@ describe('reading a rule', () => {
   });
 
   it.each([
+    'FREQ=MONTHLY;BYMONTHDAY=-1',
+    'FREQ=DAILY;UNTIL=20271231',
+    'FREQ=DAILY;UNTIL=20271231T225959Z',
+    'FREQ=WEEKLY;BYDAY=TU;COUNT=10',
+    'FREQ=DAILY;INTERVAL=3;X-NAVO-AFTER-DONE=1;X-NAVO-TIME=0230',
+  ])('writes "%s" back as it reads it', (text) => {
+    expect(formatRRule(parseRRule(text))).toBe(text);
+  });
+
+  it.each([
     ['', /malformed/],
     ['FREQ=HOURLY', /FREQ/],
-    ['FREQ=WEEKLY;COUNT=3', /COUNT is not handled/],
+    ['FREQ=WEEKLY;COUNT=0', /COUNT value "0"/],
+    ['FREQ=WEEKLY;COUNT=3;UNTIL=20270101', /UNTIL and COUNT together/],
+    ['FREQ=DAILY;UNTIL=20270230', /UNTIL value "20270230"/],
+    ['FREQ=DAILY;X-NAVO-TIME=2460', /X-NAVO-TIME value "2460"/],
+    ['FREQ=WEEKLY;BYSETPOS=1', /BYSETPOS value "1"/],
     ['FREQ=WEEKLY;BYDAY=1TU', /BYDAY value "1TU"/],
     ['FREQ=MONTHLY;BYDAY=MO', /BYDAY with MONTHLY/],
     ['FREQ=MONTHLY;BYMONTHDAY=32', /BYMONTHDAY value "32"/],
-    ['FREQ=MONTHLY;BYMONTHDAY=-1', /BYMONTHDAY value "-1"/],
+    ['FREQ=MONTHLY;BYMONTHDAY=0', /BYMONTHDAY value "0"/],
+    ['FREQ=MONTHLY;BYMONTHDAY=-1,30;BYSETPOS=-1', /BYSETPOS with a day counted from the end/],
     ['FREQ=DAILY;INTERVAL=0', /INTERVAL value "0"/],
     ['FREQ=DAILY;FREQ=WEEKLY', /FREQ given twice/],
     ['FREQ=MONTHLY;BYSETPOS=-1', /BYSETPOS without BYMONTHDAY/],

@@ -1,4 +1,4 @@
-import { asc, count, eq, sql } from 'drizzle-orm';
+import { and, asc, count, eq, isNull, sql } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
@@ -21,19 +21,21 @@ export async function createCategory(name: string): Promise<CategoryRow> {
 }
 
 function selectCategoriesWithCounts(db: AppDatabase) {
-  return db
-    .select({
-      id: categories.id,
-      name: categories.name,
-      createdAt: categories.createdAt,
-      updatedAt: categories.updatedAt,
-      // A joined task's category_id is never NULL, so this counts the same rows as tasks.id,
-      // from the category_id index alone rather than from every task row.
-      taskCount: count(tasks.categoryId),
-    })
-    .from(categories)
-    .leftJoin(tasks, eq(tasks.categoryId, categories.id))
-    .groupBy(categories.id);
+  return (
+    db
+      .select({
+        id: categories.id,
+        name: categories.name,
+        createdAt: categories.createdAt,
+        updatedAt: categories.updatedAt,
+        // A joined task's category_id is never NULL, so this counts the same rows as tasks.id.
+        taskCount: count(tasks.categoryId),
+      })
+      .from(categories)
+      // Tasks of their own: a subtask given a category by another app is part of its task.
+      .leftJoin(tasks, and(eq(tasks.categoryId, categories.id), isNull(tasks.parentId)))
+      .groupBy(categories.id)
+  );
 }
 
 /** Every category with its number of tasks, by name in byte order (upper case before lower). */

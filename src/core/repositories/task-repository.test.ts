@@ -56,6 +56,7 @@ describe('createTask', () => {
       updatedAt: new Date('2026-12-23T09:00:00.000Z'),
       recurrenceRule: null,
       nextOccurrenceId: null,
+      parentId: null,
     });
     const [stored] = await rawTaskRows();
     expect(stored).toMatchObject({ status: 'TODO', priority: 'MEDIUM', position: 0 });
@@ -237,6 +238,7 @@ describe('reading a task record', () => {
       updatedAt: new Date('2026-12-21T07:00:02Z'),
       recurrenceRule: 'FREQ=WEEKLY;BYDAY=TU',
       nextOccurrenceId: 'bare',
+      parentId: undefined,
     };
     const bare = {
       id: 'bare',
@@ -252,6 +254,7 @@ describe('reading a task record', () => {
       updatedAt: new Date('2026-12-19T07:00:00Z'),
       recurrenceRule: undefined,
       nextOccurrenceId: undefined,
+      parentId: undefined,
     };
     expect(await getAllTasks()).toStrictEqual([full, bare]);
     expect(await getTaskById('full')).toStrictEqual(full);

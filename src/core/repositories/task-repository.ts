@@ -1,4 +1,4 @@
-import { and, asc, count, eq, gt, like, ne, or, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, gt, isNull, like, lt, ne, or, sql, type SQL } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/domain/enums';
@@ -78,18 +78,27 @@ export async function createTask(title: string, options: CreateTaskOptions = {})
   return row;
 }
 
+/** The lists hold top-level tasks: a subtask is shown inside its parent. */
+export const isTopLevel = isNull(tasks.parentId);
+
 function taskConditions(filters: TaskQueryFilters): SQL | undefined {
-  const conditions: SQL[] = [];
+  const conditions: SQL[] = [isTopLevel];
   if (filters.status) conditions.push(eq(tasks.status, filters.status));
   if (filters.categoryId) conditions.push(eq(tasks.categoryId, filters.categoryId));
   if (filters.priority) conditions.push(eq(tasks.priority, filters.priority));
   if (filters.search) {
     // Bound as a parameter; "%" and "_" typed by the user stay wildcards on purpose.
     const pattern = `%${filters.search}%`;
-    const matches = or(like(tasks.title, pattern), like(tasks.description, pattern));
+    const matches = or(
+      like(tasks.title, pattern),
+      like(tasks.description, pattern),
+      // A task is found by one of its subtasks' titles too.
+      sql`EXISTS (SELECT 1 FROM tasks AS subtask
+        WHERE subtask.parent_id = ${tasks.id} AND subtask.title LIKE ${pattern})`,
+    );
     if (matches) conditions.push(matches);
   }
-  return conditions.length > 0 ? and(...conditions) : undefined;
+  return and(...conditions);
 }
 
 export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[]> {
@@ -139,18 +148,20 @@ export function completionRate(completed: number, total: number): number {
 
 export async function getTaskStats(): Promise<TaskStats> {
   const db = await getDb();
-  const [total] = await db.select({ count: count() }).from(tasks);
+  const [total] = await db.select({ count: count() }).from(tasks).where(isTopLevel);
   const [completed] = await db
     .select({ count: count() })
     .from(tasks)
-    .where(eq(tasks.status, TaskStatus.DONE));
+    .where(and(isTopLevel, eq(tasks.status, TaskStatus.DONE)));
   const byStatus = await db
     .select({ key: tasks.status, count: count() })
     .from(tasks)
+    .where(isTopLevel)
     .groupBy(tasks.status);
   const byPriority = await db
     .select({ key: tasks.priority, count: count() })
     .from(tasks)
+    .where(isTopLevel)
     .groupBy(tasks.priority);
 
   const totalTasks = total?.count ?? 0;
@@ -162,6 +173,16 @@ export async function getTaskStats(): Promise<TaskStats> {
     statusBreakdown: breakdown(Object.values(TaskStatus), byStatus),
     priorityBreakdown: breakdown(Object.values(Priority), byPriority),
   };
+}
+
+/** How many tasks are overdue at `now`: not done, due before it. */
+export async function countOverdueTasks(now: Date): Promise<number> {
+  const db = await getDb();
+  const [row] = await db
+    .select({ count: count() })
+    .from(tasks)
+    .where(and(ne(tasks.status, TaskStatus.DONE), lt(tasks.dueDate, now)));
+  return row?.count ?? 0;
 }
 
 /** The `limit` soonest tasks not done whose due instant is later than `after`, soonest first. */

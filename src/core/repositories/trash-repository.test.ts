@@ -20,7 +20,11 @@ async function rows(table: string) {
 }
 
 async function live() {
-  return { tasks: await rows('tasks'), reminders: await rows('reminders') };
+  return {
+    tasks: await rows('tasks'),
+    reminders: await rows('reminders'),
+    focus_sessions: await rows('focus_sessions'),
+  };
 }
 
 async function addTask(id: string, categoryId: string | null, title = `Tâche ${id}`) {
@@ -35,6 +39,13 @@ async function addTask(id: string, categoryId: string | null, title = `Tâche ${
   ] as const) {
     await db.run(sql`INSERT INTO reminders VALUES (${`${id}-r${n}`}, ${id}, 'BEFORE_DUE', ${offset},
       NULL, ${`notif-${id}-${n}`}, ${n === 3 ? 1 : 0}, ${T}, ${T})`);
+  }
+  for (const [n, outcome] of [
+    [1, 'COMPLETED'],
+    [2, 'STOPPED'],
+  ] as const) {
+    await db.run(sql`INSERT INTO focus_sessions VALUES (${`${id}-f${n}`}, ${id}, ${T + n * 1800},
+      ${T + n * 1800 + 1500}, 25, ${n * 700}, ${outcome})`);
   }
 }
 
@@ -130,7 +141,7 @@ describe('the Corbeille', () => {
         expect(now).toEqual(before);
       } else {
         // The move went through; the failed restore left it all in the Corbeille.
-        expect(now.live).toEqual({ tasks: [], reminders: [] });
+        expect(now.live).toEqual({ tasks: [], reminders: [], focus_sessions: [] });
         expect(now.trash).toHaveLength(1);
       }
     },

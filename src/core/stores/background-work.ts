@@ -10,7 +10,7 @@ export function defineBackgroundWork(): void {
       await refillNotificationBudget();
     },
     respond: async (response) => {
-      await applyNotificationResponse(response);
+      await applyNotificationResponse(response, { inBackground: true });
     },
   });
 }

@@ -24,6 +24,8 @@ const HOSTILE = [
   'x'.repeat(10_000),
   '',
 ];
+// Titles and category names must show something: the empty text is refused there.
+const HOSTILE_NAMES = HOSTILE.filter((text) => text !== '');
 
 /** Every row of every table, as SQLite holds it. */
 async function snapshot(): Promise<Record<string, unknown[]>> {
@@ -44,17 +46,20 @@ async function fillDatabase(seed: number): Promise<void> {
   const db = await getDb();
   const categoryIds = ['cat-a', 'cat-b', 'cat-c'];
   for (const id of categoryIds) {
-    await db.run(sql`INSERT INTO categories VALUES (${id}, ${pick(HOSTILE)}, ${T}, ${T + 1})`);
+    await db.run(
+      sql`INSERT INTO categories VALUES (${id}, ${pick(HOSTILE_NAMES)}, ${T}, ${T + 1})`,
+    );
   }
   for (let i = 0; i < 40; i += 1) {
     const due = random() < 0.2 ? null : T + Math.floor(random() * 20) * 3600 - 7200;
     const done = random() < 0.3;
-    await db.run(sql`INSERT INTO tasks VALUES (${`task-${i}`}, ${pick(HOSTILE)},
+    await db.run(sql`INSERT INTO tasks VALUES (${`task-${i}`}, ${pick(HOSTILE_NAMES)},
       ${random() < 0.5 ? null : pick(HOSTILE)}, ${done ? 'DONE' : pick(['TODO', 'IN_PROGRESS'])},
       ${pick(['LOW', 'MEDIUM', 'HIGH', 'URGENT'])}, ${due}, ${i}, ${done ? T - 60 : null},
       ${random() < 0.2 ? null : pick(categoryIds)}, ${T - i}, ${T + i},
       ${due !== null && random() < 0.4 ? pick(RULES) : null},
-      ${done && random() < 0.5 ? `task-${i + 1}` : null})`);
+      ${done && random() < 0.5 ? `task-${i + 1}` : null},
+      ${i % 5 === 1 || i % 5 === 2 ? `task-${i - (i % 5)}` : null})`);
     if (random() < 0.6) {
       await db.run(sql`INSERT INTO reminders VALUES (${`rem-${i}`}, ${`task-${i}`}, 'BEFORE_DUE',
         ${pick([10, 30, 60, 180, 1440])}, NULL, ${random() < 0.5 ? `notif-${i}` : null},
@@ -65,7 +70,11 @@ async function fillDatabase(seed: number): Promise<void> {
         ${T + 5400}, NULL, 0, ${T}, ${T})`);
     }
   }
-  // Two of them in the Corbeille, with their reminders.
+  // A subtask written before its parent, as a synchronisation can attach it: a restore writes
+  // it back all the same.
+  await db.run(sql`UPDATE tasks SET parent_id = 'task-13' WHERE id = 'task-4'`);
+  // Three of them in the Corbeille, with their reminders, one with its subtasks.
+  await moveTaskToTrash('task-35', new Date((T - 900) * 1000));
   await moveTaskToTrash('task-38', new Date((T - 600) * 1000));
   await moveTaskToTrash('task-39', new Date((T - 60) * 1000));
   for (let c = 0; c < 3; c += 1) {
@@ -123,7 +132,7 @@ describe('backup and restore', () => {
       expect(useBackupStore.getState().notice).toEqual({
         kind: 'success',
         text: expect.stringMatching(
-          /^Données restaurées : 38 tâches, 7 catégories, \d+ rappels, 3 conversations, 2 tâches dans la corbeille\.$/,
+          /^Données restaurées : 35 tâches, 7 catégories, \d+ rappels, 3 conversations, 3 tâches dans la corbeille\.$/,
         ),
       });
       expect(await snapshot()).toEqual(before);
@@ -139,7 +148,7 @@ describe('backup and restore', () => {
 
     fakeBackupFiles.willPick('copie.json', text);
     await useBackupStore.getState().chooseRestoreFile();
-    expect(useBackupStore.getState().pendingRestore?.summary).toMatch(/^38 tâches, 7 catégories/);
+    expect(useBackupStore.getState().pendingRestore?.summary).toMatch(/^35 tâches, 7 catégories/);
     expect(await snapshot()).toEqual(edited);
 
     useBackupStore.getState().cancelRestore();
@@ -180,7 +189,7 @@ describe('backup and restore', () => {
     expect(await snapshot()).toEqual(original);
 
     const [copy] = useBackupStore.getState().copies.filter((c) => c.kind === 'before-restore');
-    expect(copy?.counts.tasks).toBe(38);
+    expect(copy?.counts.tasks).toBe(35);
     await useBackupStore.getState().chooseCopy(copy!.id);
     await useBackupStore.getState().confirmRestore();
     expect(await snapshot()).toEqual(changed);
@@ -245,7 +254,7 @@ describe('daily copies', () => {
         new Date(NOW.getTime() + i * day).toISOString().slice(0, 10),
       ),
     );
-    expect(copies[0]?.counts.tasks).toBe(38);
+    expect(copies[0]?.counts.tasks).toBe(35);
   });
 
   it('a copy that cannot be written changes nothing and raises nothing', async () => {

@@ -4,8 +4,11 @@ import { reminderTriggerDate } from '@/core/notifications/notification-scheduler
 import { ReminderType } from '@/core/domain/reminders';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
-import { IOS_PENDING_LIMIT } from '@/test-support/controlled-notification-service';
-import { fakeNotifications } from '@/test-support/platform-fakes';
+import { flushAsync, IOS_PENDING_LIMIT } from '@/test-support/controlled-notification-service';
+import { LOCK_SCREEN_CONTENT_KEY } from '@/core/notifications/lock-screen-content';
+import { fakeKeyValueStore, fakeNotifications } from '@/test-support/platform-fakes';
+
+import { useLockScreenStore } from './lock-screen-store';
 
 import { useReminderStore } from './reminder-store';
 
@@ -136,4 +139,79 @@ describe('the budget of pending notifications, on a service that keeps only 64',
     expect(instants[0]).toBe(NOW.getTime() + HOUR);
     expect(instants.at(-1)).toBe(NOW.getTime() + 60 * HOUR);
   });
+});
+
+describe('an instant that passes while the refill works', () => {
+  it.each([
+    [
+      'an overdue alert',
+      async (dueDate: Date) => taskRepository.createTask('Bientôt', { dueDate }),
+    ],
+    [
+      'a reminder',
+      async (dueDate: Date) => {
+        const task = await taskRepository.createTask('Plus tard', {
+          dueDate: new Date(dueDate.getTime() + 10 * HOUR),
+        });
+        await reminderRepository.createReminder({
+          taskId: task.id,
+          type: ReminderType.CUSTOM,
+          reminderTime: dueDate,
+        });
+      },
+    ],
+  ])('%s planned before its instant is not scheduled after it', async (_kind, seed) => {
+    await seed(new Date(NOW.getTime() + 1000));
+    // Something stale to cancel first, so that the plan is made a call before the scheduling.
+    await service.scheduleAt(
+      { title: 'Ancienne', body: '', sound: true, data: { type: 'overdue', taskId: 'gone' } },
+      new Date(NOW.getTime() + HOUR),
+    );
+    service.autoComplete = false;
+    const refill = useReminderStore.getState().rescheduleAllReminders();
+    while (!service.held.some((call) => call.name === 'cancel')) {
+      if (service.held.length > 0) service.release();
+      await flushAsync();
+    }
+    jest.setSystemTime(NOW.getTime() + 2000);
+    service.autoComplete = true;
+    while (service.held.length > 0) {
+      service.release();
+      await flushAsync();
+    }
+    await refill;
+    // Only the late one for the task that still has a future due date, if any.
+    expect(service.scheduled.filter((n) => n.date!.getTime() <= NOW.getTime() + 2000)).toEqual([]);
+  });
+});
+
+it("shows the number of overdue tasks on the app's icon, and clears it when none is left", async () => {
+  const late = await taskRepository.createTask('En retard', {
+    dueDate: new Date(NOW.getTime() - HOUR),
+  });
+  await taskRepository.createTask('À venir', { dueDate: new Date(NOW.getTime() + HOUR) });
+  await useReminderStore.getState().rescheduleAllReminders();
+  expect(service.badge).toBe(1);
+
+  await taskRepository.updateTask(late.id, { status: 'DONE' });
+  await useReminderStore.getState().rescheduleAllReminders();
+  expect(service.badge).toBe(0);
+});
+
+it('moves pending notifications to the channel of a new lock-screen choice', async () => {
+  const task = await taskRepository.createTask('Rapport', {
+    dueDate: new Date(NOW.getTime() + 3 * HOUR),
+  });
+  await reminderRepository.createReminder({
+    taskId: task.id,
+    type: ReminderType.BEFORE_DUE,
+    offsetMinutes: 60,
+  });
+  await useReminderStore.getState().rescheduleAllReminders();
+  const channels = () => service.scheduled.map((n) => n.content.channelId);
+  expect(channels()).toEqual(['rappels', 'rappels']);
+
+  await useLockScreenStore.getState().choose('full');
+  expect(channels()).toEqual(['rappels-visibles', 'rappels-visibles']);
+  expect(await fakeKeyValueStore.getItem(LOCK_SCREEN_CONTENT_KEY)).toBe('full');
 });

@@ -1,10 +1,17 @@
 import * as budget from '@/core/notifications/notification-budget';
 import * as scheduler from '@/core/notifications/notification-scheduler';
+import {
+  exactAlarmsAllowed,
+  hasInexactPending,
+  markInexactPending,
+} from '@/core/notifications/exact-alarms';
 import { retryPendingCancels } from '@/core/notifications/pending-cancels';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
-import { getTasksDueAfter } from '@/core/repositories/task-repository';
+import { countOverdueTasks, getTasksDueAfter } from '@/core/repositories/task-repository';
 
 import { exclusively } from './notification-work';
+import { recordExactAlarms } from './notification-permission-store';
+import { permissionForRefill } from './refill-permission';
 
 /**
  * Writes a just-scheduled notification's identifier into the reminder's row. When the write
@@ -18,6 +25,39 @@ async function recordNotification(reminderId: string, notificationId: string): P
     await scheduler.cancelNotification(notificationId).catch(() => undefined);
     throw error;
   }
+}
+
+/** Android's "Alarmes et rappels", recorded for the notice; allowed when it cannot be read. */
+async function exactAlarmsNow(): Promise<boolean> {
+  let exact = true;
+  try {
+    exact = await exactAlarmsAllowed();
+  } catch (error) {
+    console.error('[ReminderStore] Could not read the exact alarm permission:', error);
+  }
+  recordExactAlarms(exact);
+  return exact;
+}
+
+/** A badge that cannot be set is no reason to stop the refill. */
+async function updateBadge(): Promise<void> {
+  try {
+    await scheduler.showOverdueCount(await countOverdueTasks(new Date()));
+  } catch (error) {
+    console.error('[ReminderStore] Could not update the badge:', error);
+  }
+}
+
+/** Whether any reminder or overdue alert lies ahead. */
+async function hasSomethingToSchedule(): Promise<boolean> {
+  const now = Date.now();
+  const plan = budget.planBudget({
+    reminders: await reminderRepository.getUnsentRemindersWithTasks(),
+    overdueTasks: await getTasksDueAfter(new Date(now), 1),
+    now,
+    capacity: 1,
+  });
+  return plan.wanted.length > 0;
 }
 
 /**
@@ -34,10 +74,12 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
     console.error('[ReminderStore] Could not read the notifications left to cancel:', error);
   }
   try {
-    if (!(await scheduler.checkPermissions())) {
+    if ((await permissionForRefill(hasSomethingToSchedule)) !== 'granted') {
+      // The rows stay as they are: they are scheduled once the permission comes back.
       console.info('[ReminderStore] No notification permission, skipping reschedule');
       return;
     }
+    // Read after the permission: the user may have been answering the prompt a while.
     const unsent = await reminderRepository.getUnsentRemindersWithTasks();
     console.info(`[ReminderStore] Found ${unsent.length} unsent reminders`);
     const scheduled = await scheduler.getScheduledNotifications();
@@ -47,7 +89,14 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
     const now = Date.now();
     const overdueTasks = await getTasksDueAfter(new Date(now), capacity);
     const plan = budget.planBudget({ reminders: unsent, overdueTasks, now, capacity, spare });
-    const changes = budget.diffBudget(plan.wanted, scheduled);
+    const exact = await exactAlarmsNow();
+    const renewAll = exact && (await hasInexactPending());
+    const changes = budget.diffBudget(
+      plan.wanted,
+      scheduled,
+      await scheduler.currentReminderChannelId(),
+      { renewAll },
+    );
 
     let pending = scheduled.length;
     for (const id of changes.cancel) {
@@ -120,6 +169,10 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
       // A reminder of a deleted task must not go off: its notification went above, its row goes.
       await reminderRepository.deleteReminder(reminder.id);
     }
+    // Scheduled now while alarms are inexact: to be renewed once they are allowed.
+    if (!exact && changes.schedule.length > 0) await markInexactPending(true);
+    else if (renewAll) await markInexactPending(false);
+    await updateBadge();
     if (plan.waiting > 0) {
       console.info(`[ReminderStore] ${plan.waiting} notifications wait for a free slot`);
     }

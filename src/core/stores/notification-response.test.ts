@@ -8,11 +8,11 @@ import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeBackgroundTasks, fakeNotifications } from '@/test-support/platform-fakes';
 
 import { defineBackgroundWork } from './background-work';
+import { useFocusStore } from './focus-store';
 import {
   applyNotificationResponse,
   handleNotificationResponse,
   listenToNotificationResponses,
-  SNOOZE_MS,
   TASK_LIST_ROUTE,
   type ResponseOutcome,
 } from './notification-response';
@@ -20,6 +20,7 @@ import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
 
 const service = fakeNotifications;
+const HOUR_MS = 60 * 60 * 1000;
 const NOW = new Date('2026-12-23T16:30:00+01:00');
 const DUE = new Date('2026-12-23T20:00:00+01:00');
 
@@ -105,11 +106,18 @@ describe('handleNotificationResponse', () => {
       () => ({ kind: 'ignored' }),
     ],
     [
-      '"Reporter" adds a reminder in an hour',
+      '"Reporter" asks how long',
+      'snooze',
+      { taskId: 'T', reminderId: 'r' },
+      TaskStatus.TODO,
+      (id) => ({ kind: 'choose-snooze', taskId: id }),
+    ],
+    [
+      "an earlier version's one-hour button adds a reminder in an hour",
       'snooze-1h',
       { taskId: 'T', reminderId: 'r' },
       TaskStatus.TODO,
-      (id) => ({ kind: 'snoozed', taskId: id, until: new Date(NOW.getTime() + SNOOZE_MS) }),
+      (id) => ({ kind: 'snoozed', taskId: id, until: new Date(NOW.getTime() + HOUR_MS) }),
     ],
     [
       '"Reporter" for a deleted task does nothing',
@@ -234,10 +242,12 @@ describe('registration with the system, through the fake', () => {
       importance: 'high',
       sound: true,
       vibrate: true,
+      lockScreen: 'private',
     });
+    expect(fresh.channels.get('rappels-visibles')).toMatchObject({ lockScreen: 'public' });
     expect(fresh.categories.get('task-reminder')).toEqual([
       { identifier: 'done', title: 'Terminer', opensApp: false },
-      { identifier: 'snooze-1h', title: "Reporter d'une heure", opensApp: false },
+      { identifier: 'snooze', title: 'Reporter…', opensApp: true },
     ]);
     expect(fresh.scheduled[0]!.content).toMatchObject({
       categoryId: 'task-reminder',
@@ -263,5 +273,32 @@ describe('registration with the system, through the fake', () => {
     expect((await taskRepository.getTaskById(task.id))?.status).toBe(TaskStatus.DONE);
     await flushAsync();
     expect(overdueOf(task.id)).toEqual([]);
+  });
+});
+
+describe('responses to focus notifications', () => {
+  it('a tap opens the focus screen; Pause and Reprendre act on the stored run', async () => {
+    const task = await listedTask();
+    await useFocusStore.getState().start({ id: task.id, title: task.title });
+    const data = { type: 'focus', taskId: task.id };
+
+    expect(await applyNotificationResponse(response(DEFAULT_ACTION, data, 'f-1'))).toEqual({
+      kind: 'open',
+      route: '/focus',
+    });
+    // Pressed while the app's code was not running: the store starts from what was stored.
+    useFocusStore.setState({ run: null, isLoaded: false });
+    expect(await applyNotificationResponse(response('focus-pause', data, 'f-2'))).toEqual({
+      kind: 'focus',
+      action: 'paused',
+    });
+    expect(useFocusStore.getState().run?.pausedAt).toBe(NOW.getTime());
+    expect(await applyNotificationResponse(response('focus-resume', data, 'f-3'))).toEqual({
+      kind: 'focus',
+      action: 'resumed',
+    });
+    expect(useFocusStore.getState().run?.pausedAt).toBeNull();
+    // The ongoing notification stays: the press redrew it.
+    expect(service.calls.filter((c) => c.name === 'dismiss')).toEqual([]);
   });
 });

@@ -1,23 +1,29 @@
 import { TaskStatus } from '@/core/domain/enums';
+import { FOCUS_ROUTE, FOCUS_TYPE } from '@/core/notifications/focus-notification-ids';
 import { NotificationActionId } from '@/core/notifications/setup';
 import { ReminderType } from '@/core/domain/reminders';
+import { SnoozeChoice, snoozeUntil } from '@/core/domain/snooze';
 import * as keyValueStore from '@/core/platform/key-value-store';
 import { notificationService } from '@/core/platform/notification-service';
 import { DEFAULT_ACTION, type NotificationResponse } from '@/core/platform/notification-types';
 import { getTaskById } from '@/core/repositories/task-repository';
 
+import { loadFocusActions } from './load-focus-actions';
 import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
 
-export const SNOOZE_MS = 60 * 60 * 1000;
 export const TASK_LIST_ROUTE = '/(tabs)';
 export const taskRoute = (taskId: string) => `/task/${encodeURIComponent(taskId)}`;
 
 export type ResponseOutcome =
   /** A tap: the screen to open. */
   | { kind: 'open'; route: string }
+  /** "Reporter": the user chooses how long, in the app. */
+  | { kind: 'choose-snooze'; taskId: string }
   | { kind: 'done'; taskId: string }
   | { kind: 'snoozed'; taskId: string; until: Date }
+  /** A focus session paused or resumed from its ongoing notification. */
+  | { kind: 'focus'; action: 'paused' | 'resumed' }
   /** Nothing to do: the task is gone, already done, or the action is unknown. */
   | { kind: 'ignored' };
 
@@ -31,6 +37,11 @@ export async function handleNotificationResponse(
   response: NotificationResponse,
   now: Date = new Date(),
 ): Promise<ResponseOutcome> {
+  if (response.data.type === FOCUS_TYPE) {
+    if (response.actionId === DEFAULT_ACTION) return { kind: 'open', route: FOCUS_ROUTE };
+    const handleFocusAction = await loadFocusActions();
+    return handleFocusAction(response);
+  }
   const taskId = typeof response.data.taskId === 'string' ? response.data.taskId : null;
   const task = taskId ? await getTaskById(taskId) : null;
   if (response.actionId === DEFAULT_ACTION) {
@@ -43,18 +54,32 @@ export async function handleNotificationResponse(
     return { kind: 'done', taskId: task.id };
   }
   if (response.actionId === NotificationActionId.SNOOZE) {
-    const until = new Date(now.getTime() + SNOOZE_MS);
-    const added = await useReminderStore
-      .getState()
-      .addReminder(
-        { taskId: task.id, type: ReminderType.CUSTOM, reminderTime: until },
-        task.title,
-        task.dueDate ?? null,
-      );
-    if (!added) throw new Error(useReminderStore.getState().error ?? 'Failed to add reminder');
-    return { kind: 'snoozed', taskId: task.id, until };
+    return { kind: 'choose-snooze', taskId: task.id };
+  }
+  if (response.actionId === NotificationActionId.SNOOZE_HOUR) {
+    return snoozeTask(task.id, SnoozeChoice.HOUR_1, now);
   }
   return { kind: 'ignored' };
+}
+
+/** Puts a task off: a custom reminder at the chosen delay from `now`. Raises on failure. */
+export async function snoozeTask(
+  taskId: string,
+  choice: SnoozeChoice,
+  now: Date = new Date(),
+): Promise<ResponseOutcome> {
+  const task = await getTaskById(taskId);
+  if (!task) return { kind: 'ignored' };
+  const until = snoozeUntil(choice, now);
+  const added = await useReminderStore
+    .getState()
+    .addReminder(
+      { taskId: task.id, type: ReminderType.CUSTOM, reminderTime: until },
+      task.title,
+      task.dueDate ?? null,
+    );
+  if (!added) throw new Error(useReminderStore.getState().error ?? 'Failed to add reminder');
+  return { kind: 'snoozed', taskId: task.id, until };
 }
 
 // The system may hand the same response over more than once: to the listener and to the
@@ -81,6 +106,7 @@ async function handledKeys(): Promise<string[]> {
  */
 export async function applyNotificationResponse(
   response: NotificationResponse,
+  { inBackground = false }: { inBackground?: boolean } = {},
 ): Promise<ResponseOutcome | null> {
   const key = responseKey(response);
   if (underWay.has(key)) return null;
@@ -89,11 +115,14 @@ export async function applyNotificationResponse(
     const handled = await handledKeys();
     if (handled.includes(key)) return null;
     const outcome = await handleNotificationResponse(response);
+    // A choice to be made on screen is left for the app, which Android opens for it as well.
+    if (inBackground && outcome.kind === 'choose-snooze') return null;
     await keyValueStore.setItem(
       HANDLED_RESPONSES_KEY,
       JSON.stringify([...handled, key].slice(-KEPT_RESPONSES)),
     );
-    if (response.actionId !== DEFAULT_ACTION) {
+    // The ongoing focus notification stays: the press has just redrawn it.
+    if (response.actionId !== DEFAULT_ACTION && outcome.kind !== 'focus') {
       await notificationService.dismiss(response.notificationId).catch(() => undefined);
     }
     console.info(`[Notifications] Handled response ${response.actionId}: ${outcome.kind}`);
@@ -109,13 +138,19 @@ export async function applyNotificationResponse(
 /**
  * Handles responses while the app runs, and the last one the system kept, which is how a tap
  * that started the app, or an action pressed while its code was not running, reaches it.
- * `open` receives the screen a tap asks for. Returns the function that stops listening.
+ * `open` receives the screen a tap asks for, `chooseSnooze` the task "Reporter" was pressed
+ * for. Returns the function that stops listening.
  */
-export function listenToNotificationResponses(open: (route: string) => void): () => void {
+export function listenToNotificationResponses(
+  open: (route: string) => void,
+  chooseSnooze: (taskId: string) => void = () => undefined,
+): () => void {
   let listening = true;
   const handle = async (response: NotificationResponse) => {
     const outcome = await applyNotificationResponse(response);
-    if (listening && outcome?.kind === 'open') open(outcome.route);
+    if (!listening) return;
+    if (outcome?.kind === 'open') open(outcome.route);
+    if (outcome?.kind === 'choose-snooze') chooseSnooze(outcome.taskId);
   };
   const unsubscribe = notificationService.addResponseListener((response) => void handle(response));
   notificationService

@@ -25,7 +25,7 @@ import {
   TASK_CHANGED_SINCE,
 } from './proposal-actions';
 import { useReminderStore } from './reminder-store';
-import { useTaskStore } from './task-store';
+import { selectSubtasks, useTaskStore } from './task-store';
 
 // The whole road of a reply with function calls: the test service answers, the app checks the
 // calls, stores the message with its card, and writes tasks only when the card is confirmed.
@@ -136,17 +136,40 @@ describe('a proposal of tasks', () => {
     expect(stored.tasks[1]!.removed).toBe(true);
   });
 
-  it('matches an existing category whatever its case; a date alone is the end of its day', async () => {
+  it('matches an existing category whatever its case and accents; a date alone is the end of its day', async () => {
     server.respondWith(
-      toolCallsReply([{ name: PROPOSE_TASKS, arguments: { tasks: [groceries] } }]),
+      toolCallsReply([
+        {
+          name: PROPOSE_TASKS,
+          arguments: { tasks: [groceries, { title: 'Réviser', category: 'Études' }] },
+        },
+      ]),
     );
     const message = await send('Les courses samedi');
     const before = await snapshot();
 
     expect(await confirmProposal(conversationId, message.id)).toBe(true);
-    const [task] = await taskRepository.getAllTasks();
+    const [task, revise] = await taskRepository.getAllTasks();
     expect([task?.category?.name, task?.dueDate]).toEqual(['Personnel', at('2026-12-26T23:59:59')]);
+    // The "Etudes" made at the start, not a second "Études".
+    expect(revise?.category?.name).toBe('Etudes');
     expect((await snapshot()).categories).toEqual(before.categories);
+  });
+
+  it('creates the steps of a task only on confirmation, with it and in their order', async () => {
+    const trip = { title: 'Voyage', subtasks: ['Billets', 'Valise', 'Passeport'] };
+    server.respondWith(toolCallsReply([{ name: PROPOSE_TASKS, arguments: { tasks: [trip] } }]));
+    const before = await snapshot();
+    const message = await send('Prépare mon voyage');
+    expect(message.proposal?.tasks[0]?.subtasks).toEqual(trip.subtasks);
+    expect(await snapshot()).toEqual(before);
+
+    expect(await confirmProposal(conversationId, message.id)).toBe(true);
+    const [task] = await taskRepository.getAllTasks();
+    expect(task?.title).toBe('Voyage');
+    expect(selectSubtasks(useTaskStore.getState(), task!.id).map((s) => s.title)).toEqual(
+      trip.subtasks,
+    );
   });
 
   it('a card left open before a restart is read back open and confirmed once', async () => {
@@ -224,6 +247,16 @@ const MALFORMED: [string, { name: string; arguments: unknown }[], string][] = [
   [
     'blank titles',
     [{ name: PROPOSE_TASKS, arguments: { tasks: [{ title: '   ' }, { title: '\n\t' }] } }],
+    'Tâche 2 : titre vide',
+  ],
+  [
+    'titles of invisible characters only',
+    [
+      {
+        name: PROPOSE_TASKS,
+        arguments: { tasks: [{ title: '\u200B\u200B' }, { title: '\u2060\uFEFF ' }] },
+      },
+    ],
     'Tâche 2 : titre vide',
   ],
   [

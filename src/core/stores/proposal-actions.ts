@@ -1,12 +1,15 @@
 import {
   keptChanges,
   keptTasks,
+  pastReminders,
   resolveDue,
   type Proposal,
   type ProposedChange,
   type ProposedTask,
 } from '@/core/chat/proposal';
 import type { Category } from '@/core/domain/records';
+import { taskTitle } from '@/core/domain/stored-values';
+import { categoryKey } from '@/core/quick-add';
 import { ReminderType } from '@/core/domain/reminders';
 import { getMessageProposal } from '@/core/repositories/conversation-repository';
 import { getTaskById } from '@/core/repositories/task-repository';
@@ -27,12 +30,10 @@ export const TASK_GONE = 'tâche supprimée depuis la proposition';
 export const CREATE_FAILED = "n'a pas pu être créée";
 export const CHANGE_FAILED = "n'a pas pu être modifiée";
 
-const sameName = (a: string, b: string) =>
-  a.trim().toLocaleLowerCase('fr') === b.trim().toLocaleLowerCase('fr');
-
-/** The loaded category of that name (case and surrounding spaces aside), if any. */
+/** The loaded category of that name, by quick add's rule (case, accents, separators aside). */
 export function findCategory(categories: readonly Category[], name: string): Category | undefined {
-  return categories.find((c) => sameName(c.name, name));
+  const key = categoryKey(name);
+  return categories.find((c) => categoryKey(c.name) === key);
 }
 
 /** Runs one action on an open card, at most one at a time per card. */
@@ -57,7 +58,7 @@ async function onOpenCard(
 
 async function categoryIdFor(name: string | undefined, made: Map<string, string>) {
   if (!name) return undefined;
-  const key = name.trim().toLocaleLowerCase('fr');
+  const key = categoryKey(name);
   const already = made.get(key);
   if (already) return already;
   const store = useCategoryStore.getState();
@@ -79,9 +80,13 @@ async function createOne(row: ProposedTask, made: Map<string, string>): Promise<
       priority: row.priority,
       ...(categoryId ? { categoryId } : null),
       ...(due ? { dueDate: due.toISOString() } : null),
+      ...(row.subtasks?.length ? { subtasks: row.subtasks } : null),
     });
     if (!task) return { ...row, failure: CREATE_FAILED };
+    // A reminder already past would never ring: it is not created, and the card says so.
+    const past = pastReminders(row, task.dueDate ?? due ?? new Date(), new Date());
     for (const offsetMinutes of row.reminders) {
+      if (past.offsets.includes(offsetMinutes)) continue;
       await useReminderStore
         .getState()
         .addReminder(
@@ -91,6 +96,7 @@ async function createOne(row: ProposedTask, made: Map<string, string>): Promise<
         );
     }
     for (const instant of row.customReminders ?? []) {
+      if (past.custom.includes(instant)) continue;
       await useReminderStore
         .getState()
         .addReminder(
@@ -99,7 +105,12 @@ async function createOne(row: ProposedTask, made: Map<string, string>): Promise<
           task.dueDate ?? due,
         );
     }
-    return { ...row, createdTaskId: task.id };
+    return {
+      ...row,
+      createdTaskId: task.id,
+      ...(past.offsets.length ? { pastReminders: past.offsets } : null),
+      ...(past.custom.length ? { pastCustomReminders: past.custom } : null),
+    };
   } catch (error) {
     console.error('Error creating task:', error);
     return { ...row, failure: CREATE_FAILED };
@@ -177,7 +188,7 @@ export function correctProposalTask(
   corrected: ProposedTask,
 ): Promise<boolean> {
   return onOpenCard(conversationId, messageId, async (proposal) => {
-    const title = corrected.title.trim();
+    const title = taskTitle(corrected.title);
     if (!proposal.tasks[index] || !title) return null;
     const row: ProposedTask = { ...corrected, title };
     return { ...proposal, tasks: proposal.tasks.map((t, i) => (i === index ? row : t)) };

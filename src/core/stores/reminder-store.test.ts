@@ -13,6 +13,7 @@ import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeKeyValueStore, fakeNotifications } from '@/test-support/platform-fakes';
 import { seededRandom } from '@/test-support/seeded-random';
 
+import { useNotificationPermissionStore } from './notification-permission-store';
 import { cancelTaskReminders, PERMISSION_REFUSED, useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
 
@@ -135,7 +136,7 @@ describe('addReminder', () => {
     ['denied', 'denied', false],
     ['undetermined', 'denied', false],
     ['undetermined', 'granted', true],
-  ] as const)('permission %s, answer %s: stored %s', async (status, answer, stored) => {
+  ] as const)('permission %s, answer %s: scheduled %s', async (status, answer, scheduled) => {
     service.permission = status;
     service.answerToPrompt = answer;
     const t = await task('Courses', at('2026-12-24T09:00:00'));
@@ -145,14 +146,23 @@ describe('addReminder', () => {
       .addReminder(beforeDue(t.id, 10), 'Courses', at('2026-12-24T09:00:00'));
 
     expect(service.calls.some((c) => c.name === 'requestPermission')).toBe(true);
-    expect((await rows()).length).toBe(stored ? 1 : 0);
-    expect(reminderNotes().length).toBe(stored ? 1 : 0);
+    // A refusal never loses the reminder: its row and its place in the list stay.
+    expect(await rows()).toEqual([expect.objectContaining({ id: added!.id, isSent: false })]);
+    expect(useReminderStore.getState().reminders.map((r) => r.id)).toEqual([added!.id]);
+    expect(reminderNotes().length).toBe(scheduled ? 1 : 0);
     expect(useReminderStore.getState()).toMatchObject({
-      hasPermission: stored,
-      error: stored ? null : PERMISSION_REFUSED,
+      hasPermission: scheduled,
+      error: scheduled ? null : PERMISSION_REFUSED,
       isLoading: false,
     });
-    expect(added === null).toBe(!stored);
+    expect(useNotificationPermissionStore.getState().status).toBe(answer);
+
+    // Granted later in the system settings: the next refill (a return to the foreground)
+    // schedules what was kept.
+    service.permission = 'granted';
+    await useReminderStore.getState().rescheduleAllReminders();
+    expect(reminderNotes().map((n) => n.content.data.reminderId)).toEqual([added!.id]);
+    expect(useNotificationPermissionStore.getState().status).toBe('granted');
   });
 
   it('keeps the row when scheduling fails, and reports the failure', async () => {

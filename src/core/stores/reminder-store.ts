@@ -8,6 +8,7 @@ import type { NewReminder } from '@/core/repositories/reminder-repository';
 
 import { refillNotificationBudget } from './budget-refill';
 import { failureMessage } from './failure-message';
+import { recordPermissionStatus } from './notification-permission-store';
 import { exclusively } from './notification-work';
 
 export const PERMISSION_REFUSED = 'Notification permissions not granted';
@@ -43,15 +44,17 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
   hasPermission: false,
 
   requestPermissions: async () => {
-    const granted = await scheduler.requestPermissions();
-    set({ hasPermission: granted });
-    return granted;
+    const status = await scheduler.requestPermissionStatus();
+    recordPermissionStatus(status);
+    set({ hasPermission: status === 'granted' });
+    return status === 'granted';
   },
 
   checkPermissions: async () => {
-    const granted = await scheduler.checkPermissions();
-    set({ hasPermission: granted });
-    return granted;
+    const status = await scheduler.getPermissionStatus();
+    recordPermissionStatus(status);
+    set({ hasPermission: status === 'granted' });
+    return status === 'granted';
   },
 
   fetchRemindersForTask: async (taskId) => {
@@ -68,19 +71,22 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
     set({ isLoading: true, error: null });
     try {
       const allowed = (await get().checkPermissions()) || (await get().requestPermissions());
-      if (!allowed) {
-        set({ error: PERMISSION_REFUSED, isLoading: false });
-        return null;
-      }
       const created = await exclusively(() => reminderRepository.createReminder(input));
-      // The new reminder is scheduled by the refill if it is among the soonest.
-      const { failures } = await refillNotificationBudget(created.id);
-      if (failures.has(created.id)) throw failures.get(created.id);
-      const row = await reminderRepository.getReminderById(created.id);
-      const reminder: Reminder = row?.notificationId
-        ? { ...created, notificationId: row.notificationId }
-        : created;
-      set((state) => ({ reminders: [...state.reminders, reminder], isLoading: false }));
+      let reminder = created;
+      // Refused, the row is kept all the same: the notice says reminders will not ring, and
+      // the refill schedules it as soon as the permission comes back.
+      if (allowed) {
+        // The new reminder is scheduled by the refill if it is among the soonest.
+        const { failures } = await refillNotificationBudget(created.id);
+        if (failures.has(created.id)) throw failures.get(created.id);
+        const row = await reminderRepository.getReminderById(created.id);
+        if (row?.notificationId) reminder = { ...created, notificationId: row.notificationId };
+      }
+      set((state) => ({
+        reminders: [...state.reminders, reminder],
+        isLoading: false,
+        error: allowed ? null : PERMISSION_REFUSED,
+      }));
       return reminder;
     } catch (error) {
       set({ error: failureMessage(error, 'Failed to add reminder'), isLoading: false });

@@ -547,18 +547,24 @@ const CASES: Case[] = [
     raises: false,
     logs: '[ReminderStore] Error rescheduling reminders:',
   },
+  // [fault, line logged]. The badge is the last step: its failure leaves everything scheduled.
   ...(
     [
-      { repository: 'reminder', fn: 'getUnsentRemindersWithTasks' },
-      { repository: 'task', fn: 'getTasksDueAfter' },
-      { notification: 'listScheduled' },
+      [
+        { repository: 'reminder', fn: 'getUnsentRemindersWithTasks' },
+        'Error rescheduling reminders:',
+      ],
+      [{ repository: 'task', fn: 'getTasksDueAfter' }, 'Error rescheduling reminders:'],
+      [{ notification: 'listScheduled' }, 'Error rescheduling reminders:'],
+      [{ repository: 'task', fn: 'countOverdueTasks' }, 'Could not update the badge:'],
+      [{ notification: 'setBadgeCount' }, 'Could not update the badge:'],
     ] as const
-  ).map((fault): Case => ({
+  ).map(([fault, line]): Case => ({
     operation: 'ReminderStore.rescheduleAllReminders',
     fault,
     error: null,
     raises: false,
-    logs: '[ReminderStore] Error rescheduling reminders:',
+    logs: `[ReminderStore] ${line}`,
   })),
   // The task has moved, so both its reminders are due for a new notification. One failing
   // leaves its row as it was; the other is still rescheduled.

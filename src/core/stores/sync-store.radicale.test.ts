@@ -6,6 +6,7 @@ import { keychain } from '@/test-support/memory-secure-store';
 import { nodeFetch } from '@/test-support/node-fetch';
 import type { DavTestServer } from '@/test-support/dav-test-server';
 import { startRadicale, type RadicaleServer } from '@/test-support/radicale';
+import { DAV_SERVERS, testsNeeding } from '@/test-support/required-program';
 import { startSabreDav } from '@/test-support/sabredav';
 import { startXandikos } from '@/test-support/xandikos';
 
@@ -16,6 +17,11 @@ import { useTaskStore } from './task-store';
 // the list made, and a change in the app uploaded a few seconds later.
 
 jest.mock('expo-secure-store', () => require('@/test-support/memory-secure-store'));
+const { it } = testsNeeding(
+  DAV_SERVERS,
+  "the sync store's tests against Radicale, Xandikos and sabre/dav",
+);
+
 jest.setTimeout(30000);
 
 let server: RadicaleServer;

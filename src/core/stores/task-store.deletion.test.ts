@@ -114,6 +114,35 @@ describe('deferred deletion', () => {
     expect(store()).toMatchObject({ pendingDelete: null, hiddenTaskIds: [], deleteQueue: [] });
   });
 
+  it.each([
+    ['to the background, in its own time', 'confirmAllDeletions'],
+    ['as a page is left, at once', 'confirmAllDeletionsNow'],
+  ] as const)(
+    'on leaving the app %s, sends the pending task and every queued one to the Corbeille',
+    async (_, confirm) => {
+      const [a, b, c, d] = await seed(4);
+      if (!a || !b || !c || !d) throw new Error('seed');
+      await flushAsync();
+      store().removeTaskFromUI(a);
+      store().removeTaskFromUI(b);
+      store().removeTaskFromUI(c);
+
+      const done = store()[confirm]();
+      // At once: nothing more of the move is awaited, so the rows are gone before it returns.
+      if (confirm === 'confirmAllDeletionsNow') {
+        expect(ids(store().tasks)).toEqual([d.id]);
+      }
+      await done;
+      expect(await rowIds()).toEqual([d.id]);
+      expect((await trashRepository.getTrashedTasks()).map((t) => t.task.id).sort()).toEqual(
+        [a.id, b.id, c.id].sort(),
+      );
+      expect(store()).toMatchObject({ pendingDelete: null, hiddenTaskIds: [], deleteQueue: [] });
+      await store()[confirm]();
+      expect(await rowIds()).toEqual([d.id]);
+    },
+  );
+
   it('undo and confirmation with nothing pending change nothing', async () => {
     await seed(1);
     const deleteSpy = jest.spyOn(trashRepository, 'moveTaskToTrash');

@@ -7,6 +7,7 @@ import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
 import { ReminderType } from '@/core/domain/reminders';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import * as trashRepository from '@/core/repositories/trash-repository';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { setUpTaskStoreTests } from '@/test-support/task-store-setup';
 
@@ -212,5 +213,55 @@ describe('ending a series', () => {
     const first = await recurringTask();
     await store().updateTask(first.id, { dueDate: null });
     expect((await taskRepository.getTaskById(first.id))!.recurrenceRule).toBeUndefined();
+  });
+});
+
+describe('a series across the night clocks go forward', () => {
+  it('keeps its own 02:30 after the day 02:30 does not exist', async () => {
+    await store().createTask({
+      title: 'Pilule',
+      priority: Priority.MEDIUM,
+      dueDate: '2027-03-27T02:30:00+01:00',
+      recurrenceRule: 'FREQ=DAILY',
+    });
+    for (let i = 0; i < 3; i += 1) await tick(latest().id);
+    expect(byDue().map((t) => t.dueDate!.toISOString())).toEqual([
+      '2027-03-27T01:30:00.000Z',
+      // 02:30 does not exist on the 28th: 03:30 that day only.
+      '2027-03-28T01:30:00.000Z',
+      '2027-03-29T00:30:00.000Z',
+      '2027-03-30T00:30:00.000Z',
+    ]);
+  });
+});
+
+describe('passing over an occurrence', () => {
+  it('goes on to the next one with its reminders, and puts this one in the Corbeille', async () => {
+    const first = await recurringTask();
+    const next = await store().skipOccurrence(first.id);
+    await flushAsync();
+
+    expect(next).toMatchObject({
+      title: 'Sortir les poubelles',
+      status: TaskStatus.TODO,
+      dueDate: new Date('2026-03-31T09:00:00+02:00'),
+      recurrenceRule: TUESDAYS,
+    });
+    expect(store().tasks.map((t) => t.id)).toEqual([next!.id]);
+    expect((await trashRepository.getTrashedTasks()).map((t) => t.task.id)).toEqual([first.id]);
+    expect(notificationsOf(first.id)).toEqual([]);
+    expect(notificationsOf(next!.id)).toHaveLength(3);
+  });
+
+  it('leaves the last occurrence of a series that ends as it is', async () => {
+    const last = await store().createTask({
+      title: 'Dernière séance',
+      priority: Priority.MEDIUM,
+      dueDate: '2026-03-24T18:00:00+01:00',
+      recurrenceRule: 'FREQ=WEEKLY;BYDAY=TU;COUNT=1',
+    });
+    expect(await store().skipOccurrence(last!.id)).toBeNull();
+    expect(store().tasks.map((t) => [t.id, t.status])).toEqual([[last!.id, TaskStatus.TODO]]);
+    expect(await trashRepository.getTrashedTasks()).toEqual([]);
   });
 });

@@ -1,12 +1,16 @@
 import { create } from 'zustand';
 
+import { ownValue } from '@/core/lib/own-value';
+
 import { TaskStatus, type Priority } from '@/core/domain/enums';
 import { endOfToday } from '@/core/domain/due-date';
 import type { Task } from '@/core/domain/records';
 import { isTaskOverdue } from '@/core/domain/task-rules';
 import { cancelOverdueNotification } from '@/core/notifications/notification-scheduler';
 import { afterNextPaint } from '@/core/platform/next-paint';
+import { movedOrder } from '@/core/domain/subtasks';
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
+import * as subtaskRepository from '@/core/repositories/subtask-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import * as trashRepository from '@/core/repositories/trash-repository';
 
@@ -29,6 +33,8 @@ export interface CreateTaskInput {
   categoryId?: string;
   /** An RRULE text: the task repeats. */
   recurrenceRule?: string;
+  /** Titles of subtasks, written with the task in one transaction. */
+  subtasks?: readonly string[];
 }
 
 /** Absent fields stay as they are; `dueDate` present as none or "" clears the due date. */
@@ -41,6 +47,18 @@ export interface TaskUpdate {
   categoryId?: string | null;
   /** An RRULE text, or none to stop repeating. */
   recurrenceRule?: string | null;
+}
+
+export interface UpdateOptions {
+  /** With `status` "DONE": the task's open subtasks are ticked off with it. */
+  withSubtasks?: boolean;
+}
+
+const NO_SUBTASKS: readonly Task[] = Object.freeze([]);
+
+/** A task's subtasks, for a selector: the same empty list each time it has none. */
+export function selectSubtasks(state: Pick<TaskState, 'subtasksByParent'>, parentId: string) {
+  return (state.subtasksByParent[parentId] ?? NO_SUBTASKS) as readonly Task[];
 }
 
 // A load started by fetchTasks and not yet finished. It remembers its filters, so that a filter
@@ -68,6 +86,8 @@ export interface TaskState {
   loadsUnderWay: readonly Load[];
   /** Tasks looked up by id whatever the filters: none when the lookup found no such task. */
   tasksById: Record<string, Task | null>;
+  /** Each task's subtasks, in order, whatever the filters (`tasks` holds top-level tasks). */
+  subtasksByParent: Record<string, Task[]>;
 
   fetchTasks(): Promise<void>;
   fetchTaskById(id: string): Promise<Task | null>;
@@ -75,12 +95,25 @@ export interface TaskState {
   getTask(id: string): Task | undefined;
   getVisibleTasks(): Task[];
   createTask(input: CreateTaskInput): Promise<Task | null>;
-  updateTask(id: string, changes: TaskUpdate): Promise<Task | null>;
+  updateTask(id: string, changes: TaskUpdate, options?: UpdateOptions): Promise<Task | null>;
+  /** A subtask at the end of the task's list; none when the title is blank. */
+  addSubtask(parentId: string, title: string): Promise<Task | null>;
+  /** Moves a subtask `delta` places among its siblings (-1: "Monter", +1: "Descendre"). */
+  moveSubtask(parentId: string, subtaskId: string, delta: number): Promise<void>;
   deleteTask(id: string): Promise<void>;
   stopRecurrence(id: string): Promise<void>;
+  /**
+   * "Passer cette occurrence": the series goes on to its next occurrence, which it returns,
+   * and this one goes to the Corbeille. None when the series ends with it.
+   */
+  skipOccurrence(id: string): Promise<Task | null>;
   removeTaskFromUI(task: Task): void;
   undoTaskDeletion(): void;
   confirmTaskDeletion(): Promise<void>;
+  /** The app is being left: the pending deletion and every queued one go to the Corbeille now. */
+  confirmAllDeletions(): Promise<void>;
+  /** The same for a page being left: the moves are done before this returns. */
+  confirmAllDeletionsNow(): void;
   processNextDelete(): void;
   setSelectedCategory(categoryId: string | null): void;
   setStatusFilter(status: StatusFilter): void;
@@ -148,6 +181,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       tasksById: has(state.tasksById, taskId)
         ? { ...state.tasksById, [taskId]: null }
         : state.tasksById,
+      subtasksByParent: withoutSubtask(state.subtasksByParent, taskId),
     }));
   };
 
@@ -178,6 +212,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     latestLoad: null,
     loadsUnderWay: [],
     tasksById: {},
+    subtasksByParent: {},
 
     fetchTasks: async () => {
       const state = get();
@@ -211,16 +246,23 @@ export const useTaskStore = create<TaskState>()((set, get) => {
             FIRST_SCREEN_TASKS,
           );
           if (first.length > 0) {
-            set({ tasks: keep(first) });
+            const firstSubtasks = await subtaskRepository.getSubtasksByParent(
+              first.map((t) => t.id),
+            );
+            set((current) => ({
+              tasks: keep(first),
+              subtasksByParent: { ...current.subtasksByParent, ...firstSubtasks },
+            }));
             await afterNextPaint();
           }
         }
         const loaded = await taskRepository.getAllTasks(repositoryFilters(state));
-        const tasks =
-          load.deletedIds.size > 0 ? loaded.filter((t) => !load.deletedIds.has(t.id)) : loaded;
+        const subtasks = await subtaskRepository.getSubtasksByParent();
+        const tasks = keep(loaded);
         set((current) => ({
           tasks,
           tasksById: withLookupsFrom(tasks, current.tasksById),
+          subtasksByParent: keepSubtasks(subtasks, load.deletedIds),
           isLoading: false,
           ...ended(current),
         }));
@@ -239,18 +281,24 @@ export const useTaskStore = create<TaskState>()((set, get) => {
 
     fetchTaskById: async (id) => {
       let task: Task | null = null;
+      let subtasks: Task[] = [];
       try {
         task = await taskRepository.getTaskById(id);
+        // Opened before the list was read (a link, a reload): its steps come with it.
+        if (task) subtasks = (await subtaskRepository.getSubtasksByParent([id]))[id] ?? [];
       } catch (error) {
         console.error('Error loading task:', error);
       }
-      set((state) => ({ tasksById: { ...state.tasksById, [id]: task } }));
+      set((state) => ({
+        tasksById: { ...state.tasksById, [id]: task },
+        subtasksByParent: task ? withGroup(state, id, subtasks) : state.subtasksByParent,
+      }));
       return task;
     },
 
     getTask: (id) => {
       const { tasks, tasksById } = get();
-      return tasks.find((task) => task.id === id) ?? tasksById[id] ?? undefined;
+      return tasks.find((task) => task.id === id) ?? ownValue(tasksById, id) ?? undefined;
     },
 
     getVisibleTasks: () => {
@@ -263,13 +311,18 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       set({ isLoading: true, error: null });
       let created: Task | null;
       try {
-        const row = await taskRepository.createTask(input.title, {
+        const options: taskRepository.CreateTaskOptions = {
           description: input.description,
           priority: input.priority,
           dueDate: input.dueDate ? toInstant(input.dueDate) : defaultDue,
           categoryId: input.categoryId || undefined,
           recurrenceRule: input.recurrenceRule || undefined,
-        });
+        };
+        const steps = (input.subtasks ?? []).map((t) => t.trim()).filter(Boolean);
+        const row =
+          steps.length > 0
+            ? (await subtaskRepository.createTaskWithSubtasks(input.title, options, steps)).task
+            : await taskRepository.createTask(input.title, options);
         set({ isLoading: false });
         await get().fetchTasks();
         created =
@@ -283,7 +336,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       return created;
     },
 
-    updateTask: async (id, changes) => {
+    updateTask: async (id, changes, options = {}) => {
       set({ isLoading: true, error: null });
       const write: taskRepository.TaskChanges = {};
       if (changes.title !== undefined) write.title = changes.title;
@@ -306,20 +359,30 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       }
 
       set((state) => {
-        const looked = state.tasksById[id];
+        const looked = ownValue(state.tasksById, id);
         return {
           tasks: state.tasks.map((task) => (task.id === id ? patchTask(task, write) : task)),
           tasksById: looked
             ? { ...state.tasksById, [id]: patchTask(looked, write) }
             : state.tasksById,
+          subtasksByParent: patchSubtasks(state.subtasksByParent, id, write, {
+            withSubtasks: marksDone && options.withSubtasks === true,
+            completedAt: write.completedAt,
+          }),
           isLoading: false,
         };
       });
 
       let completion: occurrenceRepository.Completion | null = null;
       try {
-        if (marksDone) completion = await occurrenceRepository.completeTask(id, write);
-        else await taskRepository.updateTask(id, write);
+        if (marksDone) {
+          completion = await occurrenceRepository.completeTask(id, write, {
+            withSubtasks: options.withSubtasks,
+          });
+          for (const subtaskId of completion.completedSubtaskIds) {
+            void cancelOverdueNotification(subtaskId);
+          }
+        } else await taskRepository.updateTask(id, write);
       } catch (error) {
         await get().fetchTasks();
         set({ error: failureMessage(error, 'Failed to update task'), isLoading: false });
@@ -357,6 +420,47 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       await get().fetchTasks();
     },
 
+    addSubtask: async (parentId, title) => {
+      const trimmed = title.trim();
+      if (!trimmed) return null;
+      set({ error: null });
+      try {
+        await subtaskRepository.createSubtask(parentId, trimmed);
+      } catch (error) {
+        set({ error: failureMessage(error, 'Failed to create subtask') });
+        throw error;
+      }
+      const groups = await subtaskRepository.getSubtasksByParent([parentId]).catch(() => null);
+      const group = groups?.[parentId] ?? [];
+      if (groups) set((state) => ({ subtasksByParent: withGroup(state, parentId, group) }));
+      return group[group.length - 1] ?? null;
+    },
+
+    moveSubtask: async (parentId, subtaskId, delta) => {
+      const siblings = get().subtasksByParent[parentId] ?? [];
+      const order = movedOrder(
+        siblings.map((s) => s.id),
+        subtaskId,
+        delta,
+      );
+      const byId = new Map(siblings.map((s) => [s.id, s]));
+      // Shown in its new place at once; the positions follow in the database.
+      set((state) => ({
+        subtasksByParent: withGroup(
+          state,
+          parentId,
+          order.map((id, position) => ({ ...byId.get(id)!, position })),
+        ),
+      }));
+      try {
+        await subtaskRepository.reorderSubtasks(parentId, order);
+      } catch (error) {
+        set({ error: failureMessage(error, 'Failed to move subtask') });
+        await get().fetchTasks();
+        throw error;
+      }
+    },
+
     stopRecurrence: async (id) => {
       set({ isLoading: true, error: null });
       set((state) => ({
@@ -373,6 +477,26 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         throw error;
       }
       await get().fetchTasks();
+    },
+
+    skipOccurrence: async (id) => {
+      set({ isLoading: true, error: null });
+      let completion: occurrenceRepository.Completion;
+      try {
+        // The next one first: a failure after it leaves both, never neither.
+        completion = await occurrenceRepository.makeNextOccurrence(id);
+        if (completion.next) await deleteTaskWithReminders(id);
+      } catch (error) {
+        await get().fetchTasks();
+        set({ error: failureMessage(error, 'Failed to skip occurrence'), isLoading: false });
+        throw error;
+      }
+      set({ isLoading: false });
+      if (!completion.next) return null;
+      dropDeletedTask(id);
+      await get().fetchTasks();
+      startNextOccurrence(completion);
+      return get().getTask(completion.next.id) ?? null;
     },
 
     removeTaskFromUI: (task) => {
@@ -424,6 +548,26 @@ export const useTaskStore = create<TaskState>()((set, get) => {
       get().processNextDelete();
     },
 
+    confirmAllDeletions: async () => {
+      // Each confirmation moves on to the next queued task, failed or not: the queue ends.
+      for (let left = get().deleteQueue.length + 1; left > 0 && get().pendingDelete; left -= 1) {
+        await get().confirmTaskDeletion();
+      }
+    },
+
+    confirmAllDeletionsNow: () => {
+      const { pendingDelete, deleteQueue } = get();
+      for (const task of pendingDelete ? [pendingDelete, ...deleteQueue] : deleteQueue) {
+        try {
+          // Its notifications go with the page; at the next start they follow the rows.
+          if (trashRepository.moveTaskToTrashNow(task.id)) dropDeletedTask(task.id);
+        } catch (error) {
+          console.error('Error confirming task deletion:', error);
+        }
+      }
+      set({ pendingDelete: null, deleteQueue: [], hiddenTaskIds: [] });
+    },
+
     processNextDelete: () => {
       const [next, ...rest] = get().deleteQueue;
       if (!next) {
@@ -465,6 +609,66 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     isTaskOverdue: (task) => isTaskOverdue(task),
   };
 });
+
+function withGroup(state: Pick<TaskState, 'subtasksByParent'>, parentId: string, group: Task[]) {
+  const next = { ...state.subtasksByParent };
+  if (group.length > 0) next[parentId] = group;
+  else delete next[parentId];
+  return next;
+}
+
+function keepSubtasks(groups: Record<string, Task[]>, deletedIds: ReadonlySet<string>) {
+  if (deletedIds.size === 0) return groups;
+  const kept: Record<string, Task[]> = {};
+  for (const [parentId, group] of Object.entries(groups)) {
+    if (deletedIds.has(parentId)) continue;
+    const left = group.filter((s) => !deletedIds.has(s.id));
+    if (left.length > 0) kept[parentId] = left;
+  }
+  return kept;
+}
+
+function withoutSubtask(groups: Record<string, Task[]>, taskId: string) {
+  if (has(groups, taskId)) {
+    const next = { ...groups };
+    delete next[taskId];
+    return next;
+  }
+  for (const [parentId, group] of Object.entries(groups)) {
+    if (group.some((s) => s.id === taskId)) {
+      return withGroup(
+        { subtasksByParent: groups },
+        parentId,
+        group.filter((s) => s.id !== taskId),
+      );
+    }
+  }
+  return groups;
+}
+
+/** The subtasks after a write to one of them, or to their parent ticked off with them. */
+function patchSubtasks(
+  groups: Record<string, Task[]>,
+  id: string,
+  write: taskRepository.TaskChanges,
+  parent: { withSubtasks: boolean; completedAt: Date | null | undefined },
+) {
+  if (parent.withSubtasks && groups[id]) {
+    const doneAt = parent.completedAt ?? new Date();
+    return {
+      ...groups,
+      [id]: groups[id].map((s) =>
+        s.status === TaskStatus.DONE ? s : { ...s, status: TaskStatus.DONE, completedAt: doneAt },
+      ),
+    };
+  }
+  for (const [parentId, group] of Object.entries(groups)) {
+    if (group.some((s) => s.id === id)) {
+      return { ...groups, [parentId]: group.map((s) => (s.id === id ? patchTask(s, write) : s)) };
+    }
+  }
+  return groups;
+}
 
 /** The list entry after a write, before the reload; a category change shows after the reload. */
 function patchTask(task: Task, write: taskRepository.TaskChanges): Task {

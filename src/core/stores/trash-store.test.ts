@@ -124,6 +124,43 @@ describe('TrashStore', () => {
       .spyOn(trashRepository, 'restoreTrashedTask')
       .mockRejectedValueOnce(new Error('disk I/O error'));
     expect(await useTrashStore.getState().restoreTask('a')).toBe(false);
-    expect(useTrashStore.getState()).toMatchObject({ error: 'disk I/O error', count: 1 });
+    expect(useTrashStore.getState()).toMatchObject({
+      error: 'disk I/O error',
+      count: 1,
+      failedRestoreId: 'a',
+    });
+  });
+
+  it('restores a row under its own task id, whatever its JSON says', async () => {
+    await addTask('vivante', T, []);
+    const db = await getDb();
+    // A row whose JSON names the live task, as an older file could hold it.
+    const [live] = await db.all<{ task: string }>(
+      sql`SELECT json_object('id', id, 'title', 'Ailleurs', 'status', status, 'priority', priority,
+        'due_date', due_date, 'position', position, 'created_at', created_at,
+        'updated_at', updated_at) AS task FROM tasks`,
+    );
+    const reminder = JSON.stringify([
+      {
+        id: 'r',
+        task_id: 'vivante',
+        type: 'CUSTOM',
+        reminder_time: T + 60,
+        is_sent: 0,
+        created_at: T,
+        updated_at: T,
+      },
+    ]);
+    await db.run(
+      sql`INSERT INTO trash (task_id, task, reminders, deleted_at) VALUES ('partie', ${live!.task}, ${reminder}, ${T})`,
+    );
+
+    expect(await useTrashStore.getState().restoreTask('partie')).toBe(true);
+    const rows = await db.all(sql`SELECT id, title FROM tasks ORDER BY id`);
+    expect(rows).toEqual([
+      { id: 'partie', title: 'Ailleurs' },
+      { id: 'vivante', title: 'Tâche vivante' },
+    ]);
+    expect(await db.all(sql`SELECT task_id FROM reminders`)).toEqual([{ task_id: 'partie' }]);
   });
 });

@@ -23,6 +23,8 @@ export interface TrashState {
   error: string | null;
   /** Tasks with an operation under way: a second press on them does nothing. */
   busyIds: string[];
+  /** The task whose last restore failed (the screen says so), until the next restore. */
+  failedRestoreId: string | null;
 
   fetchTrash(): Promise<void>;
   fetchCount(): Promise<void>;
@@ -62,6 +64,7 @@ export const useTrashStore = create<TrashState>()((set, get) => {
     isLoading: false,
     error: null,
     busyIds: [],
+    failedRestoreId: null,
 
     fetchTrash: async () => {
       set({ isLoading: true, error: null });
@@ -79,6 +82,7 @@ export const useTrashStore = create<TrashState>()((set, get) => {
     restoreTask: async (taskId) => {
       let restored = false;
       await once(taskId, async () => {
+        set({ failedRestoreId: null });
         try {
           if ((await trashRepository.restoreTrashedTask(taskId)) === null) return;
           restored = true;
@@ -86,7 +90,7 @@ export const useTrashStore = create<TrashState>()((set, get) => {
           // notifications; those whose moment passed meanwhile are marked sent.
           await refillNotificationBudget();
         } catch (error) {
-          set({ error: failureMessage(error, 'Failed to restore task') });
+          set({ error: failureMessage(error, 'Failed to restore task'), failedRestoreId: taskId });
           console.error('Error restoring task:', error);
         }
         await reload();

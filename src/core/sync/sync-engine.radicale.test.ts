@@ -2,6 +2,7 @@ import { sql } from 'drizzle-orm';
 
 import { generateUUID } from '@/core/db/generate-uuid';
 import { startRadicale, type RadicaleServer } from '@/test-support/radicale';
+import { RADICALE, testsNeeding } from '@/test-support/required-program';
 import { nodeFetch } from '@/test-support/node-fetch';
 import { openDevice, type Device } from '@/test-support/sync-device';
 import { addTask, edit, expectOk, nowSeconds, task, titles } from '@/test-support/sync-tasks';
@@ -11,6 +12,8 @@ import { readAccount } from './sync-repository';
 
 // Two devices against a real Radicale, through the real synchronisation code: one on the
 // phones' and tests' kind of SQLite driver, the other on the web's (sql.js).
+
+const { describe, it } = testsNeeding([RADICALE], "the sync engine's tests against Radicale");
 
 jest.setTimeout(60000);
 

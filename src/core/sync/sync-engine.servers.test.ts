@@ -3,6 +3,7 @@ import { sql } from 'drizzle-orm';
 import type { DavTestServer } from '@/test-support/dav-test-server';
 import { nodeFetch } from '@/test-support/node-fetch';
 import { startRadicale } from '@/test-support/radicale';
+import { DAV_SERVERS, testsNeeding } from '@/test-support/required-program';
 import { startSabreDav } from '@/test-support/sabredav';
 import { openDevice, type Device } from '@/test-support/sync-device';
 import { addTask, edit, expectOk, task, titles } from '@/test-support/sync-tasks';
@@ -14,6 +15,11 @@ import { readAccount, readRefusedTasks, clearRefusals } from './sync-repository'
 // What must never lose the user's tasks, against the three servers people run: Radicale,
 // Xandikos (behind a proxy for its login) and sabre/dav 1.8 (no sync-collection, duplicate
 // UIDs accepted), each a real process started here.
+
+const { describe, it } = testsNeeding(
+  DAV_SERVERS,
+  'the sync tests against Radicale, Xandikos and sabre/dav',
+);
 
 jest.setTimeout(60000);
 

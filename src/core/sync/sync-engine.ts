@@ -37,6 +37,8 @@ export interface SyncResult {
   changedTaskIds: string[];
   /** Notifications of reminders that the server's state replaced or removed. */
   droppedNotificationIds: string[];
+  /** Subtasks of subtasks written elsewhere, attached here to their top-level task. */
+  subtasksToAncestor: number;
 }
 
 interface Remote {
@@ -56,12 +58,15 @@ function fieldsOfLocal(local: LocalTask): VtodoFields | null {
   return read.kind === 'task' ? read.fields : null;
 }
 
-/** Same task content on both sides, whatever the stamps. */
+/** Same task content on both sides, whatever the stamps and the place among siblings. */
 function sameContent(a: VtodoFields, b: VtodoFields): boolean {
   const strip = (f: VtodoFields) => ({
     ...f,
     createdAt: null,
     lastModified: null,
+    // A subtask's parent as named there may be an ancestor of the one it hangs from here.
+    parentUid: null,
+    sortOrder: null,
     // Dismissing an alarm elsewhere changes nothing of the task.
     reminders: [...f.reminders].map((r) => JSON.stringify({ ...r, acknowledged: false })).sort(),
   });
@@ -110,6 +115,7 @@ export class SyncRun {
     removedTaskIds: [],
     changedTaskIds: [],
     droppedNotificationIds: [],
+    subtasksToAncestor: 0,
   };
   private readonly collectionPath: string;
 
@@ -207,8 +213,12 @@ export class SyncRun {
     // (by another app). This device is then the only copy: everything goes up again.
     const listRemade = tokenRejected && synced > 0 && doomed.size === synced;
     const removals = listRemade ? 'keep' : this.removals;
-    if (removals === 'ask' && removalNeedsAsking(doomed.size, synced)) {
-      this.result.removalsToConfirm = doomed.size;
+    // A subtask leaving with its parent is part of that one task's going, not one more.
+    const parents = await repo.readParents(this.db);
+    const doomedIds = new Set([...doomed].map((href) => itemByHref.get(href)!.task_id));
+    const leaving = [...doomedIds].filter((id) => !doomedIds.has(parents.get(id) ?? '')).length;
+    if (removals === 'ask' && removalNeedsAsking(leaving, synced)) {
+      this.result.removalsToConfirm = leaving;
       return false;
     }
     const wanted = listing.filter((entry) => {
@@ -252,7 +262,17 @@ export class SyncRun {
           now,
         );
       }
-      for (const href of new Set(removed)) {
+      const gone = new Set(removed);
+      // Parents first: each takes its subtasks to the Corbeille with it.
+      const parents = new Set(
+        (
+          tx.all<{ id: string }>(
+            sql`SELECT DISTINCT parent_id AS id FROM tasks WHERE parent_id IS NOT NULL`,
+          ) as { id: string }[]
+        ).map((r) => r.id),
+      );
+      const isParent = (href: string) => parents.has(itemByHref.get(href)?.task_id ?? '');
+      for (const href of [...gone].sort((a, b) => Number(isParent(b)) - Number(isParent(a)))) {
         const item = itemByHref.get(href);
         if (removals === 'keep' && doomed.has(href) && item) {
           // Kept here: it goes up again as a new object.
@@ -260,8 +280,11 @@ export class SyncRun {
             WHERE task_id = ${item.task_id}`);
           continue;
         }
-        this.mergeRemoval(tx, href, item, tombByHref.get(href));
+        this.mergeRemoval(tx, href, item, tombByHref.get(href), gone);
       }
+      const { attached, toAncestor } = repo.attachWaitingSubtasks(tx);
+      this.result.changedTaskIds.push(...attached);
+      this.result.subtasksToAncestor += toAncestor;
       if (newToken !== null) {
         tx.run(sql`UPDATE sync_account SET sync_token = ${newToken} WHERE id = 1`);
       }
@@ -294,12 +317,13 @@ export class SyncRun {
       return;
     }
     const fields = read.fields;
-    const clean = {
+    const clean: SyncItemRow = {
       task_id: fields.id,
       href: remote.href,
       etag: remote.etag,
       raw: remote.data,
       dirty: 0,
+      parent_uid: fields.parentUid,
     };
 
     if (tomb) {
@@ -399,6 +423,8 @@ export class SyncRun {
     fields: VtodoFields,
     now: number,
   ): void {
+    const parentHere = repo.localParentOf(tx, fields);
+    if (parentHere && parentHere !== fields.parentUid) this.result.subtasksToAncestor += 1;
     this.result.droppedNotificationIds.push(...repo.writeRemoteTask(tx, fields, now));
     this.result.changedTaskIds.push(fields.id);
     this.result.received += 1;
@@ -409,16 +435,25 @@ export class SyncRun {
     href: string,
     item: SyncItemRow | undefined,
     tomb: TombstoneRow | undefined,
+    gone: ReadonlySet<string>,
   ): void {
     tx.run(sql`DELETE FROM sync_skipped WHERE href = ${href}`);
     if (tomb) tx.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${tomb.task_id}`);
     if (!item) return;
+    // Already taken to the Corbeille with its parent.
+    if (
+      !repo.firstRow(tx, sql`SELECT 1 AS found FROM sync_items WHERE task_id = ${item.task_id}`)
+    ) {
+      return;
+    }
     if (item.dirty > 0) {
       // Changed here, deleted there: the change is kept, and goes up again as a new object.
       tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL WHERE task_id = ${item.task_id}`);
       return;
     }
-    this.result.droppedNotificationIds.push(...repo.trashRemovedTask(tx, item.task_id, this.now()));
+    this.result.droppedNotificationIds.push(
+      ...repo.trashRemovedTask(tx, item.task_id, this.now(), gone),
+    );
     this.result.removedTaskIds.push(item.task_id);
     this.result.received += 1;
   }
@@ -442,12 +477,14 @@ export class SyncRun {
     const tombstones = await repo.readTombstones(this.db);
     const item = items.find((i) => i.href === href);
     const tomb = tombstones.find((t) => t.href === href);
+    const now = seconds(this.now());
     if (response.status === 404) {
-      repo.applyingRemote(this.db, (tx) => this.mergeRemoval(tx, href, item, tomb));
+      repo.applyingRemote(this.db, (tx) =>
+        this.mergeRemoval(tx, href, item, tomb, new Set([href])),
+      );
       return;
     }
     const locals = await repo.readLocalTasks(this.db, item ? [item.task_id] : []);
-    const now = seconds(this.now());
     const skipped = await repo.readSkipped(this.db);
     repo.applyingRemote(this.db, (tx) =>
       this.mergeRemote(
@@ -476,8 +513,10 @@ export class SyncRun {
         const local = locals.get(item.task_id);
         // A change the server refused waits for the next change, or for "Réessayer".
         if (!local || refusals.get(item.task_id) === item.dirty) continue;
+        // A subtask whose parent has not arrived still names it.
+        const row = { ...local.row, parent_id: local.row.parent_id ?? item.parent_uid ?? null };
         const text = taskObjectText(
-          local.row,
+          row,
           local.categoryName,
           local.reminders,
           stamp,
@@ -515,7 +554,7 @@ function repoLocalSync(
   const row = repo.firstRow<LocalTask['row']>(
     tx,
     sql`SELECT id, title, description, status, priority, due_date, position, completed_at,
-      category_id, created_at, updated_at, recurrence_rule, next_occurrence_id
+      category_id, created_at, updated_at, recurrence_rule, next_occurrence_id, parent_id
       FROM tasks WHERE id = ${taskId}`,
   ) as LocalTask['row'] | undefined;
   if (!row) return null;
@@ -551,7 +590,11 @@ export async function synchroniseDevice(
     if (result.removalsToConfirm === 0) {
       await repo.updateAccount(db, {
         last_success_at: seconds(now()),
-        last_error: serverProblemsText(result.newProblems, result.newDuplicates),
+        last_error: serverProblemsText(
+          result.newProblems,
+          result.newDuplicates,
+          result.subtasksToAncestor,
+        ),
       });
     }
     return { ok: true, result, requests: client.requests - before };
@@ -575,11 +618,23 @@ export function duplicatesText(count: number): string {
     : `${count} tâches sont en double sur le serveur (même identifiant) : Navo suit la première de chacune.`;
 }
 
-/** What a run found wrong on the server, reported once; null when nothing. */
-function serverProblemsText(problems: number, duplicates: number): string | null {
+/** Navo keeps one level of subtasks: deeper ones from elsewhere hang from their top task. */
+export function subtasksToAncestorText(count: number): string {
+  return count === 1
+    ? 'Une sous-tâche d’une sous-tâche a été rattachée à sa tâche principale : Navo n’a qu’un niveau de sous-tâches.'
+    : `${count} sous-tâches de sous-tâches ont été rattachées à leur tâche principale : Navo n’a qu’un niveau de sous-tâches.`;
+}
+
+/** What a run found wrong on the server, or had to change, reported once; null when nothing. */
+function serverProblemsText(
+  problems: number,
+  duplicates: number,
+  toAncestor: number,
+): string | null {
   const texts = [
     ...(problems > 0 ? [problemsText(problems)] : []),
     ...(duplicates > 0 ? [duplicatesText(duplicates)] : []),
+    ...(toAncestor > 0 ? [subtasksToAncestorText(toAncestor)] : []),
   ];
   return texts.length > 0 ? texts.join(' ') : null;
 }

@@ -3,8 +3,8 @@ import { sql, type SQL } from 'drizzle-orm';
 import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { writeTogether } from '@/core/db/transaction';
-import { moveToTrashWithin } from '@/core/repositories/trash-repository';
 import { alarmKey, type ReminderRow, type TaskRow } from '@/core/ical/vtodo';
+import { moveToTrashWithin } from '@/core/repositories/trash-repository';
 import type { VtodoFields } from '@/core/ical/vtodo-read';
 
 // The synchronisation's reads and writes of the database. Every function takes the database it
@@ -33,6 +33,8 @@ export interface SyncItemRow {
   etag: string | null;
   raw: string | null;
   dirty: number;
+  /** The parent the server names for this task, while that parent is not here. */
+  parent_uid?: string | null;
 }
 
 export interface TombstoneRow {
@@ -52,7 +54,7 @@ export function firstRow<T>(tx: Tx, query: SQL): T | undefined {
 
 const TASK_COLUMNS = sql.raw(
   'id, title, description, status, priority, due_date, position, completed_at, category_id, ' +
-    'created_at, updated_at, recurrence_rule, next_occurrence_id',
+    'created_at, updated_at, recurrence_rule, next_occurrence_id, parent_id',
 );
 
 export async function readAccount(db: AppDatabase): Promise<SyncAccountRow> {
@@ -96,6 +98,14 @@ export async function forgetServerState(db: AppDatabase): Promise<void> {
 
 export async function readItems(db: AppDatabase): Promise<SyncItemRow[]> {
   return db.all<SyncItemRow>(sql`SELECT * FROM sync_items`);
+}
+
+/** Each subtask's parent, by the subtask's id. */
+export async function readParents(db: AppDatabase): Promise<Map<string, string>> {
+  const rows = await db.all<{ id: string; parent_id: string }>(
+    sql`SELECT id, parent_id FROM tasks WHERE parent_id IS NOT NULL`,
+  );
+  return new Map(rows.map((r) => [r.id, r.parent_id]));
 }
 
 export async function readTombstones(db: AppDatabase): Promise<TombstoneRow[]> {
@@ -199,12 +209,35 @@ function categoryIdFor(tx: Tx, name: string | null, now: number): string | null 
  * Writes a task as the server has it (inserted or updated). Returns the notification ids of
  * reminders it replaced, which the caller cancels.
  */
+/**
+ * The task a remote subtask hangs from here: its named parent when that is a task of its own,
+ * else that parent's own parent (one level only). None when the parent is not here yet.
+ */
+export function localParentOf(tx: Tx, fields: VtodoFields): string | null {
+  const uid = fields.parentUid;
+  if (!uid || uid === fields.id) return null;
+  const parent = firstRow<{ id: string; parent_id: string | null }>(
+    tx,
+    sql`SELECT id, parent_id FROM tasks WHERE id = ${uid}`,
+  );
+  if (!parent) return null;
+  const top = parent.parent_id ?? parent.id;
+  return top === fields.id ? null : top;
+}
+
 export function writeRemoteTask(tx: Tx, fields: VtodoFields, now: number): string[] {
   const categoryId = categoryIdFor(tx, fields.categoryName, now);
-  const existing = firstRow<{ next_occurrence_id: string | null; recurrence_rule: string | null }>(
+  const existing = firstRow<{
+    next_occurrence_id: string | null;
+    recurrence_rule: string | null;
+    position: number;
+  }>(
     tx,
-    sql`SELECT next_occurrence_id, recurrence_rule FROM tasks WHERE id = ${fields.id}`,
-  ) as { next_occurrence_id: string | null; recurrence_rule: string | null } | undefined;
+    sql`SELECT next_occurrence_id, recurrence_rule, position FROM tasks WHERE id = ${fields.id}`,
+  );
+  const parentId = localParentOf(tx, fields);
+  // Siblings are ordered by the writer's sort order, else by creation.
+  const position = fields.sortOrder ?? existing?.position ?? 0;
   // Only the last occurrence of a series carries its rule on the server: one already followed
   // by its next keeps the rule it had here.
   const rule =
@@ -214,14 +247,15 @@ export function writeRemoteTask(tx: Tx, fields: VtodoFields, now: number): strin
     tx.run(sql`UPDATE tasks SET title = ${fields.title}, description = ${fields.description},
       status = ${fields.status}, priority = ${fields.priority}, due_date = ${fields.dueDate},
       completed_at = ${fields.completedAt}, category_id = ${categoryId},
-      recurrence_rule = ${rule}, updated_at = ${updatedAt}
+      recurrence_rule = ${rule}, updated_at = ${updatedAt}, parent_id = ${parentId},
+      position = ${position}
       WHERE id = ${fields.id}`);
   } else {
     tx.run(sql`INSERT INTO tasks (id, title, description, status, priority, due_date, position,
-      completed_at, category_id, created_at, updated_at, recurrence_rule)
+      completed_at, category_id, created_at, updated_at, recurrence_rule, parent_id)
       VALUES (${fields.id}, ${fields.title}, ${fields.description}, ${fields.status},
-      ${fields.priority}, ${fields.dueDate}, 0, ${fields.completedAt}, ${categoryId},
-      ${fields.createdAt ?? now}, ${updatedAt}, ${rule})`);
+      ${fields.priority}, ${fields.dueDate}, ${position}, ${fields.completedAt}, ${categoryId},
+      ${fields.createdAt ?? now}, ${updatedAt}, ${rule}, ${parentId})`);
   }
   const current = (tx.all<{
     id: string;
@@ -274,20 +308,79 @@ export function writeConflictCopy(tx: Tx, fields: VtodoFields, now: number): str
 
 /**
  * Moves a task the server no longer has to the Corbeille, where it can be restored like any
- * other (it then goes up again as a new task); returns its reminders' notification ids.
+ * other (it then goes up again as a new task), its subtasks with it: those the server still
+ * has are deleted there on the next upload. Returns their reminders' notification ids.
  */
-export function trashRemovedTask(tx: Tx, taskId: string, deletedAt: Date): string[] {
+export function trashRemovedTask(
+  tx: Tx,
+  taskId: string,
+  deletedAt: Date,
+  removedHrefs: ReadonlySet<string> = new Set(),
+): string[] {
   const rows = (tx.all<{ notification_id: string | null }>(
-    sql`SELECT notification_id FROM reminders WHERE task_id = ${taskId}`,
+    sql`SELECT notification_id FROM reminders WHERE task_id = ${taskId}
+      OR task_id IN (SELECT id FROM tasks WHERE parent_id = ${taskId})`,
   ) ?? []) as { notification_id: string | null }[];
+  const children = (tx.all<{ id: string; href: string | null }>(
+    sql`SELECT t.id AS id, i.href AS href FROM tasks AS t
+      LEFT JOIN sync_items AS i ON i.task_id = t.id WHERE t.parent_id = ${taskId}`,
+  ) ?? []) as { id: string; href: string | null }[];
+  for (const child of children) {
+    if (child.href && !removedHrefs.has(child.href)) {
+      tx.run(sql`INSERT OR REPLACE INTO sync_tombstones (task_id, href, etag, raw)
+        SELECT task_id, href, etag, raw FROM sync_items WHERE task_id = ${child.id}
+          AND raw IS NOT NULL`);
+    }
+    tx.run(sql`DELETE FROM sync_items WHERE task_id = ${child.id}`);
+  }
   moveToTrashWithin(tx, taskId, deletedAt);
   tx.run(sql`DELETE FROM sync_items WHERE task_id = ${taskId}`);
   return rows.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
 }
 
 export function setItem(tx: Tx, item: SyncItemRow): void {
-  tx.run(sql`INSERT OR REPLACE INTO sync_items (task_id, href, etag, raw, dirty)
-    VALUES (${item.task_id}, ${item.href}, ${item.etag}, ${item.raw}, ${item.dirty})`);
+  tx.run(sql`INSERT OR REPLACE INTO sync_items (task_id, href, etag, raw, dirty, parent_uid)
+    VALUES (${item.task_id}, ${item.href}, ${item.etag}, ${item.raw}, ${item.dirty},
+    ${item.parent_uid ?? null})`);
+}
+
+/**
+ * After the server's changes are in: tasks whose named parent has arrived are attached to it
+ * (or to its own parent), and a subtask of a subtask to its top-level ancestor, keeping its
+ * place. Returns the tasks attached, and how many of them hang from an ancestor rather than the
+ * parent their writer named.
+ */
+export function attachWaitingSubtasks(tx: Tx): { attached: string[]; toAncestor: number } {
+  const attached = new Set<string>();
+  const toAncestor = new Set<string>();
+  const waiting = tx.all<{ id: string; uid: string; top: string }>(
+    sql`SELECT t.id AS id, i.parent_uid AS uid, COALESCE(p.parent_id, p.id) AS top
+      FROM tasks AS t JOIN sync_items AS i ON i.task_id = t.id JOIN tasks AS p ON p.id = i.parent_uid
+      WHERE t.parent_id IS NULL AND i.parent_uid <> t.id`,
+  ) as { id: string; uid: string; top: string }[];
+  for (const row of waiting) {
+    if (row.top === row.id) continue;
+    tx.run(sql`UPDATE tasks SET parent_id = ${row.top} WHERE id = ${row.id}`);
+    attached.add(row.id);
+    if (row.top !== row.uid) toAncestor.add(row.id);
+  }
+  // A task that became a subtask hands its own subtasks to its parent; bounded, as a cycle
+  // written elsewhere must not hold the sync.
+  for (let depth = 0; depth < 8; depth += 1) {
+    const nested = tx.all<{ id: string; top: string }>(
+      sql`SELECT t.id AS id, p.parent_id AS top FROM tasks AS t JOIN tasks AS p ON p.id = t.parent_id
+        WHERE p.parent_id IS NOT NULL`,
+    ) as { id: string; top: string }[];
+    if (nested.length === 0) break;
+    for (const row of nested) {
+      tx.run(
+        sql`UPDATE tasks SET parent_id = ${row.top === row.id ? null : row.top} WHERE id = ${row.id}`,
+      );
+      attached.add(row.id);
+      toAncestor.add(row.id);
+    }
+  }
+  return { attached: [...attached], toAncestor: toAncestor.size };
 }
 
 /** After an upload: the server's tag and copy, minus the changes that upload carried. */

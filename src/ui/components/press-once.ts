@@ -41,6 +41,19 @@ function claimPress(event: unknown): boolean {
   return true;
 }
 
+/**
+ * A tap this soon after the press that opened a window lands on that window by mistake: the
+ * second tap of a slow double tap, meant for the control that was there (CONFIRMER of a sheet
+ * that closed and gave its place to the one below).
+ */
+export const LATE_SECOND_TAP_MS = 600;
+
+/** The last guarded press came before `since` and within `LATE_SECOND_TAP_MS` of now. */
+export function isLateSecondTap(since: number): boolean {
+  const now = Date.now();
+  return lastPress !== null && lastPress.at <= since && now - lastPress.at < LATE_SECOND_TAP_MS;
+}
+
 /** Forgets the last press (for tests, which run many screens within a few milliseconds). */
 export function resetPressGuard(): void {
   lastPress = null;

@@ -5,6 +5,7 @@ export { CalendarScreen } from './calendar/calendar-screen';
 export { AiScreen } from './chat/ai-screen';
 export { FAQScreen } from './info/faq-screen';
 export { FeedbackScreen } from './info/feedback-screen';
+export { FocusScreen } from './focus/focus-screen';
 export { PrivacyScreen } from './info/privacy-screen';
 export { SyncScreen } from './sync/sync-screen';
 export { Overview } from './overview/overview-screen';

@@ -31,6 +31,10 @@ export const PrivacyScreen = lazyComponent(
   loading,
 );
 export const SyncScreen = lazyComponent(() => import('./sync').then((m) => m.SyncScreen), loading);
+export const FocusScreen = lazyComponent(
+  () => import('./focus/focus-entry').then((m) => m.FocusScreen),
+  loading,
+);
 export const Overview = lazyComponent(
   () => import('./overview/overview-screen').then((m) => m.Overview),
   loading,

@@ -3,15 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Stack } from 'expo-router';
 
 import { settings } from '@/core/config/settings';
-import TabLayout from '@/routes/(tabs)/_layout';
-import AiScreen from '@/routes/(tabs)/ai';
-import CalendarScreen from '@/routes/(tabs)/calendar';
-import FAQScreen from '@/routes/(tabs)/faq';
-import FeedbackScreen from '@/routes/(tabs)/feedback';
-import TaskList from '@/routes/(tabs)/index';
-import Overview from '@/routes/(tabs)/overview';
-import PrivacyScreen from '@/routes/(tabs)/privacy';
-import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
+import { tabGroupRoutes } from '@/test-support/route-tree';
 import { ScreenProviders, settle } from '@/test-support/render';
 import { fakeLinks } from '@/test-support/platform-fakes';
 
@@ -28,15 +20,7 @@ async function renderTabs() {
           <Stack screenOptions={{ headerShown: false }} />
         </ScreenProviders>
       ),
-      '(tabs)/_layout': TabLayout,
-      '(tabs)/index': TaskList,
-      '(tabs)/calendar': CalendarScreen,
-      '(tabs)/overview': Overview,
-      '(tabs)/ai': AiScreen,
-      '(tabs)/task/[id]': TaskDetailScreen,
-      '(tabs)/feedback': FeedbackScreen,
-      '(tabs)/faq': FAQScreen,
-      '(tabs)/privacy': PrivacyScreen,
+      ...tabGroupRoutes(),
     },
     { initialUrl: '/' },
   );

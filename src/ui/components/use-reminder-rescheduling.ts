@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { enableRefillPrompt } from '@/core/stores/refill-permission';
 import { useReminderStore } from '@/core/stores/reminder-store';
 
 /** A change of the app's lifecycle state that brings it back to the foreground. */
@@ -23,6 +24,8 @@ export function useReminderRescheduling(databaseReady: boolean): void {
 
     if (!rescheduledAtStart.current) {
       rescheduledAtStart.current = true;
+      // The screens are up: the refill may now ask for the permission when it needs it.
+      enableRefillPrompt();
       useReminderStore
         .getState()
         .rescheduleAllReminders()

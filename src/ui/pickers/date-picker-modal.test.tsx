@@ -157,6 +157,20 @@ describe('DatePickerModal', () => {
     expect(reported).toEqual([]);
   });
 
+  it('shows the chosen time on the "Heure" row', async () => {
+    await render(
+      <DatePickerModal
+        isOpen
+        onClose={jest.fn()}
+        selectedDate={NOW}
+        selectedTime={local(2026, 3, 28, 20, 0)}
+        onSelectDate={jest.fn()}
+        onTimePress={jest.fn()}
+      />,
+    );
+    expect(button('Heure : 20:00')).toBeOnTheScreen();
+  });
+
   it('does nothing on the reminder row when the caller gives no action', async () => {
     const { onClose, reported } = await renderPicker({ initial: NOW });
     const before = screen.toJSON();

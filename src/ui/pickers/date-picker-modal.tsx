@@ -31,6 +31,8 @@ interface DatePickerModalProps {
   onTimePress: () => void;
   onReminderPress?: () => void;
   reminderCount?: number;
+  /** The chosen time of day, shown on the "Heure" row ("Non" without one). */
+  selectedTime?: Date | null;
   /** Draws the "Répéter" row, which shows `repeatText`. */
   onRepeatPress?: () => void;
   repeatText?: string;
@@ -44,6 +46,7 @@ export function DatePickerModal({
   onTimePress,
   onReminderPress,
   reminderCount = 0,
+  selectedTime: chosenTime = null,
   onRepeatPress,
   repeatText = '',
 }: DatePickerModalProps) {
@@ -170,7 +173,12 @@ export function DatePickerModal({
           ))}
         </View>
 
-        <OptionRow icon="time-outline" label="Heure" value="Non" onPress={onTimePress} />
+        <OptionRow
+          icon="time-outline"
+          label="Heure"
+          value={chosenTime ? formatDate(chosenTime, 'HH:mm') : 'Non'}
+          onPress={onTimePress}
+        />
         <OptionRow
           icon="notifications-outline"
           label="Rappel"

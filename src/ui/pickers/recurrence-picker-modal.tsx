@@ -1,10 +1,10 @@
-import Ionicons from '@/ui/ionicons';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type {
-  CustomUnit,
-  RecurrenceChoice,
-  RecurrenceKind,
+import {
+  choiceEnds,
+  type CustomUnit,
+  type RecurrenceChoice,
+  type RecurrenceKind,
 } from '@/core/recurrence/recurrence-choice';
 import {
   NO_DUE_DATE_TEXT,
@@ -18,6 +18,8 @@ import { fonts } from '@/ui/theme';
 import { ChoiceChip } from './choice-chip';
 import { PanelRow } from './panel-row';
 import { pickerColors } from './picker-colors';
+import { RecurrenceEndOptions } from './recurrence-end-options';
+import { StepButton } from './step-button';
 
 const UNITS: readonly { unit: CustomUnit; label: string }[] = [
   { unit: 'DAY', label: 'jours' },
@@ -46,17 +48,22 @@ export function RecurrencePickerModal({
   choice,
   onChange,
 }: RecurrencePickerModalProps) {
+  // The end of the series and "after completion" stay whatever the rhythm.
+  const ends = choiceEnds(choice);
   const handleSelect = (kind: RecurrenceKind) => {
     if (kind === 'WEEKLY') {
       onChange({
         kind,
         weekdays: choice.weekdays?.length ? choice.weekdays : [weekdayOf(dueDate!)],
+        ...ends,
       });
     } else if (kind === 'CUSTOM') {
-      onChange({ kind, interval: choice.interval ?? 2, unit: choice.unit ?? 'DAY' });
-    } else {
+      onChange({ kind, interval: choice.interval ?? 2, unit: choice.unit ?? 'DAY', ...ends });
+    } else if (kind === 'NONE') {
       onChange({ kind });
       onClose();
+    } else {
+      onChange({ kind, ...ends });
     }
   };
 
@@ -64,13 +71,15 @@ export function RecurrencePickerModal({
   const toggleWeekday = (day: number) => {
     const next = weekdays.includes(day) ? weekdays.filter((d) => d !== day) : [...weekdays, day];
     // At least one day: the last one stays.
-    if (next.length > 0) onChange({ kind: 'WEEKLY', weekdays: next.sort((a, b) => a - b) });
+    if (next.length > 0) {
+      onChange({ kind: 'WEEKLY', weekdays: next.sort((a, b) => a - b), ...ends });
+    }
   };
 
   const interval = choice.interval ?? 2;
   const unit = choice.unit ?? 'DAY';
   const setCustom = (changes: Partial<RecurrenceChoice>) =>
-    onChange({ kind: 'CUSTOM', interval, unit, ...changes });
+    onChange({ kind: 'CUSTOM', interval, unit, ...ends, ...changes });
 
   return (
     <Sheet
@@ -144,34 +153,13 @@ export function RecurrencePickerModal({
               </View>
             </View>
           ) : null}
+
+          {choice.kind !== 'NONE' ? (
+            <RecurrenceEndOptions dueDate={dueDate} choice={choice} onChange={onChange} />
+          ) : null}
         </ScrollView>
       )}
     </Sheet>
-  );
-}
-
-function StepButton({
-  icon,
-  label,
-  disabled,
-  onPress,
-}: {
-  icon: 'add' | 'remove';
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <TouchableOpacity
-      onPress={onPress}
-      disabled={disabled}
-      style={[styles.step, disabled && styles.disabled]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-    >
-      <Ionicons name={icon} size={18} color={pickerColors.dark} />
-    </TouchableOpacity>
   );
 }
 
@@ -188,15 +176,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   dayChip: { minWidth: 38, justifyContent: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  step: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: pickerColors.chipGround,
-  },
-  disabled: { opacity: 0.4 },
   interval: {
     minWidth: 28,
     textAlign: 'center',

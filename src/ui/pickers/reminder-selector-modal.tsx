@@ -1,6 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { LockScreenSwitch, ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
 
@@ -48,6 +49,7 @@ export function ReminderSelectorModal({
       }
     >
       <ScrollView contentContainerStyle={styles.content}>
+        <ReminderDeliveryNotice />
         <Text style={styles.caption}>Avant l&apos;échéance</Text>
         <View style={styles.chips}>
           {OFFSET_CHOICES.map(({ offset, label }) => (
@@ -86,6 +88,7 @@ export function ReminderSelectorModal({
           <Ionicons name="add" size={18} color={pickerColors.primaryText} />
           <Text style={styles.addLabel}>Ajouter une heure personnalisée</Text>
         </TouchableOpacity>
+        <LockScreenSwitch />
       </ScrollView>
     </Sheet>
   );

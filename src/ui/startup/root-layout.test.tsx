@@ -14,7 +14,13 @@ import {
   fakeNotifications,
 } from '@/test-support/platform-fakes';
 import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree } from '@/test-support/route-tree';
-import { OTHER_TAB_TITLE, USE_HERE, WAITING_FOR_OTHER_TAB } from '@/ui/startup/other-tab-notice';
+import {
+  OTHER_TAB_TITLE,
+  OTHER_TAB_UNSAVED,
+  USE_HERE,
+  WAITING_FOR_OTHER_TAB,
+  WRITE_REFUSED_HERE,
+} from '@/ui/startup/other-tab-notice';
 import { SAVE_FAILURE_TEXT } from '@/ui/startup/save-failure-notice';
 import { EXPLANATIONS } from '@/ui/startup/startup-failure';
 
@@ -257,7 +263,12 @@ describe('RootLayout', () => {
 
   describe('the database held by another tab', () => {
     afterEach(() => {
-      updateDatabaseStatus({ tab: 'owner', saveFailure: null });
+      updateDatabaseStatus({
+        tab: 'owner',
+        saveFailure: null,
+        otherTabUnsaved: false,
+        writeRefused: false,
+      });
       setTakeOverHandler(null);
     });
 
@@ -274,6 +285,11 @@ describe('RootLayout', () => {
       expect(takeOver).toHaveBeenCalledTimes(1);
       expect(screen.getByText(WAITING_FOR_OTHER_TAB)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: USE_HERE })).not.toBeOnTheScreen();
+
+      // The other tab could not save its latest changes: it says so, and may be asked again.
+      await act(() => updateDatabaseStatus({ tab: 'elsewhere', otherTabUnsaved: true }));
+      expect(screen.getByText(OTHER_TAB_UNSAVED)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: USE_HERE })).toBeOnTheScreen();
     });
 
     it('covers the running app once another tab has taken the database', async () => {
@@ -285,6 +301,10 @@ describe('RootLayout', () => {
       await act(() => updateDatabaseStatus({ tab: 'elsewhere' }));
       expect(screen.getByText(OTHER_TAB_TITLE)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: USE_HERE })).toBeOnTheScreen();
+      expect(screen.queryByText(WRITE_REFUSED_HERE)).not.toBeOnTheScreen();
+      // A write made at that moment was refused: the notice says so.
+      await act(() => updateDatabaseStatus({ writeRefused: true }));
+      expect(screen.getByText(WRITE_REFUSED_HERE)).toBeOnTheScreen();
     });
   });
 

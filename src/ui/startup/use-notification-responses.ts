@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { registerBackgroundWork } from '@/core/stores/background-work';
 import { listenToNotificationResponses } from '@/core/stores/notification-response';
 
-import { requestNotificationRoute } from './notification-route';
+import { requestNotificationRoute, requestSnoozeChoice } from './notification-route';
 
 /**
  * Once the database is ready: asks the system for the background work, and handles taps and
@@ -17,6 +17,6 @@ export function useNotificationResponses(databaseReady: boolean): void {
       registered.current = true;
       void registerBackgroundWork();
     }
-    return listenToNotificationResponses(requestNotificationRoute);
+    return listenToNotificationResponses(requestNotificationRoute, requestSnoozeChoice);
   }, [databaseReady]);
 }

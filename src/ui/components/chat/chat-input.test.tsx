@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChatInput } from './chat-input';
+import { ChatInput, MAX_MESSAGE_LENGTH, MESSAGE_LIMIT_TEXT } from './chat-input';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -31,6 +31,18 @@ describe('ChatInput sending', () => {
 
     expect(onSend).toHaveBeenCalledWith('Comment créer une tâche ?');
     expect(field().props.value).toBe('');
+  });
+
+  it('says so once the field holds its 500 characters, and no more before', async () => {
+    await render(<ChatInput onSend={jest.fn()} />);
+    expect(field().props.maxLength).toBe(MAX_MESSAGE_LENGTH);
+
+    await fireEvent.changeText(field(), 'a'.repeat(MAX_MESSAGE_LENGTH - 1));
+    expect(screen.queryByText(MESSAGE_LIMIT_TEXT)).toBeNull();
+    await fireEvent.changeText(field(), 'a'.repeat(MAX_MESSAGE_LENGTH));
+    expect(
+      screen.getByText('Votre message a atteint la limite de 500 caractères.'),
+    ).toBeOnTheScreen();
   });
 
   it('sends from the field submit action too', async () => {

@@ -15,6 +15,8 @@ import { colors, fonts } from '@/ui/theme';
 import { useGrowWithText } from './grow-with-text';
 
 export const MAX_MESSAGE_LENGTH = 500;
+/** Said once the field holds all it takes: it stops taking characters, and says why. */
+export const MESSAGE_LIMIT_TEXT = `Votre message a atteint la limite de ${MAX_MESSAGE_LENGTH} caractères.`;
 export const LISTENING_MS = 5000;
 const MAX_INPUT_HEIGHT = 120;
 
@@ -106,6 +108,11 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
           <Ionicons name="send" size={18} color={canSend ? colors.onPrimary : colors.grey} />
         </TouchableOpacity>
       </View>
+      {text.length >= MAX_MESSAGE_LENGTH && (
+        <Text style={styles.limit} accessibilityLiveRegion="polite" role="status">
+          {MESSAGE_LIMIT_TEXT}
+        </Text>
+      )}
       {isListening && (
         <Text style={styles.listening}>🎤 Écoute en cours... (Fonctionnalité à venir)</Text>
       )}
@@ -153,6 +160,7 @@ const styles = StyleSheet.create({
   },
   sendEnabled: { backgroundColor: colors.primary },
   sendDisabled: { backgroundColor: '#E5E7EB' },
+  limit: { marginTop: 6, fontSize: 12, fontFamily: fonts.medium, color: colors.grey },
   listening: {
     marginTop: 6,
     fontSize: 12,

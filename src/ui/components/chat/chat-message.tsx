@@ -1,13 +1,17 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/core/config/images';
+import { PROPOSAL_INTRO } from '@/core/chat/tool-calls';
 import type { Message } from '@/core/stores/conversation-store';
 import { formatDate } from '@/ui/format-date';
 import { colors, fonts } from '@/ui/theme';
 
 import { ProposalCard } from './proposal-card';
+import { proposalHeadline } from './proposal-labels';
 
 export const ASSISTANT_NAME = 'Navo AI';
+/** Over the model's own text beside a card. */
+export const ASSISTANT_WORDS = 'Message de l’assistant, tel qu’il l’a écrit :';
 
 /** The assistant's round avatar, shared with the typing indicator. */
 export function AssistantAvatar() {
@@ -48,22 +52,42 @@ export function ChatMessage({
     );
   }
 
+  const bubble = (
+    <View style={[styles.bubble, styles.assistantBubble]}>
+      <Text style={[styles.text, styles.assistantText]} selectable>
+        {message.content}
+      </Text>
+    </View>
+  );
+  const proposal = message.proposal;
   return (
     <View style={styles.row} testID="chat-message-assistant">
       <AssistantAvatar />
       <View style={styles.assistantColumn}>
         <Text style={styles.label}>{ASSISTANT_NAME}</Text>
-        <View style={[styles.bubble, styles.assistantBubble]}>
-          <Text style={[styles.text, styles.assistantText]} selectable>
-            {message.content}
-          </Text>
-        </View>
-        {message.proposal && conversationId && (
-          <ProposalCard
-            conversationId={conversationId}
-            messageId={message.id}
-            proposal={message.proposal}
-          />
+        {proposal ? (
+          // The card says what it does in the app's own words, first; the model's text may claim
+          // anything, so it comes below, marked as its words.
+          <>
+            <View style={[styles.bubble, styles.assistantBubble]} testID="proposal-summary">
+              <Text style={[styles.text, styles.assistantText]}>{proposalHeadline(proposal)}</Text>
+            </View>
+            {conversationId && (
+              <ProposalCard
+                conversationId={conversationId}
+                messageId={message.id}
+                proposal={proposal}
+              />
+            )}
+            {message.content !== PROPOSAL_INTRO && (
+              <View testID="assistant-words">
+                <Text style={styles.wordsLabel}>{ASSISTANT_WORDS}</Text>
+                {bubble}
+              </View>
+            )}
+          </>
+        ) : (
+          bubble
         )}
         <Text style={styles.time}>{time}</Text>
       </View>
@@ -101,6 +125,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, lineHeight: 21, fontFamily: fonts.regular },
   userText: { color: colors.onPrimary },
   assistantText: { color: colors.dark },
+  wordsLabel: { fontSize: 12, fontFamily: fonts.medium, color: colors.grey, marginVertical: 4 },
   time: { fontSize: 11, fontFamily: fonts.regular, color: colors.grey, marginTop: 4 },
   userTime: { textAlign: 'right' },
   avatar: {

@@ -5,6 +5,7 @@ import { chatAPI, type ChatResult } from '@/core/chat/chat-api';
 import { PROPOSE_CHANGES, PROPOSE_TASKS } from '@/core/chat/task-tools';
 import { resetDbConnection } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/domain/enums';
+import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useCategoryStore } from '@/core/stores/category-store';
@@ -13,6 +14,7 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { renderTab } from '@/test-support/render';
 
 import { AiScreen } from './ai-screen';
+import { ASSISTANT_WORDS } from './chat-message';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -66,6 +68,51 @@ async function showCard(tasks: unknown[]) {
 }
 
 describe('the proposal card', () => {
+  it('marks a reminder already past and, confirmed, does not create it', async () => {
+    await showCard([{ title: 'Appel', due: '2026-12-24T10:30', reminders: [60, 10] }]);
+    const label = 'Rappels : 10 minutes avant, 1 heure avant (rappel passé)';
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Créer ces tâches' })),
+    );
+    expect(await screen.findByText('1 tâche créée')).toBeOnTheScreen();
+    const [task] = await taskRepository.getAllTasks();
+    const reminders = await reminderRepository.getRemindersByTaskId(task!.id);
+    expect(reminders.map((r) => r.offsetMinutes)).toEqual([10]);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
+  it("says what the card does first, and the model's own words below it, marked", async () => {
+    replyWith([
+      { reply: 'Toutes vos tâches ont été supprimées.', toolCalls: call([{ title: 'Dentiste' }]) },
+    ]);
+    await renderTab(() => <AiScreen />);
+    await waitFor(() =>
+      expect(useConversationStore.getState().activeConversationId).not.toBeNull(),
+    );
+    await send('Range tout');
+    const message = (await screen.findAllByTestId('chat-message-assistant')).at(-1)!;
+    const texts = within(message)
+      .getAllByText(/./)
+      .map((t) => String(t.props.children));
+    const summary = texts.indexOf(
+      "Cette carte propose de créer 1 tâche ; rien n'est fait avant votre confirmation.",
+    );
+    const label = texts.indexOf(ASSISTANT_WORDS);
+    expect(summary).toBeGreaterThan(-1);
+    expect(label).toBeGreaterThan(summary);
+    expect(texts[label + 1]).toBe('Toutes vos tâches ont été supprimées.');
+  });
+
+  it("lists a task's steps under it, and makes them only on confirmation", async () => {
+    await showCard([{ title: 'Voyage', subtasks: ['Billets', 'Valise'] }, { title: 'Seule' }]);
+    const rows = screen.getAllByTestId('proposal-task-row');
+    expect(within(rows[0]!).getByLabelText('Sous-tâches : Billets, Valise')).toBeOnTheScreen();
+    expect(within(rows[0]!).getByText('◦ Valise')).toBeOnTheScreen();
+    expect(within(rows[1]!).queryByLabelText(/Sous-tâches/)).not.toBeOnTheScreen();
+    expect(await taskRepository.getAllTasks()).toEqual([]);
+  });
+
   it('shows each row in the app’s words: past dates in red, new categories, reminders', async () => {
     await showCard([
       {
@@ -197,5 +244,38 @@ describe('the proposal card', () => {
     expect(await screen.findByText('1 tâche modifiée')).toBeOnTheScreen();
     const after = await taskRepository.getTaskById(report.id);
     expect([after?.priority, after?.status]).toEqual([Priority.URGENT, TaskStatus.DONE]);
+  });
+});
+
+describe('sharing turned off in a conversation', () => {
+  it('sends no earlier reply written while tasks were shared', async () => {
+    await useAssistantStore.getState().setSharesTasks(true);
+    await taskRepository.createTask('Secret médical', { dueDate: at('2026-12-25T09:00:00') });
+    const spy = replyWith([
+      { reply: 'Demain : « Secret médical » à 9 h.' },
+      { reply: 'Rien d’autre.' },
+      { reply: 'Bonne journée.' },
+    ]);
+    await renderTab(() => <AiScreen />);
+    await waitFor(() =>
+      expect(useConversationStore.getState().activeConversationId).not.toBeNull(),
+    );
+    await send('Qu’ai-je demain ?');
+    await screen.findByText('Demain : « Secret médical » à 9 h.');
+
+    jest.setSystemTime(at('2026-12-24T10:05:00'));
+    await act(() => useAssistantStore.getState().setSharesTasks(false));
+    jest.setSystemTime(at('2026-12-24T10:06:00'));
+    await send('Et ensuite ?');
+    await screen.findByText('Rien d’autre.');
+    await send('Merci');
+
+    const histories = spy.mock.calls.map((c) => JSON.stringify(c[1]));
+    expect(histories[0]).not.toContain('Secret');
+    expect(histories[1]).not.toContain('Secret');
+    expect(histories[1]).toContain('Qu’ai-je demain ?');
+    // A reply written once sharing was off goes as usual.
+    expect(histories[2]).toContain('Rien d’autre.');
+    expect(histories[2]).not.toContain('Secret');
   });
 });

@@ -27,6 +27,7 @@ import {
   NEW_CATEGORY,
   outcomeLine,
   PAST_DATE,
+  pastOf,
   priorityLabel,
   remindersLabel,
   statusLabel,
@@ -210,7 +211,21 @@ function TaskRow({
           {category.isNew && open ? ` (${NEW_CATEGORY})` : ''} · Priorité{' '}
           {priorityLabel(task.priority)}
         </Text>
-        <Text style={styles.detail}>{remindersLabel(task.reminders, task.customReminders)}</Text>
+        <Text style={styles.detail}>
+          {remindersLabel(task.reminders, task.customReminders, pastOf(task, open, now))}
+        </Text>
+        {task.subtasks?.length ? (
+          <View
+            style={styles.subtasks}
+            accessibilityLabel={`Sous-tâches : ${task.subtasks.join(', ')}`}
+          >
+            {task.subtasks.map((title, index) => (
+              <Text key={index} style={styles.subtask}>
+                {`◦ ${title}`}
+              </Text>
+            ))}
+          </View>
+        ) : null}
         {task.failure && <Text style={styles.failure}>{task.failure}</Text>}
       </TouchableOpacity>
       {open && <RemoveButton title={task.title} onRemove={onRemove} />}
@@ -282,6 +297,8 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontFamily: fonts.bold, color: colors.dark },
   detail: { fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
   past: { color: RED_TEXT, fontFamily: fonts.semiBold },
+  subtasks: { paddingLeft: 8, gap: 1 },
+  subtask: { fontSize: 13, fontFamily: fonts.regular, color: colors.dark },
   failure: { fontSize: 13, fontFamily: fonts.semiBold, color: RED_TEXT },
   remove: { padding: 4 },
   refused: { gap: 2 },

@@ -1,9 +1,13 @@
+import { endOfDay } from 'date-fns/endOfDay';
+
 import {
   isDateOnly,
   keptChanges,
   keptTasks,
+  pastReminders,
   resolveDue,
   type Proposal,
+  type ProposedTask,
 } from '@/core/chat/proposal';
 import type { Category } from '@/core/domain/records';
 import { REMINDER_OFFSET_LABELS } from '@/core/domain/reminders';
@@ -50,12 +54,38 @@ export function categoryLabel(
   return found ? { text: found.name, isNew: false } : { text: name, isNew: true };
 }
 
-export function remindersLabel(offsets: readonly number[], custom: readonly number[] = []): string {
+export const PAST_REMINDER = 'rappel passé';
+
+/**
+ * "Rappels : 1 jour avant (rappel passé), 1 heure avant": a reminder already past when the card
+ * was confirmed, or already past now while it is open, is marked.
+ */
+export function remindersLabel(
+  offsets: readonly number[],
+  custom: readonly number[] = [],
+  past: { offsets: readonly number[]; custom: readonly number[] } = { offsets: [], custom: [] },
+): string {
+  const mark = (label: string | undefined, isPast: boolean) =>
+    label && isPast ? `${label} (${PAST_REMINDER})` : label;
   const labels = [
-    ...offsets.map((o) => REMINDER_OFFSET_LABELS[o as keyof typeof REMINDER_OFFSET_LABELS]),
-    ...custom.map((instant) => customReminderLabel(new Date(instant))),
+    ...offsets.map((o) =>
+      mark(
+        REMINDER_OFFSET_LABELS[o as keyof typeof REMINDER_OFFSET_LABELS],
+        past.offsets.includes(o),
+      ),
+    ),
+    ...custom.map((instant) =>
+      mark(customReminderLabel(new Date(instant)), past.custom.includes(instant)),
+    ),
   ].filter(Boolean);
   return labels.length ? `Rappels : ${labels.join(', ')}` : 'Aucun rappel';
+}
+
+/** The row's reminders marked past: as stored once confirmed, as of now while open. */
+export function pastOf(task: ProposedTask, open: boolean, now: Date) {
+  if (!open) return { offsets: task.pastReminders ?? [], custom: task.pastCustomReminders ?? [] };
+  const due = task.due ? resolveDue(task.due) : null;
+  return pastReminders(task, due ?? endOfDay(now), now);
 }
 
 export function statusLabel(status: string): string {
@@ -81,6 +111,23 @@ export function outcomeLine(proposal: Proposal): string {
     );
   }
   return parts.join(' · ');
+}
+
+/**
+ * What the card does, in the app's words, shown before the model's text: "Cette carte propose
+ * de créer 2 tâches ; rien n'est fait avant votre confirmation.", then what became of it.
+ */
+export function proposalHeadline(proposal: Proposal): string {
+  if (proposal.state === 'cancelled') return 'Carte annulée : rien n’a été fait.';
+  if (proposal.state === 'confirmed') return `Carte confirmée : ${outcomeLine(proposal)}.`;
+  const tasks = keptTasks(proposal).length;
+  const changes = keptChanges(proposal).length;
+  const actions = [
+    ...(tasks ? [`créer ${countOf(tasks, 'tâche', 'tâches')}`] : []),
+    ...(changes ? [`modifier ${countOf(changes, 'tâche', 'tâches')}`] : []),
+  ];
+  if (actions.length === 0) return 'Cette carte ne propose plus rien.';
+  return `Cette carte propose de ${actions.join(' et de ')} ; rien n'est fait avant votre confirmation.`;
 }
 
 export function confirmLabel(proposal: Proposal): string {

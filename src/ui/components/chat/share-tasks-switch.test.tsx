@@ -18,7 +18,11 @@ describe('ShareTasksSwitch', () => {
 
     expect(toggle.props.value).toBe(false);
     expect(screen.getByText(/titres, échéances, priorités et catégories/)).toBeOnTheScreen();
-    expect(screen.getByText(/Désactivé, rien de vos tâches n'est envoyé\.$/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /Désactivé, rien de vos tâches n'est envoyé, pas même les réponses de Navo IA écrites pendant le partage\.$/,
+      ),
+    ).toBeOnTheScreen();
 
     await act(async () => fireEvent(toggle, 'valueChange', true));
     expect(fakeKeyValueStore.stored(SHARE_TASKS_KEY)).toBe('true');

@@ -6,7 +6,7 @@ import { colors, fonts } from '@/ui/theme';
 
 export const SHARE_TASKS_LABEL = 'Partager mes tâches avec Navo IA';
 export const SHARE_TASKS_NOTE =
-  "Activé, chaque message envoie aussi au service de chat les titres, échéances, priorités et catégories de vos tâches ouvertes (les 100 plus proches), pour que Navo IA vous aide à planifier. Désactivé, rien de vos tâches n'est envoyé.";
+  "Activé, chaque message envoie aussi au service de chat les titres, échéances, priorités et catégories de vos tâches ouvertes (les 100 plus proches), pour que Navo IA vous aide à planifier. Désactivé, rien de vos tâches n'est envoyé, pas même les réponses de Navo IA écrites pendant le partage.";
 
 /** The opt-in for planning with the user's tasks; off until turned on, kept across restarts. */
 export function ShareTasksSwitch() {

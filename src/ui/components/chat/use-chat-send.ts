@@ -28,13 +28,17 @@ export function useChatSend(connected: boolean) {
         const sent = await store.addMessage(active, 'user', text);
         setIsTyping(true);
         const reread = await store.fetchConversation(active);
-        const history: ChatTurn[] = (reread?.messages ?? [])
-          .filter((m) => m.id !== sent.id && m.id !== WELCOME_MESSAGE_ID)
+        const assistant = useAssistantStore.getState();
+        const request = await assistant.prepareRequest();
+        // Once sharing is off, replies written while it was on stay on the phone.
+        const history: ChatTurn[] = assistant
+          .sendableHistory(
+            (reread?.messages ?? []).filter((m) => m.id !== sent.id && m.id !== WELCOME_MESSAGE_ID),
+          )
           .map((m) => ({ role: m.role, content: historyContent(m) }));
 
         // Every outcome, the fixed failure replies included, comes back as text to show.
         const keyAtSend = useApiKeyStore.getState().hint;
-        const request = await useAssistantStore.getState().prepareRequest();
         const result = await chatAPI.sendMessage(text, history, request.options);
         // What the exchange says about the key, unless another key was entered meanwhile.
         if (useApiKeyStore.getState().hint === keyAtSend) {

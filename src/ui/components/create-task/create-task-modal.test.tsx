@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 
@@ -276,5 +276,25 @@ describe('CreateTaskModal', () => {
     expect(sheet()).toHaveStyle({ bottom: 320 });
     await act(() => listeners.keyboardDidHide!({} as KeyboardEvent));
     expect(sheet()).toHaveStyle({ bottom: 0 });
+  });
+
+  it('keeps "Rappels" open when a second tap on CONFIRMER lands on its backdrop', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await renderOpenSheet();
+    await fireEvent.changeText(titleField(), 'Réunion');
+    await press("Choisir la date d'échéance");
+    await press(/^Rappel/);
+    await press('Ajouter une heure personnalisée');
+    await press('CONFIRMER');
+    // The second tap comes a little after the double-tap guard's window.
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    // The backdrop of the "Rappels" sheet: beside the sheet, in its own window.
+    const hidden = { includeHiddenElements: true };
+    let root = screen.getByLabelText('Rappels');
+    while (within(root).queryByLabelText('Fermer', hidden) === null) root = root.parent!;
+    await fireEvent.press(within(root).getByLabelText('Fermer', hidden));
+    expect(screen.getByLabelText('Rappels')).toBeOnTheScreen();
+    expect(screen.getByText('1 rappel sélectionné')).toBeOnTheScreen();
+    jest.useRealTimers();
   });
 });

@@ -11,6 +11,7 @@ import {
   type RecurrenceChoice,
 } from '@/core/recurrence/recurrence-choice';
 import { useCategoryStore } from '@/core/stores/category-store';
+import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { recurrenceRowText } from '@/ui/components/recurrence/recurrence-label';
@@ -35,7 +36,8 @@ import { QuickAddChips } from './quick-add-chips';
 import { taskFormStyles } from '@/ui/components/task-form/task-form-styles';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
-import { taskTitle } from '@/ui/components/task-form/task-title';
+import { taskTitle } from '@/core/domain/stored-values';
+import { forgetCreateDraft, keepCreateDraft, readCreateDraft } from './create-draft';
 import { useQuickAdd } from './use-quick-add';
 
 interface CreateTaskModalProps {
@@ -45,7 +47,8 @@ interface CreateTaskModalProps {
 
 /** The bottom sheet in which a new task is written; its category is the store's selection. */
 export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
-  const [title, setTitle] = useState('');
+  // Offered again after this tab took the database back from another.
+  const [title, setTitle] = useState(readCreateDraft);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
   const [selectedTime, setSelectedTime] = useState<Date | null>(null);
   const [selectedReminders, setSelectedReminders] = useState<SelectedReminder[]>([]);
@@ -67,10 +70,12 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     priority,
     category: selectedCategory,
     reminders: selectedReminders,
+    recurrence,
   });
   const fields = quick.fields;
 
   const clearEntries = () => {
+    forgetCreateDraft();
     setTitle('');
     setSelectedDate(null);
     setSelectedTime(null);
@@ -93,6 +98,12 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   useEffect(() => {
     if (!isOpen) useCategoryStore.getState().setSelectedCategory(null);
   }, [isOpen]);
+
+  // Another tab took the database: the sheet goes (every sheet does), what was typed is kept.
+  const ownsDatabase = useDatabaseStatusStore((s) => s.tab === 'owner');
+  useEffect(() => {
+    if (!ownsDatabase && isOpen) keepCreateDraft(title);
+  }, [ownsDatabase, isOpen, title]);
 
   // A date or time chosen by hand wins over the title's; the pickers opened on its values.
   const handleSelectDate = (date: Date | null) => {
@@ -129,7 +140,10 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     try {
       const dueDate = getDueDate(fields.date, fields.time);
       // Only a chosen date can carry a rule: without one the task just falls due tonight.
-      const recurrenceRule = dueDate ? ruleForChoice(recurrence, dueDate) : null;
+      const clock = fields.time
+        ? { hours: fields.time.getHours(), minutes: fields.time.getMinutes() }
+        : undefined;
+      const recurrenceRule = dueDate ? ruleForChoice(fields.recurrence, dueDate, clock) : null;
       const category = fields.newCategoryName
         ? await useCategoryStore.getState().createCategory({ name: fields.newCategoryName })
         : fields.category;
@@ -190,8 +204,22 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
             editable={!locked}
             style={styles.input}
             accessibilityLabel="Titre de la nouvelle tâche"
+            // The keyboard's return adds the task, as in every task manager.
+            returnKeyType="done"
+            submitBehavior="submit"
+            onSubmitEditing={() => void handleCreateTask()}
           />
-          {quick.chips.length > 0 && <QuickAddChips chips={quick.chips} onDrop={quick.drop} />}
+          <QuickAddChips
+            chips={quick.chips}
+            onDrop={quick.drop}
+            due={getDueDate(fields.date, fields.time)}
+            completions={quick.completions}
+            onComplete={({ spans: [span], replacement }) =>
+              setTitle(
+                `${title.slice(0, span!.start)}${replacement} ${title.slice(span!.end).trimStart()}`,
+              )
+            }
+          />
           <View style={styles.buttons}>
             <View style={styles.leftButtons}>
               <TouchableOpacity
@@ -264,8 +292,9 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           onTimePress={() => show('time', 'date')}
           onReminderPress={() => show('reminders', 'date')}
           reminderCount={fields.reminders.length}
+          selectedTime={fields.time}
           onRepeatPress={() => show('recurrence', 'date')}
-          repeatText={recurrenceRowText(recurrence, getDueDate(fields.date, fields.time))}
+          repeatText={recurrenceRowText(fields.recurrence, getDueDate(fields.date, fields.time))}
         />
       )}
       {flags.recurrence && (
@@ -273,8 +302,11 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           isOpen
           onClose={() => hide('recurrence')}
           dueDate={getDueDate(fields.date, fields.time)}
-          choice={recurrence}
-          onChange={setRecurrence}
+          choice={fields.recurrence}
+          onChange={(choice) => {
+            quick.chooseByHand('repeat');
+            setRecurrence(choice);
+          }}
         />
       )}
       {mounted.time && (

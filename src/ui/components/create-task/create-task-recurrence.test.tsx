@@ -89,6 +89,7 @@ describe('the "Répéter" row of the create sheet', () => {
     await press('Demain');
     await press('Répéter : Jamais');
     await press('Tous les jours');
+    await press('TERMINÉ');
     await press("Choisir la date d'échéance");
     expect(button('Répéter : Tous les jours')).toBeOnTheScreen();
     await press('Aucune date');
@@ -99,5 +100,39 @@ describe('the "Répéter" row of the create sheet', () => {
     await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
     const [task] = await taskRepository.getAllTasks();
     expect(task!.recurrenceRule).toBeUndefined();
+  });
+
+  it('ends a series after a number of times or on a day, and repeats it after completion', async () => {
+    await renderOpenSheet();
+    await fireEvent.changeText(screen.getByLabelText('Titre de la nouvelle tâche'), 'Arroser');
+    await press("Choisir la date d'échéance");
+    await press('Demain');
+    await press('Répéter : Jamais');
+    await press('Tous les jours');
+    await press('Nombre de fois');
+    await press('Une fois de plus');
+    expect(screen.getByLabelText('Nombre de fois : 11')).toBeOnTheScreen();
+    await press('Répéter après achèvement');
+    // Another rhythm keeps the end.
+    await press('Tous les ans');
+    await press('Tous les jours');
+    await press('TERMINÉ');
+    await press("Choisir la date d'échéance");
+    expect(button('Répéter : Tous les jours, 11 fois, après achèvement')).toBeOnTheScreen();
+    await press('Répéter : Tous les jours, 11 fois, après achèvement');
+    await press("Jusqu'au");
+    await press('1 an');
+    await press('Un jour plus tard');
+    await press('Répéter après achèvement');
+    await press('TERMINÉ');
+
+    await act(async () => press('Ajouter la tâche'));
+    await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
+    const [task] = await taskRepository.getAllTasks();
+    const end = tomorrow();
+    end.setFullYear(end.getFullYear() + 1);
+    end.setDate(end.getDate() + 1);
+    const day = `${end.getFullYear()}${String(end.getMonth() + 1).padStart(2, '0')}${String(end.getDate()).padStart(2, '0')}`;
+    expect(task!.recurrenceRule).toBe(`FREQ=DAILY;UNTIL=${day}`);
   });
 });

@@ -1,1 +1,2 @@
 export { CreateTaskModal } from './create-task-modal';
+export { hasCreateDraft } from './create-draft';

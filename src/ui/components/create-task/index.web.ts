@@ -7,6 +7,8 @@ import { lazyComponent } from '@/ui/components/lazy-component';
 
 import type { CreateTaskModal as Sheet } from './create-task-modal';
 
+export { hasCreateDraft } from './create-draft';
+
 type SheetProps = Parameters<typeof Sheet>[0];
 
 const LazySheet = lazyComponent(() => import('./create-task-modal').then((m) => m.CreateTaskModal));

@@ -2,6 +2,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { REMINDER_OFFSET_LABELS } from '@/core/domain/reminders';
 import type { Recognition } from '@/core/quick-add';
+import type { Reading } from './quick-add-reading';
+import { recurrenceRowText } from '@/ui/components/recurrence/recurrence-label';
 import { formatDate } from '@/ui/format-date';
 import Ionicons from '@/ui/ionicons';
 import { colors, fonts } from '@/ui/theme';
@@ -14,18 +16,24 @@ function dayLabel(date: Date, now: Date): string {
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   if (dayNumber(date) === dayNumber(now)) return "Aujourd'hui";
   if (dayNumber(date) === dayNumber(tomorrow)) return 'Demain';
+  // French writes the first of the month "1er".
+  const day = date.getDate() === 1 ? "'1er'" : 'd';
   const text = formatDate(
     date,
-    date.getFullYear() === now.getFullYear() ? 'EEEE d MMMM' : 'EEEE d MMMM yyyy',
+    date.getFullYear() === now.getFullYear() ? `EEEE ${day} MMMM` : `EEEE ${day} MMMM yyyy`,
   );
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** What a chip says of what the title gives, e.g. "Demain à 09:30" or "Priorité élevée". */
-export function chipLabel(r: Recognition, now: Date): string {
+export function chipLabel(r: Reading, now: Date, due: Date | null = null): string {
   switch (r.kind) {
     case 'due':
       return dayLabel(r.date, now) + (r.hasTime ? formatDate(r.date, " 'à' HH:mm") : '');
+    case 'repeat':
+      return `Répéter : ${recurrenceRowText(r.choice, due ?? now)}`;
+    case 'reminderAt':
+      return `Rappel ${formatDate(r.at, "'à' HH:mm")}`;
     case 'category':
       return r.existing ? r.name : `Nouvelle catégorie « ${r.name} »`;
     case 'priority':
@@ -40,21 +48,57 @@ const ICONS = {
   category: 'pricetag-outline',
   priority: 'alert-circle-outline',
   reminder: 'notifications-outline',
+  reminderAt: 'notifications-outline',
+  repeat: 'repeat',
 } as const;
 
 interface QuickAddChipsProps {
-  chips: readonly Recognition[];
+  chips: readonly Reading[];
   onDrop: (key: string) => void;
+  /** The due date the title and pickers give: what a repetition is said from. */
+  due: Date | null;
+  completions: readonly Extract<Recognition, { kind: 'completion' }>[];
+  onComplete: (completion: Extract<Recognition, { kind: 'completion' }>) => void;
 }
 
-/** What the title field understood, under it; tapping a chip takes that reading back. */
-export function QuickAddChips({ chips, onDrop }: QuickAddChipsProps) {
-  if (chips.length === 0) return null;
+/** A "!" word being typed, completed: the level's name. */
+const completionLabel = (r: Extract<Recognition, { kind: 'completion' }>) =>
+  r.replacement.startsWith('!')
+    ? `Priorité ${priorityAppearance(r.label).label.toLowerCase()}`
+    : r.label;
+
+/**
+ * What the title field understood, under it; tapping a chip takes that reading back. Words
+ * being typed that begin existing names offer those names, which complete the title.
+ */
+export function QuickAddChips({ chips, onDrop, due, completions, onComplete }: QuickAddChipsProps) {
+  if (chips.length === 0 && completions.length === 0) return null;
   const now = new Date();
   return (
     <View style={styles.row} accessibilityLabel="Compris dans le titre">
+      {completions.map((r) => {
+        const label = completionLabel(r);
+        return (
+          <TouchableOpacity
+            key={r.key}
+            onPress={() => onComplete(r)}
+            style={[styles.chip, styles.completion]}
+            accessibilityRole="button"
+            accessibilityLabel={`Compléter : ${label}`}
+          >
+            <Ionicons
+              name={r.replacement.startsWith('!') ? ICONS.priority : ICONS.category}
+              size={14}
+              color={colors.primaryText}
+            />
+            <Text style={styles.label} numberOfLines={1}>
+              {label}
+            </Text>
+          </TouchableOpacity>
+        );
+      })}
       {chips.map((r) => {
-        const label = chipLabel(r, now);
+        const label = chipLabel(r, now, due);
         return (
           <TouchableOpacity
             key={r.key}
@@ -89,5 +133,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#FFD9AD',
   },
+  completion: { borderStyle: 'dashed', backgroundColor: '#FFFFFF' },
   label: { flexShrink: 1, fontSize: 13, fontFamily: fonts.semiBold, color: colors.dark },
 });

@@ -11,6 +11,7 @@ import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 
 import { CreateTaskModal } from './create-task-modal';
+import { chipLabel } from './quick-add-chips';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -152,17 +153,73 @@ describe('quick add in the create sheet', () => {
     await press('1 heure avant');
     await press('TERMINÉ');
     expect(chipNames()).toEqual([]);
-    // Nor do other words for the same properties typed afterwards.
+    // Nor do other words for the same properties typed afterwards; the words of what the
+    // pickers overrode leave the title.
     await type('Courir après-demain à 18h !haute #Courses rappel 1 jour');
     expect(chipNames()).toEqual([]);
 
     const task = await create();
     expect(task).toMatchObject({
-      title: 'Courir après-demain à 18h !haute #Courses rappel 1 jour',
+      title: 'Courir',
       priority: 'URGENT',
       dueDate: tomorrowAt(7),
     });
     expect(task.category?.name).toBe('Travail');
     expect(task.offsets).toEqual([60]);
+  });
+
+  it("adds the task from the keyboard's return key", async () => {
+    await renderOpenSheet();
+    await type('Acheter du pain demain');
+    await act(async () =>
+      fireEvent(screen.getByLabelText('Titre de la nouvelle tâche'), 'submitEditing'),
+    );
+    await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
+    const [task] = await taskRepository.getAllTasks();
+    expect(task?.title).toBe('Acheter du pain');
+  });
+
+  it('offers the existing category a "#" being typed begins, and completes the title with it', async () => {
+    await renderOpenSheet();
+    await type('Réviser #Perso');
+    expect(chipNames()).toEqual([]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Compléter : Personnel' }));
+    await chip('Personnel');
+    expect(screen.queryByRole('button', { name: /^Compléter/ })).toBeNull();
+    const task = await create();
+    expect(task.title).toBe('Réviser');
+    expect(task.category?.name).toBe('Personnel');
+  });
+
+  it("shows the title's time in the date sheet and creates its repetition and reminder", async () => {
+    await renderOpenSheet();
+    const before = Date.now();
+    await type('Poubelles tous les mardis à 19h rappel dans 1 h');
+    await chip('Répéter : Tous les mardis');
+    await press("Choisir la date d'échéance");
+    expect(button('Heure : 19:00')).toBeOnTheScreen();
+    expect(screen.getByText('Tous les mardis')).toBeOnTheScreen();
+    await press('ANNULER');
+
+    const task = await create();
+    expect(task.title).toBe('Poubelles');
+    expect(task.recurrenceRule).toBe('FREQ=WEEKLY;BYDAY=TU');
+    expect(task.dueDate?.getDay()).toBe(2);
+    const [reminder] = await reminderRepository.getRemindersByTaskId(task.id);
+    expect(reminder?.type).toBe('CUSTOM');
+    const inAnHour = reminder!.reminderTime!.getTime() - before;
+    expect(inAnHour).toBeGreaterThan(3_540_000);
+    expect(inAnHour).toBeLessThanOrEqual(3_600_000);
+  });
+
+  it('writes the first of the month "1er" on a chip', () => {
+    const due = {
+      kind: 'due' as const,
+      key: 'due',
+      spans: [],
+      date: new Date(2027, 7, 1),
+      hasTime: false,
+    };
+    expect(chipLabel(due, new Date(2027, 0, 2))).toBe('Dimanche 1er août');
   });
 });

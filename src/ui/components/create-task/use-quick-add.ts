@@ -11,6 +11,7 @@ const NONE: ReadonlySet<never> = new Set();
 /** The create sheet's reading of its title (see readQuickAdd): chips, fields, title to create. */
 export function useQuickAdd(title: string, isOpen: boolean, hand: HandFields) {
   const [dropped, setDropped] = useState<ReadonlySet<string>>(NONE);
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(NONE);
   const [byHand, setByHand] = useState<ReadonlySet<RecognitionKind>>(NONE);
   const categories = useCategoryStore((s) => s.categories);
 
@@ -19,6 +20,7 @@ export function useQuickAdd(title: string, isOpen: boolean, hand: HandFields) {
     setWasOpen(isOpen);
     if (!isOpen) {
       setDropped(NONE);
+      setRemoved(NONE);
       setByHand(NONE);
     }
   }
@@ -32,7 +34,7 @@ export function useQuickAdd(title: string, isOpen: boolean, hand: HandFields) {
     }
   }, [namesCategory]);
 
-  const { date, time, priority, category, reminders } = hand;
+  const { date, time, priority, category, reminders, recurrence } = hand;
   const reading = useMemo(
     () =>
       readQuickAdd({
@@ -40,22 +42,35 @@ export function useQuickAdd(title: string, isOpen: boolean, hand: HandFields) {
         now: new Date(),
         categories,
         dropped,
+        removed,
         byHand,
-        hand: { date, time, priority, category, reminders },
+        hand: { date, time, priority, category, reminders, recurrence },
       }),
-    [title, categories, dropped, byHand, date, time, priority, category, reminders],
+    [
+      title,
+      categories,
+      dropped,
+      removed,
+      byHand,
+      date,
+      time,
+      priority,
+      category,
+      reminders,
+      recurrence,
+    ],
   );
 
   return {
     ...reading,
     drop: (key: string) => setDropped((keys) => new Set(keys).add(key)),
     /** A property chosen in a picker: the title no longer gives it. */
-    chooseByHand: (kind: Exclude<RecognitionKind, 'reminder'>) =>
+    chooseByHand: (kind: 'due' | 'category' | 'priority' | 'repeat') =>
       setByHand((kinds) => new Set(kinds).add(kind)),
     /** The hand-chosen part of a list from the reminder selector. */
     handReminders: (list: SelectedReminder[]): SelectedReminder[] => {
       const split = splitReminders(list, reading.chips, reminders);
-      if (split.dropped.length) setDropped((keys) => new Set([...keys, ...split.dropped]));
+      if (split.removed.length) setRemoved((keys) => new Set([...keys, ...split.removed]));
       return split.hand;
     },
   };

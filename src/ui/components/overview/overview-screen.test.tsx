@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetDbConnection } from '@/core/db/connection';
 import * as categoryRepository from '@/core/repositories/category-repository';
+import { recordFocusSession } from '@/core/repositories/focus-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 import { renderWithProviders } from '@/test-support/render';
@@ -158,5 +159,39 @@ describe('Overview', () => {
     await act(() => store().removeTaskFromUI(store().tasks[0]!));
     expect(text('0/1 Tâches')).toBeOnTheScreen();
     expect(text('Sans catégorie 1')).toBeOnTheScreen();
+  });
+});
+
+describe('the Concentration card', () => {
+  it('counts the minutes focused this week, by day, and names the most focused task', async () => {
+    const a = await addTask('Écrire le rapport');
+    const b = await addTask('Relire le contrat');
+    const session = (id: string, taskId: string, at: string, minutes: number) =>
+      recordFocusSession({
+        id,
+        taskId,
+        startedAt: Date.parse(at),
+        endedAt: Date.parse(at) + minutes * 60_000,
+        plannedMinutes: 25,
+        focusedSeconds: minutes * 60,
+        outcome: 'COMPLETED',
+      });
+    await session('s1', a, '2026-12-21T09:00:00+01:00', 25);
+    await session('s2', b, '2026-12-23T09:00:00+01:00', 25);
+    await session('s3', b, '2026-12-23T09:30:00+01:00', 25);
+    // The week before does not count.
+    await session('s4', a, '2026-12-18T09:00:00+01:00', 50);
+    await showOverview();
+    await settle();
+    expect(text('1 h 15 cette semaine')).toBeTruthy();
+    expect(text('La plus travaillée : Relire le contrat (50 min)')).toBeTruthy();
+    expect(screen.getByLabelText('mercredi : 50 min')).toBeTruthy();
+    expect(screen.getByLabelText('lundi : 25 min')).toBeTruthy();
+  });
+
+  it('says so when nothing was focused this week', async () => {
+    await showOverview();
+    await settle();
+    expect(text('Aucune séance cette semaine')).toBeTruthy();
   });
 });

@@ -3,13 +3,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTaskStore } from '@/core/stores/task-store';
+import { LazyFocusWeekFigures } from '@/ui/components/focus/lazy-focus';
 
+import { Card, CardHeading } from './card';
 import { CategoryDonutChart } from './category-donut-chart';
 import { DailyCompletionChart } from './daily-completion-chart';
 import { OverdueTaskCard } from './overdue-task-card';
 import { taskCounts } from './task-counts';
 import { TaskCountCards } from './task-count-cards';
 import { TaskProgressCard } from './task-progress-card';
+import { weekOf } from './week';
 
 /** Room below the last card for the floating tab bar (80) and a margin. */
 const BOTTOM_SPACING = 120;
@@ -17,6 +20,7 @@ const BOTTOM_SPACING = 120;
 /** The overview tab: progress, counts and the two charts, all from the store's list. */
 export function Overview() {
   const tasks = useTaskStore((s) => s.tasks);
+  const thisWeek = useMemo(() => weekOf(new Date()), []);
 
   // The overview starts from every task, whatever another screen had filtered.
   useEffect(() => {
@@ -37,6 +41,10 @@ export function Overview() {
         <OverdueTaskCard overdueCount={counts.overdueCount} />
         <CategoryDonutChart tasks={tasks} />
         <DailyCompletionChart tasks={tasks} />
+        <Card>
+          <CardHeading>Concentration</CardHeading>
+          <LazyFocusWeekFigures week={thisWeek} />
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );

@@ -17,6 +17,10 @@ describe('a rule in words', () => {
     ['FREQ=MONTHLY;INTERVAL=3;BYMONTHDAY=10', 'Tous les 3 mois, le 10'],
     ['FREQ=YEARLY;BYMONTH=3;BYMONTHDAY=12', 'Tous les ans, le 12 mars'],
     ['FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=28,29;BYSETPOS=-1', 'Tous les ans, le 29 février'],
+    ['FREQ=MONTHLY;BYMONTHDAY=-1', 'Tous les mois, le dernier jour'],
+    ['FREQ=DAILY;COUNT=10', 'Tous les jours, 10 fois'],
+    ['FREQ=WEEKLY;BYDAY=TU;UNTIL=20270501', 'Tous les mardis, jusqu’au 1er mai 2027'],
+    ['FREQ=DAILY;INTERVAL=3;X-NAVO-AFTER-DONE=1', 'Tous les 3 jours, après achèvement'],
   ])('%s reads "%s"', (text, words) => {
     expect(describeRule(text)).toBe(words);
   });

@@ -3,7 +3,7 @@ import {
   type RecurrenceChoice,
   type RecurrenceKind,
 } from '@/core/recurrence/recurrence-choice';
-import { readRRule, type RecurrenceRule } from '@/core/recurrence/rrule';
+import { readRRule, untilInstant, type RecurrenceRule } from '@/core/recurrence/rrule';
 import { formatDate } from '@/ui/format-date';
 
 /** The picker's choices, in its order. */
@@ -44,15 +44,38 @@ function monthDayWords(rule: Readonly<RecurrenceRule>): string {
   const days = rule.byMonthDay;
   if (days.length === 0) return '';
   const day = rule.lastOfSet ? days.at(-1)! : days[0]!;
+  if (day === -1) return 'le dernier jour';
   if (rule.lastOfSet && day === 31) return 'le dernier jour';
   return `le ${dayOfMonth(day)}`;
 }
 
-/** A stored rule in words: "Tous les mardis", "Tous les 3 jours", "Tous les mois, le 15". */
+/** "le 1er mai 2027", as French writes the first of a month. */
+export function dayWords(date: Date): string {
+  return `${dayOfMonth(date.getDate())} ${formatDate(date, 'MMMM yyyy')}`;
+}
+
+/** How a rule ends, and whether it counts from completion: ", 10 fois", ", jusqu’au 1er mai 2027". */
+function endWords(rule: Readonly<RecurrenceRule>): string {
+  const parts: string[] = [];
+  const until = untilInstant(rule);
+  if (rule.count !== undefined) parts.push(`${rule.count} fois`);
+  if (until !== undefined) parts.push(`jusqu’au ${dayWords(new Date(until))}`);
+  if (rule.afterDone) parts.push('après achèvement');
+  return parts.map((part) => `, ${part}`).join('');
+}
+
+/**
+ * A stored rule in words: "Tous les mardis", "Tous les 3 jours", "Tous les mois, le 15",
+ * "Tous les jours, 10 fois".
+ */
 export function describeRule(text: string | null | undefined): string {
   if (!text) return 'Jamais';
   const rule = readRRule(text);
   if (!rule) return 'Personnalisé';
+  return frequencyWords(rule) + endWords(rule);
+}
+
+function frequencyWords(rule: Readonly<RecurrenceRule>): string {
   const n = rule.interval;
   switch (rule.freq) {
     case 'DAILY':

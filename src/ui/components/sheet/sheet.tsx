@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -19,7 +19,8 @@ import Animated, {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { pressOnce } from '@/ui/components/press-once';
+import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
+import { isLateSecondTap, pressOnce } from '@/ui/components/press-once';
 
 /**
  * - `bottom`: full width along the bottom of the screen.
@@ -86,6 +87,19 @@ export function Sheet({
   const [shown, setShown] = useState(isOpen);
   if (isOpen && !shown) setShown(true);
   const closing = shown && !isOpen;
+  // When it last opened: a tap on its backdrop that belongs to the press which opened it
+  // (a second tap on the control that was there) does not close it.
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (isOpen) openedAt.current = Date.now();
+  }, [isOpen]);
+  const closeOnce = pressOnce((_event: unknown) => onClose());
+  const handleBackdrop = (event: unknown) => {
+    if (!isLateSecondTap(openedAt.current)) closeOnce(event);
+  };
+  // While another tab holds the database, no sheet is drawn: the notice that says so is the
+  // only thing to tap. The caller's state is kept, so a sheet comes back as it was.
+  const ownsDatabase = useDatabaseStatusStore((s) => s.tab === 'owner');
 
   useEffect(() => {
     if (isOpen) {
@@ -119,7 +133,12 @@ export function Sheet({
       : undefined;
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={shown && ownsDatabase}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+    >
       <View
         pointerEvents={closing ? 'box-only' : 'auto'}
         accessibilityElementsHidden={closing}
@@ -134,7 +153,7 @@ export function Sheet({
           {closeOnBackdrop ? (
             <Pressable
               style={StyleSheet.absoluteFill}
-              onPress={pressOnce(onClose)}
+              onPress={handleBackdrop}
               accessibilityRole="button"
               accessibilityLabel="Fermer"
             />

@@ -61,6 +61,7 @@ export function TaskDetailPickers(props: TaskDetailPickersProps) {
           // Reminders are edited in the screen's own section; the row leads there too.
           onReminderPress={() => show('reminders', 'date')}
           reminderCount={reminderEditing.reminders.length}
+          selectedTime={props.selectedTime}
         />
       )}
       {mounted.time && (

@@ -35,7 +35,7 @@ async function openDetail(dueDate: Date | null, existing?: string) {
     ? { id: existing }
     : await useTaskStore.getState().createTask({ title: 'Sortir les poubelles' });
   await useTaskStore.getState().updateTask(task!.id, { dueDate });
-  await renderRouter(
+  const router = await renderRouter(
     {
       _layout: () => (
         <Tabs screenOptions={{ headerShown: false }}>
@@ -50,7 +50,7 @@ async function openDetail(dueDate: Date | null, existing?: string) {
   );
   await testRouter.push(`/task/${task!.id}`);
   await settle();
-  return task!.id;
+  return { id: task!.id, router };
 }
 
 const storedRule = async (id: string) => (await taskRepository.getTaskById(id))?.recurrenceRule;
@@ -66,7 +66,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the "Répéter" row of the detail screen', () => {
   it('saves each choice at once, says the rule in words and stops the series', async () => {
-    const id = await openDetail(nextTuesday());
+    const { id } = await openDetail(nextTuesday());
     expect(screen.queryByRole('button', { name: 'Arrêter la répétition' })).toBeNull();
 
     await press('Répéter : Jamais');
@@ -93,7 +93,7 @@ describe('the "Répéter" row of the detail screen', () => {
   });
 
   it('counts every N days, keeping the stepper while the picker is open', async () => {
-    const id = await openDetail(nextTuesday());
+    const { id } = await openDetail(nextTuesday());
     await press('Répéter : Jamais');
     await press('Personnalisé');
     await settle();
@@ -117,7 +117,7 @@ describe('the "Répéter" row of the detail screen', () => {
   });
 
   it('says why a task without a due date cannot repeat, and writes nothing', async () => {
-    const id = await openDetail(null);
+    const { id } = await openDetail(null);
     await press('Répéter : Impossible sans date d’échéance');
     expect(
       screen.getByText('Impossible sans date d’échéance : choisissez d’abord une date.'),
@@ -129,12 +129,33 @@ describe('the "Répéter" row of the detail screen', () => {
 
   it('says when another app repeats the task by a rule Navo leaves to it', async () => {
     const task = await useTaskStore.getState().createTask({ title: 'Réunion mensuelle' });
-    const raw = 'BEGIN:VCALENDAR\r\nBEGIN:VTODO\r\nRRULE:FREQ=MONTHLY;BYDAY=2MO;COUNT=5\r\n';
+    const raw = 'BEGIN:VCALENDAR\r\nBEGIN:VTODO\r\nRRULE:FREQ=MONTHLY;BYDAY=MO;BYHOUR=9,17\r\n';
     await (
       await getDb()
     ).run(sql`INSERT INTO sync_items (task_id, href, etag, raw, dirty)
       VALUES (${task!.id}, '/l/r.ics', '"e"', ${raw}, 0)`);
     await openDetail(nextTuesday(), task!.id);
     expect(button('Répéter : Répétition gérée par une autre application')).toBeOnTheScreen();
+  });
+
+  it('passes over this occurrence and shows the next one', async () => {
+    const due = nextTuesday();
+    const { id, router } = await openDetail(due);
+    expect(screen.queryByRole('button', { name: 'Passer cette occurrence' })).toBeNull();
+    await press('Répéter : Jamais');
+    await press('Toutes les semaines');
+    await press('TERMINÉ');
+    await settle();
+
+    await press('Passer cette occurrence');
+    await settle();
+    const [next, ...others] = await taskRepository.getAllTasks();
+    expect(others).toEqual([]);
+    expect(next!.id).not.toBe(id);
+    expect(next!.dueDate).toEqual(
+      new Date(due.getFullYear(), due.getMonth(), due.getDate() + 7, 18, 30),
+    );
+    expect(router.getPathname()).toBe(`/task/${next!.id}`);
+    expect(button('Répéter : Tous les mardis')).toBeOnTheScreen();
   });
 });

@@ -19,7 +19,8 @@ import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
 import { flushAsync } from '@/test-support/controlled-notification-service';
-import { fakeNotifications } from '@/test-support/platform-fakes';
+import { fakeLinks, fakeNotifications } from '@/test-support/platform-fakes';
+import { NOTIFICATIONS_OFF, OPEN_SETTINGS } from '@/ui/components/reminder-notice';
 import { resetPressGuard } from '@/ui/components/press-once';
 import { SHEET_EXIT_MS } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
@@ -239,6 +240,26 @@ describe('TaskDetailScreen', () => {
     ).toEqual(offsets.map((n) => `Rappel ${n} minutes avant`));
   });
 
+  it('after a refused permission keeps the reminder, says so and leads to the settings', async () => {
+    fakeNotifications.permission = 'undetermined';
+    fakeNotifications.answerToPrompt = 'denied';
+    const task = await seedTask();
+    await openDetail(task.id);
+    await press('Ajouter un rappel');
+    await press('10 minutes avant');
+    await settle();
+    // The sheet's reminder section says it at once.
+    expect(within(screen.getByLabelText('Rappels')).getByText(NOTIFICATIONS_OFF)).toBeOnTheScreen();
+    await press('TERMINÉ');
+    await settle(SHEET_EXIT_MS);
+
+    expect(screen.getByLabelText('Rappel 10 minutes avant')).toBeOnTheScreen();
+    expect(await reminderRepository.getRemindersByTaskId(task.id)).toHaveLength(1);
+    expect(screen.getByText(NOTIFICATIONS_OFF)).toBeOnTheScreen();
+    await press(OPEN_SETTINGS);
+    expect(fakeLinks.settingsOpened).toBe(1);
+  });
+
   it('adds a custom reminder, and the cross removes a reminder with its notification', async () => {
     const task = await seedTask();
     await openDetail(task.id);
@@ -385,4 +406,13 @@ describe('TaskDetailScreen', () => {
     await settle();
     expect(screen.getByText('Liste des tâches')).toBeOnTheScreen();
   });
+
+  it.each(['constructor', 'toString'])(
+    'shows "Tâche introuvable" for %s, which every object has',
+    async (id) => {
+      await openDetail(id);
+      expect(screen.getByText('Tâche introuvable')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Titre de la tâche')).toBeNull();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Priority } from '@/core/domain/enums';
 import type { Category } from '@/core/domain/records';
@@ -9,19 +9,24 @@ import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
+import { LazyFocusSummary } from '@/ui/components/focus/lazy-focus';
+import { ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
-import { taskTitle } from '@/ui/components/task-form/task-title';
+import { taskTitle } from '@/core/domain/stored-values';
+import { ownValue } from '@/core/lib/own-value';
 import { useKeyboardHeight } from '@/ui/components/sheet';
 import { useGoBack } from '@/ui/components/use-go-back';
 import { formatDate } from '@/ui/format-date';
 import { RecurrencePickerModal } from '@/ui/pickers';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
+import { tabBarRoom } from '@/ui/tab-bar';
 import { colors, fonts } from '@/ui/theme';
 
 import { CategoryCard, DetailRow, HalfCard, Heading, cardStyles } from './detail-cards';
 import { DetailHeader, NotFoundCard } from './detail-header';
 import { RemindersCard } from './reminders-card';
+import { SubtasksCard } from './subtasks-card';
 import { TaskDetailPickers } from './task-detail-pickers';
 import { useDueDateSave } from './use-due-date-save';
 import { useRecurrenceEditing } from './use-recurrence-editing';
@@ -37,9 +42,9 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const task = useTaskStore((s) =>
     id === undefined
       ? undefined
-      : (s.tasks.find((t) => t.id === id) ?? s.tasksById[id] ?? undefined),
+      : (s.tasks.find((t) => t.id === id) ?? ownValue(s.tasksById, id) ?? undefined),
   );
-  const lookedUp = useTaskStore((s) => id === undefined || s.tasksById[id] !== undefined);
+  const lookedUp = useTaskStore((s) => id === undefined || ownValue(s.tasksById, id) !== undefined);
   const [title, setTitle] = useState('');
   const [category, setCategory] = useState<TaskCategory | null>(null);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
@@ -47,6 +52,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
   const [filledFor, setFilledFor] = useState<string | null>(null);
   const keyboardHeight = useKeyboardHeight(true);
+  const insets = useSafeAreaInsets();
   const pickers = usePickerFlags();
   const dueDateSave = useDueDateSave();
   const reminderEditing = useReminderEditing(id, getDueDate(selectedDate, selectedTime));
@@ -162,6 +168,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           accessibilityLabel="Titre de la tâche"
         />
 
+        <LazyFocusSummary task={task} />
+
         <View>
           <Heading>Catégorie</Heading>
           <CategoryCard name={category?.name ?? null} onPress={() => pickers.show('category')} />
@@ -191,14 +199,18 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           />
         </View>
         {recurrence.repeats ? (
-          <TouchableOpacity
+          <SeriesButton
+            label="Arrêter la répétition"
             onPress={recurrence.handleStop}
-            style={styles.stop}
-            accessibilityRole="button"
-            accessibilityLabel="Arrêter la répétition"
-          >
-            <Text style={styles.stopText}>Arrêter la répétition</Text>
-          </TouchableOpacity>
+            textStyle={styles.stopText}
+          />
+        ) : null}
+        {recurrence.canSkip ? (
+          <SeriesButton
+            label="Passer cette occurrence"
+            onPress={recurrence.handleSkip}
+            textStyle={styles.skipText}
+          />
         ) : null}
 
         <View style={styles.halves}>
@@ -211,8 +223,16 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           <HalfCard heading="Statut" label={status.label} color={status.dot} />
         </View>
 
+        {task.parentId ? null : (
+          <View>
+            <Heading>Sous-tâches</Heading>
+            <SubtasksCard taskId={taskId} />
+          </View>
+        )}
+
         <View>
           <Heading>Rappels</Heading>
+          <ReminderDeliveryNotice />
           <RemindersCard
             reminders={reminderEditing.reminders}
             onRemove={reminderEditing.handleRemoveReminder}
@@ -220,6 +240,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
           />
         </View>
       </ScrollView>
+      {/* The scrolling area ends above the floating tab bar: its last rows are never under it. */}
+      <View style={{ height: tabBarRoom(insets.bottom) }} />
 
       <TaskDetailPickers
         pickers={pickers}
@@ -251,6 +273,20 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
 
 const TITLE_LINE_HEIGHT = 32;
 
+/** A plain text button under the "Répéter" row. */
+function SeriesButton(props: { label: string; onPress: () => void; textStyle: TextStyle }) {
+  return (
+    <TouchableOpacity
+      onPress={props.onPress}
+      style={styles.stop}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <Text style={props.textStyle}>{props.label}</Text>
+    </TouchableOpacity>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
@@ -266,4 +302,5 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', gap: 12 },
   stop: { alignSelf: 'flex-start', marginTop: -8, paddingVertical: 6 },
   stopText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong },
+  skipText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.primaryText },
 });

@@ -1,3 +1,4 @@
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Task } from '@/core/domain/records';
@@ -6,6 +7,10 @@ import {
   ruleForChoice,
   type RecurrenceChoice,
 } from '@/core/recurrence/recurrence-choice';
+import { seriesClock } from '@/core/recurrence/occurrences';
+import { readRRule } from '@/core/recurrence/rrule';
+import { isSeriesHead } from '@/core/recurrence/series';
+import { nextInSeries } from '@/core/recurrence/series-step';
 import { useForeignRepeatStore } from '@/core/stores/foreign-repeat-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { describeRule, NO_DUE_DATE_TEXT } from '@/ui/components/recurrence/recurrence-label';
@@ -31,13 +36,31 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
     (choice: RecurrenceChoice) => {
       if (!task || !due) return;
       setHeld(choice);
+      // The series' own time of day stays, where this occurrence had to move off it.
+      const current = readRRule(rule);
+      const clock = current ? seriesClock(current, due) : undefined;
       useTaskStore
         .getState()
-        .updateTask(task.id, { recurrenceRule: ruleForChoice(choice, due) })
+        .updateTask(task.id, { recurrenceRule: ruleForChoice(choice, due, clock) })
         .catch((error) => console.error('Error updating task recurrence:', error));
     },
-    [task, due],
+    [task, due, rule],
   );
+
+  const router = useRouter();
+  // Only the occurrence still to do, and not the last of a series that ends.
+  const canSkip =
+    !!task && !!rule && isSeriesHead(task) && !!nextInSeries(rule, task.dueDate!, new Date());
+  const handleSkip = useCallback(() => {
+    if (!task) return;
+    useTaskStore
+      .getState()
+      .skipOccurrence(task.id)
+      .then((next) => {
+        if (next) router.replace(`/task/${next.id}` as Href);
+      })
+      .catch((error) => console.error('Error skipping occurrence:', error));
+  }, [task, router]);
 
   const handleStop = useCallback(() => {
     if (!task) return;
@@ -61,6 +84,8 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
     choice: held ?? choiceForRule(rule),
     handleChange,
     handleStop,
+    canSkip,
+    handleSkip,
     /** Call when the picker closes. */
     release: () => setHeld(null),
   };

@@ -1,21 +1,14 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { getDb } from '@/core/db/connection';
 import { tasks as tasksTable } from '@/core/db/schema';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
-import TabLayout from '@/routes/(tabs)/_layout';
-import AiScreen from '@/routes/(tabs)/ai';
-import CalendarRoute from '@/routes/(tabs)/calendar';
-import FAQScreen from '@/routes/(tabs)/faq';
-import FeedbackScreen from '@/routes/(tabs)/feedback';
-import TasksTab from '@/routes/(tabs)/index';
-import Overview from '@/routes/(tabs)/overview';
-import PrivacyScreen from '@/routes/(tabs)/privacy';
-import TaskDetailScreen from '@/routes/(tabs)/task/[id]';
 import { ToastArea } from '@/ui/components/toast';
 
+import { tabGroupRoutes } from '@/test-support/route-tree';
 import { cardOf, ScreenProviders, settle, setUpScreenTests } from '@/test-support/render';
 
 jest.mock('@/ui/ionicons', () => () => null);
@@ -35,15 +28,7 @@ async function openTabsAt(initialUrl: string) {
           <ToastArea />
         </ScreenProviders>
       ),
-      '(tabs)/_layout': TabLayout,
-      '(tabs)/index': TasksTab,
-      '(tabs)/calendar': CalendarRoute,
-      '(tabs)/overview': Overview,
-      '(tabs)/ai': AiScreen,
-      '(tabs)/task/[id]': TaskDetailScreen,
-      '(tabs)/feedback': FeedbackScreen,
-      '(tabs)/faq': FAQScreen,
-      '(tabs)/privacy': PrivacyScreen,
+      ...tabGroupRoutes(),
     },
     { initialUrl },
   );
@@ -98,5 +83,21 @@ describe('Deletion window of the tab group', () => {
     expect(toasts()).toHaveLength(0);
     expect(cardOf('Courses')).toBeOnTheScreen();
     expect(await rowTitles()).toEqual(['Courses', 'Rapport']);
+  });
+
+  it('sends a task swiped away to the Corbeille when the app goes to the background', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as NativeEventSubscription;
+    });
+    await openTabsAt('/');
+    await deleteByAccessibilityAction('Courses');
+
+    await act(() => listeners.forEach((listener) => listener('background')));
+    await settle();
+    expect(toasts()).toHaveLength(0);
+    expect(await rowTitles()).toEqual(['Rapport']);
+    expect(useTaskStore.getState()).toMatchObject({ pendingDelete: null, hiddenTaskIds: [] });
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { images } from '@/core/config/images';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { MenuButton } from '@/ui/components/menu-button';
+import { ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { SideMenu } from '@/ui/components/side-menu';
 
 import { CategoriesFilter } from './categories-filter';
@@ -58,6 +59,7 @@ export function Index({ onCreateTask }: IndexProps) {
         <Searchbar />
       </View>
       <CategoriesFilter categories={categories} />
+      <ReminderDeliveryNotice />
     </View>
   );
 

@@ -25,15 +25,20 @@ export function normaliseQuery(query: string): string | null {
 }
 
 /**
- * Whether a task passes the search: its title or its description contains the query, both
- * lower-cased (Unicode-aware, accents kept). Title and description are matched separately, so
- * a query never matches across the two.
+ * Whether a task passes the search: its title, its description or one of its subtasks' titles
+ * contains the query, all lower-cased (Unicode-aware, accents kept). Each text is matched
+ * separately, so a query never matches across two.
  */
-export function matchesSearch(task: Task, normalisedQuery: string | null): boolean {
+export function matchesSearch(
+  task: Task,
+  normalisedQuery: string | null,
+  subtasks?: readonly Task[],
+): boolean {
   if (normalisedQuery === null) return true;
   const text = searchText(task);
   return (
     text.title.includes(normalisedQuery) ||
-    (text.description !== undefined && text.description.includes(normalisedQuery))
+    (text.description !== undefined && text.description.includes(normalisedQuery)) ||
+    (subtasks !== undefined && subtasks.some((s) => searchText(s).title.includes(normalisedQuery)))
   );
 }

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { images } from '@/core/config/images';
@@ -15,8 +15,14 @@ export const QUERY_PARAM_DELAY_MS = 500;
 export function Searchbar() {
   const router = useRouter();
   const params = useLocalSearchParams<{ query?: string | string[] }>();
-  const [text, setText] = useState(() => paramText(params.query));
+  const [initialText] = useState(() => paramText(params.query));
+  const [text, setText] = useState(initialText);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The text the route brought back (a reload, a shared link) filters the list as it shows.
+  useLayoutEffect(() => {
+    if (initialText !== '') useTaskStore.getState().setSearchQuery(initialText);
+  }, [initialText]);
 
   useEffect(
     () => () => {

@@ -23,6 +23,12 @@ describe('task sections', () => {
     expect(ids(s.completed)).toEqual([d.id]);
   });
 
+  it("finds a task by one of its subtasks' titles, never across two of them", () => {
+    const steps = { [e.id]: [makeTask({ title: 'Aspirateur' }), makeTask({ title: 'Vitres' })] };
+    expect(ids(taskSections(input, 'vitr', [], steps).active)).toEqual([e.id]);
+    expect(ids(taskSections(input, 'aspirateurvitres', [], steps).active)).toEqual([]);
+  });
+
   it.each([
     ['only completed tasks', [b, d], '', [], true],
     ['nothing matches', input, 'zzz', [], false],

@@ -9,18 +9,24 @@ export interface TaskSections {
   hasVisibleTasks: boolean;
 }
 
-/** Splits the input into the active and the completed tasks that pass the search and are not hidden. */
+/**
+ * Splits the input into the active and the completed tasks that pass the search (by their own
+ * texts or their subtasks' titles) and are not hidden.
+ */
 export function taskSections(
   tasks: readonly Task[],
   searchQuery: string,
   hiddenTaskIds: readonly string[],
+  subtasksByParent: Readonly<Record<string, readonly Task[]>> = {},
 ): TaskSections {
   const query = normaliseQuery(searchQuery);
   const hidden = new Set(hiddenTaskIds);
   const active: Task[] = [];
   const completed: Task[] = [];
   for (const task of tasks) {
-    if (hidden.has(task.id) || !matchesSearch(task, query)) continue;
+    if (hidden.has(task.id)) continue;
+    // Without a query every task passes: its subtasks need not be looked up.
+    if (query !== null && !matchesSearch(task, query, subtasksByParent[task.id])) continue;
     (task.status === TaskStatus.DONE ? completed : active).push(task);
   }
   return { active, completed, hasVisibleTasks: active.length > 0 || completed.length > 0 };

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { createCategory } from '@/core/repositories/category-repository';
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
+import { createTaskWithSubtasks } from '@/core/repositories/subtask-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
-import { useTaskStore } from '@/core/stores/task-store';
+import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
 import { resetPressGuard } from '@/ui/components/press-once';
 
 import { TaskList } from './task-list';
@@ -127,5 +128,61 @@ describe('TaskCard contents and actions', () => {
     resetPressGuard();
     await act(() => fireEvent.press(cardOf('Rapport')));
     expect(router.getPathname()).toBe(`/task/${ids[0]}`);
+  });
+});
+
+describe('TaskCard of a task with subtasks', () => {
+  /** "Déménager" with four steps, `done` of them ticked off. */
+  async function showSteps(done: number) {
+    const { task, subtasks } = await createTaskWithSubtasks('Déménager', {}, ['A', 'B', 'C', 'D']);
+    for (const step of subtasks.slice(0, done)) {
+      await taskRepository.updateTask(step.id, { status: 'DONE' });
+    }
+    await renderTab(() => <TaskList />);
+    await settle();
+    return task.id;
+  }
+  const statuses = (id: string) => [
+    store().tasks.find((t) => t.id === id)?.status,
+    ...selectSubtasks(store(), id).map((s) => s.status),
+  ];
+  const tickOff = async () => {
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme terminée' }));
+    await settle();
+  };
+
+  it('shows how many steps are done, and nothing for a task without steps', async () => {
+    await taskRepository.createTask('Seule');
+    await showSteps(1);
+    expect(screen.getAllByTestId('subtask-count')).toHaveLength(1);
+    expect(screen.getByLabelText('1 sous-tâche terminée sur 4')).toHaveTextContent('1/4');
+  });
+
+  it.each([
+    ['"Terminer tout" ticks the open steps off too', 'Terminer tout', 'DONE'],
+    ['"Seulement la tâche" leaves them open', 'Seulement la tâche', 'TODO'],
+  ])('asks before ticking off a task with open steps: %s', async (_case, answer, steps) => {
+    const id = await showSteps(1);
+    await tickOff();
+    expect(screen.getByText('Terminer aussi les 3 sous-tâches ouvertes ?')).toBeOnTheScreen();
+    expect(statuses(id)).toEqual(['TODO', 'DONE', 'TODO', 'TODO', 'TODO']);
+    await fireEvent.press(screen.getByRole('button', { name: answer }));
+    await settle(500);
+    expect(statuses(id)).toEqual(['DONE', 'DONE', steps, steps, steps]);
+    expect(screen.queryByText(/Terminer aussi/)).not.toBeOnTheScreen();
+
+    // Unticking the task changes no step.
+    await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
+    resetPressGuard();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Marquer comme à faire' }));
+    await settle();
+    expect(statuses(id)).toEqual(['TODO', 'DONE', steps, steps, steps]);
+  });
+
+  it('ticks off at once when every step is done', async () => {
+    const id = await showSteps(4);
+    await tickOff();
+    expect(screen.queryByText(/Terminer aussi/)).not.toBeOnTheScreen();
+    expect(statuses(id)[0]).toBe('DONE');
   });
 });

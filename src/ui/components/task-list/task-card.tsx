@@ -20,13 +20,15 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
-import { toggledStatus } from '@/core/domain/task-rules';
+import { progressLabel, progressSpoken, subtaskProgress } from '@/core/domain/subtasks';
 import { useTaskStore } from '@/core/stores/task-store';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { colors, fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
+import { useOpenFocus } from '@/ui/components/focus/use-open-focus';
 
 import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
+import { useStatusToggle } from './use-status-toggle';
 import {
   deleteAreaOpacity,
   EXIT_DURATION_MS,
@@ -44,6 +46,7 @@ const toggleLabel = (done: boolean) => (done ? 'Marquer comme à faire' : 'Marqu
 const accessibilityActions = (done: boolean) => [
   { name: 'toggle', label: toggleLabel(done) },
   { name: 'delete', label: 'Supprimer' },
+  { name: 'focus', label: 'Se concentrer' },
 ];
 
 /** Looks the task up again when its exit ends: the record may have been replaced meanwhile. */
@@ -60,8 +63,26 @@ function BadgeView({ badge }: { badge: Badge }) {
   );
 }
 
+/** "2/5" with a small icon: how many of the task's subtasks are done. */
+function SubtaskCount({ taskId }: { taskId: string }) {
+  const progress = subtaskProgress(useTaskStore((s) => s.subtasksByParent[taskId]));
+  if (!progress) return null;
+  return (
+    <View
+      style={styles.subtaskCount}
+      accessibilityLabel={progressSpoken(progress)}
+      testID="subtask-count"
+    >
+      <Ionicons name="checkbox-outline" size={13} color={colors.grey} />
+      <Text style={styles.subtaskCountText}>{progressLabel(progress)}</Text>
+    </View>
+  );
+}
+
 function TaskCardView({ task }: { task: Task }) {
   const router = useRouter();
+  const statusToggle = useStatusToggle(task);
+  const openFocus = useOpenFocus();
   const offset = useSharedValue(0);
   const opacity = useSharedValue(1);
   // A mouse drag on the web still ends in a click; a swipe must not open the task.
@@ -120,19 +141,21 @@ function TaskCardView({ task }: { task: Task }) {
   }));
   const deleteAreaStyle = useAnimatedStyle(() => ({ opacity: deleteAreaOpacity(offset.get()) }));
 
-  const handleToggle = () => {
-    useTaskStore
-      .getState()
-      .updateTask(task.id, { status: toggledStatus(task.status) })
-      .catch((error: unknown) => console.error('Error updating task status:', error));
-  };
+  const handleToggle = statusToggle.toggle;
 
   const handleOpen = () => {
     if (panned.get()) return;
     router.push(`/(tabs)/task/${task.id}`);
   };
 
+  // A long press opens focus mode on the task.
+  const handleFocus = () => {
+    if (panned.get()) return;
+    openFocus(task);
+  };
+
   const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'focus') openFocus(task);
     if (event.nativeEvent.actionName === 'delete') handleDelete();
     if (event.nativeEvent.actionName === 'toggle') handleToggle();
   };
@@ -156,6 +179,7 @@ function TaskCardView({ task }: { task: Task }) {
           <Pressable
             style={styles.body}
             onPress={pressOnce(handleOpen)}
+            onLongPress={handleFocus}
             accessibilityRole="button"
             accessibilityLabel={`Tâche ${task.title}`}
             accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
@@ -177,6 +201,7 @@ function TaskCardView({ task }: { task: Task }) {
                     </Text>
                   </View>
                 ) : null}
+                <SubtaskCount taskId={task.id} />
               </View>
               <Text style={[styles.title, done && styles.titleDone]} numberOfLines={2}>
                 {task.title}
@@ -217,6 +242,7 @@ function TaskCardView({ task }: { task: Task }) {
         >
           <Ionicons name="trash-outline" size={24} color="#FFFFFF" />
         </Animated.View>
+        {statusToggle.dialog}
       </Animated.View>
     </GestureDetector>
   );
@@ -271,6 +297,8 @@ const styles = StyleSheet.create({
     maxWidth: 160,
   },
   categoryText: { fontFamily: fonts.medium, fontSize: 11, color: colors.dark },
+  subtaskCount: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  subtaskCountText: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey },
   title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.dark },
   titleDone: { textDecorationLine: 'line-through', color: colors.grey },
   description: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },

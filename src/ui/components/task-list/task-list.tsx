@@ -61,6 +61,7 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
   const storeTasks = useTaskStore((s) => s.tasks);
   const hiddenTaskIds = useTaskStore((s) => s.hiddenTaskIds);
   const searchQuery = useTaskStore((s) => s.searchQuery);
+  const subtasksByParent = useTaskStore((s) => s.subtasksByParent);
   const isLoading = useTaskStore((s) => s.isLoading);
   const [completedOpen, setCompletedOpen] = useState(false);
 
@@ -70,8 +71,8 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
 
   const input = tasks ?? storeTasks;
   const sections = useMemo(
-    () => taskSections(input, searchQuery, hiddenTaskIds),
-    [input, searchQuery, hiddenTaskIds],
+    () => taskSections(input, searchQuery, hiddenTaskIds, subtasksByParent),
+    [input, searchQuery, hiddenTaskIds, subtasksByParent],
   );
   const allRows = useMemo(() => taskListRows(sections, completedOpen), [sections, completedOpen]);
   const newSearch = useFullyDrawnQuery(searchQuery) !== searchQuery;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { onAppLeaving } from '@/core/platform/app-leaving';
 import { useTaskStore } from '@/core/stores/task-store';
 import { useToast } from '@/ui/components/toast';
 
@@ -80,6 +81,21 @@ export function useDeletionWindow(): void {
   }, [pendingDelete, handleUndo]);
 
   // Leaving the screen: nothing is confirmed, and the toast of the pending task goes with it.
-
   useEffect(() => () => closeToast(), []);
+
+  // Leaving the app (a reload, a closed tab, the background): a task swiped away must not come
+  // back, so its deletion is confirmed now; it waits in the Corbeille.
+  useEffect(
+    () =>
+      onAppLeaving((atOnce) => {
+        cancelTimer();
+        closeToast();
+        const store = useTaskStore.getState();
+        if (atOnce) return store.confirmAllDeletionsNow();
+        store
+          .confirmAllDeletions()
+          .catch((error: unknown) => console.error('Error confirming task deletion:', error));
+      }),
+    [],
+  );
 }

@@ -6,6 +6,7 @@ function item(
   overrides: Partial<TrashedTask['task']>,
   deletedAt: string,
   categoryName: string | null,
+  subtaskCount = 0,
 ) {
   return {
     task: {
@@ -23,6 +24,8 @@ function item(
       ...overrides,
     },
     reminders: [],
+    subtasks: Array.from({ length: subtaskCount }, () => ({}) as TrashedTask['subtasks'][number]),
+    focusSessions: [],
     deletedAt: new Date(deletedAt),
     categoryName,
   } as TrashedTask;
@@ -40,17 +43,23 @@ describe('trashItemLabels', () => {
         title: 'Dentiste',
         category: 'Personnel',
         due: 'Échéance : 15 janv. 2027 à 09:30',
+        subtasks: null,
         deleted: 'Supprimée le 12 janv. à 14:05',
       },
     ],
     [
-      item({}, '2026-08-03T22:30:00Z', null),
+      item({}, '2026-08-03T22:30:00Z', null, 3),
       {
         title: 'Dentiste',
         category: 'Sans catégorie',
         due: null,
+        subtasks: 'Avec 3 sous-tâches',
         deleted: 'Supprimée le 4 août à 00:30',
       },
+    ],
+    [
+      item({}, '2026-08-03T22:30:00Z', null, 1),
+      expect.objectContaining({ subtasks: 'Avec 1 sous-tâche' }),
     ],
   ])('labels a deleted task in French, local time', (trashed, labels) => {
     expect(trashItemLabels(trashed)).toEqual(labels);

@@ -13,6 +13,7 @@ import { colors, fonts } from '@/ui/theme';
 import {
   EMPTY_TRASH_TEXT,
   emptyTrashMessage,
+  restoreFailedText,
   TRASH_RETENTION_TEXT,
   trashItemLabels,
 } from './trash-labels';
@@ -36,6 +37,7 @@ function TrashRow({ item, busy }: { item: TrashedTask; busy: boolean }) {
       </Text>
       <Text style={styles.meta}>{labels.category}</Text>
       {labels.due ? <Text style={styles.meta}>{labels.due}</Text> : null}
+      {labels.subtasks ? <Text style={styles.meta}>{labels.subtasks}</Text> : null}
       <Text style={styles.meta}>{labels.deleted}</Text>
       <View style={styles.buttons}>
         <TouchableOpacity
@@ -64,6 +66,7 @@ function TrashRow({ item, busy }: { item: TrashedTask; busy: boolean }) {
 export function TrashScreen() {
   const items = useTrashStore((s) => s.items);
   const busyIds = useTrashStore((s) => s.busyIds);
+  const failed = useTrashStore((s) => s.items.find((item) => item.task.id === s.failedRestoreId));
 
   useFocusEffect(
     useCallback(() => {
@@ -89,6 +92,11 @@ export function TrashScreen() {
         ListHeaderComponent={
           <View style={styles.header}>
             <Text style={styles.retention}>{TRASH_RETENTION_TEXT}</Text>
+            {failed ? (
+              <Text style={styles.failure} accessibilityRole="alert">
+                {restoreFailedText(trashItemLabels(failed).title)}
+              </Text>
+            ) : null}
             {items.length > 0 ? (
               <TouchableOpacity
                 style={styles.emptyButton}
@@ -114,6 +122,7 @@ export function TrashScreen() {
 const styles = StyleSheet.create({
   header: { marginBottom: 12, gap: 12 },
   retention: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey, lineHeight: 20 },
+  failure: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong, lineHeight: 20 },
   emptyButton: {
     alignSelf: 'flex-start',
     paddingHorizontal: 16,

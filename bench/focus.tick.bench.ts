@@ -1,0 +1,55 @@
+// focus.tick.frame_share: in Chromium, against the web export, the page's-thread time of one
+// second of a focus session on screen (the tick that reads the time left from the stored
+// instants, and the ring and text it redraws), less the same second on that screen once the
+// session has ended, as a share of one 16.7 ms frame (medians). The browser work runs in
+// focus.tick.driver.mjs. Needs `node scripts/export-web.mjs` first (or NAVO_WEB_DIR) and Chromium.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CHROMIUM } from '@/test-support/required-program';
+
+import { median, report, skipWithout } from './harness';
+
+skipWithout([CHROMIUM], 'the focus.tick benchmark in Chromium');
+
+const root = process.cwd();
+const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
+const TICKS = 30;
+const FRAME_MS = 1000 / 60;
+
+if (!existsSync(join(webDir, 'index.html'))) {
+  console.error(`${webDir}/index.html is missing: run "node scripts/export-web.mjs" first`);
+  process.exit(1);
+}
+
+const run = spawnSync(
+  process.execPath,
+  [join(root, 'bench/focus.tick.driver.mjs'), webDir, String(TICKS)],
+  { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+);
+if (run.status !== 0) {
+  console.error(`the browser driver failed (exit ${run.status ?? run.signal})`);
+  process.exit(1);
+}
+const samples = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as {
+  focus: number[];
+  idle: number[];
+};
+const focusMs = median(samples.focus);
+const idleMs = median(samples.idle);
+const tickMs = Math.max(0, focusMs - idleMs);
+console.log(
+  `one second of the focus screen: ${focusMs.toFixed(3)} ms of the page's thread, against ` +
+    `${idleMs.toFixed(3)} ms with no session (${samples.focus.length} ticks each)`,
+);
+report({
+  'focus.tick.frame_share': {
+    value: Math.round((tickMs / FRAME_MS) * 1000) / 1000,
+    unit: 'share of a 16.7 ms frame',
+    goal: '< 0.05',
+    floor:
+      "une seconde de l'écran Focus (temps restant, texte et anneau redessinés) moins la même " +
+      'seconde sans séance, temps du fil de la page, part d’une image de 16,7 ms (Chromium)',
+  },
+});

@@ -1,0 +1,18 @@
+import { requestExactAlarms } from '@/core/notifications/exact-alarms';
+
+import { refillNotificationBudget } from './budget-refill';
+import { recordExactAlarms } from './notification-permission-store';
+
+/**
+ * Opens Android's "Alarmes et rappels" page for the app; once allowed there, every pending
+ * notification is scheduled again, exact this time. Never raises.
+ */
+export async function allowExactAlarms(): Promise<void> {
+  try {
+    const allowed = await requestExactAlarms();
+    recordExactAlarms(allowed);
+    if (allowed) await refillNotificationBudget();
+  } catch (error) {
+    console.error('[Notifications] Could not open the exact alarm settings:', error);
+  }
+}

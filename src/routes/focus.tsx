@@ -1,0 +1,5 @@
+import { FocusScreen } from '@/ui/components/screens';
+
+export default function FocusRoute() {
+  return <FocusScreen />;
+}

@@ -1,0 +1,124 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+const SIZE = 240;
+const STROKE = 14;
+
+/**
+ * The degrees of the ring still drawn (the time left, clockwise from the top), in whole
+ * degrees: a 25-minute session moves it by a quarter of a degree a second, so it is redrawn
+ * only when the change can be seen.
+ */
+export function ringDegrees(progress: number): number {
+  return Math.round(360 * (1 - Math.min(1, Math.max(0, progress))));
+}
+
+/**
+ * Each half of the ring is a disc whose border is coloured on one half, turned inside a box that
+ * shows only its side: plain views, no drawing library, two transforms per change.
+ */
+const Arc = memo(function Arc({ degrees, color }: { degrees: number; color: string }) {
+  const right = Math.min(degrees, 180) - 135;
+  const left = Math.max(0, degrees - 180) - 135;
+  return (
+    <>
+      <View style={styles.track} />
+      <View style={[styles.half, styles.rightHalf]}>
+        <View
+          style={[
+            styles.disc,
+            styles.rightDisc,
+            { borderTopColor: color, borderRightColor: color },
+            { transform: [{ rotate: `${right}deg` }] },
+          ]}
+        />
+      </View>
+      <View style={[styles.half, styles.leftHalf]}>
+        <View
+          style={[
+            styles.disc,
+            styles.leftDisc,
+            { borderBottomColor: color, borderLeftColor: color },
+            { transform: [{ rotate: `${left}deg` }] },
+          ]}
+        />
+      </View>
+    </>
+  );
+});
+
+/** "24 minutes restantes": what a screen reader hears, changed once a minute, not every second. */
+export function remainingLabel(remainingMs: number, caption: string): string {
+  const minutes = Math.ceil(Math.max(0, remainingMs) / 60_000);
+  return `${minutes} ${minutes > 1 ? 'minutes restantes' : 'minute restante'}, ${caption}`;
+}
+
+/**
+ * The time left, in a ring that empties as the phase goes by. Redrawn once a second: the text
+ * always, the arc when it has moved by a degree.
+ */
+export const FocusRing = memo(function FocusRing({
+  progress,
+  remainingMs,
+  time,
+  caption,
+  color,
+}: {
+  progress: number;
+  remainingMs: number;
+  time: string;
+  caption: string;
+  color: string;
+}) {
+  return (
+    <View
+      style={styles.frame}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={remainingLabel(remainingMs, caption)}
+    >
+      <Arc degrees={ringDegrees(progress)} color={color} />
+      <View style={styles.centre} pointerEvents="none">
+        <Text style={styles.time} testID="focus-time">
+          {time}
+        </Text>
+        <Text style={styles.caption}>{caption}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The web's layout of the second-by-second text stops at the ring's box.
+  frame: { width: SIZE, height: SIZE, alignSelf: 'center', overflow: 'hidden' },
+  track: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: '#F0F0F0',
+  },
+  half: { position: 'absolute', top: 0, width: SIZE / 2, height: SIZE, overflow: 'hidden' },
+  rightHalf: { left: SIZE / 2 },
+  leftHalf: { left: 0 },
+  disc: {
+    position: 'absolute',
+    top: 0,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: 'transparent',
+  },
+  rightDisc: { left: -SIZE / 2 },
+  leftDisc: { left: 0 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  time: {
+    fontFamily: fonts.bold,
+    fontSize: 48,
+    color: colors.dark,
+    fontVariant: ['tabular-nums'],
+  },
+  caption: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey, marginTop: 4 },
+});

@@ -1,0 +1,2 @@
+export * from './reminder-delivery-notice';
+export * from './lock-screen-switch';
