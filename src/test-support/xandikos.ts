@@ -31,7 +31,11 @@ function proxy(target: number, authorization: string): Server {
       return;
     }
     if (incoming.headers.authorization !== authorization) {
-      outgoing.writeHead(401, { ...CORS, 'WWW-Authenticate': 'Basic realm="Xandikos"' }).end();
+      // The refused request's body is read off, so the connection's next request starts clean.
+      incoming.resume();
+      incoming.on('end', () =>
+        outgoing.writeHead(401, { ...CORS, 'WWW-Authenticate': 'Basic realm="Xandikos"' }).end(),
+      );
       return;
     }
     const headers = { ...incoming.headers };
