@@ -1,60 +1,20 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { nodeFetch } from './node-fetch';
+import {
+  freePort,
+  launchedServer,
+  stopChild,
+  waitUntilServing,
+  type DavTestServer,
+} from './dav-test-server';
 
 // A real CalDAV server for tests: Debian's Radicale on a free loopback port, with its own
 // folder and one htpasswd user, and CORS opened as the README tells users to.
 
-export interface RadicaleServer {
-  url: string;
-  port: number;
-  username: string;
-  password: string;
-  /** Stops the process; the folder stays until `remove`. */
-  stop(): Promise<void>;
-  /** Starts it again on the same port and folder. */
-  start(): Promise<void>;
-  remove(): Promise<void>;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-export async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
-  // Generous: a loaded machine starts a Python server slowly.
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`Radicale exited with ${child.exitCode}`);
-    try {
-      await nodeFetch(url, { method: 'OPTIONS' });
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-  throw new Error('Radicale did not start');
-}
-
-/** Ends a server process and waits until it has gone. */
-export async function stopProcess(running: ChildProcess | null): Promise<void> {
-  if (!running || running.exitCode !== null) return;
-  await new Promise<void>((resolve) => {
-    running.once('exit', () => resolve());
-    running.kill('SIGTERM');
-  });
-}
+export type RadicaleServer = DavTestServer;
 
 export async function startRadicale(
   options: { username?: string; password?: string } = {},
@@ -89,30 +49,9 @@ export async function startRadicale(
     ].join('\n'),
   );
   const url = `http://127.0.0.1:${port}/`;
-  let child: ChildProcess | null = null;
-
-  const server: RadicaleServer = {
-    url,
-    port,
-    username,
-    password,
-    async start() {
-      const started = spawn('radicale', ['--config', config], {
-        stdio: ['ignore', 'ignore', 'pipe'],
-      });
-      child = started;
-      await waitUntilServing(url, started);
-    },
-    async stop() {
-      const running = child;
-      child = null;
-      await stopProcess(running);
-    },
-    async remove() {
-      await server.stop();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
-  await server.start();
-  return server;
+  return launchedServer({ name: 'Radicale', url, port, username, password }, folder, async () => {
+    const child = spawn('radicale', ['--config', config], { stdio: ['ignore', 'ignore', 'pipe'] });
+    await waitUntilServing(url, child, 'Radicale');
+    return () => stopChild(child);
+  });
 }

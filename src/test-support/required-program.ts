@@ -46,6 +46,18 @@ export const PYTHON_CALDAV: Program = {
     spawnSync('/usr/bin/python3', ['-c', 'import caldav'], { stdio: 'ignore' }).status === 0,
 };
 
+export const SABREDAV: Program = {
+  name: 'sabre/dav',
+  command: 'php',
+  install: 'apt-get install php-cli php-sabre-dav',
+  probe: () =>
+    spawnSync('php', ['-r', "require_once 'Sabre/autoload.php';"], { stdio: 'ignore' }).status ===
+    0,
+};
+
+/** The three CalDAV servers the synchronisation is tried against. */
+export const DAV_SERVERS: readonly Program[] = [RADICALE, XANDIKOS, SABREDAV];
+
 type Environment = Record<string, string | undefined>;
 
 export const REQUIRE_PROGRAMS = 'NAVO_REQUIRE_PROGRAMS';

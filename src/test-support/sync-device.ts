@@ -9,11 +9,11 @@ import { migrate } from '@/core/db/migrations';
 import { schema } from '@/core/db/schema';
 import { openDatabase } from '@/core/db/open-database.node';
 import { CalDavClient, type FetchLike } from '@/core/sync/caldav-client';
-import { synchroniseDevice } from '@/core/sync/sync-engine';
+import { synchroniseDevice, type RemovalChoice } from '@/core/sync/sync-engine';
 import { updateAccount } from '@/core/sync/sync-repository';
 
 import { nodeFetch } from './node-fetch';
-import type { RadicaleServer } from './radicale';
+import type { DavTestServer } from './dav-test-server';
 
 // A second (third…) Navo for synchronisation tests: its own database, prepared as the app
 // prepares todo.db, and its own client to the test server.
@@ -21,12 +21,12 @@ import type { RadicaleServer } from './radicale';
 export interface Device {
   db: AppDatabase;
   client: CalDavClient;
-  sync(): ReturnType<typeof synchroniseDevice>;
+  sync(removals?: RemovalChoice): ReturnType<typeof synchroniseDevice>;
   close(): Promise<void>;
 }
 
 export async function openDevice(
-  server: RadicaleServer,
+  server: DavTestServer,
   collectionUrl: string,
   options: { password?: string; fetch?: FetchLike; driver?: 'better-sqlite3' | 'sql.js' } = {},
 ): Promise<Device> {
@@ -52,7 +52,7 @@ export async function openDevice(
   return {
     db: opened.db,
     client,
-    sync: () => synchroniseDevice(opened.db, client),
+    sync: (removals) => synchroniseDevice(opened.db, client, undefined, removals),
     close: () => opened.close(),
   };
 }

@@ -1,99 +1,79 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { freePort, stopProcess, waitUntilServing, type RadicaleServer } from './radicale';
+import {
+  freePort,
+  launchedServer,
+  stopChild,
+  waitUntilServing,
+  type DavTestServer,
+} from './dav-test-server';
 
-// A second real CalDAV server for tests: Debian's Xandikos on a loopback port. It has no login
-// and no CORS of its own, so, as its users do with a web server, a small proxy in front of it
-// asks for Basic credentials and adds the CORS headers.
+// Debian's Xandikos for tests. It has no login and no CORS of its own, so, as its users do, a
+// small proxy stands in front: Basic auth for one user, CORS headers, everything else passed on.
 
 const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods':
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods':
     'GET, HEAD, OPTIONS, PROPFIND, PROPPATCH, REPORT, PUT, DELETE, MKCALENDAR, MKCOL',
-  'access-control-allow-headers':
+  'Access-Control-Allow-Headers':
     'Authorization, Content-Type, Depth, If-Match, If-None-Match, Prefer',
-  'access-control-expose-headers': 'ETag, DAV',
+  'Access-Control-Expose-Headers': 'ETag, DAV',
 };
 
-function startProxy(port: number, target: number, authorization: string): Promise<Server> {
-  const proxy = createServer((incoming, outgoing) => {
-    if (incoming.method === 'OPTIONS') {
-      outgoing.writeHead(200, CORS).end();
+function proxy(target: number, authorization: string): Server {
+  return createServer((incoming, outgoing) => {
+    if (incoming.method === 'OPTIONS' && !incoming.headers.authorization) {
+      outgoing.writeHead(204, CORS).end();
       return;
     }
     if (incoming.headers.authorization !== authorization) {
-      outgoing.writeHead(401, { ...CORS, 'www-authenticate': 'Basic realm="navo"' }).end();
+      // The refused request's body is read off, so the connection's next request starts clean.
+      incoming.resume();
+      incoming.on('end', () =>
+        outgoing.writeHead(401, { ...CORS, 'WWW-Authenticate': 'Basic realm="Xandikos"' }).end(),
+      );
       return;
     }
-    const forwarded = request(
-      {
-        host: '127.0.0.1',
-        port: target,
-        method: incoming.method,
-        path: incoming.url,
-        headers: { ...incoming.headers, host: `127.0.0.1:${port}` },
-      },
+    const headers = { ...incoming.headers };
+    delete headers.authorization;
+    const forward = request(
+      { host: '127.0.0.1', port: target, method: incoming.method, path: incoming.url, headers },
       (answer) => {
         outgoing.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...CORS });
         answer.pipe(outgoing);
       },
     );
-    forwarded.on('error', () => outgoing.writeHead(502, CORS).end());
-    incoming.pipe(forwarded);
+    forward.on('error', () => outgoing.writeHead(502, CORS).end());
+    incoming.pipe(forward);
   });
-  return new Promise((resolve) => proxy.listen(port, '127.0.0.1', () => resolve(proxy)));
 }
 
-/** Xandikos behind a Basic-auth proxy, with the same handle as the Radicale of the tests. */
 export async function startXandikos(
   options: { username?: string; password?: string } = {},
-): Promise<RadicaleServer> {
+): Promise<DavTestServer> {
   const username = options.username ?? 'marie';
   const password = options.password ?? 'secret-de-marie';
   const folder = mkdtempSync(path.join(tmpdir(), 'navo-xandikos-'));
   const [port, inner] = [await freePort(), await freePort()];
   const authorization = `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
   const url = `http://127.0.0.1:${port}/`;
-  let child: ChildProcess | null = null;
-  let proxy: Server | null = null;
-
-  const server: RadicaleServer = {
-    url,
-    port,
-    username,
-    password,
-    async start() {
-      const started = spawn(
-        'xandikos',
-        ['-d', folder, '--defaults', '-l', '127.0.0.1', '-p', String(inner)],
-        // It logs every request: an undrained pipe would fill and stop it.
-        { stdio: 'ignore' },
-      );
-      child = started;
-      await waitUntilServing(`http://127.0.0.1:${inner}/`, started);
-      proxy = await startProxy(port, inner, authorization);
-    },
-    async stop() {
-      const [running, listening] = [child, proxy];
-      child = null;
-      proxy = null;
-      if (listening) {
-        const closed = new Promise<void>((resolve) => listening.close(() => resolve()));
-        // Kept-alive connections would hold the close for good.
-        listening.closeAllConnections();
-        await closed;
-      }
-      await stopProcess(running);
-    },
-    remove: async () => {
-      await server.stop();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
-  await server.start();
-  return server;
+  return launchedServer({ name: 'Xandikos', url, port, username, password }, folder, async () => {
+    const child = spawn(
+      'xandikos',
+      ['-d', path.join(folder, 'data'), '--defaults', '-l', '127.0.0.1', '-p', String(inner)],
+      { stdio: ['ignore', 'ignore', 'ignore'] },
+    );
+    await waitUntilServing(`http://127.0.0.1:${inner}/`, child, 'Xandikos');
+    const front = proxy(inner, authorization);
+    await new Promise<void>((resolve) => front.listen(port, '127.0.0.1', resolve));
+    return async () => {
+      front.closeAllConnections();
+      await new Promise((resolve) => front.close(resolve));
+      await stopChild(child);
+    };
+  });
 }

@@ -169,9 +169,12 @@ describe('a file of schema version 4, before subtasks', () => {
     const after = new Database(file, { readonly: true });
     const rowsAfter = readAll(after);
     after.close();
-    // The later migrations add the focus sessions' table, empty.
-    expect(Object.keys(rowsAfter)).toEqual([...Object.keys(rowsBefore), 'focus_sessions'].sort());
+    // The later migrations add the focus sessions' table and the refused changes', empty.
+    expect(Object.keys(rowsAfter)).toEqual(
+      [...Object.keys(rowsBefore), 'focus_sessions', 'sync_refused'].sort(),
+    );
     expect(rowsAfter.focus_sessions).toEqual([]);
+    expect(rowsAfter.sync_refused).toEqual([]);
     for (const [table, rows] of Object.entries(rowsBefore)) {
       const added: Record<string, unknown> =
         {

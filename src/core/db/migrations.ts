@@ -84,6 +84,18 @@ export const MIGRATIONS: readonly Migration[] = [
       "ALTER TABLE trash ADD COLUMN focus_sessions TEXT NOT NULL DEFAULT '[]';",
     ],
   },
+  {
+    // Changes the server refused, set aside with its reason until the task changes again or
+    // the user asks to try again (`dirty`: the task's count of changes when it was refused).
+    version: 7,
+    statements: [
+      `CREATE TABLE sync_refused (
+        task_id TEXT PRIMARY KEY NOT NULL,
+        reason TEXT NOT NULL,
+        dirty INTEGER NOT NULL
+      );`,
+    ],
+  },
 ];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {

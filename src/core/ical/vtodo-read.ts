@@ -2,10 +2,13 @@ import ICAL from 'ical.js';
 
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import { ReminderOffset, ReminderType } from '@/core/domain/reminders';
+import { isStorableSeconds } from '@/core/domain/stored-values';
 import { AFTER_COMPLETION_PROPERTY, storedRule } from '@/core/recurrence/ical-rule';
+import { parseRRule } from '@/core/recurrence/rrule';
 
 import { componentLines, parseComponents, propertyName, type RawComponent } from './content-lines';
-import { SORT_ORDER, type KeptParts } from './vtodo';
+import { zoneOffsetMinutes } from './time-zones';
+import { alarmKey, SORT_ORDER, type DateForm, type KeptParts } from './vtodo';
 
 // The other half of vtodo.ts: a to-do written by any app, read as a Navo task, with what Navo
 // does not own kept aside to be written back unchanged.
@@ -27,7 +30,13 @@ export interface VtodoFields {
   parentUid: string | null;
   /** Its place among its siblings, when the writer gave one. */
   sortOrder: number | null;
-  reminders: { type: ReminderType; offsetMinutes: number | null; reminderTime: number | null }[];
+  reminders: {
+    type: ReminderType;
+    offsetMinutes: number | null;
+    reminderTime: number | null;
+    /** Dismissed in another app (ACKNOWLEDGED): it counts as sent here. */
+    acknowledged: boolean;
+  }[];
 }
 
 export type ReadTaskObject =
@@ -59,45 +68,20 @@ const OWNED_TODO = new Set([
   'LAST-MODIFIED',
   'SUMMARY',
   'DESCRIPTION',
+  'DTSTART',
   'DUE',
+  'DURATION',
   'RRULE',
   AFTER_COMPLETION_PROPERTY,
   'PRIORITY',
   'STATUS',
+  'PERCENT-COMPLETE',
   'CATEGORIES',
   'COMPLETED',
   SORT_ORDER,
 ]);
 const OWNED_CALENDAR = new Set(['VERSION', 'PRODID', 'CALSCALE']);
 const OFFSETS = new Set<number>(Object.values(ReminderOffset));
-
-/** Offset of an IANA zone at an instant, in minutes east of UTC; null for an unknown name. */
-function zoneOffsetMinutes(zone: string, utcMillis: number): number | null {
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    }).formatToParts(new Date(utcMillis));
-    const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-    const asUtc = Date.UTC(
-      get('year'),
-      get('month') - 1,
-      get('day'),
-      get('hour'),
-      get('minute'),
-      get('second'),
-    );
-    return Math.round((asUtc - utcMillis) / 60000);
-  } catch {
-    return null;
-  }
-}
 
 /** An iCalendar time as seconds since 1970. A date alone is the end of that day. */
 function secondsOf(time: ICAL.Time, tzid: string | null): number {
@@ -120,12 +104,17 @@ function secondsOf(time: ICAL.Time, tzid: string | null): number {
   return Math.floor(local.getTime() / 1000);
 }
 
+/** An instant another app wrote, or null for one outside 1970–9999 (read as no date). */
+export function realSeconds(seconds: number): number | null {
+  return isStorableSeconds(seconds) ? seconds : null;
+}
+
 function timeProperty(component: ICAL.Component, name: string): number | null {
   const property = component.getFirstProperty(name);
   const value = property?.getFirstValue();
   if (!(value instanceof ICAL.Time)) return null;
   const tzid = property?.getParameter('tzid');
-  return secondsOf(value, typeof tzid === 'string' ? tzid : null);
+  return realSeconds(secondsOf(value, typeof tzid === 'string' ? tzid : null));
 }
 
 function textProperty(component: ICAL.Component, name: string): string | null {
@@ -140,17 +129,58 @@ function reminderOfAlarm(alarm: ICAL.Component, hasStart: boolean): ReadReminder
   if (String(alarm.getFirstPropertyValue('action') ?? '').toUpperCase() !== 'DISPLAY') return null;
   const trigger = alarm.getFirstProperty('trigger');
   const value = trigger?.getFirstValue();
+  const acknowledged = alarm.hasProperty('acknowledged');
   if (value instanceof ICAL.Time) {
-    return { type: ReminderType.CUSTOM, offsetMinutes: null, reminderTime: secondsOf(value, null) };
+    const reminderTime = realSeconds(secondsOf(value, null));
+    if (reminderTime === null) return null;
+    return { type: ReminderType.CUSTOM, offsetMinutes: null, reminderTime, acknowledged };
   }
   if (value instanceof ICAL.Duration) {
     const related = String(trigger?.getParameter('related') ?? (hasStart ? 'START' : 'END'));
     const minutes = -value.toSeconds() / 60;
     if (related.toUpperCase() === 'END' && OFFSETS.has(minutes)) {
-      return { type: ReminderType.BEFORE_DUE, offsetMinutes: minutes, reminderTime: null };
+      return {
+        type: ReminderType.BEFORE_DUE,
+        offsetMinutes: minutes,
+        reminderTime: null,
+        acknowledged,
+      };
     }
   }
   return null;
+}
+
+/** Whether Navo's own repeating can take the rule over (the others stay another app's). */
+function repeatableHere(rule: string): boolean {
+  try {
+    parseRRule(rule);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** DTSTART + DURATION, the other way of giving a due date; a whole day ends the day before. */
+function endOfDuration(todo: ICAL.Component, start: number | null): number | null {
+  const duration = todo.getFirstPropertyValue('duration');
+  const startTime = todo.getFirstPropertyValue('dtstart');
+  if (!(duration instanceof ICAL.Duration) || start === null) return null;
+  if (startTime instanceof ICAL.Time && startTime.isDate) {
+    const midnight = new Date(startTime.year, startTime.month - 1, startTime.day).getTime() / 1000;
+    return realSeconds(midnight + duration.toSeconds() - 1);
+  }
+  return realSeconds(start + duration.toSeconds());
+}
+
+/** The form a date line was written in. */
+function dateForm(line: string | undefined): DateForm | null {
+  if (!line) return null;
+  const colon = line.indexOf(':');
+  const params = line.slice(0, colon).toUpperCase();
+  const tzid = /;TZID=("?)([^;:"]+)\1/i.exec(line.slice(0, colon));
+  if (tzid?.[2]) return { kind: 'zone', tzid: tzid[2] };
+  if (params.includes('VALUE=DATE') && !params.includes('VALUE=DATE-TIME')) return { kind: 'date' };
+  return line.trim().toUpperCase().endsWith('Z') ? { kind: 'utc' } : { kind: 'floating' };
 }
 
 /** The first RELATED-TO naming a parent: its raw line and the parent's UID. */
@@ -225,13 +255,14 @@ export function readTaskObject(text: string): ReadTaskObject {
   const hasStart = todo.hasProperty('dtstart');
   const reminders: ReadReminder[] = [];
   const keptAlarms: string[] = [];
+  const shownAlarms: KeptParts['alarms'] = {};
   todo.getAllSubcomponents().forEach((sub: ICAL.Component, index: number) => {
     const reminder = sub.name === 'valarm' ? reminderOfAlarm(sub, hasStart) : null;
-    if (reminder) reminders.push(reminder);
-    else {
-      const rawSub = rawTodo.children[index];
-      if (rawSub) keptAlarms.push(...componentLines(rawSub));
-    }
+    const lines = rawTodo.children[index] ? componentLines(rawTodo.children[index]) : [];
+    if (reminder) {
+      reminders.push(reminder);
+      shownAlarms[alarmKey(reminder.type, reminder.offsetMinutes, reminder.reminderTime)] = lines;
+    } else keptAlarms.push(...lines);
   });
 
   const categories = (todo.getAllProperties('categories') as ICAL.Property[]).flatMap((p) =>
@@ -241,7 +272,8 @@ export function readTaskObject(text: string): ReadTaskObject {
     const value = p.getFirstValue();
     return value instanceof ICAL.Recur ? [value.toString()] : [];
   });
-  const dueSeconds = timeProperty(todo, 'due');
+  const start = timeProperty(todo, 'dtstart');
+  const dueSeconds = timeProperty(todo, 'due') ?? endOfDuration(todo, start);
   const recurrence = storedRule({
     rules,
     dates: dateList(todo, 'rdate'),
@@ -252,6 +284,9 @@ export function readTaskObject(text: string): ReadTaskObject {
       ).toUpperCase() === 'TRUE',
     written: writtenClock(todo),
   });
+  // A rule Navo cannot repeat stays the other app's, written back untouched.
+  const ownRule =
+    recurrence.text !== null && repeatableHere(recurrence.text) ? recurrence.text : null;
   const statusText = String(todo.getFirstPropertyValue('status') ?? '').toUpperCase();
   const priorityValue = Number(todo.getFirstPropertyValue('priority') ?? 0);
   const fields: VtodoFields = {
@@ -268,7 +303,7 @@ export function readTaskObject(text: string): ReadTaskObject {
     createdAt: timeProperty(todo, 'created'),
     lastModified: timeProperty(todo, 'last-modified') ?? timeProperty(todo, 'dtstamp'),
     categoryName: categories[0] ?? null,
-    recurrenceRule: recurrence.text,
+    recurrenceRule: ownRule,
     parentUid: null,
     sortOrder: null,
     reminders,
@@ -278,28 +313,46 @@ export function readTaskObject(text: string): ReadTaskObject {
   fields.parentUid = parent?.uid ?? null;
   fields.sortOrder = sortOrderOf(todo);
 
-  const sameAs: KeptParts['sameAs'] = {};
-  for (const line of rawTodo.properties) {
-    const name = propertyName(line);
-    if (name === 'DUE') sameAs.DUE = { line, value: fields.dueDate };
-    if (name === 'PRIORITY') sameAs.PRIORITY = { line, value: fields.priority };
-    if (name === 'STATUS') sameAs.STATUS = { line, value: fields.status };
-  }
+  // The other app's form of what Navo owns, so that an unchanged value is written as it was.
+  const lineOf = (name: string) => rawTodo.properties.find((line) => propertyName(line) === name);
+  const [dueLine, durationLine, startLine] = [lineOf('DUE'), lineOf('DURATION'), lineOf('DTSTART')];
+  const percentLine = lineOf('PERCENT-COMPLETE');
+  const sameAs: KeptParts['sameAs'] = {
+    DUE: {
+      lines: dueLine ? [dueLine] : durationLine && startLine ? [durationLine] : [],
+      value: fields.dueDate,
+    },
+    PRIORITY: { lines: lineOf('PRIORITY') ? [lineOf('PRIORITY')!] : [], value: fields.priority },
+    DESCRIPTION: {
+      lines: lineOf('DESCRIPTION') ? [lineOf('DESCRIPTION')!] : [],
+      value: fields.description,
+    },
+  };
+  const statusLine = lineOf('STATUS');
+  if (statusLine) sameAs.STATUS = { lines: [statusLine], value: fields.status };
   const kept: KeptParts = {
     calendarProperties: calendar.properties.filter((l) => !OWNED_CALENDAR.has(propertyName(l))),
     calendarComponents: calendar.children
       .filter((c) => c !== rawTodo)
       .flatMap((c) => componentLines(c)),
-    // The parent relation is Navo's (written from parent_id); other relations are kept.
-    properties: rawTodo.properties.filter(
-      (l) =>
-        !OWNED_TODO.has(propertyName(l)) &&
-        l !== parent?.line &&
-        !(recurrence.takesDates && propertyName(l) === 'RDATE'),
-    ),
+    // The parent relation is Navo's (written from parent_id); other relations are kept, and so
+    // is a repetition Navo cannot take over, whole.
+    properties: rawTodo.properties.filter((l) => {
+      const name = propertyName(l);
+      if (l === parent?.line) return false;
+      if (name === 'RDATE') return ownRule === null || !recurrence.takesDates;
+      if (name === 'RRULE' || name === AFTER_COMPLETION_PROPERTY) return ownRule === null;
+      return !OWNED_TODO.has(name);
+    }),
     components: keptAlarms,
     otherCategories: categories.slice(1),
     sameAs,
+    start: startLine && start !== null ? { line: startLine, value: start } : null,
+    dueForm: dateForm(dueLine ?? (durationLine ? startLine : undefined)),
+    percent: percentLine
+      ? { line: percentLine, value: Number(todo.getFirstPropertyValue('percent-complete') ?? 0) }
+      : null,
+    alarms: shownAlarms,
   };
   return { kind: 'task', fields, kept };
 }

@@ -138,6 +138,21 @@ describe('readTaskObject', () => {
     );
   });
 
+  it.each([
+    ['the last second of 9999', 'DUE:99991231T235959Z', 253_402_300_799],
+    ['a year before 1970', 'DUE:19001231T120000Z', null],
+    ['year 1', 'DUE:00010101T000000Z', null],
+    [
+      'a custom reminder in year 1',
+      'BEGIN:VALARM\r\nACTION:DISPLAY\r\nTRIGGER;VALUE=DATE-TIME:00010101T000000Z\r\nEND:VALARM',
+      null,
+    ],
+  ])('reads %s as a date only when a screen can show it', (_name, line, expected) => {
+    const read = readTaskObject(object('UID:d', 'SUMMARY:x', line));
+    if (read.kind !== 'task') throw new Error(read.kind);
+    expect(read.fields.dueDate ?? read.fields.reminders[0]?.reminderTime ?? null).toBe(expected);
+  });
+
   it('reads back what Navo writes, field for field', () => {
     const [task] = EXPORT_FIXTURE.tasks;
     const reminders = EXPORT_FIXTURE.reminders.filter((r) => r.task_id === task!.id);

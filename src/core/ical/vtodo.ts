@@ -1,5 +1,11 @@
 import type { BackupRows } from '@/core/backup/backup-format';
-import { icalRecurrenceLines, seriesStamp } from '@/core/recurrence/ical-rule';
+import {
+  AFTER_COMPLETION_PROPERTY,
+  icalRecurrenceLines,
+  seriesStamp,
+} from '@/core/recurrence/ical-rule';
+
+import { deviceZone, isKnownZone, vtimezoneLines, wallTimeIn } from './time-zones';
 
 // Tasks as iCalendar (RFC 5545) to-dos: one VTODO per task, one VALARM per reminder. Read
 // back by vtodo-read.ts, its other half, kept apart so that the export does not carry the
@@ -69,12 +75,22 @@ export function beforeDueTrigger(offsetMinutes: number): string {
 /** The order of a subtask among its siblings, as other task apps write it. */
 export const SORT_ORDER = 'X-APPLE-SORT-ORDER';
 
+/** The lines of another app's repetition, which one chosen here replaces whole. */
+const REPETITION_LINE = new RegExp(`^(RRULE|RDATE|${AFTER_COMPLETION_PROPERTY})[;:]`, 'i');
+
 export type TaskRow = BackupRows['tasks'][number];
 export type ReminderRow = BackupRows['reminders'][number];
 
+/** How a date was written, so that a changed value goes back in the same form. */
+export type DateForm =
+  { kind: 'zone'; tzid: string } | { kind: 'date' } | { kind: 'utc' } | { kind: 'floating' };
+
+/** Owned properties whose other app's lines are written again while Navo's value reads the same. */
+export type SameAsName = 'DUE' | 'PRIORITY' | 'STATUS' | 'DESCRIPTION';
+
 /**
- * What another app wrote that Navo does not own, handed back unchanged when Navo writes the
- * task again (unfolded content lines).
+ * What another app wrote, handed back as it was when Navo writes the task again (unfolded
+ * content lines): what Navo does not own, and the other app's form of what it does.
  */
 export interface KeptParts {
   /** Calendar-level lines other than VERSION, PRODID and CALSCALE. */
@@ -86,8 +102,19 @@ export interface KeptParts {
   components: string[];
   /** CATEGORIES names after the one Navo takes as the task's category. */
   otherCategories: string[];
-  /** Owned lines in the other app's form, written again while Navo's value reads the same. */
-  sameAs: Partial<Record<'DUE' | 'PRIORITY' | 'STATUS', { line: string; value: unknown }>>;
+  /**
+   * The lines an owned property was written with (none when absent; DURATION for a due date
+   * given as DTSTART + DURATION), and the value Navo read from them.
+   */
+  sameAs: Partial<Record<SameAsName, { lines: string[]; value: unknown }>>;
+  /** DTSTART as written, with its instant. */
+  start: { line: string; value: number } | null;
+  /** The form the due date came in. */
+  dueForm: DateForm | null;
+  /** PERCENT-COMPLETE as written, with its value. */
+  percent: { line: string; value: number } | null;
+  /** The alarms Navo shows as reminders, as written, by `alarmKey`. */
+  alarms: Record<string, string[]>;
 }
 
 export const NOTHING_KEPT: KeptParts = {
@@ -97,84 +124,195 @@ export const NOTHING_KEPT: KeptParts = {
   components: [],
   otherCategories: [],
   sameAs: {},
+  start: null,
+  dueForm: null,
+  percent: null,
+  alarms: {},
 };
 
-function keptLine(kept: KeptParts, name: 'PRIORITY' | 'STATUS', value: unknown): string | null {
-  const same = kept.sameAs[name];
-  return same && same.value === value ? same.line : null;
+/** One reminder's identity in an alarm: its kind and when it rings. */
+export function alarmKey(
+  type: string,
+  offsetMinutes: number | null | undefined,
+  reminderTime: number | null | undefined,
+): string {
+  return `${type}|${offsetMinutes ?? ''}|${reminderTime ?? ''}`;
 }
 
+/**
+ * Where dates without another app's form are named: a zone (with its VTIMEZONE), UTC (null),
+ * or, left out (the calendar export), UTC and the floating local time of repeating tasks.
+ */
+export interface WriteOptions {
+  zone?: string | null;
+}
+
+function sameAsLines(kept: KeptParts, name: SameAsName, value: unknown): string[] | null {
+  const same = kept.sameAs[name];
+  return same && same.value === value ? same.lines : null;
+}
+
+const endsItsDay = (seconds: number) => {
+  const date = new Date(seconds * 1000);
+  return date.getHours() === 23 && date.getMinutes() === 59 && date.getSeconds() === 59;
+};
+
+/** A date's value part (parameters, colon, value) in `form`, else in Navo's own form. */
+function dateValue(
+  seconds: number,
+  form: DateForm | null,
+  options: WriteOptions,
+  rule: string | null,
+): string {
+  if (form?.kind === 'zone' && isKnownZone(form.tzid)) {
+    return `;TZID=${form.tzid}:${wallTimeIn(form.tzid, seconds)}`;
+  }
+  if (form?.kind === 'date' && endsItsDay(seconds)) {
+    return `;VALUE=DATE:${localStamp(seconds).slice(0, 8)}`;
+  }
+  if (form?.kind === 'utc') return `:${utcStamp(seconds)}`;
+  if (form?.kind === 'floating') return `:${localStamp(seconds)}`;
+  if (options.zone === undefined) {
+    // A repeating task keeps its wall-clock time across clock changes: the floating form, as
+    // the rule repeats it.
+    return rule ? `:${seriesStamp(rule, new Date(seconds * 1000))}` : `:${utcStamp(seconds)}`;
+  }
+  if (!options.zone) return `:${utcStamp(seconds)}`;
+  // In this device's zone a series is written at its own time, as the rule repeats it.
+  const wall =
+    rule && options.zone === deviceZone()
+      ? seriesStamp(rule, new Date(seconds * 1000))
+      : wallTimeIn(options.zone, seconds);
+  return `;TZID=${options.zone}:${wall}`;
+}
+
+/** Whether the task carries its series' rule: only the last occurrence of a series does. */
+const carriesRule = (task: TaskRow) => !!task.recurrence_rule && !task.next_occurrence_id;
+
+/**
+ * The task's repeat rule. Only the last occurrence of a series carries it: one already followed
+ * by its next would repeat alongside it in the reader.
+ */
+export function recurrenceLines(
+  task: TaskRow,
+  kept: KeptParts = NOTHING_KEPT,
+  options: WriteOptions = {},
+): string[] {
+  if (!carriesRule(task) || !task.recurrence_rule) return [];
+  if (task.due_date === null) return [`RRULE:${task.recurrence_rule}`];
+  // UNTIL goes in UTC and RDATE names the zone when DUE is written with one.
+  const zone = dueZone(task.due_date, kept.dueForm, options) ?? undefined;
+  return icalRecurrenceLines(task.recurrence_rule, new Date(task.due_date * 1000), zone);
+}
+
+/** The zone DUE is written in (its TZID), or null when it has none. */
+function dueZone(seconds: number, form: DateForm | null, options: WriteOptions): string | null {
+  if (form?.kind === 'zone' && isKnownZone(form.tzid)) return form.tzid;
+  if (form?.kind === 'date' && endsItsDay(seconds)) return null;
+  if (form?.kind === 'utc' || form?.kind === 'floating') return null;
+  return options.zone ?? null;
+}
+
+/**
+ * DUE, and DTSTART beside it. An unchanged due date keeps the other app's lines; a changed one
+ * goes back in its form. A start after the due date is moved to it when a rule repeats from
+ * it, dropped otherwise (RFC 5545 wants the due date after the start); a repeating task of
+ * Navo's own starts at its due date.
+ */
+function dateLines(task: TaskRow, kept: KeptParts, options: WriteOptions): string[] {
+  const repeats = carriesRule(task);
+  const rule = repeats ? task.recurrence_rule : null;
+  const due = task.due_date;
+  const unchanged = sameAsLines(kept, 'DUE', due);
+  const dueLines =
+    unchanged ?? (due === null ? [] : [`DUE${dateValue(due, kept.dueForm, options, rule)}`]);
+  let startLines: string[] = [];
+  if (kept.start && (due === null || kept.start.value <= due)) startLines = [kept.start.line];
+  else if (due !== null && repeats) {
+    startLines = [`DTSTART${dateValue(due, kept.dueForm, options, rule)}`];
+  }
+  return [...startLines, ...dueLines];
+}
+
+/** PERCENT-COMPLETE of another app: 100 once done, dropped when undone from 100. */
+function percentLines(task: TaskRow, kept: KeptParts): string[] {
+  if (!kept.percent) return [];
+  if (task.status === 'DONE') return ['PERCENT-COMPLETE:100'];
+  return kept.percent.value >= 100 ? [] : [kept.percent.line];
+}
+
+function alarmLines(task: TaskRow, reminder: ReminderRow, kept: KeptParts): string[] {
+  const same =
+    kept.alarms[alarmKey(reminder.type, reminder.offset_minutes, reminder.reminder_time)];
+  if (same) return same;
+  const trigger =
+    reminder.type === 'CUSTOM' && reminder.reminder_time !== null
+      ? `TRIGGER;VALUE=DATE-TIME:${utcStamp(reminder.reminder_time)}`
+      : reminder.offset_minutes
+        ? `TRIGGER;RELATED=END:${beforeDueTrigger(reminder.offset_minutes)}`
+        : null;
+  if (!trigger) return [];
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(task.title)}`,
+    trigger,
+    'END:VALARM',
+  ];
+}
+
+/**
+ * A task as a VTODO's content lines, property by property: each writer below owns its
+ * properties, and what another app wrote that Navo does not own follows unchanged.
+ */
 export function vtodoLines(
   task: TaskRow,
   categoryName: string | undefined,
   reminders: readonly ReminderRow[],
   stamp: number,
   kept: KeptParts = NOTHING_KEPT,
+  options: WriteOptions = {},
 ): string[] {
-  const lines = [
+  const categoryNames = [
+    ...(categoryName ? [categoryName] : []),
+    ...kept.otherCategories.filter((name) => name !== categoryName),
+  ];
+  const description =
+    sameAsLines(kept, 'DESCRIPTION', task.description) ??
+    (task.description ? [`DESCRIPTION:${escapeText(task.description)}`] : []);
+  return [
     'BEGIN:VTODO',
     `UID:${escapeText(task.id)}`,
     `DTSTAMP:${utcStamp(stamp)}`,
     `CREATED:${utcStamp(task.created_at)}`,
     `LAST-MODIFIED:${utcStamp(task.updated_at)}`,
     `SUMMARY:${escapeText(task.title)}`,
-  ];
-  if (task.description) lines.push(`DESCRIPTION:${escapeText(task.description)}`);
-  // Only the last occurrence of a series carries the rule: one already followed by its next
-  // would repeat alongside it in the reader.
-  const keptDue = kept.sameAs.DUE;
-  if (keptDue && keptDue.value === task.due_date && !task.recurrence_rule) {
-    // Unchanged: the other app's own form (a date without time, its zone) stays.
-    lines.push(keptDue.line);
-  } else if (task.due_date !== null && task.recurrence_rule && !task.next_occurrence_id) {
-    // A repeating task keeps its wall-clock time across clock changes: its due time is written
-    // as local time of no zone (RFC 5545's floating form), which the rule repeats from.
-    const due = new Date(task.due_date * 1000);
-    lines.push(
-      `DUE:${seriesStamp(task.recurrence_rule, due)}`,
-      ...icalRecurrenceLines(task.recurrence_rule, due),
-    );
-  } else if (task.due_date !== null) {
-    lines.push(`DUE:${utcStamp(task.due_date)}`);
-  }
-  lines.push(
-    keptLine(kept, 'PRIORITY', task.priority) ?? `PRIORITY:${ICAL_PRIORITY[task.priority] ?? 0}`,
-  );
-  lines.push(
-    keptLine(kept, 'STATUS', task.status) ?? `STATUS:${ICAL_STATUS[task.status] ?? 'NEEDS-ACTION'}`,
-  );
-  const categoryNames = [
-    ...(categoryName ? [categoryName] : []),
-    ...kept.otherCategories.filter((name) => name !== categoryName),
-  ];
-  if (categoryNames.length > 0) lines.push(`CATEGORIES:${categoryNames.map(escapeText).join(',')}`);
-  if (task.completed_at !== null) lines.push(`COMPLETED:${utcStamp(task.completed_at)}`);
-  if (task.parent_id) {
+    ...description,
+    ...dateLines(task, kept, options),
+    ...recurrenceLines(task, kept, options),
+    ...(sameAsLines(kept, 'PRIORITY', task.priority) ?? [
+      `PRIORITY:${ICAL_PRIORITY[task.priority] ?? 0}`,
+    ]),
+    ...(sameAsLines(kept, 'STATUS', task.status) ?? [
+      `STATUS:${ICAL_STATUS[task.status] ?? 'NEEDS-ACTION'}`,
+    ]),
+    ...percentLines(task, kept),
+    ...(categoryNames.length > 0 ? [`CATEGORIES:${categoryNames.map(escapeText).join(',')}`] : []),
+    ...(task.completed_at !== null ? [`COMPLETED:${utcStamp(task.completed_at)}`] : []),
     // A subtask names its parent (PARENT is RFC 5545's default, written out for readers that
     // ask for it); its place among its siblings is the property other task apps read.
-    lines.push(
-      `RELATED-TO;RELTYPE=PARENT:${escapeText(task.parent_id)}`,
-      `${SORT_ORDER}:${task.position}`,
-    );
-  }
-  for (const reminder of reminders) {
-    const trigger =
-      reminder.type === 'CUSTOM' && reminder.reminder_time !== null
-        ? `TRIGGER;VALUE=DATE-TIME:${utcStamp(reminder.reminder_time)}`
-        : reminder.offset_minutes
-          ? `TRIGGER;RELATED=END:${beforeDueTrigger(reminder.offset_minutes)}`
-          : null;
-    if (!trigger) continue;
-    lines.push(
-      'BEGIN:VALARM',
-      'ACTION:DISPLAY',
-      `DESCRIPTION:${escapeText(task.title)}`,
-      trigger,
-      'END:VALARM',
-    );
-  }
-  lines.push(...kept.properties, ...kept.components, 'END:VTODO');
-  return lines;
+    ...(task.parent_id
+      ? [
+          `RELATED-TO;RELTYPE=PARENT:${escapeText(task.parent_id)}`,
+          `${SORT_ORDER}:${task.position}`,
+        ]
+      : []),
+    ...reminders.flatMap((reminder) => alarmLines(task, reminder, kept)),
+    // A repetition chosen here replaces a rule of another app's that Navo left alone.
+    ...kept.properties.filter((line) => !task.recurrence_rule || !REPETITION_LINE.test(line)),
+    ...kept.components,
+    'END:VTODO',
+  ];
 }
 
 /** A whole calendar of the tasks, CRLF line ends and folded lines. */
@@ -204,21 +342,32 @@ export function tasksToICalendar(
   return lines.map(foldLine).join('\r\n') + '\r\n';
 }
 
-/** One task as a calendar object of its own, as a CalDAV server stores it. */
+/**
+ * One task as a calendar object of its own, as a CalDAV server stores it. Its dates name
+ * `zone` (the device's, by default) with that zone's VTIMEZONE, unless they keep another app's
+ * form.
+ */
 export function taskObjectText(
   task: TaskRow,
   categoryName: string | undefined,
   reminders: readonly ReminderRow[],
   stamp: number,
   kept: KeptParts = NOTHING_KEPT,
+  zone: string | null = deviceZone(),
 ): string {
+  const todo = vtodoLines(task, categoryName, reminders, stamp, kept, { zone });
+  const named = zone && todo.some((line) => line.includes(`;TZID=${zone}:`));
+  const keptZone = kept.calendarComponents.some((line) => line === `TZID:${zone}`);
+  const year = new Date((task.due_date ?? stamp) * 1000).getFullYear();
+  const timezone = named && !keptZone ? (vtimezoneLines(zone, year) ?? []) : [];
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Navo//Navo//FR',
     ...kept.calendarProperties,
+    ...timezone,
     ...kept.calendarComponents,
-    ...vtodoLines(task, categoryName, reminders, stamp, kept),
+    ...todo,
     'END:VCALENDAR',
   ];
   return lines.map(foldLine).join('\r\n') + '\r\n';

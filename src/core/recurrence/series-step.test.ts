@@ -120,7 +120,8 @@ describe('the next occurrence of a series', () => {
       recurrence_rule: moved.rule,
     };
     const text = taskObjectText(task, undefined, [], 0);
-    expect(text).toContain('\r\nDUE:20270328T023000\r\nRRULE:FREQ=DAILY\r\n');
+    expect(text).toContain('\r\nDUE;TZID=Europe/Paris:20270328T023000\r\nRRULE:FREQ=DAILY\r\n');
+    expect(text).toContain('\r\nDTSTART;TZID=Europe/Paris:20270328T023000\r\n');
     expect(text).not.toContain('X-NAVO-TIME');
   });
 });

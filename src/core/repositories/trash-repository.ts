@@ -63,13 +63,23 @@ export function moveTaskToTrashNow(taskId: string, deletedAt: Date = new Date())
 }
 
 function moveWith(db: Awaited<ReturnType<typeof getDb>>, taskId: string, deletedAt: Date) {
-  return inTransaction(db, (tx) => {
-    // all(), not get(): on the web's SQLite a get() that finds no row still yields an object.
-    if (tx.all(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`).length === 0) return false;
-    copyTaskToTrash(tx, taskId, Math.floor(deletedAt.getTime() / 1000));
-    deleteTaskRows(tx, taskId);
-    return true;
-  });
+  return inTransaction(db, (tx) => moveToTrashWithin(tx, taskId, deletedAt));
+}
+
+/**
+ * The same move inside a transaction of the caller's (the synchronisation's, say): the task
+ * with its reminders, subtasks and focus sessions.
+ */
+export function moveToTrashWithin(
+  tx: Pick<Transaction, 'all' | 'run'>,
+  taskId: string,
+  deletedAt: Date,
+): boolean {
+  // all(), not get(): on the web's SQLite a get() that finds no row still yields an object.
+  if (tx.all(sql`SELECT 1 AS found FROM tasks WHERE id = ${taskId}`).length === 0) return false;
+  copyTaskToTrash(tx, taskId, Math.floor(deletedAt.getTime() / 1000));
+  deleteTaskRows(tx, taskId);
+  return true;
 }
 
 export async function getTrashedTasks(): Promise<TrashedTask[]> {

@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useCategoryStore } from './category-store';
 import { useReminderStore } from './reminder-store';
+import { announceSyncStarted } from './sync-start';
 import { useSyncStore } from './sync-store';
 import { useTaskStore } from './task-store';
 
@@ -13,6 +14,7 @@ let started = false;
 export function startSyncLifecycle(): void {
   if (started) return;
   started = true;
+  announceSyncStarted();
   // Unknown before the first change on some platforms: then it counts as in the foreground.
   let previous: AppStateStatus = (AppState.currentState as AppStateStatus | null) ?? 'active';
   AppState.addEventListener('change', (next) => {

@@ -12,3 +12,15 @@ export async function isSyncEnabled(): Promise<boolean> {
     return false;
   }
 }
+
+const started = new Set<() => void>();
+
+/** Told when the synchronisation starts running in this session (turned on from its screen). */
+export function onSyncStarted(listener: () => void): () => void {
+  started.add(listener);
+  return () => started.delete(listener);
+}
+
+export function announceSyncStarted(): void {
+  for (const listener of started) listener();
+}

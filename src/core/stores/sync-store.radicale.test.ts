@@ -4,8 +4,11 @@ import { getDb, resetDbConnection } from '@/core/db/connection';
 import { CalDavClient } from '@/core/sync/caldav-client';
 import { keychain } from '@/test-support/memory-secure-store';
 import { nodeFetch } from '@/test-support/node-fetch';
+import type { DavTestServer } from '@/test-support/dav-test-server';
 import { startRadicale, type RadicaleServer } from '@/test-support/radicale';
-import { RADICALE, testsNeeding } from '@/test-support/required-program';
+import { DAV_SERVERS, testsNeeding } from '@/test-support/required-program';
+import { startSabreDav } from '@/test-support/sabredav';
+import { startXandikos } from '@/test-support/xandikos';
 
 import { SYNC_AFTER_CHANGE_MS, useSyncStore } from './sync-store';
 import { useTaskStore } from './task-store';
@@ -14,7 +17,10 @@ import { useTaskStore } from './task-store';
 // the list made, and a change in the app uploaded a few seconds later.
 
 jest.mock('expo-secure-store', () => require('@/test-support/memory-secure-store'));
-const { it } = testsNeeding([RADICALE], "the sync store's tests against Radicale");
+const { it } = testsNeeding(
+  DAV_SERVERS,
+  "the sync store's tests against Radicale, Xandikos and sabre/dav",
+);
 
 jest.setTimeout(30000);
 
@@ -91,4 +97,95 @@ it('connects, makes the list, and uploads a change made in the app', async () =>
   });
   const report = await plain.syncCollection(store().collectionUrl!, null);
   expect(report.kind === 'changes' && report.changed).toHaveLength(1);
+});
+
+it('lists a task the server refused, and sends it again on "Réessayer"', async () => {
+  const store = useSyncStore.getState;
+  await store().load();
+  await store().saveAccount(server.url, server.username, server.password);
+  await store().testConnection();
+  await store().createNavoList();
+  await store().setEnabled(true);
+  await settle();
+  let refuse = true;
+  // A byte-order mark before this one object: Radicale refuses it (400).
+  globalThis.fetch = ((url: string, init: RequestInit) =>
+    nodeFetch(
+      url,
+      refuse && init.method === 'PUT' && String(init.body).includes('SUMMARY:Refusée')
+        ? { ...init, body: `\uFEFF${String(init.body)}` }
+        : init,
+    )) as typeof fetch;
+  try {
+    await useTaskStore.getState().createTask({ title: 'Refusée' });
+    await useTaskStore.getState().createTask({ title: 'Acceptée' });
+    await store().syncNow();
+    expect(store().refusedText).toBe(
+      '1 tâche refusée par le serveur : « Refusée » (contenu refusé, erreur 400)',
+    );
+    refuse = false;
+    await store().retryRefused();
+    expect(store().refusedText).toBeNull();
+  } finally {
+    globalThis.fetch = nodeFetch as typeof fetch;
+  }
+  const plain = new CalDavClient({
+    username: server.username,
+    password: server.password,
+    fetch: nodeFetch,
+  });
+  expect(await plain.listEtags(store().collectionUrl!)).toHaveLength(2);
+});
+
+describe.each([
+  ['Radicale', startRadicale],
+  ['Xandikos', startXandikos],
+  ['sabre/dav', startSabreDav],
+])('%s', (_name, start) => {
+  let other: DavTestServer;
+  beforeAll(async () => {
+    other = await start();
+  });
+  afterAll(() => other.remove());
+
+  it.each([
+    ['one sync', 1],
+    ['two syncs', 2],
+  ])(
+    'a list deleted on the server and made again from the screen keeps every task (%s)',
+    async (_label, syncs) => {
+      const store = useSyncStore.getState;
+      await store().load();
+      await store().saveAccount(other.url, other.username, other.password);
+      for (const title of ['Un', 'Deux', 'Trois', 'Quatre']) {
+        await useTaskStore.getState().createTask({ title });
+      }
+      await store().testConnection();
+      await store().createNavoList();
+      await store().setEnabled(true);
+      await settle();
+      if (syncs === 2) await store().syncNow();
+      const plain = new CalDavClient({
+        username: other.username,
+        password: other.password,
+        fetch: nodeFetch,
+      });
+      const list = store().collectionUrl!;
+      expect(await plain.listEtags(list)).toHaveLength(4);
+
+      // Deleted in another app; then "Tester la connexion" and "Créer une liste « Navo »".
+      await plain.request('DELETE', list);
+      await store().testConnection();
+      await store().createNavoList();
+      await settle();
+      await store().syncNow();
+      expect(store().collectionUrl).toBe(list);
+      expect(store().lastError).toBeNull();
+      const db = await getDb();
+      const rows = await db.all<{ title: string }>(sql`SELECT title FROM tasks ORDER BY title`);
+      expect(rows.map((r) => r.title)).toEqual(['Deux', 'Quatre', 'Trois', 'Un']);
+      expect(await db.all(sql`SELECT * FROM trash`)).toEqual([]);
+      expect(await plain.listEtags(list)).toHaveLength(4);
+    },
+  );
 });

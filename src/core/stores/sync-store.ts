@@ -5,14 +5,15 @@ import { getDb } from '@/core/db/connection';
 import * as scheduler from '@/core/notifications/notification-scheduler';
 import { deleteSecret, readSecret, writeSecret } from '@/core/platform/secure-store';
 import { CalDavClient, type TaskListInfo } from '@/core/sync/caldav-client';
-import { DavError, syncErrorText } from '@/core/sync/dav-errors';
+import { DavError, refusedText, syncErrorText } from '@/core/sync/dav-errors';
 import { checkServerAddress } from '@/core/sync/server-address';
-import { synchroniseDevice } from '@/core/sync/sync-engine';
+import { synchroniseDevice, type RemovalChoice } from '@/core/sync/sync-engine';
 import * as syncRepository from '@/core/sync/sync-repository';
 
 import { useCategoryStore } from './category-store';
 import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
+import { useTrashStore } from './trash-store';
 
 // The link with the user's CalDAV task list, for the synchronisation screen and the app's
 // lifecycle. The password goes to the platform's secret storage (this page's memory on the
@@ -38,6 +39,10 @@ export interface SyncState {
   /** Result of "Tester la connexion" or of making a list, in French. */
   notice: { kind: 'ok' | 'error'; text: string } | null;
   isTesting: boolean;
+  /** How many tasks the server removed, when that many waits for the user's answer. */
+  removalQuestion: number | null;
+  /** The tasks whose last change the server refused, in French; null when none. */
+  refusedText: string | null;
 
   load(): Promise<void>;
   saveAccount(serverUrl: string, username: string, password: string | null): Promise<boolean>;
@@ -46,6 +51,10 @@ export interface SyncState {
   createNavoList(): Promise<void>;
   setEnabled(enabled: boolean): Promise<void>;
   syncNow(): Promise<void>;
+  /** The answer to `removalQuestion`: remove them here too, or keep them and send them back. */
+  answerRemovals(choice: Exclude<RemovalChoice, 'ask'>): Promise<void>;
+  /** "Réessayer": the refused changes go up again. */
+  retryRefused(): Promise<void>;
   /** A local change was made: synchronise a little later. */
   noteLocalChange(): void;
 }
@@ -55,6 +64,8 @@ let homeUrl: string | null = null;
 let loading: Promise<void> | null = null;
 let running: Promise<void> | null = null;
 let again = false;
+/** The user's answer about removed tasks, for the next run only. */
+let removalChoice: RemovalChoice = 'ask';
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function client(state: SyncState): CalDavClient | null {
@@ -81,6 +92,7 @@ async function afterReceived(result: {
     await scheduler.cancelOverdueNotification(id).catch(() => undefined);
   }
   if (result.received === 0 && result.conflicts === 0) return;
+  await useTrashStore.getState().fetchCount();
   await useTaskStore.getState().fetchTasks();
   await useCategoryStore.getState().fetchCategories();
   // Reminders that came from the server get their notifications here.
@@ -101,12 +113,15 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
   lists: [],
   notice: null,
   isTesting: false,
+  removalQuestion: null,
+  refusedText: null,
 
   load() {
     if (get().isLoaded) return Promise.resolve();
     loading ??= (async () => {
       try {
-        const account = await syncRepository.readAccount(await getDb());
+        const db = await getDb();
+        const account = await syncRepository.readAccount(db);
         password = (await readSecret(PASSWORD_SECRET).catch(() => null)) ?? password;
         set({
           serverUrl: account.server_url ?? '',
@@ -117,6 +132,7 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
           enabled: account.enabled === 1,
           lastSuccessAt: fromSeconds(account.last_success_at),
           lastError: account.last_error,
+          refusedText: refusedText(await syncRepository.readRefusedTasks(db)),
         });
       } catch (error) {
         console.error('Error loading synchronisation settings:', error);
@@ -203,13 +219,22 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
       return;
     }
     const db = await getDb();
-    if (list.url !== get().collectionUrl) await syncRepository.forgetServerState(db);
+    // Even at the same address: the list may have been deleted and made again, and what was
+    // known of the old one (its token, its tags) would read as the new one's.
+    await syncRepository.forgetServerState(db);
     await syncRepository.updateAccount(db, {
       collection_url: list.url,
       collection_name: list.name,
       last_error: null,
     });
-    set({ collectionUrl: list.url, collectionName: list.name, lastError: null, notice: null });
+    set({
+      collectionUrl: list.url,
+      collectionName: list.name,
+      lastError: null,
+      notice: null,
+      removalQuestion: null,
+      refusedText: null,
+    });
     if (get().enabled) void get().syncNow();
   },
 
@@ -260,11 +285,15 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
           }
           set({ isSyncing: true });
           const db = await getDb();
-          const outcome = await synchroniseDevice(db, dav);
+          const choice = removalChoice;
+          removalChoice = 'ask';
+          const outcome = await synchroniseDevice(db, dav, undefined, choice);
           const account = await syncRepository.readAccount(db);
           set({
             lastSuccessAt: fromSeconds(account.last_success_at),
             lastError: account.last_error,
+            refusedText: refusedText(await syncRepository.readRefusedTasks(db)),
+            ...(outcome.ok ? { removalQuestion: outcome.result.removalsToConfirm || null } : {}),
           });
           if (outcome.ok) await afterReceived(outcome.result);
         } while (again);
@@ -276,6 +305,18 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
       }
     })();
     return running;
+  },
+
+  async answerRemovals(choice) {
+    removalChoice = choice;
+    set({ removalQuestion: null });
+    await get().syncNow();
+  },
+
+  async retryRefused() {
+    await syncRepository.clearRefusals(await getDb());
+    set({ refusedText: null });
+    await get().syncNow();
   },
 
   noteLocalChange() {

@@ -7,6 +7,13 @@ import { DavError } from './dav-errors';
 // can be measured.
 
 const DAV = 'DAV:';
+/** Failures no other address of the same server would mend. */
+const ENDS_DISCOVERY = new Set(['auth', 'unreachable', 'timeout', 'browser-refused']);
+/** Statuses by which a server refuses one object it was sent, not the whole exchange. */
+const OBJECT_REFUSALS = [400, 409, 413, 415, 422];
+/** RFC 4791's preconditions on a calendar object, which a 403 may name. */
+const OBJECT_PRECONDITION =
+  /valid-calendar-data|valid-calendar-object-resource|supported-calendar-data|no-uid-conflict|max-resource-size|calendar-collection-location-ok|supported-calendar-component/;
 const CALDAV = 'urn:ietf:params:xml:ns:caldav';
 const XML_HEAD = '<?xml version="1.0" encoding="utf-8"?>';
 
@@ -54,7 +61,9 @@ export type SyncReport =
       removed: string[];
     }
   | { kind: 'invalid-token' }
-  | { kind: 'unsupported' };
+  | { kind: 'unsupported' }
+  /** Unreadable this time (cut short, say): read by ETags now, asked again next time. */
+  | { kind: 'garbled' };
 
 function base64(text: string): string {
   const bytes = new TextEncoder().encode(text);
@@ -97,12 +106,24 @@ function statusCode(line: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
+/** An XML answer; a cut-short or malformed one is a DavError of its own, never half a tree. */
+function parseXml(text: string) {
+  try {
+    return new DOMParser({
+      onError: (level, message) => {
+        if (level !== 'warning') throw new Error(message);
+      },
+    }).parseFromString(text, 'text/xml');
+  } catch (error) {
+    throw new DavError('garbled', `Unreadable XML: ${String(error)}`);
+  }
+}
+
 /** A multistatus body as entries, with the properties that came back with 200. */
 export function parseMultistatus(text: string): DavEntry[] {
-  const doc = new DOMParser({ onError: () => undefined }).parseFromString(text, 'text/xml');
-  const root = doc.documentElement;
+  const root = parseXml(text).documentElement;
   if (!root || root.namespaceURI !== DAV || root.localName !== 'multistatus') {
-    throw new DavError('server', 'Response is not a multistatus');
+    throw new DavError('garbled', 'Response is not a multistatus');
   }
   return childElements(root)
     .filter((e) => e.namespaceURI === DAV && e.localName === 'response')
@@ -168,12 +189,14 @@ export class CalDavClient {
       });
     } catch (error) {
       clearTimeout(timer);
+      if (controller.signal.aborted) throw timedOut(method, url);
       throw await this.networkFailure(url, error);
     }
     let text: string;
     try {
-      text = await response.text();
+      text = await bodyText(response);
     } catch (error) {
+      if (controller.signal.aborted) throw timedOut(method, url);
       throw new DavError('unreachable', `Reading the answer of ${method} failed: ${String(error)}`);
     } finally {
       clearTimeout(timer);
@@ -185,6 +208,8 @@ export class CalDavClient {
       if (status === 403 && /supported-calendar-component|valid-calendar-data/.test(text)) {
         throw new DavError('not-tasks', `${method} ${url}: 403`, status);
       }
+      if (status === 403) throw new DavError('forbidden', `${method} ${url}: 403`, status);
+      if (status === 507) throw new DavError('full', `${method} ${url}: 507`, status);
       throw new DavError('server', `${method} ${url}: ${status}`, status);
     }
     return { status, etag: response.headers.get('ETag'), text };
@@ -215,40 +240,52 @@ export class CalDavClient {
     return parseMultistatus(response.text);
   }
 
-  /** The task lists of an account, from the server's address or a list's own address. */
+  /**
+   * The task lists of an account, from the server's address or a list's own address. The
+   * address is tried, then its `/.well-known/caldav`, then the server's root, each for the
+   * principal it names, whatever the one before answered (a 404, a 405, a web page): only a
+   * refused password or a server out of reach ends the search early.
+   */
   async discover(serverUrl: string): Promise<Discovery> {
     const props =
       '<d:resourcetype/><d:displayname/><d:current-user-principal/><c:calendar-home-set/>' +
       '<c:supported-calendar-component-set/>';
-    let entries: DavEntry[];
-    try {
-      entries = await this.propfind(serverUrl, props, 0);
-    } catch (error) {
-      if (!(error instanceof DavError) || error.kind !== 'not-found') throw error;
-      entries = await this.propfind(new URL('/.well-known/caldav', serverUrl).toString(), props, 0);
+    let failure: unknown = new DavError('not-found', 'No principal nor calendar home');
+    const tries = [serverUrl, '/.well-known/caldav', '/'].map((u) => new URL(u, serverUrl).href);
+    for (const url of new Set(tries)) {
+      try {
+        const [self] = await this.propfind(url, props, 0);
+        if (self && isCalendar(self)) return { homeUrl: null, lists: [listInfo(self, url)] };
+        const home = await this.homeOf(self, url);
+        if (home) return { homeUrl: home, lists: await this.listsIn(home) };
+      } catch (error) {
+        if (error instanceof DavError && ENDS_DISCOVERY.has(error.kind)) throw error;
+        failure = error;
+      }
     }
-    const self = entries[0];
-    if (self && isCalendar(self)) {
-      return { homeUrl: null, lists: [listInfo(self, serverUrl)] };
-    }
-    let home = hrefIn(self, CALDAV, 'calendar-home-set', serverUrl);
-    if (!home) {
-      const principal = hrefIn(self, DAV, 'current-user-principal', serverUrl);
-      if (!principal) throw new DavError('not-found', 'No principal nor calendar home');
-      const [entry] = await this.propfind(principal, '<c:calendar-home-set/>', 0);
-      home = hrefIn(entry, CALDAV, 'calendar-home-set', principal);
-      if (!home) throw new DavError('not-found', 'No calendar home');
-    }
+    throw failure;
+  }
+
+  /** The calendar home an entry names, itself or through its principal. */
+  private async homeOf(self: DavEntry | undefined, base: string): Promise<string | null> {
+    const home = hrefIn(self, CALDAV, 'calendar-home-set', base);
+    if (home) return home;
+    const principal = hrefIn(self, DAV, 'current-user-principal', base);
+    if (!principal) return null;
+    const [entry] = await this.propfind(principal, '<c:calendar-home-set/>', 0);
+    return hrefIn(entry, CALDAV, 'calendar-home-set', principal);
+  }
+
+  private async listsIn(home: string): Promise<TaskListInfo[]> {
     const children = await this.propfind(
       home,
       '<d:resourcetype/><d:displayname/><c:supported-calendar-component-set/>',
       1,
     );
-    const lists = children
+    return children
       .filter(isCalendar)
       .map((entry) => listInfo(entry, home))
       .sort((a, b) => a.name.localeCompare(b.name, 'fr'));
-    return { homeUrl: home, lists };
   }
 
   /** A new list that holds only to-dos, named `name`, under the account's home. */
@@ -282,24 +319,29 @@ export class CalDavClient {
     const response = await this.request('REPORT', collectionUrl, {
       body,
       headers: { Depth: '0' },
-      allow: [400, 403, 409, 412, 501],
+      // Xandikos answers a token it does not know (a list made again) with a 500.
+      allow: [400, 403, 405, 409, 412, 415, 501, ...(token ? [500] : [])],
     });
     if (response.status >= 400) {
-      if (/valid-sync-token/.test(response.text)) return { kind: 'invalid-token' };
+      if (/valid-sync-token/.test(response.text) || response.status === 500) {
+        return { kind: 'invalid-token' };
+      }
       return { kind: 'unsupported' };
     }
-    const doc = new DOMParser({ onError: () => undefined }).parseFromString(
-      response.text,
-      'text/xml',
-    );
-    const tokenElement = doc.documentElement
-      ? child(doc.documentElement, DAV, 'sync-token')
-      : undefined;
-    const newToken = textOf(tokenElement);
-    if (!newToken) return { kind: 'unsupported' };
+    // An answer cut short or without its token is garbled, not a refusal: asked again next time.
+    let entries: DavEntry[];
+    let newToken: string;
+    try {
+      const root = parseXml(response.text).documentElement;
+      newToken = textOf(root ? child(root, DAV, 'sync-token') : undefined);
+      entries = parseMultistatus(response.text);
+    } catch {
+      return { kind: 'garbled' };
+    }
+    if (!newToken) return { kind: 'garbled' };
     const changed: { href: string; etag: string | null }[] = [];
     const removed: string[] = [];
-    for (const entry of parseMultistatus(response.text)) {
+    for (const entry of entries) {
       const href = hrefKey(entry.href, collectionUrl);
       if (href === hrefKey(collectionUrl, collectionUrl)) continue;
       if (entry.status === 404) removed.push(href);
@@ -310,13 +352,19 @@ export class CalDavClient {
 
   /** Every member and its ETag, for servers without sync-collection. */
   async listEtags(collectionUrl: string): Promise<{ href: string; etag: string | null }[]> {
-    const self = hrefKey(collectionUrl, collectionUrl);
-    return (await this.propfind(collectionUrl, '<d:getetag/><d:resourcetype/>', 1))
-      .map((entry) => ({
+    const self = hrefKey(collectionUrl, collectionUrl).replace(/\/$/, '');
+    const entries = (await this.propfind(collectionUrl, '<d:getetag/><d:resourcetype/>', 1)).map(
+      (entry) => ({
         href: hrefKey(entry.href, collectionUrl),
         etag: textOf(entry.props.get(key(DAV, 'getetag'))) || null,
-      }))
-      .filter((entry) => entry.href !== self);
+      }),
+    );
+    const isSelf = (href: string) => href.replace(/\/$/, '') === self;
+    // Every server names the list itself first: an answer without it is not a listing.
+    if (!entries.some((entry) => isSelf(entry.href))) {
+      throw new DavError('garbled', 'The listing does not name the list itself');
+    }
+    return entries.filter((entry) => !isSelf(entry.href));
   }
 
   /** The objects at `hrefs`, in as few requests as batches of `batch`. */
@@ -353,13 +401,25 @@ export class CalDavClient {
     return this.request('GET', url, { allow: [404] });
   }
 
-  /** Writes an object; 412 comes back (not thrown) when the precondition failed. */
+  /**
+   * Writes an object. Comes back (not thrown): 412 when the precondition failed, and the
+   * answers by which a server refuses this one object (its content, its size, its UID).
+   */
   async put(url: string, text: string, ifMatch: string | null): Promise<DavResponse> {
-    return this.request('PUT', url, {
+    const response = await this.request('PUT', url, {
       body: text,
       headers: ifMatch ? { 'If-Match': ifMatch } : { 'If-None-Match': '*' },
-      allow: [412],
+      allow: [412, ...OBJECT_REFUSALS, 403],
     });
+    // Xandikos refuses in a multistatus: its inner status (412 there is a precondition on the
+    // object, not on the ETag) says what happened.
+    const refusal = response.status === 207 ? innerError(response.text) : null;
+    if (refusal !== null) return { ...response, status: refusal === 412 ? 403 : refusal };
+    // A 403 that names no rule about the object is about the list: nothing can go up.
+    if (response.status === 403 && !OBJECT_PRECONDITION.test(response.text)) {
+      throw new DavError('forbidden', `PUT ${url}: 403`, 403);
+    }
+    return response;
   }
 
   /** Deletes an object; 404 (already gone) and 412 (changed meanwhile) come back. */
@@ -370,6 +430,52 @@ export class CalDavClient {
     });
   }
 }
+
+/** The first failed status of a multistatus answer to a write, or null. */
+function innerError(text: string): number | null {
+  try {
+    const failed = parseMultistatus(text).find((entry) => (entry.status ?? 200) >= 400);
+    return failed?.status ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function timedOut(method: string, url: string): DavError {
+  return new DavError('timeout', `${method} ${url}: no answer in time`);
+}
+
+/**
+ * The body as text. Some apps fold lines in the middle of a multi-byte character: the folds
+ * (a line end, then a space or tab) come out of the bytes before they are decoded, as an
+ * iCalendar reader would take them out anyway. A carriage return may reach us written as an
+ * XML character reference (sabre/dav writes `&#13;`), which is part of the fold too.
+ */
+async function bodyText(response: Response): Promise<string> {
+  if (typeof response.arrayBuffer !== 'function') return response.text();
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const out = new Uint8Array(bytes.length);
+  let length = 0;
+  const endsWith = (tail: readonly number[]) =>
+    length >= tail.length && tail.every((b, k) => out[length - tail.length + k] === b);
+  for (let i = 0; i < bytes.length; i += 1) {
+    const byte = bytes[i]!;
+    if (byte === 10 && (bytes[i + 1] === 32 || bytes[i + 1] === 9)) {
+      if (endsWith([13])) length -= 1;
+      else if (endsWith(CR_REFERENCE)) length -= CR_REFERENCE.length;
+      else if (endsWith(CR_HEX_REFERENCE)) length -= CR_HEX_REFERENCE.length;
+      i += 1;
+      continue;
+    }
+    out[length] = byte;
+    length += 1;
+  }
+  return new TextDecoder('utf-8').decode(out.subarray(0, length));
+}
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+const CR_REFERENCE = ascii('&#13;');
+const CR_HEX_REFERENCE = ascii('&#xD;');
 
 function contentType(method: string): string {
   return method === 'PUT' ? 'text/calendar; charset=utf-8' : 'application/xml; charset=utf-8';

@@ -1,11 +1,11 @@
 import { sql } from 'drizzle-orm';
 
-import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { startRadicale, type RadicaleServer } from '@/test-support/radicale';
 import { RADICALE, testsNeeding } from '@/test-support/required-program';
 import { nodeFetch } from '@/test-support/node-fetch';
 import { openDevice, type Device } from '@/test-support/sync-device';
+import { addTask, edit, expectOk, nowSeconds, task, titles } from '@/test-support/sync-tasks';
 
 import { CalDavClient } from './caldav-client';
 import { readAccount } from './sync-repository';
@@ -51,47 +51,6 @@ async function twoDevices(options: Parameters<typeof openDevice>[2] = {}) {
   const b = await openDevice(server, list, { driver: 'sql.js' });
   open.push(a, b);
   return { list, a, b };
-}
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-async function addTask(
-  device: Device,
-  title: string,
-  extra: Partial<Record<'due_date' | 'recurrence_rule' | 'category', string | number>> = {},
-): Promise<string> {
-  const id = generateUUID();
-  const t = nowSeconds();
-  const [category] = extra.category
-    ? await device.db.all<{ id: string }>(
-        sql`SELECT id FROM categories WHERE name = ${extra.category}`,
-      )
-    : [];
-  await device.db.run(sql`INSERT INTO tasks (id, title, status, priority, due_date, position,
-    category_id, created_at, updated_at, recurrence_rule)
-    VALUES (${id}, ${title}, 'TODO', 'HIGH', ${extra.due_date ?? null}, 0, ${category?.id ?? null},
-    ${t}, ${t}, ${extra.recurrence_rule ?? null})`);
-  return id;
-}
-
-async function edit(device: Device, id: string, title: string, at = nowSeconds()) {
-  await device.db.run(sql`UPDATE tasks SET title = ${title}, updated_at = ${at} WHERE id = ${id}`);
-}
-
-async function titles(db: AppDatabase): Promise<string[]> {
-  const rows = await db.all<{ title: string }>(sql`SELECT title FROM tasks ORDER BY title`);
-  return rows.map((r) => r.title);
-}
-
-async function task(db: AppDatabase, id: string) {
-  const [row] = await db.all<Record<string, unknown>>(sql`SELECT * FROM tasks WHERE id = ${id}`);
-  return row;
-}
-
-async function expectOk(device: Device) {
-  const outcome = await device.sync();
-  if (!outcome.ok) throw outcome.error;
-  return outcome;
 }
 
 describe('two devices, one task list', () => {

@@ -2,10 +2,10 @@ import { sql } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/core/db/database';
 import { NOTHING_KEPT, taskObjectText, type KeptParts } from '@/core/ical/vtodo';
-import { readTaskObject, type VtodoFields } from '@/core/ical/vtodo-read';
+import { readTaskObject, type ReadTaskObject, type VtodoFields } from '@/core/ical/vtodo-read';
 
 import { encodePath, hrefKey, type CalDavClient, type SyncReport } from './caldav-client';
-import { DavError, syncErrorText } from './dav-errors';
+import { DavError, refusalReason, syncErrorText } from './dav-errors';
 import * as repo from './sync-repository';
 import type { LocalTask, SyncItemRow, TombstoneRow } from './sync-repository';
 
@@ -22,6 +22,15 @@ export interface SyncResult {
   conflicts: number;
   /** Server objects newly found unreadable (left alone). */
   newProblems: number;
+  /** Server objects newly found holding a task that another of its objects holds already. */
+  newDuplicates: number;
+  /** Local changes the server refused this time (set aside, the others went on). */
+  newRefusals: number;
+  /**
+   * How many tasks the server's state would remove here when that is too many to remove
+   * without asking: the run stopped before changing anything, and waits for an answer.
+   */
+  removalsToConfirm: number;
   /** Tasks removed here because the server no longer has them. */
   removedTaskIds: string[];
   /** Tasks whose data changed here. */
@@ -36,6 +45,8 @@ interface Remote {
   href: string;
   etag: string | null;
   data: string;
+  /** The object as read, when read already. */
+  read?: ReadTaskObject;
 }
 
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
@@ -56,9 +67,20 @@ function sameContent(a: VtodoFields, b: VtodoFields): boolean {
     // A subtask's parent as named there may be an ancestor of the one it hangs from here.
     parentUid: null,
     sortOrder: null,
-    reminders: [...f.reminders].map((r) => JSON.stringify(r)).sort(),
+    // Dismissing an alarm elsewhere changes nothing of the task.
+    reminders: [...f.reminders].map((r) => JSON.stringify({ ...r, acknowledged: false })).sort(),
   });
   return JSON.stringify(strip(a)) === JSON.stringify(strip(b));
+}
+
+/** Whether a server object says what the copy kept here says, whatever its tag. */
+function sameObject(raw: string, remote: ReadTaskObject & { kind: 'task' }): boolean {
+  const base = readTaskObject(raw);
+  return (
+    base.kind === 'task' &&
+    sameContent(base.fields, remote.fields) &&
+    JSON.stringify(base.kept) === JSON.stringify(remote.kept)
+  );
 }
 
 function keptOf(raw: string | null): KeptParts {
@@ -67,12 +89,29 @@ function keptOf(raw: string | null): KeptParts {
   return read.kind === 'task' ? read.kept : NOTHING_KEPT;
 }
 
+/**
+ * What a run does with tasks the server no longer has: asks first when they are many, or does
+ * what the user answered (moves them to the Corbeille, or keeps them and sends them again).
+ */
+export type RemovalChoice = 'ask' | 'delete' | 'keep';
+
+/**
+ * More than a few tasks at once, or more than half of those the server had. One or two go to
+ * the Corbeille without a question: that is an everyday deletion made on another device.
+ */
+export function removalNeedsAsking(removed: number, synced: number): boolean {
+  return removed > 5 || (removed > 2 && removed * 2 > synced);
+}
+
 export class SyncRun {
   private readonly result: SyncResult = {
     received: 0,
     sent: 0,
     conflicts: 0,
     newProblems: 0,
+    newDuplicates: 0,
+    newRefusals: 0,
+    removalsToConfirm: 0,
     removedTaskIds: [],
     changedTaskIds: [],
     droppedNotificationIds: [],
@@ -85,6 +124,7 @@ export class SyncRun {
     private readonly client: CalDavClient,
     private readonly collectionUrl: string,
     private readonly now: () => Date = () => new Date(),
+    private readonly removals: RemovalChoice = 'ask',
   ) {
     this.collectionPath = hrefKey(collectionUrl, collectionUrl);
   }
@@ -100,21 +140,33 @@ export class SyncRun {
       if (!info.acceptsTasks) throw new DavError('not-tasks', 'The list takes no VTODO');
       await repo.updateAccount(this.db, { list_checked: true });
     }
-    await this.pull(account.sync_token, account.has_sync_collection !== 0);
+    if (!(await this.pull(account.sync_token, account.has_sync_collection !== 0))) {
+      return this.result;
+    }
     await this.pushDeletions();
     await this.pushChanges();
+    const after = await repo.readAccount(this.db);
+    if (this.result.sent > 0 && after.sync_token !== null && after.has_sync_collection !== 0) {
+      // The token read before the uploads predates them: an object made now and deleted by
+      // another app before the next run would never be reported gone. Reading the changes
+      // once more (our own, known by their tags, cost nothing more) moves the token past them.
+      await this.pull(after.sync_token, true);
+    }
     return this.result;
   }
 
-  private async pull(token: string | null, trySyncCollection: boolean): Promise<void> {
+  /** Reads and merges the server's changes; false when it stopped to ask first. */
+  private async pull(token: string | null, trySyncCollection: boolean): Promise<boolean> {
     // A listing of every member (first run, a token the server no longer knows, or no
     // sync-collection at all) is complete: what it lacks is gone from the server.
     let complete = token === null;
+    let tokenRejected = false;
     let report: SyncReport = { kind: 'unsupported' };
     if (trySyncCollection) {
       report = await this.client.syncCollection(this.collectionUrl, token);
       if (report.kind === 'invalid-token') {
         complete = true;
+        tokenRejected = true;
         report = await this.client.syncCollection(this.collectionUrl, null);
       }
       // Asked once: a server without it is then read by its ETags alone.
@@ -148,6 +200,27 @@ export class SyncRun {
       for (const tomb of tombstones) if (!present.has(tomb.href)) removed.push(tomb.href);
       for (const href of skipped.keys()) if (!present.has(href)) removed.push(href);
     }
+    // Tasks that would leave this device: too many at once is more likely a list emptied or
+    // replaced, or a short answer, than the user's doing. Nothing changes until they say.
+    const doomed = new Set(
+      [...new Set(removed)].filter((href) => {
+        const item = itemByHref.get(href);
+        return item !== undefined && item.raw !== null && item.dirty === 0;
+      }),
+    );
+    const synced = items.filter((i) => i.raw !== null).length;
+    // Our token unknown and not one of our objects left: the list was deleted and made again
+    // (by another app). This device is then the only copy: everything goes up again.
+    const listRemade = tokenRejected && synced > 0 && doomed.size === synced;
+    const removals = listRemade ? 'keep' : this.removals;
+    // A subtask leaving with its parent is part of that one task's going, not one more.
+    const parents = await repo.readParents(this.db);
+    const doomedIds = new Set([...doomed].map((href) => itemByHref.get(href)!.task_id));
+    const leaving = [...doomedIds].filter((id) => !doomedIds.has(parents.get(id) ?? '')).length;
+    if (removals === 'ask' && removalNeedsAsking(leaving, synced)) {
+      this.result.removalsToConfirm = leaving;
+      return false;
+    }
     const wanted = listing.filter((entry) => {
       const known = itemByHref.get(entry.href) ?? tombByHref.get(entry.href);
       if (known && known.raw !== null && entry.etag !== null && known.etag === entry.etag) {
@@ -172,8 +245,13 @@ export class SyncRun {
       this.db,
       items.filter((i) => fetchedHrefs.has(i.href)).map((i) => i.task_id),
     );
+    const duplicates = this.duplicatesAmong(fetched, items, new Set(removed));
     repo.applyingRemote(this.db, (tx) => {
       for (const remote of fetched) {
+        if (duplicates.has(remote.href)) {
+          this.setAside(tx, remote, skipped, 'duplicate');
+          continue;
+        }
         this.mergeRemote(
           tx,
           remote,
@@ -195,7 +273,14 @@ export class SyncRun {
       );
       const isParent = (href: string) => parents.has(itemByHref.get(href)?.task_id ?? '');
       for (const href of [...gone].sort((a, b) => Number(isParent(b)) - Number(isParent(a)))) {
-        this.mergeRemoval(tx, href, itemByHref.get(href), tombByHref.get(href), gone, now);
+        const item = itemByHref.get(href);
+        if (removals === 'keep' && doomed.has(href) && item) {
+          // Kept here: it goes up again as a new object.
+          tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL, dirty = MAX(1, dirty)
+            WHERE task_id = ${item.task_id}`);
+          continue;
+        }
+        this.mergeRemoval(tx, href, item, tombByHref.get(href), gone);
       }
       const { attached, toAncestor } = repo.attachWaitingSubtasks(tx);
       this.result.changedTaskIds.push(...attached);
@@ -204,6 +289,7 @@ export class SyncRun {
         tx.run(sql`UPDATE sync_account SET sync_token = ${newToken} WHERE id = 1`);
       }
     });
+    return true;
   }
 
   private mergeRemote(
@@ -215,20 +301,21 @@ export class SyncRun {
     skipped: Map<string, string | null>,
     now: number,
   ): void {
-    const read = readTaskObject(remote.data);
+    const read = remote.read ?? readTaskObject(remote.data);
     if (read.kind !== 'task') {
       if (read.kind === 'unreadable') {
-        if (!skipped.has(remote.href)) {
-          this.result.newProblems += 1;
-          console.info(`[Sync] Left alone ${remote.href}: ${read.reason}`);
-        }
-      }
-      tx.run(
-        sql`INSERT OR REPLACE INTO sync_skipped (href, etag) VALUES (${remote.href}, ${remote.etag})`,
-      );
+        this.setAside(tx, remote, skipped, 'unreadable');
+        console.info(`[Sync] Left alone ${remote.href}: ${read.reason}`);
+      } else this.setAside(tx, remote, skipped, null);
       return;
     }
     tx.run(sql`DELETE FROM sync_skipped WHERE href = ${remote.href}`);
+    if (item && item.raw !== null && sameObject(item.raw, read)) {
+      // Only its tag moved (some servers and proxies change it at every read): no change, and
+      // a change made here goes up over it.
+      tx.run(sql`UPDATE sync_items SET etag = ${remote.etag} WHERE task_id = ${item.task_id}`);
+      return;
+    }
     const fields = read.fields;
     const clean: SyncItemRow = {
       task_id: fields.id,
@@ -262,6 +349,45 @@ export class SyncRun {
       return;
     }
     this.resolve(tx, local, fields, clean, item.dirty, now);
+  }
+
+  /** An object left alone on the server (reported once), or that is not a to-do at all. */
+  private setAside(
+    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    remote: Remote,
+    skipped: Map<string, string | null>,
+    problem: 'unreadable' | 'duplicate' | null,
+  ): void {
+    if (problem && !skipped.has(remote.href)) {
+      if (problem === 'unreadable') this.result.newProblems += 1;
+      else this.result.newDuplicates += 1;
+    }
+    tx.run(
+      sql`INSERT OR REPLACE INTO sync_skipped (href, etag) VALUES (${remote.href}, ${remote.etag})`,
+    );
+  }
+
+  /**
+   * Objects holding a task another object holds already (servers that accept duplicate UIDs):
+   * one task per UID follows the object it already follows, or the first by address.
+   */
+  private duplicatesAmong(
+    fetched: Remote[],
+    items: SyncItemRow[],
+    removed: Set<string>,
+  ): Set<string> {
+    const followed = new Map(
+      items.filter((i) => i.raw !== null && !removed.has(i.href)).map((i) => [i.task_id, i.href]),
+    );
+    const duplicates = new Set<string>();
+    for (const remote of [...fetched].sort((a, b) => (a.href < b.href ? -1 : 1))) {
+      remote.read ??= readTaskObject(remote.data);
+      if (remote.read.kind !== 'task') continue;
+      const first = followed.get(remote.read.fields.id);
+      if (first === undefined) followed.set(remote.read.fields.id, remote.href);
+      else if (first !== remote.href) duplicates.add(remote.href);
+    }
+    return duplicates;
   }
 
   /** Both sides changed the task since they last agreed. */
@@ -310,7 +436,6 @@ export class SyncRun {
     item: SyncItemRow | undefined,
     tomb: TombstoneRow | undefined,
     gone: ReadonlySet<string>,
-    now: number,
   ): void {
     tx.run(sql`DELETE FROM sync_skipped WHERE href = ${href}`);
     if (tomb) tx.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${tomb.task_id}`);
@@ -327,8 +452,7 @@ export class SyncRun {
       return;
     }
     this.result.droppedNotificationIds.push(
-      ...repo.trashRemoteParent(tx, item.task_id, gone, now),
-      ...repo.deleteRemoteTask(tx, item.task_id),
+      ...repo.trashRemovedTask(tx, item.task_id, this.now(), gone),
     );
     this.result.removedTaskIds.push(item.task_id);
     this.result.received += 1;
@@ -356,7 +480,7 @@ export class SyncRun {
     const now = seconds(this.now());
     if (response.status === 404) {
       repo.applyingRemote(this.db, (tx) =>
-        this.mergeRemoval(tx, href, item, tomb, new Set([href]), now),
+        this.mergeRemoval(tx, href, item, tomb, new Set([href])),
       );
       return;
     }
@@ -382,11 +506,13 @@ export class SyncRun {
       const items = (await repo.readItems(this.db)).filter((i) => i.dirty > 0);
       if (items.length === 0) return;
       const locals = await repo.readLocalTasks(this.db, 'dirty');
+      const refusals = await repo.readRefusals(this.db);
       const stamp = seconds(this.now());
       let refused = false;
       for (const item of items) {
         const local = locals.get(item.task_id);
-        if (!local) continue;
+        // A change the server refused waits for the next change, or for "Réessayer".
+        if (!local || refusals.get(item.task_id) === item.dirty) continue;
         // A subtask whose parent has not arrived still names it.
         const row = { ...local.row, parent_id: local.row.parent_id ?? item.parent_uid ?? null };
         const text = taskObjectText(
@@ -403,6 +529,14 @@ export class SyncRun {
           // The server's copy moved on (or exists already): read it, merge, and try again.
           refused = true;
           await this.refetch(item.href);
+          continue;
+        }
+        if (response.status >= 400) {
+          // This task alone: it is set aside with the server's reason, the others go on.
+          console.info(`[Sync] ${item.href} refused: ${response.status}`);
+          const reason = refusalReason(response.status, response.text);
+          await repo.setRefused(this.db, item.task_id, reason, item.dirty);
+          this.result.newRefusals += 1;
           continue;
         }
         await repo.markUploaded(this.db, item.task_id, response.etag, text, item.dirty);
@@ -445,20 +579,24 @@ export async function synchroniseDevice(
   db: AppDatabase,
   client: CalDavClient,
   now: () => Date = () => new Date(),
+  removals: RemovalChoice = 'ask',
 ): Promise<DeviceSyncOutcome> {
   const account = await repo.readAccount(db);
   const before = client.requests;
   try {
     if (!account.collection_url) throw new DavError('not-found', 'No task list chosen');
-    const result = await new SyncRun(db, client, account.collection_url, now).run();
-    const notes = [
-      result.newProblems > 0 ? problemsText(result.newProblems) : null,
-      result.subtasksToAncestor > 0 ? subtasksToAncestorText(result.subtasksToAncestor) : null,
-    ].filter((note) => note !== null);
-    await repo.updateAccount(db, {
-      last_success_at: seconds(now()),
-      last_error: notes.length > 0 ? notes.join(' ') : null,
-    });
+    const result = await new SyncRun(db, client, account.collection_url, now, removals).run();
+    // A run that stopped to ask changed nothing: it is not a success yet.
+    if (result.removalsToConfirm === 0) {
+      await repo.updateAccount(db, {
+        last_success_at: seconds(now()),
+        last_error: serverProblemsText(
+          result.newProblems,
+          result.newDuplicates,
+          result.subtasksToAncestor,
+        ),
+      });
+    }
     return { ok: true, result, requests: client.requests - before };
   } catch (error) {
     const message = syncErrorText(error);
@@ -474,9 +612,29 @@ export function problemsText(count: number): string {
     : `${count} tâches du serveur sont illisibles ou sans titre : elles y restent telles quelles.`;
 }
 
+export function duplicatesText(count: number): string {
+  return count === 1
+    ? 'Une tâche est en double sur le serveur (même identifiant) : Navo suit la première.'
+    : `${count} tâches sont en double sur le serveur (même identifiant) : Navo suit la première de chacune.`;
+}
+
 /** Navo keeps one level of subtasks: deeper ones from elsewhere hang from their top task. */
 export function subtasksToAncestorText(count: number): string {
   return count === 1
     ? 'Une sous-tâche d’une sous-tâche a été rattachée à sa tâche principale : Navo n’a qu’un niveau de sous-tâches.'
     : `${count} sous-tâches de sous-tâches ont été rattachées à leur tâche principale : Navo n’a qu’un niveau de sous-tâches.`;
+}
+
+/** What a run found wrong on the server, or had to change, reported once; null when nothing. */
+function serverProblemsText(
+  problems: number,
+  duplicates: number,
+  toAncestor: number,
+): string | null {
+  const texts = [
+    ...(problems > 0 ? [problemsText(problems)] : []),
+    ...(duplicates > 0 ? [duplicatesText(duplicates)] : []),
+    ...(toAncestor > 0 ? [subtasksToAncestorText(toAncestor)] : []),
+  ];
+  return texts.length > 0 ? texts.join(' ') : null;
 }

@@ -3,8 +3,8 @@ import { sql, type SQL } from 'drizzle-orm';
 import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { writeTogether } from '@/core/db/transaction';
-import { copyTaskToTrash } from '@/core/db/trash-rows';
-import type { ReminderRow, TaskRow } from '@/core/ical/vtodo';
+import { alarmKey, type ReminderRow, type TaskRow } from '@/core/ical/vtodo';
+import { moveToTrashWithin } from '@/core/repositories/trash-repository';
 import type { VtodoFields } from '@/core/ical/vtodo-read';
 
 // The synchronisation's reads and writes of the database. Every function takes the database it
@@ -90,6 +90,7 @@ export async function forgetServerState(db: AppDatabase): Promise<void> {
     tx.run(sql`DELETE FROM sync_items`);
     tx.run(sql`DELETE FROM sync_tombstones`);
     tx.run(sql`DELETE FROM sync_skipped`);
+    tx.run(sql`DELETE FROM sync_refused`);
     tx.run(sql`UPDATE sync_account SET sync_token = NULL, list_checked = 0,
       has_sync_collection = NULL WHERE id = 1`);
   });
@@ -97,6 +98,14 @@ export async function forgetServerState(db: AppDatabase): Promise<void> {
 
 export async function readItems(db: AppDatabase): Promise<SyncItemRow[]> {
   return db.all<SyncItemRow>(sql`SELECT * FROM sync_items`);
+}
+
+/** Each subtask's parent, by the subtask's id. */
+export async function readParents(db: AppDatabase): Promise<Map<string, string>> {
+  const rows = await db.all<{ id: string; parent_id: string }>(
+    sql`SELECT id, parent_id FROM tasks WHERE parent_id IS NOT NULL`,
+  );
+  return new Map(rows.map((r) => [r.id, r.parent_id]));
 }
 
 export async function readTombstones(db: AppDatabase): Promise<TombstoneRow[]> {
@@ -111,7 +120,8 @@ export async function readSkipped(db: AppDatabase): Promise<Map<string, string |
 /** Whether anything waits to go to the server. */
 export async function hasLocalChanges(db: AppDatabase): Promise<boolean> {
   const [row] = await db.all<{ n: number }>(sql`SELECT
-    (SELECT COUNT(*) FROM sync_items WHERE dirty > 0) +
+    (SELECT COUNT(*) FROM sync_items i WHERE dirty > 0 AND NOT EXISTS
+      (SELECT 1 FROM sync_refused r WHERE r.task_id = i.task_id AND r.dirty = i.dirty)) +
     (SELECT COUNT(*) FROM sync_tombstones) +
     (SELECT COUNT(*) FROM tasks WHERE id NOT IN (SELECT task_id FROM sync_items)) AS n`);
   return (row?.n ?? 0) > 0;
@@ -195,12 +205,6 @@ function categoryIdFor(tx: Tx, name: string | null, now: number): string | null 
   return id;
 }
 
-const reminderKey = (r: {
-  type: string;
-  offset_minutes?: number | null;
-  reminder_time?: number | null;
-}) => `${r.type}|${r.offset_minutes ?? ''}|${r.reminder_time ?? ''}`;
-
 /**
  * Writes a task as the server has it (inserted or updated). Returns the notification ids of
  * reminders it replaced, which the caller cancels.
@@ -269,17 +273,23 @@ export function writeRemoteTask(tx: Tx, fields: VtodoFields, now: number): strin
     reminder_time: number | null;
     notification_id: string | null;
   }[];
-  const wanted = fields.reminders.map((r) =>
-    reminderKey({ type: r.type, offset_minutes: r.offsetMinutes, reminder_time: r.reminderTime }),
-  );
-  const have = current.map(reminderKey);
-  if (JSON.stringify([...wanted].sort()) === JSON.stringify([...have].sort())) return [];
+  const keyOf = (r: VtodoFields['reminders'][number]) =>
+    alarmKey(r.type, r.offsetMinutes, r.reminderTime);
+  const wanted = fields.reminders.map(keyOf);
+  const acknowledged = new Set(fields.reminders.filter((r) => r.acknowledged).map(keyOf));
+  const have = current.map((r) => alarmKey(r.type, r.offset_minutes, r.reminder_time));
+  if (JSON.stringify([...wanted].sort()) === JSON.stringify([...have].sort())) {
+    // Dismissed in another app: sent, as if it had rung here.
+    const dismissed = current.filter((r, i) => acknowledged.has(have[i]!));
+    for (const r of dismissed) tx.run(sql`UPDATE reminders SET is_sent = 1 WHERE id = ${r.id}`);
+    return dismissed.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
+  }
   tx.run(sql`DELETE FROM reminders WHERE task_id = ${fields.id}`);
   for (const r of fields.reminders) {
     tx.run(sql`INSERT INTO reminders (id, task_id, type, offset_minutes, reminder_time,
       notification_id, is_sent, created_at, updated_at)
       VALUES (${generateUUID()}, ${fields.id}, ${r.type}, ${r.offsetMinutes}, ${r.reminderTime},
-      NULL, 0, ${now}, ${now})`);
+      NULL, ${r.acknowledged ? 1 : 0}, ${now}, ${now})`);
   }
   return current.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
 }
@@ -296,15 +306,34 @@ export function writeConflictCopy(tx: Tx, fields: VtodoFields, now: number): str
   return id;
 }
 
-/** Removes a task the server no longer has; returns its reminders' notification ids. */
-export function deleteRemoteTask(tx: Tx, taskId: string): string[] {
+/**
+ * Moves a task the server no longer has to the Corbeille, where it can be restored like any
+ * other (it then goes up again as a new task), its subtasks with it: those the server still
+ * has are deleted there on the next upload. Returns their reminders' notification ids.
+ */
+export function trashRemovedTask(
+  tx: Tx,
+  taskId: string,
+  deletedAt: Date,
+  removedHrefs: ReadonlySet<string> = new Set(),
+): string[] {
   const rows = (tx.all<{ notification_id: string | null }>(
-    sql`SELECT notification_id FROM reminders WHERE task_id = ${taskId}`,
+    sql`SELECT notification_id FROM reminders WHERE task_id = ${taskId}
+      OR task_id IN (SELECT id FROM tasks WHERE parent_id = ${taskId})`,
   ) ?? []) as { notification_id: string | null }[];
-  tx.run(sql`DELETE FROM reminders WHERE task_id = ${taskId}`);
-  // By name too, as the reminders: a file opened without foreign keys would keep them.
-  tx.run(sql`DELETE FROM focus_sessions WHERE task_id = ${taskId}`);
-  tx.run(sql`DELETE FROM tasks WHERE id = ${taskId}`);
+  const children = (tx.all<{ id: string; href: string | null }>(
+    sql`SELECT t.id AS id, i.href AS href FROM tasks AS t
+      LEFT JOIN sync_items AS i ON i.task_id = t.id WHERE t.parent_id = ${taskId}`,
+  ) ?? []) as { id: string; href: string | null }[];
+  for (const child of children) {
+    if (child.href && !removedHrefs.has(child.href)) {
+      tx.run(sql`INSERT OR REPLACE INTO sync_tombstones (task_id, href, etag, raw)
+        SELECT task_id, href, etag, raw FROM sync_items WHERE task_id = ${child.id}
+          AND raw IS NOT NULL`);
+    }
+    tx.run(sql`DELETE FROM sync_items WHERE task_id = ${child.id}`);
+  }
+  moveToTrashWithin(tx, taskId, deletedAt);
   tx.run(sql`DELETE FROM sync_items WHERE task_id = ${taskId}`);
   return rows.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
 }
@@ -354,40 +383,6 @@ export function attachWaitingSubtasks(tx: Tx): { attached: string[]; toAncestor:
   return { attached: [...attached], toAncestor: toAncestor.size };
 }
 
-/**
- * A task the server no longer has, with subtasks here: copied into the Corbeille with them, and
- * its subtasks removed (deleted on the server in turn when it still has them); the task itself
- * then goes as any removed task. Returns the notification ids of the subtasks' reminders.
- */
-export function trashRemoteParent(
-  tx: Tx,
-  taskId: string,
-  removedHrefs: ReadonlySet<string>,
-  now: number,
-): string[] {
-  const children = tx.all<{ id: string; href: string | null }>(
-    sql`SELECT t.id AS id, i.href AS href FROM tasks AS t
-      LEFT JOIN sync_items AS i ON i.task_id = t.id WHERE t.parent_id = ${taskId}`,
-  ) as { id: string; href: string | null }[];
-  if (children.length === 0) return [];
-  copyTaskToTrash(tx, taskId, now);
-  const notifications = tx.all<{ notification_id: string | null }>(
-    sql`SELECT notification_id FROM reminders
-      WHERE task_id IN (SELECT id FROM tasks WHERE parent_id = ${taskId})`,
-  ) as { notification_id: string | null }[];
-  for (const child of children) {
-    if (child.href && !removedHrefs.has(child.href)) {
-      tx.run(sql`INSERT OR REPLACE INTO sync_tombstones (task_id, href, etag, raw)
-        SELECT task_id, href, etag, raw FROM sync_items WHERE task_id = ${child.id}
-          AND raw IS NOT NULL`);
-    }
-    tx.run(sql`DELETE FROM sync_items WHERE task_id = ${child.id}`);
-    tx.run(sql`DELETE FROM reminders WHERE task_id = ${child.id}`);
-    tx.run(sql`DELETE FROM tasks WHERE id = ${child.id}`);
-  }
-  return notifications.flatMap((r) => (r.notification_id ? [r.notification_id] : []));
-}
-
 /** After an upload: the server's tag and copy, minus the changes that upload carried. */
 export async function markUploaded(
   db: AppDatabase,
@@ -396,6 +391,47 @@ export async function markUploaded(
   raw: string,
   carried: number,
 ): Promise<void> {
-  await db.run(sql`UPDATE sync_items SET etag = ${etag}, raw = ${raw},
-    dirty = MAX(0, dirty - ${carried}) WHERE task_id = ${taskId}`);
+  writeTogether(db, (tx) => {
+    tx.run(sql`UPDATE sync_items SET etag = ${etag}, raw = ${raw},
+      dirty = MAX(0, dirty - ${carried}) WHERE task_id = ${taskId}`);
+    tx.run(sql`DELETE FROM sync_refused WHERE task_id = ${taskId}`);
+  });
+}
+
+/** The changes the server refused, by task: the task's change count then. */
+export async function readRefusals(db: AppDatabase): Promise<Map<string, number>> {
+  const rows = await db.all<{ task_id: string; dirty: number }>(
+    sql`SELECT task_id, dirty FROM sync_refused`,
+  );
+  return new Map(rows.map((r) => [r.task_id, r.dirty]));
+}
+
+/** Sets a refused change aside, until the task changes again or the user tries again. */
+export async function setRefused(
+  db: AppDatabase,
+  taskId: string,
+  reason: string,
+  dirty: number,
+): Promise<void> {
+  await db.run(sql`INSERT OR REPLACE INTO sync_refused (task_id, reason, dirty)
+    VALUES (${taskId}, ${reason}, ${dirty})`);
+}
+
+export interface RefusedTask {
+  taskId: string;
+  title: string;
+  reason: string;
+}
+
+/** The tasks whose last change the server refused, for the synchronisation screen. */
+export async function readRefusedTasks(db: AppDatabase): Promise<RefusedTask[]> {
+  return db.all<RefusedTask>(sql`SELECT r.task_id AS taskId, t.title AS title, r.reason AS reason
+    FROM sync_refused r JOIN tasks t ON t.id = r.task_id
+    JOIN sync_items i ON i.task_id = r.task_id AND i.dirty = r.dirty
+    ORDER BY t.title`);
+}
+
+/** "Réessayer": every refused change goes up again at the next synchronisation. */
+export async function clearRefusals(db: AppDatabase): Promise<void> {
+  await db.run(sql`DELETE FROM sync_refused`);
 }

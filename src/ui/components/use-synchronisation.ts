@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isSyncEnabled } from '@/core/stores/sync-start';
+import { isSyncEnabled, onSyncStarted } from '@/core/stores/sync-start';
 
 import { lazyComponent } from './lazy-component';
 
@@ -8,11 +8,12 @@ import { lazyComponent } from './lazy-component';
 export const LazySyncIndicator = lazyComponent(() => import('./sync').then((m) => m.SyncIndicator));
 
 /**
- * Starts synchronising once the database is ready, when it is on; true once it runs, for the
- * indicator to be drawn.
+ * Starts synchronising once the database is ready, when it is on; true once it runs (from here
+ * or turned on from its screen), for the indicator and its questions to be drawn.
  */
 export function useSynchronisation(databaseReady: boolean): boolean {
   const [running, setRunning] = useState(false);
+  useEffect(() => onSyncStarted(() => setRunning(true)), []);
   useEffect(() => {
     if (!databaseReady) return;
     let live = true;

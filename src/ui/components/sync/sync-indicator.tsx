@@ -4,15 +4,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSyncStore } from '@/core/stores/sync-store';
 import { colors, fonts } from '@/ui/theme';
 
-/** A small pill at the top of the screen while a synchronisation is under way. */
+import { RemovalQuestion } from './removal-question';
+
+/**
+ * A small pill at the top of the screen while a synchronisation is under way, and the
+ * question a synchronisation may have to ask.
+ */
 export function SyncIndicator() {
   const syncing = useSyncStore((s) => s.isSyncing);
   const insets = useSafeAreaInsets();
-  if (!syncing) return null;
+  return (
+    <>
+      {syncing ? <SyncPill top={insets.top + 6} /> : null}
+      <RemovalQuestion top={insets.top + 40} />
+    </>
+  );
+}
+
+function SyncPill({ top }: { top: number }) {
   return (
     <View
       pointerEvents="none"
-      style={[styles.pill, { top: insets.top + 6 }]}
+      style={[styles.pill, { top }]}
       accessibilityRole="progressbar"
       accessibilityLabel="Synchronisation en cours"
       accessibilityLiveRegion="polite"

@@ -226,6 +226,17 @@ export function SyncScreen() {
             <Text style={styles.noticeText}>{state.lastError}</Text>
           </View>
         ) : null}
+        {state.refusedText ? (
+          <View style={[styles.notice, styles.noticeError]}>
+            <Text style={styles.noticeText}>{state.refusedText}</Text>
+            <Button
+              title="Réessayer"
+              kind="secondary"
+              onPress={() => void store().retryRefused()}
+              disabled={!state.enabled || state.isSyncing}
+            />
+          </View>
+        ) : null}
       </View>
     </InfoScreen>
   );

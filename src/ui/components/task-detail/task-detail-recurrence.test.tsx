@@ -1,8 +1,9 @@
+import { sql } from 'drizzle-orm';
 import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { resetDbConnection } from '@/core/db/connection';
+import { getDb, resetDbConnection } from '@/core/db/connection';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
@@ -29,8 +30,10 @@ async function settle() {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-async function openDetail(dueDate: Date | null) {
-  const task = await useTaskStore.getState().createTask({ title: 'Sortir les poubelles' });
+async function openDetail(dueDate: Date | null, existing?: string) {
+  const task = existing
+    ? { id: existing }
+    : await useTaskStore.getState().createTask({ title: 'Sortir les poubelles' });
   await useTaskStore.getState().updateTask(task!.id, { dueDate });
   const router = await renderRouter(
     {
@@ -122,6 +125,17 @@ describe('the "Répéter" row of the detail screen', () => {
     expect(screen.queryByRole('button', { name: 'Toutes les semaines' })).toBeNull();
     await settle();
     expect(await storedRule(id)).toBeUndefined();
+  });
+
+  it('says when another app repeats the task by a rule Navo leaves to it', async () => {
+    const task = await useTaskStore.getState().createTask({ title: 'Réunion mensuelle' });
+    const raw = 'BEGIN:VCALENDAR\r\nBEGIN:VTODO\r\nRRULE:FREQ=MONTHLY;BYDAY=MO;BYHOUR=9,17\r\n';
+    await (
+      await getDb()
+    ).run(sql`INSERT INTO sync_items (task_id, href, etag, raw, dirty)
+      VALUES (${task!.id}, '/l/r.ics', '"e"', ${raw}, 0)`);
+    await openDetail(nextTuesday(), task!.id);
+    expect(button('Répéter : Répétition gérée par une autre application')).toBeOnTheScreen();
   });
 
   it('passes over this occurrence and shows the next one', async () => {

@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Task } from '@/core/domain/records';
 import {
@@ -11,8 +11,11 @@ import { seriesClock } from '@/core/recurrence/occurrences';
 import { readRRule } from '@/core/recurrence/rrule';
 import { isSeriesHead } from '@/core/recurrence/series';
 import { nextInSeries } from '@/core/recurrence/series-step';
+import { useForeignRepeatStore } from '@/core/stores/foreign-repeat-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { describeRule, NO_DUE_DATE_TEXT } from '@/ui/components/recurrence/recurrence-label';
+
+export const REPEATED_ELSEWHERE_TEXT = 'Répétition gérée par une autre application';
 
 /**
  * The "Répéter" row of the detail screen: each choice is saved at once, against the screen's
@@ -23,6 +26,11 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
   const [held, setHeld] = useState<RecurrenceChoice | null>(null);
   const rule = task?.recurrenceRule ?? null;
   const due = dueDate ?? task?.dueDate ?? null;
+  // Repeated by another app's rule that Navo leaves to it (a choice made here replaces it).
+  const elsewhere = useForeignRepeatStore((s) => !rule && !!task && s.taskIds.has(task.id));
+  useEffect(() => {
+    void useForeignRepeatStore.getState().fetch();
+  }, [task?.id]);
 
   const handleChange = useCallback(
     (choice: RecurrenceChoice) => {
@@ -64,7 +72,13 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
 
   return {
     /** The row's text; none reads "Jamais". */
-    rowText: !due ? NO_DUE_DATE_TEXT : rule ? describeRule(rule) : null,
+    rowText: elsewhere
+      ? REPEATED_ELSEWHERE_TEXT
+      : !due
+        ? NO_DUE_DATE_TEXT
+        : rule
+          ? describeRule(rule)
+          : null,
     repeats: !!rule,
     dueDate: due,
     choice: held ?? choiceForRule(rule),
