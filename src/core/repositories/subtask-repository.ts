@@ -9,7 +9,7 @@ import { Priority, TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 import { bySiblingOrder } from '@/core/domain/subtasks';
 
-import type { CreateTaskOptions } from './task-repository';
+import { newTaskValues, type CreateTaskOptions } from './task-repository';
 
 /**
  * Every subtask (or those of the given parents), grouped by parent, each group in its order.
@@ -94,17 +94,7 @@ export async function createTaskWithSubtasks(
   return writeTogether(db, (tx) => {
     const [task] = tx
       .insert(tasks)
-      .values({
-        title,
-        description: options.description ?? null,
-        status: options.status || TaskStatus.TODO,
-        priority: options.priority || Priority.MEDIUM,
-        dueDate: options.dueDate ?? null,
-        categoryId: options.categoryId ?? null,
-        recurrenceRule: options.recurrenceRule ?? null,
-        createdAt: now,
-        updatedAt: now,
-      })
+      .values(newTaskValues(title, options, now))
       .returning()
       .all();
     if (!task) throw new Error('Task insert returned no row');

@@ -57,22 +57,26 @@ export interface TaskStats {
   priorityBreakdown: Record<string, number>;
 }
 
+/** The row a new task is inserted as, with the defaults of a task made by hand. */
+export function newTaskValues(title: string, options: CreateTaskOptions, now: Date) {
+  return {
+    title,
+    description: options.description ?? null,
+    status: options.status || TaskStatus.TODO,
+    priority: options.priority || Priority.MEDIUM,
+    dueDate: options.dueDate ?? null,
+    categoryId: options.categoryId ?? null,
+    recurrenceRule: options.recurrenceRule ?? null,
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
 export async function createTask(title: string, options: CreateTaskOptions = {}): Promise<TaskRow> {
   const db = await getDb();
-  const now = new Date();
   const [row] = await db
     .insert(tasks)
-    .values({
-      title,
-      description: options.description ?? null,
-      status: options.status || TaskStatus.TODO,
-      priority: options.priority || Priority.MEDIUM,
-      dueDate: options.dueDate ?? null,
-      categoryId: options.categoryId ?? null,
-      recurrenceRule: options.recurrenceRule ?? null,
-      createdAt: now,
-      updatedAt: now,
-    })
+    .values(newTaskValues(title, options, new Date()))
     .returning();
   if (!row) throw new Error('Task insert returned no row');
   return row;

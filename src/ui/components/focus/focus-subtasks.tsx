@@ -7,6 +7,7 @@ import { toggledStatus } from '@/core/domain/task-rules';
 import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
 import { pressOnce } from '@/ui/components/press-once';
 import { colors, fonts } from '@/ui/theme';
+import { subtaskCircle } from '@/ui/components/task-detail/subtask-circle';
 
 function toggle(subtask: Task) {
   useTaskStore
@@ -36,10 +37,10 @@ export function FocusSubtasks({ taskId }: { taskId: string }) {
             aria-checked={done}
             accessibilityLabel={`${done ? 'Marquer comme à faire' : 'Marquer comme terminée'} : ${subtask.title}`}
           >
-            <View style={[styles.toggle, done && styles.toggleDone]}>
+            <View style={[subtaskCircle.toggle, done && subtaskCircle.toggleDone]}>
               {done ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
             </View>
-            <Text style={[styles.title, done && styles.titleDone]}>{subtask.title}</Text>
+            <Text style={[styles.title, done && subtaskCircle.titleDone]}>{subtask.title}</Text>
           </TouchableOpacity>
         );
       })}
@@ -51,16 +52,5 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', gap: 4 },
   heading: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.grey },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  toggle: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: '#D9D9D9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  toggleDone: { backgroundColor: colors.primary, borderColor: colors.primary },
   title: { flex: 1, fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
-  titleDone: { textDecorationLine: 'line-through', color: colors.grey },
 });

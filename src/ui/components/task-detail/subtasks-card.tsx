@@ -28,6 +28,7 @@ import { taskTitle } from '@/core/domain/stored-values';
 import { colors, fonts } from '@/ui/theme';
 
 import { cardStyles, detailColors } from './detail-cards';
+import { subtaskCircle } from './subtask-circle';
 
 const store = () => useTaskStore.getState();
 
@@ -112,7 +113,7 @@ function SubtaskRow({ subtask, isFirst, isLast }: SubtaskRowProps) {
     <GestureDetector gesture={pan}>
       <Animated.View style={[styles.row, rowStyle]} testID={`subtask-${subtask.id}`}>
         <TouchableOpacity
-          style={[styles.toggle, done && styles.toggleDone]}
+          style={[subtaskCircle.toggle, done && subtaskCircle.toggleDone]}
           onPress={pressOnce(handleToggle)}
           accessibilityRole="checkbox"
           aria-checked={done}
@@ -141,7 +142,7 @@ function SubtaskRow({ subtask, isFirst, isLast }: SubtaskRowProps) {
               accessibilityRole="button"
               accessibilityLabel={`Renommer la sous-tâche ${subtask.title}`}
             >
-              <Text style={[styles.title, done && styles.titleDone]}>{subtask.title}</Text>
+              <Text style={[styles.title, done && subtaskCircle.titleDone]}>{subtask.title}</Text>
             </TouchableOpacity>
           )}
           {due ? (
@@ -212,19 +213,8 @@ export function SubtasksCard({ taskId }: { taskId: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  toggle: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: '#D9D9D9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  toggleDone: { backgroundColor: colors.primary, borderColor: colors.primary },
   texts: { flex: 1 },
   title: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
-  titleDone: { textDecorationLine: 'line-through', color: colors.grey },
   titleInput: { paddingVertical: 2 },
   addInput: { flex: 1, paddingVertical: 4, fontFamily: fonts.regular },
   due: { fontSize: 12, fontFamily: fonts.medium, color: colors.grey },
