@@ -13,7 +13,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   scheme: 'navo',
-  userInterfaceStyle: 'light',
+  // Light or dark as the phone is set; the user can pin one in "Paramètres" (expo-system-ui
+  // carries it to Android).
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'fr.navo.app',
     supportsTablet: false,

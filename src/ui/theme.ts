@@ -13,6 +13,8 @@ export type AccentId = 'orange' | 'blue' | 'teal' | 'violet' | 'pink' | 'slate';
 interface BasePalette {
   /** Ground of the screens. */
   background: string;
+  /** Ground around the phone-wide column of a wide browser window. */
+  frame: string;
   /** Ground of cards, sheets, bars and the side menu. */
   surface: string;
   /** Ground of chips, fields and quiet buttons. */
@@ -86,6 +88,7 @@ const INK = '#181C2E';
 
 const LIGHT: BasePalette = {
   background: '#FAFAFA',
+  frame: '#E5E7EB',
   surface: WHITE,
   muted: '#F3F4F6',
   subtle: '#F9FAFB',
@@ -116,6 +119,7 @@ const LIGHT: BasePalette = {
 
 const DARK: BasePalette = {
   background: '#111217',
+  frame: '#050608',
   surface: '#1B1D24',
   muted: '#272A33',
   subtle: '#22252D',
@@ -144,7 +148,10 @@ const DARK: BasePalette = {
   chart: ['#3DBE7E', '#F06292', '#FE8C00', '#42A5F5', '#BA68C8', '#F25C5C'],
 };
 
-export const BASE_PALETTES: Readonly<Record<SchemeName, BasePalette>> = { light: LIGHT, dark: DARK };
+export const BASE_PALETTES: Readonly<Record<SchemeName, BasePalette>> = {
+  light: LIGHT,
+  dark: DARK,
+};
 
 export interface Accent {
   id: AccentId;

@@ -20,10 +20,10 @@ export function useColors(): Palette {
  * A component's styles drawn from the theme's colours: a hook that hands back the styles of the
  * theme on screen, made once per theme, so a change of theme redraws with the new colours at once.
  */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
-  factory: (colors: Palette) => T & StyleSheet.NamedStyles<T>,
-): () => T {
-  const made = new WeakMap<Theme, T>();
+export function themedStyles<S extends Parameters<typeof StyleSheet.create>[0]>(
+  factory: (colors: Palette) => S,
+): () => Readonly<S> {
+  const made = new WeakMap<Theme, Readonly<S>>();
   return function useThemedStyles() {
     const theme = useTheme();
     let styles = made.get(theme);

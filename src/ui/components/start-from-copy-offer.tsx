@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { CopyInfo } from '@/core/platform/backup-files-types';
 import { newestDailyCopy, startFromCopy } from '@/core/stores/start-from-copy';
 import { copyWhen } from '@/ui/components/backup/copy-label';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 export const START_FROM_COPY_TEXT =
   'Vous pouvez aussi repartir de la dernière copie quotidienne de vos données. Le fichier endommagé est alors mis de côté, pas effacé.';
@@ -15,6 +15,7 @@ export const START_FROM_COPY_FAILED =
 
 /** On the damaged-file screen: start again from the newest daily copy, when there is one. */
 export function StartFromCopyOffer() {
+  const styles = useStyles();
   const [copy, setCopy] = useState<CopyInfo | null>(null);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -61,7 +62,7 @@ export function StartFromCopyOffer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   offer: { alignItems: 'center', marginTop: 16 },
   text: { fontSize: 14, color: colors.dark, textAlign: 'center' },
   button: {
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.onPrimary },
-});
+}));

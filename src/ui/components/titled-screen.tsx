@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 interface TitledScreenProps {
   title: string;
@@ -12,6 +13,7 @@ interface TitledScreenProps {
 
 /** A white screen headed by its French title. */
 export function TitledScreen({ title, accessory }: TitledScreenProps) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
@@ -24,8 +26,8 @@ export function TitledScreen({ title, accessory }: TitledScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', padding: 20 },
   title: { fontSize: 24, fontFamily: fonts.bold, color: colors.dark },
-});
+}));

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 
 import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { Sheet, SheetButton, SheetTitle, useKeyboardHeight } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
-
-import { pickerColors } from './picker-colors';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export const CATEGORY_NAME_MAX = 50;
 
@@ -22,6 +21,8 @@ export function CreateCategoryModal({
   onClose,
   onCategoryCreated,
 }: CreateCategoryModalProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [name, setName] = useState('');
   const [isSaving, setIsSaving] = useState(false);
   // Two taps within one frame both see isSaving false; the ref lets only the first through.
@@ -91,7 +92,7 @@ export function CreateCategoryModal({
         value={name}
         onChangeText={handleChangeText}
         placeholder="Saisir ici"
-        placeholderTextColor={pickerColors.placeholder}
+        placeholderTextColor={colors.placeholder}
         maxLength={CATEGORY_NAME_MAX}
         autoFocus
         style={styles.input}
@@ -102,16 +103,16 @@ export function CreateCategoryModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   input: {
     marginHorizontal: 20,
     marginTop: 8,
     borderBottomWidth: 1,
-    borderBottomColor: pickerColors.primary,
+    borderBottomColor: colors.primary,
     paddingVertical: 8,
     fontSize: 16,
     fontFamily: fonts.regular,
-    color: pickerColors.dark,
+    color: colors.dark,
   },
   counter: {
     alignSelf: 'flex-end',
@@ -119,6 +120,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontSize: 12,
     fontFamily: fonts.regular,
-    color: pickerColors.grey,
+    color: colors.grey,
   },
-});
+}));

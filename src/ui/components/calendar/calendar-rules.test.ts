@@ -8,7 +8,6 @@ import {
   dotsByDay,
   emptyDayText,
   isSwipeTravel,
-  MORE_TASKS_DOT_COLOR,
   monthDots,
   monthGridDays,
   monthTitle,
@@ -17,6 +16,9 @@ import {
   priorityDotColor,
   swipeMonthStep,
 } from './calendar-rules';
+import { DEFAULT_THEME } from '@/ui/theme';
+
+const LIGHT = DEFAULT_THEME.colors;
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);
@@ -53,17 +55,20 @@ describe('dotsByDay', () => {
     const tasks = (['URGENT', 'LOW', 'HIGH', 'MEDIUM', 'LOW'] as const).map((priority) =>
       makeTask({ priority, dueDate: day }),
     );
-    expect(dotsByDay(tasks).get(dayKey(day))).toEqual({
-      colors: ['#EF4444', '#10B981', '#F59E0B', MORE_TASKS_DOT_COLOR],
+    expect(dotsByDay(tasks, LIGHT).get(dayKey(day))).toEqual({
+      colors: ['#EF4444', '#10B981', '#F59E0B', LIGHT.dotMore],
       taskCount: 5,
     });
   });
 
   it('puts a task due at 23:59:59 on its own day, and leaves undated tasks out', () => {
-    const dots = dotsByDay([
-      makeTask({ priority: 'MEDIUM', dueDate: local(2027, 3, 3, 23, 59, 59) }),
-      makeTask({ priority: 'HIGH' }),
-    ]);
+    const dots = dotsByDay(
+      [
+        makeTask({ priority: 'MEDIUM', dueDate: local(2027, 3, 3, 23, 59, 59) }),
+        makeTask({ priority: 'HIGH' }),
+      ],
+      LIGHT,
+    );
     expect([...dots.keys()]).toEqual([dayKey(local(2027, 3, 3))]);
     expect(dots.get(dayKey(local(2027, 3, 3)))?.colors).toEqual(['#3B82F6']);
   });
@@ -76,7 +81,7 @@ describe('dotsByDay', () => {
     ['CRITICAL', '#6B7280'],
     ['', '#6B7280'],
   ])('colours priority "%s" %s', (priority, color) => {
-    expect(priorityDotColor(priority)).toBe(color);
+    expect(priorityDotColor(LIGHT, priority)).toBe(color);
   });
 });
 
@@ -165,7 +170,7 @@ describe('planned occurrences of repeating tasks', () => {
 
   it('dots the future Tuesdays of the shown month, next to the stored occurrence', () => {
     // The stored one is overdue on the 10th; the planned ones start after now.
-    expect(days(monthDots([tuesdays()], march, now))).toEqual([
+    expect(days(monthDots([tuesdays()], march, now, LIGHT))).toEqual([
       ['2026-2-10', 1],
       ['2026-2-17', 1],
       ['2026-2-24', 1],

@@ -15,7 +15,7 @@ import { STATUS_EXPORT_LABELS } from '@/core/backup/task-labels';
 import { findCategory } from '@/core/stores/proposal-actions';
 import { formatDate } from '@/ui/format-date';
 import { customReminderLabel } from '@/ui/pickers';
-import { priorityAppearance } from '@/ui/task-appearance';
+import { priorityLabel as priorityName } from '@/ui/task-appearance';
 
 // The French texts of a proposal card's rows, from the stored values.
 
@@ -26,7 +26,7 @@ export const APPLY_BUTTON = 'Appliquer ces modifications';
 export const CANCELLED = 'Annulé';
 
 export function priorityLabel(value: string): string {
-  return priorityAppearance(value).label;
+  return priorityName(value);
 }
 
 function instantLabel(date: Date, dateOnly: boolean): string {

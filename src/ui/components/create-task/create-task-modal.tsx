@@ -1,6 +1,6 @@
 import Ionicons from '@/ui/ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
 import { Priority } from '@/core/domain/enums';
 import type { Category } from '@/core/domain/records';
@@ -28,17 +28,18 @@ import {
   customReminderLabel,
   type SelectedReminder,
 } from '@/ui/pickers';
-import { colors, readableShade } from '@/ui/theme';
+import { readableShade } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from '@/core/domain/due-date';
 import { priorityAppearance } from '@/ui/task-appearance';
 import { QuickAddChips } from './quick-add-chips';
-import { taskFormStyles } from '@/ui/components/task-form/task-form-styles';
+import { useTaskFormStyles } from '@/ui/components/task-form/task-form-styles';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/core/domain/stored-values';
 import { forgetCreateDraft, keepCreateDraft, readCreateDraft } from './create-draft';
 import { useQuickAdd } from './use-quick-add';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface CreateTaskModalProps {
   isOpen: boolean;
@@ -47,6 +48,8 @@ interface CreateTaskModalProps {
 
 /** The bottom sheet in which a new task is written; its category is the store's selection. */
 export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
+  const colors = useColors();
+  const styles = { ...useTaskFormStyles(), ...useOwnStyles() };
   // Offered again after this tab took the database back from another.
   const [title, setTitle] = useState(readCreateDraft);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
@@ -182,7 +185,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   };
 
   const locked = isLoading || isCreating;
-  const priorityColor = priorityAppearance(fields.priority).color;
+  const priorityColor = priorityAppearance(colors, fields.priority).color;
   const categoryName = fields.newCategoryName ?? fields.category?.name ?? 'Aucune catégorie';
 
   return (
@@ -244,12 +247,12 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                 onPress={() => show('priority')}
                 style={styles.iconButton}
                 accessibilityRole="button"
-                accessibilityLabel={`Priorité : ${priorityAppearance(fields.priority).label}`}
+                accessibilityLabel={`Priorité : ${priorityAppearance(colors, fields.priority).label}`}
               >
                 <Ionicons
                   name="alert-circle-outline"
                   size={22}
-                  color={readableShade(priorityColor)}
+                  color={readableShade(colors, priorityColor)}
                 />
               </TouchableOpacity>
             </View>
@@ -349,16 +352,13 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   );
 }
 
-const styles = {
-  ...taskFormStyles,
-  ...StyleSheet.create({
-    addButton: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.primary,
-    },
-  }),
-};
+const useOwnStyles = themedStyles((colors) => ({
+  addButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+}));

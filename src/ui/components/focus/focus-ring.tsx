@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 const SIZE = 240;
 const STROKE = 14;
@@ -20,6 +21,7 @@ export function ringDegrees(progress: number): number {
  * shows only its side: plain views, no drawing library, two transforms per change.
  */
 const Arc = memo(function Arc({ degrees, color }: { degrees: number; color: string }) {
+  const styles = useStyles();
   const right = Math.min(degrees, 180) - 135;
   const left = Math.max(0, degrees - 180) - 135;
   return (
@@ -72,6 +74,7 @@ export const FocusRing = memo(function FocusRing({
   caption: string;
   color: string;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.frame}
@@ -90,14 +93,14 @@ export const FocusRing = memo(function FocusRing({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // The web's layout of the second-by-second text stops at the ring's box.
   frame: { width: SIZE, height: SIZE, alignSelf: 'center', overflow: 'hidden' },
   track: {
     ...StyleSheet.absoluteFill,
     borderRadius: SIZE / 2,
     borderWidth: STROKE,
-    borderColor: '#F0F0F0',
+    borderColor: colors.muted,
   },
   half: { position: 'absolute', top: 0, width: SIZE / 2, height: SIZE, overflow: 'hidden' },
   rightHalf: { left: SIZE / 2 },
@@ -121,4 +124,4 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   caption: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey, marginTop: 4 },
-});
+}));

@@ -1,16 +1,20 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
 import type { Task } from '@/core/domain/records';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
-import { Card, CardHeading, cardStyles } from './card';
+import { Card, CardHeading, useCardStyles } from './card';
 import { categoryGroups } from './category-groups';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** The pending tasks per category: a donut and its legend. */
 export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
-  const groups = useMemo(() => categoryGroups(tasks), [tasks]);
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const colors = useColors();
+  const groups = useMemo(() => categoryGroups(tasks, colors.chart), [tasks, colors.chart]);
   const pending = groups.reduce((sum, group) => sum + group.count, 0);
 
   return (
@@ -37,7 +41,7 @@ export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
               }))}
               radius={100}
               innerRadius={60}
-              innerCircleColor="#FFFFFF"
+              innerCircleColor={colors.surface}
               centerLabelComponent={() => (
                 <View style={styles.centre}>
                   <Text style={styles.total}>{pending}</Text>
@@ -60,7 +64,7 @@ export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chart: { alignItems: 'center', paddingVertical: 8 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   total: { fontFamily: fonts.bold, fontSize: 26, color: colors.dark },
@@ -76,4 +80,4 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   entryText: { fontFamily: fonts.medium, fontSize: 13, color: colors.dark },
-});
+}));

@@ -1,12 +1,12 @@
 import Ionicons from '@/ui/ionicons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import type { Task } from '@/core/domain/records';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
-import { Card, cardStyles } from './card';
+import { Card, useCardStyles } from './card';
 import {
   AXIS_SECTIONS,
   axisLabel,
@@ -18,11 +18,14 @@ import {
   weekRangeLabel,
   weekSummary,
 } from './week';
-
-const AXIS_TEXT = { color: colors.grey, fontSize: 12 } as const;
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** Tasks completed on each day of a Monday-to-Sunday week, with week-by-week navigation. */
 export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const colors = useColors();
+  const axisText = { color: colors.grey, fontSize: 12 };
   const [reference, setReference] = useState(() => new Date());
   const week = useMemo(() => weekOf(reference), [reference]);
   const values = useMemo(() => weekCompletions(tasks, week), [tasks, week]);
@@ -30,9 +33,9 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
     value: values[i] ?? 0,
     label: dayBarLabel(day),
     frontColor: colors.primary,
-    gradientColor: '#FFA64D',
+    gradientColor: colors.primaryGlow,
     labelWidth: 40,
-    labelTextStyle: AXIS_TEXT,
+    labelTextStyle: axisText,
     spacing: 2,
   }));
   const rangeLabel = weekRangeLabel(week);
@@ -91,7 +94,7 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
             hideRules
             xAxisThickness={0}
             yAxisThickness={0}
-            yAxisTextStyle={AXIS_TEXT}
+            yAxisTextStyle={axisText}
             // Whole steps: the top is a multiple of the sections.
             formatYLabel={axisLabel}
             noOfSections={AXIS_SECTIONS}
@@ -106,7 +109,7 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,4 +122,4 @@ const styles = StyleSheet.create({
   title: { maxWidth: '55%', fontFamily: fonts.bold, fontSize: 14, color: colors.dark },
   navigation: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   range: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.primaryText },
-});
+}));

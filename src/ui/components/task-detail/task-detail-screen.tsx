@@ -2,7 +2,6 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   Text,
   TouchableOpacity,
   useWindowDimensions,
@@ -29,9 +28,9 @@ import { formatDate } from '@/ui/format-date';
 import { RecurrencePickerModal } from '@/ui/pickers';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { tabBarRoom } from '@/ui/tab-bar';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
-import { CategoryCard, DetailRow, HalfCard, Heading, cardStyles } from './detail-cards';
+import { CategoryCard, DetailRow, HalfCard, Heading, useCardStyles } from './detail-cards';
 import { DetailHeader, NotFoundCard } from './detail-header';
 import { RemindersCard } from './reminders-card';
 import { SubtasksCard } from './subtasks-card';
@@ -39,6 +38,7 @@ import { TaskDetailPickers } from './task-detail-pickers';
 import { useDueDateSave } from './use-due-date-save';
 import { useRecurrenceEditing } from './use-recurrence-editing';
 import { useReminderEditing } from './use-reminder-editing';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 type TaskCategory = { id: string; name: string };
 
@@ -46,6 +46,9 @@ const logRefreshFailure = (error: unknown) => console.error('Error refreshing ta
 
 /** One task, edited in place: every change is written at once, the due date shortly after. */
 export function TaskDetailScreen({ id }: { id: string | undefined }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
+  const colors = useColors();
   // Found by id whatever the list's filters: a change that hides it from the list keeps it here.
   const task = useTaskStore((s) =>
     id === undefined
@@ -157,8 +160,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
     dueDateSave.schedule(taskId, next.selectedDate, next.selectedTime);
   };
 
-  const { label: priorityLabel, color: priorityColor } = priorityAppearance(priority);
-  const status = statusAppearance(task.status);
+  const { label: priorityLabel, color: priorityColor } = priorityAppearance(colors, priority);
+  const status = statusAppearance(colors, task.status);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -287,6 +290,7 @@ const titleMaxHeight = (fontScale: number) => 2 * TITLE_LINE_HEIGHT * fontScale 
 
 /** A plain text button under the "Répéter" row. */
 function SeriesButton(props: { label: string; onPress: () => void; textStyle: TextStyle }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       onPress={props.onPress}
@@ -299,8 +303,8 @@ function SeriesButton(props: { label: string; onPress: () => void; textStyle: Te
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
   // Two lines at most: a longer title scrolls inside the field rather than pushing the rows down.
   title: {
@@ -314,4 +318,4 @@ const styles = StyleSheet.create({
   stop: { alignSelf: 'flex-start', marginTop: -8, paddingVertical: 6 },
   stopText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong },
   skipText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.primaryText },
-});
+}));

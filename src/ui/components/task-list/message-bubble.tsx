@@ -1,12 +1,5 @@
 import { useEffect } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -17,9 +10,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import type { Placement } from './ripple-button';
+import { themedStyles } from '@/ui/use-theme';
 
 const BOB = { duration: 1000, easing: Easing.inOut(Easing.ease) };
 
@@ -39,6 +33,7 @@ export function MessageBubble({
   right,
   left,
 }: MessageBubbleProps) {
+  const styles = useStyles();
   const lift = useSharedValue(0);
 
   useEffect(() => {
@@ -65,7 +60,7 @@ export function MessageBubble({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bubble: {
     backgroundColor: colors.primary,
     paddingHorizontal: 20,
@@ -89,4 +84,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.primary,
     transform: [{ rotate: '326deg' }],
   },
-});
+}));

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import {
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   TouchableOpacity,
@@ -19,7 +18,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 
 import {
@@ -29,6 +28,7 @@ import {
   ringCount,
   ringFrame,
 } from './ripple-rings';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 const DISC = 64;
 
@@ -50,6 +50,7 @@ export interface RippleButtonProps extends Placement {
 }
 
 function Ring({ progress, color }: { progress: SharedValue<number>; color: string }) {
+  const styles = useStyles();
   const style = useAnimatedStyle(() => {
     const frame = ringFrame(progress.value);
     return { opacity: frame.opacity, transform: [{ scale: frame.scale }] };
@@ -63,7 +64,7 @@ function Ring({ progress, color }: { progress: SharedValue<number>; color: strin
 export function RippleButton({
   title,
   onPress,
-  rippleColor = 'rgba(254, 140, 0, 0.3)',
+  rippleColor,
   numberOfRipples = 3,
   style,
   titleStyle,
@@ -73,6 +74,8 @@ export function RippleButton({
   right,
   left,
 }: RippleButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // Five slots always exist (hooks cannot vary in number); only the first ones are drawn.
   const p0 = useSharedValue(0);
   const p1 = useSharedValue(0);
@@ -108,7 +111,7 @@ export function RippleButton({
       style={[styles.container, placed && [styles.placed, { bottom, top, right, left }]]}
     >
       {slots.slice(0, Math.min(count, MAX_RIPPLES)).map((progress, i) => (
-        <Ring key={i} progress={progress} color={rippleColor} />
+        <Ring key={i} progress={progress} color={rippleColor ?? colors.primaryFaint} />
       ))}
       <TouchableOpacity
         style={[styles.disc, style]}
@@ -125,11 +128,12 @@ export function RippleButton({
 
 /** The floating "+" of the task and calendar tabs, which opens the task creation sheet. */
 export function CreateTaskButton({ onPress }: { onPress?: () => void }) {
+  const colors = useColors();
   return (
     <RippleButton
       title="+"
       accessibilityLabel="Créer une tâche"
-      rippleColor="rgba(254, 140, 0, 0.25)"
+      rippleColor={colors.primaryFaint}
       numberOfRipples={3}
       // A second tap of a double tap would land on the sheet's backdrop and close it.
       onPress={onPress && pressOnce(onPress)}
@@ -139,7 +143,7 @@ export function CreateTaskButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   container: { width: DISC, height: DISC, alignItems: 'center', justifyContent: 'center' },
   placed: { position: 'absolute', zIndex: 10 },
   ring: { position: 'absolute', width: DISC, height: DISC, borderRadius: DISC / 2 },
@@ -157,4 +161,4 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   title: { fontFamily: fonts.bold, fontSize: 30, lineHeight: 34, color: colors.onPrimary },
-});
+}));

@@ -1,7 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityActionEvent, Pressable, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -16,7 +16,7 @@ import type { Task } from '@/core/domain/records';
 import { progressLabel, subtaskProgress } from '@/core/domain/subtasks';
 import { useTaskStore } from '@/core/stores/task-store';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 import { useOpenFocus } from '@/ui/components/focus/use-open-focus';
 
@@ -24,7 +24,7 @@ import { awaitFocus, useFocusTarget } from '@/ui/a11y/focus-requests';
 import { keyPress } from '@/ui/a11y/key-press';
 
 import { cardSummary, toggleName } from './card-summary';
-import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
+import { type Badge, dueDateLabel, overdueBadge } from './due-date-label';
 import { useStatusToggle } from './use-status-toggle';
 import {
   deleteAreaOpacity,
@@ -35,6 +35,7 @@ import {
   SPRING_BACK,
   swipeOffset,
 } from './swipe-decision';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 const DELETE_AREA_WIDTH = 80;
 const CLICK_AFTER_DRAG_MS = 250;
@@ -53,6 +54,7 @@ function removeTaskById(taskId: string) {
 }
 
 function BadgeView({ badge }: { badge: Badge }) {
+  const styles = useStyles();
   return (
     <View style={[styles.badge, { backgroundColor: badge.background }]}>
       <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
@@ -62,6 +64,8 @@ function BadgeView({ badge }: { badge: Badge }) {
 
 /** "2/5" with a small icon: how many of the task's subtasks are done, said in the card's name. */
 function SubtaskCount({ taskId }: { taskId: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const progress = subtaskProgress(useTaskStore((s) => s.subtasksByParent[taskId]));
   if (!progress) return null;
   return (
@@ -73,6 +77,8 @@ function SubtaskCount({ taskId }: { taskId: string }) {
 }
 
 function TaskCardView({ task }: { task: Task }) {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const statusToggle = useStatusToggle(task);
   const openFocus = useOpenFocus();
@@ -88,7 +94,7 @@ function TaskCardView({ task }: { task: Task }) {
   // The count drawn on the card is said in its name too.
   const progress = subtaskProgress(useTaskStore((s) => s.subtasksByParent[task.id]));
   const overdue = due?.overdue ?? false;
-  const status = statusAppearance(task.status);
+  const status = statusAppearance(colors, task.status);
 
   const handleDelete = useCallback(() => {
     try {
@@ -199,7 +205,7 @@ function TaskCardView({ task }: { task: Task }) {
                 <View
                   style={[
                     styles.priorityDot,
-                    { backgroundColor: priorityAppearance(task.priority).color },
+                    { backgroundColor: priorityAppearance(colors, task.priority).color },
                   ]}
                 />
                 {task.category ? (
@@ -246,7 +252,7 @@ function TaskCardView({ task }: { task: Task }) {
             </View>
 
             <View style={styles.badges} aria-hidden>
-              {overdue ? <BadgeView badge={OVERDUE_BADGE} /> : null}
+              {overdue ? <BadgeView badge={overdueBadge(colors)} /> : null}
               <BadgeView badge={status} />
             </View>
           </Pressable>
@@ -257,7 +263,7 @@ function TaskCardView({ task }: { task: Task }) {
           pointerEvents="none"
           aria-hidden
         >
-          <Ionicons name="trash-outline" size={24} color="#FFFFFF" />
+          <Ionicons name="trash-outline" size={24} color={colors.onStrong} />
         </Animated.View>
         {statusToggle.dialog}
       </Animated.View>
@@ -268,14 +274,14 @@ function TaskCardView({ task }: { task: Task }) {
 /** One task: status toggle, badges, due date, and swipe left to delete. */
 export const TaskCard = memo(TaskCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   wrapper: { marginHorizontal: 16, marginBottom: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.06,
     shadowRadius: 8,
@@ -296,7 +302,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#D9D9D9',
+    borderColor: colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -314,7 +320,7 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   priorityDot: { width: 8, height: 8, borderRadius: 4 },
   categoryChip: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.muted,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -343,4 +349,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));
