@@ -7,7 +7,7 @@ const MUTED_DOT = LIGHT.borderStrong;
 describe('status appearance', () => {
   it.each([
     ['DONE', 'Terminé', '#1B7043', '#2F9B65'],
-    ['IN_PROGRESS', 'En cours', '#A35200', '#FE8C00'],
+    ['IN_PROGRESS', 'En cours', LIGHT.primaryText, '#FE8C00'],
     ['TODO', 'À faire', '#666666', MUTED_DOT],
     ['CANCELLED', 'À faire', '#666666', MUTED_DOT],
   ])('status %s shows %s', (status, label, color, dot) => {

@@ -166,7 +166,7 @@ export const ACCENTS: readonly Accent[] = [
   { id: 'orange', label: 'Orange', fill: '#FE8C00' },
   { id: 'blue', label: 'Bleu', fill: '#3B82F6' },
   { id: 'teal', label: 'Turquoise', fill: '#14B8A6' },
-  { id: 'violet', label: 'Violet', fill: '#8B5CF6' },
+  { id: 'violet', label: 'Violet', fill: '#9D6BFF' },
   { id: 'pink', label: 'Rose', fill: '#EC4899' },
   { id: 'slate', label: 'Ardoise', fill: '#64748B' },
 ];

@@ -2,23 +2,16 @@
 // damaged stored value gives that choice's default, never a failure.
 
 export type Appearance = 'system' | 'light' | 'dark';
-export type WeekStart = 0 | 1;
-export type TaskOrder = 'created' | 'due' | 'priority';
 
 export interface Preferences {
   appearance: Appearance;
   /** An accent's identifier; the theme falls back to the brand orange for one it does not know. */
   accent: string;
-  /** First day of the month grids' weeks: 0 Sunday, 1 Monday. */
-  weekStartsOn: WeekStart;
-  taskOrder: TaskOrder;
 }
 
 export const DEFAULT_PREFERENCES: Readonly<Preferences> = Object.freeze({
   appearance: 'system',
   accent: 'orange',
-  weekStartsOn: 0,
-  taskOrder: 'created',
 });
 
 /** The key-value store's key; the web page's head script reads it too, before the app starts. */
@@ -27,8 +20,6 @@ export const PREFERENCES_KEY = '@navo:preferences';
 const CHOICES: { [K in keyof Preferences]: (value: unknown) => value is Preferences[K] } = {
   appearance: (v): v is Appearance => v === 'system' || v === 'light' || v === 'dark',
   accent: (v): v is string => typeof v === 'string' && /^[a-z]{1,20}$/.test(v),
-  weekStartsOn: (v): v is WeekStart => v === 0 || v === 1,
-  taskOrder: (v): v is TaskOrder => v === 'created' || v === 'due' || v === 'priority',
 };
 
 /** The stored text read back, each choice checked on its own. */

@@ -47,3 +47,7 @@ export const TrashScreen = lazyComponent(
   () => import('./trash/trash-screen').then((m) => m.TrashScreen),
   loading,
 );
+export const SettingsScreen = lazyComponent(
+  () => import('./settings/settings-screen').then((m) => m.SettingsScreen),
+  loading,
+);

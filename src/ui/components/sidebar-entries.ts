@@ -44,6 +44,7 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
         showsTrashCount: true,
       },
       { title: 'Synchronisation', icon: 'sync-outline', action: { route: '/(tabs)/sync' } },
+      { title: 'Paramètres', icon: 'settings-outline', action: { route: '/(tabs)/settings' } },
     ],
   },
   {
