@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { PREFERENCES_KEY } from '@/core/domain/preferences';
+
 import { contrastRatio, mix } from './colour-math';
 import {
   ACCENTS,
@@ -168,5 +170,22 @@ describe('colours live in the theme only', () => {
     expect(COLOUR.test("  color: '#fff',")).toBe(true);
     expect(COLOUR.test("  backgroundColor: 'rgba(0, 0, 0, 0.5)',")).toBe(true);
     expect(COLOUR.test('  <Link href="/task/#top">')).toBe(false);
+  });
+});
+
+// The page's head script paints the ground before the app runs: it must be the theme's.
+describe('the web page before the app starts', () => {
+  const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+
+  it('paints the grounds of both themes', () => {
+    const grounds = /var grounds = (\{[^}]*\});/.exec(html)?.[1];
+    expect(JSON.parse(grounds!.replace(/(\w+):/g, '"$1":').replace(/'/g, '"'))).toEqual({
+      light: [BASE_PALETTES.light.background, BASE_PALETTES.light.frame],
+      dark: [BASE_PALETTES.dark.background, BASE_PALETTES.dark.frame],
+    });
+  });
+
+  it('reads the appearance under the key the settings are kept in', () => {
+    expect(html).toContain(`localStorage.getItem('${PREFERENCES_KEY}')`);
   });
 });
