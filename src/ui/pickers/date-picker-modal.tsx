@@ -17,12 +17,13 @@ import {
   QUICK_DATE_CHOICES,
   quickDateValue,
   reminderRowText,
-  WEEKDAY_HEADERS,
   type QuickDateKey,
 } from './date-picker-rules';
 import { groupLabel } from '@/ui/a11y/group-label';
 
 import { selectedState } from '@/ui/components/selected-state';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
+import { weekdayHeaders } from '@/ui/month-grid';
 import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface DatePickerModalProps {
@@ -82,7 +83,8 @@ export function DatePickerModal({
 
   const handleQuickSelect = (key: QuickDateKey) => onSelectDate(quickDateValue(key, new Date()));
 
-  const grid = buildMonthGrid(shownMonth);
+  const weekStartsOn = usePreferencesStore((s) => s.preferences.weekStartsOn);
+  const grid = buildMonthGrid(shownMonth, weekStartsOn);
 
   return (
     <Sheet
@@ -121,7 +123,7 @@ export function DatePickerModal({
     >
       <View style={styles.content}>
         <View style={styles.week}>
-          {WEEKDAY_HEADERS.map((day) => (
+          {weekdayHeaders(weekStartsOn).map((day) => (
             <Text key={day} style={styles.weekday} maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}>
               {day}
             </Text>

@@ -9,13 +9,13 @@ import {
   emptyDayText,
   isSwipeTravel,
   monthDots,
-  monthGridDays,
   monthTitle,
   plannedInMonth,
   plannedOnDay,
   priorityDotColor,
   swipeMonthStep,
 } from './calendar-rules';
+import { monthGridDays, weekdayHeaders } from '@/ui/month-grid';
 import { DEFAULT_THEME } from '@/ui/theme';
 
 const LIGHT = DEFAULT_THEME.colors;
@@ -37,6 +37,23 @@ describe('monthGridDays', () => {
     expect(days.at(-1)).toEqual(last);
     expect(days[0]!.getDay()).toBe(0);
     expect(days.at(-1)!.getDay()).toBe(6);
+  });
+
+  it.each([
+    // February 2026 starts on a Sunday: five Monday rows, the first cell in January.
+    ['February 2026', local(2026, 2, 10), 35, local(2026, 1, 26), local(2026, 3, 1)],
+    // February 2027 starts on a Monday and has 28 days: exactly four rows.
+    ['February 2027', local(2027, 2, 10), 28, local(2027, 2, 1), local(2027, 2, 28)],
+  ])('%s runs Monday to Sunday when weeks start on Monday', (_, month, count, first, last) => {
+    const days = monthGridDays(month, 1);
+    expect(days).toHaveLength(count);
+    expect([days[0], days.at(-1)]).toEqual([first, last]);
+    expect([days[0]!.getDay(), days.at(-1)!.getDay()]).toEqual([1, 0]);
+  });
+
+  it('heads the columns from the week’s first day', () => {
+    expect(weekdayHeaders(0)).toEqual(['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam']);
+    expect(weekdayHeaders(1)).toEqual(['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim']);
   });
 
   it('keeps every cell at local midnight across the clock changes', () => {
@@ -170,12 +187,15 @@ describe('planned occurrences of repeating tasks', () => {
 
   it('dots the future Tuesdays of the shown month, next to the stored occurrence', () => {
     // The stored one is overdue on the 10th; the planned ones start after now.
-    expect(days(monthDots([tuesdays()], march, now, LIGHT))).toEqual([
-      ['2026-2-10', 1],
-      ['2026-2-17', 1],
-      ['2026-2-24', 1],
-      ['2026-2-31', 1],
-    ]);
+    // The same days whichever day the weeks start on: the grid's offset moves with it.
+    for (const weekStart of [0, 1] as const) {
+      expect(days(monthDots([tuesdays()], march, now, LIGHT, weekStart))).toEqual([
+        ['2026-2-10', 1],
+        ['2026-2-17', 1],
+        ['2026-2-24', 1],
+        ['2026-2-31', 1],
+      ]);
+    }
     expect(plannedInMonth([tuesdays()], march, now).map((p) => p.date)).toEqual([
       local(2026, 3, 17, 7, 30),
       local(2026, 3, 24, 7, 30),

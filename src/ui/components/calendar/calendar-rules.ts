@@ -1,10 +1,6 @@
-import { addDays } from 'date-fns/addDays';
 import { endOfMonth } from 'date-fns/endOfMonth';
-import { endOfWeek } from 'date-fns/endOfWeek';
-import { getDay } from 'date-fns/getDay';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { Task } from '@/core/domain/records';
 import { dayNumber } from '@/core/recurrence/occurrences';
@@ -14,10 +10,9 @@ import {
   type PlannedOccurrence,
 } from '@/core/recurrence/series';
 import { formatDate } from '@/ui/format-date';
+import { leadingDays, monthGridDays } from '@/ui/month-grid';
 import type { Palette } from '@/ui/theme';
-
-/** The grid's weeks begin on Sunday, unlike the rest of the app's weeks. */
-export const WEEKDAY_LABELS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
+import type { WeekStart } from '@/core/domain/preferences';
 
 /** The theme's colours the dots are drawn in. */
 export type DotColours = Pick<
@@ -46,21 +41,6 @@ export function priorityDotColor(colours: DotColours, priority: string): string 
 /** A local calendar day as a map key. */
 export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-}
-
-/**
- * Every day shown for `month`, at local midnight: from the Sunday on or before its first day to
- * the Saturday on or after its last, so 28, 35 or 42 days.
- */
-export function monthGridDays(month: Date): Date[] {
-  const last = endOfWeek(endOfMonth(month), { weekStartsOn: 0 });
-  const days: Date[] = [];
-  // Stepping by calendar day keeps every cell at midnight across daylight-saving changes.
-  for (let day = startOfWeek(startOfMonth(month), { weekStartsOn: 0 }); day <= last;) {
-    days.push(day);
-    day = addDays(day, 1);
-  }
-  return days;
 }
 
 export interface DayDots {
@@ -114,13 +94,14 @@ export function monthDots(
   month: Date,
   now: Date,
   colours: DotColours,
+  weekStartsOn: WeekStart = 0,
 ): Map<string, DayDots> {
   const byDay = dotsByDay(tasks, colours);
   const first = startOfMonth(month);
   const firstNumber = dayNumber({ y: first.getFullYear(), m: first.getMonth(), d: 1 });
   // The month's keys, made once rather than once per occurrence.
-  const keys = monthGridDays(month).map(dayKey);
-  const offset = getDay(first);
+  const keys = monthGridDays(month, weekStartsOn).map(dayKey);
+  const offset = leadingDays(month, weekStartsOn);
   forEachPlannedDay(tasks, first, endOfMonth(month), now, (task, n) =>
     addDot(colours, byDay, keys[n - firstNumber + offset]!, task.priority),
   );

@@ -16,14 +16,14 @@ import { CalendarDayCell } from './calendar-day-cell';
 import {
   dayKey,
   monthDots,
-  monthGridDays,
   monthTitle,
   SWIPE_ACTIVATION_X,
   SWIPE_FAIL_Y,
   isSwipeTravel,
   swipeMonthStep,
-  WEEKDAY_LABELS,
 } from './calendar-rules';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
+import { monthGridDays, weekdayHeaders } from '@/ui/month-grid';
 import { themedStyles, useColors } from '@/ui/use-theme';
 
 // Each month arrow is a 44-point target.
@@ -90,12 +90,13 @@ export function Calendar({
     if (selectedDate) setShownMonth(startOfMonth(selectedDate));
   }
 
-  const days = useMemo(() => monthGridDays(shownMonth), [shownMonth]);
+  const weekStartsOn = usePreferencesStore((s) => s.preferences.weekStartsOn);
+  const days = useMemo(() => monthGridDays(shownMonth, weekStartsOn), [shownMonth, weekStartsOn]);
   const today = new Date();
   // Planned occurrences are worked out for the shown month only, from the moment of drawing.
   const dots = useMemo(
-    () => monthDots(tasks, shownMonth, new Date(), colors),
-    [tasks, shownMonth, colors],
+    () => monthDots(tasks, shownMonth, new Date(), colors, weekStartsOn),
+    [tasks, shownMonth, colors, weekStartsOn],
   );
 
   const changeMonth = useCallback((step: number) => {
@@ -175,7 +176,7 @@ export function Calendar({
         <GestureDetector gesture={swipe}>
           <View>
             <View style={styles.weekdays}>
-              {WEEKDAY_LABELS.map((label) => (
+              {weekdayHeaders(weekStartsOn).map((label) => (
                 <Text
                   key={label}
                   style={styles.weekday}

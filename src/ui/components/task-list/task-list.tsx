@@ -2,6 +2,8 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
 import type { Task } from '@/core/domain/records';
+import { orderTasks } from '@/core/domain/task-order';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { focusNow, takeFocusRequest } from '@/ui/a11y/focus-requests';
 import { Loader } from '@/ui/components/loader';
@@ -102,7 +104,9 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
     void useTaskStore.getState().fetchTasks();
   }, []);
 
-  const input = tasks ?? storeTasks;
+  const taskOrder = usePreferencesStore((s) => s.preferences.taskOrder);
+  const given = tasks ?? storeTasks;
+  const input = useMemo(() => orderTasks(given, taskOrder), [given, taskOrder]);
   const sections = useMemo(
     () => taskSections(input, searchQuery, hiddenTaskIds, subtasksByParent),
     [input, searchQuery, hiddenTaskIds, subtasksByParent],
