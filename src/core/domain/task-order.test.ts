@@ -1,8 +1,10 @@
-import { makeTask } from '@/test-support/make-task';
-
+import type { Task } from './records';
 import { orderTasks } from './task-order';
 
 const at = (day: number, hours = 12) => new Date(2027, 0, day, hours);
+// Only the fields the order reads.
+const makeTask = (fields: Pick<Task, 'id' | 'priority'> & { dueDate?: Date }) =>
+  ({ ...fields }) as Task;
 // In the store's order, newest first.
 const TASKS = [
   makeTask({ id: 'a', priority: 'LOW', dueDate: at(5) }),
@@ -10,7 +12,7 @@ const TASKS = [
   makeTask({ id: 'c', priority: 'HIGH', dueDate: at(3) }),
   makeTask({ id: 'd', priority: 'URGENT', dueDate: at(9) }),
   makeTask({ id: 'e', priority: 'MEDIUM', dueDate: at(3) }),
-  makeTask({ id: 'f', priority: 'SOMEDAY' as 'LOW', dueDate: at(1) }),
+  makeTask({ id: 'f', priority: 'SOMEDAY' as Task['priority'], dueDate: at(1) }),
   makeTask({ id: 'g', priority: 'HIGH' }),
 ];
 

@@ -24,6 +24,7 @@ describe('preferences store', () => {
     await usePreferencesStore.getState().choose('accent', 'violet');
     await usePreferencesStore.getState().choose('appearance', 'light');
     expect(JSON.parse((await fakeKeyValueStore.getItem(PREFERENCES_KEY))!)).toEqual({
+      ...DEFAULT_PREFERENCES,
       appearance: 'light',
       accent: 'violet',
     });

@@ -1,4 +1,5 @@
 import Ionicons from '@/ui/ionicons';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
@@ -58,6 +59,7 @@ function initialReminders(task: ProposedTask): SelectedReminder[] {
 /** Corrects one proposed task in the create sheet's fields; nothing is written but the card. */
 export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetProps) {
   const colors = useColors();
+  const untimed = usePreferencesStore((s) => s.preferences.untimedDueTime);
   const styles = { ...useTaskFormStyles(), ...useOwnStyles() };
   const start = initialDateTime(task.due);
   const [title, setTitle] = useState(task.title);
@@ -73,7 +75,7 @@ export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetPr
   const trimmed = title.trim();
   const handleSave = () => {
     if (!trimmed) return;
-    const due = getDueDate(selectedDate, selectedTime);
+    const due = getDueDate(selectedDate, selectedTime, undefined, untimed);
     const { due: _old, category: _oldCategory, customReminders: _oldCustom, ...rest } = task;
     const custom = reminders
       .filter((r) => r.type === ReminderType.CUSTOM && r.reminderTime)

@@ -6,7 +6,9 @@ import { resetDbConnection } from '@/core/db/connection';
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import { DEFAULT_PREFERENCES } from '@/core/domain/preferences';
 import { useCategoryStore } from '@/core/stores/category-store';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
@@ -99,6 +101,30 @@ describe('CreateTaskModal', () => {
     endOfToday.setHours(23, 59, 59, 0);
     expect(task!.dueDate).toEqual(endOfToday);
     expect(useTaskStore.getState().tasks.map((t) => t.title)).toEqual(['Acheter du pain']);
+  });
+
+  it.each([
+    ['the end of the day by default', null, tomorrowAt(23, 59)],
+    ['the time "Heure des tâches sans heure" gives', { hours: 9, minutes: 30 }, tomorrowAt(9, 30)],
+  ])('puts a date chosen without a time at %s', async (_, untimed, expected) => {
+    if (untimed) {
+      usePreferencesStore.setState((s) => ({
+        preferences: { ...s.preferences, untimedDueTime: untimed },
+      }));
+    }
+    try {
+      await renderOpenSheet();
+      await fireEvent.changeText(titleField(), 'Rapport');
+      await press("Choisir la date d'échéance");
+      await press('Demain');
+      await press('TERMINÉ');
+      await act(async () => press('Ajouter la tâche'));
+      await waitFor(() => expect(isSheetOpen()).toBe(false));
+      const [task] = await storedTasks();
+      expect(task!.dueDate).toEqual(untimed ? expected : new Date(expected.getTime() + 59_000));
+    } finally {
+      usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } });
+    }
   });
 
   it('gives the task a category created from the sheet and the chosen priority', async () => {

@@ -1,4 +1,5 @@
 import Ionicons from '@/ui/ionicons';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
@@ -49,6 +50,7 @@ interface CreateTaskModalProps {
 /** The bottom sheet in which a new task is written; its category is the store's selection. */
 export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   const colors = useColors();
+  const untimed = usePreferencesStore((s) => s.preferences.untimedDueTime);
   const styles = { ...useTaskFormStyles(), ...useOwnStyles() };
   // Offered again after this tab took the database back from another.
   const [title, setTitle] = useState(readCreateDraft);
@@ -141,7 +143,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     creatingRef.current = true;
     setIsCreating(true);
     try {
-      const dueDate = getDueDate(fields.date, fields.time);
+      const dueDate = getDueDate(fields.date, fields.time, undefined, untimed);
       // Only a chosen date can carry a rule: without one the task just falls due tonight.
       const clock = fields.time
         ? { hours: fields.time.getHours(), minutes: fields.time.getMinutes() }
@@ -215,7 +217,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           <QuickAddChips
             chips={quick.chips}
             onDrop={quick.drop}
-            due={getDueDate(fields.date, fields.time)}
+            due={getDueDate(fields.date, fields.time, undefined, untimed)}
             completions={quick.completions}
             onComplete={({ spans: [span], replacement }) =>
               setTitle(
@@ -297,14 +299,17 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           reminderCount={fields.reminders.length}
           selectedTime={fields.time}
           onRepeatPress={() => show('recurrence', 'date')}
-          repeatText={recurrenceRowText(fields.recurrence, getDueDate(fields.date, fields.time))}
+          repeatText={recurrenceRowText(
+            fields.recurrence,
+            getDueDate(fields.date, fields.time, undefined, untimed),
+          )}
         />
       )}
       {flags.recurrence && (
         <RecurrencePickerModal
           isOpen
           onClose={() => hide('recurrence')}
-          dueDate={getDueDate(fields.date, fields.time)}
+          dueDate={getDueDate(fields.date, fields.time, undefined, untimed)}
           choice={fields.recurrence}
           onChange={(choice) => {
             quick.chooseByHand('repeat');

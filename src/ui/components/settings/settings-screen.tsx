@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_CONFIG } from '@/core/config/app-config';
+import { useCategoryStore } from '@/core/stores/category-store';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { FocusSettingsSheet } from '@/ui/components/focus/focus-settings-sheet';
@@ -15,7 +16,18 @@ import { ACCENTS, accentById, fonts } from '@/ui/theme';
 import { themedStyles } from '@/ui/use-theme';
 
 import { ChoiceRow } from './choice-row';
-import { APPEARANCE_CHOICES, SETTINGS_TITLE } from './settings-texts';
+import {
+  APPEARANCE_CHOICES,
+  DEFAULT_REMINDER_CHOICES,
+  NO_DEFAULT_CATEGORY,
+  SETTINGS_TITLE,
+  TASK_ORDER_CHOICES,
+  WEEK_START_CHOICES,
+} from './settings-texts';
+import { UntimedTimeRow } from './untimed-time-row';
+
+// "Aucune" among the category choices, which are identifiers otherwise.
+const NONE = '';
 
 const ACCENT_CHOICES = ACCENTS.map((accent) => ({
   value: accent.id,
@@ -51,8 +63,17 @@ export function SettingsScreen() {
   const choose = usePreferencesStore((s) => s.choose);
   const focusSettings = useFocusStore((s) => s.settings);
   const [focusOpen, setFocusOpen] = useState(false);
+  const categories = useCategoryStore((s) => s.categories);
+  const categoryChoices = [
+    { value: NONE, label: NO_DEFAULT_CATEGORY },
+    ...categories.map((category) => ({ value: category.id, label: category.name })),
+  ];
+  // A category deleted since it was chosen no longer applies: "Aucune" shows.
+  const defaultCategory =
+    categories.find((category) => category.id === preferences.defaultCategoryId)?.id ?? NONE;
   useEffect(() => {
     if (!useFocusStore.getState().isLoaded) void useFocusStore.getState().load();
+    void useCategoryStore.getState().fetchCategories();
   }, []);
 
   return (
@@ -71,6 +92,34 @@ export function SettingsScreen() {
             choices={ACCENT_CHOICES}
             selected={accentById(preferences.accent).id}
             onChoose={(value) => void choose('accent', value)}
+          />
+        </Section>
+
+        <Section title="Tâches">
+          <ChoiceRow
+            title="Rappel par défaut"
+            choices={DEFAULT_REMINDER_CHOICES}
+            selected={preferences.defaultReminder}
+            onChoose={(value) => void choose('defaultReminder', value)}
+          />
+          <ChoiceRow
+            title="Catégorie par défaut"
+            choices={categoryChoices}
+            selected={defaultCategory}
+            onChoose={(value) => void choose('defaultCategoryId', value === NONE ? null : value)}
+          />
+          <ChoiceRow
+            title="Trier les tâches par"
+            choices={TASK_ORDER_CHOICES}
+            selected={preferences.taskOrder}
+            onChoose={(value) => void choose('taskOrder', value)}
+          />
+          <UntimedTimeRow />
+          <ChoiceRow
+            title="Début de la semaine"
+            choices={WEEK_START_CHOICES}
+            selected={preferences.weekStartsOn}
+            onChoose={(value) => void choose('weekStartsOn', value)}
           />
         </Section>
 

@@ -1,4 +1,5 @@
 import { useFocusEffect } from 'expo-router';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ScrollView,
@@ -49,6 +50,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const cardStyles = useCardStyles();
   const styles = useStyles();
   const colors = useColors();
+  const untimed = usePreferencesStore((s) => s.preferences.untimedDueTime);
   // Found by id whatever the list's filters: a change that hides it from the list keeps it here.
   const task = useTaskStore((s) =>
     id === undefined
@@ -67,8 +69,14 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const insets = useSafeAreaInsets();
   const pickers = usePickerFlags();
   const dueDateSave = useDueDateSave();
-  const reminderEditing = useReminderEditing(id, getDueDate(selectedDate, selectedTime));
-  const recurrence = useRecurrenceEditing(task, getDueDate(selectedDate, selectedTime));
+  const reminderEditing = useReminderEditing(
+    id,
+    getDueDate(selectedDate, selectedTime, undefined, untimed),
+  );
+  const recurrence = useRecurrenceEditing(
+    task,
+    getDueDate(selectedDate, selectedTime, undefined, untimed),
+  );
 
   useEffect(() => {
     void useCategoryStore.getState().fetchCategories();
