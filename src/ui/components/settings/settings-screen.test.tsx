@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import * as ReactNative from 'react-native';
 
 import { DEFAULT_PREFERENCES, PREFERENCES_KEY } from '@/core/domain/preferences';
+import type { Category } from '@/core/domain/records';
+import { useCategoryStore } from '@/core/stores/category-store';
 import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { fakeKeyValueStore } from '@/test-support/platform-fakes';
 import { renderWithProviders } from '@/test-support/render';
@@ -44,6 +46,30 @@ describe('SettingsScreen', () => {
     await act(async () => undefined);
     expect(screen.getByRole('radio', { name: 'Turquoise' })).toBeChecked();
     expect(sectionTitleColour()).toBe(themeFor('dark', 'teal').colors.primaryText);
+  });
+
+  it('keeps each task setting as it is chosen', async () => {
+    useCategoryStore.setState({
+      categories: [{ id: 'c-travail', name: 'Travail' } as Category],
+      fetchCategories: async () => undefined,
+    });
+    usePreferencesStore.setState((s) => ({
+      preferences: { ...s.preferences, defaultCategoryId: 'c-supprimee' },
+    }));
+    await renderWithProviders(<SettingsScreen />);
+    // A default category deleted since shows as none.
+    expect(screen.getByRole('radio', { name: 'Aucune' })).toBeChecked();
+    for (const name of ['30 min', 'Travail', 'Priorité', '18:00', 'Lundi']) {
+      await fireEvent.press(screen.getByRole('radio', { name }));
+      expect(screen.getByRole('radio', { name })).toBeChecked();
+    }
+    expect(JSON.parse((await fakeKeyValueStore.getItem(PREFERENCES_KEY))!)).toMatchObject({
+      defaultReminder: 30,
+      defaultCategoryId: 'c-travail',
+      taskOrder: 'priority',
+      untimedDueTime: { hours: 18, minutes: 0 },
+      weekStartsOn: 1,
+    });
   });
 
   it('gathers the other settings and the data screens, with the version', async () => {

@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_CONFIG } from '@/core/config/app-config';
+import type { Preferences } from '@/core/domain/preferences';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { usePreferencesStore } from '@/core/stores/preferences-store';
@@ -15,7 +16,7 @@ import { LockScreenSwitch } from '@/ui/components/reminder-notice';
 import { ACCENTS, accentById, fonts } from '@/ui/theme';
 import { themedStyles } from '@/ui/use-theme';
 
-import { ChoiceRow } from './choice-row';
+import { ChoiceRow, type Choice } from './choice-row';
 import {
   APPEARANCE_CHOICES,
   DEFAULT_REMINDER_CHOICES,
@@ -54,6 +55,25 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+type SimpleSetting = 'appearance' | 'defaultReminder' | 'taskOrder' | 'weekStartsOn';
+
+/** A setting whose stored value is one of its choices, kept as soon as it is chosen. */
+function PreferenceRow<K extends SimpleSetting>(props: {
+  setting: K;
+  title: string;
+  choices: readonly Choice<Preferences[K]>[];
+}) {
+  const selected = usePreferencesStore((s) => s.preferences[props.setting]);
+  return (
+    <ChoiceRow
+      title={props.title}
+      choices={props.choices}
+      selected={selected}
+      onChoose={(value) => void usePreferencesStore.getState().choose(props.setting, value)}
+    />
+  );
+}
+
 /** Every setting of the app in one place; each applies at once and is kept. */
 export function SettingsScreen() {
   const styles = useStyles();
@@ -81,12 +101,7 @@ export function SettingsScreen() {
       <BackHeader title={SETTINGS_TITLE} />
       <ScrollView contentContainerStyle={infoStyles.content}>
         <Section title="Apparence">
-          <ChoiceRow
-            title="Thème"
-            choices={APPEARANCE_CHOICES}
-            selected={preferences.appearance}
-            onChoose={(value) => void choose('appearance', value)}
-          />
+          <PreferenceRow setting="appearance" title="Thème" choices={APPEARANCE_CHOICES} />
           <ChoiceRow
             title="Couleur d’accent"
             choices={ACCENT_CHOICES}
@@ -96,11 +111,10 @@ export function SettingsScreen() {
         </Section>
 
         <Section title="Tâches">
-          <ChoiceRow
+          <PreferenceRow
+            setting="defaultReminder"
             title="Rappel par défaut"
             choices={DEFAULT_REMINDER_CHOICES}
-            selected={preferences.defaultReminder}
-            onChoose={(value) => void choose('defaultReminder', value)}
           />
           <ChoiceRow
             title="Catégorie par défaut"
@@ -108,18 +122,16 @@ export function SettingsScreen() {
             selected={defaultCategory}
             onChoose={(value) => void choose('defaultCategoryId', value === NONE ? null : value)}
           />
-          <ChoiceRow
+          <PreferenceRow
+            setting="taskOrder"
             title="Trier les tâches par"
             choices={TASK_ORDER_CHOICES}
-            selected={preferences.taskOrder}
-            onChoose={(value) => void choose('taskOrder', value)}
           />
           <UntimedTimeRow />
-          <ChoiceRow
+          <PreferenceRow
+            setting="weekStartsOn"
             title="Début de la semaine"
             choices={WEEK_START_CHOICES}
-            selected={preferences.weekStartsOn}
-            onChoose={(value) => void choose('weekStartsOn', value)}
           />
         </Section>
 
