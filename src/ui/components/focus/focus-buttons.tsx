@@ -33,7 +33,15 @@ function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Text style={[styles.label, tone === 'quiet' && styles.quietLabel]}>{label}</Text>
+      <Text
+        style={[
+          styles.label,
+          tone === 'primary' && styles.primaryLabel,
+          tone === 'quiet' && styles.quietLabel,
+        ]}
+      >
+        {label}
+      </Text>
     </TouchableOpacity>
   );
 }
@@ -85,5 +93,6 @@ const useStyles = themedStyles((colors) => ({
   primary: { backgroundColor: colors.primary },
   quiet: { backgroundColor: 'transparent' },
   label: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark },
+  primaryLabel: { color: colors.onPrimary },
   quietLabel: { color: colors.grey },
 }));

@@ -39,6 +39,7 @@ export function ChoiceRow<T extends string | number>({
               onPress={() => onChoose(choice.value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               accessibilityLabel={choice.label}
             >
               {choice.swatch ? (
