@@ -16,7 +16,7 @@ import {
   confirmProposal,
   correctProposalTask,
   removeProposalRow,
-} from '@/core/stores/proposal-actions';
+} from '@/core/actions/proposal-actions';
 import { fonts } from '@/ui/theme';
 
 import {

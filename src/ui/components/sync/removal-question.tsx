@@ -1,5 +1,6 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { answerRemovals } from '@/core/actions/sync-run';
 import { useSyncStore } from '@/core/stores/sync-store';
 import { fonts } from '@/ui/theme';
 import { themedStyles } from '@/ui/use-theme';
@@ -8,7 +9,6 @@ import { themedStyles } from '@/ui/use-theme';
 export function RemovalQuestion({ top }: { top: number }) {
   const styles = useStyles();
   const count = useSyncStore((s) => s.removalQuestion);
-  const answer = useSyncStore((s) => s.answerRemovals);
   if (count === null) return null;
   const choices = [
     { title: 'Supprimer', choice: 'delete' as const, style: styles.secondary },
@@ -24,7 +24,7 @@ export function RemovalQuestion({ top }: { top: number }) {
           <TouchableOpacity
             key={choice}
             style={[styles.button, style]}
-            onPress={() => void answer(choice)}
+            onPress={() => void answerRemovals(choice)}
             accessibilityRole="button"
             accessibilityLabel={title}
           >

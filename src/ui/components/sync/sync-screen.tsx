@@ -2,7 +2,14 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { secretsSurviveRestart } from '@/core/platform/secure-store';
-import { startSyncLifecycle } from '@/core/stores/sync-lifecycle';
+import { startSyncLifecycle } from '@/core/actions/sync-lifecycle';
+import {
+  chooseSyncList,
+  createNavoList,
+  retryRefused,
+  setSyncEnabled,
+  syncNow,
+} from '@/core/actions/sync-run';
 import { useSyncStore } from '@/core/stores/sync-store';
 import { InfoScreen } from '@/ui/components/info/info-screen';
 import { useInfoStyles } from '@/ui/components/info/info-styles';
@@ -74,9 +81,7 @@ export function SyncScreen() {
   };
 
   const handleToggle = (on: boolean) => {
-    void store()
-      .setEnabled(on)
-      .then(() => on && startSyncLifecycle());
+    void setSyncEnabled(on).then(() => on && startSyncLifecycle());
   };
 
   const lastSync = state.lastSuccessAt
@@ -162,7 +167,7 @@ export function SyncScreen() {
             <TouchableOpacity
               key={list.url}
               style={[styles.list, chosen && styles.listChosen]}
-              onPress={() => void store().chooseList(list)}
+              onPress={() => void chooseSyncList(list)}
               disabled={!list.acceptsTasks}
               role="radio"
               aria-checked={chosen}
@@ -185,7 +190,7 @@ export function SyncScreen() {
         <Button
           title="Créer une liste « Navo »"
           kind="secondary"
-          onPress={() => void store().createNavoList()}
+          onPress={() => void createNavoList()}
           disabled={busy || !state.serverUrl || !state.hasPassword}
         />
       </View>
@@ -208,7 +213,7 @@ export function SyncScreen() {
         </Text>
         <Button
           title="Synchroniser maintenant"
-          onPress={() => void store().syncNow()}
+          onPress={() => void syncNow()}
           disabled={!state.enabled || state.isSyncing}
         />
         {state.isSyncing ? (
@@ -229,7 +234,7 @@ export function SyncScreen() {
             <Button
               title="Réessayer"
               kind="secondary"
-              onPress={() => void store().retryRefused()}
+              onPress={() => void retryRefused()}
               disabled={!state.enabled || state.isSyncing}
             />
           </View>
