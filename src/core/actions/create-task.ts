@@ -1,7 +1,10 @@
+import { defaultCategoryId, defaultReminderOffset } from '@/core/domain/new-task-defaults';
 import type { Category, Task } from '@/core/domain/records';
+import { ReminderType } from '@/core/domain/reminders';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
 import { categoryKey } from '@/core/quick-add';
 import { useCategoryStore } from '@/core/stores/category-store';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore, type CreateTaskInput } from '@/core/stores/task-store';
 
@@ -43,8 +46,16 @@ export async function categoryIdFor(
   return id;
 }
 
+/** "Catégorie par défaut", when it still exists. */
+async function defaultCategory(setting: string | null): Promise<string | undefined> {
+  if (!setting) return undefined;
+  const store = useCategoryStore.getState();
+  if (store.categories.length === 0) await store.fetchCategories();
+  return defaultCategoryId(setting, useCategoryStore.getState().categories);
+}
+
 /**
- * Creates the task, its category when named, its subtasks and its reminders. Resolves to the
+ * Creates the task, its category when named (the default one when none is given), its subtasks and its reminders. Resolves to the
  * task, or null when the task store refused it (the store says why); a failure to make the
  * category raises, with nothing written.
  */
@@ -52,15 +63,24 @@ export async function createTask(
   { category, reminders = [], ...input }: NewTask,
   made?: MadeCategories,
 ): Promise<Task | null> {
-  const categoryId =
-    category && 'id' in category
+  const preferences = usePreferencesStore.getState().preferences;
+  const categoryId = category
+    ? 'id' in category
       ? category.id
-      : category && (await categoryIdFor(category.name, made));
+      : await categoryIdFor(category.name, made)
+    : await defaultCategory(preferences.defaultCategoryId);
   const task = await useTaskStore
     .getState()
     .createTask({ ...input, ...(categoryId ? { categoryId } : null) });
   if (!task) return null;
-  for (const reminder of typeof reminders === 'function' ? reminders(task) : reminders) {
+  const chosen = typeof reminders === 'function' ? reminders(task) : reminders;
+  // A due date of its own (not tonight's by default) and no reminder chosen: the default one.
+  const offset =
+    chosen.length === 0 && input.dueDate !== undefined
+      ? defaultReminderOffset(preferences.defaultReminder, task.dueDate, Date.now())
+      : null;
+  const toAdd = offset ? [{ type: ReminderType.BEFORE_DUE, offsetMinutes: offset }] : chosen;
+  for (const reminder of toAdd) {
     await useReminderStore
       .getState()
       .addReminder({ ...reminder, taskId: task.id }, task.title, task.dueDate ?? null);
