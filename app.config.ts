@@ -92,8 +92,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         imageWidth: 160,
         resizeMode: 'contain',
         backgroundColor: '#FFFFFF',
+        // A phone in dark mode starts on the dark theme's ground (src/ui/theme.ts).
+        dark: { image: './assets/icons/navo2.png', backgroundColor: '#111217' },
       },
     ],
+    // The navigation bar's buttons follow the theme on screen (set by the root layout); without
+    // this Android lays its own scrim over them.
+    ['expo-navigation-bar', { enforceContrast: false }],
   ],
   experiments: {
     typedRoutes: false,

@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -66,6 +67,7 @@ export default function RootLayout() {
     <GestureHandlerRootView style={styles.root}>
       {/* Drawn edge to edge: the bar is translucent and transparent, its content in the theme. */}
       <StatusBar style={statusBarStyle} />
+      <NavigationBar style={statusBarStyle} />
       <Stack screenOptions={{ headerShown: false }} />
       <FeatureAnnouncementHost ready={appReady} />
       <ToastArea />

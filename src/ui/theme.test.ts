@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import appConfig from '../../app.config';
 import { PREFERENCES_KEY } from '@/core/domain/preferences';
 
 import { contrastRatio, mix } from './colour-math';
@@ -187,5 +188,19 @@ describe('the web page before the app starts', () => {
 
   it('reads the appearance under the key the settings are kept in', () => {
     expect(html).toContain(`localStorage.getItem('${PREFERENCES_KEY}')`);
+  });
+});
+
+describe('the phone builds', () => {
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  const splash = config.plugins?.find(
+    (p): p is [string, { backgroundColor: string; dark: { backgroundColor: string } }] =>
+      Array.isArray(p) && p[0] === 'expo-splash-screen',
+  )?.[1];
+
+  it('follow the phone’s light or dark mode, from a launch screen on each theme’s ground', () => {
+    expect(config.userInterfaceStyle).toBe('automatic');
+    expect(splash?.dark.backgroundColor).toBe(BASE_PALETTES.dark.background);
+    expect(splash?.backgroundColor).toBe(BASE_PALETTES.light.surface);
   });
 });
