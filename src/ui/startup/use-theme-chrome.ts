@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { setNotificationAccent } from '@/core/platform/notification-accent';
 import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useTheme } from '@/ui/use-theme';
 
@@ -15,6 +16,9 @@ export function useThemeChrome(): { statusBarStyle: 'light' | 'dark'; preference
   useEffect(() => {
     if (!usePreferencesStore.getState().loaded) void usePreferencesStore.getState().load();
   }, []);
-  useEffect(() => showPageTheme(theme), [theme]);
+  useEffect(() => {
+    showPageTheme(theme);
+    setNotificationAccent(theme.colors.primary);
+  }, [theme]);
   return { statusBarStyle: theme.scheme === 'dark' ? 'light' : 'dark', preferencesLoaded: loaded };
 }
