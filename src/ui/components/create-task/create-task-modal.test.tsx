@@ -148,7 +148,9 @@ describe('CreateTaskModal', () => {
     };
 
     it('gives a task with a date and nothing chosen both defaults', async () => {
+      await useCategoryStore.getState().fetchCategories();
       await renderOpenSheet();
+      expect(button('Catégorie : Travail')).toBeOnTheScreen();
       await createDueTomorrowAt14('Rapport');
       await act(async () => press('Ajouter la tâche'));
       await waitFor(() => expect(isSheetOpen()).toBe(false));

@@ -51,6 +51,10 @@ interface CreateTaskModalProps {
 export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   const colors = useColors();
   const untimed = usePreferencesStore((s) => s.preferences.untimedDueTime);
+  const defaultCategoryId = usePreferencesStore((s) => s.preferences.defaultCategoryId);
+  const defaultCategory = useCategoryStore((s) =>
+    s.categories.find((category) => category.id === defaultCategoryId),
+  );
   const styles = { ...useTaskFormStyles(), ...useOwnStyles() };
   // Offered again after this tab took the database back from another.
   const [title, setTitle] = useState(readCreateDraft);
@@ -179,7 +183,9 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
 
   const locked = isLoading || isCreating;
   const priorityColor = priorityAppearance(colors, fields.priority).color;
-  const categoryName = fields.newCategoryName ?? fields.category?.name ?? 'Aucune catégorie';
+  // With nothing chosen the task gets "Catégorie par défaut": the button says so.
+  const categoryName =
+    fields.newCategoryName ?? fields.category?.name ?? defaultCategory?.name ?? 'Aucune catégorie';
 
   return (
     <>

@@ -72,6 +72,23 @@ describe('SettingsScreen', () => {
     });
   });
 
+  it('takes another time for dates without one through the time sheet, and "Aucune heure" back to 23:59', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Autre heure…' }));
+    await fireEvent.press(screen.getByRole('button', { name: '14:00' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'TERMINÉ' }));
+    expect(screen.getByRole('radio', { name: '14:00' })).toBeChecked();
+    expect(usePreferencesStore.getState().preferences.untimedDueTime).toEqual({
+      hours: 14,
+      minutes: 0,
+    });
+
+    await fireEvent.press(screen.getByRole('radio', { name: '14:00' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aucune heure' }));
+    expect(screen.getByRole('radio', { name: 'Fin de journée (23:59)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Autre heure…' })).not.toBeChecked();
+  });
+
   it('gathers the other settings and the data screens, with the version', async () => {
     await renderWithProviders(<SettingsScreen />);
     for (const name of ['Sauvegarde et export', 'Corbeille', 'Synchronisation']) {
