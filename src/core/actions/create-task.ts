@@ -1,6 +1,6 @@
+import { categoryKey, findCategory } from '@/core/domain/category-names';
 import type { Category, Task } from '@/core/domain/records';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
-import { categoryKey } from '@/core/quick-add';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore, type CreateTaskInput } from '@/core/stores/task-store';
@@ -20,12 +20,6 @@ export interface NewTask extends Omit<CreateTaskInput, 'categoryId'> {
 
 /** Categories made during one run of creations, by name, so that a name makes one category. */
 export type MadeCategories = Map<string, string>;
-
-/** The loaded category of that name, by quick add's rule (case, accents, separators aside). */
-export function findCategory(categories: readonly Category[], name: string): Category | undefined {
-  const key = categoryKey(name);
-  return categories.find((c) => categoryKey(c.name) === key);
-}
 
 /** The category of that name, made when there is none; raises when it cannot be made. */
 export async function categoryIdFor(

@@ -2,6 +2,7 @@ import { sql, type SQL } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
+import { findCategory } from '@/core/domain/category-names';
 import { TASK_COLUMNS } from '@/core/db/task-rows';
 import { writeTogether } from '@/core/db/transaction';
 import { alarmKey, type ReminderRow, type TaskRow } from '@/core/ical/vtodo';
@@ -261,10 +262,13 @@ export function applyingRemote<T>(db: AppDatabase, apply: (tx: Tx) => T): T {
 
 function categoryIdFor(tx: Tx, name: string | null, now: number): string | null {
   if (!name) return null;
-  const found = firstRow<{ id: string }>(
-    tx,
-    sql`SELECT id FROM categories WHERE name = ${name} LIMIT 1`,
-  ) as { id: string } | undefined;
+  // The oldest of the same name, as the category lists show them.
+  const found = findCategory(
+    tx.all<{ id: string; name: string }>(
+      sql`SELECT id, name FROM categories ORDER BY created_at, id`,
+    ) as { id: string; name: string }[],
+    name,
+  );
   if (found) return found.id;
   const id = generateUUID();
   tx.run(sql`INSERT INTO categories (id, name, created_at, updated_at)
