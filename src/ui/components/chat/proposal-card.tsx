@@ -10,6 +10,7 @@ import {
   type ProposedChange,
   type ProposedTask,
 } from '@/core/chat/proposal';
+import { priorityLabel, statusLabel } from '@/core/domain/task-labels';
 import { useCategoryStore } from '@/core/stores/category-store';
 import {
   cancelProposal,
@@ -28,9 +29,7 @@ import {
   outcomeLine,
   PAST_DATE,
   pastOf,
-  priorityLabel,
   remindersLabel,
-  statusLabel,
 } from './proposal-labels';
 import { ProposalTaskSheet } from './proposal-task-sheet';
 
