@@ -1,4 +1,3 @@
-import { categoryKey, findCategory } from '@/core/domain/category-names';
 import type { Category, Task } from '@/core/domain/records';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
@@ -18,38 +17,20 @@ export interface NewTask extends Omit<CreateTaskInput, 'categoryId'> {
   reminders?: readonly NewTaskReminder[] | ((task: Task) => readonly NewTaskReminder[]);
 }
 
-/** Categories made during one run of creations, by name, so that a name makes one category. */
-export type MadeCategories = Map<string, string>;
-
-/** The category of that name, made when there is none; raises when it cannot be made. */
-export async function categoryIdFor(
-  name: string,
-  made: MadeCategories = new Map(),
-): Promise<string | undefined> {
-  const key = categoryKey(name);
-  const already = made.get(key);
-  if (already) return already;
-  const store = useCategoryStore.getState();
-  if (store.categories.length === 0) await store.fetchCategories();
-  const found = findCategory(useCategoryStore.getState().categories, name);
-  const id = found?.id ?? (await store.createCategory({ name: name.trim() }))?.id;
-  if (id) made.set(key, id);
-  return id;
-}
-
 /**
  * Creates the task, its category when named, its subtasks and its reminders. Resolves to the
  * task, or null when the task store refused it (the store says why); a failure to make the
  * category raises, with nothing written.
  */
-export async function createTask(
-  { category, reminders = [], ...input }: NewTask,
-  made?: MadeCategories,
-): Promise<Task | null> {
+export async function createTask({
+  category,
+  reminders = [],
+  ...input
+}: NewTask): Promise<Task | null> {
   const categoryId =
     category && 'id' in category
       ? category.id
-      : category && (await categoryIdFor(category.name, made));
+      : category && (await useCategoryStore.getState().ensureCategory(category.name))?.id;
   const task = await useTaskStore
     .getState()
     .createTask({ ...input, ...(categoryId ? { categoryId } : null) });

@@ -16,7 +16,7 @@ import { getTaskById } from '@/core/repositories/task-repository';
 import { useConversationStore } from '@/core/stores/conversation-store';
 import { useTaskStore, type TaskUpdate } from '@/core/stores/task-store';
 
-import { createTask, type MadeCategories, type NewTaskReminder } from './create-task';
+import { createTask, type NewTaskReminder } from './create-task';
 
 // What the buttons of a proposal card do. Every action starts from the stored proposal, not
 // from what the screen holds, and only an open card acts: a second tap, a second screen or a
@@ -50,7 +50,7 @@ async function onOpenCard(
 }
 
 /** Through the create sheet's own action; a reminder already past is left out, and said. */
-async function createOne(row: ProposedTask, made: MadeCategories): Promise<ProposedTask> {
+async function createOne(row: ProposedTask): Promise<ProposedTask> {
   try {
     const due = row.due ? resolveDue(row.due) : null;
     let past: ReturnType<typeof pastReminders> = { offsets: [], custom: [] };
@@ -66,18 +66,15 @@ async function createOne(row: ProposedTask, made: MadeCategories): Promise<Propo
           .map((instant) => ({ type: ReminderType.CUSTOM, reminderTime: new Date(instant) })),
       ];
     };
-    const task = await createTask(
-      {
-        title: row.title,
-        ...(row.description ? { description: row.description } : null),
-        priority: row.priority,
-        ...(row.category ? { category: { name: row.category } } : null),
-        ...(due ? { dueDate: due.toISOString() } : null),
-        ...(row.subtasks?.length ? { subtasks: row.subtasks } : null),
-        reminders,
-      },
-      made,
-    );
+    const task = await createTask({
+      title: row.title,
+      ...(row.description ? { description: row.description } : null),
+      priority: row.priority,
+      ...(row.category ? { category: { name: row.category } } : null),
+      ...(due ? { dueDate: due.toISOString() } : null),
+      ...(row.subtasks?.length ? { subtasks: row.subtasks } : null),
+      reminders,
+    });
     if (!task) return { ...row, failure: CREATE_FAILED };
     return {
       ...row,
@@ -115,9 +112,8 @@ async function applyOne(change: ProposedChange): Promise<ProposedChange> {
 export function confirmProposal(conversationId: string, messageId: string): Promise<boolean> {
   return onOpenCard(conversationId, messageId, async (proposal) => {
     if (keptTasks(proposal).length === 0 && keptChanges(proposal).length === 0) return null;
-    const made: MadeCategories = new Map();
     const tasks: ProposedTask[] = [];
-    for (const row of proposal.tasks) tasks.push(row.removed ? row : await createOne(row, made));
+    for (const row of proposal.tasks) tasks.push(row.removed ? row : await createOne(row));
     const changes: ProposedChange[] = [];
     for (const row of proposal.changes) changes.push(row.removed ? row : await applyOne(row));
     return { ...proposal, state: 'confirmed', tasks, changes };

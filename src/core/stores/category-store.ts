@@ -14,6 +14,8 @@ export interface CategoryState {
   setSelectedCategory(category: Category | null): void;
   fetchCategories(): Promise<void>;
   createCategory(request: { name: string }): Promise<Category | null>;
+  /** The category of that name (case, accents and separators aside), made when there is none. */
+  ensureCategory(name: string): Promise<Category | null>;
   updateCategory(id: string, changes: { name?: string }): Promise<Category | null>;
   deleteCategory(id: string): Promise<void>;
   clearError(): void;
@@ -31,6 +33,21 @@ export const useCategoryStore = create<CategoryState>()((set, get) => {
 
   const findLoaded = (id: string) => get().categories.find((c) => c.id === id) ?? null;
 
+  /** Runs a write that yields a category, then the list; a failed write raises. */
+  const made = async (write: () => Promise<string>) => {
+    set({ isLoading: true, error: null });
+    let id;
+    try {
+      id = await write();
+    } catch (error) {
+      set({ error: failureMessage(error, 'Failed to create category'), isLoading: false });
+      throw error;
+    }
+    await reload();
+    set({ isLoading: false });
+    return findLoaded(id);
+  };
+
   return {
     selectedCategory: null,
     categories: [],
@@ -45,19 +62,10 @@ export const useCategoryStore = create<CategoryState>()((set, get) => {
       await reload();
     },
 
-    createCategory: async ({ name }) => {
-      set({ isLoading: true, error: null });
-      let row;
-      try {
-        row = await categoryRepository.createCategory(name);
-      } catch (error) {
-        set({ error: failureMessage(error, 'Failed to create category'), isLoading: false });
-        throw error;
-      }
-      await reload();
-      set({ isLoading: false });
-      return findLoaded(row.id);
-    },
+    createCategory: ({ name }) =>
+      made(async () => (await categoryRepository.createCategory(name)).id),
+
+    ensureCategory: (name) => made(() => categoryRepository.findOrCreateCategory(name)),
 
     updateCategory: async (id, changes) => {
       set({ isLoading: true, error: null });

@@ -94,6 +94,7 @@ const OPERATIONS = {
   'CategoryStore.fetchCategories': () => useCategoryStore.getState().fetchCategories(),
   'CategoryStore.createCategory': () =>
     useCategoryStore.getState().createCategory({ name: 'Sport' }),
+  'CategoryStore.ensureCategory': () => useCategoryStore.getState().ensureCategory('Sport'),
   'CategoryStore.updateCategory': (w: World) =>
     useCategoryStore.getState().updateCategory(w.categoryId, { name: 'Bureau' }),
   'CategoryStore.deleteCategory': (w: World) =>
@@ -397,6 +398,27 @@ const CASES: Case[] = [
     fault: { trigger: abort('categories', 'INSERT') },
     error: 'Failed to create category',
     raises: true,
+  },
+  {
+    operation: 'CategoryStore.ensureCategory',
+    fault: { repository: 'category', fn: 'findOrCreateCategory' },
+    error: 'Failed to create category',
+    raises: true,
+  },
+  {
+    // The lookup and the insert are one transaction: a refused insert leaves no row.
+    operation: 'CategoryStore.ensureCategory',
+    fault: { trigger: abort('categories', 'INSERT') },
+    error: 'Failed to create category',
+    raises: true,
+  },
+  {
+    operation: 'CategoryStore.ensureCategory',
+    fault: { repository: 'category', fn: 'getAllCategories' },
+    error: 'Failed to load categories',
+    raises: false,
+    rows: only({ categories: '+1' }),
+    result: (category) => expect(category).toBeNull(),
   },
   {
     operation: 'CategoryStore.createCategory',

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 
-import { resetDbConnection } from '@/core/db/connection';
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
@@ -12,6 +11,7 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 import { renderWithProviders } from '@/test-support/render';
+import { setUpFreshTaskStores } from '@/test-support/fresh-task-stores';
 
 import { CreateTaskModal } from './create-task-modal';
 
@@ -56,14 +56,7 @@ async function storedTasks() {
   return taskRepository.getAllTasks();
 }
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
-  useReminderStore.setState(useReminderStore.getInitialState(), true);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpFreshTaskStores();
 
 describe('CreateTaskModal', () => {
   it('adds the task from the keyboard’s own key, and not while the title is blank', async () => {
