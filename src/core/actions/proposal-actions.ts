@@ -17,6 +17,7 @@ import { useConversationStore } from '@/core/stores/conversation-store';
 import { useTaskStore, type TaskUpdate } from '@/core/stores/task-store';
 
 import { createTask, type NewTaskReminder } from './create-task';
+import { log } from '@/core/lib/log';
 
 // What the buttons of a proposal card do. Every action starts from the stored proposal, not
 // from what the screen holds, and only an open card acts: a second tap, a second screen or a
@@ -83,7 +84,7 @@ async function createOne(row: ProposedTask): Promise<ProposedTask> {
       ...(past.custom.length ? { pastCustomReminders: past.custom } : null),
     };
   } catch (error) {
-    console.error('Error creating task:', error);
+    log.error('Error creating task:', error);
     return { ...row, failure: CREATE_FAILED };
   }
 }
@@ -103,7 +104,7 @@ async function applyOne(change: ProposedChange): Promise<ProposedChange> {
     await useTaskStore.getState().updateTask(change.taskId, update);
     return { ...change, applied: true };
   } catch (error) {
-    console.error('Error updating task:', error);
+    log.error('Error updating task:', error);
     return { ...change, failure: CHANGE_FAILED };
   }
 }

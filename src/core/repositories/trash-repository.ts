@@ -6,6 +6,7 @@ import { categories, trash } from '@/core/db/schema';
 import { writeTogetherPlainly, type Transaction } from '@/core/db/transaction';
 import { tableColumns } from '@/core/db/table-columns';
 import { copyTaskToTrash, deleteTaskRows } from '@/core/db/trash-rows';
+import { log } from '@/core/lib/log';
 
 type FocusSessionColumns = BackupRows['focus_sessions'][number];
 
@@ -117,7 +118,7 @@ function readTrashedTask(taskId: string, text: string): TaskColumns {
     (value) => typeof (value as { title?: unknown } | null)?.title === 'string',
   );
   if (task) return { ...task, id: taskId };
-  console.error(`[Trash] The task of row ${taskId} cannot be read; listed without it`);
+  log.error(`[Trash] The task of row ${taskId} cannot be read; listed without it`);
   return {
     id: taskId,
     title: '',

@@ -19,6 +19,7 @@ import { useCategoryStore } from './category-store';
 import { useConversationStore } from './conversation-store';
 import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
+import { log } from '@/core/lib/log';
 
 // Every repository call and notification call a store operation makes is made to fail in turn,
 // on real SQLite. Each case states what the store must report, whether the failure reaches the
@@ -815,9 +816,9 @@ beforeEach(() => {
       true,
     );
   }
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -920,7 +921,7 @@ describe('a failing repository or notification call, per store operation', () =>
       await OPERATIONS[operation](w);
       await settle();
       jest.restoreAllMocks();
-      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      jest.spyOn(log, 'info').mockImplementation(() => undefined);
       calledBy.set(operation, called);
     }
 

@@ -32,6 +32,7 @@ import {
   remindersLabel,
 } from './proposal-labels';
 import { ProposalTaskSheet } from './proposal-task-sheet';
+import { log } from '@/core/lib/log';
 
 const RED_TEXT = readableShade(colors.error);
 
@@ -61,7 +62,7 @@ export function ProposalCard({ conversationId, messageId, proposal }: ProposalCa
     try {
       await action();
     } catch (error) {
-      console.error('Error acting on proposal:', error);
+      log.error('Error acting on proposal:', error);
     } finally {
       setActing(false);
     }

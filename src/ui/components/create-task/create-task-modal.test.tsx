@@ -14,6 +14,7 @@ import { renderWithProviders } from '@/test-support/render';
 import { setUpFreshTaskStores } from '@/test-support/fresh-task-stores';
 
 import { CreateTaskModal } from './create-task-modal';
+import { log } from '@/core/lib/log';
 
 type KeyboardListener = (event: KeyboardEvent) => void;
 
@@ -179,7 +180,7 @@ describe('CreateTaskModal', () => {
   });
 
   it('keeps the sheet open with its entries when the task cannot be created', async () => {
-    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const failure = new Error('disk I/O error');
     jest.spyOn(taskRepository, 'createTask').mockRejectedValueOnce(failure);
     await useCategoryStore.getState().fetchCategories();

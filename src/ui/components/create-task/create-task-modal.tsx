@@ -39,6 +39,7 @@ import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/core/domain/stored-values';
 import { forgetCreateDraft, keepCreateDraft, readCreateDraft } from './create-draft';
 import { useQuickAdd } from './use-quick-add';
+import { log } from '@/core/lib/log';
 
 interface CreateTaskModalProps {
   isOpen: boolean;
@@ -165,7 +166,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
       Keyboard.dismiss();
       onClose();
     } catch (error) {
-      console.error('Error creating task:', error);
+      log.error('Error creating task:', error);
     } finally {
       creatingRef.current = false;
       setIsCreating(false);
