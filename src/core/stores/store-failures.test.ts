@@ -18,6 +18,7 @@ import { fakeNotifications } from '@/test-support/platform-fakes';
 import { useCategoryStore } from './category-store';
 import { useConversationStore } from './conversation-store';
 import { useReminderStore } from './reminder-store';
+import { useTaskStatsStore } from './task-stats-store';
 import { useTaskStore } from './task-store';
 import { log } from '@/core/lib/log';
 
@@ -40,6 +41,7 @@ const stores = {
   CategoryStore: useCategoryStore,
   ReminderStore: useReminderStore,
   ConversationStore: useConversationStore,
+  TaskStatsStore: useTaskStatsStore,
 };
 type StoreName = keyof typeof stores;
 
@@ -49,6 +51,7 @@ const DATA_FIELDS: Record<StoreName, string[]> = {
   CategoryStore: ['categories'],
   ReminderStore: ['reminders'],
   ConversationStore: ['conversations', 'activeConversationId'],
+  TaskStatsStore: ['stats'],
 };
 
 const TABLES = ['categories', 'tasks', 'reminders', 'conversations', 'messages'] as const;
@@ -140,6 +143,7 @@ const OPERATIONS = {
     useConversationStore
       .getState()
       .addMessage(w.conversationId, 'user', 'Une idée pour dimanche ?'),
+  'TaskStatsStore.fetchStats': () => useTaskStatsStore.getState().fetchStats(),
 } satisfies Record<string, (w: World) => Promise<unknown>>;
 type Operation = keyof typeof OPERATIONS;
 
@@ -680,6 +684,12 @@ const CASES: Case[] = [
     error: 'Failed to add message',
     raises: true,
   },
+  {
+    operation: 'TaskStatsStore.fetchStats',
+    fault: { repository: 'task', fn: 'getTaskStats' },
+    error: 'Failed to load task statistics',
+    raises: false,
+  },
 ];
 
 const storeOf = (operation: Operation) => stores[operation.split('.')[0] as StoreName];
@@ -770,6 +780,7 @@ async function seed(): Promise<World> {
   await useCategoryStore.getState().fetchCategories();
   await useReminderStore.getState().fetchRemindersForTask(task!.id);
   await useConversationStore.getState().fetchConversations();
+  await useTaskStatsStore.getState().fetchStats();
   return {
     taskId: task!.id,
     otherTaskId: other!.id,
