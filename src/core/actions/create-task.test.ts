@@ -3,6 +3,7 @@ import * as categoryRepository from '@/core/repositories/category-repository';
 import { getRemindersByTaskId } from '@/core/repositories/reminder-repository';
 import { getAllTasks } from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
 import { setUpFreshTaskStores } from '@/test-support/fresh-task-stores';
 
 import { createTask } from './create-task';
@@ -40,6 +41,21 @@ describe('createTask', () => {
     const reminders = await getRemindersByTaskId(task!.id);
     expect(reminders.map((r) => [r.type, r.offsetMinutes])).toEqual([
       [ReminderType.BEFORE_DUE, 30],
+    ]);
+  });
+
+  it.each([
+    ['its own due date', undefined, 'stored'],
+    ['the one its caller gives, even none', null, null],
+  ] as const)('hands each reminder %s', async (_case, remindersDue, expected) => {
+    const add = jest.spyOn(useReminderStore.getState(), 'addReminder');
+    const task = await createTask({
+      title: 'Appeler le notaire',
+      remindersDue,
+      reminders: [{ type: ReminderType.BEFORE_DUE, offsetMinutes: 30 }],
+    });
+    expect(add.mock.calls.map((call) => call[2])).toEqual([
+      expected === 'stored' ? task!.dueDate : expected,
     ]);
   });
 

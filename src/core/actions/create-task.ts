@@ -15,6 +15,8 @@ export interface NewTask extends Omit<CreateTaskInput, 'categoryId'> {
   category?: Pick<Category, 'id'> | { name: string };
   /** Or made from the task as stored, when they depend on its due date (its default one). */
   reminders?: readonly NewTaskReminder[] | ((task: Task) => readonly NewTaskReminder[]);
+  /** The due date each reminder is given; the stored task's when absent. */
+  remindersDue?: Date | null;
 }
 
 /**
@@ -25,6 +27,7 @@ export interface NewTask extends Omit<CreateTaskInput, 'categoryId'> {
 export async function createTask({
   category,
   reminders = [],
+  remindersDue,
   ...input
 }: NewTask): Promise<Task | null> {
   const categoryId =
@@ -38,7 +41,11 @@ export async function createTask({
   for (const reminder of typeof reminders === 'function' ? reminders(task) : reminders) {
     await useReminderStore
       .getState()
-      .addReminder({ ...reminder, taskId: task.id }, task.title, task.dueDate ?? null);
+      .addReminder(
+        { ...reminder, taskId: task.id },
+        task.title,
+        remindersDue === undefined ? (task.dueDate ?? null) : remindersDue,
+      );
   }
   return task;
 }

@@ -155,6 +155,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         priority: fields.priority,
         ...(dueDate ? { dueDate: dueDateText(dueDate) } : null),
         ...(recurrenceRule ? { recurrenceRule } : null),
+        // The sheet's own due date, none when it has none (the store's default is not theirs).
+        remindersDue: dueDate,
         reminders: fields.reminders.map((entry) =>
           entry.type === ReminderType.CUSTOM
             ? { type: entry.type, reminderTime: entry.reminderTime }
