@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
+import { EXPORT_FIXTURE } from '@/test-support/export-fixture';
 import type { TaskColumns } from '@/core/backup/backup-format';
 import { taskObjectText, tasksToICalendar } from '@/core/ical/vtodo';
 import { readTaskObject } from '@/core/ical/vtodo-read';
