@@ -33,20 +33,23 @@ export const useCategoryStore = create<CategoryState>()((set, get) => {
 
   const findLoaded = (id: string) => get().categories.find((c) => c.id === id) ?? null;
 
-  /** Runs a write that yields a category, then the list; a failed write raises. */
-  const made = async (write: () => Promise<string>) => {
+  /** Runs a write, then reads the list again; a failed write is recorded and raised. */
+  const write = async <T>(fallback: string, step: () => Promise<T>): Promise<T> => {
     set({ isLoading: true, error: null });
-    let id;
+    let result: T;
     try {
-      id = await write();
+      result = await step();
     } catch (error) {
-      set({ error: failureMessage(error, 'Failed to create category'), isLoading: false });
+      set({ error: failureMessage(error, fallback), isLoading: false });
       throw error;
     }
     await reload();
     set({ isLoading: false });
-    return findLoaded(id);
+    return result;
   };
+
+  const made = async (step: () => Promise<string>) =>
+    findLoaded(await write('Failed to create category', step));
 
   return {
     selectedCategory: null,
@@ -68,32 +71,17 @@ export const useCategoryStore = create<CategoryState>()((set, get) => {
     ensureCategory: (name) => made(() => categoryRepository.findOrCreateCategory(name)),
 
     updateCategory: async (id, changes) => {
-      set({ isLoading: true, error: null });
-      try {
-        await categoryRepository.updateCategory(
+      await write('Failed to update category', () =>
+        categoryRepository.updateCategory(
           id,
           changes.name !== undefined ? { name: changes.name } : {},
-        );
-      } catch (error) {
-        set({ error: failureMessage(error, 'Failed to update category'), isLoading: false });
-        throw error;
-      }
-      await reload();
-      set({ isLoading: false });
+        ),
+      );
       return findLoaded(id);
     },
 
-    deleteCategory: async (id) => {
-      set({ isLoading: true, error: null });
-      try {
-        await categoryRepository.deleteCategory(id);
-      } catch (error) {
-        set({ error: failureMessage(error, 'Failed to delete category'), isLoading: false });
-        throw error;
-      }
-      await reload();
-      set({ isLoading: false });
-    },
+    deleteCategory: (id) =>
+      write('Failed to delete category', () => categoryRepository.deleteCategory(id)),
 
     clearError: () => set({ error: null }),
   };
