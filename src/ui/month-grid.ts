@@ -1,13 +1,15 @@
 import { addDays } from 'date-fns/addDays';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
+import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { WeekStart } from '@/core/domain/preferences';
+import { formatDate } from '@/ui/format-date';
 
-// The month grids of the calendar and the date picker: weeks start on the day the user chose
-// in "Paramètres" (Sunday unless said otherwise).
+// The month grids of the calendar and of the date picker: weeks start on the day the user chose
+// in "Paramètres" (Sunday unless said otherwise, unlike the rest of the app's weeks).
 
 const WEEKDAYS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
 
@@ -34,4 +36,27 @@ export function monthGridDays(month: Date, weekStartsOn: WeekStart = 0): Date[] 
 /** How many cells of the grid come before the month's first day. */
 export function leadingDays(month: Date, weekStartsOn: WeekStart = 0): number {
   return (startOfMonth(month).getDay() - weekStartsOn + 7) % 7;
+}
+
+export interface MonthGridCell {
+  /** The day at 00:00 local time. */
+  date: Date;
+  /** False for the days of the neighbouring months, which are drawn faded. */
+  inMonth: boolean;
+}
+
+/** `monthGridDays` as weeks: 4 to 6 rows of seven cells. */
+export function monthGridWeeks(month: Date, weekStartsOn: WeekStart = 0): MonthGridCell[][] {
+  const cells = monthGridDays(month, weekStartsOn).map((date) => ({
+    date,
+    inMonth: isSameMonth(date, month),
+  }));
+  const rows: MonthGridCell[][] = [];
+  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  return rows;
+}
+
+/** The grid's title, e.g. "DÉCEMBRE 2026". */
+export function monthTitle(month: Date): string {
+  return formatDate(month, 'MMMM yyyy').toUpperCase();
 }

@@ -1,8 +1,9 @@
 import { Priority, TaskStatus } from '@/core/domain/enums';
+import { PRIORITY_LABELS, statusBadgeLabel } from '@/core/domain/task-labels';
 import type { Palette } from '@/ui/theme';
 
 // How priorities and statuses look everywhere in the app: the selector, the cards, the create
-// sheet and the detail screen all read these two tables.
+// sheet and the detail screen all read these two tables, in the theme on screen.
 
 export interface PriorityAppearance {
   value: Priority;
@@ -10,16 +11,20 @@ export interface PriorityAppearance {
   color: string;
 }
 
-const PRIORITY_LABELS = [
-  [Priority.LOW, 'Basse', 'success'],
-  [Priority.MEDIUM, 'Moyenne', 'primary'],
-  [Priority.HIGH, 'Élevée', 'error'],
-  [Priority.URGENT, 'Urgente', 'error'],
+const PRIORITY_COLOURS = [
+  [Priority.LOW, 'success'],
+  [Priority.MEDIUM, 'primary'],
+  [Priority.HIGH, 'error'],
+  [Priority.URGENT, 'error'],
 ] as const;
 
 /** The four priorities in the order the selector lists them, with their labels and dot colours. */
 export function priorityOptions(colors: Palette): PriorityAppearance[] {
-  return PRIORITY_LABELS.map(([value, label, key]) => ({ value, label, color: colors[key] }));
+  return PRIORITY_COLOURS.map(([value, key]) => ({
+    value,
+    label: PRIORITY_LABELS[value],
+    color: colors[key],
+  }));
 }
 
 /** Label and colour of a priority; a value the app does not know reads as itself, in grey. */
@@ -44,20 +49,20 @@ export interface StatusAppearance {
 const statusAppearances = (colors: Palette) =>
   ({
     DONE: {
-      label: statusLabel(TaskStatus.DONE),
+      label: statusBadgeLabel(TaskStatus.DONE),
       color: colors.successStrong,
       background: colors.successTint,
       dot: colors.success,
     },
     IN_PROGRESS: {
-      label: statusLabel(TaskStatus.IN_PROGRESS),
+      label: statusBadgeLabel(TaskStatus.IN_PROGRESS),
       color: colors.primaryText,
       background: colors.primaryTint,
       dot: colors.primary,
     },
     // The dot of a card that holds no choice yet.
     TODO: {
-      label: statusLabel(TaskStatus.TODO),
+      label: statusBadgeLabel(TaskStatus.TODO),
       color: colors.grey,
       background: colors.muted,
       dot: colors.borderStrong,
@@ -70,16 +75,4 @@ export function statusAppearance(colors: Palette, status: string): StatusAppeara
   if (status === TaskStatus.DONE) return all.DONE;
   if (status === TaskStatus.IN_PROGRESS) return all.IN_PROGRESS;
   return all.TODO;
-}
-
-/** A priority's label; a value the app does not know reads as itself. */
-export function priorityLabel(priority: string): string {
-  return PRIORITY_LABELS.find(([value]) => value === priority)?.[1] ?? priority;
-}
-
-/** A status's label; anything but done or in progress reads "À faire". */
-export function statusLabel(status: string): string {
-  if (status === TaskStatus.DONE) return 'Terminé';
-  if (status === TaskStatus.IN_PROGRESS) return 'En cours';
-  return 'À faire';
 }

@@ -7,6 +7,7 @@ import {
   parsePreferences,
   type Preferences,
 } from '@/core/domain/preferences';
+import { log } from '@/core/lib/log';
 import { getItem, setItem } from '@/core/platform/key-value-store';
 import { initialPreferences } from '@/core/platform/initial-preferences';
 
@@ -32,7 +33,7 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => ({
     try {
       set({ preferences: parsePreferences(await getItem(PREFERENCES_KEY)), loaded: true });
     } catch (error) {
-      console.error('[Preferences] Could not read the settings:', error);
+      log.error('[Preferences] Could not read the settings:', error);
       set({ loaded: true });
     }
   },
@@ -45,7 +46,7 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => ({
     try {
       await setItem(PREFERENCES_KEY, JSON.stringify(preferences));
     } catch (error) {
-      console.error('[Preferences] Could not keep a setting:', error);
+      log.error('[Preferences] Could not keep a setting:', error);
       // Only this choice goes back: another made meanwhile stays.
       set((s) => ({ preferences: { ...s.preferences, [key]: before[key] } }));
     }

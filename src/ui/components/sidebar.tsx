@@ -29,6 +29,7 @@ import { SectionTitle } from './section-title';
 import { SIDEBAR_SECTIONS, type SidebarAction } from './sidebar-entries';
 import { sidebarWidth } from './sidebar-width';
 import { themedStyles, useColors } from '@/ui/use-theme';
+import { log } from '@/core/lib/log';
 
 const MENU_LABEL = 'Menu latéral';
 const BACKDROP_FADE_MS = 200;
@@ -79,7 +80,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
     }
     // The menu stays open behind the browser.
     openURL(settings.developerUrl).catch((error: unknown) => {
-      console.error('Error opening link:', error);
+      log.error('Error opening link:', error);
     });
   };
 

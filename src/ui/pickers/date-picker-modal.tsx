@@ -5,15 +5,14 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Sheet, SheetButton } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
+import { monthGridWeeks, monthTitle, weekdayHeaders } from '@/ui/month-grid';
 import { FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
 import {
-  buildMonthGrid,
   cellValue,
   dayEmphasis,
   isQuickDateHighlighted,
-  monthTitle,
   QUICK_DATE_CHOICES,
   quickDateValue,
   reminderRowText,
@@ -23,7 +22,6 @@ import { groupLabel } from '@/ui/a11y/group-label';
 
 import { selectedState } from '@/ui/components/selected-state';
 import { usePreferencesStore } from '@/core/stores/preferences-store';
-import { weekdayHeaders } from '@/ui/month-grid';
 import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface DatePickerModalProps {
@@ -84,7 +82,7 @@ export function DatePickerModal({
   const handleQuickSelect = (key: QuickDateKey) => onSelectDate(quickDateValue(key, new Date()));
 
   const weekStartsOn = usePreferencesStore((s) => s.preferences.weekStartsOn);
-  const grid = buildMonthGrid(shownMonth, weekStartsOn);
+  const grid = monthGridWeeks(shownMonth, weekStartsOn);
 
   return (
     <Sheet

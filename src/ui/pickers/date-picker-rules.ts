@@ -1,35 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { isSameDay } from 'date-fns/isSameDay';
-import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfDay } from 'date-fns/startOfDay';
-import { startOfMonth } from 'date-fns/startOfMonth';
-
-import type { WeekStart } from '@/core/domain/preferences';
-import { formatDate } from '@/ui/format-date';
-import { monthGridDays } from '@/ui/month-grid';
-
-export interface MonthGridCell {
-  /** The day at 00:00 local time. */
-  date: Date;
-  /** False for the days of the neighbouring months, which are drawn faded. */
-  inMonth: boolean;
-}
-
-/** Weeks of the month holding `month`, from the chosen first day: 4 to 6 rows of seven cells. */
-export function buildMonthGrid(month: Date, weekStartsOn: WeekStart = 0): MonthGridCell[][] {
-  const first = startOfMonth(month);
-  const days = monthGridDays(first, weekStartsOn);
-  const rows: MonthGridCell[][] = [];
-  for (let i = 0; i < days.length; i += 7) {
-    rows.push(days.slice(i, i + 7).map((date) => ({ date, inMonth: isSameMonth(date, first) })));
-  }
-  return rows;
-}
-
-/** The grid's title: "MARS 2026". */
-export function monthTitle(month: Date): string {
-  return formatDate(month, 'MMMM yyyy').toUpperCase();
-}
 
 export type DayEmphasis = 'selected' | 'today' | 'plain';
 

@@ -1,5 +1,6 @@
 import * as SystemUI from 'expo-system-ui';
 
+import { log } from '@/core/lib/log';
 import type { Theme } from '@/ui/theme';
 
 // Phones draw the app on the whole screen: nothing to prepare.
@@ -11,6 +12,6 @@ export function preparePageFrame(): void {}
  */
 export function showPageTheme(theme: Theme): void {
   SystemUI.setBackgroundColorAsync(theme.colors.background).catch((error: unknown) => {
-    console.error('[RootLayout] Could not colour the window:', error);
+    log.error('[RootLayout] Could not colour the window:', error);
   });
 }

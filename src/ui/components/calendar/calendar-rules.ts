@@ -150,11 +150,6 @@ export function emptyDayText(selectedDay: Date | null): string {
     : 'Sélectionnez une date pour voir les tâches';
 }
 
-/** The header's month, e.g. "DÉCEMBRE 2026". */
-export function monthTitle(month: Date): string {
-  return formatDate(month, 'MMMM yyyy').toUpperCase();
-}
-
 /** What a screen reader says for a cell: the full date and, in the shown month, its tasks. */
 export function dayCellLabel(day: Date, taskCount: number): string {
   const date = formatDate(day, 'EEEE d MMMM yyyy');

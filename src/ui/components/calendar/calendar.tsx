@@ -16,14 +16,13 @@ import { CalendarDayCell } from './calendar-day-cell';
 import {
   dayKey,
   monthDots,
-  monthTitle,
   SWIPE_ACTIVATION_X,
   SWIPE_FAIL_Y,
   isSwipeTravel,
   swipeMonthStep,
 } from './calendar-rules';
 import { usePreferencesStore } from '@/core/stores/preferences-store';
-import { monthGridDays, weekdayHeaders } from '@/ui/month-grid';
+import { monthGridDays, monthTitle, weekdayHeaders } from '@/ui/month-grid';
 import { themedStyles, useColors } from '@/ui/use-theme';
 
 // Each month arrow is a 44-point target.

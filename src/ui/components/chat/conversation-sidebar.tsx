@@ -12,6 +12,7 @@ import { groupLabel } from '@/ui/a11y/group-label';
 import { selectedState } from '@/ui/components/selected-state';
 import { usePressOnce } from '@/ui/components/press-once';
 import { themedStyles, useColors } from '@/ui/use-theme';
+import { log } from '@/core/lib/log';
 
 export const PANEL_WIDTH = 280;
 
@@ -37,7 +38,7 @@ export function ConversationSidebar({
       const created = await useConversationStore.getState().createConversation();
       onSelectConversation(created.id);
     } catch (error) {
-      console.error('Error creating conversation:', error);
+      log.error('Error creating conversation:', error);
     }
   };
 
@@ -48,7 +49,7 @@ export function ConversationSidebar({
     try {
       await useConversationStore.getState().deleteConversation(id);
     } catch (error) {
-      console.error('Error deleting conversation:', error);
+      log.error('Error deleting conversation:', error);
     }
   };
 

@@ -9,7 +9,7 @@ import Ionicons from '@/ui/ionicons';
 import { fonts } from '@/ui/theme';
 
 import { useAnnouncement } from '@/ui/a11y/use-announcement';
-import { priorityLabel } from '@/ui/task-appearance';
+import { priorityLabel } from '@/core/domain/task-labels';
 import { themedStyles, useColors } from '@/ui/use-theme';
 
 const dayNumber = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();

@@ -9,12 +9,13 @@ import { pressOnce } from '@/ui/components/press-once';
 import { fonts } from '@/ui/theme';
 import { useSubtaskCircle } from '@/ui/components/task-detail/subtask-circle';
 import { themedStyles, useColors } from '@/ui/use-theme';
+import { log } from '@/core/lib/log';
 
 function toggle(subtask: Task) {
   useTaskStore
     .getState()
     .updateTask(subtask.id, { status: toggledStatus(subtask.status) })
-    .catch((error) => console.error('Error updating subtask status:', error));
+    .catch((error) => log.error('Error updating subtask status:', error));
 }
 
 /** The focused task's steps, to tick one by one without leaving the session. */

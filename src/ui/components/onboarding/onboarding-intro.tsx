@@ -10,6 +10,7 @@ import { usePressOnce } from '@/ui/components/press-once';
 
 import { FeatureCard } from './feature-card';
 import { themedStyles } from '@/ui/use-theme';
+import { log } from '@/core/lib/log';
 
 export function OnboardingIntro() {
   const styles = useStyles();
@@ -20,7 +21,7 @@ export function OnboardingIntro() {
       await markOnboardingAsCompleted();
     } catch (error) {
       // The flag stays unset and onboarding shows again next time; the tabs open all the same.
-      console.error('Error marking onboarding as completed:', error);
+      log.error('Error marking onboarding as completed:', error);
     }
     // Pushed, not replaced: going back from the tabs returns here.
     router.push('/(tabs)');

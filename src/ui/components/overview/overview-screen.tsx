@@ -14,6 +14,7 @@ import { TaskCountCards } from './task-count-cards';
 import { TaskProgressCard } from './task-progress-card';
 import { weekOf } from './week';
 import { themedStyles } from '@/ui/use-theme';
+import { log } from '@/core/lib/log';
 
 /** Room below the last card for the floating tab bar (80) and a margin. */
 const BOTTOM_SPACING = 120;
@@ -33,7 +34,7 @@ export function Overview() {
 
   // The overdue test reads the clock when the list changes.
   const counts = useMemo(() => taskCounts(tasks), [tasks]);
-  console.info('stats', counts);
+  log.info('stats', counts);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

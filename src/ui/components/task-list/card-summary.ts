@@ -5,7 +5,7 @@ import { progressSpoken, type SubtaskProgress } from '@/core/domain/subtasks';
 import { isTaskOverdue } from '@/core/domain/task-rules';
 import { describeRule } from '@/ui/components/recurrence/recurrence-label';
 import { formatDate } from '@/ui/format-date';
-import { priorityLabel, statusLabel } from '@/ui/task-appearance';
+import { priorityLabel, statusBadgeLabel } from '@/core/domain/task-labels';
 
 const NEAR_DAYS: Record<number, string> = { [-1]: 'hier', 0: "aujourd'hui", 1: 'demain' };
 
@@ -39,7 +39,7 @@ export function cardSummary(
     task.recurrenceRule
       ? `répétition : ${describeRule(task.recurrenceRule).toLowerCase()}`
       : undefined,
-    statusLabel(task.status).toLowerCase(),
+    statusBadgeLabel(task.status).toLowerCase(),
   ];
   return parts.filter(Boolean).join(', ');
 }

@@ -36,6 +36,7 @@ import {
   swipeOffset,
 } from './swipe-decision';
 import { themedStyles, useColors } from '@/ui/use-theme';
+import { log } from '@/core/lib/log';
 
 const DELETE_AREA_WIDTH = 80;
 const CLICK_AFTER_DRAG_MS = 250;
@@ -110,7 +111,7 @@ function TaskCardView({ task }: { task: Task }) {
         }),
       );
     } catch (error) {
-      console.error('Error in handleDelete:', error);
+      log.error('Error in handleDelete:', error);
     }
   }, [task.id, offset, opacity]);
 
