@@ -5,7 +5,8 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { useFocusStatsStore } from '@/core/stores/focus-stats-store';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { focusSummaryText } from './focus-texts';
-import { useOpenFocus } from './use-open-focus';
+import { startFocus } from './start-focus';
+import { useFocusOpener } from './use-focus-opener';
 import { fonts } from '@/ui/theme';
 import { themedStyles, useColors } from '@/ui/use-theme';
 
@@ -16,7 +17,7 @@ export function FocusSummary({ task }: { task: { id: string; title: string } }) 
   const totals = useFocusStatsStore((s) => s.totals[task.id]);
   // Read again whenever a session is recorded, on this screen or elsewhere.
   const recorded = useFocusStore((s) => s.recorded);
-  const openFocus = useOpenFocus();
+  const openFocus = useFocusOpener(startFocus);
 
   useEffect(() => {
     void useFocusStatsStore.getState().fetchTaskTotals(task.id);
