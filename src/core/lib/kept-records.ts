@@ -1,5 +1,7 @@
 import { ownValue } from './own-value';
 
+const own = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
 /**
  * Whether two plain values hold the same data: dates by their instant, arrays and objects by
  * their entries, a missing field alike to one set to undefined.
@@ -13,8 +15,15 @@ export function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
-  for (const key of keys) if (!sameValue(left[key], right[key])) return false;
+  // Loops rather than key sets: this runs over every record of a reload.
+  for (const key in left) {
+    if (own(left, key) && !sameValue(left[key], right[key])) return false;
+  }
+  for (const key in right) {
+    if (own(right, key) && !own(left, key) && right[key] !== undefined) {
+      return false;
+    }
+  }
   return true;
 }
 
@@ -25,13 +34,19 @@ export function sameValue(a: unknown, b: unknown): boolean {
  */
 export function keepUnchanged<T extends { id: string }>(previous: readonly T[], next: T[]): T[] {
   if (previous.length === 0) return next;
-  const before = new Map(previous.map((record) => [record.id, record]));
+  let before: Map<string, T> | undefined;
   let same = previous.length === next.length;
   const kept = next.map((record, index) => {
-    const old = before.get(record.id);
-    const keep = old !== undefined && sameValue(old, record);
-    if (!keep || previous[index] !== old) same = false;
-    return keep ? old : record;
+    // Mostly in the same place: the lookup table is only built once a record has moved.
+    let old: T | undefined = previous[index];
+    if (old?.id !== record.id) {
+      before ??= new Map(previous.map((r) => [r.id, r]));
+      old = before.get(record.id);
+      same = false;
+    }
+    if (old !== undefined && sameValue(old, record)) return old;
+    same = false;
+    return record;
   });
   return same ? (previous as T[]) : kept;
 }

@@ -399,6 +399,9 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         set({ error: failureMessage(error, 'Failed to update task'), isLoading: false });
         throw error;
       }
+      // The change is on screen already: the reload waits for that frame, and lets the write's
+      // save start before it rather than queue behind it.
+      await afterNextPaint();
       await get().fetchTasks();
       if (completion?.next) startNextOccurrence(completion);
 
