@@ -11,21 +11,14 @@ import { getTaskById } from '@/core/repositories/task-repository';
 import { loadFocusActions } from './load-focus-actions';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { log } from '@/core/lib/log';
+
+import type { ResponseOutcome } from './response-outcome';
 
 export const TASK_LIST_ROUTE = '/(tabs)';
 export const taskRoute = (taskId: string) => `/task/${encodeURIComponent(taskId)}`;
 
-export type ResponseOutcome =
-  /** A tap: the screen to open. */
-  | { kind: 'open'; route: string }
-  /** "Reporter": the user chooses how long, in the app. */
-  | { kind: 'choose-snooze'; taskId: string }
-  | { kind: 'done'; taskId: string }
-  | { kind: 'snoozed'; taskId: string; until: Date }
-  /** A focus session paused or resumed from its ongoing notification. */
-  | { kind: 'focus'; action: 'paused' | 'resumed' }
-  /** Nothing to do: the task is gone, already done, or the action is unknown. */
-  | { kind: 'ignored' };
+export type { ResponseOutcome };
 
 /**
  * What a tap or an action press on a reminder or overdue notification does, through the
@@ -125,10 +118,10 @@ export async function applyNotificationResponse(
     if (response.actionId !== DEFAULT_ACTION && outcome.kind !== 'focus') {
       await notificationService.dismiss(response.notificationId).catch(() => undefined);
     }
-    console.info(`[Notifications] Handled response ${response.actionId}: ${outcome.kind}`);
+    log.info(`[Notifications] Handled response ${response.actionId}: ${outcome.kind}`);
     return outcome;
   } catch (error) {
-    console.error('[Notifications] Could not handle a notification response:', error);
+    log.error('[Notifications] Could not handle a notification response:', error);
     return null;
   } finally {
     underWay.delete(key);
@@ -157,7 +150,7 @@ export function listenToNotificationResponses(
     .getLastResponse()
     .then((response) => (response ? handle(response) : undefined))
     .catch((error: unknown) =>
-      console.error('[Notifications] Could not read the last notification response:', error),
+      log.error('[Notifications] Could not read the last notification response:', error),
     );
   return () => {
     listening = false;
