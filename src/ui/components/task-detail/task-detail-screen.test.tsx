@@ -83,6 +83,12 @@ async function openDetail(taskId: string) {
   await settle();
 }
 
+/** A reminder one hour before the task's due date. */
+async function addHourBefore(task: Task) {
+  const reminder = { taskId: task.id, type: 'BEFORE_DUE', offsetMinutes: 60 } as const;
+  await useReminderStore.getState().addReminder(reminder, task.title, task.dueDate);
+}
+
 async function storedTask(id: string) {
   return taskRepository.getTaskById(id);
 }
@@ -117,13 +123,7 @@ afterEach(() => {
 describe('TaskDetailScreen', () => {
   it('shows the task and writes nothing when opened and left untouched', async () => {
     const task = await seedTask();
-    await useReminderStore
-      .getState()
-      .addReminder(
-        { taskId: task.id, type: 'BEFORE_DUE', offsetMinutes: 60 },
-        task.title,
-        task.dueDate,
-      );
+    await addHourBefore(task);
     // The store's list may hold another task's reminder; this screen shows only its own.
     useReminderStore.setState((s) => ({
       reminders: [...s.reminders, { ...s.reminders[0]!, id: 'other', taskId: 'other-task' }],
@@ -412,13 +412,7 @@ describe('TaskDetailScreen', () => {
     for (const title of ['Ordre du jour', 'Salle', 'Invitations']) {
       await taskStore().addSubtask(task.id, title);
     }
-    await useReminderStore
-      .getState()
-      .addReminder(
-        { taskId: task.id, type: 'BEFORE_DUE', offsetMinutes: 60 },
-        task.title,
-        task.dueDate,
-      );
+    await addHourBefore(task);
     await openDetail(task.id);
 
     await press('Enregistrer comme modèle');
