@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useTemplateStore, type Template } from '@/core/stores/template-store';
+import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
+import { colors, fonts } from '@/ui/theme';
+
+import { templateSummary } from './template-labels';
+
+interface TemplateChooserSheetProps {
+  isOpen: boolean;
+  onClose: () => void;
+  onChoose: (template: Template) => void;
+}
+
+/** "Depuis un modèle" of the create sheet: the templates, one tap fills the sheet. */
+export function TemplateChooserSheet({ isOpen, onClose, onChoose }: TemplateChooserSheetProps) {
+  const templates = useTemplateStore((s) => s.templates);
+  const categories = useCategoryStore((s) => s.categories);
+  const categoryName = (id: string | null) => categories.find((c) => c.id === id)?.name ?? null;
+  return (
+    <Sheet
+      isOpen={isOpen}
+      onClose={onClose}
+      placement="dialog"
+      accessibilityLabel="Depuis un modèle"
+      header={<SheetTitle title="Depuis un modèle" icon="layers-outline" />}
+      footer={<SheetButton label="ANNULER" tone="muted" onPress={onClose} />}
+      maxHeightRatio={0.7}
+    >
+      <ScrollView contentContainerStyle={styles.list}>
+        {templates.map((template) => (
+          <TouchableOpacity
+            key={template.id}
+            style={styles.row}
+            onPress={() => onChoose(template)}
+            accessibilityRole="button"
+            accessibilityLabel={`Modèle ${template.name}`}
+          >
+            <Text style={styles.name}>{template.name}</Text>
+            <Text style={styles.meta}>
+              {templateSummary(template.shape, categoryName(template.shape.categoryId))}
+            </Text>
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8, paddingVertical: 8 },
+  row: {
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    gap: 2,
+  },
+  name: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
+  meta: { fontSize: 13, fontFamily: fonts.regular, color: colors.grey },
+});
