@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScrollView, Text, TouchableOpacity } from 'react-native';
 
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useTemplateStore, type Template } from '@/core/stores/template-store';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
-import { colors, fonts } from '@/ui/theme';
-
+import { choiceStyles as styles } from './choice-styles';
 import { templateSummary } from './template-labels';
 
 interface TemplateChooserSheetProps {
@@ -37,7 +36,7 @@ export function TemplateChooserSheet({ isOpen, onClose, onChoose }: TemplateChoo
             accessibilityRole="button"
             accessibilityLabel={`Modèle ${template.name}`}
           >
-            <Text style={styles.name}>{template.name}</Text>
+            <Text style={styles.title}>{template.name}</Text>
             <Text style={styles.meta}>
               {templateSummary(template.shape, categoryName(template.shape.categoryId))}
             </Text>
@@ -47,17 +46,3 @@ export function TemplateChooserSheet({ isOpen, onClose, onChoose }: TemplateChoo
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { gap: 8, paddingVertical: 8 },
-  row: {
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    gap: 2,
-  },
-  name: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
-  meta: { fontSize: 13, fontFamily: fonts.regular, color: colors.grey },
-});

@@ -1,9 +1,9 @@
 import { addDays } from 'date-fns/addDays';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { Template } from '@/core/templates/template';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
-import { colors, fonts } from '@/ui/theme';
+import { choiceStyles as styles } from './choice-styles';
 
 interface UseTemplateSheetProps {
   template: Template | null;
@@ -29,34 +29,21 @@ export function UseTemplateSheet({ template, busy, onClose, onUse }: UseTemplate
       header={<SheetTitle title={`Utiliser « ${template?.name ?? ''} »`} icon="layers-outline" />}
       footer={<SheetButton label="ANNULER" tone="muted" onPress={onClose} />}
     >
-      <View style={styles.choices}>
+      <View style={styles.list}>
         {DAYS.map(({ label, offset }) => (
           <TouchableOpacity
             key={label}
-            style={[styles.choice, busy && styles.busy]}
+            style={[styles.row, busy && { opacity: 0.5 }]}
             disabled={busy}
             // Read at the press: the day of use is the device's day then.
             onPress={() => onUse(addDays(new Date(), offset))}
             accessibilityRole="button"
             accessibilityLabel={`Créer la tâche pour ${label.toLowerCase()}`}
           >
-            <Text style={styles.choiceText}>{label}</Text>
+            <Text style={styles.title}>{label}</Text>
           </TouchableOpacity>
         ))}
       </View>
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  choices: { gap: 10, paddingVertical: 8 },
-  choice: {
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  busy: { opacity: 0.5 },
-  choiceText: { fontSize: 16, fontFamily: fonts.semiBold, color: colors.dark },
-});
