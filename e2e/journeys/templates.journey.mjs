@@ -4,6 +4,7 @@
 // new task still has them and the template is still listed. Checked on screen and in the stored
 // database.
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
+import { auditor } from '../support/axe.mjs';
 import { card } from '../support/cards.mjs';
 
 // Saturday 27 March 2027: the clocks go forward that night.
@@ -56,6 +57,7 @@ journey(
   async (t) => {
     const { page, startApp } = t;
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    const audit = auditor(page);
     await startApp({ flags: RETURNING_USER, db: FIXTURE, now: NOW });
     await card(page, 'Faire la valise').click();
     const field = page.getByRole('textbox', { name: 'Ajouter une sous-tâche' });
@@ -71,6 +73,7 @@ journey(
     const name = page.getByRole('textbox', { name: 'Nom du modèle' });
     await name.fill('Départ en week-end');
     await page.getByText('le lendemain', { exact: true }).waitFor();
+    await audit('save as template');
     await page.getByRole('button', { name: 'ENREGISTRER', exact: true }).click();
     await page.getByText('Modèle « Départ en week-end » enregistré').waitFor();
     const stored = await waitForStoredDb(page, (db) =>
@@ -88,7 +91,10 @@ journey(
       .click();
     await page.getByText('3 sous-tâches · Personnel').waitFor();
     await page.getByText('Échéance le lendemain à 09:00').waitFor();
+    await audit('templates screen');
     await page.getByRole('button', { name: 'Utiliser Départ en week-end' }).click();
+    await page.getByRole('button', { name: 'Créer la tâche pour demain' }).waitFor();
+    await audit('use a template');
     await page.getByRole('button', { name: 'Créer la tâche pour demain' }).click();
 
     // Used for Friday 2 April: due the day after, Saturday 3 April at 09:00 summer time.
