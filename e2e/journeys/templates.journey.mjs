@@ -122,5 +122,15 @@ journey(
       .getByRole('button', { name: 'Modèles', exact: true })
       .click();
     await page.getByRole('button', { name: 'Utiliser Départ en week-end' }).waitFor();
+
+    // From the create sheet too, the template fills it; the screenshots go to the artifacts.
+    await page.getByRole('tab', { name: 'Tâches' }).click();
+    await page.getByRole('button', { name: 'Créer une tâche' }).click();
+    await page.getByRole('button', { name: 'Depuis un modèle' }).click();
+    await audit('create sheet, templates');
+    await page.getByRole('button', { name: /^Départ en week-end / }).click();
+    await page.getByRole('button', { name: 'Retirer la sous-tâche Chargeur' }).waitFor();
+    await audit('create sheet, filled from a template');
+    audit.assertClean();
   },
 );

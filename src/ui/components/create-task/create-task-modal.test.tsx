@@ -338,7 +338,7 @@ describe('CreateTaskModal from a template', () => {
 
   async function chooseTemplate() {
     await press('Depuis un modèle');
-    await act(async () => press('Modèle Rapport du mois'));
+    await act(async () => press(/^Rapport du mois /));
   }
 
   it('is offered only once a template exists', async () => {

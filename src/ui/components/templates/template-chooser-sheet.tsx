@@ -28,20 +28,21 @@ export function TemplateChooserSheet({ isOpen, onClose, onChoose }: TemplateChoo
       maxHeightRatio={0.7}
     >
       <ScrollView contentContainerStyle={styles.list}>
-        {templates.map((template) => (
-          <TouchableOpacity
-            key={template.id}
-            style={styles.row}
-            onPress={() => onChoose(template)}
-            accessibilityRole="button"
-            accessibilityLabel={`Modèle ${template.name}`}
-          >
-            <Text style={styles.title}>{template.name}</Text>
-            <Text style={styles.meta}>
-              {templateSummary(template.shape, categoryName(template.shape.categoryId))}
-            </Text>
-          </TouchableOpacity>
-        ))}
+        {templates.map((template) => {
+          const summary = templateSummary(template.shape, categoryName(template.shape.categoryId));
+          return (
+            <TouchableOpacity
+              key={template.id}
+              style={styles.row}
+              onPress={() => onChoose(template)}
+              accessibilityRole="button"
+              // Named by what it shows (its name, then what it holds): no label of its own.
+            >
+              <Text style={styles.title}>{template.name}</Text>
+              <Text style={styles.meta}>{summary}</Text>
+            </TouchableOpacity>
+          );
+        })}
       </ScrollView>
     </Sheet>
   );
