@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from '@/core/db/connection';
+import * as subtaskRepository from '@/core/repositories/subtask-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useTemplateStore } from '@/core/stores/template-store';
 import { useTaskStore } from '@/core/stores/task-store';
@@ -100,6 +101,24 @@ describe('TemplatesScreen', () => {
       '2027-03-28 21:00 +02',
     ]);
     expect(router.getPathname()).toBe(`/task/${task!.id}`);
+  });
+
+  it('says so when the task cannot be made, and writes nothing', async () => {
+    await keep('Valise', { subtasks: ['Passeport'] });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest
+      .spyOn(subtaskRepository, 'createTaskWithSubtasks')
+      .mockRejectedValueOnce(new Error('database is locked'));
+    const router = await renderScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Utiliser Valise' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Créer la tâche pour aujourd’hui' }));
+    await settle();
+
+    expect(screen.getByText('La tâche n’a pas pu être créée. Réessayez.')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+    const db = await getDb();
+    expect(await db.all(sql`SELECT id FROM tasks`)).toEqual([]);
   });
 
   it('renames a template, and a blank name keeps the old one', async () => {
