@@ -4,7 +4,7 @@ import { getDb, resetDbConnection } from '@/core/db/connection';
 import * as templateRepository from '@/core/repositories/template-repository';
 import { TEMPLATE_SHAPE } from '@/core/templates/template-shape';
 
-import { announceDataReplaced } from './data-replaced';
+import { announceDataReplaced } from '@/core/lib/data-replaced';
 import { useTemplateStore } from './template-store';
 
 const store = () => useTemplateStore.getState();

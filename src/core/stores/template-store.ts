@@ -5,8 +5,8 @@ import * as templateRepository from '@/core/repositories/template-repository';
 import type { Template } from '@/core/templates/template';
 import type { TemplateShape } from '@/core/templates/template-shape';
 
-import { onDataReplaced } from './data-replaced';
-import { failureMessage } from './failure-message';
+import { onDataReplaced } from '@/core/lib/data-replaced';
+import { failureMessage } from '@/core/lib/failure-message';
 
 export type { Template } from '@/core/templates/template';
 
