@@ -2,6 +2,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import type { Reminder, Task } from '@/core/domain/records';
 import { ReminderType } from '@/core/domain/reminders';
+import { isShowableName } from '@/core/domain/stored-values';
 import { choiceForRule } from '@/core/recurrence/recurrence-choice';
 import { readRRule } from '@/core/recurrence/rrule';
 
@@ -82,6 +83,7 @@ export function templateShapeOfTask(
       .map((reminder) => reminderOf(reminder, due))
       .filter((entry): entry is TemplateReminder => entry !== null),
     repeat: repeatOf(task.recurrenceRule, due),
-    subtasks: subtasks.map((subtask) => subtask.title),
+    // A step whose title shows nothing (written by another app) would make a blank subtask.
+    subtasks: subtasks.map((subtask) => subtask.title).filter(isShowableName),
   };
 }

@@ -173,7 +173,8 @@ describe('templateShapeOfTask', () => {
       updatedAt: task.createdAt,
       ...fields,
     }));
-    const kept = templateShapeOfTask(task, reminders, [{ title: 'Lait' }, { title: 'Pain' }]);
+    const steps = [{ title: 'Lait' }, { title: ' \u200B ' }, { title: 'Pain' }];
+    const kept = templateShapeOfTask(task, reminders, steps);
     expect(kept).toEqual({
       title: 'Courses de la semaine',
       description: 'Marché puis supermarché',
