@@ -2,6 +2,7 @@ import { asc, eq, sql } from 'drizzle-orm';
 
 import { getDb } from '@/core/db/connection';
 import { templates } from '@/core/db/schema';
+import { log } from '@/core/lib/log';
 import type { Template } from '@/core/templates/template';
 import {
   readTemplateShape,
@@ -23,7 +24,7 @@ export async function getTemplates(): Promise<Template[]> {
   for (const row of rows) {
     const shape = readTemplateShape(row.shape);
     if (shape) read.push({ ...row, shape });
-    else console.error(`[DB] Template ${row.id} holds no readable shape; left out`);
+    else log.error(`[DB] Template ${row.id} holds no readable shape; left out`);
   }
   return read;
 }

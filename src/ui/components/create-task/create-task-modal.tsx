@@ -40,6 +40,7 @@ import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/core/domain/stored-values';
 import { forgetCreateDraft, keepCreateDraft, readCreateDraft } from './create-draft';
 import { useQuickAdd } from './use-quick-add';
+import { log } from '@/core/lib/log';
 import { TemplateChooserSheet } from '@/ui/components/templates/template-chooser-sheet';
 import { sheetFieldsOfTemplate } from '@/ui/components/templates/sheet-fields-of-template';
 import { TemplateExtras } from './template-extras';
@@ -188,6 +189,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         priority: fields.priority,
         ...(dueDate ? { dueDate: dueDateText(dueDate) } : null),
         ...(recurrenceRule ? { recurrenceRule } : null),
+        // The sheet's own due date, none when it has none (the store's default is not theirs).
+        remindersDue: dueDate,
         reminders: fields.reminders.map((entry) =>
           entry.type === ReminderType.CUSTOM
             ? { type: entry.type, reminderTime: entry.reminderTime }
@@ -199,7 +202,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
       Keyboard.dismiss();
       onClose();
     } catch (error) {
-      console.error('Error creating task:', error);
+      log.error('Error creating task:', error);
     } finally {
       creatingRef.current = false;
       setIsCreating(false);

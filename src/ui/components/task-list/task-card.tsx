@@ -35,6 +35,7 @@ import {
   SPRING_BACK,
   swipeOffset,
 } from './swipe-decision';
+import { log } from '@/core/lib/log';
 
 const DELETE_AREA_WIDTH = 80;
 const CLICK_AFTER_DRAG_MS = 250;
@@ -104,7 +105,7 @@ function TaskCardView({ task }: { task: Task }) {
         }),
       );
     } catch (error) {
-      console.error('Error in handleDelete:', error);
+      log.error('Error in handleDelete:', error);
     }
   }, [task.id, offset, opacity]);
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import type { Reminder, Task } from '@/core/domain/records';
 import { taskTitle } from '@/core/domain/stored-values';
+import { log } from '@/core/lib/log';
 import { useTemplateStore } from '@/core/stores/template-store';
 import { dueInDaysOf, templateShapeOfTask } from '@/core/templates/template-of-task';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
@@ -86,7 +87,7 @@ function SaveTemplateForm({
         render: () => <SavedToast name={saved.name} />,
       });
     } catch (error) {
-      console.error('Error saving template:', error);
+      log.error('Error saving template:', error);
       setFailed(true);
     } finally {
       setSaving(false);

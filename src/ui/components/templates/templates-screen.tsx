@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createTaskFromTemplate } from '@/core/actions/create-task-from-template';
+import { log } from '@/core/lib/log';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useTemplateStore, type Template } from '@/core/stores/template-store';
 import { confirmDeletion } from '@/ui/components/chat/confirm-deletion';
@@ -44,7 +45,7 @@ function RenameField({ template, onDone }: { template: Template; onDone: () => v
       await useTemplateStore.getState().renameTemplate(template.id, name);
       onDone();
     } catch (error) {
-      console.error('Error renaming template:', error);
+      log.error('Error renaming template:', error);
       setFailed(true);
     }
   };
@@ -91,7 +92,7 @@ function TemplateRow({ template, onUse }: { template: Template; onUse: () => voi
     await useTemplateStore
       .getState()
       .deleteTemplate(template.id)
-      .catch((error) => console.error('Error deleting template:', error));
+      .catch((error) => log.error('Error deleting template:', error));
   };
   return (
     <View style={[infoStyles.card, styles.row]} accessibilityLabel={`Modèle ${template.name}`}>
@@ -137,7 +138,7 @@ export function TemplatesScreen() {
       setChosen(null);
       if (task) router.push(`/(tabs)/task/${task.id}` as Href);
     } catch (error) {
-      console.error('Error creating task from template:', error);
+      log.error('Error creating task from template:', error);
       setChosen(null);
       setFailed(true);
     } finally {
