@@ -1,6 +1,6 @@
 import Ionicons from '@/ui/ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -114,26 +114,31 @@ function TaskCardView({ task }: { task: Task }) {
     setTimeout(() => panned.set(false), CLICK_AFTER_DRAG_MS);
   }, [panned]);
 
-  const pan = Gesture.Pan()
-    .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
-    .failOffsetY([-PAN_ACTIVATION, PAN_ACTIVATION])
-    .withTestId(`task-card-pan-${task.id}`)
-    .onStart(() => {
-      panned.set(true);
-    })
-    .onUpdate((event) => {
-      offset.set(swipeOffset(event.translationX));
-    })
-    .onEnd((event) => {
-      if (shouldDelete(event.translationX)) {
-        scheduleOnRN(handleDelete);
-      } else {
-        offset.set(withSpring(0, SPRING_BACK));
-      }
-    })
-    .onFinalize(() => {
-      scheduleOnRN(clearPannedSoon);
-    });
+  // Made once for the card: a new gesture on each draw is attached to the view all over again.
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
+        .failOffsetY([-PAN_ACTIVATION, PAN_ACTIVATION])
+        .withTestId(`task-card-pan-${task.id}`)
+        .onStart(() => {
+          panned.set(true);
+        })
+        .onUpdate((event) => {
+          offset.set(swipeOffset(event.translationX));
+        })
+        .onEnd((event) => {
+          if (shouldDelete(event.translationX)) {
+            scheduleOnRN(handleDelete);
+          } else {
+            offset.set(withSpring(0, SPRING_BACK));
+          }
+        })
+        .onFinalize(() => {
+          scheduleOnRN(clearPannedSoon);
+        }),
+    [task.id, offset, panned, handleDelete, clearPannedSoon],
+  );
 
   const cardStyle = useAnimatedStyle(() => ({
     opacity: opacity.get(),
