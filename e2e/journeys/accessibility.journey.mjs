@@ -184,6 +184,7 @@ inBothThemes(
       ['Sauvegarde et export', '/backup', 'Sauvegarde et export'],
       ['Corbeille', '/trash', 'Corbeille'],
       ['Synchronisation', '/sync', 'Synchronisation'],
+      ['Modèles', '/templates', 'Modèles'],
       ['Paramètres', '/settings', 'Paramètres'],
     ]) {
       await openMenuEntry(page, entry);

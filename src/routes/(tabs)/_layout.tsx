@@ -73,6 +73,7 @@ function TabNavigator() {
       <Tabs.Screen name="trash" options={HIDDEN_TAB} />
       <Tabs.Screen name="sync" options={HIDDEN_TAB} />
       <Tabs.Screen name="settings" options={HIDDEN_TAB} />
+      <Tabs.Screen name="templates" options={HIDDEN_TAB} />
     </Tabs>
   );
 }

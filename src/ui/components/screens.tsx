@@ -10,5 +10,6 @@ export { PrivacyScreen } from './info/privacy-screen';
 export { SettingsScreen } from './settings/settings-screen';
 export { SyncScreen } from './sync/sync-screen';
 export { Overview } from './overview/overview-screen';
+export { TemplatesScreen } from './templates/templates-screen';
 export { TrashScreen } from './trash/trash-screen';
 export { TaskDetailScreen } from './task-detail/task-detail-screen';

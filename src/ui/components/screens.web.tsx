@@ -47,6 +47,10 @@ export const TrashScreen = lazyComponent(
   () => import('./trash/trash-screen').then((m) => m.TrashScreen),
   loading,
 );
+export const TemplatesScreen = lazyComponent(
+  () => import('./templates/templates-screen').then((m) => m.TemplatesScreen),
+  loading,
+);
 export const SettingsScreen = lazyComponent(
   () => import('./settings/settings-screen').then((m) => m.SettingsScreen),
   loading,

@@ -15,6 +15,7 @@ import { createTask } from '@/core/actions/create-task';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { useTemplateStore, type Template } from '@/core/stores/template-store';
 import { recurrenceRowText } from '@/ui/components/recurrence/recurrence-label';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
 import {
@@ -42,6 +43,9 @@ import { forgetCreateDraft, keepCreateDraft, readCreateDraft } from './create-dr
 import { useQuickAdd } from './use-quick-add';
 import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
+import { TemplateChooserSheet } from '@/ui/components/templates/template-chooser-sheet';
+import { sheetFieldsOfTemplate } from '@/ui/components/templates/sheet-fields-of-template';
+import { TemplateExtras } from './template-extras';
 
 interface CreateTaskModalProps {
   isOpen: boolean;
@@ -64,6 +68,11 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   const [selectedReminders, setSelectedReminders] = useState<SelectedReminder[]>([]);
   const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
   const [recurrence, setRecurrence] = useState<RecurrenceChoice>(NO_RECURRENCE);
+  // What a chosen template brings that the sheet has no field for.
+  const [subtasks, setSubtasks] = useState<string[]>([]);
+  const [description, setDescription] = useState<string | undefined>(undefined);
+  const [choosingTemplate, setChoosingTemplate] = useState(false);
+  const hasTemplates = useTemplateStore((s) => s.templates.length > 0);
   // The store's isLoading drops between the insert and the reload, and the reminders come
   // after both: a second tap in those gaps must not create the task twice.
   const [isCreating, setIsCreating] = useState(false);
@@ -91,6 +100,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     setSelectedTime(null);
     setSelectedReminders([]);
     setRecurrence(NO_RECURRENCE);
+    setSubtasks([]);
+    setDescription(undefined);
   };
 
   // Closed, however it happened, means nothing entered is kept.
@@ -101,8 +112,29 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
       hideAll();
       clearEntries();
       setPriority(Priority.MEDIUM);
+      setChoosingTemplate(false);
     }
   }
+  // "Depuis un modèle" shows only when there is one.
+  useEffect(() => {
+    if (isOpen) void useTemplateStore.getState().fetchTemplates();
+  }, [isOpen]);
+
+  // A template fills every field as the pickers would; words typed afterwards apply on top.
+  const handleChooseTemplate = async (template: Template) => {
+    setChoosingTemplate(false);
+    await useCategoryStore.getState().fetchCategories();
+    const filled = sheetFieldsOfTemplate(template, useCategoryStore.getState().categories);
+    setTitle(filled.title);
+    setSelectedDate(filled.date);
+    setSelectedTime(filled.time);
+    setPriority(filled.priority);
+    useCategoryStore.getState().setSelectedCategory(filled.category);
+    setSelectedReminders(filled.reminders);
+    setRecurrence(filled.recurrence);
+    setSubtasks(filled.subtasks);
+    setDescription(filled.description);
+  };
   // The category is the store's: it is cleared when the sheet is created closed and each time
   // it closes, so a chip chosen on the task list meanwhile preselects the next task's.
   useEffect(() => {
@@ -156,6 +188,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
       const recurrenceRule = dueDate ? ruleForChoice(fields.recurrence, dueDate, clock) : null;
       await createTask({
         title: quick.title,
+        description,
+        subtasks,
         ...(fields.newCategoryName
           ? { category: { name: fields.newCategoryName } }
           : fields.category
@@ -225,6 +259,12 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
               )
             }
           />
+          <TemplateExtras
+            subtasks={subtasks}
+            description={description}
+            onRemoveSubtask={(index) => setSubtasks((list) => list.filter((_, i) => i !== index))}
+            onRemoveDescription={() => setDescription(undefined)}
+          />
           <View style={styles.buttons}>
             <View style={styles.leftButtons}>
               <TouchableOpacity
@@ -257,6 +297,16 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                   color={readableShade(colors, priorityColor)}
                 />
               </TouchableOpacity>
+              {hasTemplates ? (
+                <TouchableOpacity
+                  onPress={() => setChoosingTemplate(true)}
+                  style={styles.iconButton}
+                  accessibilityRole="button"
+                  accessibilityLabel="Depuis un modèle"
+                >
+                  <Ionicons name="layers-outline" size={22} color={colors.grey} />
+                </TouchableOpacity>
+              ) : null}
             </View>
             <TouchableOpacity
               onPress={() => void handleCreateTask()}
@@ -272,6 +322,13 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         </View>
       </Sheet>
 
+      {choosingTemplate && (
+        <TemplateChooserSheet
+          isOpen
+          onClose={() => setChoosingTemplate(false)}
+          onChoose={(template) => void handleChooseTemplate(template)}
+        />
+      )}
       {mounted.category && (
         <CategorySelectorModal
           isOpen={flags.category}
