@@ -107,7 +107,7 @@ export function readCode(file: string): string {
   return readFileSync(file, 'utf8').replace(SOURCE_MAP_COMMENTS, '');
 }
 
-export function gzipBytes(text: string): number {
+export function gzipBytes(text: string | Buffer): number {
   return gzipSync(text, { level: GZIP_LEVEL }).length;
 }
 

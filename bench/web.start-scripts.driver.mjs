@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // The browser half of web.bundle_gzip.vs_bare, in a plain Node process (like the other drivers).
 // `node bench/web.start-scripts.driver.mjs WEB_DIR app|bare` opens the served export once in a
-// fresh phone context and prints, as JSON, the paths (inside WEB_DIR) of the JS files the page
-// fetched by the time its first screen is drawn and the network is quiet: with routes loaded
-// lazily, that is the entry scripts of index.html plus the chunks of the screens on show.
-// "app" opens the task tab of a returning user on an empty database; "bare" the bare app's
-// one screen.
+// fresh phone context and prints, as JSON, the paths (inside WEB_DIR) of every file the page
+// fetched by the time its first row is drawn and the network is quiet: with routes loaded
+// lazily, that is index.html, its entry scripts, the chunks of the screens on show, and what
+// they fetch themselves (sql.js's wasm, fonts, images). "app" opens the task tab of a returning
+// user with one task; "bare" the bare app's one screen.
 import { Buffer } from 'node:buffer';
 
 import { RETURNING_USER, buildDb, startApp } from '../e2e/harness.mjs';
@@ -18,18 +18,26 @@ if (!webDir || !['app', 'bare'].includes(kind)) {
 }
 
 const browser = await openBenchBrowser(webDir);
-const scripts = new Set();
+const files = new Set();
+const ONE_TASK = [{ id: 'start-1', title: 'Première tâche', status: 'TODO', priority: 'MEDIUM' }];
 try {
   const context = await browser.newPhoneContext();
   const page = await context.newPage();
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (response.ok() && url.pathname.endsWith('.js'))
-      scripts.add(decodeURIComponent(url.pathname));
+    // Only the served export's files: the harness's own page, where it seeds the storage, is
+    // answered by the harness.
+    if (response.ok() && url.protocol === 'http:' && !url.pathname.startsWith('/__e2e/'))
+      files.add(decodeURIComponent(url.pathname));
   });
   if (kind === 'app') {
-    await startApp(page, { flags: RETURNING_USER, db: Buffer.from(await buildDb({})) });
-    await page.getByLabel('Aucune tâche').first().waitFor({ timeout: 30_000 });
+    await startApp(page, {
+      flags: RETURNING_USER,
+      db: Buffer.from(await buildDb({ tasks: ONE_TASK })),
+    });
+    await page
+      .locator('[role="checkbox"][aria-label^="Marquer « Première tâche »"]')
+      .waitFor({ timeout: 30_000 });
   } else {
     await page.goto('/');
     await page.getByText('Bonjour', { exact: true }).waitFor({ timeout: 30_000 });
@@ -39,4 +47,5 @@ try {
 } finally {
   await browser.close();
 }
-process.stdout.write(`${JSON.stringify([...scripts].map((p) => p.replace(/^\//, '')).sort())}\n`);
+const inExport = (path) => (path === '/' || !path.includes('.') ? 'index.html' : path.slice(1));
+process.stdout.write(`${JSON.stringify([...new Set([...files].map(inExport))].sort())}\n`);

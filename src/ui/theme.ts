@@ -52,7 +52,6 @@ export const fonts = {
   semiBold: 'QuickSand-SemiBold',
   medium: 'QuickSand-Medium',
   regular: 'QuickSand-Regular',
-  light: 'QuickSand-Light',
 } as const;
 
 /**
