@@ -23,6 +23,7 @@ import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
 import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
 import { rememberOpener, returnToOpener } from '@/ui/a11y/opener-focus';
 import { isLateSecondTap, pressOnce } from '@/ui/components/press-once';
+import { SHEET_EXIT_MS } from './sheet-timing';
 
 /**
  * - `bottom`: full width along the bottom of the screen.
@@ -60,8 +61,6 @@ export interface SheetProps {
 // Reanimated 4 defaults the mass to 4, which would make this spring bounce for seconds.
 const ENTER_SPRING = { damping: 25, stiffness: 300, mass: 1 };
 const ENTER_DISTANCE = 1000;
-/** How long a sheet takes to leave. */
-export const SHEET_EXIT_MS = 150;
 const DIALOG_MAX_WIDTH = 420;
 
 /** The one modal sheet of the app: dimmed backdrop, header, body and footer. */

@@ -27,7 +27,7 @@ function Stack({ placement, toasts }: { placement: ToastPlacement; toasts: Shown
 }
 
 /** Draws the shown toasts above every screen; mounted once, at the root of the app. */
-export function ToastArea() {
+export function ToastStacks() {
   const toasts = useToastStore((s) => s.toasts);
   return (
     <>

@@ -1,0 +1,2 @@
+export { Sheet, type SheetPlacement, type SheetProps } from './modal-sheet';
+export { SHEET_EXIT_MS } from './sheet-timing';

@@ -1,0 +1,1 @@
+export { ToastStacks as ToastArea } from './toast-stacks';
