@@ -13,5 +13,5 @@ export function ToastArea() {
   const shown = useToastStore((s) => s.toasts.length > 0);
   const [needed, setNeeded] = useState(shown);
   if (shown && !needed) setNeeded(true);
-  return needed || shown ? <LazyStacks /> : null;
+  return needed ? <LazyStacks /> : null;
 }
