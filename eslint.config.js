@@ -3,13 +3,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// The layers only look down: routes -> ui -> stores -> repositories -> db, with the domain's
-// records and rules below them all. Paths are resolved, so "@/" and relative imports count alike.
+// The layers only look down: routes -> ui -> actions -> stores -> repositories -> db, with the
+// domain's records and rules below them all. Paths are resolved, so "@/" and relative imports
+// count alike. The work below the stores (notifications, synchronisation, backups, the chat
+// client) may use repositories but never a store or an action.
 const DATA_FROM_SCREENS = {
   target: ['./src/ui', './src/routes'],
   from: ['./src/core/db', './src/core/repositories'],
   message: 'Screens read stores; only the start-up readiness hook opens the database.',
 };
+const BELOW_STORES = [
+  'backup',
+  'checks',
+  'config',
+  'db',
+  'ical',
+  'lib',
+  'notifications',
+  'platform',
+  'quick-add',
+  'recurrence',
+  'repositories',
+  'sync',
+].map((folder) => `./src/core/${folder}`);
+// These hold for tests too.
 const LAYER_ZONES = [
   {
     target: './src/core',
@@ -26,6 +43,95 @@ const LAYER_ZONES = [
     from: './src',
     except: ['./core/domain'],
     message: 'The domain imports nothing of the app.',
+  },
+];
+// Tests may set up the layers around the one they test: these hold for the code only.
+const CODE_ZONES = [
+  {
+    target: './src/core/!(actions)/**',
+    from: './src/core/actions',
+    message: 'Actions sit above the stores: only screens and other actions run them.',
+  },
+  {
+    // Work spanning several stores is an action.
+    target: './src/core/stores',
+    from: './src/core/stores',
+    message: 'A store never imports another store: work spanning several is an action.',
+  },
+  {
+    target: BELOW_STORES,
+    from: './src/core/stores',
+    message: 'The work below the stores never reaches up into a store.',
+  },
+  {
+    target: './src/core/db',
+    from: './src/core/repositories',
+    message: 'The database layer sits below the repositories.',
+  },
+];
+// SQL is written and run in the repositories and the database layer only.
+const SQL_LIBRARIES = ['drizzle-orm', 'drizzle-orm/*', 'expo-sqlite', 'sql.js', 'better-sqlite3'];
+const SQL_OWNERS = ['src/core/db/**', 'src/core/repositories/**'];
+// The web bundle takes whole modules: these roots bring a whole library along.
+const RESTRICTED_IMPORTS = [
+  {
+    name: 'date-fns',
+    message: "Import each function from its own module, e.g. 'date-fns/format'.",
+  },
+  {
+    name: 'date-fns/locale',
+    message: "Import the locale from its own module: 'date-fns/locale/fr'.",
+  },
+  {
+    name: '@expo/vector-icons',
+    message: "Draw icons with '@/ui/ionicons': the root brings every set's glyph map.",
+  },
+  {
+    name: 'react-native-gesture-handler',
+    importNames: [
+      'Swipeable',
+      'DrawerLayout',
+      'Pressable',
+      'TouchableHighlight',
+      'TouchableNativeFeedback',
+      'TouchableOpacity',
+      'TouchableWithoutFeedback',
+      'RawButton',
+      'BaseButton',
+      'RectButton',
+      'BorderlessButton',
+      'PureNativeButton',
+      'ScrollView',
+      'Switch',
+      'TextInput',
+      'DrawerLayoutAndroid',
+      'FlatList',
+      'RefreshControl',
+      'Text',
+      'Touchable',
+      'useTapGesture',
+      'useLongPressGesture',
+      'useFlingGesture',
+      'usePinchGesture',
+      'useRotationGesture',
+      'useManualGesture',
+      'useHoverGesture',
+    ],
+    message: 'Left out of the web build (metro.config.js): use the React Native ones.',
+  },
+  {
+    name: 'react-native-reanimated',
+    importNames: [
+      'ScreenTransition',
+      'startScreenTransition',
+      'finishScreenTransition',
+      'PerformanceMonitor',
+    ],
+    message: 'Left out of the web build (metro.config.js).',
+  },
+  {
+    name: '@expo/vector-icons/Ionicons',
+    message: "Draw icons with '@/ui/ionicons', which holds only the glyphs in use.",
   },
 ];
 const layers = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
@@ -53,72 +159,7 @@ module.exports = defineConfig([
           }),
         ),
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'date-fns',
-              message: "Import each function from its own module, e.g. 'date-fns/format'.",
-            },
-            {
-              name: 'date-fns/locale',
-              message: "Import the locale from its own module: 'date-fns/locale/fr'.",
-            },
-            {
-              name: '@expo/vector-icons',
-              message: "Draw icons with '@/ui/ionicons': the root brings every set's glyph map.",
-            },
-            {
-              name: 'react-native-gesture-handler',
-              importNames: [
-                'Swipeable',
-                'DrawerLayout',
-                'Pressable',
-                'TouchableHighlight',
-                'TouchableNativeFeedback',
-                'TouchableOpacity',
-                'TouchableWithoutFeedback',
-                'RawButton',
-                'BaseButton',
-                'RectButton',
-                'BorderlessButton',
-                'PureNativeButton',
-                'ScrollView',
-                'Switch',
-                'TextInput',
-                'DrawerLayoutAndroid',
-                'FlatList',
-                'RefreshControl',
-                'Text',
-                'Touchable',
-                'useTapGesture',
-                'useLongPressGesture',
-                'useFlingGesture',
-                'usePinchGesture',
-                'useRotationGesture',
-                'useManualGesture',
-                'useHoverGesture',
-              ],
-              message: 'Left out of the web build (metro.config.js): use the React Native ones.',
-            },
-            {
-              name: 'react-native-reanimated',
-              importNames: [
-                'ScreenTransition',
-                'startScreenTransition',
-                'finishScreenTransition',
-                'PerformanceMonitor',
-              ],
-              message: 'Left out of the web build (metro.config.js).',
-            },
-            {
-              name: '@expo/vector-icons/Ionicons',
-              message: "Draw icons with '@/ui/ionicons', which holds only the glyphs in use.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }],
     },
   },
   // Besides Expo's own entry (react-native's Flow sources): expo-notifications builds its
@@ -135,7 +176,25 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: [...TESTS, READINESS_HOOK],
-    rules: layers([DATA_FROM_SCREENS, ...LAYER_ZONES]),
+    rules: layers([DATA_FROM_SCREENS, ...CODE_ZONES, ...LAYER_ZONES]),
+  },
+  {
+    files: ['src/**'],
+    ignores: [...TESTS, ...SQL_OWNERS, 'src/test-support/**', 'src/types/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RESTRICTED_IMPORTS,
+          patterns: [
+            {
+              group: SQL_LIBRARIES,
+              message: 'SQL lives in core/repositories and core/db: call a repository.',
+            },
+          ],
+        },
+      ],
+    },
   },
   // Tests of screens set up the database under them; the readiness hook opens it.
   { files: [...TESTS.map((glob) => `src/${glob}`), READINESS_HOOK], rules: layers(LAYER_ZONES) },

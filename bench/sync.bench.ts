@@ -9,7 +9,7 @@ import { sql } from 'drizzle-orm';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { NOTHING_KEPT, taskObjectText } from '@/core/ical/vtodo';
 import { CalDavClient } from '@/core/sync/caldav-client';
-import { readLocalTasks } from '@/core/sync/sync-repository';
+import { readLocalTasks } from '@/core/repositories/sync-repository';
 import type { DavTestServer } from '@/test-support/dav-test-server';
 import { nodeFetch } from '@/test-support/node-fetch';
 import { startRadicale } from '@/test-support/radicale';

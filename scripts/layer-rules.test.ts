@@ -12,10 +12,13 @@ const eslint = new ESLint({
   baseConfig: require('../eslint.config.js'),
 });
 
+const isSqlRefusal = (m: { ruleId: string | null; message: string }) =>
+  m.ruleId === 'no-restricted-imports' && m.message.includes('SQL lives');
+
 async function layerErrors(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, filePath) });
   return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'import/no-restricted-paths')
+    .filter((m) => m.ruleId === 'import/no-restricted-paths' || isSqlRefusal(m))
     .map((m) => m.message);
 }
 
@@ -52,6 +55,40 @@ describe('layer rules of the lint', () => {
       '@/core/config/flags',
       'The domain',
     ],
+    ['a store importing another store', 'src/core/stores/x.ts', './task-store', 'never imports'],
+    [
+      'a store importing an action',
+      'src/core/stores/x.ts',
+      '@/core/actions/create-task',
+      'Actions sit above',
+    ],
+    [
+      'a repository importing an action',
+      'src/core/repositories/x.ts',
+      '../actions/sync-run',
+      'Actions sit above',
+    ],
+    [
+      'the notification work importing a store',
+      'src/core/notifications/x.ts',
+      '@/core/stores/reminder-store',
+      'never reaches up',
+    ],
+    [
+      'the sync engine importing a store',
+      'src/core/sync/x.ts',
+      '../stores/task-store',
+      'never reaches up',
+    ],
+    [
+      'the database importing a repository',
+      'src/core/db/x.ts',
+      '../repositories/task-repository',
+      'below the repositories',
+    ],
+    ['a store writing SQL', 'src/core/stores/x.ts', 'drizzle-orm', 'SQL lives'],
+    ['the sync engine writing SQL', 'src/core/sync/x.ts', 'drizzle-orm/sql', 'SQL lives'],
+    ['an action opening SQLite', 'src/core/actions/x.ts', 'expo-sqlite', 'SQL lives'],
   ])(
     'fails on %s',
     async (_name, file, specifier, reason) => {
@@ -76,6 +113,18 @@ describe('layer rules of the lint', () => {
     ],
     ['a repository importing the database', 'src/core/repositories/x.ts', '@/core/db/connection'],
     ['the domain importing the domain', 'src/core/domain/x.ts', './enums'],
+    ['an action importing stores', 'src/core/actions/x.ts', '@/core/stores/task-store'],
+    ['an action importing another action', 'src/core/actions/x.ts', './reload-stores'],
+    ['a screen running an action', 'src/ui/x.tsx', '@/core/actions/create-task'],
+    ['a store test driving an action', 'src/core/stores/x.test.ts', '@/core/actions/sync-run'],
+    ['a store test setting up another store', 'src/core/stores/x.test.ts', './task-store'],
+    [
+      'a store starting the notification work',
+      'src/core/stores/x.ts',
+      '@/core/notifications/budget-refill',
+    ],
+    ['a repository writing SQL', 'src/core/repositories/x.ts', 'drizzle-orm'],
+    ['the database layer writing SQL', 'src/core/db/x.ts', 'drizzle-orm'],
   ])(
     'passes %s',
     async (_name, file, specifier) => {

@@ -1,3 +1,3 @@
-import { defineBackgroundWork } from '@/core/stores/background-work';
+import { defineBackgroundWork } from '@/core/actions/background-work';
 
 defineBackgroundWork();

@@ -10,7 +10,7 @@ import { schema } from '@/core/db/schema';
 import { openDatabase } from '@/core/db/open-database.node';
 import { CalDavClient, type FetchLike } from '@/core/sync/caldav-client';
 import { synchroniseDevice, type RemovalChoice } from '@/core/sync/sync-engine';
-import { updateAccount } from '@/core/sync/sync-repository';
+import { updateAccount } from '@/core/repositories/sync-repository';
 
 import { nodeFetch } from './node-fetch';
 import type { DavTestServer } from './dav-test-server';

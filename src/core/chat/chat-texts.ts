@@ -7,6 +7,13 @@ export const OFFLINE_REPLY =
 export const TECHNICAL_PROBLEM_PREFIX =
   '📝 Désolé, je rencontre un problème technique. Voici une réponse basée sur mes connaissances :';
 
+/** When a turn fails before any reply: the user's message stays, with this answer. */
+/** The assistant's greeting, shown first and never stored nor sent. */
+export const WELCOME_MESSAGE_ID = 'welcome';
+
+export const SEND_FAILURE_REPLY =
+  '📝 Désolé, je rencontre un problème technique. Veuillez réessayer.';
+
 export const MISSING_KEY_ERROR = 'API key not configured';
 export const OFFLINE_ERROR = 'Network error - offline';
 export const UNKNOWN_ERROR = 'Unknown error';

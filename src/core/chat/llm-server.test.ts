@@ -11,7 +11,7 @@ import { Priority } from '@/core/domain/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useConversationStore } from '@/core/stores/conversation-store';
-import { confirmProposal } from '@/core/stores/proposal-actions';
+import { confirmProposal } from '@/core/actions/proposal-actions';
 import { useTaskStore } from '@/core/stores/task-store';
 import { withNodeFetch } from '@/test-support/chat-server';
 

@@ -33,6 +33,14 @@ const TASK_CELLS = {
 };
 type Cell = keyof typeof TASK_CELLS;
 
+/** The task table's own columns by their SQL names, for the statements written as SQL text. */
+export const TASK_COLUMNS = sql.raw(
+  Object.values(TASK_CELLS)
+    .filter((column) => column.table === tasks)
+    .map((column) => column.name)
+    .join(', '),
+);
+
 /** Where each cell sits in a row's array. */
 const AT = Object.fromEntries(Object.keys(TASK_CELLS).map((key, index) => [key, index])) as Record<
   Cell,

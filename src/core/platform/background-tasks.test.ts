@@ -5,7 +5,7 @@ import { resetDbConnection } from '@/core/db/connection';
 import { TaskStatus } from '@/core/domain/enums';
 import { ReminderType } from '@/core/domain/reminders';
 import { getTaskById } from '@/core/repositories/task-repository';
-import { defineBackgroundWork } from '@/core/stores/background-work';
+import { defineBackgroundWork } from '@/core/actions/background-work';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { flushAsync } from '@/test-support/controlled-notification-service';

@@ -7,8 +7,9 @@ import { moveTaskToTrash } from '@/core/repositories/trash-repository';
 import { fakeBackupFiles, fakeNotifications } from '@/test-support/platform-fakes';
 import { seededRandom } from '@/test-support/seeded-random';
 
+import { restoreBackup } from '@/core/actions/restore-backup';
 import { useBackupStore } from './backup-store';
-import { DAILY_COPIES_KEPT } from './daily-copy';
+import { DAILY_COPIES_KEPT } from '@/core/backup/daily-copy';
 import { useTaskStore } from './task-store';
 
 const NOW = new Date('2026-12-24T10:00:00.000Z');
@@ -99,7 +100,7 @@ async function exportedText(): Promise<string> {
 async function restoreText(text: string): Promise<void> {
   fakeBackupFiles.willPick('navo-sauvegarde-2026-12-24.json', text);
   await useBackupStore.getState().chooseRestoreFile();
-  await useBackupStore.getState().confirmRestore();
+  await restoreBackup();
 }
 
 beforeEach(() => {
@@ -191,7 +192,7 @@ describe('backup and restore', () => {
     const [copy] = useBackupStore.getState().copies.filter((c) => c.kind === 'before-restore');
     expect(copy?.counts.tasks).toBe(35);
     await useBackupStore.getState().chooseCopy(copy!.id);
-    await useBackupStore.getState().confirmRestore();
+    await restoreBackup();
     expect(await snapshot()).toEqual(changed);
   });
 
@@ -218,8 +219,8 @@ describe('backup and restore', () => {
     const text = await exportedText();
     fakeBackupFiles.willPick('a.json', text);
     await useBackupStore.getState().chooseRestoreFile();
-    const first = useBackupStore.getState().confirmRestore();
-    const second = useBackupStore.getState().confirmRestore();
+    const first = restoreBackup();
+    const second = restoreBackup();
     await Promise.all([first, second]);
     expect(fakeBackupFiles.copies.size).toBe(1);
   });

@@ -13,17 +13,11 @@ import { tasksToCsv } from '@/core/backup/csv-export';
 import { loadChecks } from '@/core/checks/load-checks';
 import { APP_CONFIG } from '@/core/config/app-config';
 import { tasksToICalendar } from '@/core/ical/vtodo';
-import { cancelAllNotifications } from '@/core/notifications/notification-scheduler';
 import { backupFiles } from '@/core/platform/backup-files';
 import type { CopyInfo } from '@/core/platform/backup-files-types';
 import * as backupRepository from '@/core/repositories/backup-repository';
 
-import { refillNotificationBudget } from './budget-refill';
-import { useCategoryStore } from './category-store';
-import { keepCopy, makeDailyCopy } from './daily-copy';
-import { announceDataReplaced } from './data-replaced';
-import { useTaskStatsStore } from './task-stats-store';
-import { useTaskStore } from './task-store';
+import { keepCopy, makeDailyCopy } from '@/core/backup/daily-copy';
 
 export type BackupWork = 'export' | 'csv' | 'ics' | 'read' | 'restore';
 
@@ -51,25 +45,11 @@ export interface BackupState {
   exportCalendar(): Promise<void>;
   chooseRestoreFile(): Promise<void>;
   chooseCopy(id: string): Promise<void>;
-  confirmRestore(): Promise<void>;
+  /** Replaces the data with the pending file; `follow` brings the app along before the notice. */
+  confirmRestore(follow: () => Promise<void>): Promise<void>;
   cancelRestore(): void;
   makeDailyCopy(now?: Date): Promise<void>;
   clearNotice(): void;
-}
-
-/** After the data was replaced: every screen's lists and every notification follow it. */
-async function followRestoredData(file: BackupFile): Promise<void> {
-  await cancelAllNotifications().catch((error: unknown) =>
-    console.error('Error cancelling notifications after restore:', error),
-  );
-  await Promise.all([
-    useTaskStore.getState().fetchTasks(),
-    useCategoryStore.getState().fetchCategories(),
-    useTaskStatsStore.getState().fetchStats(),
-    announceDataReplaced(),
-  ]);
-  // Every reminder and overdue alert of the restored data, as the budget allows.
-  await refillNotificationBudget();
 }
 
 const sortCopies = (copies: CopyInfo[]) =>
@@ -193,7 +173,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
         }
       }),
 
-    confirmRestore: () => {
+    confirmRestore: (follow) => {
       const pending = get().pendingRestore;
       if (!pending) return Promise.resolve();
       return exclusive('restore', async () => {
@@ -212,7 +192,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
           });
           return;
         }
-        await followRestoredData(pending.file);
+        await follow();
         set({ notice: { kind: 'success', text: `Données restaurées : ${pending.summary}.` } });
         await get().loadCopies();
       });

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import type { Category } from '@/core/domain/records';
 import * as categoryRepository from '@/core/repositories/category-repository';
 
-import { failureMessage } from './failure-message';
+import { failureMessage } from '@/core/lib/failure-message';
 
 export interface CategoryState {
   selectedCategory: Category | null;

@@ -8,8 +8,8 @@ import type {
   MessageRole,
 } from '@/core/repositories/conversation-repository';
 
-import { failureMessage } from './failure-message';
-import { onDataReplaced } from './data-replaced';
+import { failureMessage } from '@/core/lib/failure-message';
+import { onDataReplaced } from '@/core/lib/data-replaced';
 
 export type { Conversation, Message, MessageRole };
 

@@ -7,8 +7,8 @@ import {
   type TaskFocusTotals,
 } from '@/core/repositories/focus-repository';
 
-import { onDataReplaced } from './data-replaced';
-import { failureMessage } from './failure-message';
+import { onDataReplaced } from '@/core/lib/data-replaced';
+import { failureMessage } from '@/core/lib/failure-message';
 
 export type { FocusedSpan, TaskFocusTotals };
 

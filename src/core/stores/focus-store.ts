@@ -22,9 +22,9 @@ import { DEFAULT_SOUND, readSound, type SoundChoice } from '@/core/domain/ambien
 import * as keyValueStore from '@/core/platform/key-value-store';
 import { recordFocusSession } from '@/core/repositories/focus-repository';
 
-import { failureMessage } from './failure-message';
-import { FOCUS_RUN_KEY } from './focus-run-key';
-import { syncFocusNotifications } from './focus-notification-work';
+import { failureMessage } from '@/core/lib/failure-message';
+import { FOCUS_RUN_KEY } from '@/core/config/focus-run-key';
+import { syncFocusNotifications } from '@/core/notifications/focus-notification-work';
 
 export { FOCUS_RUN_KEY };
 export const FOCUS_SETTINGS_KEY = '@navo:focus_settings';

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { getTasksRepeatedElsewhere } from '@/core/repositories/foreign-repeat-repository';
 
-import { failureMessage } from './failure-message';
+import { failureMessage } from '@/core/lib/failure-message';
 
 /** Which tasks another app repeats by a rule Navo cannot follow, for the detail screen. */
 export interface ForeignRepeatState {

@@ -7,7 +7,7 @@ import {
   type LockScreenContent,
 } from '@/core/notifications/lock-screen-content';
 
-import { refillNotificationBudget } from './budget-refill';
+import { refillNotificationBudget } from '@/core/notifications/budget-refill';
 
 // The lock-screen choice for the screens that show it: read once, changed by the user.
 

@@ -1,31 +1,24 @@
 import { create } from 'zustand';
 
-import type { NotificationPermissionStatus } from '@/core/platform/notification-types';
+import {
+  lastPermissionReport,
+  onPermissionReport,
+  type PermissionReport,
+} from '@/core/notifications/permission-report';
 
 // What the screens need to know of the permission to notify: whether reminders will ring. It
-// is set by every permission check and request of the reminder work (each refill, so at start
-// and at each return to the foreground), and read by the notice on the reminder paths.
+// follows every permission check and request of the reminder work (each refill, so at start
+// and at each return to the foreground), and is read by the notice on the reminder paths.
 
-export interface NotificationPermissionState {
-  /** None until the first check of this run. */
-  status: NotificationPermissionStatus | null;
-  /** Whether notifications fire at their exact minute (Android's "Alarmes et rappels"). */
-  exactAlarms: boolean | null;
-}
+export type NotificationPermissionState = PermissionReport;
 
 export const useNotificationPermissionStore = create<NotificationPermissionState>()(() => ({
-  status: null,
-  exactAlarms: null,
+  ...lastPermissionReport(),
 }));
 
-export function recordExactAlarms(exactAlarms: boolean): void {
-  if (useNotificationPermissionStore.getState().exactAlarms !== exactAlarms) {
-    useNotificationPermissionStore.setState({ exactAlarms });
-  }
-}
-
-export function recordPermissionStatus(status: NotificationPermissionStatus): void {
-  if (useNotificationPermissionStore.getState().status !== status) {
-    useNotificationPermissionStore.setState({ status });
-  }
-}
+onPermissionReport((change) => {
+  const state = useNotificationPermissionStore.getState();
+  const keys = Object.keys(change) as (keyof PermissionReport)[];
+  if (keys.some((key) => state[key] !== change[key]))
+    useNotificationPermissionStore.setState(change);
+});

@@ -14,7 +14,8 @@ import { fakeKeyValueStore, fakeNotifications } from '@/test-support/platform-fa
 import { seededRandom } from '@/test-support/seeded-random';
 
 import { useNotificationPermissionStore } from './notification-permission-store';
-import { cancelTaskReminders, PERMISSION_REFUSED, useReminderStore } from './reminder-store';
+import { cancelTaskReminders } from '@/core/notifications/task-reminders';
+import { PERMISSION_REFUSED, useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
 
 // The in-memory service of the Jest setup; its calls complete in an order a test may choose.

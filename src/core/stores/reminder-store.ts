@@ -2,14 +2,14 @@ import { create } from 'zustand';
 
 import type { Reminder } from '@/core/domain/records';
 import * as scheduler from '@/core/notifications/notification-scheduler';
-import { forgetPendingCancels, rememberPendingCancels } from '@/core/notifications/pending-cancels';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
 
-import { refillNotificationBudget } from './budget-refill';
-import { failureMessage } from './failure-message';
-import { recordPermissionStatus } from './notification-permission-store';
-import { exclusively } from './notification-work';
+import { refillNotificationBudget } from '@/core/notifications/budget-refill';
+import { failureMessage } from '@/core/lib/failure-message';
+import { reportPermissionStatus } from '@/core/notifications/permission-report';
+import { exclusively } from '@/core/notifications/notification-work';
+import { onTaskRemindersRemoved } from '@/core/notifications/task-reminders';
 
 export const PERMISSION_REFUSED = 'Notification permissions not granted';
 
@@ -45,14 +45,14 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
 
   requestPermissions: async () => {
     const status = await scheduler.requestPermissionStatus();
-    recordPermissionStatus(status);
+    reportPermissionStatus(status);
     set({ hasPermission: status === 'granted' });
     return status === 'granted';
   },
 
   checkPermissions: async () => {
     const status = await scheduler.getPermissionStatus();
-    recordPermissionStatus(status);
+    reportPermissionStatus(status);
     set({ hasPermission: status === 'granted' });
     return status === 'granted';
   },
@@ -149,90 +149,9 @@ export const useReminderStore = create<ReminderState>()((set, get) => ({
   },
 }));
 
-/**
- * Everything a deleted task leaves in the reminders: their notifications are cancelled and
- * their rows deleted. Never raises on its own account.
- *
- * Given `deleteTaskRow`, the task's row goes in the same turn, after the notification
- * identifiers are read (its cascade takes the rows that hold them) and before anything is
- * cancelled: when reading or deleting fails, the failure is raised and the task keeps its
- * reminders and their notifications.
- */
-export async function cancelTaskReminders(
-  taskId: string,
-  deleteTaskRow?: () => Promise<void>,
-): Promise<void> {
-  let remindersGone = false;
-  try {
-    await exclusively(async () => {
-      let rows: Reminder[];
-      let toCancel: Reminder[] = [];
-      try {
-        rows = await reminderRepository.getRemindersByTaskId(taskId);
-        toCancel = rows.filter((r) => !r.isSent && r.notificationId);
-        // Kept before the rows go: a cancel that fails below is tried again later.
-        await keepPendingCancels(toCancel);
-        if (deleteTaskRow) await deleteTaskRow();
-      } catch (error) {
-        await forgetPendingCancels(notificationIds(toCancel)).catch(() => undefined);
-        if (deleteTaskRow) throw new TaskRowKept(error);
-        throw error;
-      }
-      remindersGone = !!deleteTaskRow;
-      const cancelled: string[] = [];
-      for (const reminder of toCancel) {
-        try {
-          await scheduler.cancelNotification(reminder.notificationId!);
-          cancelled.push(reminder.notificationId!);
-        } catch (error) {
-          console.error(
-            `[ReminderStore] Could not cancel notification of reminder ${reminder.id}:`,
-            error,
-          );
-        }
-      }
-      await forgetPendingCancels(cancelled).catch((error) =>
-        console.error('[ReminderStore] Could not update the notifications left to cancel:', error),
-      );
-      await reminderRepository.deleteRemindersByTaskId(taskId);
-      remindersGone = true;
-    });
-  } catch (error) {
-    if (error instanceof TaskRowKept) throw error.cause;
-    console.error(`[ReminderStore] Failed to remove reminders of task ${taskId}:`, error);
-  }
-  if (remindersGone) {
-    useReminderStore.setState((state) => ({
-      reminders: state.reminders.filter((r) => r.taskId !== taskId),
-    }));
-  }
-}
-
-const notificationIds = (list: readonly Reminder[]) =>
-  list.flatMap((r) => (r.notificationId ? [r.notificationId] : []));
-
-/**
- * A store that cannot keep them does not stop the deletion: the cancels below usually
- * succeed, and the user asked for the task to go.
- */
-async function keepPendingCancels(list: readonly Reminder[]): Promise<void> {
-  try {
-    await rememberPendingCancels(notificationIds(list));
-  } catch (error) {
-    console.error('[ReminderStore] Could not keep the notifications left to cancel:', error);
-  }
-}
-
-/** Carries the failure that kept a task's row (and so its reminders) in place. */
-class TaskRowKept {
-  constructor(readonly cause: unknown) {}
-}
-
-/**
- * Reminders stored without a notification (those copied onto a repeating task's next
- * occurrence): the refill schedules them if they are among the soonest, without asking for the
- * permission. Never raises.
- */
-export async function scheduleCopiedReminders(reminders: readonly Reminder[]): Promise<void> {
-  if (reminders.length > 0) await refillNotificationBudget();
-}
+// A deleted task's reminders leave the list too.
+onTaskRemindersRemoved((taskId) =>
+  useReminderStore.setState((state) => ({
+    reminders: state.reminders.filter((r) => r.taskId !== taskId),
+  })),
+);

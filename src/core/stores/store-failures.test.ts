@@ -18,7 +18,6 @@ import { fakeNotifications } from '@/test-support/platform-fakes';
 import { useCategoryStore } from './category-store';
 import { useConversationStore } from './conversation-store';
 import { useReminderStore } from './reminder-store';
-import { useTaskStatsStore } from './task-stats-store';
 import { useTaskStore } from './task-store';
 
 // Every repository call and notification call a store operation makes is made to fail in turn,
@@ -40,7 +39,6 @@ const stores = {
   CategoryStore: useCategoryStore,
   ReminderStore: useReminderStore,
   ConversationStore: useConversationStore,
-  TaskStatsStore: useTaskStatsStore,
 };
 type StoreName = keyof typeof stores;
 
@@ -50,7 +48,6 @@ const DATA_FIELDS: Record<StoreName, string[]> = {
   CategoryStore: ['categories'],
   ReminderStore: ['reminders'],
   ConversationStore: ['conversations', 'activeConversationId'],
-  TaskStatsStore: ['stats'],
 };
 
 const TABLES = ['categories', 'tasks', 'reminders', 'conversations', 'messages'] as const;
@@ -141,7 +138,6 @@ const OPERATIONS = {
     useConversationStore
       .getState()
       .addMessage(w.conversationId, 'user', 'Une idée pour dimanche ?'),
-  'TaskStatsStore.fetchStats': () => useTaskStatsStore.getState().fetchStats(),
 } satisfies Record<string, (w: World) => Promise<unknown>>;
 type Operation = keyof typeof OPERATIONS;
 
@@ -661,12 +657,6 @@ const CASES: Case[] = [
     error: 'Failed to add message',
     raises: true,
   },
-  {
-    operation: 'TaskStatsStore.fetchStats',
-    fault: { repository: 'task', fn: 'getTaskStats' },
-    error: 'Failed to load task statistics',
-    raises: false,
-  },
 ];
 
 const storeOf = (operation: Operation) => stores[operation.split('.')[0] as StoreName];
@@ -757,7 +747,6 @@ async function seed(): Promise<World> {
   await useCategoryStore.getState().fetchCategories();
   await useReminderStore.getState().fetchRemindersForTask(task!.id);
   await useConversationStore.getState().fetchConversations();
-  await useTaskStatsStore.getState().fetchStats();
   return {
     taskId: task!.id,
     otherTaskId: other!.id,

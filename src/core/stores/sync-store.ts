@@ -2,26 +2,17 @@ import { Platform } from 'react-native';
 import { create } from 'zustand';
 
 import { getDb } from '@/core/db/connection';
-import * as scheduler from '@/core/notifications/notification-scheduler';
 import { deleteSecret, readSecret, writeSecret } from '@/core/platform/secure-store';
 import { CalDavClient, type TaskListInfo } from '@/core/sync/caldav-client';
 import { DavError, refusedText, syncErrorText } from '@/core/sync/dav-errors';
 import { checkServerAddress } from '@/core/sync/server-address';
-import { synchroniseDevice, type RemovalChoice } from '@/core/sync/sync-engine';
-import * as syncRepository from '@/core/sync/sync-repository';
-
-import { useCategoryStore } from './category-store';
-import { useReminderStore } from './reminder-store';
-import { useTaskStore } from './task-store';
-import { useTrashStore } from './trash-store';
+import * as syncRepository from '@/core/repositories/sync-repository';
 
 // The link with the user's CalDAV task list, for the synchronisation screen and the app's
 // lifecycle. The password goes to the platform's secret storage (this page's memory on the
 // web), never into the database. Nothing of the app waits for a synchronisation.
 
 const PASSWORD_SECRET = 'navo.sync_password';
-/** Local changes go up this long after the last one, so a burst of edits is one upload. */
-export const SYNC_AFTER_CHANGE_MS = 3000;
 
 export interface SyncState {
   isLoaded: boolean;
@@ -47,28 +38,19 @@ export interface SyncState {
   load(): Promise<void>;
   saveAccount(serverUrl: string, username: string, password: string | null): Promise<boolean>;
   testConnection(): Promise<void>;
-  chooseList(list: TaskListInfo): Promise<void>;
-  createNavoList(): Promise<void>;
+  /** Links this list; a synchronisation follows through `chooseSyncList`. */
+  chooseList(list: TaskListInfo): Promise<boolean>;
+  /** Makes the list « Navo » and links it; resolves to whether it was. */
+  createNavoList(): Promise<boolean>;
   setEnabled(enabled: boolean): Promise<void>;
-  syncNow(): Promise<void>;
-  /** The answer to `removalQuestion`: remove them here too, or keep them and send them back. */
-  answerRemovals(choice: Exclude<RemovalChoice, 'ask'>): Promise<void>;
-  /** "Réessayer": the refused changes go up again. */
-  retryRefused(): Promise<void>;
-  /** A local change was made: synchronise a little later. */
-  noteLocalChange(): void;
 }
 
 let password: string | null = null;
 let homeUrl: string | null = null;
 let loading: Promise<void> | null = null;
-let running: Promise<void> | null = null;
-let again = false;
-/** The user's answer about removed tasks, for the next run only. */
-let removalChoice: RemovalChoice = 'ask';
-let timer: ReturnType<typeof setTimeout> | null = null;
 
-function client(state: SyncState): CalDavClient | null {
+/** The client for the account as saved, or null while the name or the password is missing. */
+export function syncClient(state: SyncState = useSyncStore.getState()): CalDavClient | null {
   if (!state.username || password === null) return null;
   return new CalDavClient({
     username: state.username,
@@ -77,27 +59,8 @@ function client(state: SyncState): CalDavClient | null {
   });
 }
 
-const fromSeconds = (value: number | null) => (value === null ? null : new Date(value * 1000));
-
-async function afterReceived(result: {
-  removedTaskIds: string[];
-  droppedNotificationIds: string[];
-  received: number;
-  conflicts: number;
-}): Promise<void> {
-  for (const id of result.droppedNotificationIds) {
-    await scheduler.cancelNotification(id).catch(() => undefined);
-  }
-  for (const id of result.removedTaskIds) {
-    await scheduler.cancelOverdueNotification(id).catch(() => undefined);
-  }
-  if (result.received === 0 && result.conflicts === 0) return;
-  await useTrashStore.getState().fetchCount();
-  await useTaskStore.getState().fetchTasks();
-  await useCategoryStore.getState().fetchCategories();
-  // Reminders that came from the server get their notifications here.
-  await useReminderStore.getState().rescheduleAllReminders();
-}
+export const fromSeconds = (value: number | null) =>
+  value === null ? null : new Date(value * 1000);
 
 export const useSyncStore = create<SyncState>()((set, get) => ({
   isLoaded: false,
@@ -186,7 +149,7 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
   },
 
   async testConnection() {
-    const dav = client(get());
+    const dav = syncClient(get());
     if (!dav) {
       set({ notice: { kind: 'error', text: 'Indiquez le nom d’utilisateur et le mot de passe.' } });
       return;
@@ -216,7 +179,7 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
   async chooseList(list) {
     if (!list.acceptsTasks) {
       set({ notice: { kind: 'error', text: syncErrorText(new DavError('not-tasks', '')) } });
-      return;
+      return false;
     }
     const db = await getDb();
     // Even at the same address: the list may have been deleted and made again, and what was
@@ -235,12 +198,12 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
       removalQuestion: null,
       refusedText: null,
     });
-    if (get().enabled) void get().syncNow();
+    return true;
   },
 
   async createNavoList() {
-    const dav = client(get());
-    if (!dav) return;
+    const dav = syncClient(get());
+    if (!dav) return false;
     set({ isTesting: true, notice: null });
     try {
       if (!homeUrl) homeUrl = (await dav.discover(get().serverUrl)).homeUrl;
@@ -252,8 +215,10 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
       set({ lists: [list, ...get().lists] });
       await get().chooseList(list);
       set({ notice: { kind: 'ok', text: 'La liste « Navo » a été créée.' } });
+      return true;
     } catch (error) {
       set({ notice: { kind: 'error', text: syncErrorText(error) } });
+      return false;
     } finally {
       set({ isTesting: false });
     }
@@ -262,73 +227,6 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
   async setEnabled(enabled) {
     await syncRepository.updateAccount(await getDb(), { enabled });
     set({ enabled });
-    if (enabled) void get().syncNow();
-  },
-
-  syncNow() {
-    if (running) {
-      // One at a time; a request made meanwhile runs once the current one ends.
-      again = true;
-      return running;
-    }
-    running = (async () => {
-      try {
-        do {
-          again = false;
-          await get().load();
-          const state = get();
-          const dav = client(state);
-          if (!state.enabled || !state.collectionUrl) return;
-          if (!dav) {
-            set({ lastError: 'Saisissez à nouveau le mot de passe pour synchroniser.' });
-            return;
-          }
-          set({ isSyncing: true });
-          const db = await getDb();
-          const choice = removalChoice;
-          removalChoice = 'ask';
-          const outcome = await synchroniseDevice(db, dav, undefined, choice);
-          const account = await syncRepository.readAccount(db);
-          set({
-            lastSuccessAt: fromSeconds(account.last_success_at),
-            lastError: account.last_error,
-            refusedText: refusedText(await syncRepository.readRefusedTasks(db)),
-            ...(outcome.ok ? { removalQuestion: outcome.result.removalsToConfirm || null } : {}),
-          });
-          if (outcome.ok) await afterReceived(outcome.result);
-        } while (again);
-      } catch (error) {
-        console.error('Error synchronising:', error);
-      } finally {
-        running = null;
-        set({ isSyncing: false });
-      }
-    })();
-    return running;
-  },
-
-  async answerRemovals(choice) {
-    removalChoice = choice;
-    set({ removalQuestion: null });
-    await get().syncNow();
-  },
-
-  async retryRefused() {
-    await syncRepository.clearRefusals(await getDb());
-    set({ refusedText: null });
-    await get().syncNow();
-  },
-
-  noteLocalChange() {
-    if (!get().enabled) return;
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      void (async () => {
-        // Only when something waits to go up: a reload after receiving is not a change.
-        if (await syncRepository.hasLocalChanges(await getDb())) await get().syncNow();
-      })().catch((error: unknown) => console.error('Error synchronising:', error));
-    }, SYNC_AFTER_CHANGE_MS);
   },
 }));
 

@@ -12,6 +12,7 @@ import { ReminderType } from '@/core/domain/reminders';
 
 import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
+import { restoreFromTrash } from '@/core/actions/restore-from-trash';
 import { useTrashStore } from './trash-store';
 
 jest.mock('@/core/platform/notification-service', () => {
@@ -292,7 +293,7 @@ describe('deferred deletion against its model', () => {
         const id = pick([...model.trash].sort());
         if (id) {
           await useTrashStore.getState().fetchTrash();
-          await useTrashStore.getState().restoreTask(id);
+          await restoreFromTrash(id);
           model.trash.delete(id);
           model.rows.add(id);
           model.alerts.add(id);

@@ -14,9 +14,9 @@ import * as subtaskRepository from '@/core/repositories/subtask-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import * as trashRepository from '@/core/repositories/trash-repository';
 
-import { refillNotificationBudget } from './budget-refill';
-import { failureMessage } from './failure-message';
-import { cancelTaskReminders, scheduleCopiedReminders } from './reminder-store';
+import { refillNotificationBudget } from '@/core/notifications/budget-refill';
+import { failureMessage } from '@/core/lib/failure-message';
+import { cancelTaskReminders } from '@/core/notifications/task-reminders';
 
 /** Tasks read first when the list is empty: more than a screen holds. */
 export const FIRST_SCREEN_TASKS = 20;
@@ -151,10 +151,11 @@ function startOverdueAlert(task: Task): void {
 }
 
 /** The occurrence a completion created: its overdue alert and its reminders, by the refill. */
-function startNextOccurrence({ next, nextReminders }: occurrenceRepository.Completion): void {
+function startNextOccurrence({ next }: occurrenceRepository.Completion): void {
   if (!next?.dueDate) return;
-  if (nextReminders.length > 0) void scheduleCopiedReminders(nextReminders);
-  else void refillNotificationBudget();
+  // Its reminders were copied without a notification: the refill schedules them if they are
+  // among the soonest, with its overdue alert.
+  void refillNotificationBudget();
 }
 
 // Moves the task and its reminders to the Corbeille and cancels what its reminders hold on the

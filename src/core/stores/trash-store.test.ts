@@ -5,6 +5,7 @@ import * as trashRepository from '@/core/repositories/trash-repository';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 
 import { useTaskStore } from './task-store';
+import { restoreFromTrash } from '@/core/actions/restore-from-trash';
 import { useTrashStore } from './trash-store';
 
 const NOW = new Date('2026-12-24T10:00:00.000Z');
@@ -49,7 +50,7 @@ describe('TrashStore', () => {
     await useTrashStore.getState().fetchTrash();
     expect(useTrashStore.getState().count).toBe(1);
 
-    expect(await useTrashStore.getState().restoreTask('a')).toBe(true);
+    expect(await restoreFromTrash('a')).toBe(true);
     await settle();
     await useTaskStore.getState().fetchTasks();
 
@@ -92,10 +93,7 @@ describe('TrashStore', () => {
     await trashRepository.moveTaskToTrash('a');
     await useTrashStore.getState().fetchTrash();
     const restore = jest.spyOn(trashRepository, 'restoreTrashedTask');
-    const [first, second] = await Promise.all([
-      useTrashStore.getState().restoreTask('a'),
-      useTrashStore.getState().restoreTask('a'),
-    ]);
+    const [first, second] = await Promise.all([restoreFromTrash('a'), restoreFromTrash('a')]);
     expect([first, second]).toEqual([true, false]);
     expect(restore).toHaveBeenCalledTimes(1);
   });
@@ -123,7 +121,7 @@ describe('TrashStore', () => {
     jest
       .spyOn(trashRepository, 'restoreTrashedTask')
       .mockRejectedValueOnce(new Error('disk I/O error'));
-    expect(await useTrashStore.getState().restoreTask('a')).toBe(false);
+    expect(await restoreFromTrash('a')).toBe(false);
     expect(useTrashStore.getState()).toMatchObject({
       error: 'disk I/O error',
       count: 1,
@@ -155,7 +153,7 @@ describe('TrashStore', () => {
       sql`INSERT INTO trash (task_id, task, reminders, deleted_at) VALUES ('partie', ${live!.task}, ${reminder}, ${T})`,
     );
 
-    expect(await useTrashStore.getState().restoreTask('partie')).toBe(true);
+    expect(await restoreFromTrash('partie')).toBe(true);
     const rows = await db.all(sql`SELECT id, title FROM tasks ORDER BY id`);
     expect(rows).toEqual([
       { id: 'partie', title: 'Ailleurs' },

@@ -3,11 +3,7 @@ import { create } from 'zustand';
 import * as trashRepository from '@/core/repositories/trash-repository';
 import type { TrashedTask } from '@/core/repositories/trash-repository';
 
-import { refillNotificationBudget } from './budget-refill';
-import { failureMessage } from './failure-message';
-import { useCategoryStore } from './category-store';
-import { useTaskStatsStore } from './task-stats-store';
-import { useTaskStore } from './task-store';
+import { failureMessage } from '@/core/lib/failure-message';
 
 // The screens read the Corbeille's entries through the store, never the repository.
 export type { TrashedTask } from '@/core/repositories/trash-repository';
@@ -28,6 +24,7 @@ export interface TrashState {
 
   fetchTrash(): Promise<void>;
   fetchCount(): Promise<void>;
+  /** Puts the task back in its list; the caller reloads what shows it (`restoreFromTrash`). */
   restoreTask(taskId: string): Promise<boolean>;
   deleteForever(taskId: string): Promise<void>;
   emptyTrash(): Promise<void>;
@@ -86,21 +83,11 @@ export const useTrashStore = create<TrashState>()((set, get) => {
         try {
           if ((await trashRepository.restoreTrashedTask(taskId)) === null) return;
           restored = true;
-          // Its reminders still ahead and its overdue alert go back into the budget of
-          // notifications; those whose moment passed meanwhile are marked sent.
-          await refillNotificationBudget();
         } catch (error) {
           set({ error: failureMessage(error, 'Failed to restore task'), failedRestoreId: taskId });
           console.error('Error restoring task:', error);
         }
         await reload();
-        if (restored) {
-          await Promise.all([
-            useTaskStore.getState().fetchTasks(),
-            useCategoryStore.getState().fetchCategories(),
-            useTaskStatsStore.getState().fetchStats(),
-          ]);
-        }
       });
       return restored;
     },

@@ -8,7 +8,7 @@ import { openDevice, type Device } from '@/test-support/sync-device';
 import { addTask, edit, expectOk, nowSeconds, task, titles } from '@/test-support/sync-tasks';
 
 import { CalDavClient } from './caldav-client';
-import { readAccount } from './sync-repository';
+import { readAccount } from '@/core/repositories/sync-repository';
 
 // Two devices against a real Radicale, through the real synchronisation code: one on the
 // phones' and tests' kind of SQLite driver, the other on the web's (sql.js).

@@ -10,7 +10,7 @@ import { addTask, edit, expectOk, task, titles } from '@/test-support/sync-tasks
 import { startXandikos } from '@/test-support/xandikos';
 
 import { CalDavClient, type FetchLike } from './caldav-client';
-import { readAccount, readRefusedTasks, clearRefusals } from './sync-repository';
+import { readAccount, readRefusedTasks, clearRefusals } from '@/core/repositories/sync-repository';
 
 // What must never lose the user's tasks, against the three servers people run: Radicale,
 // Xandikos (behind a proxy for its login) and sabre/dav 1.8 (no sync-collection, duplicate

@@ -1,13 +1,11 @@
-import { sql } from 'drizzle-orm';
-
 import type { AppDatabase } from '@/core/db/database';
 import { NOTHING_KEPT, taskObjectText, type KeptParts } from '@/core/ical/vtodo';
 import { readTaskObject, type ReadTaskObject, type VtodoFields } from '@/core/ical/vtodo-read';
 
 import { encodePath, hrefKey, type CalDavClient, type SyncReport } from './caldav-client';
 import { DavError, refusalReason, syncErrorText } from './dav-errors';
-import * as repo from './sync-repository';
-import type { LocalTask, SyncItemRow, TombstoneRow } from './sync-repository';
+import * as repo from '@/core/repositories/sync-repository';
+import type { LocalTask, SyncItemRow, TombstoneRow } from '@/core/repositories/sync-repository';
 
 // One two-way synchronisation of this device's tasks with one CalDAV task list. The server's
 // changes come first (sync-collection since the last token, or every ETag), are merged in one
@@ -264,20 +262,13 @@ export class SyncRun {
       }
       const gone = new Set(removed);
       // Parents first: each takes its subtasks to the Corbeille with it.
-      const parents = new Set(
-        (
-          tx.all<{ id: string }>(
-            sql`SELECT DISTINCT parent_id AS id FROM tasks WHERE parent_id IS NOT NULL`,
-          ) as { id: string }[]
-        ).map((r) => r.id),
-      );
+      const parents = new Set(repo.parentTaskIds(tx));
       const isParent = (href: string) => parents.has(itemByHref.get(href)?.task_id ?? '');
       for (const href of [...gone].sort((a, b) => Number(isParent(b)) - Number(isParent(a)))) {
         const item = itemByHref.get(href);
         if (removals === 'keep' && doomed.has(href) && item) {
           // Kept here: it goes up again as a new object.
-          tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL, dirty = MAX(1, dirty)
-            WHERE task_id = ${item.task_id}`);
+          repo.sendAgainAsNew(tx, item.task_id);
           continue;
         }
         this.mergeRemoval(tx, href, item, tombByHref.get(href), gone);
@@ -286,14 +277,14 @@ export class SyncRun {
       this.result.changedTaskIds.push(...attached);
       this.result.subtasksToAncestor += toAncestor;
       if (newToken !== null) {
-        tx.run(sql`UPDATE sync_account SET sync_token = ${newToken} WHERE id = 1`);
+        repo.saveSyncToken(tx, newToken);
       }
     });
     return true;
   }
 
   private mergeRemote(
-    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    tx: repo.SyncTx,
     remote: Remote,
     item: SyncItemRow | undefined,
     tomb: TombstoneRow | undefined,
@@ -309,11 +300,11 @@ export class SyncRun {
       } else this.setAside(tx, remote, skipped, null);
       return;
     }
-    tx.run(sql`DELETE FROM sync_skipped WHERE href = ${remote.href}`);
+    repo.forgetSkipped(tx, remote.href);
     if (item && item.raw !== null && sameObject(item.raw, read)) {
       // Only its tag moved (some servers and proxies change it at every read): no change, and
       // a change made here goes up over it.
-      tx.run(sql`UPDATE sync_items SET etag = ${remote.etag} WHERE task_id = ${item.task_id}`);
+      repo.setItemTag(tx, item.task_id, remote.etag);
       return;
     }
     const fields = read.fields;
@@ -328,20 +319,17 @@ export class SyncRun {
 
     if (tomb) {
       // Deleted here, changed there: the change is kept.
-      tx.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${tomb.task_id}`);
+      repo.dropTombstone(tx, tomb.task_id);
       this.receive(tx, fields, now);
       repo.setItem(tx, clean);
       return;
     }
     const local = item ? locals.get(item.task_id) : undefined;
-    const existing = repo.firstRow<{ id: string }>(
-      tx,
-      sql`SELECT id FROM tasks WHERE id = ${fields.id}`,
-    );
+    const existing = repo.taskExists(tx, fields.id);
     if (!item || item.dirty === 0 || !local) {
       if (!item && existing) {
         // Known here but never linked (an upload whose answer was lost): settle as a conflict.
-        const localNow = repoLocalSync(tx, fields.id);
+        const localNow = repo.readLocalTask(tx, fields.id);
         if (localNow) return this.resolve(tx, localNow, fields, clean, 1, now);
       }
       this.receive(tx, fields, now);
@@ -353,7 +341,7 @@ export class SyncRun {
 
   /** An object left alone on the server (reported once), or that is not a to-do at all. */
   private setAside(
-    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    tx: repo.SyncTx,
     remote: Remote,
     skipped: Map<string, string | null>,
     problem: 'unreadable' | 'duplicate' | null,
@@ -362,9 +350,7 @@ export class SyncRun {
       if (problem === 'unreadable') this.result.newProblems += 1;
       else this.result.newDuplicates += 1;
     }
-    tx.run(
-      sql`INSERT OR REPLACE INTO sync_skipped (href, etag) VALUES (${remote.href}, ${remote.etag})`,
-    );
+    repo.setSkipped(tx, remote.href, remote.etag);
   }
 
   /**
@@ -392,7 +378,7 @@ export class SyncRun {
 
   /** Both sides changed the task since they last agreed. */
   private resolve(
-    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    tx: repo.SyncTx,
     local: LocalTask,
     remote: VtodoFields,
     clean: SyncItemRow,
@@ -418,11 +404,7 @@ export class SyncRun {
     }
   }
 
-  private receive(
-    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
-    fields: VtodoFields,
-    now: number,
-  ): void {
+  private receive(tx: repo.SyncTx, fields: VtodoFields, now: number): void {
     const parentHere = repo.localParentOf(tx, fields);
     if (parentHere && parentHere !== fields.parentUid) this.result.subtasksToAncestor += 1;
     this.result.droppedNotificationIds.push(...repo.writeRemoteTask(tx, fields, now));
@@ -431,24 +413,20 @@ export class SyncRun {
   }
 
   private mergeRemoval(
-    tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
+    tx: repo.SyncTx,
     href: string,
     item: SyncItemRow | undefined,
     tomb: TombstoneRow | undefined,
     gone: ReadonlySet<string>,
   ): void {
-    tx.run(sql`DELETE FROM sync_skipped WHERE href = ${href}`);
-    if (tomb) tx.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${tomb.task_id}`);
+    repo.forgetSkipped(tx, href);
+    if (tomb) repo.dropTombstone(tx, tomb.task_id);
     if (!item) return;
     // Already taken to the Corbeille with its parent.
-    if (
-      !repo.firstRow(tx, sql`SELECT 1 AS found FROM sync_items WHERE task_id = ${item.task_id}`)
-    ) {
-      return;
-    }
+    if (!repo.isLinked(tx, item.task_id)) return;
     if (item.dirty > 0) {
       // Changed here, deleted there: the change is kept, and goes up again as a new object.
-      tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL WHERE task_id = ${item.task_id}`);
+      repo.unlinkFromServer(tx, item.task_id);
       return;
     }
     this.result.droppedNotificationIds.push(
@@ -466,7 +444,7 @@ export class SyncRun {
         await this.refetch(tomb.href);
         continue;
       }
-      await this.db.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${tomb.task_id}`);
+      await repo.deleteTombstone(this.db, tomb.task_id);
       this.result.sent += 1;
     }
   }
@@ -545,29 +523,6 @@ export class SyncRun {
       if (!refused) return;
     }
   }
-}
-
-function repoLocalSync(
-  tx: Parameters<Parameters<typeof repo.applyingRemote>[1]>[0],
-  taskId: string,
-): LocalTask | null {
-  const row = repo.firstRow<LocalTask['row']>(
-    tx,
-    sql`SELECT id, title, description, status, priority, due_date, position, completed_at,
-      category_id, created_at, updated_at, recurrence_rule, next_occurrence_id, parent_id
-      FROM tasks WHERE id = ${taskId}`,
-  ) as LocalTask['row'] | undefined;
-  if (!row) return null;
-  const category = row.category_id
-    ? (repo.firstRow<{ name: string }>(
-        tx,
-        sql`SELECT name FROM categories WHERE id = ${row.category_id}`,
-      ) as { name: string } | undefined)
-    : undefined;
-  const reminders = (tx.all<LocalTask['reminders'][number]>(
-    sql`SELECT * FROM reminders WHERE task_id = ${taskId} ORDER BY created_at, id`,
-  ) ?? []) as LocalTask['reminders'];
-  return { row, categoryName: category?.name, reminders };
 }
 
 export type DeviceSyncOutcome =

@@ -14,7 +14,7 @@ import { openDevice, type Device } from '@/test-support/sync-device';
 import { startXandikos } from '@/test-support/xandikos';
 
 import { CalDavClient } from './caldav-client';
-import { readAccount } from './sync-repository';
+import { readAccount } from '@/core/repositories/sync-repository';
 
 // Subtasks through two real CalDAV servers, with a second app (Debian's python3-caldav) writing
 // them as other task apps do, and a second Navo on the web's SQLite engine.

@@ -3,7 +3,7 @@ import { sql } from 'drizzle-orm';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { createTask } from '@/core/repositories/task-repository';
 
-import { applyingRemote, attachWaitingSubtasks } from './sync-repository';
+import { applyingRemote, attachWaitingSubtasks } from '@/core/repositories/sync-repository';
 
 // How tasks read from a server are attached to the parents they name, whatever other apps
 // wrote: out of order, several levels deep, or in a circle.

@@ -6,7 +6,12 @@ import { createReminder, updateReminder } from '@/core/repositories/reminder-rep
 import { createTask, updateTask } from '@/core/repositories/task-repository';
 import { moveTaskToTrash, restoreTrashedTask } from '@/core/repositories/trash-repository';
 
-import { applyingRemote, hasLocalChanges, readItems, readTombstones } from './sync-repository';
+import {
+  applyingRemote,
+  hasLocalChanges,
+  readItems,
+  readTombstones,
+} from '@/core/repositories/sync-repository';
 
 // The triggers note every local change, whatever path wrote it, and none of the
 // synchronisation's own writes.

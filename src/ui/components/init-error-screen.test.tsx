@@ -5,7 +5,7 @@ import { DamagedDatabaseError } from '@/core/db/database-errors';
 import { StorageNotAnsweringError } from '@/core/db/web-file-store';
 import type { CopyInfo, CopyKind } from '@/core/platform/backup-files-types';
 import { reloadApp } from '@/core/platform/reload-app';
-import { COPY_TO_RESTORE_KEY } from '@/core/stores/start-from-copy';
+import { COPY_TO_RESTORE_KEY } from '@/core/actions/start-from-copy';
 import { fakeBackupFiles, fakeKeyValueStore } from '@/test-support/platform-fakes';
 
 import { InitErrorScreen } from './init-error-screen';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { canStartFromCopy } from '@/core/stores/start-from-copy';
+import { canStartFromCopy } from '@/core/actions/start-from-copy';
 import { StartFromCopyOffer } from '@/ui/components/start-from-copy-offer';
 import { canSaveRecoveryFile, saveRecoveryFile } from '@/ui/startup/recovery-file';
 import { describeStartupFailure } from '@/ui/startup/startup-failure';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
 import { getRemindersByTaskId } from '@/core/repositories/reminder-repository';
-import { listenToNotificationResponses } from '@/core/stores/notification-response';
+import { listenToNotificationResponses } from '@/core/actions/notification-response';
 import { useTaskStore } from '@/core/stores/task-store';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 import { renderTab, settle, setUpScreenTests } from '@/test-support/render';

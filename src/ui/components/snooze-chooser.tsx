@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SNOOZE_CHOICES } from '@/core/domain/snooze';
-import { snoozeTask } from '@/core/stores/notification-response';
+import { snoozeTask } from '@/core/actions/notification-response';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { showAlert } from '@/ui/components/info/show-alert';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CopyInfo } from '@/core/platform/backup-files-types';
-import { newestDailyCopy, startFromCopy } from '@/core/stores/start-from-copy';
+import { newestDailyCopy, startFromCopy } from '@/core/actions/start-from-copy';
 import { copyWhen } from '@/ui/components/backup/copy-label';
 import { colors } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { enableRefillPrompt } from '@/core/stores/refill-permission';
+import { enableRefillPrompt } from '@/core/notifications/refill-permission';
 import { useReminderStore } from '@/core/stores/reminder-store';
 
 /** A change of the app's lifecycle state that brings it back to the foreground. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isSyncEnabled, onSyncStarted } from '@/core/stores/sync-start';
+import { isSyncEnabled, onSyncStarted } from '@/core/actions/sync-start';
 
 import { lazyComponent } from './lazy-component';
 

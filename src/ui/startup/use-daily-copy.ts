@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { makeDailyCopy } from '@/core/stores/daily-copy';
-import { copyRestoreSettled } from '@/core/stores/start-from-copy';
+import { makeDailyCopy } from '@/core/backup/daily-copy';
+import { copyRestoreSettled } from '@/core/actions/start-from-copy';
 
 // Once the database is open, a copy of the day's data is kept on the device, if none is yet.
 // It waits a moment, so that the first screen is not slowed by it, and for a copy being restored.

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { getItem } from '@/core/platform/key-value-store';
-import { FOCUS_RUN_KEY } from '@/core/stores/focus-run-key';
+import { FOCUS_RUN_KEY } from '@/core/config/focus-run-key';
 import { loadFocus } from '@/ui/components/focus/load-focus';
 
 async function resumeFocus(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { registerBackgroundWork } from '@/core/stores/background-work';
-import { listenToNotificationResponses } from '@/core/stores/notification-response';
+import { registerBackgroundWork } from '@/core/actions/background-work';
+import { listenToNotificationResponses } from '@/core/actions/notification-response';
 
 import { requestNotificationRoute, requestSnoozeChoice } from './notification-route';
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { restoreBackup } from '@/core/actions/restore-backup';
 import { useBackupStore, type BackupWork } from '@/core/stores/backup-store';
 import { InfoScreen } from '@/ui/components/info/info-screen';
 import { infoStyles } from '@/ui/components/info/info-styles';
@@ -117,7 +118,7 @@ export function BackupScreen() {
             </TouchableOpacity>
             <TouchableOpacity
               style={[styles.button, styles.primary]}
-              onPress={() => void store().confirmRestore()}
+              onPress={() => void restoreBackup()}
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel="Remplacer mes données"

@@ -16,7 +16,7 @@ import {
   confirmProposal,
   correctProposalTask,
   removeProposalRow,
-} from '@/core/stores/proposal-actions';
+} from '@/core/actions/proposal-actions';
 import { colors, fonts, readableShade } from '@/ui/theme';
 
 import {

@@ -12,7 +12,7 @@ import {
 import type { Category } from '@/core/domain/records';
 import { REMINDER_OFFSET_LABELS } from '@/core/domain/reminders';
 import { STATUS_EXPORT_LABELS } from '@/core/backup/task-labels';
-import { findCategory } from '@/core/stores/proposal-actions';
+import { findCategory } from '@/core/actions/create-task';
 import { formatDate } from '@/ui/format-date';
 import { customReminderLabel } from '@/ui/pickers';
 import { priorityAppearance } from '@/ui/task-appearance';

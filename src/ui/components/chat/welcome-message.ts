@@ -1,6 +1,8 @@
 import type { Message } from '@/core/stores/conversation-store';
 
-export const WELCOME_MESSAGE_ID = 'welcome';
+import { WELCOME_MESSAGE_ID } from '@/core/chat/chat-texts';
+
+export { WELCOME_MESSAGE_ID };
 
 const WELCOME_TEXT =
   "Bonjour 👋 Je suis Navo AI, ton assistant IA spécialisé en productivité ! Pose-moi tes questions sur la gestion de tâches, l'organisation, les catégories, ou comment améliorer ta productivité.";

@@ -10,9 +10,9 @@ import {
   ruleForChoice,
   type RecurrenceChoice,
 } from '@/core/recurrence/recurrence-choice';
+import { createTask } from '@/core/actions/create-task';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
-import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { recurrenceRowText } from '@/ui/components/recurrence/recurrence-label';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
@@ -144,31 +144,22 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         ? { hours: fields.time.getHours(), minutes: fields.time.getMinutes() }
         : undefined;
       const recurrenceRule = dueDate ? ruleForChoice(fields.recurrence, dueDate, clock) : null;
-      const category = fields.newCategoryName
-        ? await useCategoryStore.getState().createCategory({ name: fields.newCategoryName })
-        : fields.category;
-      const task = await useTaskStore.getState().createTask({
+      await createTask({
         title: quick.title,
-        categoryId: category?.id,
+        ...(fields.newCategoryName
+          ? { category: { name: fields.newCategoryName } }
+          : fields.category
+            ? { category: fields.category }
+            : null),
         priority: fields.priority,
         ...(dueDate ? { dueDate: dueDateText(dueDate) } : null),
         ...(recurrenceRule ? { recurrenceRule } : null),
+        reminders: fields.reminders.map((entry) =>
+          entry.type === ReminderType.CUSTOM
+            ? { type: entry.type, reminderTime: entry.reminderTime }
+            : { type: entry.type, offsetMinutes: entry.offsetMinutes },
+        ),
       });
-      if (task) {
-        for (const entry of fields.reminders) {
-          const isCustom = entry.type === ReminderType.CUSTOM;
-          await useReminderStore.getState().addReminder(
-            {
-              taskId: task.id,
-              type: entry.type,
-              offsetMinutes: isCustom ? undefined : entry.offsetMinutes,
-              reminderTime: isCustom ? entry.reminderTime : undefined,
-            },
-            task.title,
-            dueDate,
-          );
-        }
-      }
       clearEntries();
       useCategoryStore.getState().setSelectedCategory(null);
       Keyboard.dismiss();

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { finishFocusedTask } from '@/core/actions/finish-focused-task';
-import { ensureFocusSound } from '@/core/stores/focus-sound';
+import { ensureFocusSound } from '@/core/actions/focus-sound';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { useGoBack } from '@/ui/components/use-go-back';
 import { colors, fonts } from '@/ui/theme';

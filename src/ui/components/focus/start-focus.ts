@@ -1,4 +1,4 @@
-import { ensureFocusSound } from '@/core/stores/focus-sound';
+import { ensureFocusSound } from '@/core/actions/focus-sound';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 

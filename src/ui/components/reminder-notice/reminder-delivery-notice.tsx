@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canOpenSettings, openSettings } from '@/core/platform/links';
-import { allowExactAlarms } from '@/core/stores/exact-alarm-request';
+import { allowExactAlarms } from '@/core/actions/exact-alarm-request';
 import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
 import { colors } from '@/ui/theme';
 

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { answerRemovals } from '@/core/actions/sync-run';
 import { useSyncStore } from '@/core/stores/sync-store';
 import { colors, fonts } from '@/ui/theme';
 
 /** The question a synchronisation asks before removing many tasks here; on every screen. */
 export function RemovalQuestion({ top }: { top: number }) {
   const count = useSyncStore((s) => s.removalQuestion);
-  const answer = useSyncStore((s) => s.answerRemovals);
   if (count === null) return null;
   const choices = [
     { title: 'Supprimer', choice: 'delete' as const, style: styles.secondary },
@@ -22,7 +22,7 @@ export function RemovalQuestion({ top }: { top: number }) {
           <TouchableOpacity
             key={choice}
             style={[styles.button, style]}
-            onPress={() => void answer(choice)}
+            onPress={() => void answerRemovals(choice)}
             accessibilityRole="button"
             accessibilityLabel={title}
           >

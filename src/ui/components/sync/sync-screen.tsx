@@ -10,7 +10,14 @@ import {
 } from 'react-native';
 
 import { secretsSurviveRestart } from '@/core/platform/secure-store';
-import { startSyncLifecycle } from '@/core/stores/sync-lifecycle';
+import { startSyncLifecycle } from '@/core/actions/sync-lifecycle';
+import {
+  chooseSyncList,
+  createNavoList,
+  retryRefused,
+  setSyncEnabled,
+  syncNow,
+} from '@/core/actions/sync-run';
 import { useSyncStore } from '@/core/stores/sync-store';
 import { InfoScreen } from '@/ui/components/info/info-screen';
 import { infoStyles } from '@/ui/components/info/info-styles';
@@ -77,9 +84,7 @@ export function SyncScreen() {
   };
 
   const handleToggle = (on: boolean) => {
-    void store()
-      .setEnabled(on)
-      .then(() => on && startSyncLifecycle());
+    void setSyncEnabled(on).then(() => on && startSyncLifecycle());
   };
 
   const lastSync = state.lastSuccessAt
@@ -165,7 +170,7 @@ export function SyncScreen() {
             <TouchableOpacity
               key={list.url}
               style={[styles.list, chosen && styles.listChosen]}
-              onPress={() => void store().chooseList(list)}
+              onPress={() => void chooseSyncList(list)}
               disabled={!list.acceptsTasks}
               role="radio"
               aria-checked={chosen}
@@ -188,7 +193,7 @@ export function SyncScreen() {
         <Button
           title="Créer une liste « Navo »"
           kind="secondary"
-          onPress={() => void store().createNavoList()}
+          onPress={() => void createNavoList()}
           disabled={busy || !state.serverUrl || !state.hasPassword}
         />
       </View>
@@ -211,7 +216,7 @@ export function SyncScreen() {
         </Text>
         <Button
           title="Synchroniser maintenant"
-          onPress={() => void store().syncNow()}
+          onPress={() => void syncNow()}
           disabled={!state.enabled || state.isSyncing}
         />
         {state.isSyncing ? (
@@ -232,7 +237,7 @@ export function SyncScreen() {
             <Button
               title="Réessayer"
               kind="secondary"
-              onPress={() => void store().retryRefused()}
+              onPress={() => void retryRefused()}
               disabled={!state.enabled || state.isSyncing}
             />
           </View>

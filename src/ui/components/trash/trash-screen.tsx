@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { restoreFromTrash } from '@/core/actions/restore-from-trash';
 import type { TrashedTask } from '@/core/stores/trash-store';
 import { useTrashStore } from '@/core/stores/trash-store';
 import { confirmDeletion } from '@/ui/components/chat/confirm-deletion';
@@ -42,7 +43,7 @@ function TrashRow({ item, busy }: { item: TrashedTask; busy: boolean }) {
       <View style={styles.buttons}>
         <TouchableOpacity
           style={[styles.button, styles.restore]}
-          onPress={() => void useTrashStore.getState().restoreTask(item.task.id)}
+          onPress={() => void restoreFromTrash(item.task.id)}
           disabled={busy}
           accessibilityRole="button"
           accessibilityLabel={`Restaurer ${labels.title}`}

@@ -1,5 +1,5 @@
 import { getDb } from '@/core/db/connection';
-import { readAccount } from '@/core/sync/sync-repository';
+import { readAccount } from '@/core/repositories/sync-repository';
 
 // Read at start without loading the synchronisation itself (its CalDAV and iCalendar code
 // stays out of the start-up bundle unless it is on).

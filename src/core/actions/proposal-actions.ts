@@ -7,17 +7,16 @@ import {
   type ProposedChange,
   type ProposedTask,
 } from '@/core/chat/proposal';
-import type { Category } from '@/core/domain/records';
+import type { Task } from '@/core/domain/records';
 import { taskTitle } from '@/core/domain/stored-values';
-import { categoryKey } from '@/core/quick-add';
 import { ReminderType } from '@/core/domain/reminders';
 import { getMessageProposal } from '@/core/repositories/conversation-repository';
 import { getTaskById } from '@/core/repositories/task-repository';
 
-import { useCategoryStore } from './category-store';
-import { useConversationStore } from './conversation-store';
-import { useReminderStore } from './reminder-store';
-import { useTaskStore, type TaskUpdate } from './task-store';
+import { useConversationStore } from '@/core/stores/conversation-store';
+import { useTaskStore, type TaskUpdate } from '@/core/stores/task-store';
+
+import { createTask, type MadeCategories, type NewTaskReminder } from './create-task';
 
 // What the buttons of a proposal card do. Every action starts from the stored proposal, not
 // from what the screen holds, and only an open card acts: a second tap, a second screen or a
@@ -29,12 +28,6 @@ export const TASK_CHANGED_SINCE = 'tâche modifiée depuis la proposition';
 export const TASK_GONE = 'tâche supprimée depuis la proposition';
 export const CREATE_FAILED = "n'a pas pu être créée";
 export const CHANGE_FAILED = "n'a pas pu être modifiée";
-
-/** The loaded category of that name, by quick add's rule (case, accents, separators aside). */
-export function findCategory(categories: readonly Category[], name: string): Category | undefined {
-  const key = categoryKey(name);
-  return categories.find((c) => categoryKey(c.name) === key);
-}
 
 /** Runs one action on an open card, at most one at a time per card. */
 async function onOpenCard(
@@ -56,55 +49,36 @@ async function onOpenCard(
   }
 }
 
-async function categoryIdFor(name: string | undefined, made: Map<string, string>) {
-  if (!name) return undefined;
-  const key = categoryKey(name);
-  const already = made.get(key);
-  if (already) return already;
-  const store = useCategoryStore.getState();
-  if (store.categories.length === 0) await store.fetchCategories();
-  const found = findCategory(useCategoryStore.getState().categories, name);
-  const id = found?.id ?? (await store.createCategory({ name: name.trim() }))?.id;
-  if (id) made.set(key, id);
-  return id;
-}
-
-/** As the create sheet does it: the task first, then its reminders one after the other. */
-async function createOne(row: ProposedTask, made: Map<string, string>): Promise<ProposedTask> {
+/** Through the create sheet's own action; a reminder already past is left out, and said. */
+async function createOne(row: ProposedTask, made: MadeCategories): Promise<ProposedTask> {
   try {
-    const categoryId = await categoryIdFor(row.category, made);
     const due = row.due ? resolveDue(row.due) : null;
-    const task = await useTaskStore.getState().createTask({
-      title: row.title,
-      ...(row.description ? { description: row.description } : null),
-      priority: row.priority,
-      ...(categoryId ? { categoryId } : null),
-      ...(due ? { dueDate: due.toISOString() } : null),
-      ...(row.subtasks?.length ? { subtasks: row.subtasks } : null),
-    });
-    if (!task) return { ...row, failure: CREATE_FAILED };
+    let past: ReturnType<typeof pastReminders> = { offsets: [], custom: [] };
     // A reminder already past would never ring: it is not created, and the card says so.
-    const past = pastReminders(row, task.dueDate ?? due ?? new Date(), new Date());
-    for (const offsetMinutes of row.reminders) {
-      if (past.offsets.includes(offsetMinutes)) continue;
-      await useReminderStore
-        .getState()
-        .addReminder(
-          { taskId: task.id, type: ReminderType.BEFORE_DUE, offsetMinutes },
-          task.title,
-          task.dueDate ?? due,
-        );
-    }
-    for (const instant of row.customReminders ?? []) {
-      if (past.custom.includes(instant)) continue;
-      await useReminderStore
-        .getState()
-        .addReminder(
-          { taskId: task.id, type: ReminderType.CUSTOM, reminderTime: new Date(instant) },
-          task.title,
-          task.dueDate ?? due,
-        );
-    }
+    const reminders = (task: Task): NewTaskReminder[] => {
+      past = pastReminders(row, task.dueDate ?? due ?? new Date(), new Date());
+      return [
+        ...row.reminders
+          .filter((offsetMinutes) => !past.offsets.includes(offsetMinutes))
+          .map((offsetMinutes) => ({ type: ReminderType.BEFORE_DUE, offsetMinutes })),
+        ...(row.customReminders ?? [])
+          .filter((instant) => !past.custom.includes(instant))
+          .map((instant) => ({ type: ReminderType.CUSTOM, reminderTime: new Date(instant) })),
+      ];
+    };
+    const task = await createTask(
+      {
+        title: row.title,
+        ...(row.description ? { description: row.description } : null),
+        priority: row.priority,
+        ...(row.category ? { category: { name: row.category } } : null),
+        ...(due ? { dueDate: due.toISOString() } : null),
+        ...(row.subtasks?.length ? { subtasks: row.subtasks } : null),
+        reminders,
+      },
+      made,
+    );
+    if (!task) return { ...row, failure: CREATE_FAILED };
     return {
       ...row,
       createdTaskId: task.id,
@@ -141,7 +115,7 @@ async function applyOne(change: ProposedChange): Promise<ProposedChange> {
 export function confirmProposal(conversationId: string, messageId: string): Promise<boolean> {
   return onOpenCard(conversationId, messageId, async (proposal) => {
     if (keptTasks(proposal).length === 0 && keptChanges(proposal).length === 0) return null;
-    const made = new Map<string, string>();
+    const made: MadeCategories = new Map();
     const tasks: ProposedTask[] = [];
     for (const row of proposal.tasks) tasks.push(row.removed ? row : await createOne(row, made));
     const changes: ProposedChange[] = [];

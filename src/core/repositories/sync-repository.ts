@@ -2,6 +2,7 @@ import { sql, type SQL } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
+import { TASK_COLUMNS } from '@/core/db/task-rows';
 import { writeTogether } from '@/core/db/transaction';
 import { alarmKey, type ReminderRow, type TaskRow } from '@/core/ical/vtodo';
 import { moveToTrashWithin } from '@/core/repositories/trash-repository';
@@ -13,6 +14,8 @@ import type { VtodoFields } from '@/core/ical/vtodo-read';
 // change-noting triggers stay quiet.
 
 type Tx = Pick<AppDatabase, 'run' | 'all' | 'get'>;
+/** A statement runner: the database, or the transaction a merge runs in. */
+export type SyncTx = Tx;
 
 export interface SyncAccountRow {
   server_url: string | null;
@@ -51,11 +54,6 @@ export interface TombstoneRow {
 export function firstRow<T>(tx: Tx, query: SQL): T | undefined {
   return (tx.all<T>(query) as T[])[0];
 }
-
-const TASK_COLUMNS = sql.raw(
-  'id, title, description, status, priority, due_date, position, completed_at, category_id, ' +
-    'created_at, updated_at, recurrence_rule, next_occurrence_id, parent_id',
-);
 
 export async function readAccount(db: AppDatabase): Promise<SyncAccountRow> {
   const [row] = await db.all<SyncAccountRow>(sql`SELECT * FROM sync_account WHERE id = 1`);
@@ -180,6 +178,75 @@ export async function readLocalTasks(
   );
   for (const reminder of reminders) out.get(reminder.task_id)?.reminders.push(reminder);
   return out;
+}
+
+/** One task with its category's name and its reminders, inside a merge. */
+export function readLocalTask(tx: Tx, taskId: string): LocalTask | null {
+  const row = firstRow<TaskRow>(tx, sql`SELECT ${TASK_COLUMNS} FROM tasks WHERE id = ${taskId}`);
+  if (!row) return null;
+  const category = row.category_id
+    ? firstRow<{ name: string }>(tx, sql`SELECT name FROM categories WHERE id = ${row.category_id}`)
+    : undefined;
+  const reminders = (tx.all<ReminderRow>(
+    sql`SELECT * FROM reminders WHERE task_id = ${taskId} ORDER BY created_at, id`,
+  ) ?? []) as ReminderRow[];
+  return { row, categoryName: category?.name, reminders };
+}
+
+export function taskExists(tx: Tx, taskId: string): boolean {
+  return !!firstRow<{ id: string }>(tx, sql`SELECT id FROM tasks WHERE id = ${taskId}`);
+}
+
+/** The tasks that have subtasks. */
+export function parentTaskIds(tx: Tx): string[] {
+  return (
+    tx.all<{ id: string }>(
+      sql`SELECT DISTINCT parent_id AS id FROM tasks WHERE parent_id IS NOT NULL`,
+    ) as { id: string }[]
+  ).map((r) => r.id);
+}
+
+/** Whether the task is still linked to a server object. */
+export function isLinked(tx: Tx, taskId: string): boolean {
+  return !!firstRow(tx, sql`SELECT 1 AS found FROM sync_items WHERE task_id = ${taskId}`);
+}
+
+/** Only the object's tag moved: the link follows it. */
+export function setItemTag(tx: Tx, taskId: string, etag: string | null): void {
+  tx.run(sql`UPDATE sync_items SET etag = ${etag} WHERE task_id = ${taskId}`);
+}
+
+/** The server's object is gone: the task goes up again as a new one. */
+export function unlinkFromServer(tx: Tx, taskId: string): void {
+  tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL WHERE task_id = ${taskId}`);
+}
+
+/** As `unlinkFromServer`, and marked changed so that it goes up even unchanged here. */
+export function sendAgainAsNew(tx: Tx, taskId: string): void {
+  tx.run(sql`UPDATE sync_items SET etag = NULL, raw = NULL, dirty = MAX(1, dirty)
+    WHERE task_id = ${taskId}`);
+}
+
+export function saveSyncToken(tx: Tx, token: string): void {
+  tx.run(sql`UPDATE sync_account SET sync_token = ${token} WHERE id = 1`);
+}
+
+/** An object left alone on the server, at this tag. */
+export function setSkipped(tx: Tx, href: string, etag: string | null): void {
+  tx.run(sql`INSERT OR REPLACE INTO sync_skipped (href, etag) VALUES (${href}, ${etag})`);
+}
+
+export function forgetSkipped(tx: Tx, href: string): void {
+  tx.run(sql`DELETE FROM sync_skipped WHERE href = ${href}`);
+}
+
+export function dropTombstone(tx: Tx, taskId: string): void {
+  tx.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${taskId}`);
+}
+
+/** A deletion the server took. */
+export async function deleteTombstone(db: Tx, taskId: string): Promise<void> {
+  await db.run(sql`DELETE FROM sync_tombstones WHERE task_id = ${taskId}`);
 }
 
 /** Runs `apply` in one transaction in which the triggers do not note changes. */

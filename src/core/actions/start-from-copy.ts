@@ -4,7 +4,9 @@ import type { CopyInfo } from '@/core/platform/backup-files-types';
 import { getItem, removeItem, setItem } from '@/core/platform/key-value-store';
 import { reloadApp } from '@/core/platform/reload-app';
 
-import { useBackupStore } from './backup-store';
+import { useBackupStore } from '@/core/stores/backup-store';
+
+import { restoreBackup } from './restore-backup';
 
 // A damaged file can be left for the newest daily copy: the file is set aside, the copy named
 // in a flag, and the app started again; the next start restores it on the fresh file.
@@ -76,7 +78,7 @@ async function restoreNamedCopy(): Promise<void> {
     console.error('[Backup] The copy to restore could not be read:', id);
     return;
   }
-  await useBackupStore.getState().confirmRestore();
+  await restoreBackup();
   const { notice } = useBackupStore.getState();
   if (notice?.kind === 'error') console.error('[Backup] The copy could not be restored:', id);
   else console.info('[Backup] Restored the copy chosen on the error screen:', id);

@@ -4,8 +4,8 @@ import { reloadApp } from '@/core/platform/reload-app';
 import { createTask, getAllTasks } from '@/core/repositories/task-repository';
 import { fakeBackupFiles, fakeKeyValueStore } from '@/test-support/platform-fakes';
 
-import { useBackupStore } from './backup-store';
-import { makeDailyCopy } from './daily-copy';
+import { useBackupStore } from '@/core/stores/backup-store';
+import { makeDailyCopy } from '@/core/backup/daily-copy';
 import {
   COPY_TO_RESTORE_KEY,
   copyRestoreSettled,

@@ -2,7 +2,7 @@ import { hasCompletedOnboarding } from '@/core/config/flags';
 import * as scheduler from '@/core/notifications/notification-scheduler';
 import type { NotificationPermissionStatus } from '@/core/platform/notification-types';
 
-import { recordPermissionStatus } from './notification-permission-store';
+import { reportPermissionStatus } from './permission-report';
 
 // Reminders and overdue alerts reach the phone by many roads (a restore, a sync, the Corbeille,
 // the assistant, a task with a due date), and all of them end in the refill. So the refill
@@ -38,6 +38,6 @@ export async function permissionForRefill(
       status = await scheduler.requestPermissionStatus();
     }
   }
-  recordPermissionStatus(status);
+  reportPermissionStatus(status);
   return status;
 }

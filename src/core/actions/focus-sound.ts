@@ -2,7 +2,7 @@ import { soundToPlay } from '@/core/domain/ambient-sound';
 import { AMBIENT_SOUNDS } from '@/core/config/sounds';
 import { ambientPlayer } from '@/core/platform/ambient-player';
 
-import { useFocusStore } from './focus-store';
+import { useFocusStore } from '@/core/stores/focus-store';
 
 let following: (() => void) | null = null;
 

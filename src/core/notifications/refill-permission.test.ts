@@ -4,7 +4,7 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { fakeNotifications as service } from '@/test-support/platform-fakes';
 
 import { refillNotificationBudget } from './budget-refill';
-import { useNotificationPermissionStore } from './notification-permission-store';
+import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
 import { enableRefillPrompt, resetRefillPrompt } from './refill-permission';
 
 // Overdue alerts and reminders that arrive by a restore, a sync, the Corbeille or the assistant

@@ -2,7 +2,7 @@ import { FocusActionId } from '@/core/notifications/focus-notification-ids';
 import type { NotificationResponse } from '@/core/platform/notification-types';
 
 import { ensureFocusSound } from './focus-sound';
-import { useFocusStore } from './focus-store';
+import { useFocusStore } from '@/core/stores/focus-store';
 import type { ResponseOutcome } from './notification-response';
 
 /**

@@ -8,7 +8,7 @@ import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeBackgroundTasks, fakeNotifications } from '@/test-support/platform-fakes';
 
 import { defineBackgroundWork } from './background-work';
-import { useFocusStore } from './focus-store';
+import { useFocusStore } from '@/core/stores/focus-store';
 import {
   applyNotificationResponse,
   handleNotificationResponse,
@@ -16,8 +16,8 @@ import {
   TASK_LIST_ROUTE,
   type ResponseOutcome,
 } from './notification-response';
-import { useReminderStore } from './reminder-store';
-import { useTaskStore } from './task-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
+import { useTaskStore } from '@/core/stores/task-store';
 
 const service = fakeNotifications;
 const HOUR_MS = 60 * 60 * 1000;

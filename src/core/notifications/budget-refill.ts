@@ -6,11 +6,12 @@ import {
   markInexactPending,
 } from '@/core/notifications/exact-alarms';
 import { retryPendingCancels } from '@/core/notifications/pending-cancels';
+import { createMergedRuns } from '@/core/lib/merged-runs';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import { countOverdueTasks, getTasksDueAfter } from '@/core/repositories/task-repository';
 
 import { exclusively } from './notification-work';
-import { recordExactAlarms } from './notification-permission-store';
+import { reportExactAlarms } from './permission-report';
 import { permissionForRefill } from './refill-permission';
 
 /**
@@ -35,7 +36,7 @@ async function exactAlarmsNow(): Promise<boolean> {
   } catch (error) {
     console.error('[ReminderStore] Could not read the exact alarm permission:', error);
   }
-  recordExactAlarms(exact);
+  reportExactAlarms(exact);
   return exact;
 }
 
@@ -187,11 +188,20 @@ export interface RefillReport {
   failures: Map<string, unknown>;
 }
 
-// One refill at a time. A request made while one runs is merged into a single further run,
-// started when the current one ends, so that it sees the tasks as they are by then.
-let running: Promise<RefillReport> | null = null;
-let runAgain = false;
 let spareNext = new Set<string>();
+
+// One refill at a time; requests made meanwhile are merged into one further round.
+const requestRefill = createMergedRuns<RefillReport>(() => {
+  const report: RefillReport = { failures: new Map() };
+  return {
+    round: () => {
+      const spare = spareNext;
+      spareNext = new Set();
+      return exclusively(() => refillOnce(spare, report));
+    },
+    result: () => report,
+  };
+});
 
 /**
  * Fills the budget of pending notifications from the stored reminders and tasks. Never raises.
@@ -200,23 +210,5 @@ let spareNext = new Set<string>();
  */
 export function refillNotificationBudget(spareReminderId?: string): Promise<RefillReport> {
   if (spareReminderId) spareNext.add(spareReminderId);
-  if (running) {
-    runAgain = true;
-    return running;
-  }
-  running = (async () => {
-    const report: RefillReport = { failures: new Map() };
-    try {
-      do {
-        runAgain = false;
-        const spare = spareNext;
-        spareNext = new Set();
-        await exclusively(() => refillOnce(spare, report));
-      } while (runAgain);
-    } finally {
-      running = null;
-    }
-    return report;
-  })();
-  return running;
+  return requestRefill();
 }

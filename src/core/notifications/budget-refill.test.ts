@@ -8,9 +8,9 @@ import { flushAsync, IOS_PENDING_LIMIT } from '@/test-support/controlled-notific
 import { LOCK_SCREEN_CONTENT_KEY } from '@/core/notifications/lock-screen-content';
 import { fakeKeyValueStore, fakeNotifications } from '@/test-support/platform-fakes';
 
-import { useLockScreenStore } from './lock-screen-store';
+import { useLockScreenStore } from '@/core/stores/lock-screen-store';
 
-import { useReminderStore } from './reminder-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
 
 // The fake keeps, like iOS, only the 64 soonest pending notifications and drops the others.
 const service = fakeNotifications;

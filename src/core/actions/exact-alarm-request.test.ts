@@ -3,9 +3,9 @@ import { INEXACT_PENDING_KEY } from '@/core/notifications/exact-alarms';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { fakeKeyValueStore, fakeNotifications as service } from '@/test-support/platform-fakes';
 
-import { refillNotificationBudget } from './budget-refill';
+import { refillNotificationBudget } from '@/core/notifications/budget-refill';
 import { allowExactAlarms } from './exact-alarm-request';
-import { useNotificationPermissionStore } from './notification-permission-store';
+import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
 
 // Android 14 denies "Alarmes et rappels" to new installs: notifications are then scheduled
 // inexact, and must all be scheduled again once the user allows it.

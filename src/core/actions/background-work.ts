@@ -1,6 +1,6 @@
 import { backgroundTasks } from '@/core/platform/background-tasks';
 
-import { refillNotificationBudget } from './budget-refill';
+import { refillNotificationBudget } from '@/core/notifications/budget-refill';
 import { applyNotificationResponse } from './notification-response';
 
 /** What the system may run while the app is not in the foreground. Call when the bundle loads. */

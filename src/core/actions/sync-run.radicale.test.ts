@@ -10,8 +10,16 @@ import { DAV_SERVERS, testsNeeding } from '@/test-support/required-program';
 import { startSabreDav } from '@/test-support/sabredav';
 import { startXandikos } from '@/test-support/xandikos';
 
-import { SYNC_AFTER_CHANGE_MS, useSyncStore } from './sync-store';
-import { useTaskStore } from './task-store';
+import { useSyncStore } from '@/core/stores/sync-store';
+import {
+  createNavoList,
+  noteLocalChange,
+  retryRefused,
+  setSyncEnabled,
+  SYNC_AFTER_CHANGE_MS,
+  syncNow,
+} from './sync-run';
+import { useTaskStore } from '@/core/stores/task-store';
 
 // The screen's store against a real Radicale: the account, the password in the keychain only,
 // the list made, and a change in the app uploaded a few seconds later.
@@ -70,9 +78,9 @@ it('connects, makes the list, and uploads a change made in the app', async () =>
 
   await store().testConnection();
   expect(store().notice?.text).toMatch(/^Connexion réussie/);
-  await store().createNavoList();
+  await createNavoList();
   expect(store().collectionName).toBe('Navo');
-  await store().setEnabled(true);
+  await setSyncEnabled(true);
   await settle();
   expect(store().lastError).toBeNull();
   expect(store().lastSuccessAt).not.toBeNull();
@@ -80,7 +88,7 @@ it('connects, makes the list, and uploads a change made in the app', async () =>
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   try {
     await useTaskStore.getState().createTask({ title: 'Appeler la banque' });
-    store().noteLocalChange();
+    noteLocalChange();
     jest.advanceTimersByTime(SYNC_AFTER_CHANGE_MS - 1);
     expect(store().isSyncing).toBe(false);
     jest.advanceTimersByTime(1);
@@ -104,8 +112,8 @@ it('lists a task the server refused, and sends it again on "Réessayer"', async 
   await store().load();
   await store().saveAccount(server.url, server.username, server.password);
   await store().testConnection();
-  await store().createNavoList();
-  await store().setEnabled(true);
+  await createNavoList();
+  await setSyncEnabled(true);
   await settle();
   let refuse = true;
   // A byte-order mark before this one object: Radicale refuses it (400).
@@ -119,12 +127,12 @@ it('lists a task the server refused, and sends it again on "Réessayer"', async 
   try {
     await useTaskStore.getState().createTask({ title: 'Refusée' });
     await useTaskStore.getState().createTask({ title: 'Acceptée' });
-    await store().syncNow();
+    await syncNow();
     expect(store().refusedText).toBe(
       '1 tâche refusée par le serveur : « Refusée » (contenu refusé, erreur 400)',
     );
     refuse = false;
-    await store().retryRefused();
+    await retryRefused();
     expect(store().refusedText).toBeNull();
   } finally {
     globalThis.fetch = nodeFetch as typeof fetch;
@@ -161,10 +169,10 @@ describe.each([
         await useTaskStore.getState().createTask({ title });
       }
       await store().testConnection();
-      await store().createNavoList();
-      await store().setEnabled(true);
+      await createNavoList();
+      await setSyncEnabled(true);
       await settle();
-      if (syncs === 2) await store().syncNow();
+      if (syncs === 2) await syncNow();
       const plain = new CalDavClient({
         username: other.username,
         password: other.password,
@@ -176,9 +184,9 @@ describe.each([
       // Deleted in another app; then "Tester la connexion" and "Créer une liste « Navo »".
       await plain.request('DELETE', list);
       await store().testConnection();
-      await store().createNavoList();
+      await createNavoList();
       await settle();
-      await store().syncNow();
+      await syncNow();
       expect(store().collectionUrl).toBe(list);
       expect(store().lastError).toBeNull();
       const db = await getDb();

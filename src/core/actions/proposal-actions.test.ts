@@ -15,17 +15,17 @@ import {
 } from '@/test-support/chat-server';
 import { fakeKeyValueStore, fakeNotifications } from '@/test-support/platform-fakes';
 
-import { SHARE_TASKS_KEY, useAssistantStore } from './assistant-store';
-import { useCategoryStore } from './category-store';
-import { useConversationStore } from './conversation-store';
+import { SHARE_TASKS_KEY, useAssistantStore } from '@/core/stores/assistant-store';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useConversationStore } from '@/core/stores/conversation-store';
 import {
   cancelProposal,
   confirmProposal,
   removeProposalRow,
   TASK_CHANGED_SINCE,
 } from './proposal-actions';
-import { useReminderStore } from './reminder-store';
-import { selectSubtasks, useTaskStore } from './task-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
+import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
 
 // The whole road of a reply with function calls: the test service answers, the app checks the
 // calls, stores the message with its card, and writes tasks only when the card is confirmed.

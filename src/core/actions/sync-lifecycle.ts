@@ -1,10 +1,10 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useCategoryStore } from './category-store';
-import { useReminderStore } from './reminder-store';
+import { useCategoryStore } from '@/core/stores/category-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
 import { announceSyncStarted } from './sync-start';
-import { useSyncStore } from './sync-store';
-import { useTaskStore } from './task-store';
+import { noteLocalChange, syncNow } from './sync-run';
+import { useTaskStore } from '@/core/stores/task-store';
 
 // When synchronisation is on: once at start, on each return to the foreground, and a few
 // seconds after each local change (seen as the stores' lists changing).
@@ -20,11 +20,11 @@ export function startSyncLifecycle(): void {
   AppState.addEventListener('change', (next) => {
     const back = (previous === 'inactive' || previous === 'background') && next === 'active';
     previous = next;
-    if (back) void useSyncStore.getState().syncNow();
+    if (back) void syncNow();
   });
-  const changed = () => useSyncStore.getState().noteLocalChange();
+  const changed = noteLocalChange;
   useTaskStore.subscribe((s, before) => s.tasks !== before.tasks && changed());
   useReminderStore.subscribe((s, before) => s.reminders !== before.reminders && changed());
   useCategoryStore.subscribe((s, before) => s.categories !== before.categories && changed());
-  void useSyncStore.getState().syncNow();
+  void syncNow();
 }

@@ -1,7 +1,7 @@
 import { requestExactAlarms } from '@/core/notifications/exact-alarms';
 
-import { refillNotificationBudget } from './budget-refill';
-import { recordExactAlarms } from './notification-permission-store';
+import { refillNotificationBudget } from '@/core/notifications/budget-refill';
+import { reportExactAlarms } from '@/core/notifications/permission-report';
 
 /**
  * Opens Android's "Alarmes et rappels" page for the app; once allowed there, every pending
@@ -10,7 +10,7 @@ import { recordExactAlarms } from './notification-permission-store';
 export async function allowExactAlarms(): Promise<void> {
   try {
     const allowed = await requestExactAlarms();
-    recordExactAlarms(allowed);
+    reportExactAlarms(allowed);
     if (allowed) await refillNotificationBudget();
   } catch (error) {
     console.error('[Notifications] Could not open the exact alarm settings:', error);

@@ -9,8 +9,8 @@ import { DEFAULT_ACTION, type NotificationResponse } from '@/core/platform/notif
 import { getTaskById } from '@/core/repositories/task-repository';
 
 import { loadFocusActions } from './load-focus-actions';
-import { useReminderStore } from './reminder-store';
-import { useTaskStore } from './task-store';
+import { useReminderStore } from '@/core/stores/reminder-store';
+import { useTaskStore } from '@/core/stores/task-store';
 
 export const TASK_LIST_ROUTE = '/(tabs)';
 export const taskRoute = (taskId: string) => `/task/${encodeURIComponent(taskId)}`;

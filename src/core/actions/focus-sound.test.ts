@@ -5,7 +5,7 @@ import { getDb, resetDbConnection } from '@/core/db/connection';
 import { fakeAudio } from '@/test-support/fake-expo-audio';
 
 import { followFocusSound } from './focus-sound';
-import { useFocusStore } from './focus-store';
+import { useFocusStore } from '@/core/stores/focus-store';
 
 const T0 = Date.parse('2026-12-23T14:00:00+01:00');
 let stop: () => void = () => undefined;
