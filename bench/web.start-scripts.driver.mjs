@@ -62,7 +62,13 @@ try {
       location.pathname,
       ...performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < before && entry.name.startsWith(location.origin))
+        .filter(
+          (entry) =>
+            entry.startTime < before &&
+            entry.name.startsWith(location.origin) &&
+            // Fetched, not refused (a favicon the export does not have).
+            (entry.responseStatus ?? 200) < 400,
+        )
         .map((entry) => new URL(entry.name).pathname),
     ];
   });
