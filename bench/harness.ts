@@ -15,8 +15,7 @@
 //
 // A benchmark that needs a program besides Node calls skipWithout first.
 // `npm run bench -- NAME` runs bench/NAME.bench.ts (or the file a figure name starts with).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -122,30 +121,4 @@ export function report(figures: Figures): void {
     // First figure of this run.
   }
   writeFileSync(out, JSON.stringify({ ...all, ...figures }));
-}
-
-/**
- * The web export the Chromium benchmarks drive (NAVO_WEB_DIR, or dist/ as `npm run bench`
- * exports it); ends the benchmark when it is missing.
- */
-export function exportedWebDir(): string {
-  const dir = process.env.NAVO_WEB_DIR || join(process.cwd(), 'dist');
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`${dir}/index.html is missing: run "npm run bench", which exports it`);
-    process.exit(1);
-  }
-  return dir;
-}
-
-/** Runs a browser driver (bench/NAME) in a plain Node process: the JSON of its last line. */
-export function runDriver<T>(name: string, args: readonly string[]): T {
-  const run = spawnSync(process.execPath, [join(process.cwd(), 'bench', name), ...args], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  if (run.status !== 0) {
-    console.error(`the browser driver ${name} failed (exit ${run.status ?? run.signal})`);
-    process.exit(1);
-  }
-  return JSON.parse(run.stdout.trim().split('\n').pop() ?? 'null') as T;
 }

@@ -4,34 +4,12 @@
 // the task list, which loads its tasks and draws its first rows. The browser work runs in
 // list.first_paint.driver.mjs. Needs `node scripts/export-web.mjs` first (or NAVO_WEB_DIR: dist/
 // is shared with the journeys) and Chromium (CHROMIUM_PATH or /usr/bin/chromium).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { runBrowserDriver } from './browser-driver';
+import { median, report } from './harness';
 
-import { median, report, skipWithout } from './harness';
-import { CHROMIUM } from '@/test-support/required-program';
-
-const root = process.cwd();
-const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
 const ROUNDS = 9;
 
-skipWithout([CHROMIUM], 'the list.first_paint benchmark in Chromium');
-
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`${webDir}/index.html is missing: run "npm run bench", which exports it`);
-  process.exit(1);
-}
-
-const run = spawnSync(
-  process.execPath,
-  [join(root, 'bench/list.first_paint.driver.mjs'), webDir, String(ROUNDS)],
-  { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-);
-if (run.status !== 0) {
-  console.error(`the browser driver failed (exit ${run.status ?? run.signal})`);
-  process.exit(1);
-}
-const samples = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as Record<string, number[]>;
+const samples = runBrowserDriver('list.first_paint', [ROUNDS]);
 const many = median(samples['10000'] ?? []);
 const few = median(samples['10'] ?? []);
 console.log(

@@ -3,16 +3,12 @@
 // browser's own task durations; see web.idle.driver.mjs). Its floor is a page doing nothing:
 // 0 ms. Needs `node scripts/export-web.mjs` first (or NAVO_WEB_DIR: dist/ is shared with the
 // journeys) and Chromium (CHROMIUM_PATH or /usr/bin/chromium).
-import { exportedWebDir, report, runDriver, skipWithout } from './harness';
-import { CHROMIUM } from '@/test-support/required-program';
+import { runBrowserDriver } from './browser-driver';
+import { report } from './harness';
 
 const SECONDS = 10;
 
-skipWithout([CHROMIUM], 'the web.idle benchmark in Chromium');
-const { busyMs } = runDriver<{ busyMs: number }>('web.idle.driver.mjs', [
-  exportedWebDir(),
-  String(SECONDS),
-]);
+const { busyMs } = runBrowserDriver<{ busyMs: number }>('web.idle', [SECONDS]);
 console.log(`main thread busy ${busyMs.toFixed(1)} ms over ${SECONDS} s at rest`);
 report({
   'web.idle.main_thread_ms_per_s': {
