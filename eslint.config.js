@@ -196,6 +196,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The app logs through core/lib/log.ts, the one place its entries can be sent elsewhere.
+  {
+    files: ['src/**'],
+    ignores: [...TESTS, 'src/test-support/**', 'src/core/lib/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // Tests of screens set up the database under them; the readiness hook opens it.
   { files: [...TESTS.map((glob) => `src/${glob}`), READINESS_HOOK], rules: layers(LAYER_ZONES) },
   {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { hasCompletedOnboarding } from '@/core/config/flags';
 import { Loader } from '@/ui/components/loader';
+import { log } from '@/core/lib/log';
 
 export default function Index() {
   // A link or a reload onto "/?query=…" keeps its search on the task list.
@@ -17,7 +18,7 @@ export default function Index() {
         if (active) setOnboardingCompleted(completed);
       })
       .catch((error: unknown) => {
-        console.error('Error checking onboarding status:', error);
+        log.error('Error checking onboarding status:', error);
       })
       .finally(() => {
         if (active) setChecking(false);

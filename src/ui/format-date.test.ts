@@ -1,4 +1,5 @@
 import { formatDate } from './format-date';
+import { log } from '@/core/lib/log';
 
 describe('formatDate', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('formatDate', () => {
 });
 
 it('shows a value that is no date as nothing, and logs it', () => {
-  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
   expect(formatDate(new Date(9_007_199_254_740_991_000), 'd MMM yyyy')).toBe('');
   expect(formatDate(Number.NaN, 'HH:mm')).toBe('');
   expect(logged).toHaveBeenCalledTimes(2);

@@ -1,4 +1,5 @@
 import { Priority, TaskStatus } from '@/core/domain/enums';
+import { PRIORITY_LABELS, statusBadgeLabel } from '@/core/domain/task-labels';
 import { colors } from '@/ui/theme';
 
 // How priorities and statuses look everywhere in the app: the selector, the cards, the create
@@ -12,10 +13,10 @@ export interface PriorityAppearance {
 
 /** The four priorities in the order the selector lists them, with their labels and dot colours. */
 export const PRIORITY_OPTIONS: readonly PriorityAppearance[] = [
-  { value: Priority.LOW, label: 'Basse', color: colors.success },
-  { value: Priority.MEDIUM, label: 'Moyenne', color: colors.primary },
-  { value: Priority.HIGH, label: 'Élevée', color: colors.error },
-  { value: Priority.URGENT, label: 'Urgente', color: colors.error },
+  { value: Priority.LOW, label: PRIORITY_LABELS.LOW, color: colors.success },
+  { value: Priority.MEDIUM, label: PRIORITY_LABELS.MEDIUM, color: colors.primary },
+  { value: Priority.HIGH, label: PRIORITY_LABELS.HIGH, color: colors.error },
+  { value: Priority.URGENT, label: PRIORITY_LABELS.URGENT, color: colors.error },
 ];
 
 const PRIORITY_BY_VALUE = new Map<string, PriorityAppearance>(
@@ -42,18 +43,23 @@ export interface StatusAppearance {
 
 const STATUS_APPEARANCE = {
   DONE: {
-    label: 'Terminé',
+    label: statusBadgeLabel(TaskStatus.DONE),
     color: colors.successStrong,
     background: '#E6F4EC',
     dot: colors.success,
   },
   IN_PROGRESS: {
-    label: 'En cours',
+    label: statusBadgeLabel(TaskStatus.IN_PROGRESS),
     color: colors.primaryText,
     background: '#FFF1E0',
     dot: colors.primary,
   },
-  TODO: { label: 'À faire', color: colors.grey, background: '#F0F0F0', dot: MUTED_DOT },
+  TODO: {
+    label: statusBadgeLabel(TaskStatus.TODO),
+    color: colors.grey,
+    background: '#F0F0F0',
+    dot: MUTED_DOT,
+  },
 } as const satisfies Partial<Record<TaskStatus, StatusAppearance>>;
 
 /** How a status shows; anything but done or in progress reads "À faire". */

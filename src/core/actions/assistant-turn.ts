@@ -6,6 +6,7 @@ import { conversationTitleFor } from '@/core/chat/conversation-title';
 import { loadChecks } from '@/core/checks/load-checks';
 import { useAssistantStore } from '@/core/stores/assistant-store';
 import { useConversationStore } from '@/core/stores/conversation-store';
+import { log } from '@/core/lib/log';
 
 /**
  * One turn with the assistant in `conversationId`: the user's message is stored, the history
@@ -48,7 +49,7 @@ export async function runAssistantTurn(
       await store.updateConversationTitle(conversationId, conversationTitleFor(text));
     }
   } catch (error) {
-    console.error('Error sending message:', error);
+    log.error('Error sending message:', error);
     try {
       await store.addMessage(conversationId, 'assistant', SEND_FAILURE_REPLY);
     } catch {

@@ -2,6 +2,7 @@ import { requestExactAlarms } from '@/core/notifications/exact-alarms';
 
 import { refillNotificationBudget } from '@/core/notifications/budget-refill';
 import { reportExactAlarms } from '@/core/notifications/permission-report';
+import { log } from '@/core/lib/log';
 
 /**
  * Opens Android's "Alarmes et rappels" page for the app; once allowed there, every pending
@@ -13,6 +14,6 @@ export async function allowExactAlarms(): Promise<void> {
     reportExactAlarms(allowed);
     if (allowed) await refillNotificationBudget();
   } catch (error) {
-    console.error('[Notifications] Could not open the exact alarm settings:', error);
+    log.error('[Notifications] Could not open the exact alarm settings:', error);
   }
 }

@@ -3,6 +3,7 @@ import { AMBIENT_SOUNDS } from '@/core/config/sounds';
 import { ambientPlayer } from '@/core/platform/ambient-player';
 
 import { useFocusStore } from '@/core/stores/focus-store';
+import { log } from '@/core/lib/log';
 
 let following: (() => void) | null = null;
 
@@ -31,7 +32,7 @@ export function followFocusSound(): () => void {
     const { source, label } = AMBIENT_SOUNDS[wanted];
     ambientPlayer
       .play(source, label, sound.volume)
-      .catch((error: unknown) => console.error('[Focus] Could not play the sound:', error));
+      .catch((error: unknown) => log.error('[Focus] Could not play the sound:', error));
   };
   apply();
   return useFocusStore.subscribe(apply);

@@ -11,6 +11,7 @@ import { getTaskById } from '@/core/repositories/task-repository';
 import { loadFocusActions } from './load-focus-actions';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { log } from '@/core/lib/log';
 
 export const TASK_LIST_ROUTE = '/(tabs)';
 export const taskRoute = (taskId: string) => `/task/${encodeURIComponent(taskId)}`;
@@ -125,10 +126,10 @@ export async function applyNotificationResponse(
     if (response.actionId !== DEFAULT_ACTION && outcome.kind !== 'focus') {
       await notificationService.dismiss(response.notificationId).catch(() => undefined);
     }
-    console.info(`[Notifications] Handled response ${response.actionId}: ${outcome.kind}`);
+    log.info(`[Notifications] Handled response ${response.actionId}: ${outcome.kind}`);
     return outcome;
   } catch (error) {
-    console.error('[Notifications] Could not handle a notification response:', error);
+    log.error('[Notifications] Could not handle a notification response:', error);
     return null;
   } finally {
     underWay.delete(key);
@@ -157,7 +158,7 @@ export function listenToNotificationResponses(
     .getLastResponse()
     .then((response) => (response ? handle(response) : undefined))
     .catch((error: unknown) =>
-      console.error('[Notifications] Could not read the last notification response:', error),
+      log.error('[Notifications] Could not read the last notification response:', error),
     );
   return () => {
     listening = false;

@@ -16,7 +16,8 @@ import { getTaskById } from '@/core/repositories/task-repository';
 import { useConversationStore } from '@/core/stores/conversation-store';
 import { useTaskStore, type TaskUpdate } from '@/core/stores/task-store';
 
-import { createTask, type MadeCategories, type NewTaskReminder } from './create-task';
+import { createTask, type NewTaskReminder } from './create-task';
+import { log } from '@/core/lib/log';
 
 // What the buttons of a proposal card do. Every action starts from the stored proposal, not
 // from what the screen holds, and only an open card acts: a second tap, a second screen or a
@@ -50,7 +51,7 @@ async function onOpenCard(
 }
 
 /** Through the create sheet's own action; a reminder already past is left out, and said. */
-async function createOne(row: ProposedTask, made: MadeCategories): Promise<ProposedTask> {
+async function createOne(row: ProposedTask): Promise<ProposedTask> {
   try {
     const due = row.due ? resolveDue(row.due) : null;
     let past: ReturnType<typeof pastReminders> = { offsets: [], custom: [] };
@@ -66,18 +67,15 @@ async function createOne(row: ProposedTask, made: MadeCategories): Promise<Propo
           .map((instant) => ({ type: ReminderType.CUSTOM, reminderTime: new Date(instant) })),
       ];
     };
-    const task = await createTask(
-      {
-        title: row.title,
-        ...(row.description ? { description: row.description } : null),
-        priority: row.priority,
-        ...(row.category ? { category: { name: row.category } } : null),
-        ...(due ? { dueDate: due.toISOString() } : null),
-        ...(row.subtasks?.length ? { subtasks: row.subtasks } : null),
-        reminders,
-      },
-      made,
-    );
+    const task = await createTask({
+      title: row.title,
+      ...(row.description ? { description: row.description } : null),
+      priority: row.priority,
+      ...(row.category ? { category: { name: row.category } } : null),
+      ...(due ? { dueDate: due.toISOString() } : null),
+      ...(row.subtasks?.length ? { subtasks: row.subtasks } : null),
+      reminders,
+    });
     if (!task) return { ...row, failure: CREATE_FAILED };
     return {
       ...row,
@@ -86,7 +84,7 @@ async function createOne(row: ProposedTask, made: MadeCategories): Promise<Propo
       ...(past.custom.length ? { pastCustomReminders: past.custom } : null),
     };
   } catch (error) {
-    console.error('Error creating task:', error);
+    log.error('Error creating task:', error);
     return { ...row, failure: CREATE_FAILED };
   }
 }
@@ -106,7 +104,7 @@ async function applyOne(change: ProposedChange): Promise<ProposedChange> {
     await useTaskStore.getState().updateTask(change.taskId, update);
     return { ...change, applied: true };
   } catch (error) {
-    console.error('Error updating task:', error);
+    log.error('Error updating task:', error);
     return { ...change, failure: CHANGE_FAILED };
   }
 }
@@ -115,9 +113,8 @@ async function applyOne(change: ProposedChange): Promise<ProposedChange> {
 export function confirmProposal(conversationId: string, messageId: string): Promise<boolean> {
   return onOpenCard(conversationId, messageId, async (proposal) => {
     if (keptTasks(proposal).length === 0 && keptChanges(proposal).length === 0) return null;
-    const made: MadeCategories = new Map();
     const tasks: ProposedTask[] = [];
-    for (const row of proposal.tasks) tasks.push(row.removed ? row : await createOne(row, made));
+    for (const row of proposal.tasks) tasks.push(row.removed ? row : await createOne(row));
     const changes: ProposedChange[] = [];
     for (const row of proposal.changes) changes.push(row.removed ? row : await applyOne(row));
     return { ...proposal, state: 'confirmed', tasks, changes };

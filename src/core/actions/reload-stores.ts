@@ -1,6 +1,7 @@
 import { announceDataReplaced } from '@/core/lib/data-replaced';
 import { refillNotificationBudget } from '@/core/notifications/budget-refill';
 import { useCategoryStore } from '@/core/stores/category-store';
+import { useTaskStatsStore } from '@/core/stores/task-stats-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { useTrashStore } from '@/core/stores/trash-store';
 
@@ -13,6 +14,7 @@ export async function reloadStores(): Promise<void> {
   await Promise.all([
     useTaskStore.getState().fetchTasks(),
     useCategoryStore.getState().fetchCategories(),
+    useTaskStatsStore.getState().fetchStats(),
     useTrashStore.getState().fetchCount(),
     announceDataReplaced(),
   ]);

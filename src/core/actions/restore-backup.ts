@@ -2,6 +2,7 @@ import { cancelAllNotifications } from '@/core/notifications/notification-schedu
 import { useBackupStore } from '@/core/stores/backup-store';
 
 import { reloadStores } from './reload-stores';
+import { log } from '@/core/lib/log';
 
 /**
  * "Restaurer": the pending file replaces the data, then every notification of the old data goes
@@ -10,7 +11,7 @@ import { reloadStores } from './reload-stores';
 export function restoreBackup(): Promise<void> {
   return useBackupStore.getState().confirmRestore(async () => {
     await cancelAllNotifications().catch((error: unknown) =>
-      console.error('Error cancelling notifications after restore:', error),
+      log.error('Error cancelling notifications after restore:', error),
     );
     await reloadStores();
   });

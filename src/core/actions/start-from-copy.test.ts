@@ -13,6 +13,7 @@ import {
   restoreCopyNamedAtStart,
   startFromCopy,
 } from './start-from-copy';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/core/db/set-aside-damaged', () => ({
   canSetAsideDamagedFile: true,
@@ -40,7 +41,7 @@ beforeEach(() => {
   useBackupStore.setState(useBackupStore.getInitialState(), true);
   setAside.mockReset().mockResolvedValue(undefined);
   reload.mockReset().mockReturnValue(true);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -115,19 +116,19 @@ describe('the restore at start', () => {
       },
       text: 'pas une sauvegarde',
     });
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     fakeKeyValueStore.preset({ [COPY_TO_RESTORE_KEY]: id });
     await restoreCopyNamedAtStart();
     expect(fakeKeyValueStore.stored(COPY_TO_RESTORE_KEY)).toBeNull();
     expect(await titles()).toEqual([]);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('[Backup]'), id);
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^\\[Backup\\].*${id}$`)));
   });
 
   it('restores nothing while the flag cannot be cleared, so it can never run twice', async () => {
     const id = await copyThenFreshFile();
     fakeKeyValueStore.preset({ [COPY_TO_RESTORE_KEY]: id });
     fakeKeyValueStore.failNext('remove');
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(log, 'error').mockImplementation(() => undefined);
     await restoreCopyNamedAtStart();
     expect(await titles()).toEqual([]);
   });

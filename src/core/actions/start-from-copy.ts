@@ -7,6 +7,7 @@ import { reloadApp } from '@/core/platform/reload-app';
 import { useBackupStore } from '@/core/stores/backup-store';
 
 import { restoreBackup } from './restore-backup';
+import { log } from '@/core/lib/log';
 
 // A damaged file can be left for the newest daily copy: the file is set aside, the copy named
 // in a flag, and the app started again; the next start restores it on the fresh file.
@@ -24,7 +25,7 @@ export async function newestDailyCopy(): Promise<CopyInfo | null> {
     daily.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     return daily[0] ?? null;
   } catch (error) {
-    console.error('[Backup] Could not list the copies:', error);
+    log.error('[Backup] Could not list the copies:', error);
     return null;
   }
 }
@@ -39,7 +40,7 @@ export async function startFromCopy(id: string): Promise<boolean> {
     await setItem(COPY_TO_RESTORE_KEY, id);
   } catch (error) {
     // The fresh file opens all the same; the copy stays listed on the backup screen.
-    console.error('[Backup] Could not note the copy to restore:', error);
+    log.error('[Backup] Could not note the copy to restore:', error);
   }
   return reloadApp();
 }
@@ -53,7 +54,7 @@ let lastRun: Promise<void> = Promise.resolve();
  */
 export function restoreCopyNamedAtStart(): Promise<void> {
   lastRun = restoreNamedCopy().catch((error: unknown) =>
-    console.error('[Backup] The copy could not be restored:', error),
+    log.error('[Backup] The copy could not be restored:', error),
   );
   return lastRun;
 }
@@ -70,16 +71,16 @@ async function restoreNamedCopy(): Promise<void> {
     if (id === null) return;
     await removeItem(COPY_TO_RESTORE_KEY);
   } catch (error) {
-    console.error('[Backup] Could not read or clear the copy to restore:', error);
+    log.error('[Backup] Could not read or clear the copy to restore:', error);
     return;
   }
   await useBackupStore.getState().chooseCopy(id);
   if (!useBackupStore.getState().pendingRestore) {
-    console.error('[Backup] The copy to restore could not be read:', id);
+    log.error(`[Backup] The copy to restore could not be read: ${id}`);
     return;
   }
   await restoreBackup();
   const { notice } = useBackupStore.getState();
-  if (notice?.kind === 'error') console.error('[Backup] The copy could not be restored:', id);
-  else console.info('[Backup] Restored the copy chosen on the error screen:', id);
+  if (notice?.kind === 'error') log.error(`[Backup] The copy could not be restored: ${id}`);
+  else log.info(`[Backup] Restored the copy chosen on the error screen: ${id}`);
 }

@@ -8,6 +8,7 @@ import { refusedText } from '@/core/sync/dav-errors';
 import { synchroniseDevice, type RemovalChoice, type SyncResult } from '@/core/sync/sync-engine';
 
 import { reloadStores } from './reload-stores';
+import { log } from '@/core/lib/log';
 
 // A synchronisation run: the link's state is the sync store's, what was received reaches every
 // other store through `reloadStores`. Nothing of the app waits for a synchronisation.
@@ -56,7 +57,7 @@ async function syncRound(): Promise<void> {
     });
     if (outcome.ok) await afterReceived(outcome.result);
   } catch (error) {
-    console.error('Error synchronising:', error);
+    log.error('Error synchronising:', error);
   }
 }
 
@@ -116,6 +117,6 @@ export function noteLocalChange(): void {
     void (async () => {
       // Only when something waits to go up: a reload after receiving is not a change.
       if (await syncRepository.hasLocalChanges(await getDb())) await syncNow();
-    })().catch((error: unknown) => console.error('Error synchronising:', error));
+    })().catch((error: unknown) => log.error('Error synchronising:', error));
   }, SYNC_AFTER_CHANGE_MS);
 }

@@ -1,5 +1,6 @@
 import { getDb } from '@/core/db/connection';
 import { readAccount } from '@/core/repositories/sync-repository';
+import { log } from '@/core/lib/log';
 
 // Read at start without loading the synchronisation itself (its CalDAV and iCalendar code
 // stays out of the start-up bundle unless it is on).
@@ -8,7 +9,7 @@ export async function isSyncEnabled(): Promise<boolean> {
   try {
     return (await readAccount(await getDb())).enabled === 1;
   } catch (error) {
-    console.error('Error reading synchronisation settings:', error);
+    log.error('Error reading synchronisation settings:', error);
     return false;
   }
 }

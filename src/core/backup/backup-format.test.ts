@@ -1,5 +1,5 @@
 import { parseBackup, type BackupRows } from './backup-format';
-import { EXPORT_FIXTURE } from './export-fixture';
+import { EXPORT_FIXTURE } from '@/test-support/export-fixture';
 import { BACKUP_FORMAT, BACKUP_VERSION, MAX_BACKUP_BYTES, summarizeBackup } from './backup-text';
 
 const T = 1_767_000_000;

@@ -188,6 +188,11 @@ const trashRow = BACKUP_TABLES.trash.check(
 
 export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
 
+/** A task as its table's columns hold it (snake_case, instants in seconds). */
+export type TaskColumns = BackupRows['tasks'][number];
+/** A reminder as its table's columns hold it. */
+export type ReminderColumns = BackupRows['reminders'][number];
+
 const backupFileSchema = z.object({
   format: z.literal(BACKUP_FORMAT),
   // Every earlier version reads too: what it lacks takes the defaults above.

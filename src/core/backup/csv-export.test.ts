@@ -1,7 +1,7 @@
 import { parse } from 'csv-parse/sync';
 
 import { tasksToCsv } from './csv-export';
-import { EXPORT_FIXTURE } from './export-fixture';
+import { EXPORT_FIXTURE } from '@/test-support/export-fixture';
 
 describe('tasksToCsv', () => {
   const text = tasksToCsv(EXPORT_FIXTURE);

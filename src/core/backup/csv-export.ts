@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import type { BackupRows } from './backup-format';
-import { PRIORITY_EXPORT_LABELS, STATUS_EXPORT_LABELS } from './task-labels';
+import { priorityLabel, statusLabel } from '@/core/domain/task-labels';
 
 const HEADERS = [
   'Titre',
@@ -41,8 +41,8 @@ export function tasksToCsv(data: Pick<BackupRows, 'tasks' | 'categories'>): stri
     const cells = [
       task.title,
       task.description ?? '',
-      STATUS_EXPORT_LABELS[task.status] ?? task.status,
-      PRIORITY_EXPORT_LABELS[task.priority] ?? task.priority,
+      statusLabel(task.status),
+      priorityLabel(task.priority),
       (task.category_id && categoryNames.get(task.category_id)) || '',
       localTime(task.due_date),
       localTime(task.created_at),

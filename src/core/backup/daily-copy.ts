@@ -3,6 +3,7 @@ import { backupText, dumpCounts, localDayKey, type DatabaseDump } from '@/core/b
 import { backupFiles } from '@/core/platform/backup-files';
 import type { CopyInfo, CopyKind } from '@/core/platform/backup-files-types';
 import * as backupRepository from '@/core/repositories/backup-repository';
+import { log } from '@/core/lib/log';
 
 /** Daily copies kept on the device; copies made before a restore are kept apart. */
 export const DAILY_COPIES_KEPT = 7;
@@ -33,8 +34,8 @@ export async function makeDailyCopy(now: Date = new Date()): Promise<void> {
       return;
     }
     await keepCopy('daily', await backupRepository.dumpAllTables(), now);
-    console.info('[Backup] Daily copy written');
+    log.info('[Backup] Daily copy written');
   } catch (error) {
-    console.error('[Backup] Could not write the daily copy:', error);
+    log.error('[Backup] Could not write the daily copy:', error);
   }
 }

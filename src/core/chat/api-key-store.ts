@@ -4,6 +4,7 @@ import { deleteSecret, readSecret, writeSecret } from '@/core/platform/secure-st
 
 import { isSendableApiKey, type ApiKeyProblem } from './api-key-rules';
 import { chatAPI, type ChatResult } from './chat-api';
+import { log } from '@/core/lib/log';
 
 // The assistant's API key is entered by the user. It goes to the chat client and the
 // platform's secret storage only; this store keeps a masked hint for the screen, never the key.
@@ -56,7 +57,7 @@ export const useApiKeyStore = create<ApiKeyStore>()((set, get) => ({
           set({ hint: maskApiKey(key), keyProblem: isSendableApiKey(key) ? null : 'unsendable' });
         }
       } catch (error) {
-        console.error('Error loading API key:', error);
+        log.error('Error loading API key:', error);
       } finally {
         set({ isLoaded: true });
         loading = null;
@@ -75,7 +76,7 @@ export const useApiKeyStore = create<ApiKeyStore>()((set, get) => ({
       await writeSecret(SECRET_NAME, key);
       return 'saved';
     } catch (error) {
-      console.error('Error saving API key:', error);
+      log.error('Error saving API key:', error);
       return 'not-kept';
     }
   },
@@ -86,7 +87,7 @@ export const useApiKeyStore = create<ApiKeyStore>()((set, get) => ({
     try {
       await deleteSecret(SECRET_NAME);
     } catch (error) {
-      console.error('Error removing API key:', error);
+      log.error('Error removing API key:', error);
     }
   },
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
-import { PRIORITY_EXPORT_LABELS, STATUS_EXPORT_LABELS } from '@/core/backup/task-labels';
+import { priorityLabel, STATUS_LABELS, statusLabel } from '@/core/domain/task-labels';
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 
@@ -56,8 +56,8 @@ export function taskListText(shared: readonly Task[]): string {
       `- id=${t.id}`,
       JSON.stringify(t.title),
       t.dueDate ? `échéance ${dueText(t.dueDate)}` : 'sans échéance',
-      `priorité ${PRIORITY_EXPORT_LABELS[t.priority] ?? t.priority}`,
-      STATUS_EXPORT_LABELS[t.status] ?? t.status,
+      `priorité ${priorityLabel(t.priority)}`,
+      statusLabel(t.status),
       t.category ? `catégorie ${JSON.stringify(t.category.name)}` : null,
     ]
       .filter(Boolean)
@@ -78,8 +78,8 @@ function dueLabel(text: string | undefined): string {
 function changeLabel(change: ProposedChange): string {
   const parts: string[] = [];
   if (change.due) parts.push(`échéance${dueLabel(change.due)}`);
-  if (change.priority) parts.push(`priorité ${PRIORITY_EXPORT_LABELS[change.priority]}`);
-  if (change.status) parts.push('Terminée');
+  if (change.priority) parts.push(`priorité ${priorityLabel(change.priority)}`);
+  if (change.status) parts.push(STATUS_LABELS.DONE);
   return `« ${change.before.title} » → ${parts.join(', ')}`;
 }
 

@@ -13,6 +13,7 @@ import { ChatAPI, chatAPI, type ChatTurn } from './chat-api';
 import { FALLBACK_REPLIES } from './fallback-responses';
 import { SYSTEM_PROMPT } from './system-prompt';
 import { PROPOSE_TASKS, toolsFor } from './task-tools';
+import { log } from '@/core/lib/log';
 
 const KEY = 'gsk_test_0123456789abcdef';
 const OFFLINE = {
@@ -30,7 +31,7 @@ let errorSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   server = await startChatServer();
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {

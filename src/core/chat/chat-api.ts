@@ -15,6 +15,7 @@ import { getFallbackResponse } from './fallback-responses';
 import { limitReply } from './reply-limit';
 import { SYSTEM_PROMPT } from './system-prompt';
 import type { ToolSpec } from './task-tools';
+import { log } from '@/core/lib/log';
 
 export type ChatRole = 'system' | 'user' | 'assistant';
 
@@ -120,7 +121,7 @@ export class ChatAPI {
     if (!apiKey) return { reply: MISSING_KEY_REPLY, error: MISSING_KEY_ERROR };
     if (!isSendableApiKey(apiKey)) {
       // No request: the HTTP client would fail it as if the network were down.
-      console.error('Chat API Error:', new Error(UNSENDABLE_KEY_ERROR));
+      log.error('Chat API Error:', new Error(UNSENDABLE_KEY_ERROR));
       return {
         reply: technicalProblemReply(content),
         error: UNSENDABLE_KEY_ERROR,
@@ -141,7 +142,7 @@ export class ChatAPI {
       return await this.request(apiKey, messages, options);
     } catch (error) {
       // Failure messages never carry the key: it only travels in the request header.
-      console.error('Chat API Error:', error);
+      log.error('Chat API Error:', error);
       return classifyFailure(error, content);
     }
   }

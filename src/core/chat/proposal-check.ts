@@ -5,6 +5,7 @@ import { ReminderOffset } from '@/core/domain/reminders';
 import { isStorableInstant } from '@/core/domain/stored-values';
 
 import type { Proposal } from './proposal';
+import { log } from '@/core/lib/log';
 
 // A stored proposal read back through the same checks as anything else stored: a backup can
 // bring any text into the message row.
@@ -68,6 +69,6 @@ export function proposalFromText(text: string | null | undefined): Proposal | un
   } catch {
     // Falls through to the log line.
   }
-  console.error('Error reading stored proposal: it does not fit the expected form');
+  log.error('Error reading stored proposal: it does not fit the expected form');
   return undefined;
 }

@@ -12,6 +12,7 @@ import {
   resetOnboarding,
   shouldShowFeatureAnnouncement,
 } from './flags';
+import { log } from '@/core/lib/log';
 
 // Jest runs in Europe/Paris: a date-time text without an offset is Paris local time.
 const local = (text: string) => new Date(text);
@@ -19,7 +20,7 @@ const local = (text: string) => new Date(text);
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  errorLog = jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

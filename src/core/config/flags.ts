@@ -1,6 +1,7 @@
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { getItem, removeItem, setItem } from '@/core/platform/key-value-store';
+import { log } from '@/core/lib/log';
 
 // Two facts about the user that outlive restarts without living in the database. Nothing is
 // cached: every call goes to the store. A flag is either "true" or absent, never "false".
@@ -15,7 +16,7 @@ export async function hasCompletedOnboarding(): Promise<boolean> {
   try {
     return (await getItem(ONBOARDING_COMPLETED_KEY)) === TRUE;
   } catch (error) {
-    console.error('Error checking onboarding status:', error);
+    log.error('Error checking onboarding status:', error);
     return false;
   }
 }
@@ -24,7 +25,7 @@ export async function markOnboardingAsCompleted(): Promise<void> {
   try {
     await setItem(ONBOARDING_COMPLETED_KEY, TRUE);
   } catch (error) {
-    console.error('Error marking onboarding as completed:', error);
+    log.error('Error marking onboarding as completed:', error);
     throw error;
   }
 }
@@ -33,7 +34,7 @@ export async function resetOnboarding(): Promise<void> {
   try {
     await removeItem(ONBOARDING_COMPLETED_KEY);
   } catch (error) {
-    console.error('Error resetting onboarding:', error);
+    log.error('Error resetting onboarding:', error);
     throw error;
   }
 }
@@ -61,7 +62,7 @@ export async function shouldShowFeatureAnnouncement(): Promise<boolean> {
     const lastShown = await getItem(FEATURE_ANNOUNCEMENT_LAST_SHOWN_KEY);
     return isFeatureAnnouncementDue(dismissed, lastShown, new Date());
   } catch (error) {
-    console.error('Error checking feature announcement status:', error);
+    log.error('Error checking feature announcement status:', error);
     return false;
   }
 }
@@ -70,7 +71,7 @@ export async function markFeatureAnnouncementShown(): Promise<void> {
   try {
     await setItem(FEATURE_ANNOUNCEMENT_LAST_SHOWN_KEY, new Date().toISOString());
   } catch (error) {
-    console.error('Error marking feature announcement as shown:', error);
+    log.error('Error marking feature announcement as shown:', error);
   }
 }
 
@@ -78,7 +79,7 @@ export async function dismissFeatureAnnouncement(): Promise<void> {
   try {
     await setItem(FEATURE_ANNOUNCEMENT_DISMISSED_KEY, TRUE);
   } catch (error) {
-    console.error('Error dismissing feature announcement:', error);
+    log.error('Error dismissing feature announcement:', error);
   }
 }
 
@@ -87,6 +88,6 @@ export async function resetFeatureAnnouncement(): Promise<void> {
     await removeItem(FEATURE_ANNOUNCEMENT_LAST_SHOWN_KEY);
     await removeItem(FEATURE_ANNOUNCEMENT_DISMISSED_KEY);
   } catch (error) {
-    console.error('Error resetting feature announcement:', error);
+    log.error('Error resetting feature announcement:', error);
   }
 }

@@ -9,6 +9,7 @@ import { getDb, resetDbConnection } from './connection';
 import type { OpenedDatabase } from './database';
 import * as opener from './open-database';
 import { categories } from './schema';
+import { log } from '@/core/lib/log';
 
 const realOpen = opener.openDatabase;
 const DEFAULTS = ['Travail', 'Personnel', 'Courses', 'Etudes'];
@@ -22,7 +23,7 @@ beforeEach(() => {
   file = join(dir, 'todo.db');
   process.env.NAVO_DB_PATH = file;
   resetDbConnection();
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -8,6 +8,7 @@ import { migrate, readUserVersion } from './migrations';
 import { openDatabase } from './open-database';
 import { categories } from './schema';
 import { writeTogether } from './transaction';
+import { log } from '@/core/lib/log';
 
 const DEFAULT_CATEGORY_NAMES = ['Travail', 'Personnel', 'Courses', 'Etudes'] as const;
 
@@ -72,7 +73,7 @@ async function seedDefaultCategories(db: AppDatabase): Promise<void> {
   const existing = await db.select({ id: categories.id }).from(categories).limit(1);
   if (existing.length > 0) return;
 
-  console.info('[DB] Creating default categories...');
+  log.info('[DB] Creating default categories...');
   const now = new Date();
   // All four or none: a seeding cut short would never be finished, the table being no longer
   // empty.
@@ -83,7 +84,7 @@ async function seedDefaultCategories(db: AppDatabase): Promise<void> {
         .run();
     }
   });
-  console.info(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
+  log.info(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
 }
 
 /** The shared connection when it is already open, else null: for work that cannot wait. */

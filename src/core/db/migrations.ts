@@ -2,6 +2,7 @@ import { sql } from 'drizzle-orm';
 
 import type { OpenedDatabase } from './database';
 import { SYNC_STATEMENTS } from './sync-tables';
+import { log } from '@/core/lib/log';
 
 /**
  * One step of the file's schema. A file records the last step it has taken in
@@ -129,7 +130,7 @@ export async function migrate(
       await opened.exec('ROLLBACK;').catch(() => undefined);
       throw error;
     }
-    console.info(`[DB] Migrated to schema version ${migration.version}`);
+    log.info(`[DB] Migrated to schema version ${migration.version}`);
     current = migration.version;
   }
   return current;

@@ -7,6 +7,7 @@ import { updateDatabaseStatus } from './database-status';
 import { schema } from './schema';
 import { claimDatabase, type HandOverOutcome } from './tab-lock';
 import { openFileStore, type FileStore } from './web-file-store';
+import { log } from '@/core/lib/log';
 
 // Web: SQLite compiled to wasm, working on an in-memory image that is loaded from IndexedDB at
 // start and written back within a frame of each write and when the page is hidden.
@@ -40,7 +41,7 @@ async function loadImage(SQL: SqlJs, store: FileStore, name: string) {
   const kept = store.loadKept(name);
   if (kept) {
     if (isSoundImage(SQL, kept)) return kept;
-    console.error('[DB] The kept database image is not a database; using the stored one');
+    log.error('[DB] The kept database image is not a database; using the stored one');
     store.setAsideKept(name);
   }
   return store.loadStored(name);
@@ -107,7 +108,7 @@ export async function openDatabase(name: string): Promise<OpenedDatabase> {
         (error: unknown) => {
           // The image stays in memory, unsaved, until a save goes through.
           dirty = true;
-          console.error('[DB] Could not save the database image:', error);
+          log.error('[DB] Could not save the database image:', error);
           updateDatabaseStatus({
             saveFailure: error instanceof Error ? error.message : String(error),
           });

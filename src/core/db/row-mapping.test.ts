@@ -4,10 +4,11 @@ import { getDb, resetDbConnection } from './connection';
 import { mapToCategory, mapToReminder } from './row-mapping';
 import { categories, reminders, tasks } from './schema';
 import { readNewestTasks, readTasks } from './task-rows';
+import { log } from '@/core/lib/log';
 
 beforeEach(() => {
   resetDbConnection();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -45,7 +46,7 @@ describe('instants are stored as whole seconds', () => {
 
 describe('instants that make no date', () => {
   it('read as none, the rest of the row as it is, and are logged', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const task = await insertTask({ title: 'Lointaine' });
     await insertTask({ title: 'Voisine', dueDate: new Date('2026-12-24T10:00:00Z') });
     const db = await getDb();

@@ -1,4 +1,5 @@
 import type { Ownership } from './tab-ownership.web';
+import { log } from '@/core/lib/log';
 
 // Ownership of the web database without Web Locks: a lease in localStorage that its owner
 // renews. Fetched only by a browser that has no Web Locks.
@@ -51,7 +52,7 @@ export function leaseOwnership(tab: string): Ownership | null {
         if (!ours()) return lose();
         write();
       } catch (error) {
-        console.error('[DB] The tab lease cannot be renewed:', error);
+        log.error('[DB] The tab lease cannot be renewed:', error);
       }
     }, LEASE_RENEW_MS);
     return true;
@@ -64,7 +65,7 @@ export function leaseOwnership(tab: string): Ownership | null {
       await wait(LEASE_SETTLE_MS);
       return ours() ? hold() : false;
     } catch (error) {
-      console.error('[DB] The tab lease cannot be written:', error);
+      log.error('[DB] The tab lease cannot be written:', error);
       return false;
     }
   };

@@ -200,6 +200,7 @@ describe('without Web Locks, a lease in localStorage', () => {
   });
 
   it('runs alone, and says so in the log, where localStorage cannot be used either', async () => {
+    // Each tab loads its own modules, its own log among them: its console line is what shows.
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     Object.assign(globalThis, {
       localStorage: {

@@ -4,6 +4,7 @@ import type { HandOverOutcome } from './tab-lock';
 import { STORAGE_TIME_LIMIT_MS } from './web-file-store';
 import { loadLease } from './load-lease';
 import { lockOwnership, type Ownership } from './tab-ownership.web';
+import { log } from '@/core/lib/log';
 
 // One tab at a time owns the web database, for as long as it uses it: every tab keeps a whole
 // copy of the image in memory and writes it back whole, so two owners would erase each other's
@@ -43,7 +44,7 @@ export async function claimDatabase(
   const ownership = lockOwnership() ?? (await loadLease()).leaseOwnership(generateUUID());
   if (!ownership) {
     // Neither Web Locks nor localStorage: no way to know of another tab.
-    console.error('[DB] Tabs cannot be coordinated here; the app must stay in one tab');
+    log.error('[DB] Tabs cannot be coordinated here; the app must stay in one tab');
     return () => true;
   }
   const channel =

@@ -5,6 +5,7 @@ import type { Task } from '@/core/domain/records';
 
 import type { AppDatabase } from './database';
 import { categories, tasks } from './schema';
+import { log } from '@/core/lib/log';
 
 // The tasks come back as one text, the JSON arrays of their rows joined by commas, and are
 // parsed into records in one pass: the web's SQLite (sql.js) hands over every cell through calls
@@ -62,7 +63,7 @@ function optionalInstant(row: RowArray, cell: 'dueDate' | 'completedAt'): Date |
   if (seconds === null) return undefined;
   const date = instant(seconds as number);
   if (Number.isFinite(date.getTime())) return date;
-  console.error(`[DB] Task ${String(row[AT.id])} holds no date in ${cell}; read without it`);
+  log.error(`[DB] Task ${String(row[AT.id])} holds no date in ${cell}; read without it`);
   return undefined;
 }
 

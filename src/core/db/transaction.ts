@@ -1,3 +1,5 @@
+import { DrizzleError } from 'drizzle-orm';
+
 import type { AppDatabase } from './database';
 
 /** The connection as seen inside a transaction: the same statements, run synchronously. */
@@ -20,4 +22,16 @@ export function writeTogether<T>(db: AppDatabase, work: (tx: Transaction) => T):
     }
     return result;
   });
+}
+
+/**
+ * `writeTogether` whose failures read as SQLite's own: a raw statement's failure comes wrapped
+ * in a text quoting the query, which says less than its cause.
+ */
+export function writeTogetherPlainly<T>(db: AppDatabase, work: (tx: Transaction) => T): T {
+  try {
+    return writeTogether(db, work);
+  } catch (error) {
+    throw error instanceof DrizzleError && error.cause instanceof Error ? error.cause : error;
+  }
 }

@@ -1,3 +1,5 @@
+import { log } from '@/core/lib/log';
+
 // Where the web build keeps the SQLite file image: one IndexedDB record per file name.
 // The browser journeys write a prepared todo.db here before the app loads.
 export const WEB_DB_IDB_NAME = 'navo';
@@ -58,7 +60,7 @@ function readItem(key: string): string | null {
   try {
     return localStorage.getItem(key);
   } catch (error) {
-    console.error('[DB] localStorage cannot be read:', error);
+    log.error('[DB] localStorage cannot be read:', error);
     return null;
   }
 }
@@ -76,7 +78,7 @@ function writeItem(key: string, value: string): boolean {
     localStorage.setItem(key, value);
     return true;
   } catch (error) {
-    console.error('[DB] localStorage cannot be written:', error);
+    log.error('[DB] localStorage cannot be written:', error);
     return false;
   }
 }
@@ -173,14 +175,14 @@ export async function openFileStore(): Promise<FileStore> {
       try {
         return fromBase64(text);
       } catch (error) {
-        console.error('[DB] The kept database image is not base64:', error);
+        log.error('[DB] The kept database image is not base64:', error);
         return new Uint8Array(0);
       }
     },
     setAsideKept(name) {
       const text = readItem(PENDING_IMAGE_KEY_PREFIX + name);
       if (text !== null && !writeItem(SET_ASIDE_IMAGE_KEY_PREFIX + name, text)) {
-        console.error('[DB] No room to set the kept database image aside; dropping it');
+        log.error('[DB] No room to set the kept database image aside; dropping it');
       }
       removeItem(PENDING_IMAGE_KEY_PREFIX + name);
     },

@@ -5,6 +5,7 @@ import {
   type FeedbackKind,
 } from '@/core/config/contact-links';
 import { openURL } from '@/core/platform/links';
+import { log } from '@/core/lib/log';
 
 /**
  * A failure to open a link, as a log line may show it. The system's text can quote the link,
@@ -30,7 +31,7 @@ export async function openFeedbackEmail(
     await openURL(buildMailtoLink(CONTACT_INFO.email, buildFeedbackEmail(kind, rating, message)));
     return true;
   } catch (error) {
-    console.error('Error opening email:', describeLinkFailure(error));
+    log.error('Error opening email:', describeLinkFailure(error));
     return false;
   }
 }

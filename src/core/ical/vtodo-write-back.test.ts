@@ -1,7 +1,9 @@
 import ICAL from 'ical.js';
 
 import { unfoldLines } from './content-lines';
-import { taskObjectText, type ReminderRow, type TaskRow } from './vtodo';
+import type { ReminderColumns, TaskColumns } from '@/core/backup/backup-format';
+
+import { taskObjectText } from './vtodo';
 import { readTaskObject, type VtodoFields } from './vtodo-read';
 
 // Another app's to-do read, changed in Navo (or not), and written back: what Navo did not
@@ -31,7 +33,7 @@ function read(text: string) {
 }
 
 /** The task row the synchronisation writes for these fields. */
-function rowOf(fields: VtodoFields): TaskRow {
+function rowOf(fields: VtodoFields): TaskColumns {
   return {
     id: fields.id,
     title: fields.title,
@@ -50,7 +52,7 @@ function rowOf(fields: VtodoFields): TaskRow {
   };
 }
 
-function remindersOf(fields: VtodoFields): ReminderRow[] {
+function remindersOf(fields: VtodoFields): ReminderColumns[] {
   return fields.reminders.map((r, i) => ({
     id: `r${i}`,
     task_id: fields.id,
@@ -65,7 +67,10 @@ function remindersOf(fields: VtodoFields): ReminderRow[] {
 }
 
 /** Reads `text`, applies `change` to the task, writes it back: the VTODO's unfolded lines. */
-function writtenBack(text: string, change: (row: TaskRow) => Partial<TaskRow> = () => ({})) {
+function writtenBack(
+  text: string,
+  change: (row: TaskColumns) => Partial<TaskColumns> = () => ({}),
+) {
   const { fields, kept } = read(text);
   const row = rowOf(fields);
   const out = taskObjectText({ ...row, ...change(row) }, undefined, remindersOf(fields), 0, kept);
@@ -126,7 +131,7 @@ describe('dates', () => {
 
   it("names Navo's own zone, with its VTIMEZONE, and starts a repeating task at its due date", () => {
     const due = at('2027-07-15T07:30:00Z');
-    const task: TaskRow = {
+    const task: TaskColumns = {
       ...rowOf(read(object()).fields),
       id: 'navo',
       due_date: due,
@@ -185,7 +190,7 @@ describe('alarms', () => {
 });
 
 describe('small rewrites', () => {
-  it.each<[string, string[], (row: TaskRow) => Partial<TaskRow>, string[], string[]]>([
+  it.each<[string, string[], (row: TaskColumns) => Partial<TaskColumns>, string[], string[]]>([
     [
       'ticking an IN-PROCESS task sets PERCENT-COMPLETE to 100',
       ['STATUS:IN-PROCESS', 'PERCENT-COMPLETE:40'],

@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
+import { EXPORT_FIXTURE } from '@/test-support/export-fixture';
 
 import { foldLine, taskObjectText, tasksToICalendar } from './vtodo';
 import { readTaskObject } from './vtodo-read';

@@ -1,4 +1,4 @@
-import type { BackupRows } from '@/core/backup/backup-format';
+import type { BackupRows, ReminderColumns, TaskColumns } from '@/core/backup/backup-format';
 import {
   AFTER_COMPLETION_PROPERTY,
   icalRecurrenceLines,
@@ -77,9 +77,6 @@ export const SORT_ORDER = 'X-APPLE-SORT-ORDER';
 
 /** The lines of another app's repetition, which one chosen here replaces whole. */
 const REPETITION_LINE = new RegExp(`^(RRULE|RDATE|${AFTER_COMPLETION_PROPERTY})[;:]`, 'i');
-
-export type TaskRow = BackupRows['tasks'][number];
-export type ReminderRow = BackupRows['reminders'][number];
 
 /** How a date was written, so that a changed value goes back in the same form. */
 export type DateForm =
@@ -187,14 +184,14 @@ function dateValue(
 }
 
 /** Whether the task carries its series' rule: only the last occurrence of a series does. */
-const carriesRule = (task: TaskRow) => !!task.recurrence_rule && !task.next_occurrence_id;
+const carriesRule = (task: TaskColumns) => !!task.recurrence_rule && !task.next_occurrence_id;
 
 /**
  * The task's repeat rule. Only the last occurrence of a series carries it: one already followed
  * by its next would repeat alongside it in the reader.
  */
 export function recurrenceLines(
-  task: TaskRow,
+  task: TaskColumns,
   kept: KeptParts = NOTHING_KEPT,
   options: WriteOptions = {},
 ): string[] {
@@ -219,7 +216,7 @@ function dueZone(seconds: number, form: DateForm | null, options: WriteOptions):
  * it, dropped otherwise (RFC 5545 wants the due date after the start); a repeating task of
  * Navo's own starts at its due date.
  */
-function dateLines(task: TaskRow, kept: KeptParts, options: WriteOptions): string[] {
+function dateLines(task: TaskColumns, kept: KeptParts, options: WriteOptions): string[] {
   const repeats = carriesRule(task);
   const rule = repeats ? task.recurrence_rule : null;
   const due = task.due_date;
@@ -235,13 +232,13 @@ function dateLines(task: TaskRow, kept: KeptParts, options: WriteOptions): strin
 }
 
 /** PERCENT-COMPLETE of another app: 100 once done, dropped when undone from 100. */
-function percentLines(task: TaskRow, kept: KeptParts): string[] {
+function percentLines(task: TaskColumns, kept: KeptParts): string[] {
   if (!kept.percent) return [];
   if (task.status === 'DONE') return ['PERCENT-COMPLETE:100'];
   return kept.percent.value >= 100 ? [] : [kept.percent.line];
 }
 
-function alarmLines(task: TaskRow, reminder: ReminderRow, kept: KeptParts): string[] {
+function alarmLines(task: TaskColumns, reminder: ReminderColumns, kept: KeptParts): string[] {
   const same =
     kept.alarms[alarmKey(reminder.type, reminder.offset_minutes, reminder.reminder_time)];
   if (same) return same;
@@ -266,9 +263,9 @@ function alarmLines(task: TaskRow, reminder: ReminderRow, kept: KeptParts): stri
  * properties, and what another app wrote that Navo does not own follows unchanged.
  */
 export function vtodoLines(
-  task: TaskRow,
+  task: TaskColumns,
   categoryName: string | undefined,
-  reminders: readonly ReminderRow[],
+  reminders: readonly ReminderColumns[],
   stamp: number,
   kept: KeptParts = NOTHING_KEPT,
   options: WriteOptions = {},
@@ -321,7 +318,7 @@ export function tasksToICalendar(
   now: Date,
 ): string {
   const categoryNames = new Map(data.categories.map((c) => [c.id, c.name]));
-  const remindersByTask = new Map<string, ReminderRow[]>();
+  const remindersByTask = new Map<string, ReminderColumns[]>();
   for (const reminder of data.reminders) {
     const list = remindersByTask.get(reminder.task_id) ?? [];
     list.push(reminder);
@@ -348,9 +345,9 @@ export function tasksToICalendar(
  * form.
  */
 export function taskObjectText(
-  task: TaskRow,
+  task: TaskColumns,
   categoryName: string | undefined,
-  reminders: readonly ReminderRow[],
+  reminders: readonly ReminderColumns[],
   stamp: number,
   kept: KeptParts = NOTHING_KEPT,
   zone: string | null = deviceZone(),

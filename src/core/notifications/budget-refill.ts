@@ -13,6 +13,7 @@ import { countOverdueTasks, getTasksDueAfter } from '@/core/repositories/task-re
 import { exclusively } from './notification-work';
 import { reportExactAlarms } from './permission-report';
 import { permissionForRefill } from './refill-permission';
+import { log } from '@/core/lib/log';
 
 /**
  * Writes a just-scheduled notification's identifier into the reminder's row. When the write
@@ -34,7 +35,7 @@ async function exactAlarmsNow(): Promise<boolean> {
   try {
     exact = await exactAlarmsAllowed();
   } catch (error) {
-    console.error('[ReminderStore] Could not read the exact alarm permission:', error);
+    log.error('[ReminderStore] Could not read the exact alarm permission:', error);
   }
   reportExactAlarms(exact);
   return exact;
@@ -45,7 +46,7 @@ async function updateBadge(): Promise<void> {
   try {
     await scheduler.showOverdueCount(await countOverdueTasks(new Date()));
   } catch (error) {
-    console.error('[ReminderStore] Could not update the badge:', error);
+    log.error('[ReminderStore] Could not update the badge:', error);
   }
 }
 
@@ -67,22 +68,22 @@ async function hasSomethingToSchedule(): Promise<boolean> {
  * over it. Run under `exclusively`.
  */
 async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Promise<void> {
-  console.info('[ReminderStore] Rescheduling all unsent reminders...');
+  log.info('[ReminderStore] Rescheduling all unsent reminders...');
   // Cancelling needs no permission: notifications of removed reminders go first.
   try {
     await retryPendingCancels();
   } catch (error) {
-    console.error('[ReminderStore] Could not read the notifications left to cancel:', error);
+    log.error('[ReminderStore] Could not read the notifications left to cancel:', error);
   }
   try {
     if ((await permissionForRefill(hasSomethingToSchedule)) !== 'granted') {
       // The rows stay as they are: they are scheduled once the permission comes back.
-      console.info('[ReminderStore] No notification permission, skipping reschedule');
+      log.info('[ReminderStore] No notification permission, skipping reschedule');
       return;
     }
     // Read after the permission: the user may have been answering the prompt a while.
     const unsent = await reminderRepository.getUnsentRemindersWithTasks();
-    console.info(`[ReminderStore] Found ${unsent.length} unsent reminders`);
+    log.info(`[ReminderStore] Found ${unsent.length} unsent reminders`);
     const scheduled = await scheduler.getScheduledNotifications();
     // Anything pending that is not a task notification still takes a slot.
     const capacity =
@@ -105,7 +106,7 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
         await scheduler.cancelNotification(id);
         pending -= 1;
       } catch (error) {
-        console.error(`[ReminderStore] Could not cancel notification ${id}:`, error);
+        log.error(`[ReminderStore] Could not cancel notification ${id}:`, error);
       }
     }
 
@@ -131,7 +132,7 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
         try {
           await scheduler.addOverdueNotification(wanted.task.id, wanted.task.title, wanted.at);
         } catch (error) {
-          console.error(
+          log.error(
             `[ReminderStore] Failed to schedule overdue alert of ${wanted.task.id}:`,
             error,
           );
@@ -148,14 +149,14 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
         if (notificationId) {
           await recordNotification(reminder.id, notificationId);
           report.failures.delete(reminder.id);
-          console.info(
+          log.info(
             `[ReminderStore] Rescheduled reminder ${reminder.id} with notification ${notificationId}`,
           );
         } else {
           plan.sent.push(reminder);
         }
       } catch (error) {
-        console.error(`[ReminderStore] Failed to reschedule reminder ${reminder.id}:`, error);
+        log.error(`[ReminderStore] Failed to reschedule reminder ${reminder.id}:`, error);
         report.failures.set(reminder.id, error);
       }
     }
@@ -163,10 +164,10 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
     if (plan.sent.length > 0)
       await reminderRepository.markRemindersSent(plan.sent.map((r) => r.id));
     for (const reminder of plan.sent) {
-      console.info(`[ReminderStore] Reminder ${reminder.id} is in the past, marked as sent`);
+      log.info(`[ReminderStore] Reminder ${reminder.id} is in the past, marked as sent`);
     }
     for (const reminder of plan.orphans) {
-      console.info(`[ReminderStore] Task ${reminder.taskId} not found, skipping reminder`);
+      log.info(`[ReminderStore] Task ${reminder.taskId} not found, skipping reminder`);
       // A reminder of a deleted task must not go off: its notification went above, its row goes.
       await reminderRepository.deleteReminder(reminder.id);
     }
@@ -175,11 +176,11 @@ async function refillOnce(spare: ReadonlySet<string>, report: RefillReport): Pro
     else if (renewAll) await markInexactPending(false);
     await updateBadge();
     if (plan.waiting > 0) {
-      console.info(`[ReminderStore] ${plan.waiting} notifications wait for a free slot`);
+      log.info(`[ReminderStore] ${plan.waiting} notifications wait for a free slot`);
     }
-    console.info('[ReminderStore] Finished rescheduling reminders');
+    log.info('[ReminderStore] Finished rescheduling reminders');
   } catch (error) {
-    console.error('[ReminderStore] Error rescheduling reminders:', error);
+    log.error('[ReminderStore] Error rescheduling reminders:', error);
   }
 }
 

@@ -1,5 +1,6 @@
 import { getItem, removeItem, setItem } from '@/core/platform/key-value-store';
 import { notificationService } from '@/core/platform/notification-service';
+import { log } from '@/core/lib/log';
 
 // Android 12+ fires an app's alarms at their exact minute only with "Alarmes et rappels"
 // allowed (off by default for new installs from Android 14; without it, "within an hour", later
@@ -22,7 +23,7 @@ export async function hasInexactPending(): Promise<boolean> {
   try {
     return (await getItem(INEXACT_PENDING_KEY)) === 'true';
   } catch (error) {
-    console.error('[Notifications] Could not read whether inexact notifications wait:', error);
+    log.error('[Notifications] Could not read whether inexact notifications wait:', error);
     return false;
   }
 }
@@ -32,6 +33,6 @@ export async function markInexactPending(pending: boolean): Promise<void> {
     if (pending) await setItem(INEXACT_PENDING_KEY, 'true');
     else await removeItem(INEXACT_PENDING_KEY);
   } catch (error) {
-    console.error('[Notifications] Could not keep whether inexact notifications wait:', error);
+    log.error('[Notifications] Could not keep whether inexact notifications wait:', error);
   }
 }

@@ -1,4 +1,5 @@
 import { getItem, setItem } from '@/core/platform/key-value-store';
+import { log } from '@/core/lib/log';
 
 // What a reminder shows on a locked phone: by default only its title ("Rappel de tâche 🔔"),
 // never the task; the task's name too only when the user chose so. The one rule for it, and
@@ -21,7 +22,7 @@ export async function readLockScreenContent(): Promise<LockScreenContent> {
   try {
     current = parseLockScreenContent(await getItem(LOCK_SCREEN_CONTENT_KEY));
   } catch (error) {
-    console.error('[Notifications] Could not read the lock screen choice:', error);
+    log.error('[Notifications] Could not read the lock screen choice:', error);
     return DEFAULT_LOCK_SCREEN_CONTENT;
   }
   return current;

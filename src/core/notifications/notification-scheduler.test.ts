@@ -19,6 +19,7 @@ import {
   scheduleReminderNotification,
 } from './notification-scheduler';
 import { ReminderType } from '@/core/domain/reminders';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/core/platform/notification-service', () => {
   const { ControlledNotificationService: Service } = jest.requireActual(
@@ -54,7 +55,7 @@ const overdueAlerts = (taskId: string) =>
 beforeEach(() => {
   service.reset();
   jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -12,6 +12,7 @@ import { ReminderType } from '@/core/domain/reminders';
 import { createKeyedSerialQueues } from '@/core/lib/serial-queue';
 import { readLockScreenContent } from './lock-screen-content';
 import { prepareNotificationSetup, REMINDER_CATEGORY_ID, reminderChannelFor } from './setup';
+import { log } from '@/core/lib/log';
 
 export const REMINDER_TITLE = 'Rappel de tâche 🔔';
 export const OVERDUE_TITLE = 'Tâche en retard ⚠️';
@@ -89,7 +90,7 @@ export async function scheduleReminderNotification(
   if (ahead()) await prepareNotificationSetup();
   // Checked again after the set-up, right before scheduling: the moment may pass meanwhile.
   if (!trigger || !ahead()) {
-    console.info('[Notifications] Trigger date is in the past, skipping');
+    log.info('[Notifications] Trigger date is in the past, skipping');
     return null;
   }
   const id = await notificationService.scheduleAt(
@@ -99,18 +100,18 @@ export async function scheduleReminderNotification(
     }),
     trigger,
   );
-  console.info(`[Notifications] Scheduled notification ${id} for ${trigger.toString()}`);
+  log.info(`[Notifications] Scheduled notification ${id} for ${trigger.toString()}`);
   return id;
 }
 
 export async function cancelNotification(id: string): Promise<void> {
   await notificationService.cancel(id);
-  console.info(`[Notifications] Cancelled notification ${id}`);
+  log.info(`[Notifications] Cancelled notification ${id}`);
 }
 
 export async function cancelAllNotifications(): Promise<void> {
   await notificationService.cancelAll();
-  console.info('[Notifications] Cancelled all notifications');
+  log.info('[Notifications] Cancelled all notifications');
 }
 
 /** The app icon's number: the overdue tasks, none shown when there are none. */
@@ -131,7 +132,7 @@ export async function rescheduleReminderNotification(
     try {
       await notificationService.cancel(reminder.notificationId);
     } catch (error) {
-      console.info(
+      log.info(
         `[Notifications] Could not cancel old notification ${reminder.notificationId}:`,
         error,
       );
@@ -155,7 +156,7 @@ export function scheduleOverdueNotification(
   dueDate: Date,
 ): Promise<string | null> {
   if (!(dueDate.getTime() > Date.now())) {
-    console.info('[Notifications] Due date is in the past, skipping overdue notification');
+    log.info('[Notifications] Due date is in the past, skipping overdue notification');
     return Promise.resolve(null);
   }
   return inOverdueQueue(taskId, async () => {
@@ -187,14 +188,14 @@ async function scheduleOverdueNow(
 ): Promise<string | null> {
   await prepareNotificationSetup();
   if (!(dueDate.getTime() > Date.now())) {
-    console.info('[Notifications] Due date is in the past, skipping overdue notification');
+    log.info('[Notifications] Due date is in the past, skipping overdue notification');
     return null;
   }
   const id = await notificationService.scheduleAt(
     await taskNotification(OVERDUE_TITLE, body, { taskId, type: OVERDUE_TYPE }),
     dueDate,
   );
-  console.info(`[Notifications] Scheduled overdue notification ${id} for ${dueDate.toString()}`);
+  log.info(`[Notifications] Scheduled overdue notification ${id} for ${dueDate.toString()}`);
   return id;
 }
 
@@ -210,11 +211,8 @@ async function cancelOverdueNow(taskId: string): Promise<void> {
     );
     if (!alert) return;
     await notificationService.cancel(alert.identifier);
-    console.info(`[Notifications] Cancelled overdue notification for task ${taskId}`);
+    log.info(`[Notifications] Cancelled overdue notification for task ${taskId}`);
   } catch (error) {
-    console.info(
-      `[Notifications] Error cancelling overdue notification for task ${taskId}:`,
-      error,
-    );
+    log.info(`[Notifications] Error cancelling overdue notification for task ${taskId}:`, error);
   }
 }

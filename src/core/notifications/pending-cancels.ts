@@ -1,6 +1,7 @@
 import { getItem, setItem } from '@/core/platform/key-value-store';
 
 import { cancelNotification } from './notification-scheduler';
+import { log } from '@/core/lib/log';
 
 // Notifications whose reminder rows are going, or gone, and that may still be scheduled: a
 // deleted task takes its reminder rows with it, and a notification whose cancel failed would
@@ -50,7 +51,7 @@ export async function retryPendingCancels(): Promise<void> {
       await cancelNotification(id);
       cancelled.push(id);
     } catch (error) {
-      console.error(
+      log.error(
         `[ReminderStore] Could not cancel notification ${id} of a removed reminder:`,
         error,
       );

@@ -2,6 +2,7 @@ import { notificationService } from '@/core/platform/notification-service';
 import type { NotificationAction, NotificationChannel } from '@/core/platform/notification-types';
 
 import type { LockScreenContent } from './lock-screen-content';
+import { log } from '@/core/lib/log';
 
 // What the system must know before the first reminder is scheduled: the Android channels that
 // reminders and overdue alerts are posted to, and the actions they carry.
@@ -63,7 +64,7 @@ export function prepareNotificationSetup(): Promise<void> {
           showTitleWhenHidden: true,
         });
       } catch (error) {
-        console.error('[Notifications] Could not prepare the reminder channel and actions:', error);
+        log.error('[Notifications] Could not prepare the reminder channel and actions:', error);
         setup = null;
       }
     })();

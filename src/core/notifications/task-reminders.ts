@@ -4,6 +4,7 @@ import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as scheduler from './notification-scheduler';
 import { exclusively } from './notification-work';
 import { forgetPendingCancels, rememberPendingCancels } from './pending-cancels';
+import { log } from '@/core/lib/log';
 
 type RemovedListener = (taskId: string) => void;
 const removedListeners = new Set<RemovedListener>();
@@ -50,21 +51,21 @@ export async function cancelTaskReminders(
           await scheduler.cancelNotification(reminder.notificationId!);
           cancelled.push(reminder.notificationId!);
         } catch (error) {
-          console.error(
+          log.error(
             `[ReminderStore] Could not cancel notification of reminder ${reminder.id}:`,
             error,
           );
         }
       }
       await forgetPendingCancels(cancelled).catch((error) =>
-        console.error('[ReminderStore] Could not update the notifications left to cancel:', error),
+        log.error('[ReminderStore] Could not update the notifications left to cancel:', error),
       );
       await reminderRepository.deleteRemindersByTaskId(taskId);
       remindersGone = true;
     });
   } catch (error) {
     if (error instanceof TaskRowKept) throw error.cause;
-    console.error(`[ReminderStore] Failed to remove reminders of task ${taskId}:`, error);
+    log.error(`[ReminderStore] Failed to remove reminders of task ${taskId}:`, error);
   }
   if (remindersGone) for (const listener of removedListeners) listener(taskId);
 }
@@ -80,7 +81,7 @@ async function keepPendingCancels(list: readonly Reminder[]): Promise<void> {
   try {
     await rememberPendingCancels(notificationIds(list));
   } catch (error) {
-    console.error('[ReminderStore] Could not keep the notifications left to cancel:', error);
+    log.error('[ReminderStore] Could not keep the notifications left to cancel:', error);
   }
 }
 

@@ -1,4 +1,5 @@
 import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { log } from '@/core/lib/log';
 
 // The looped background sound of focus mode, through expo-audio: on phones it keeps playing
 // with the screen locked (the audio background mode on iOS, the media playback service on
@@ -22,7 +23,7 @@ export const ambientPlayer: AmbientPlayer = {
       interruptionMode: 'mixWithOthers',
     }).catch((error: unknown) => {
       modeSet = null;
-      console.error('[Focus] Could not set the audio mode:', error);
+      log.error('[Focus] Could not set the audio mode:', error);
     });
     await modeSet;
     if (player && playing !== source) {

@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+import type { Links } from './links-types';
+
 // On the web expo-linking opens every link in place of the app's own page: the user would
 // leave the app, and lose what it keeps only in memory (the API key). Web pages open in a new
 // window instead; mail and chat schemes still go through expo-linking, where the browser hands
@@ -7,23 +9,22 @@ import * as Linking from 'expo-linking';
 
 const WEB_PAGE = /^https?:\/\//i;
 
-export function canOpenURL(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
+const links = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    if (!WEB_PAGE.test(url)) {
+      await Linking.openURL(url);
+      return;
+    }
+    // Opened before any await, while the tap still counts for the popup blocker; "noopener"
+    // keeps the new page from reaching back into the app.
+    window.open(url, '_blank', 'noopener');
+  },
+  // A page cannot open the browser's site settings: the user changes them from the address bar.
+  canOpenSettings: false,
+  openSettings: async () => {
+    throw new Error('Settings cannot be opened from a web page');
+  },
+} satisfies Links;
 
-export async function openURL(url: string): Promise<void> {
-  if (!WEB_PAGE.test(url)) {
-    await Linking.openURL(url);
-    return;
-  }
-  // Opened before any await, while the tap still counts for the popup blocker; "noopener"
-  // keeps the new page from reaching back into the app.
-  window.open(url, '_blank', 'noopener');
-}
-
-// A page cannot open the browser's site settings: the user changes them from the address bar.
-export const canOpenSettings = false;
-
-export async function openSettings(): Promise<void> {
-  throw new Error('Settings cannot be opened from a web page');
-}
+export const { canOpenURL, openURL, canOpenSettings, openSettings }: Links = links;

@@ -1,5 +1,6 @@
 import type { NotificationContent } from './notification-types';
 import { MAX_TIMER_DELAY, notificationService as service } from './notification-service.web';
+import { log } from '@/core/lib/log';
 
 // The browser's Notification API, recording what it is asked to show.
 interface Shown {
@@ -223,7 +224,7 @@ describe('when the browser does not show it', () => {
   });
 
   it('logs a browser that refuses to construct a notification and carries on', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     throwOnShow = new TypeError('Illegal constructor');
     await service.scheduleAt(content('Un'), later(MINUTE));
     await service.scheduleAt(content('Deux'), later(2 * MINUTE));

@@ -6,6 +6,7 @@ import {
   type NotificationService,
   type ScheduledNotification,
 } from './notification-types';
+import { log } from '@/core/lib/log';
 
 // The web has no local notification service (expo-notifications throws there), so this page
 // keeps its own: one timer per notification, shown through the browser's Notification API.
@@ -66,7 +67,7 @@ function show(identifier: string, content: NotificationContent): void {
     };
   } catch (error) {
     // Some mobile browsers only show notifications through a service worker.
-    console.error('[Notifications] Could not show notification:', error);
+    log.error('[Notifications] Could not show notification:', error);
   }
 }
 

@@ -1,4 +1,8 @@
-// Phones: a released app cannot restart itself; the user closes and opens it again.
-export function reloadApp(): boolean {
-  return false;
-}
+import type { ReloadApp } from './reload-app-types';
+
+const appReload = {
+  // Phones: a released app cannot restart itself; the user closes and opens it again.
+  reloadApp: () => false,
+} satisfies ReloadApp;
+
+export const { reloadApp }: ReloadApp = appReload;

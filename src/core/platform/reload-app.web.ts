@@ -1,5 +1,10 @@
-/** Starts the app again from scratch; true when it does. */
-export function reloadApp(): boolean {
-  window.location.reload();
-  return true;
-}
+import type { ReloadApp } from './reload-app-types';
+
+const appReload = {
+  reloadApp: () => {
+    window.location.reload();
+    return true;
+  },
+} satisfies ReloadApp;
+
+export const { reloadApp }: ReloadApp = appReload;

@@ -1,20 +1,21 @@
+import type { SecureStore } from './secure-store-types';
+
 // Secrets on the web: a browser has no secure storage (expo-secure-store throws there), and
 // localStorage or sessionStorage would keep them in the clear, so they live in this page's
 // memory only and are gone when it is closed or reloaded.
 
-/** Whether a saved secret is still there after the app restarts. */
-export const secretsSurviveRestart = false;
+const kept = new Map<string, string>();
 
-const secrets = new Map<string, string>();
+const secrets = {
+  secretsSurviveRestart: false,
+  readSecret: async (name) => kept.get(name) ?? null,
+  writeSecret: async (name, value) => {
+    kept.set(name, value);
+  },
+  deleteSecret: async (name) => {
+    kept.delete(name);
+  },
+} satisfies SecureStore;
 
-export async function readSecret(name: string): Promise<string | null> {
-  return secrets.get(name) ?? null;
-}
-
-export async function writeSecret(name: string, value: string): Promise<void> {
-  secrets.set(name, value);
-}
-
-export async function deleteSecret(name: string): Promise<void> {
-  secrets.delete(name);
-}
+export const { secretsSurviveRestart, readSecret, writeSecret, deleteSecret }: SecureStore =
+  secrets;

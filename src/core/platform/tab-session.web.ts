@@ -1,3 +1,5 @@
+import { log } from '@/core/lib/log';
+
 // Texts a tab keeps across its own reloads: sessionStorage, one per tab. It may be switched off
 // or throw: then nothing is kept, and nothing else fails.
 
@@ -13,7 +15,7 @@ export function writeTabItem(key: string, value: string): void {
   try {
     sessionStorage.setItem(key, value);
   } catch (error) {
-    console.error('Error keeping a draft for this tab:', error);
+    log.error('Error keeping a draft for this tab:', error);
   }
 }
 

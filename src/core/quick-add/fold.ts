@@ -1,22 +1,5 @@
-// Accented letters French is typed with, typographic apostrophes and non-breaking spaces.
-const FROM = 'àâäáãåçéèêëîïíìôöóòõùûüúÿñ’ʼ\u00a0\u202f';
-const TO = "aaaaaaceeeeiiiiooooouuuuyn''  ";
-const PLAIN = new Map([...FROM].map((c, i) => [c, TO[i]!] as const));
-
-/**
- * The text in lower case without accents, one character for each of the text's, so that a
- * position found in the folded text is the same position in the typed one.
- */
-export function fold(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i]!;
-    const lower = c.toLowerCase();
-    const one = lower.length === 1 ? lower : c;
-    out += PLAIN.get(one) ?? one;
-  }
-  return out;
-}
+// French text is read folded (see the domain's `fold`); a match keeps to whole words.
+export { fold } from '@/core/domain/text-fold';
 
 /** Characters that belong to a word: a match must not start or end inside one. */
 export const WORD = 'a-z0-9\\u00c0-\\u1fff\\u2070-\\uffff';

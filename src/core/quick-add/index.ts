@@ -5,4 +5,3 @@ export {
   type RecognitionKind,
 } from './recognise';
 export { titleWithout, type Span } from './spans';
-export { categoryKey } from './marks';

@@ -1,3 +1,4 @@
+import { categoryKey } from '@/core/domain/category-names';
 import { Priority } from '@/core/domain/enums';
 import { ReminderOffset } from '@/core/domain/reminders';
 
@@ -14,19 +15,14 @@ export interface CategoryMark {
 }
 
 const TAG = new RegExp(`(?<!\\S)#([a-z\\u00c0-\\u1fff\\u2070-\\uffff][${WORD}_-]*)`, 'g');
-const SEPARATORS = /[\s_-]/g;
 const TAG_CHAR = new RegExp(`[${WORD}_-]`);
-const compact = (folded: string) => folded.replace(SEPARATORS, '');
-
-/** What two category names share when they are the same category: "Études" is "etudes". */
-export const categoryKey = (name: string) => compact(fold(name.trim()));
 
 /**
  * The first "#Name" of the title. It names an existing category when its words match one, case,
  * accents and separators aside ("#etudes" is "Études", "#travail-perso" is "Travail perso");
  * otherwise it offers a new category of that name.
  */
-export function findCategory(
+export function findCategoryMark(
   text: string,
   folded: string,
   categoryNames: readonly string[],
@@ -51,11 +47,11 @@ export function findCategory(
     }
   }
   const end = start + m[0].length;
-  const typed = compact(m[1]!);
+  const typed = categoryKey(m[1]!);
   const existing = names.find((name) => categoryKey(name) === typed);
   const completions = existing
     ? []
-    : [...categoryNames].filter((name) => compact(fold(name)).startsWith(typed));
+    : [...categoryNames].filter((name) => categoryKey(name).startsWith(typed));
   return {
     span: { start, end },
     name: existing ?? text.slice(start + 1, end),

@@ -5,7 +5,7 @@ import type { RecurrenceChoice } from '@/core/recurrence/recurrence-choice';
 
 import { findDuePhrase } from './due-phrases';
 import { fold } from './fold';
-import { findCategory, findPriority, findReminders, findRemindersFromNow } from './marks';
+import { findCategoryMark, findPriority, findReminders, findRemindersFromNow } from './marks';
 import { findRepetition, firstDayOf } from './repetitions';
 import { blank, quoted, type Span } from './spans';
 
@@ -77,7 +77,7 @@ export function recogniseQuickAdd(
   for (const { span, at } of findRemindersFromNow(folded, now)) {
     take({ kind: 'reminderAt', key: keyOf('reminderAt', original, [span]), spans: [span], at });
   }
-  const category = findCategory(text, folded, categoryNames);
+  const category = findCategoryMark(text, folded, categoryNames);
   const complete = (span: Span, replacement: string, label: string) =>
     found.push({
       kind: 'completion',

@@ -1,7 +1,8 @@
 import ICAL from 'ical.js';
 
-import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
-import { taskObjectText, tasksToICalendar, type TaskRow } from '@/core/ical/vtodo';
+import { EXPORT_FIXTURE } from '@/test-support/export-fixture';
+import type { TaskColumns } from '@/core/backup/backup-format';
+import { taskObjectText, tasksToICalendar } from '@/core/ical/vtodo';
 import { readTaskObject } from '@/core/ical/vtodo-read';
 
 import { icalRecurrenceLines } from './ical-rule';
@@ -15,7 +16,7 @@ import { parseRRule } from './rrule';
 const FIVE_YEARS = 5 * 366 * 86_400_000;
 const base = EXPORT_FIXTURE.tasks[0]!;
 
-function taskDue(rule: string, due: Date): TaskRow {
+function taskDue(rule: string, due: Date): TaskColumns {
   return { ...base, due_date: due.getTime() / 1000, recurrence_rule: rule };
 }
 

@@ -1,5 +1,6 @@
 import { choiceForRule, ruleForChoice, type RecurrenceChoice } from './recurrence-choice';
 import { formatRRule, parseRRule, readRRule } from './rrule';
+import { log } from '@/core/lib/log';
 
 describe('the RRULE text of each choice', () => {
   // Tuesday 31 March 2026, and Thursday 29 February 2028.
@@ -105,10 +106,10 @@ describe('reading a rule', () => {
   });
 
   it('gives none for an unreadable stored rule, and logs it', () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     expect(readRRule('FREQ=SECONDLY')).toBeNull();
     expect(readRRule(null)).toBeNull();
-    expect(log).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 });

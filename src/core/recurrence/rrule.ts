@@ -1,3 +1,5 @@
+import { log } from '@/core/lib/log';
+
 /**
  * The subset of RFC 5545 RRULE that the app writes and reads: FREQ (DAILY, WEEKLY, MONTHLY,
  * YEARLY), INTERVAL, BYDAY (plain weekdays, daily and weekly rules), BYMONTHDAY (days of the
@@ -220,7 +222,7 @@ export function readRRule(text: string | null | undefined): Readonly<RecurrenceR
   try {
     rule = parseRRule(text);
   } catch (error) {
-    console.error('Unreadable recurrence rule:', error);
+    log.error('Unreadable recurrence rule:', error);
   }
   if (readCache.size > 500) readCache.clear();
   readCache.set(text, rule);

@@ -1,7 +1,7 @@
 import { local, show } from '@/test-support/local-time';
 import { makeTask } from '@/test-support/make-task';
 import { taskObjectText } from '@/core/ical/vtodo';
-import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
+import { EXPORT_FIXTURE } from '@/test-support/export-fixture';
 
 import { plannedOccurrences } from './series';
 import { nextInSeries } from './series-step';

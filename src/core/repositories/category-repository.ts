@@ -5,9 +5,36 @@ import type { AppDatabase } from '@/core/db/database';
 import { mapToCategory } from '@/core/db/row-mapping';
 import type { Category } from '@/core/domain/records';
 import { categories, tasks, type CategoryRow } from '@/core/db/schema';
-import { writeTogether } from '@/core/db/transaction';
+import { writeTogether, writeTogetherPlainly } from '@/core/db/transaction';
+import { generateUUID } from '@/core/db/generate-uuid';
+import { findCategory } from '@/core/domain/category-names';
 
 export type CategoryChanges = Partial<Pick<CategoryRow, 'name'>>;
+
+type Statements = Pick<AppDatabase, 'run' | 'all'>;
+
+/**
+ * The category of that name by the domain's rule (the oldest when several match), made when
+ * there is none. Runs in the caller's transaction: a received task's, or its own.
+ */
+export function categoryIdNamed(tx: Statements, name: string, nowSeconds: number): string {
+  const existing = tx.all<{ id: string; name: string }>(
+    sql`SELECT id, name FROM categories ORDER BY created_at, id`,
+  ) as { id: string; name: string }[];
+  const found = findCategory(existing, name);
+  if (found) return found.id;
+  const id = generateUUID();
+  tx.run(sql`INSERT INTO categories (id, name, created_at, updated_at)
+    VALUES (${id}, ${name}, ${nowSeconds}, ${nowSeconds})`);
+  return id;
+}
+
+/** `categoryIdNamed` for a name given here (a proposal's, a title's "#nom"). */
+export async function findOrCreateCategory(name: string): Promise<string> {
+  const db = await getDb();
+  const now = Math.floor(Date.now() / 1000);
+  return writeTogetherPlainly(db, (tx) => categoryIdNamed(tx, name.trim(), now));
+}
 
 export async function createCategory(name: string): Promise<CategoryRow> {
   const db = await getDb();

@@ -4,7 +4,9 @@ import type { AppDatabase } from '@/core/db/database';
 import { generateUUID } from '@/core/db/generate-uuid';
 import { TASK_COLUMNS } from '@/core/db/task-rows';
 import { writeTogether } from '@/core/db/transaction';
-import { alarmKey, type ReminderRow, type TaskRow } from '@/core/ical/vtodo';
+import type { ReminderColumns, TaskColumns } from '@/core/backup/backup-format';
+import { alarmKey } from '@/core/ical/vtodo';
+import { categoryIdNamed } from '@/core/repositories/category-repository';
 import { moveToTrashWithin } from '@/core/repositories/trash-repository';
 import type { VtodoFields } from '@/core/ical/vtodo-read';
 
@@ -143,9 +145,9 @@ export async function claimNewTasks(
 }
 
 export interface LocalTask {
-  row: TaskRow;
+  row: TaskColumns;
   categoryName: string | undefined;
-  reminders: ReminderRow[];
+  reminders: ReminderColumns[];
 }
 
 /** Tasks with their category names and reminders, read in three statements. */
@@ -157,7 +159,8 @@ export async function readLocalTasks(
     ids === 'dirty'
       ? sql`id IN (SELECT task_id FROM sync_items WHERE dirty > 0)`
       : sql`id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`;
-  const rows = (await db.all<TaskRow>(sql`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where}`)) ?? [];
+  const rows =
+    (await db.all<TaskColumns>(sql`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where}`)) ?? [];
   const out = new Map<string, LocalTask>();
   if (rows.length === 0) return out;
   const idList = JSON.stringify(rows.map((r) => r.id));
@@ -172,7 +175,7 @@ export async function readLocalTasks(
       reminders: [],
     });
   }
-  const reminders = await db.all<ReminderRow>(
+  const reminders = await db.all<ReminderColumns>(
     sql`SELECT * FROM reminders WHERE task_id IN (SELECT value FROM json_each(${idList}))
       ORDER BY created_at, id`,
   );
@@ -182,14 +185,17 @@ export async function readLocalTasks(
 
 /** One task with its category's name and its reminders, inside a merge. */
 export function readLocalTask(tx: Tx, taskId: string): LocalTask | null {
-  const row = firstRow<TaskRow>(tx, sql`SELECT ${TASK_COLUMNS} FROM tasks WHERE id = ${taskId}`);
+  const row = firstRow<TaskColumns>(
+    tx,
+    sql`SELECT ${TASK_COLUMNS} FROM tasks WHERE id = ${taskId}`,
+  );
   if (!row) return null;
   const category = row.category_id
     ? firstRow<{ name: string }>(tx, sql`SELECT name FROM categories WHERE id = ${row.category_id}`)
     : undefined;
-  const reminders = (tx.all<ReminderRow>(
+  const reminders = (tx.all<ReminderColumns>(
     sql`SELECT * FROM reminders WHERE task_id = ${taskId} ORDER BY created_at, id`,
-  ) ?? []) as ReminderRow[];
+  ) ?? []) as ReminderColumns[];
   return { row, categoryName: category?.name, reminders };
 }
 
@@ -259,19 +265,6 @@ export function applyingRemote<T>(db: AppDatabase, apply: (tx: Tx) => T): T {
   });
 }
 
-function categoryIdFor(tx: Tx, name: string | null, now: number): string | null {
-  if (!name) return null;
-  const found = firstRow<{ id: string }>(
-    tx,
-    sql`SELECT id FROM categories WHERE name = ${name} LIMIT 1`,
-  ) as { id: string } | undefined;
-  if (found) return found.id;
-  const id = generateUUID();
-  tx.run(sql`INSERT INTO categories (id, name, created_at, updated_at)
-    VALUES (${id}, ${name}, ${now}, ${now})`);
-  return id;
-}
-
 /**
  * Writes a task as the server has it (inserted or updated). Returns the notification ids of
  * reminders it replaced, which the caller cancels.
@@ -293,7 +286,7 @@ export function localParentOf(tx: Tx, fields: VtodoFields): string | null {
 }
 
 export function writeRemoteTask(tx: Tx, fields: VtodoFields, now: number): string[] {
-  const categoryId = categoryIdFor(tx, fields.categoryName, now);
+  const categoryId = fields.categoryName ? categoryIdNamed(tx, fields.categoryName, now) : null;
   const existing = firstRow<{
     next_occurrence_id: string | null;
     recurrence_rule: string | null;
@@ -364,7 +357,7 @@ export function writeRemoteTask(tx: Tx, fields: VtodoFields, now: number): strin
 /** A copy of the losing side of a conflict, as a new task of its own. */
 export function writeConflictCopy(tx: Tx, fields: VtodoFields, now: number): string {
   const id = generateUUID();
-  const categoryId = categoryIdFor(tx, fields.categoryName, now);
+  const categoryId = fields.categoryName ? categoryIdNamed(tx, fields.categoryName, now) : null;
   tx.run(sql`INSERT INTO tasks (id, title, description, status, priority, due_date, position,
     completed_at, category_id, created_at, updated_at)
     VALUES (${id}, ${`${fields.title} (conflit)`}, ${fields.description}, ${fields.status},

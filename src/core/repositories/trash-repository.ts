@@ -1,14 +1,13 @@
-import { asc, count, desc, DrizzleError, eq, lt, sql } from 'drizzle-orm';
+import { asc, count, desc, eq, lt, sql } from 'drizzle-orm';
 
-import type { BackupRows } from '@/core/backup/backup-format';
+import type { BackupRows, ReminderColumns, TaskColumns } from '@/core/backup/backup-format';
 import { getDb, openedDb } from '@/core/db/connection';
 import { categories, trash } from '@/core/db/schema';
-import { writeTogether, type Transaction } from '@/core/db/transaction';
+import { writeTogetherPlainly, type Transaction } from '@/core/db/transaction';
 import { tableColumns } from '@/core/db/table-columns';
 import { copyTaskToTrash, deleteTaskRows } from '@/core/db/trash-rows';
+import { log } from '@/core/lib/log';
 
-type TaskColumns = BackupRows['tasks'][number];
-type ReminderColumns = BackupRows['reminders'][number];
 type FocusSessionColumns = BackupRows['focus_sessions'][number];
 
 /** A subtask held in the Corbeille with its parent. */
@@ -28,18 +27,6 @@ export interface TrashedTask {
   deletedAt: Date;
   /** The category's name, when it still exists. */
   categoryName: string | null;
-}
-
-/**
- * One transaction whose failures read as SQLite's own: a raw statement's failure comes wrapped
- * in a text quoting the query, which says less than its cause.
- */
-function inTransaction<T>(db: Awaited<ReturnType<typeof getDb>>, work: (tx: Transaction) => T): T {
-  try {
-    return writeTogether(db, work);
-  } catch (error) {
-    throw error instanceof DrizzleError && error.cause instanceof Error ? error.cause : error;
-  }
 }
 
 /**
@@ -63,7 +50,7 @@ export function moveTaskToTrashNow(taskId: string, deletedAt: Date = new Date())
 }
 
 function moveWith(db: Awaited<ReturnType<typeof getDb>>, taskId: string, deletedAt: Date) {
-  return inTransaction(db, (tx) => moveToTrashWithin(tx, taskId, deletedAt));
+  return writeTogetherPlainly(db, (tx) => moveToTrashWithin(tx, taskId, deletedAt));
 }
 
 /**
@@ -131,7 +118,7 @@ function readTrashedTask(taskId: string, text: string): TaskColumns {
     (value) => typeof (value as { title?: unknown } | null)?.title === 'string',
   );
   if (task) return { ...task, id: taskId };
-  console.error(`[Trash] The task of row ${taskId} cannot be read; listed without it`);
+  log.error(`[Trash] The task of row ${taskId} cannot be read; listed without it`);
   return {
     id: taskId,
     title: '',
@@ -193,7 +180,7 @@ export async function restoreTrashedTask(taskId: string): Promise<ReminderColumn
   const db = await getDb();
   const taskColumns = tableColumns('tasks');
   const reminderColumns = tableColumns('reminders');
-  return inTransaction(db, (tx) => {
+  return writeTogetherPlainly(db, (tx) => {
     const [held] = tx.all<{ reminders: string; subtasks: string }>(
       sql`SELECT reminders, subtasks FROM trash WHERE task_id = ${taskId}`,
     );

@@ -7,6 +7,7 @@ import type { ToolCallContext } from '@/core/chat/tool-calls';
 import type { Task } from '@/core/domain/records';
 import { getItem, setItem } from '@/core/platform/key-value-store';
 import { getAllTasks } from '@/core/repositories/task-repository';
+import { log } from '@/core/lib/log';
 
 // The user's choice to share their open tasks with the assistant, kept across restarts. Off
 // until the user turns it on; while off, no task data goes into a request.
@@ -82,7 +83,7 @@ export const useAssistantStore = create<AssistantState>()((set, get) => ({
         set({ sharesTasks, sharePeriods: read });
       }
     } catch (error) {
-      console.error('Error loading task sharing choice:', error);
+      log.error('Error loading task sharing choice:', error);
     } finally {
       set({ isLoaded: true });
     }
@@ -101,7 +102,7 @@ export const useAssistantStore = create<AssistantState>()((set, get) => ({
       await setItem(SHARE_PERIODS_KEY, JSON.stringify(next));
       await setItem(SHARE_TASKS_KEY, on ? 'true' : 'false');
     } catch (error) {
-      console.error('Error saving task sharing choice:', error);
+      log.error('Error saving task sharing choice:', error);
     }
   },
 
@@ -121,7 +122,7 @@ export const useAssistantStore = create<AssistantState>()((set, get) => ({
         shared = sharedTasksOf(await getAllTasks());
       } catch (error) {
         // Planning needs the list; without it the request goes as if sharing were off.
-        console.error('Error reading tasks for the assistant:', error);
+        log.error('Error reading tasks for the assistant:', error);
       }
     }
     // Changes are offered only when there is an open task to change.

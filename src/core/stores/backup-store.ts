@@ -18,6 +18,7 @@ import type { CopyInfo } from '@/core/platform/backup-files-types';
 import * as backupRepository from '@/core/repositories/backup-repository';
 
 import { keepCopy, makeDailyCopy } from '@/core/backup/daily-copy';
+import { log } from '@/core/lib/log';
 
 export type BackupWork = 'export' | 'csv' | 'ics' | 'read' | 'restore';
 
@@ -81,7 +82,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
         await backupFiles.shareTextFile(backupFileName(now, extension, stem), make(dump), mime);
         set({ notice: { kind: 'success', text: 'Le fichier est prêt.' } });
       } catch (error) {
-        console.error('Error exporting data:', error);
+        log.error('Error exporting data:', error);
         set({ notice: { kind: 'error', text: "L'export n'a pas pu être fait. Réessayez." } });
       }
     });
@@ -119,7 +120,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
       try {
         set({ copies: sortCopies(await backupFiles.listCopies()) });
       } catch (error) {
-        console.error('Error listing backup copies:', error);
+        log.error('Error listing backup copies:', error);
       }
     },
 
@@ -152,7 +153,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
             picked.size ?? undefined,
           );
         } catch (error) {
-          console.error('Error reading backup file:', error);
+          log.error('Error reading backup file:', error);
           set({ notice: { kind: 'error', text: "Le fichier n'a pas pu être lu." } });
         }
       }),
@@ -168,7 +169,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
           }
           await offer('la copie de l’appareil', text);
         } catch (error) {
-          console.error('Error reading backup copy:', error);
+          log.error('Error reading backup copy:', error);
           set({ notice: { kind: 'error', text: "Cette copie n'a pas pu être lue." } });
         }
       }),
@@ -183,7 +184,7 @@ export const useBackupStore = create<BackupState>()((set, get) => {
           await keepCopy('before-restore', await backupRepository.dumpAllTables(), new Date());
           await backupRepository.replaceAllTables(pending.file.data);
         } catch (error) {
-          console.error('Error restoring backup:', error);
+          log.error('Error restoring backup:', error);
           set({
             notice: {
               kind: 'error',

@@ -14,6 +14,8 @@ export interface CategoryState {
   setSelectedCategory(category: Category | null): void;
   fetchCategories(): Promise<void>;
   createCategory(request: { name: string }): Promise<Category | null>;
+  /** The category of that name (case, accents and separators aside), made when there is none. */
+  ensureCategory(name: string): Promise<Category | null>;
   updateCategory(id: string, changes: { name?: string }): Promise<Category | null>;
   deleteCategory(id: string): Promise<void>;
   clearError(): void;
@@ -31,6 +33,24 @@ export const useCategoryStore = create<CategoryState>()((set, get) => {
 
   const findLoaded = (id: string) => get().categories.find((c) => c.id === id) ?? null;
 
+  /** Runs a write, then reads the list again; a failed write is recorded and raised. */
+  const write = async <T>(fallback: string, step: () => Promise<T>): Promise<T> => {
+    set({ isLoading: true, error: null });
+    let result: T;
+    try {
+      result = await step();
+    } catch (error) {
+      set({ error: failureMessage(error, fallback), isLoading: false });
+      throw error;
+    }
+    await reload();
+    set({ isLoading: false });
+    return result;
+  };
+
+  const made = async (step: () => Promise<string>) =>
+    findLoaded(await write('Failed to create category', step));
+
   return {
     selectedCategory: null,
     categories: [],
@@ -45,47 +65,23 @@ export const useCategoryStore = create<CategoryState>()((set, get) => {
       await reload();
     },
 
-    createCategory: async ({ name }) => {
-      set({ isLoading: true, error: null });
-      let row;
-      try {
-        row = await categoryRepository.createCategory(name);
-      } catch (error) {
-        set({ error: failureMessage(error, 'Failed to create category'), isLoading: false });
-        throw error;
-      }
-      await reload();
-      set({ isLoading: false });
-      return findLoaded(row.id);
-    },
+    createCategory: ({ name }) =>
+      made(async () => (await categoryRepository.createCategory(name)).id),
+
+    ensureCategory: (name) => made(() => categoryRepository.findOrCreateCategory(name)),
 
     updateCategory: async (id, changes) => {
-      set({ isLoading: true, error: null });
-      try {
-        await categoryRepository.updateCategory(
+      await write('Failed to update category', () =>
+        categoryRepository.updateCategory(
           id,
           changes.name !== undefined ? { name: changes.name } : {},
-        );
-      } catch (error) {
-        set({ error: failureMessage(error, 'Failed to update category'), isLoading: false });
-        throw error;
-      }
-      await reload();
-      set({ isLoading: false });
+        ),
+      );
       return findLoaded(id);
     },
 
-    deleteCategory: async (id) => {
-      set({ isLoading: true, error: null });
-      try {
-        await categoryRepository.deleteCategory(id);
-      } catch (error) {
-        set({ error: failureMessage(error, 'Failed to delete category'), isLoading: false });
-        throw error;
-      }
-      await reload();
-      set({ isLoading: false });
-    },
+    deleteCategory: (id) =>
+      write('Failed to delete category', () => categoryRepository.deleteCategory(id)),
 
     clearError: () => set({ error: null }),
   };

@@ -25,6 +25,7 @@ import { recordFocusSession } from '@/core/repositories/focus-repository';
 import { failureMessage } from '@/core/lib/failure-message';
 import { FOCUS_RUN_KEY } from '@/core/config/focus-run-key';
 import { syncFocusNotifications } from '@/core/notifications/focus-notification-work';
+import { log } from '@/core/lib/log';
 
 export { FOCUS_RUN_KEY };
 export const FOCUS_SETTINGS_KEY = '@navo:focus_settings';
@@ -86,7 +87,7 @@ export const useFocusStore = create<FocusState>()((set, get) => {
     try {
       await syncFocusNotifications(run);
     } catch (error) {
-      console.error('[Focus] Could not schedule the focus notifications:', error);
+      log.error('[Focus] Could not schedule the focus notifications:', error);
     }
   }
 
@@ -176,7 +177,7 @@ export const useFocusStore = create<FocusState>()((set, get) => {
       if (!previous || !run) return;
       const jump = clockJump(previous, lastReading);
       if (jump === 0) return;
-      console.info(`[Focus] The clock moved by ${Math.round(jump / 1000)} s; the timer follows`);
+      log.info(`[Focus] The clock moved by ${Math.round(jump / 1000)} s; the timer follows`);
       await commit(shiftRun(run, jump));
     },
 

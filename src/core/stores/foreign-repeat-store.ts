@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { getTasksRepeatedElsewhere } from '@/core/repositories/foreign-repeat-repository';
 
 import { failureMessage } from '@/core/lib/failure-message';
+import { log } from '@/core/lib/log';
 
 /** Which tasks another app repeats by a rule Navo cannot follow, for the detail screen. */
 export interface ForeignRepeatState {
@@ -16,7 +17,7 @@ export const useForeignRepeatStore = create<ForeignRepeatState>()((set) => ({
     try {
       set({ taskIds: new Set(await getTasksRepeatedElsewhere()) });
     } catch (error) {
-      console.error(failureMessage(error, 'Failed to read repeat rules of other apps'));
+      log.error(failureMessage(error, 'Failed to read repeat rules of other apps'));
     }
   },
 }));

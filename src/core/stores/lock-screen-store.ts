@@ -8,6 +8,7 @@ import {
 } from '@/core/notifications/lock-screen-content';
 
 import { refillNotificationBudget } from '@/core/notifications/budget-refill';
+import { log } from '@/core/lib/log';
 
 // The lock-screen choice for the screens that show it: read once, changed by the user.
 
@@ -31,7 +32,7 @@ export const useLockScreenStore = create<LockScreenState>()((set, get) => ({
     try {
       await writeLockScreenContent(content);
     } catch (error) {
-      console.error('[Notifications] Could not keep the lock screen choice:', error);
+      log.error('[Notifications] Could not keep the lock screen choice:', error);
       set({ content: before });
       return;
     }

@@ -17,6 +17,7 @@ import { useNotificationPermissionStore } from './notification-permission-store'
 import { cancelTaskReminders } from '@/core/notifications/task-reminders';
 import { PERMISSION_REFUSED, useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
+import { log } from '@/core/lib/log';
 
 // The in-memory service of the Jest setup; its calls complete in an order a test may choose.
 const service = fakeNotifications;
@@ -34,8 +35,8 @@ beforeEach(() => {
   resetDbConnection();
   useReminderStore.setState(initialState, true);
   jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

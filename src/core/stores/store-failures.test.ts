@@ -3,10 +3,14 @@ import { sql } from 'drizzle-orm';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { TaskStatus } from '@/core/domain/enums';
 import { ReminderType } from '@/core/domain/reminders';
+import { backupText } from '@/core/backup/backup-text';
+import { parseBackup } from '@/core/backup/backup-format';
+import * as backupRepository from '@/core/repositories/backup-repository';
 import * as categoryRepository from '@/core/repositories/category-repository';
 import * as conversationRepository from '@/core/repositories/conversation-repository';
 import * as occurrenceRepository from '@/core/repositories/occurrence-repository';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
+import * as syncRepository from '@/core/repositories/sync-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import * as trashRepository from '@/core/repositories/trash-repository';
 import {
@@ -15,10 +19,17 @@ import {
 } from '@/test-support/controlled-notification-service';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 
+import { useBackupStore, type PendingRestore } from './backup-store';
 import { useCategoryStore } from './category-store';
 import { useConversationStore } from './conversation-store';
 import { useReminderStore } from './reminder-store';
+import { useSyncStore } from './sync-store';
+import { useTaskStatsStore } from './task-stats-store';
 import { useTaskStore } from './task-store';
+import { useTrashStore } from './trash-store';
+import { log } from '@/core/lib/log';
+
+jest.mock('expo-secure-store', () => require('@/test-support/memory-secure-store'));
 
 // Every repository call and notification call a store operation makes is made to fail in turn,
 // on real SQLite. Each case states what the store must report, whether the failure reaches the
@@ -31,6 +42,8 @@ const repositories = {
   conversation: conversationRepository,
   occurrence: occurrenceRepository,
   trash: trashRepository,
+  backup: backupRepository,
+  sync: syncRepository,
 };
 type RepositoryName = keyof typeof repositories;
 
@@ -39,6 +52,10 @@ const stores = {
   CategoryStore: useCategoryStore,
   ReminderStore: useReminderStore,
   ConversationStore: useConversationStore,
+  TaskStatsStore: useTaskStatsStore,
+  TrashStore: useTrashStore,
+  BackupStore: useBackupStore,
+  SyncStore: useSyncStore,
 };
 type StoreName = keyof typeof stores;
 
@@ -48,11 +65,37 @@ const DATA_FIELDS: Record<StoreName, string[]> = {
   CategoryStore: ['categories'],
   ReminderStore: ['reminders'],
   ConversationStore: ['conversations', 'activeConversationId'],
+  TaskStatsStore: ['stats'],
+  TrashStore: ['items', 'count'],
+  BackupStore: ['copies', 'pendingRestore'],
+  SyncStore: ['serverUrl', 'username', 'collectionUrl', 'collectionName', 'enabled'],
 };
 
-const TABLES = ['categories', 'tasks', 'reminders', 'conversations', 'messages'] as const;
+// The flag each store raises while an operation runs; it must be down once it has ended.
+const BUSY_FIELD: Record<StoreName, string> = {
+  TaskStore: 'isLoading',
+  CategoryStore: 'isLoading',
+  ReminderStore: 'isLoading',
+  ConversationStore: 'isLoading',
+  TaskStatsStore: 'isLoading',
+  TrashStore: 'isLoading',
+  BackupStore: 'work',
+  SyncStore: 'isTesting',
+};
+
+const TABLES = [
+  'categories',
+  'tasks',
+  'reminders',
+  'conversations',
+  'messages',
+  'trash',
+  'sync_account',
+] as const;
 type Table = (typeof TABLES)[number];
 type Row = Record<string, unknown>;
+/** The column that names a row: the Corbeille's rows are named by their task. */
+const KEY = (table: Table) => (table === 'trash' ? 'task_id' : 'id');
 type Snapshot = Record<Table, Row[]>;
 
 interface World {
@@ -61,6 +104,10 @@ interface World {
   categoryId: string;
   reminderIds: string[];
   conversationId: string;
+  /** A task waiting in the Corbeille. */
+  trashedTaskId: string;
+  /** The data as it was seeded, offered for a restore. */
+  restore: PendingRestore;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -94,6 +141,7 @@ const OPERATIONS = {
   'CategoryStore.fetchCategories': () => useCategoryStore.getState().fetchCategories(),
   'CategoryStore.createCategory': () =>
     useCategoryStore.getState().createCategory({ name: 'Sport' }),
+  'CategoryStore.ensureCategory': () => useCategoryStore.getState().ensureCategory('Sport'),
   'CategoryStore.updateCategory': (w: World) =>
     useCategoryStore.getState().updateCategory(w.categoryId, { name: 'Bureau' }),
   'CategoryStore.deleteCategory': (w: World) =>
@@ -138,6 +186,30 @@ const OPERATIONS = {
     useConversationStore
       .getState()
       .addMessage(w.conversationId, 'user', 'Une idée pour dimanche ?'),
+  'TaskStatsStore.fetchStats': () => useTaskStatsStore.getState().fetchStats(),
+  'TrashStore.fetchTrash': () => useTrashStore.getState().fetchTrash(),
+  'TrashStore.fetchCount': () => useTrashStore.getState().fetchCount(),
+  'TrashStore.restoreTask': (w: World) => useTrashStore.getState().restoreTask(w.trashedTaskId),
+  'TrashStore.deleteForever': (w: World) => useTrashStore.getState().deleteForever(w.trashedTaskId),
+  'TrashStore.emptyTrash': () => useTrashStore.getState().emptyTrash(),
+  'TrashStore.purgeExpired': () =>
+    useTrashStore.getState().purgeExpired(new Date(Date.now() + 31 * DAY)),
+  'BackupStore.exportBackup': () => useBackupStore.getState().exportBackup(),
+  'BackupStore.exportCsv': () => useBackupStore.getState().exportCsv(),
+  'BackupStore.confirmRestore': (w: World) => {
+    useBackupStore.setState({ pendingRestore: w.restore });
+    return useBackupStore.getState().confirmRestore(async () => undefined);
+  },
+  'SyncStore.load': () => useSyncStore.getState().load(),
+  'SyncStore.saveAccount': () =>
+    useSyncStore.getState().saveAccount('https://dav.exemple.fr/', 'marie', 'secret'),
+  'SyncStore.chooseList': () =>
+    useSyncStore.getState().chooseList({
+      url: 'https://dav.exemple.fr/marie/navo/',
+      name: 'Navo',
+      acceptsTasks: true,
+    }),
+  'SyncStore.setEnabled': () => useSyncStore.getState().setEnabled(true),
 } satisfies Record<string, (w: World) => Promise<unknown>>;
 type Operation = keyof typeof OPERATIONS;
 
@@ -173,6 +245,8 @@ interface Case {
   strays?: number;
   /** Start of the error line logged for the failure. */
   logs?: string;
+  /** The French notice the store shows for the failure. */
+  notice?: string;
   prepare?: () => void;
 }
 
@@ -180,6 +254,8 @@ const only = (expected: Summary) => (diff: Diff) => expect(diff.summary).toEqual
 const abort = (table: Table, event: 'INSERT' | 'UPDATE' | 'DELETE') =>
   `CREATE TRIGGER fault BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`;
 const TRIGGER_MESSAGE = 'database or disk is full';
+const messagesOf = (error: unknown): string[] =>
+  error instanceof Error ? [error.message, ...messagesOf(error.cause)] : [];
 
 const CASES: Case[] = [
   // Tasks
@@ -316,7 +392,7 @@ const CASES: Case[] = [
     fault: { repository: 'task', fn: 'getAllTasks' },
     error: 'Failed to load tasks',
     raises: false,
-    rows: only({ tasks: '-1', reminders: '-2' }),
+    rows: only({ tasks: '-1', reminders: '-2', trash: '+1' }),
     dataChanges: true,
   },
   ...(['TaskStore.deleteTask', 'TaskStore.confirmTaskDeletion'] as const).map(
@@ -326,7 +402,7 @@ const CASES: Case[] = [
       fault: { repository: 'reminder', fn: 'deleteRemindersByTaskId' },
       error: null,
       raises: false,
-      rows: only({ tasks: '-1', reminders: '-2' }),
+      rows: only({ tasks: '-1', reminders: '-2', trash: '+1' }),
       dataChanges: true,
       logs: '[ReminderStore] Failed to remove reminders of task',
     }),
@@ -336,7 +412,7 @@ const CASES: Case[] = [
     fault: { notification: 'cancel' },
     error: null,
     raises: false,
-    rows: only({ tasks: '-1', reminders: '-2' }),
+    rows: only({ tasks: '-1', reminders: '-2', trash: '+1' }),
     dataChanges: true,
     // The notification that could not be cancelled goes with the refill that follows.
   },
@@ -367,7 +443,7 @@ const CASES: Case[] = [
     fault: { repository: 'task', fn: 'getAllTasks' },
     error: 'Failed to load tasks',
     raises: false,
-    rows: only({ tasks: '-1', reminders: '-2' }),
+    rows: only({ tasks: '-1', reminders: '-2', trash: '+1' }),
     dataChanges: true,
   },
   {
@@ -375,7 +451,7 @@ const CASES: Case[] = [
     fault: { notification: 'listScheduled' },
     error: null,
     raises: false,
-    rows: only({ tasks: '-1', reminders: '-2' }),
+    rows: only({ tasks: '-1', reminders: '-2', trash: '+1' }),
     dataChanges: true,
     // The overdue alert could not be listed; the refill that follows takes it away.
   },
@@ -397,6 +473,27 @@ const CASES: Case[] = [
     fault: { trigger: abort('categories', 'INSERT') },
     error: 'Failed to create category',
     raises: true,
+  },
+  {
+    operation: 'CategoryStore.ensureCategory',
+    fault: { repository: 'category', fn: 'findOrCreateCategory' },
+    error: 'Failed to create category',
+    raises: true,
+  },
+  {
+    // The lookup and the insert are one transaction: a refused insert leaves no row.
+    operation: 'CategoryStore.ensureCategory',
+    fault: { trigger: abort('categories', 'INSERT') },
+    error: 'Failed to create category',
+    raises: true,
+  },
+  {
+    operation: 'CategoryStore.ensureCategory',
+    fault: { repository: 'category', fn: 'getAllCategories' },
+    error: 'Failed to load categories',
+    raises: false,
+    rows: only({ categories: '+1' }),
+    result: (category) => expect(category).toBeNull(),
   },
   {
     operation: 'CategoryStore.createCategory',
@@ -657,9 +754,197 @@ const CASES: Case[] = [
     error: 'Failed to add message',
     raises: true,
   },
+  {
+    operation: 'TaskStatsStore.fetchStats',
+    fault: { repository: 'task', fn: 'getTaskStats' },
+    error: 'Failed to load task statistics',
+    raises: false,
+  },
+  // Corbeille: the failure is recorded, the list is read again and the screen says which task
+  // could not come back.
+  {
+    operation: 'TrashStore.fetchTrash',
+    fault: { repository: 'trash', fn: 'getTrashedTasks' },
+    error: 'Failed to load trash',
+    raises: false,
+  },
+  {
+    operation: 'TrashStore.fetchCount',
+    fault: { repository: 'trash', fn: 'countTrashedTasks' },
+    error: 'Failed to count trash',
+    raises: false,
+  },
+  {
+    operation: 'TrashStore.restoreTask',
+    fault: { repository: 'trash', fn: 'restoreTrashedTask' },
+    error: 'Failed to restore task',
+    raises: false,
+    result: (restored, w) => {
+      expect(restored).toBe(false);
+      expect(useTrashStore.getState().failedRestoreId).toBe(w.trashedTaskId);
+    },
+  },
+  {
+    // One transaction: the task is not half back.
+    operation: 'TrashStore.restoreTask',
+    fault: { trigger: abort('tasks', 'INSERT') },
+    error: 'Failed to restore task',
+    raises: false,
+    result: (restored) => expect(restored).toBe(false),
+  },
+  {
+    // Restored all the same; only the list shown is behind.
+    operation: 'TrashStore.restoreTask',
+    fault: { repository: 'trash', fn: 'getTrashedTasks' },
+    error: 'Failed to load trash',
+    raises: false,
+    rows: only({ tasks: '+1', trash: '-1' }),
+    result: (restored) => expect(restored).toBe(true),
+  },
+  {
+    operation: 'TrashStore.deleteForever',
+    fault: { repository: 'trash', fn: 'deleteTrashedTask' },
+    error: 'Failed to delete task',
+    raises: false,
+  },
+  {
+    operation: 'TrashStore.deleteForever',
+    fault: { repository: 'trash', fn: 'getTrashedTasks' },
+    error: 'Failed to load trash',
+    raises: false,
+    rows: only({ trash: '-1' }),
+  },
+  {
+    operation: 'TrashStore.emptyTrash',
+    fault: { repository: 'trash', fn: 'emptyTrash' },
+    error: 'Failed to empty trash',
+    raises: false,
+  },
+  {
+    operation: 'TrashStore.emptyTrash',
+    fault: { repository: 'trash', fn: 'getTrashedTasks' },
+    error: 'Failed to load trash',
+    raises: false,
+    rows: only({ trash: '-1' }),
+  },
+  {
+    operation: 'TrashStore.purgeExpired',
+    fault: { repository: 'trash', fn: 'purgeTrashBefore' },
+    error: null,
+    raises: false,
+    logs: '[Trash] Could not erase old tasks',
+  },
+  {
+    operation: 'TrashStore.purgeExpired',
+    fault: { repository: 'trash', fn: 'countTrashedTasks' },
+    error: 'Failed to count trash',
+    raises: false,
+    rows: only({ trash: '-1' }),
+    dataChanges: true,
+  },
+  // Backups: a failure is said on the backup screen, in French, and nothing is replaced.
+  {
+    operation: 'BackupStore.exportBackup',
+    fault: { repository: 'backup', fn: 'dumpAllTables' },
+    error: null,
+    raises: false,
+    logs: 'Error exporting data',
+    notice: "L'export n'a pas pu être fait. Réessayez.",
+  },
+  {
+    operation: 'BackupStore.exportCsv',
+    fault: { repository: 'backup', fn: 'dumpAllTables' },
+    error: null,
+    raises: false,
+    logs: 'Error exporting data',
+    notice: "L'export n'a pas pu être fait. Réessayez.",
+  },
+  {
+    operation: 'BackupStore.confirmRestore',
+    fault: { repository: 'backup', fn: 'dumpAllTables' },
+    error: null,
+    raises: false,
+    logs: 'Error restoring backup',
+    notice: "La restauration n'a pas pu être faite : vos données n'ont pas changé.",
+    dataChanges: true,
+  },
+  {
+    operation: 'BackupStore.confirmRestore',
+    fault: { repository: 'backup', fn: 'replaceAllTables' },
+    error: null,
+    raises: false,
+    logs: 'Error restoring backup',
+    notice: "La restauration n'a pas pu être faite : vos données n'ont pas changé.",
+    dataChanges: true,
+  },
+  {
+    // Half-way through the new rows: none of the replacement stays.
+    operation: 'BackupStore.confirmRestore',
+    fault: { trigger: abort('reminders', 'INSERT') },
+    error: null,
+    raises: false,
+    logs: 'Error restoring backup',
+    notice: "La restauration n'a pas pu être faite : vos données n'ont pas changé.",
+    dataChanges: true,
+  },
+  // Synchronisation settings: a save that fails reaches the screen's caller.
+  {
+    operation: 'SyncStore.load',
+    fault: { repository: 'sync', fn: 'readAccount' },
+    error: null,
+    raises: false,
+    logs: 'Error loading synchronisation settings',
+    dataChanges: true,
+  },
+  {
+    operation: 'SyncStore.load',
+    fault: { repository: 'sync', fn: 'readRefusedTasks' },
+    error: null,
+    raises: false,
+    logs: 'Error loading synchronisation settings',
+    dataChanges: true,
+  },
+  {
+    operation: 'SyncStore.saveAccount',
+    fault: { repository: 'sync', fn: 'forgetServerState' },
+    error: null,
+    raises: true,
+  },
+  {
+    operation: 'SyncStore.saveAccount',
+    fault: { repository: 'sync', fn: 'updateAccount' },
+    error: null,
+    raises: true,
+    rows: only({}),
+  },
+  {
+    operation: 'SyncStore.chooseList',
+    fault: { repository: 'sync', fn: 'forgetServerState' },
+    error: null,
+    raises: true,
+  },
+  {
+    operation: 'SyncStore.chooseList',
+    fault: { repository: 'sync', fn: 'updateAccount' },
+    error: null,
+    raises: true,
+  },
+  {
+    operation: 'SyncStore.setEnabled',
+    fault: { repository: 'sync', fn: 'updateAccount' },
+    error: null,
+    raises: true,
+  },
+  {
+    operation: 'SyncStore.setEnabled',
+    fault: { trigger: abort('sync_account', 'UPDATE') },
+    error: null,
+    raises: true,
+  },
 ];
 
-const storeOf = (operation: Operation) => stores[operation.split('.')[0] as StoreName];
+const storeName = (operation: Operation) => operation.split('.')[0] as StoreName;
+const storeOf = (operation: Operation) => stores[storeName(operation)];
 
 function dataOf(operation: Operation): Record<string, unknown> {
   const name = operation.split('.')[0] as StoreName;
@@ -676,7 +961,7 @@ async function snapshot(): Promise<Snapshot> {
   const db = await getDb();
   const result = {} as Snapshot;
   for (const table of TABLES) {
-    result[table] = await db.all<Row>(sql.raw(`SELECT * FROM ${table} ORDER BY id`));
+    result[table] = await db.all<Row>(sql.raw(`SELECT * FROM ${table} ORDER BY ${KEY(table)}`));
   }
   return result;
 }
@@ -684,12 +969,13 @@ async function snapshot(): Promise<Snapshot> {
 function diff(before: Snapshot, after: Snapshot): Diff {
   const result: Diff = { summary: {}, added: {} as Diff['added'], changed: {} as Diff['changed'] };
   for (const table of TABLES) {
-    const old = new Map(before[table].map((row) => [row.id, row]));
-    const now = new Map(after[table].map((row) => [row.id, row]));
-    const added = after[table].filter((row) => !old.has(row.id));
-    const removed = before[table].filter((row) => !now.has(row.id));
+    const key = KEY(table);
+    const old = new Map(before[table].map((row) => [row[key], row]));
+    const now = new Map(after[table].map((row) => [row[key], row]));
+    const added = after[table].filter((row) => !old.has(row[key]));
+    const removed = before[table].filter((row) => !now.has(row[key]));
     const changed = after[table].filter(
-      (row) => old.has(row.id) && JSON.stringify(old.get(row.id)) !== JSON.stringify(row),
+      (row) => old.has(row[key]) && JSON.stringify(old.get(row[key])) !== JSON.stringify(row),
     );
     result.added[table] = added;
     result.changed[table] = changed;
@@ -741,13 +1027,23 @@ async function seed(): Promise<World> {
   }
   const conversation = await useConversationStore.getState().createConversation('Vacances');
   await useConversationStore.getState().addMessage(conversation.id, 'user', 'Où aller en mai ?');
+  const trashed = await taskRepository.createTask('Vieux carton');
+  await trashRepository.moveTaskToTrash(trashed.id);
+  const parsed = parseBackup(
+    backupText(await backupRepository.dumpAllTables(), '1.0.0', new Date()),
+  );
+  if (!parsed.ok) throw new Error(parsed.message);
   await settle();
 
   await useTaskStore.getState().fetchTasks();
   await useCategoryStore.getState().fetchCategories();
   await useReminderStore.getState().fetchRemindersForTask(task!.id);
   await useConversationStore.getState().fetchConversations();
+  await useTaskStatsStore.getState().fetchStats();
+  await useTrashStore.getState().fetchTrash();
   return {
+    trashedTaskId: trashed.id,
+    restore: { origin: 'la copie de l’appareil', summary: '', file: parsed.file },
     taskId: task!.id,
     otherTaskId: other!.id,
     categoryId,
@@ -793,9 +1089,9 @@ beforeEach(() => {
       true,
     );
   }
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -841,7 +1137,10 @@ describe('a failing repository or notification call, per store operation', () =>
     const before = await snapshot();
     const dataBefore = dataOf(c.operation);
     const store = storeOf(c.operation);
-    (store.setState as (partial: { error: null }) => void)({ error: null });
+    // The backup and sync stores report in French notices rather than an error text.
+    if ('error' in store.getState()) {
+      (store.setState as (partial: { error: null }) => void)({ error: null });
+    }
     const failure = c.failure();
     await install(c.fault, failure);
 
@@ -855,14 +1154,16 @@ describe('a failing repository or notification call, per store operation', () =>
     await settle();
 
     if (c.raises) {
-      if ('trigger' in c.fault) expect((raised as Error).message).toBe(TRIGGER_MESSAGE);
+      // A raw statement's failure may come wrapped in one that quotes the query.
+      if ('trigger' in c.fault) expect(messagesOf(raised)).toContain(TRIGGER_MESSAGE);
       else expect(raised).toBe(failure);
     } else {
       expect(raised).toBeNull();
     }
-    const state = store.getState() as { error: string | null; isLoading: boolean };
-    expect(state.error).toBe(c.error === null ? null : (c.message ?? c.error));
-    expect(state.isLoading).toBe(false);
+    const state = store.getState() as unknown as Record<string, unknown>;
+    expect(state.error ?? null).toBe(c.error === null ? null : (c.message ?? c.error));
+    expect(state[BUSY_FIELD[storeName(c.operation)]]).toBeFalsy();
+    if (c.notice !== undefined) expect(state.notice).toEqual({ kind: 'error', text: c.notice });
     if (!c.dataChanges && c.rows === undefined) expect(dataOf(c.operation)).toEqual(dataBefore);
     c.result?.(result, w);
 
@@ -898,7 +1199,7 @@ describe('a failing repository or notification call, per store operation', () =>
       await OPERATIONS[operation](w);
       await settle();
       jest.restoreAllMocks();
-      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      jest.spyOn(log, 'info').mockImplementation(() => undefined);
       calledBy.set(operation, called);
     }
 

@@ -7,6 +7,7 @@ import { CalDavClient, type TaskListInfo } from '@/core/sync/caldav-client';
 import { DavError, refusedText, syncErrorText } from '@/core/sync/dav-errors';
 import { checkServerAddress } from '@/core/sync/server-address';
 import * as syncRepository from '@/core/repositories/sync-repository';
+import { log } from '@/core/lib/log';
 
 // The link with the user's CalDAV task list, for the synchronisation screen and the app's
 // lifecycle. The password goes to the platform's secret storage (this page's memory on the
@@ -98,7 +99,7 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
           refusedText: refusedText(await syncRepository.readRefusedTasks(db)),
         });
       } catch (error) {
-        console.error('Error loading synchronisation settings:', error);
+        log.error('Error loading synchronisation settings:', error);
       } finally {
         set({ isLoaded: true });
         loading = null;
@@ -122,7 +123,7 @@ export const useSyncStore = create<SyncState>()((set, get) => ({
     if (newPassword !== null && newPassword !== '') {
       password = newPassword;
       await writeSecret(PASSWORD_SECRET, newPassword).catch((error: unknown) =>
-        console.error('Error saving synchronisation password:', error),
+        log.error('Error saving synchronisation password:', error),
       );
     }
     const db = await getDb();

@@ -14,6 +14,7 @@ import { useReminderStore } from './reminder-store';
 import { useTaskStore } from './task-store';
 import { restoreFromTrash } from '@/core/actions/restore-from-trash';
 import { useTrashStore } from './trash-store';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/core/platform/notification-service', () => {
   const { ControlledNotificationService: Service } = jest.requireActual(
@@ -53,9 +54,9 @@ let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(() => {
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 
 describe('deferred deletion', () => {

@@ -17,6 +17,7 @@ import * as trashRepository from '@/core/repositories/trash-repository';
 import { refillNotificationBudget } from '@/core/notifications/budget-refill';
 import { failureMessage } from '@/core/lib/failure-message';
 import { cancelTaskReminders } from '@/core/notifications/task-reminders';
+import { log } from '@/core/lib/log';
 
 /** Tasks read first when the list is empty: more than a screen holds. */
 export const FIRST_SCREEN_TASKS = 20;
@@ -288,7 +289,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         // Opened before the list was read (a link, a reload): its steps come with it.
         if (task) subtasks = (await subtaskRepository.getSubtasksByParent([id]))[id] ?? [];
       } catch (error) {
-        console.error('Error loading task:', error);
+        log.error('Error loading task:', error);
       }
       set((state) => ({
         tasksById: { ...state.tasksById, [id]: task },
@@ -513,11 +514,11 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     undoTaskDeletion: () => {
       const { pendingDelete, hiddenTaskIds } = get();
       if (!pendingDelete) {
-        console.warn('undoTaskDeletion called but no pendingDelete');
+        log.warn('undoTaskDeletion called but no pendingDelete');
         return;
       }
       const newHiddenIds = hiddenTaskIds.filter((taskId) => taskId !== pendingDelete.id);
-      console.info('Undo: Removing task from hidden list', {
+      log.info('Undo: Removing task from hidden list', {
         taskId: pendingDelete.id,
         oldHiddenIds: hiddenTaskIds,
         newHiddenIds,
@@ -534,7 +535,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         await deleteTaskWithReminders(pending.id);
         deleted = true;
       } catch (error) {
-        console.error('Error confirming task deletion:', error);
+        log.error('Error confirming task deletion:', error);
       }
       if (deleted) {
         dropDeletedTask(pending.id);
@@ -563,7 +564,7 @@ export const useTaskStore = create<TaskState>()((set, get) => {
           // Its notifications go with the page; at the next start they follow the rows.
           if (trashRepository.moveTaskToTrashNow(task.id)) dropDeletedTask(task.id);
         } catch (error) {
-          console.error('Error confirming task deletion:', error);
+          log.error('Error confirming task deletion:', error);
         }
       }
       set({ pendingDelete: null, deleteQueue: [], hiddenTaskIds: [] });

@@ -4,6 +4,7 @@ import * as trashRepository from '@/core/repositories/trash-repository';
 import type { TrashedTask } from '@/core/repositories/trash-repository';
 
 import { failureMessage } from '@/core/lib/failure-message';
+import { log } from '@/core/lib/log';
 
 // The screens read the Corbeille's entries through the store, never the repository.
 export type { TrashedTask } from '@/core/repositories/trash-repository';
@@ -85,7 +86,7 @@ export const useTrashStore = create<TrashState>()((set, get) => {
           restored = true;
         } catch (error) {
           set({ error: failureMessage(error, 'Failed to restore task'), failedRestoreId: taskId });
-          console.error('Error restoring task:', error);
+          log.error('Error restoring task:', error);
         }
         await reload();
       });
@@ -98,7 +99,7 @@ export const useTrashStore = create<TrashState>()((set, get) => {
           await trashRepository.deleteTrashedTask(taskId);
         } catch (error) {
           set({ error: failureMessage(error, 'Failed to delete task') });
-          console.error('Error deleting task for good:', error);
+          log.error('Error deleting task for good:', error);
         }
         await reload();
       }),
@@ -109,7 +110,7 @@ export const useTrashStore = create<TrashState>()((set, get) => {
           await trashRepository.emptyTrash();
         } catch (error) {
           set({ error: failureMessage(error, 'Failed to empty trash') });
-          console.error('Error emptying trash:', error);
+          log.error('Error emptying trash:', error);
         }
         await reload();
       }),
@@ -118,10 +119,10 @@ export const useTrashStore = create<TrashState>()((set, get) => {
       try {
         const limit = new Date(now.getTime() - TRASH_RETENTION_DAYS * DAY_MS);
         const purged = await trashRepository.purgeTrashBefore(limit);
-        if (purged > 0) console.info(`[Trash] Erased ${purged} tasks deleted over 30 days ago`);
+        if (purged > 0) log.info(`[Trash] Erased ${purged} tasks deleted over 30 days ago`);
         await get().fetchCount();
       } catch (error) {
-        console.error('[Trash] Could not erase old tasks:', error);
+        log.error('[Trash] Could not erase old tasks:', error);
       }
     },
   };

@@ -6,6 +6,7 @@ import { encodePath, hrefKey, type CalDavClient, type SyncReport } from './calda
 import { DavError, refusalReason, syncErrorText } from './dav-errors';
 import * as repo from '@/core/repositories/sync-repository';
 import type { LocalTask, SyncItemRow, TombstoneRow } from '@/core/repositories/sync-repository';
+import { log } from '@/core/lib/log';
 
 // One two-way synchronisation of this device's tasks with one CalDAV task list. The server's
 // changes come first (sync-collection since the last token, or every ETag), are merged in one
@@ -296,7 +297,7 @@ export class SyncRun {
     if (read.kind !== 'task') {
       if (read.kind === 'unreadable') {
         this.setAside(tx, remote, skipped, 'unreadable');
-        console.info(`[Sync] Left alone ${remote.href}: ${read.reason}`);
+        log.info(`[Sync] Left alone ${remote.href}: ${read.reason}`);
       } else this.setAside(tx, remote, skipped, null);
       return;
     }
@@ -511,7 +512,7 @@ export class SyncRun {
         }
         if (response.status >= 400) {
           // This task alone: it is set aside with the server's reason, the others go on.
-          console.info(`[Sync] ${item.href} refused: ${response.status}`);
+          log.info(`[Sync] ${item.href} refused: ${response.status}`);
           const reason = refusalReason(response.status, response.text);
           await repo.setRefused(this.db, item.task_id, reason, item.dirty);
           this.result.newRefusals += 1;
@@ -555,7 +556,7 @@ export async function synchroniseDevice(
     return { ok: true, result, requests: client.requests - before };
   } catch (error) {
     const message = syncErrorText(error);
-    console.info('[Sync] Synchronisation failed:', error instanceof Error ? error.message : error);
+    log.info('[Sync] Synchronisation failed:', error instanceof Error ? error.message : error);
     await repo.updateAccount(db, { last_error: message }).catch(() => undefined);
     return { ok: false, error, message, requests: client.requests - before };
   }

@@ -9,6 +9,7 @@ import { VERSION_2_FEATURES } from '@/core/config/version-2-features';
 import { fakeKeyValueStore, fakeLinks } from '@/test-support/platform-fakes';
 
 import { FeatureAnnouncementHost } from './feature-announcement-modal';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -54,7 +55,7 @@ describe('FeatureAnnouncementHost', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
-    logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
     logError.mockRestore();
@@ -151,7 +152,7 @@ describe('"Je suis intéressé(e) ✨"', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
-    logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
     logError.mockRestore();

@@ -11,6 +11,7 @@ import { colors, fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
 
 import { useFeatureAnnouncement } from './use-feature-announcement';
+import { log } from '@/core/lib/log';
 
 interface FeatureAnnouncementModalProps {
   isOpen: boolean;
@@ -27,11 +28,11 @@ async function openInterestLink(): Promise<void> {
   try {
     await openURL((await canOpenURL(links.whatsapp)) ? links.whatsapp : links.email);
   } catch (error) {
-    console.error('Error opening contact link:', error);
+    log.error('Error opening contact link:', error);
     try {
       await openURL(links.email);
     } catch (emailError) {
-      console.error('Error opening email:', emailError);
+      log.error('Error opening email:', emailError);
     }
   }
 }

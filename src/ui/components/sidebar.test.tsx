@@ -6,6 +6,7 @@ import { settings } from '@/core/config/settings';
 import { tabGroupRoutes } from '@/test-support/route-tree';
 import { ScreenProviders, settle } from '@/test-support/render';
 import { fakeLinks } from '@/test-support/platform-fakes';
+import { log } from '@/core/lib/log';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -102,7 +103,7 @@ describe('Sidebar', () => {
   it('logs a link that cannot be opened', async () => {
     const failure = new Error('no browser');
     fakeLinks.failNextOpen(failure);
-    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     await renderTabs();
     await openMenu();
 

@@ -28,6 +28,7 @@ import { MenuItem } from './menu-item';
 import { SectionTitle } from './section-title';
 import { SIDEBAR_SECTIONS, type SidebarAction } from './sidebar-entries';
 import { sidebarWidth } from './sidebar-width';
+import { log } from '@/core/lib/log';
 
 const MENU_LABEL = 'Menu latéral';
 const BACKDROP_FADE_MS = 200;
@@ -76,7 +77,7 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
     }
     // The menu stays open behind the browser.
     openURL(settings.developerUrl).catch((error: unknown) => {
-      console.error('Error opening link:', error);
+      log.error('Error opening link:', error);
     });
   };
 

@@ -4,6 +4,7 @@ import { SNOOZE_CHOICES } from '@/core/domain/snooze';
 import { snoozeTask } from '@/core/actions/notification-response';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { showAlert } from '@/ui/components/info/show-alert';
+import { log } from '@/core/lib/log';
 
 export const SNOOZE_TITLE = 'Reporter';
 
@@ -24,7 +25,7 @@ export function SnoozeChooser({ taskId, onClose }: { taskId: string; onClose: ()
             onPress={() => {
               onClose();
               snoozeTask(taskId, choice).catch((error: unknown) => {
-                console.error('Error snoozing a task:', error);
+                log.error('Error snoozing a task:', error);
                 showAlert('Erreur', "Le rappel n'a pas pu être reporté.");
               });
             }}

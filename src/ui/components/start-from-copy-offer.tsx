@@ -5,6 +5,7 @@ import type { CopyInfo } from '@/core/platform/backup-files-types';
 import { newestDailyCopy, startFromCopy } from '@/core/actions/start-from-copy';
 import { copyWhen } from '@/ui/components/backup/copy-label';
 import { colors } from '@/ui/theme';
+import { log } from '@/core/lib/log';
 
 export const START_FROM_COPY_TEXT =
   'Vous pouvez aussi repartir de la dernière copie quotidienne de vos données. Le fichier endommagé est alors mis de côté, pas effacé.';
@@ -39,7 +40,7 @@ export function StartFromCopyOffer() {
     startFromCopy(copy.id).then(
       (restarting) => setRestartNeeded(!restarting),
       (error: unknown) => {
-        console.error('[Backup] Could not set the damaged file aside:', error);
+        log.error('[Backup] Could not set the damaged file aside:', error);
         setFailed(true);
         setBusy(false);
       },

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { hasCompletedOnboarding, shouldShowFeatureAnnouncement } from '@/core/config/flags';
+import { log } from '@/core/lib/log';
 
 /**
  * Whether the version 2.0 announcement is open. Asked once `ready` (fonts and database) turns
@@ -22,7 +23,7 @@ export function useFeatureAnnouncement(ready: boolean) {
         const due = await shouldShowFeatureAnnouncement();
         if (active) setIsOpen(due);
       } catch (error) {
-        console.error('Error checking feature announcement:', error);
+        log.error('Error checking feature announcement:', error);
       }
     })();
     return () => {

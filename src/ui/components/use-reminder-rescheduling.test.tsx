@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { useReminderRescheduling } from './use-reminder-rescheduling';
+import { log } from '@/core/lib/log';
 
 const mockReschedule = jest.fn<Promise<void>, []>();
 jest.mock('@/core/stores/reminder-store', () => ({
@@ -34,8 +35,8 @@ let logError: jest.SpyInstance;
 
 beforeEach(() => {
   mockReschedule.mockReset().mockResolvedValue(undefined);
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { enableRefillPrompt } from '@/core/notifications/refill-permission';
 import { useReminderStore } from '@/core/stores/reminder-store';
+import { log } from '@/core/lib/log';
 
 /** A change of the app's lifecycle state that brings it back to the foreground. */
 export function isReturnToForeground(previous: AppStateStatus, next: AppStateStatus): boolean {
@@ -29,22 +30,18 @@ export function useReminderRescheduling(databaseReady: boolean): void {
       useReminderStore
         .getState()
         .rescheduleAllReminders()
-        .catch((error: unknown) =>
-          console.error('Error rescheduling reminders on startup:', error),
-        );
+        .catch((error: unknown) => log.error('Error rescheduling reminders on startup:', error));
     }
 
     const subscription = AppState.addEventListener('change', (next) => {
       const previous = previousState.current;
       previousState.current = next;
       if (!isReturnToForeground(previous, next)) return;
-      console.info('[RootLayout] App came to foreground, rescheduling reminders');
+      log.info('[RootLayout] App came to foreground, rescheduling reminders');
       useReminderStore
         .getState()
         .rescheduleAllReminders()
-        .catch((error: unknown) =>
-          console.error('Error rescheduling reminders on foreground:', error),
-        );
+        .catch((error: unknown) => log.error('Error rescheduling reminders on foreground:', error));
     });
     return () => subscription.remove();
   }, [databaseReady]);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { isSyncEnabled, onSyncStarted } from '@/core/actions/sync-start';
 
 import { lazyComponent } from './lazy-component';
+import { log } from '@/core/lib/log';
 
 /** The indicator and the synchronisation's code, fetched only once it is on. */
 export const LazySyncIndicator = lazyComponent(() => import('./sync').then((m) => m.SyncIndicator));
@@ -23,7 +24,7 @@ export function useSynchronisation(databaseReady: boolean): boolean {
       if (!live) return;
       startSyncLifecycle();
       setRunning(true);
-    })().catch((error: unknown) => console.error('Error starting synchronisation:', error));
+    })().catch((error: unknown) => log.error('Error starting synchronisation:', error));
     return () => {
       live = false;
     };

@@ -9,6 +9,7 @@ import { deferred } from '@/test-support/deferred';
 
 import { CategorySelectorModal } from './category-selector-modal';
 import { CreateCategoryModal } from './create-category-modal';
+import { log } from '@/core/lib/log';
 
 type KeyboardListener = (event: KeyboardEvent) => void;
 
@@ -45,7 +46,7 @@ describe('CategorySelectorModal', () => {
   };
 
   it('loads an empty list once on opening and logs the load and its total', async () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
     // Spies on the real load, which runs against the in-memory database with its four defaults;
     // its read waits until the loader has been seen (rendering lets every settled promise run).
     const fetch = jest.spyOn(useCategoryStore.getState(), 'fetchCategories');
@@ -262,7 +263,7 @@ describe('CreateCategoryModal', () => {
 
   it('logs a failed creation and stays open with its text and buttons enabled', async () => {
     const failure = new Error('disk full');
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     useCategoryStore.setState({ createCategory: jest.fn(async () => Promise.reject(failure)) });
     const { onClose, onCategoryCreated } = await renderDialog();
 

@@ -8,6 +8,7 @@ import { fonts } from '@/ui/theme';
 
 import { PanelRow } from './panel-row';
 import { pickerColors } from './picker-colors';
+import { log } from '@/core/lib/log';
 
 /** The panel's lower edge sits this far above the keyboard, or above the bottom of the screen. */
 const PANEL_GAP = 64;
@@ -45,8 +46,8 @@ export function CategorySelectorModal(props: CategorySelectorModalProps) {
     if (!isOpen) return;
     // A load started by this very opening redraws at once; that drawing logs it.
     if (useCategoryStore.getState().isLoading !== isLoading) return;
-    if (isLoading) console.info('[Categories] Fetch en cours...');
-    else console.info('[Categories] Fetch terminé, total:', count);
+    if (isLoading) log.info('[Categories] Fetch en cours...');
+    else log.info('[Categories] Fetch terminé, total:', count);
   }, [isOpen, isLoading, count]);
 
   const handleSelectCategory = (category: Category | null) => {

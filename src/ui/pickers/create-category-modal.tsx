@@ -8,6 +8,7 @@ import { fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
 
 import { pickerColors } from './picker-colors';
+import { log } from '@/core/lib/log';
 
 export const CATEGORY_NAME_MAX = 50;
 
@@ -61,7 +62,7 @@ export function CreateCategoryModal({
       setName('');
       onClose();
     } catch (error) {
-      console.error('Erreur lors de la création de la catégorie:', error);
+      log.error('Erreur lors de la création de la catégorie:', error);
     } finally {
       savingRef.current = false;
       setIsSaving(false);

@@ -5,19 +5,17 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Sheet, SheetButton } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
+import { monthGridWeeks, monthTitle, WEEKDAY_LABELS } from '@/ui/month-grid';
 import { FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
 import {
-  buildMonthGrid,
   cellValue,
   dayEmphasis,
   isQuickDateHighlighted,
-  monthTitle,
   QUICK_DATE_CHOICES,
   quickDateValue,
   reminderRowText,
-  WEEKDAY_HEADERS,
   type QuickDateKey,
 } from './date-picker-rules';
 import { groupLabel } from '@/ui/a11y/group-label';
@@ -81,7 +79,7 @@ export function DatePickerModal({
 
   const handleQuickSelect = (key: QuickDateKey) => onSelectDate(quickDateValue(key, new Date()));
 
-  const grid = buildMonthGrid(shownMonth);
+  const grid = monthGridWeeks(shownMonth);
 
   return (
     <Sheet
@@ -120,7 +118,7 @@ export function DatePickerModal({
     >
       <View style={styles.content}>
         <View style={styles.week}>
-          {WEEKDAY_HEADERS.map((day) => (
+          {WEEKDAY_LABELS.map((day) => (
             <Text key={day} style={styles.weekday} maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}>
               {day}
             </Text>

@@ -1,10 +1,8 @@
 import {
-  buildMonthGrid,
   cellValue,
   dayEmphasis,
   daysUntilSunday,
   isQuickDateHighlighted,
-  monthTitle,
   QUICK_DATE_CHOICES,
   quickDateValue,
   reminderRowText,
@@ -14,48 +12,7 @@ import {
 /** Local time in Europe/Paris; month counted from 1. */
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
-describe('buildMonthGrid', () => {
-  it.each([
-    // month, rows, faded before, faded after
-    ['February 2026: 28 days from a Sunday', local(2026, 2, 14), 4, 0, 0],
-    ['August 2026: 31 days from a Saturday', local(2026, 8, 20), 6, 6, 5],
-    ['March 2026, spring daylight-saving change', local(2026, 3, 29), 5, 0, 4],
-    ['October 2026, autumn daylight-saving change', local(2026, 10, 25), 5, 4, 0],
-    ['December 2026', local(2026, 12, 23), 5, 2, 2],
-  ])('%s', (_name, month, rows, before, after) => {
-    const grid = buildMonthGrid(month);
-    const cells = grid.flat();
-
-    expect(grid).toHaveLength(rows);
-    grid.forEach((row) => expect(row).toHaveLength(7));
-    expect(cells[0]!.date.getDay()).toBe(0);
-    expect(cells.at(-1)!.date.getDay()).toBe(6);
-
-    const firstIn = cells.findIndex((c) => c.inMonth);
-    const lastIn = cells.length - 1 - [...cells].reverse().findIndex((c) => c.inMonth);
-    expect(firstIn).toBe(before);
-    expect(cells.length - 1 - lastIn).toBe(after);
-    expect(cells[firstIn]!.date.getDate()).toBe(1);
-    expect(cells.slice(firstIn, lastIn + 1).every((c) => c.inMonth)).toBe(true);
-
-    // One cell per calendar day, each at local midnight, even across a clock change.
-    cells.forEach((cell, i) => {
-      expect(cell.date.getHours()).toBe(0);
-      if (i > 0) {
-        const prev = cells[i - 1]!.date;
-        const next = new Date(prev.getFullYear(), prev.getMonth(), prev.getDate() + 1);
-        expect(cell.date).toEqual(next);
-      }
-    });
-  });
-});
-
-describe('month title and cells', () => {
-  it('writes the month in French capitals with the year', () => {
-    expect(monthTitle(local(2026, 3, 29))).toBe('MARS 2026');
-    expect(monthTitle(local(2026, 2, 1))).toBe('FÉVRIER 2026');
-  });
-
+describe('cells', () => {
   it('reports a tapped day at local midnight', () => {
     expect(cellValue(local(2026, 3, 29, 15, 40))).toEqual(local(2026, 3, 29));
   });

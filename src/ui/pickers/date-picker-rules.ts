@@ -1,42 +1,6 @@
 import { addDays } from 'date-fns/addDays';
-import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
-import { endOfMonth } from 'date-fns/endOfMonth';
-import { endOfWeek } from 'date-fns/endOfWeek';
 import { isSameDay } from 'date-fns/isSameDay';
-import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfDay } from 'date-fns/startOfDay';
-import { startOfMonth } from 'date-fns/startOfMonth';
-import { startOfWeek } from 'date-fns/startOfWeek';
-
-import { formatDate } from '@/ui/format-date';
-
-export const WEEKDAY_HEADERS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
-
-export interface MonthGridCell {
-  /** The day at 00:00 local time. */
-  date: Date;
-  /** False for the days of the neighbouring months, which are drawn faded. */
-  inMonth: boolean;
-}
-
-/** Weeks of the month holding `month`, Sunday first: 4 to 6 rows of seven cells. */
-export function buildMonthGrid(month: Date): MonthGridCell[][] {
-  const first = startOfMonth(month);
-  const days = eachDayOfInterval({
-    start: startOfWeek(first, { weekStartsOn: 0 }),
-    end: endOfWeek(endOfMonth(first), { weekStartsOn: 0 }),
-  });
-  const rows: MonthGridCell[][] = [];
-  for (let i = 0; i < days.length; i += 7) {
-    rows.push(days.slice(i, i + 7).map((date) => ({ date, inMonth: isSameMonth(date, first) })));
-  }
-  return rows;
-}
-
-/** The grid's title: "MARS 2026". */
-export function monthTitle(month: Date): string {
-  return formatDate(month, 'MMMM yyyy').toUpperCase();
-}
 
 export type DayEmphasis = 'selected' | 'today' | 'plain';
 

@@ -23,6 +23,7 @@ import {
 } from '@/ui/startup/other-tab-notice';
 import { SAVE_FAILURE_TEXT } from '@/ui/startup/save-failure-notice';
 import { EXPLANATIONS } from '@/ui/startup/startup-failure';
+import { log } from '@/core/lib/log';
 
 type FontState = [boolean, Error | null];
 let reportFonts: (state: FontState) => void = () => undefined;
@@ -100,8 +101,8 @@ describe('RootLayout', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     realConnection.resetDbConnection();
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -340,7 +341,7 @@ describe('RootLayout', () => {
       realConnection.resetDbConnection();
       databaseOpens();
       fakeKeyValueStore.preset({ [ONBOARDING_COMPLETED_KEY]: 'true' });
-      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      jest.spyOn(log, 'info').mockImplementation(() => undefined);
     });
     afterEach(() => jest.restoreAllMocks());
 

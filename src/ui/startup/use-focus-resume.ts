@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { getItem } from '@/core/platform/key-value-store';
 import { FOCUS_RUN_KEY } from '@/core/config/focus-run-key';
 import { loadFocus } from '@/ui/components/focus/load-focus';
+import { log } from '@/core/lib/log';
 
 async function resumeFocus(): Promise<void> {
   // Focus mode loads only when a session was under way: its end may have passed meanwhile.
@@ -21,7 +22,7 @@ export function useFocusResume(databaseReady: boolean): void {
   useEffect(() => {
     if (!databaseReady) return;
     const resume = () =>
-      resumeFocus().catch((error: unknown) => console.error('[Focus] Could not resume:', error));
+      resumeFocus().catch((error: unknown) => log.error('[Focus] Could not resume:', error));
     void resume();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void resume();

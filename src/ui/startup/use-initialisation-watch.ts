@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { hideLaunchScreen } from './launch-screen';
+import { log } from '@/core/lib/log';
 
 export interface StartupState {
   fontsLoaded: boolean;
@@ -24,14 +25,14 @@ export function useInitialisationWatch({
   useEffect(() => {
     try {
       if (fontError) {
-        console.error('Font loading error:', fontError);
+        log.error('Font loading error:', fontError);
       } else if (dbError) {
-        console.error('Database initialization error:', dbError);
+        log.error('Database initialization error:', dbError);
       }
       // Nothing ever replaces the error screen, so it must not stay behind the launch screen.
       if (fontError || dbError || (fontsLoaded && dbReady)) hideLaunchScreen();
     } catch (failure) {
-      console.error('Error in initialization effect:', failure);
+      log.error('Error in initialization effect:', failure);
       // Only this effect can produce its own failure; it happens at most once a run.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setWatchFailure(

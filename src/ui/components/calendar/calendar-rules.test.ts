@@ -10,8 +10,6 @@ import {
   isSwipeTravel,
   MORE_TASKS_DOT_COLOR,
   monthDots,
-  monthGridDays,
-  monthTitle,
   plannedInMonth,
   plannedOnDay,
   priorityDotColor,
@@ -20,32 +18,6 @@ import {
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);
-
-describe('monthGridDays', () => {
-  it.each([
-    // February 2026 starts on a Sunday and ends on a Saturday: exactly four rows.
-    ['February 2026', local(2026, 2, 10), 28, local(2026, 2, 1), local(2026, 2, 28)],
-    ['December 2026', local(2026, 12, 23), 35, local(2026, 11, 29), local(2027, 1, 2)],
-    // Starts on a Saturday and has 31 days: six rows.
-    ['August 2026', local(2026, 8, 31), 42, local(2026, 7, 26), local(2026, 9, 5)],
-  ])('%s runs Sunday to Saturday', (_, month, count, first, last) => {
-    const days = monthGridDays(month);
-    expect(days).toHaveLength(count);
-    expect(days[0]).toEqual(first);
-    expect(days.at(-1)).toEqual(last);
-    expect(days[0]!.getDay()).toBe(0);
-    expect(days.at(-1)!.getDay()).toBe(6);
-  });
-
-  it('keeps every cell at local midnight across the clock changes', () => {
-    for (const month of [local(2026, 3, 1), local(2026, 10, 1)]) {
-      const days = monthGridDays(month);
-      expect(days.every((d) => d.getHours() === 0 && d.getMinutes() === 0)).toBe(true);
-      // One cell per calendar day: no day repeated or skipped where a day has 23 or 25 hours.
-      expect(new Set(days.map(dayKey)).size).toBe(days.length);
-    }
-  });
-});
 
 describe('dotsByDay', () => {
   it('gives the first three priorities in list order, then one grey marker', () => {
@@ -104,13 +76,6 @@ describe('texts', () => {
     ['no day', null, 'Sélectionnez une date pour voir les tâches'],
   ])('empty day list for %s', (_, day, text) => {
     expect(emptyDayText(day)).toBe(text);
-  });
-
-  it.each([
-    [local(2026, 12, 1), 'DÉCEMBRE 2026'],
-    [local(2027, 8, 15), 'AOÛT 2027'],
-  ])('month title %#', (month, title) => {
-    expect(monthTitle(month)).toBe(title);
   });
 
   it.each([

@@ -1,10 +1,7 @@
-import { addDays } from 'date-fns/addDays';
 import { endOfMonth } from 'date-fns/endOfMonth';
-import { endOfWeek } from 'date-fns/endOfWeek';
 import { getDay } from 'date-fns/getDay';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { Task } from '@/core/domain/records';
 import { dayNumber } from '@/core/recurrence/occurrences';
@@ -14,9 +11,7 @@ import {
   type PlannedOccurrence,
 } from '@/core/recurrence/series';
 import { formatDate } from '@/ui/format-date';
-
-/** The grid's weeks begin on Sunday, unlike the rest of the app's weeks. */
-export const WEEKDAY_LABELS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
+import { monthGridDays } from '@/ui/month-grid';
 
 export const PRIORITY_DOT_COLORS: Readonly<Record<string, string>> = {
   LOW: '#10B981',
@@ -42,21 +37,6 @@ export function priorityDotColor(priority: string): string {
 /** A local calendar day as a map key. */
 export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-}
-
-/**
- * Every day shown for `month`, at local midnight: from the Sunday on or before its first day to
- * the Saturday on or after its last, so 28, 35 or 42 days.
- */
-export function monthGridDays(month: Date): Date[] {
-  const last = endOfWeek(endOfMonth(month), { weekStartsOn: 0 });
-  const days: Date[] = [];
-  // Stepping by calendar day keeps every cell at midnight across daylight-saving changes.
-  for (let day = startOfWeek(startOfMonth(month), { weekStartsOn: 0 }); day <= last;) {
-    days.push(day);
-    day = addDays(day, 1);
-  }
-  return days;
 }
 
 export interface DayDots {
@@ -152,11 +132,6 @@ export function emptyDayText(selectedDay: Date | null): string {
   return selectedDay
     ? `Aucune tâche pour le ${formatDate(selectedDay, 'dd/MM/yyyy')}`
     : 'Sélectionnez une date pour voir les tâches';
-}
-
-/** The header's month, e.g. "DÉCEMBRE 2026". */
-export function monthTitle(month: Date): string {
-  return formatDate(month, 'MMMM yyyy').toUpperCase();
 }
 
 /** What a screen reader says for a cell: the full date and, in the shown month, its tasks. */

@@ -10,19 +10,17 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Task } from '@/core/domain/records';
 import { formatDate } from '@/ui/format-date';
+import { monthGridDays, monthTitle, WEEKDAY_LABELS } from '@/ui/month-grid';
 import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { CalendarDayCell } from './calendar-day-cell';
 import {
   dayKey,
   monthDots,
-  monthGridDays,
-  monthTitle,
   SWIPE_ACTIVATION_X,
   SWIPE_FAIL_Y,
   isSwipeTravel,
   swipeMonthStep,
-  WEEKDAY_LABELS,
 } from './calendar-rules';
 
 // Each month arrow is a 44-point target.

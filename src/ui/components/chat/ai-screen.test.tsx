@@ -12,6 +12,7 @@ import { renderWithProviders } from '@/test-support/render';
 import { resetPressGuard } from '@/ui/components/press-once';
 
 import { AiScreen } from './ai-screen';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -29,7 +30,7 @@ beforeEach(() => {
   useConversationStore.setState(useConversationStore.getInitialState(), true);
   useApiKeyStore.setState(useApiKeyStore.getInitialState(), true);
   chatAPI.setApiKey(null);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -184,7 +185,7 @@ describe('AiScreen sending', () => {
   });
 
   it('stores an apology when a step of the send fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const failure = new Error('boom');
     jest.spyOn(chatAPI, 'sendMessage').mockRejectedValue(failure);
     await renderScreen();
@@ -194,7 +195,7 @@ describe('AiScreen sending', () => {
     expect(
       await screen.findByText('📝 Désolé, je rencontre un problème technique. Veuillez réessayer.'),
     ).toBeOnTheScreen();
-    expect(console.error).toHaveBeenCalledWith('Error sending message:', failure);
+    expect(log.error).toHaveBeenCalledWith('Error sending message:', failure);
     expect(screen.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
     await fireEvent.changeText(screen.getByLabelText('Message'), 'encore');
     expect(screen.getByRole('button', { name: 'Envoyer' })).toBeEnabled();

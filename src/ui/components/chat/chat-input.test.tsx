@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChatInput, MAX_MESSAGE_LENGTH, MESSAGE_LIMIT_TEXT } from './chat-input';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -76,7 +77,7 @@ describe('ChatInput sending', () => {
 describe('ChatInput microphone stub', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -91,7 +92,7 @@ describe('ChatInput microphone stub', () => {
 
     await fireEvent.press(mic());
     expect(screen.getByText(LISTENING)).toBeOnTheScreen();
-    expect(console.info).toHaveBeenCalledWith('Voice input - to be implemented');
+    expect(log.info).toHaveBeenCalledWith('Voice input - to be implemented');
 
     await act(() => jest.advanceTimersByTime(4999));
     expect(screen.getByText(LISTENING)).toBeOnTheScreen();

@@ -13,6 +13,7 @@ import {
 import { colors, fonts } from '@/ui/theme';
 
 import { useGrowWithText } from './grow-with-text';
+import { log } from '@/core/lib/log';
 
 export const MAX_MESSAGE_LENGTH = 500;
 /** Said once the field holds all it takes: it stops taking characters, and says why. */
@@ -54,14 +55,14 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
     }
     try {
       setIsListening(true);
-      console.info('Voice input - to be implemented');
+      log.info('Voice input - to be implemented');
       const timer = setTimeout(() => {
         listeningTimers.current = listeningTimers.current.filter((t) => t !== timer);
         setIsListening(false);
       }, LISTENING_MS);
       listeningTimers.current.push(timer);
     } catch (error) {
-      console.error('Error starting voice input:', error);
+      log.error('Error starting voice input:', error);
       setIsListening(false);
     }
   };

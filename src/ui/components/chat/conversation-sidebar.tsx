@@ -11,6 +11,7 @@ import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
 import { groupLabel } from '@/ui/a11y/group-label';
 import { selectedState } from '@/ui/components/selected-state';
 import { usePressOnce } from '@/ui/components/press-once';
+import { log } from '@/core/lib/log';
 
 export const PANEL_WIDTH = 280;
 
@@ -34,7 +35,7 @@ export function ConversationSidebar({
       const created = await useConversationStore.getState().createConversation();
       onSelectConversation(created.id);
     } catch (error) {
-      console.error('Error creating conversation:', error);
+      log.error('Error creating conversation:', error);
     }
   };
 
@@ -45,7 +46,7 @@ export function ConversationSidebar({
     try {
       await useConversationStore.getState().deleteConversation(id);
     } catch (error) {
-      console.error('Error deleting conversation:', error);
+      log.error('Error deleting conversation:', error);
     }
   };
 

@@ -10,6 +10,7 @@ import {
   type ProposedChange,
   type ProposedTask,
 } from '@/core/chat/proposal';
+import { priorityLabel, statusLabel } from '@/core/domain/task-labels';
 import { useCategoryStore } from '@/core/stores/category-store';
 import {
   cancelProposal,
@@ -28,11 +29,10 @@ import {
   outcomeLine,
   PAST_DATE,
   pastOf,
-  priorityLabel,
   remindersLabel,
-  statusLabel,
 } from './proposal-labels';
 import { ProposalTaskSheet } from './proposal-task-sheet';
+import { log } from '@/core/lib/log';
 
 const RED_TEXT = readableShade(colors.error);
 
@@ -62,7 +62,7 @@ export function ProposalCard({ conversationId, messageId, proposal }: ProposalCa
     try {
       await action();
     } catch (error) {
-      console.error('Error acting on proposal:', error);
+      log.error('Error acting on proposal:', error);
     } finally {
       setActing(false);
     }

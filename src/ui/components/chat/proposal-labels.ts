@@ -11,11 +11,9 @@ import {
 } from '@/core/chat/proposal';
 import type { Category } from '@/core/domain/records';
 import { REMINDER_OFFSET_LABELS } from '@/core/domain/reminders';
-import { STATUS_EXPORT_LABELS } from '@/core/backup/task-labels';
-import { findCategory } from '@/core/actions/create-task';
+import { findCategory } from '@/core/domain/category-names';
 import { formatDate } from '@/ui/format-date';
 import { customReminderLabel } from '@/ui/pickers';
-import { priorityAppearance } from '@/ui/task-appearance';
 
 // The French texts of a proposal card's rows, from the stored values.
 
@@ -24,10 +22,6 @@ export const PAST_DATE = 'date passée';
 export const CREATE_BUTTON = 'Créer ces tâches';
 export const APPLY_BUTTON = 'Appliquer ces modifications';
 export const CANCELLED = 'Annulé';
-
-export function priorityLabel(value: string): string {
-  return priorityAppearance(value).label;
-}
 
 function instantLabel(date: Date, dateOnly: boolean): string {
   return formatDate(date, dateOnly ? 'EEE d MMM yyyy' : "EEE d MMM yyyy 'à' HH:mm");
@@ -86,10 +80,6 @@ export function pastOf(task: ProposedTask, open: boolean, now: Date) {
   if (!open) return { offsets: task.pastReminders ?? [], custom: task.pastCustomReminders ?? [] };
   const due = task.due ? resolveDue(task.due) : null;
   return pastReminders(task, due ?? endOfDay(now), now);
-}
-
-export function statusLabel(status: string): string {
-  return STATUS_EXPORT_LABELS[status] ?? status;
 }
 
 const countOf = (n: number, one: string, many: string) => (n === 1 ? `1 ${one}` : `${n} ${many}`);

@@ -7,7 +7,7 @@ import { TITLE_MAX } from '@/core/chat/task-tools';
 import type { Priority } from '@/core/domain/enums';
 import { REMINDER_OFFSET_LABELS, ReminderType, type ReminderOffset } from '@/core/domain/reminders';
 import { useCategoryStore } from '@/core/stores/category-store';
-import { findCategory } from '@/core/actions/create-task';
+import { findCategory } from '@/core/domain/category-names';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
 import { priorityAppearance } from '@/ui/task-appearance';

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 
-import { resetDbConnection } from '@/core/db/connection';
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
@@ -12,8 +11,10 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 import { renderWithProviders } from '@/test-support/render';
+import { setUpFreshTaskStores } from '@/test-support/fresh-task-stores';
 
 import { CreateTaskModal } from './create-task-modal';
+import { log } from '@/core/lib/log';
 
 type KeyboardListener = (event: KeyboardEvent) => void;
 
@@ -56,14 +57,7 @@ async function storedTasks() {
   return taskRepository.getAllTasks();
 }
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
-  useReminderStore.setState(useReminderStore.getInitialState(), true);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpFreshTaskStores();
 
 describe('CreateTaskModal', () => {
   it('adds the task from the keyboard’s own key, and not while the title is blank', async () => {
@@ -186,7 +180,7 @@ describe('CreateTaskModal', () => {
   });
 
   it('keeps the sheet open with its entries when the task cannot be created', async () => {
-    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const failure = new Error('disk I/O error');
     jest.spyOn(taskRepository, 'createTask').mockRejectedValueOnce(failure);
     await useCategoryStore.getState().fetchCategories();

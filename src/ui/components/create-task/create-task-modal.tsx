@@ -39,6 +39,7 @@ import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/core/domain/stored-values';
 import { forgetCreateDraft, keepCreateDraft, readCreateDraft } from './create-draft';
 import { useQuickAdd } from './use-quick-add';
+import { log } from '@/core/lib/log';
 
 interface CreateTaskModalProps {
   isOpen: boolean;
@@ -154,6 +155,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         priority: fields.priority,
         ...(dueDate ? { dueDate: dueDateText(dueDate) } : null),
         ...(recurrenceRule ? { recurrenceRule } : null),
+        // The sheet's own due date, none when it has none (the store's default is not theirs).
+        remindersDue: dueDate,
         reminders: fields.reminders.map((entry) =>
           entry.type === ReminderType.CUSTOM
             ? { type: entry.type, reminderTime: entry.reminderTime }
@@ -165,7 +168,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
       Keyboard.dismiss();
       onClose();
     } catch (error) {
-      console.error('Error creating task:', error);
+      log.error('Error creating task:', error);
     } finally {
       creatingRef.current = false;
       setIsCreating(false);

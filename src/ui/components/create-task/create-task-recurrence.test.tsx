@@ -3,12 +3,9 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetDbConnection } from '@/core/db/connection';
 import * as taskRepository from '@/core/repositories/task-repository';
-import { useCategoryStore } from '@/core/stores/category-store';
-import { useReminderStore } from '@/core/stores/reminder-store';
-import { useTaskStore } from '@/core/stores/task-store';
 import { WEEKDAY_NAMES } from '@/ui/components/recurrence/recurrence-label';
+import { setUpFreshTaskStores } from '@/test-support/fresh-task-stores';
 
 import { CreateTaskModal } from './create-task-modal';
 
@@ -50,14 +47,7 @@ const tomorrow = () => {
 const CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
 const weekdayOf = (date: Date) => (date.getDay() + 6) % 7;
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
-  useReminderStore.setState(useReminderStore.getInitialState(), true);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpFreshTaskStores();
 
 describe('the "Répéter" row of the create sheet', () => {
   it('creates the task with the rule of the chosen date', async () => {

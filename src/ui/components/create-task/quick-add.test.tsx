@@ -3,12 +3,10 @@ import { useState } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetDbConnection } from '@/core/db/connection';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
-import { useReminderStore } from '@/core/stores/reminder-store';
-import { useTaskStore } from '@/core/stores/task-store';
+import { setUpFreshTaskStores } from '@/test-support/fresh-task-stores';
 
 import { CreateTaskModal } from './create-task-modal';
 import { chipLabel } from './quick-add-chips';
@@ -67,14 +65,7 @@ function tomorrowAt(hours: number, minutes = 0): Date {
   return date;
 }
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
-  useReminderStore.setState(useReminderStore.getInitialState(), true);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpFreshTaskStores();
 
 describe('quick add in the create sheet', () => {
   it('shows what the title says as chips, fills the fields and creates the task from them', async () => {

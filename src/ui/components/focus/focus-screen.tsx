@@ -14,8 +14,9 @@ import { FocusSettingsSheet } from './focus-settings-sheet';
 import { FocusSubtasks } from './focus-subtasks';
 import { FocusTimer } from './focus-timer-view';
 import { SoundPicker } from './sound-picker';
+import { log } from '@/core/lib/log';
 
-const logFailure = (what: string) => (error: unknown) => console.error(`Error ${what}:`, error);
+const logFailure = (what: string) => (error: unknown) => log.error(`Error ${what}:`, error);
 
 const handlers: FocusHandlers = {
   onPause: () => void useFocusStore.getState().pause().catch(logFailure('pausing the session')),

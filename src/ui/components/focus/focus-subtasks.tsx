@@ -8,12 +8,13 @@ import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
 import { pressOnce } from '@/ui/components/press-once';
 import { colors, fonts } from '@/ui/theme';
 import { subtaskCircle } from '@/ui/components/task-detail/subtask-circle';
+import { log } from '@/core/lib/log';
 
 function toggle(subtask: Task) {
   useTaskStore
     .getState()
     .updateTask(subtask.id, { status: toggledStatus(subtask.status) })
-    .catch((error) => console.error('Error updating subtask status:', error));
+    .catch((error) => log.error('Error updating subtask status:', error));
 }
 
 /** The focused task's steps, to tick one by one without leaving the session. */

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { FOCUS_SCREEN } from './focus-route';
 import { loadFocus } from './load-focus';
+import { log } from '@/core/lib/log';
 
 /**
  * "Se concentrer" on a task, from any screen: the focus code loads on first use (on the web it
@@ -18,7 +19,7 @@ export function useOpenFocus(): (task: { id: string; title: string }) => void {
         .then((open) => {
           if (open) router.push(FOCUS_SCREEN);
         })
-        .catch((error: unknown) => console.error('Error starting focus session:', error));
+        .catch((error: unknown) => log.error('Error starting focus session:', error));
     },
     [router],
   );

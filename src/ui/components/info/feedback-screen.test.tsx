@@ -4,6 +4,7 @@ import { Alert, Keyboard } from 'react-native';
 import { fakeLinks } from '@/test-support/platform-fakes';
 
 import { FeedbackScreen } from './feedback-screen';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -108,7 +109,7 @@ describe('FeedbackScreen', () => {
   });
 
   it('keeps the form and says so when no mail application takes the link', async () => {
-    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     fakeLinks.setCanOpen(false);
     await renderFeedback();
     await fireEvent.press(screen.getByRole('button', { name: '3 étoiles' }));
@@ -126,7 +127,7 @@ describe('FeedbackScreen', () => {
   });
 
   it('says so, and keeps the form, when the message cannot be put in a link', async () => {
-    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     await renderFeedback();
     await typeMessage('Coupé en deux \uD83D');
     await send();

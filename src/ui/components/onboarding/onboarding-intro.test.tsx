@@ -7,6 +7,7 @@ import { ONBOARDING_COMPLETED_KEY, hasCompletedOnboarding } from '@/core/config/
 import { fakeKeyValueStore } from '@/test-support/platform-fakes';
 
 import { OnboardingIntro } from './onboarding-intro';
+import { log } from '@/core/lib/log';
 
 function renderOnboarding() {
   return renderRouter(
@@ -49,7 +50,7 @@ describe('OnboardingIntro', () => {
   });
 
   it('opens the tabs even when the flag cannot be stored', async () => {
-    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const failure = new Error('disk full');
     fakeKeyValueStore.failNext('set', failure);
     const router = await renderOnboarding();

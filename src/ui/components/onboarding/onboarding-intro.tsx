@@ -9,6 +9,7 @@ import { colors, fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
 
 import { FeatureCard } from './feature-card';
+import { log } from '@/core/lib/log';
 
 export function OnboardingIntro() {
   const router = useRouter();
@@ -18,7 +19,7 @@ export function OnboardingIntro() {
       await markOnboardingAsCompleted();
     } catch (error) {
       // The flag stays unset and onboarding shows again next time; the tabs open all the same.
-      console.error('Error marking onboarding as completed:', error);
+      log.error('Error marking onboarding as completed:', error);
     }
     // Pushed, not replaced: going back from the tabs returns here.
     router.push('/(tabs)');

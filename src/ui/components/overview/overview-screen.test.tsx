@@ -8,6 +8,7 @@ import { useTaskStore } from '@/core/stores/task-store';
 import { renderWithProviders } from '@/test-support/render';
 
 import { Overview } from './overview-screen';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -19,7 +20,7 @@ beforeEach(() => {
   resetDbConnection();
   useTaskStore.setState(useTaskStore.getInitialState(), true);
   jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  logInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  logInfo = jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

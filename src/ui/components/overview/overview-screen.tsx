@@ -13,6 +13,7 @@ import { taskCounts } from './task-counts';
 import { TaskCountCards } from './task-count-cards';
 import { TaskProgressCard } from './task-progress-card';
 import { weekOf } from './week';
+import { log } from '@/core/lib/log';
 
 /** Room below the last card for the floating tab bar (80) and a margin. */
 const BOTTOM_SPACING = 120;
@@ -31,7 +32,7 @@ export function Overview() {
 
   // The overdue test reads the clock when the list changes.
   const counts = useMemo(() => taskCounts(tasks), [tasks]);
-  console.info('stats', counts);
+  log.info('stats', counts);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

@@ -12,6 +12,7 @@ import {
   weekRangeLabel,
   weekSummary,
 } from './week';
+import { log } from '@/core/lib/log';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);
@@ -94,12 +95,15 @@ describe('weekCompletions', () => {
   });
 
   it('logs and leaves out a completion instant that cannot be compared', () => {
-    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const broken = new Date(Number.NaN);
     const tasks = [done(broken), done(local(2026, 12, 24, 8))];
     expect(weekCompletions(tasks, week)).toEqual([0, 0, 0, 1, 0, 0, 0]);
     expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError).toHaveBeenCalledWith('Error comparing dates:', expect.any(RangeError), broken);
+    expect(logError).toHaveBeenCalledWith(
+      expect.stringMatching(/^Error comparing the dates of task /),
+      expect.any(RangeError),
+    );
     logError.mockRestore();
   });
 });

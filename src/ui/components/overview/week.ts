@@ -7,6 +7,7 @@ import { startOfWeek } from 'date-fns/startOfWeek';
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 import { formatDate } from '@/ui/format-date';
+import { log } from '@/core/lib/log';
 
 const MONDAY = { weekStartsOn: 1 } as const;
 
@@ -56,7 +57,7 @@ export function weekCompletions(tasks: readonly Task[], week: Week): number[] {
       try {
         if (sameDay(task.completedAt, day)) values[i]! += 1;
       } catch (error) {
-        console.error('Error comparing dates:', error, task.completedAt);
+        log.error(`Error comparing the dates of task ${task.id}:`, error);
         break;
       }
     }

@@ -4,6 +4,7 @@ import { canOpenSettings, openSettings } from '@/core/platform/links';
 import { allowExactAlarms } from '@/core/actions/exact-alarm-request';
 import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
 import { colors } from '@/ui/theme';
+import { log } from '@/core/lib/log';
 
 export const NOTIFICATIONS_OFF =
   'Les notifications sont désactivées : vos rappels ne sonneront pas.';
@@ -13,7 +14,7 @@ export const EXACT_ALARMS_OFF =
 export const OPEN_EXACT_ALARMS = 'Ouvrir Alarmes et rappels';
 
 function openAppSettings() {
-  openSettings().catch((error: unknown) => console.error('Error opening the settings:', error));
+  openSettings().catch((error: unknown) => log.error('Error opening the settings:', error));
 }
 
 /**

@@ -29,6 +29,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { cardStyles, detailColors } from './detail-cards';
 import { subtaskCircle } from './subtask-circle';
+import { log } from '@/core/lib/log';
 
 const store = () => useTaskStore.getState();
 
@@ -37,13 +38,13 @@ function rename(subtask: Task, text: string) {
   if (!title || title === subtask.title) return;
   store()
     .updateTask(subtask.id, { title })
-    .catch((error) => console.error('Error renaming subtask:', error));
+    .catch((error) => log.error('Error renaming subtask:', error));
 }
 
 function move(subtask: Task, delta: number) {
   store()
     .moveSubtask(subtask.parentId!, subtask.id, delta)
-    .catch((error) => console.error('Error moving subtask:', error));
+    .catch((error) => log.error('Error moving subtask:', error));
 }
 
 function MoveButton({
@@ -101,7 +102,7 @@ function SubtaskRow({ subtask, isFirst, isLast }: SubtaskRowProps) {
   const handleToggle = () => {
     store()
       .updateTask(subtask.id, { status: toggledStatus(subtask.status) })
-      .catch((error) => console.error('Error updating subtask status:', error));
+      .catch((error) => log.error('Error updating subtask status:', error));
   };
 
   const finishEditing = () => {
@@ -179,7 +180,7 @@ export function SubtasksCard({ taskId }: { taskId: string }) {
     input.current?.focus();
     store()
       .addSubtask(taskId, title)
-      .catch((error) => console.error('Error adding subtask:', error));
+      .catch((error) => log.error('Error adding subtask:', error));
   };
 
   return (

@@ -3,13 +3,12 @@ import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { getDb, resetDbConnection } from '@/core/db/connection';
+import { getDb } from '@/core/db/connection';
 import * as taskRepository from '@/core/repositories/task-repository';
-import { useCategoryStore } from '@/core/stores/category-store';
-import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
 import { HIDDEN_TAB } from '@/ui/tab-bar';
+import { setUpFreshTaskStores } from '@/test-support/fresh-task-stores';
 
 // Icon fonts load asynchronously and would redraw outside act(); their glyphs are not under test.
 jest.mock('@/ui/ionicons', () => () => null);
@@ -55,14 +54,7 @@ async function openDetail(dueDate: Date | null, existing?: string) {
 
 const storedRule = async (id: string) => (await taskRepository.getTaskById(id))?.recurrenceRule;
 
-beforeEach(() => {
-  resetDbConnection();
-  useTaskStore.setState(useTaskStore.getInitialState(), true);
-  useCategoryStore.setState(useCategoryStore.getInitialState(), true);
-  useReminderStore.setState(useReminderStore.getInitialState(), true);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpFreshTaskStores();
 
 describe('the "Répéter" row of the detail screen', () => {
   it('saves each choice at once, says the rule in words and stops the series', async () => {

@@ -39,10 +39,11 @@ import { TaskDetailPickers } from './task-detail-pickers';
 import { useDueDateSave } from './use-due-date-save';
 import { useRecurrenceEditing } from './use-recurrence-editing';
 import { useReminderEditing } from './use-reminder-editing';
+import { log } from '@/core/lib/log';
 
 type TaskCategory = { id: string; name: string };
 
-const logRefreshFailure = (error: unknown) => console.error('Error refreshing tasks:', error);
+const logRefreshFailure = (error: unknown) => log.error('Error refreshing tasks:', error);
 
 /** One task, edited in place: every change is written at once, the due date shortly after. */
 export function TaskDetailScreen({ id }: { id: string | undefined }) {
@@ -120,7 +121,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
     useTaskStore
       .getState()
       .updateTask(taskId, { title: trimmed })
-      .catch((error) => console.error('Error updating task title:', error));
+      .catch((error) => log.error('Error updating task title:', error));
   };
 
   const handleCategoryUpdate = async (chosen: Category | null) => {
@@ -129,7 +130,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
       setCategory(chosen ? { id: chosen.id, name: chosen.name } : null);
       useTaskStore.getState().fetchTasks().catch(logRefreshFailure);
     } catch (error) {
-      console.error('Error updating task category:', error);
+      log.error('Error updating task category:', error);
     }
   };
 
@@ -139,7 +140,7 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
       setPriority(chosen);
       useTaskStore.getState().fetchTasks().catch(logRefreshFailure);
     } catch (error) {
-      console.error('Error updating task priority:', error);
+      log.error('Error updating task priority:', error);
     }
   };
 

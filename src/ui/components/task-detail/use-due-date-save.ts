@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useTaskStore } from '@/core/stores/task-store';
 import { dueDateText, getDueDate } from '@/core/domain/due-date';
+import { log } from '@/core/lib/log';
 
 export const DUE_DATE_SAVE_DELAY_MS = 500;
 
@@ -49,6 +50,6 @@ async function saveDueDate(taskId: string, date: Date | null, time: Date | null)
   try {
     await store.updateTask(taskId, { dueDate: due ? dueDateText(due) : null });
   } catch (error) {
-    console.error('Error updating task due date:', error);
+    log.error('Error updating task due date:', error);
   }
 }

@@ -14,6 +14,7 @@ import { nextInSeries } from '@/core/recurrence/series-step';
 import { useForeignRepeatStore } from '@/core/stores/foreign-repeat-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { describeRule, NO_DUE_DATE_TEXT } from '@/ui/components/recurrence/recurrence-label';
+import { log } from '@/core/lib/log';
 
 export const REPEATED_ELSEWHERE_TEXT = 'Répétition gérée par une autre application';
 
@@ -42,7 +43,7 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
       useTaskStore
         .getState()
         .updateTask(task.id, { recurrenceRule: ruleForChoice(choice, due, clock) })
-        .catch((error) => console.error('Error updating task recurrence:', error));
+        .catch((error) => log.error('Error updating task recurrence:', error));
     },
     [task, due, rule],
   );
@@ -59,7 +60,7 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
       .then((next) => {
         if (next) router.replace(`/task/${next.id}` as Href);
       })
-      .catch((error) => console.error('Error skipping occurrence:', error));
+      .catch((error) => log.error('Error skipping occurrence:', error));
   }, [task, router]);
 
   const handleStop = useCallback(() => {
@@ -67,7 +68,7 @@ export function useRecurrenceEditing(task: Task | undefined, dueDate: Date | nul
     useTaskStore
       .getState()
       .stopRecurrence(task.id)
-      .catch((error) => console.error('Error stopping task recurrence:', error));
+      .catch((error) => log.error('Error stopping task recurrence:', error));
   }, [task]);
 
   return {

@@ -8,6 +8,7 @@ import { customReminderLabel, type SelectedReminder } from '@/ui/pickers/selecte
 
 import { diffReminders } from './reminder-changes';
 import { toSelectedReminder } from './reminder-labels';
+import { log } from '@/core/lib/log';
 
 /**
  * The reminders of one task and the edits made to them. Changes from the reminder selector are
@@ -47,7 +48,7 @@ export function useReminderEditing(taskId: string | undefined, dueDate: Date | n
           latestDue.current,
         );
       } catch (error) {
-        console.error('Error adding reminder:', error);
+        log.error('Error adding reminder:', error);
       }
     },
     [taskId],
@@ -57,7 +58,7 @@ export function useReminderEditing(taskId: string | undefined, dueDate: Date | n
     try {
       await useReminderStore.getState().removeReminder(reminderId);
     } catch (error) {
-      console.error('Error removing reminder:', error);
+      log.error('Error removing reminder:', error);
     }
   }, []);
 

@@ -19,6 +19,7 @@ import {
   setUpScreenTests,
   swipe,
 } from '@/test-support/render';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -252,7 +253,7 @@ describe('Index deletion window', () => {
   });
 
   it('still confirms when the toast cannot be shown', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     jest.spyOn(toast, 'show').mockImplementation(() => {
       throw new Error('no toast area');
     });

@@ -17,6 +17,7 @@ import {
   swipe,
   toggleOf,
 } from '@/test-support/render';
+import { log } from '@/core/lib/log';
 
 jest.mock('@/ui/ionicons', () => () => null);
 
@@ -141,7 +142,7 @@ describe('TaskCard contents and actions', () => {
   });
 
   it('logs a failed status change and stays usable', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     await showList(['Rapport']);
     // Ticking off is written with a repeating task's next occurrence, in one transaction.
     jest.spyOn(occurrenceRepository, 'completeTask').mockRejectedValueOnce(new Error('disk full'));

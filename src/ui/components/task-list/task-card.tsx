@@ -20,6 +20,7 @@ import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
 import { SwipeBox } from './swipe-box';
 import { SwipeToDelete } from './swipe-to-delete';
 import { useStatusToggle } from './use-status-toggle';
+import { log } from '@/core/lib/log';
 
 const DELETE_AREA_WIDTH = 80;
 // The toggle and the swipe are actions of the card too, for a screen reader's actions menu.
@@ -78,7 +79,7 @@ function TaskCardView({ task }: { task: Task }) {
       awaitFocus(`after:${task.id}`);
       swipe.handle?.remove();
     } catch (error) {
-      console.error('Error in handleDelete:', error);
+      log.error('Error in handleDelete:', error);
     }
   }, [task.id, swipe]);
   // The identifier is kept, not the record: the store may replace it during the exit.

@@ -8,6 +8,7 @@ import { useUndoShortcut } from '@/ui/a11y/undo-shortcut';
 import { useToast } from '@/ui/components/toast';
 
 import { DeleteToast } from './delete-toast';
+import { log } from '@/core/lib/log';
 
 export const DELETION_WINDOW_MS = 2000;
 
@@ -42,7 +43,7 @@ export function useDeletionWindow(): void {
     try {
       latest.current.toast.close(id);
     } catch (error) {
-      console.error('Error closing toast:', error);
+      log.error('Error closing toast:', error);
     }
   };
 
@@ -56,7 +57,7 @@ export function useDeletionWindow(): void {
       toastId.current = null;
       if (id !== null) latest.current.toast.close(id);
     } catch (error) {
-      console.error('Error in handleUndo:', error);
+      log.error('Error in handleUndo:', error);
     }
   }, []);
 
@@ -76,13 +77,13 @@ export function useDeletionWindow(): void {
         render: () => <DeleteToast taskTitle={pendingDelete.title} onUndo={handleUndo} />,
       });
     } catch (error) {
-      console.error('Error showing delete toast:', error);
+      log.error('Error showing delete toast:', error);
     }
     timer.current = setTimeout(() => {
       timer.current = null;
       latest.current
         .confirmTaskDeletion()
-        .catch((error: unknown) => console.error('Error confirming task deletion:', error));
+        .catch((error: unknown) => log.error('Error confirming task deletion:', error));
       closeToast();
     }, DELETION_WINDOW_MS);
     return cancelTimer;
@@ -103,7 +104,7 @@ export function useDeletionWindow(): void {
         if (atOnce) return store.confirmAllDeletionsNow();
         store
           .confirmAllDeletions()
-          .catch((error: unknown) => console.error('Error confirming task deletion:', error));
+          .catch((error: unknown) => log.error('Error confirming task deletion:', error));
       }),
     [],
   );

@@ -6,12 +6,13 @@ import { completeAllQuestion, openSubtaskCount } from '@/core/domain/subtasks';
 import { toggledStatus } from '@/core/domain/task-rules';
 import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
+import { log } from '@/core/lib/log';
 
 function sendStatus(taskId: string, status: TaskStatus, withSubtasks = false) {
   useTaskStore
     .getState()
     .updateTask(taskId, { status }, { withSubtasks })
-    .catch((error: unknown) => console.error('Error updating task status:', error));
+    .catch((error: unknown) => log.error('Error updating task status:', error));
 }
 
 interface CompleteSubtasksDialogProps {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { sql } from 'drizzle-orm';
 
-import { EXPORT_FIXTURE } from '@/core/backup/export-fixture';
+import { EXPORT_FIXTURE } from '@/test-support/export-fixture';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { useTrashStore } from '@/core/stores/trash-store';
 

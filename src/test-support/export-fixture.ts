@@ -1,4 +1,4 @@
-import type { BackupRows } from './backup-format';
+import type { BackupRows } from '@/core/backup/backup-format';
 
 // A few tasks whose texts hold everything the exports must escape; the first repeats, the
 // last is a step of the first.
