@@ -157,7 +157,8 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
   await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
   await page.getByText('Aucune clé enregistrée.').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Ouvrir les conversations' }).click();
-  await page.getByRole('button', { name: 'Fermer', exact: true }).first().waitFor();
+  // The list's own heading: a "Fermer" of the sheet just closed may still be on its way out.
+  await page.getByRole('heading', { name: 'Conversations', exact: true }).waitFor();
   await audit('assistant, conversations');
   await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
   await page.getByRole('tab', { name: 'Tâches' }).click();
