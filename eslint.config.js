@@ -196,6 +196,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A module never reaches itself through its imports: the layers read top to bottom.
+  {
+    files: ['src/**'],
+    ignores: [...TESTS],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   // The app logs through core/lib/log.ts, the one place its entries can be sent elsewhere.
   {
     files: ['src/**'],

@@ -6,11 +6,13 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 // The config is passed in rather than found: ESLint would load its file by a dynamic import,
 // which Jest does not run.
-const eslint = new ESLint({
+const config: ESLint.Options = {
   cwd: root,
   overrideConfigFile: true,
   baseConfig: require('../eslint.config.js'),
-});
+};
+// The cycle rule follows imports through files on disk, which the sources placed here are not.
+const eslint = new ESLint({ ...config, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
 
 const isSqlRefusal = (m: { ruleId: string | null; message: string }) =>
   m.ruleId === 'no-restricted-imports' && m.message.includes('SQL lives');
@@ -132,4 +134,13 @@ describe('layer rules of the lint', () => {
     },
     30_000,
   );
+
+  // reload-stores imports data-replaced: data-replaced importing it back closes a loop.
+  it('refuses an import that closes a cycle', async () => {
+    const [result] = await new ESLint(config).lintText(importing('@/core/actions/reload-stores'), {
+      filePath: path.join(root, 'src/core/lib/data-replaced.ts'),
+    });
+    const cycles = (result?.messages ?? []).filter((m) => m.ruleId === 'import/no-cycle');
+    expect(cycles).toHaveLength(1);
+  }, 30_000);
 });

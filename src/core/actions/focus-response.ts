@@ -3,7 +3,7 @@ import type { NotificationResponse } from '@/core/platform/notification-types';
 
 import { ensureFocusSound } from './focus-sound';
 import { useFocusStore } from '@/core/stores/focus-store';
-import type { ResponseOutcome } from './notification-response';
+import type { ResponseOutcome } from './response-outcome';
 
 /**
  * "Pause" and "Reprendre" on the ongoing focus notification act on the run as stored, also when

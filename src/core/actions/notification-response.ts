@@ -13,20 +13,12 @@ import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { log } from '@/core/lib/log';
 
+import type { ResponseOutcome } from './response-outcome';
+
 export const TASK_LIST_ROUTE = '/(tabs)';
 export const taskRoute = (taskId: string) => `/task/${encodeURIComponent(taskId)}`;
 
-export type ResponseOutcome =
-  /** A tap: the screen to open. */
-  | { kind: 'open'; route: string }
-  /** "Reporter": the user chooses how long, in the app. */
-  | { kind: 'choose-snooze'; taskId: string }
-  | { kind: 'done'; taskId: string }
-  | { kind: 'snoozed'; taskId: string; until: Date }
-  /** A focus session paused or resumed from its ongoing notification. */
-  | { kind: 'focus'; action: 'paused' | 'resumed' }
-  /** Nothing to do: the task is gone, already done, or the action is unknown. */
-  | { kind: 'ignored' };
+export type { ResponseOutcome };
 
 /**
  * What a tap or an action press on a reminder or overdue notification does, through the

@@ -1,7 +1,5 @@
 import type { CopiedTable } from '@/core/db/table-columns';
 
-import type { BackupRows } from './backup-format';
-
 // The parts of the backup file that need no checking: its name, its text put together from
 // the tables' JSON, and its counts. Kept apart from the checks so that the daily copy, made at
 // start, does not bring them along.
@@ -52,7 +50,7 @@ export function dumpCounts(dump: DatabaseDump): BackupCounts {
   return Object.fromEntries(TABLE_ORDER.map((t) => [t, dump[t].count])) as BackupCounts;
 }
 
-export function rowCounts(data: BackupRows): BackupCounts {
+export function rowCounts(data: { [T in BackupTableName]: readonly unknown[] }): BackupCounts {
   return Object.fromEntries(TABLE_ORDER.map((t) => [t, data[t].length])) as BackupCounts;
 }
 

@@ -5,7 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusStatsStore } from '@/core/stores/focus-stats-store';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { focusSummaryText } from './focus-texts';
-import { useOpenFocus } from './use-open-focus';
+import { startFocus } from './start-focus';
+import { useFocusOpener } from './use-focus-opener';
 import { colors, fonts } from '@/ui/theme';
 
 /** The task's focus figures ("🍅 3 séances · 1 h 15 de concentration") and "Se concentrer". */
@@ -13,7 +14,7 @@ export function FocusSummary({ task }: { task: { id: string; title: string } }) 
   const totals = useFocusStatsStore((s) => s.totals[task.id]);
   // Read again whenever a session is recorded, on this screen or elsewhere.
   const recorded = useFocusStore((s) => s.recorded);
-  const openFocus = useOpenFocus();
+  const openFocus = useFocusOpener(startFocus);
 
   useEffect(() => {
     void useFocusStatsStore.getState().fetchTaskTotals(task.id);
