@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { keepUnchanged, keepUnchangedGroups } from '@/core/lib/kept-records';
 import { ownValue } from '@/core/lib/own-value';
 
 import { TaskStatus, type Priority } from '@/core/domain/enums';
@@ -253,21 +254,30 @@ export const useTaskStore = create<TaskState>()((set, get) => {
             );
             set((current) => ({
               tasks: keep(first),
-              subtasksByParent: { ...current.subtasksByParent, ...firstSubtasks },
+              subtasksByParent: keepUnchangedGroups(current.subtasksByParent, {
+                ...current.subtasksByParent,
+                ...firstSubtasks,
+              }),
             }));
             await afterNextPaint();
           }
         }
         const loaded = await taskRepository.getAllTasks(repositoryFilters(state));
         const subtasks = await subtaskRepository.getSubtasksByParent();
-        const tasks = keep(loaded);
-        set((current) => ({
-          tasks,
-          tasksById: withLookupsFrom(tasks, current.tasksById),
-          subtasksByParent: keepSubtasks(subtasks, load.deletedIds),
-          isLoading: false,
-          ...ended(current),
-        }));
+        set((current) => {
+          // Unchanged tasks stay the same objects: after a tick only its card is drawn again.
+          const tasks = keepUnchanged(current.tasks, keep(loaded));
+          return {
+            tasks,
+            tasksById: withLookupsFrom(tasks, current.tasksById),
+            subtasksByParent: keepUnchangedGroups(
+              current.subtasksByParent,
+              keepSubtasks(subtasks, load.deletedIds),
+            ),
+            isLoading: false,
+            ...ended(current),
+          };
+        });
       } catch (error) {
         set((s) => ({
           // A first screenful shown meanwhile goes: the list stays as it was before the load.
@@ -390,6 +400,9 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         set({ error: failureMessage(error, 'Failed to update task'), isLoading: false });
         throw error;
       }
+      // The change is on screen already: the reload waits for that frame, and lets the write's
+      // save start before it rather than queue behind it.
+      await afterNextPaint();
       await get().fetchTasks();
       if (completion?.next) startNextOccurrence(completion);
 

@@ -67,26 +67,31 @@ export function SwipeToDelete(props: SwipeToDeleteProps) {
     setTimeout(() => panned.set(false), CLICK_AFTER_DRAG_MS);
   }, [panned]);
 
-  const pan = Gesture.Pan()
-    .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
-    .failOffsetY([-PAN_ACTIVATION, PAN_ACTIVATION])
-    .withTestId(gestureTestId)
-    .onStart(() => {
-      panned.set(true);
-    })
-    .onUpdate((event) => {
-      offset.set(swipeOffset(event.translationX));
-    })
-    .onEnd((event) => {
-      if (shouldDelete(event.translationX)) {
-        scheduleOnRN(onSwipeDelete);
-      } else {
-        offset.set(withSpring(0, SPRING_BACK));
-      }
-    })
-    .onFinalize(() => {
-      scheduleOnRN(clearPannedSoon);
-    });
+  // Made once for the card: a new gesture on each draw is attached to the view all over again.
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
+        .failOffsetY([-PAN_ACTIVATION, PAN_ACTIVATION])
+        .withTestId(gestureTestId)
+        .onStart(() => {
+          panned.set(true);
+        })
+        .onUpdate((event) => {
+          offset.set(swipeOffset(event.translationX));
+        })
+        .onEnd((event) => {
+          if (shouldDelete(event.translationX)) {
+            scheduleOnRN(onSwipeDelete);
+          } else {
+            offset.set(withSpring(0, SPRING_BACK));
+          }
+        })
+        .onFinalize(() => {
+          scheduleOnRN(clearPannedSoon);
+        }),
+    [gestureTestId, onSwipeDelete, clearPannedSoon, offset, panned],
+  );
 
   const cardStyle = useAnimatedStyle(() => ({
     opacity: opacity.get(),

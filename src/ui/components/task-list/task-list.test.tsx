@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import * as subtaskRepository from '@/core/repositories/subtask-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
 import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 
+import { cardSummary } from './card-summary';
 import { FIRST_SEARCH_ROWS, TaskList } from './task-list';
 import {
   cardOf,
@@ -13,10 +15,16 @@ import {
   renderTab,
   settle,
   setUpScreenTests,
+  toggleOf,
 } from '@/test-support/render';
 import { makeTask } from '@/test-support/make-task';
 
 jest.mock('@/ui/ionicons', () => () => null);
+// Each draw of a card names it once: the calls count the cards drawn.
+jest.mock('./card-summary', () => {
+  const actual = jest.requireActual<typeof import('./card-summary')>('./card-summary');
+  return { ...actual, cardSummary: jest.fn(actual.cardSummary) };
+});
 
 const store = () => useTaskStore.getState();
 const header = <Text accessibilityRole="header">En-tête</Text>;
@@ -103,6 +111,32 @@ describe('TaskList', () => {
     await setQuery('');
     expect(cardOf('Courses')).toBeOnTheScreen();
     await act(async () => load.resolve(store().tasks));
+  });
+
+  it('draws again only the card of a task ticked off or edited, not the others', async () => {
+    await seed(['Lire'], ['Écrire'], ['Ranger']);
+    jest.advanceTimersByTime(1000);
+    const parent = (await taskRepository.createTask('Préparer', {})).id;
+    await subtaskRepository.createSubtask(parent, 'Valise');
+    await renderTab(() => <TaskList />);
+    await settle();
+    const drawn = jest.mocked(cardSummary);
+    const drawnTitles = () => drawn.mock.calls.map(([task]) => task.title);
+    expect(cardTitles()).toEqual(['Préparer', 'Ranger', 'Écrire', 'Lire']);
+
+    drawn.mockClear();
+    await fireEvent.press(toggleOf('Écrire'));
+    await settle();
+    expect(cardTitles()).toEqual(['Préparer', 'Ranger', 'Lire']);
+    expect(screen.getByRole('button', { name: 'Tâches terminées (1)' })).toBeOnTheScreen();
+    expect(drawnTitles()).toEqual([]);
+
+    drawn.mockClear();
+    const lire = store().tasks.find((task) => task.title === 'Lire')!;
+    await act(() => store().updateTask(lire.id, { title: 'Relire' }));
+    await settle();
+    expect(cardTitles()).toEqual(['Préparer', 'Ranger', 'Relire']);
+    expect(new Set(drawnTitles())).toEqual(new Set(['Relire']));
   });
 
   it('draws the default empty text without tasks', async () => {

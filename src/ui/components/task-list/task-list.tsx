@@ -8,6 +8,7 @@ import { Loader } from '@/ui/components/loader';
 import { colors, fonts } from '@/ui/theme';
 
 import { CompletedTasksAccordion } from './completed-tasks-accordion';
+import { listCell } from './list-cell';
 import { redrawKey, rowKey, type TaskListRow, taskListRows, taskSections } from './sections';
 import { TaskCard } from './task-card';
 
@@ -51,9 +52,12 @@ function useFullyDrawnQuery(searchQuery: string): string {
  * one above it when it was the last.
  */
 function useFocusAfterRemoval(rows: readonly TaskListRow[]) {
-  const shown = rows.flatMap((row) => (row.kind === 'completed-header' ? [] : [row.task.id]));
+  const shown = useMemo(
+    () => rows.flatMap((row) => (row.kind === 'completed-header' ? [] : [row.task.id])),
+    [rows],
+  );
   const before = useRef(shown);
-  const key = shown.join();
+  const key = useMemo(() => shown.join(), [shown]);
   useEffect(() => {
     const previous = before.current;
     before.current = shown;
@@ -70,7 +74,7 @@ function useFocusAfterRemoval(rows: readonly TaskListRow[]) {
       .find((id) => shown.includes(id));
     const neighbour = next ?? above;
     if (neighbour) focusNow(`card:${neighbour}`);
-    // Only the key of the shown cards matters: `shown` is rebuilt on every draw.
+    // Only the key of the shown cards matters: `shown` is rebuilt whenever the rows are.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 }
@@ -92,7 +96,6 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
   const hiddenTaskIds = useTaskStore((s) => s.hiddenTaskIds);
   const searchQuery = useTaskStore((s) => s.searchQuery);
   const subtasksByParent = useTaskStore((s) => s.subtasksByParent);
-  const isLoading = useTaskStore((s) => s.isLoading);
   const [completedOpen, setCompletedOpen] = useState(false);
 
   useEffect(() => {
@@ -126,8 +129,18 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
   );
 
   // The loader takes the rows' place, never the header's: the search field in it keeps its text.
-  const showLoader = isLoading && !sections.hasVisibleTasks;
-  const empty = emptyView === undefined ? <DefaultEmptyView /> : emptyView;
+  // Read as one flag: a reload under cards already shown draws nothing again.
+  const showLoader = useTaskStore((s) => s.isLoading && !sections.hasVisibleTasks);
+  const empty = emptyView === undefined ? DEFAULT_EMPTY : emptyView;
+  // The same elements from one draw to the next, or the list draws all its cells again.
+  const footer = useMemo(
+    () => (bottomSpacing > 0 ? <View style={{ height: bottomSpacing }} /> : undefined),
+    [bottomSpacing],
+  );
+  const emptyRows = useMemo(
+    () => (showLoader ? <Loader /> : (empty ?? undefined)),
+    [showLoader, empty],
+  );
 
   return (
     <FlatList
@@ -135,13 +148,12 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
       contentContainerStyle={showLoader ? styles.loading : undefined}
       data={showLoader ? NO_ROWS : rows}
       keyExtractor={rowKey}
+      CellRendererComponent={listCell}
       renderItem={renderItem}
       extraData={extraData}
       ListHeaderComponent={header ?? undefined}
-      ListEmptyComponent={showLoader ? <Loader /> : (empty ?? undefined)}
-      ListFooterComponent={
-        bottomSpacing > 0 ? <View style={{ height: bottomSpacing }} /> : undefined
-      }
+      ListEmptyComponent={emptyRows}
+      ListFooterComponent={footer}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       // A screenful first, the rest in small batches as the user scrolls.
@@ -154,6 +166,7 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
 }
 
 const NO_ROWS: TaskListRow[] = [];
+const DEFAULT_EMPTY = <DefaultEmptyView />;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
