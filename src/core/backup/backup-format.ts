@@ -3,6 +3,7 @@ import { z } from 'zod/mini';
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
 import { isShowableName, isStorableSeconds } from '@/core/domain/stored-values';
 import { parseRRule } from '@/core/recurrence/rrule';
+import { readTemplateShape } from '@/core/templates/template-shape';
 
 import {
   BACKUP_FORMAT,
@@ -24,7 +25,8 @@ const WRONG_TYPE = "manque ou n'a pas le bon type";
 const NOT_JSON = "n'est pas un texte JSON lisible";
 const OTHER_TASK = 'ne renvoie pas à la tâche de sa ligne';
 const BLANK = 'est vide ou ne montre aucun caractère';
-const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK, BLANK]);
+const NOT_A_TEMPLATE = "n'est pas un modèle de tâche lisible";
+const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK, BLANK, NOT_A_TEMPLATE]);
 
 // A whole number the screens could not show as a date (9007199254740991) is refused here.
 const seconds = z.int().check(z.refine(isStorableSeconds, { error: NOT_A_DATE }));
@@ -115,6 +117,16 @@ export const BACKUP_TABLES = {
     focused_seconds: z.int().check(z.nonnegative()),
     outcome: z.enum(['COMPLETED', 'STOPPED']),
   } satisfies Shape<'focus_sessions'>),
+  // A template's shape is checked as the app reads it: one that would not read is refused.
+  templates: z.object({
+    id,
+    name: shownName,
+    shape: z
+      .string()
+      .check(z.refine((text) => readTemplateShape(text) !== null, { error: NOT_A_TEMPLATE })),
+    created_at: seconds,
+    updated_at: seconds,
+  } satisfies Shape<'templates'>),
 } as const;
 
 /** The issues of `value` read by `schema`, placed at `path` in the file. */
@@ -208,6 +220,8 @@ const backupFileSchema = z.object({
     // Files written before the Corbeille existed have none.
     trash: z._default(z.array(trashRow), []),
     focus_sessions: z._default(z.array(BACKUP_TABLES.focus_sessions), []),
+    // Files written before templates existed have none.
+    templates: z._default(z.array(BACKUP_TABLES.templates), []),
   }),
 });
 
@@ -223,6 +237,7 @@ const TABLE_LABELS: Record<BackupTableName, string> = {
   messages: 'les messages',
   trash: 'la corbeille',
   focus_sessions: 'les séances de concentration',
+  templates: 'les modèles',
 };
 
 /**
