@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
+import { GestureRoot } from '@/ui/gestures/gesture-root';
 import { FeatureAnnouncementHost } from '@/ui/components/feature-announcement-modal';
 import { InitErrorScreen } from '@/ui/components/init-error-screen';
 import { Loader } from '@/ui/components/loader';
@@ -64,7 +64,7 @@ export default function RootLayout() {
   if (!appReady) return otherTab ?? <Loader />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {/* Drawn edge to edge: the bar is translucent and transparent, its content in the theme. */}
       <StatusBar style={statusBarStyle} />
       <NavigationBar style={statusBarStyle} />
@@ -74,7 +74,7 @@ export default function RootLayout() {
       {saveFailure ? <SaveFailureNotice /> : null}
       {otherTab}
       {syncing ? <LazySyncIndicator /> : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

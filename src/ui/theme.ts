@@ -56,6 +56,9 @@ interface BasePalette {
   dotMore: string;
   /** The overview's category donut, in order. */
   chart: readonly string[];
+  /** The undone part of a progress ring, and the lighter shade it shades into. */
+  track: string;
+  trackGlow: string;
 }
 
 /** Everything a screen draws with: the base table and the accent's shades for this theme. */
@@ -115,6 +118,8 @@ const LIGHT: BasePalette = {
   dotOther: '#6B7280',
   dotMore: '#9CA3AF',
   chart: ['#2F9B65', '#E91E63', '#FE8C00', '#2196F3', '#9C27B0', '#F14141'],
+  track: '#E0E0E0',
+  trackGlow: '#F0F0F0',
 };
 
 const DARK: BasePalette = {
@@ -146,6 +151,8 @@ const DARK: BasePalette = {
   dotOther: '#9CA3AF',
   dotMore: '#6B7280',
   chart: ['#3DBE7E', '#F06292', '#FE8C00', '#42A5F5', '#BA68C8', '#F25C5C'],
+  track: '#343844',
+  trackGlow: '#272A33',
 };
 
 export const BASE_PALETTES: Readonly<Record<SchemeName, BasePalette>> = {

@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
 
 import type { Task } from '@/core/domain/records';
 import { fonts } from '@/ui/theme';
 
 import { Card, CardHeading, useCardStyles } from './card';
 import { categoryGroups } from './category-groups';
+import { Donut } from './donut';
 import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** The pending tasks per category: a donut and its legend. */
 export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
-  const styles = useStyles();
   const cardStyles = useCardStyles();
+  const styles = useStyles();
   const colors = useColors();
   const groups = useMemo(() => categoryGroups(tasks, colors.chart), [tasks, colors.chart]);
   const pending = groups.reduce((sum, group) => sum + group.count, 0);
@@ -31,24 +31,14 @@ export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
             accessibilityRole="image"
             accessibilityLabel={`${pending} Tâches`}
           >
-            <PieChart
-              // Plain segments: each one's centre shade is its own colour, and the web build
-              // would share gradient ids with the progress donut on the same page.
-              donut
-              data={groups.map((group) => ({
-                value: group.count,
-                color: group.color,
-              }))}
+            <Donut
+              data={groups.map((group) => ({ value: group.count, color: group.color }))}
               radius={100}
               innerRadius={60}
-              innerCircleColor={colors.surface}
-              centerLabelComponent={() => (
-                <View style={styles.centre}>
-                  <Text style={styles.total}>{pending}</Text>
-                  <Text style={styles.centreLabel}>Tâches</Text>
-                </View>
-              )}
-            />
+            >
+              <Text style={styles.total}>{pending}</Text>
+              <Text style={styles.centreLabel}>Tâches</Text>
+            </Donut>
           </View>
           <View style={styles.legend}>
             {groups.map((group) => (
@@ -66,7 +56,6 @@ export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
 
 const useStyles = themedStyles((colors) => ({
   chart: { alignItems: 'center', paddingVertical: 8 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   total: { fontFamily: fonts.bold, fontSize: 26, color: colors.dark },
   centreLabel: { fontFamily: fonts.medium, fontSize: 13, color: colors.grey },
   legend: {

@@ -1,15 +1,13 @@
 import Ionicons from '@/ui/ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
 
 import type { Task } from '@/core/domain/records';
 import { fonts } from '@/ui/theme';
 
 import { Card, useCardStyles } from './card';
+import { WeekBars } from './week-bars';
 import {
-  AXIS_SECTIONS,
-  axisLabel,
   dayBarLabel,
   scaleMaximum,
   shiftWeek,
@@ -22,22 +20,12 @@ import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** Tasks completed on each day of a Monday-to-Sunday week, with week-by-week navigation. */
 export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
-  const styles = useStyles();
   const cardStyles = useCardStyles();
+  const styles = useStyles();
   const colors = useColors();
-  const axisText = { color: colors.grey, fontSize: 12 };
   const [reference, setReference] = useState(() => new Date());
   const week = useMemo(() => weekOf(reference), [reference]);
   const values = useMemo(() => weekCompletions(tasks, week), [tasks, week]);
-  const bars = week.days.map((day, i) => ({
-    value: values[i] ?? 0,
-    label: dayBarLabel(day),
-    frontColor: colors.primary,
-    gradientColor: colors.primaryGlow,
-    labelWidth: 40,
-    labelTextStyle: axisText,
-    spacing: 2,
-  }));
   const rangeLabel = weekRangeLabel(week);
 
   return (
@@ -82,26 +70,11 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
           accessibilityLabel={weekSummary(week, values)}
         >
           {/* Keyed by the week, so the bars grow again on each change of week. */}
-          <BarChart
+          <WeekBars
             key={week.start.getTime()}
-            data={bars}
-            width={300}
-            height={200}
-            barWidth={30}
-            spacing={20}
-            roundedTop
-            roundedBottom
-            hideRules
-            xAxisThickness={0}
-            yAxisThickness={0}
-            yAxisTextStyle={axisText}
-            // Whole steps: the top is a multiple of the sections.
-            formatYLabel={axisLabel}
-            noOfSections={AXIS_SECTIONS}
-            maxValue={scaleMaximum(values)}
-            showGradient
-            isAnimated
-            animationDuration={800}
+            values={values}
+            labels={week.days.map(dayBarLabel)}
+            maximum={scaleMaximum(values)}
           />
         </ScrollView>
       )}

@@ -1,10 +1,10 @@
 import Ionicons from '@/ui/ionicons';
 import { Text, View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
 
 import { fonts } from '@/ui/theme';
 
 import { Card, CardHeading } from './card';
+import { Donut } from './donut';
 import { completionPercentage, progressMessage } from './progress';
 import { themedStyles, useColors } from '@/ui/use-theme';
 
@@ -17,8 +17,8 @@ export interface TaskProgressCardProps {
 export function TaskProgressCard({ completedCount, totalCount }: TaskProgressCardProps) {
   const styles = useStyles();
   const colors = useColors();
-  const doneSegment = { color: colors.primary, gradientCenterColor: colors.primaryGlow };
-  const restSegment = { color: colors.border, gradientCenterColor: colors.muted };
+  const doneSegment = { color: colors.primary, centreColor: colors.primaryGlow };
+  const restSegment = { color: colors.track, centreColor: colors.trackGlow };
   const percentage = completionPercentage(completedCount, totalCount);
   const { title, subtitle } = progressMessage(percentage);
   // With no task at all both segments are 0: draw the empty ring instead of a degenerate pie.
@@ -41,20 +41,10 @@ export function TaskProgressCard({ completedCount, totalCount }: TaskProgressCar
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <View accessible accessibilityLabel={`${percentage} % terminé`}>
-          <PieChart
-            donut
-            showGradient
-            data={data}
-            radius={60}
-            innerRadius={40}
-            innerCircleColor={colors.surface}
-            centerLabelComponent={() => (
-              <View style={styles.centre}>
-                <Text style={styles.percentage}>{`${percentage}%`}</Text>
-                <Text style={styles.centreLabel}>Terminé</Text>
-              </View>
-            )}
-          />
+          <Donut data={data} radius={60} innerRadius={40}>
+            <Text style={styles.percentage}>{`${percentage}%`}</Text>
+            <Text style={styles.centreLabel}>Terminé</Text>
+          </Donut>
         </View>
       </View>
     </Card>
@@ -67,7 +57,6 @@ const useStyles = themedStyles((colors) => ({
   count: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark, marginTop: 4 },
   title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.primaryText },
   subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   percentage: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark },
   centreLabel: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey },
 }));

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import {
   type StyleProp,
   Text,
@@ -7,27 +6,14 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { useReducedMotion } from '@/ui/a11y/use-reduced-motion';
 import { fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
+import { useAppActive } from '@/ui/components/use-app-active';
 
-import {
-  MAX_RIPPLES,
-  RIPPLE_DURATION_MS,
-  RIPPLE_STAGGER_MS,
-  ringCount,
-  ringFrame,
-} from './ripple-rings';
+import { RippleRing } from './ripple-ring';
+import { ringCount } from './ripple-rings';
 import { themedStyles, useColors } from '@/ui/use-theme';
 
 const DISC = 64;
@@ -49,17 +35,6 @@ export interface RippleButtonProps extends Placement {
   accessibilityLabel?: string;
 }
 
-function Ring({ progress, color }: { progress: SharedValue<number>; color: string }) {
-  const styles = useStyles();
-  const style = useAnimatedStyle(() => {
-    const frame = ringFrame(progress.value);
-    return { opacity: frame.opacity, transform: [{ scale: frame.scale }] };
-  });
-  return (
-    <Animated.View pointerEvents="none" style={[styles.ring, { backgroundColor: color }, style]} />
-  );
-}
-
 /** The floating add button, with rings that keep spreading out behind it. */
 export function RippleButton({
   title,
@@ -76,32 +51,10 @@ export function RippleButton({
 }: RippleButtonProps) {
   const styles = useStyles();
   const colors = useColors();
-  // Five slots always exist (hooks cannot vary in number); only the first ones are drawn.
-  const p0 = useSharedValue(0);
-  const p1 = useSharedValue(0);
-  const p2 = useSharedValue(0);
-  const p3 = useSharedValue(0);
-  const p4 = useSharedValue(0);
-  const slots = [p0, p1, p2, p3, p4];
-  const count = ringCount(numberOfRipples);
-
-  useEffect(() => {
-    const rings = [p0, p1, p2, p3, p4];
-    rings.forEach((progress, i) => {
-      cancelAnimation(progress);
-      progress.value = 0;
-      if (i >= count) return;
-      progress.value = withDelay(
-        i * RIPPLE_STAGGER_MS,
-        withRepeat(
-          withTiming(1, { duration: RIPPLE_DURATION_MS, easing: Easing.out(Easing.ease) }),
-          -1,
-          false,
-        ),
-      );
-    });
-    return () => rings.forEach((progress) => cancelAnimation(progress));
-  }, [count, p0, p1, p2, p3, p4]);
+  // The rings stop while nobody sees them, and for users who asked for less motion.
+  const active = useAppActive();
+  const reducedMotion = useReducedMotion();
+  const count = active && !reducedMotion ? ringCount(numberOfRipples) : 0;
 
   const placed = [bottom, top, right, left].some((v) => v !== undefined);
 
@@ -110,8 +63,8 @@ export function RippleButton({
       pointerEvents="box-none"
       style={[styles.container, placed && [styles.placed, { bottom, top, right, left }]]}
     >
-      {slots.slice(0, Math.min(count, MAX_RIPPLES)).map((progress, i) => (
-        <Ring key={i} progress={progress} color={rippleColor ?? colors.primaryFaint} />
+      {Array.from({ length: count }, (_, i) => (
+        <RippleRing key={i} index={i} color={rippleColor ?? colors.primaryFaint} size={DISC} />
       ))}
       <TouchableOpacity
         style={[styles.disc, style]}
@@ -146,7 +99,6 @@ export function CreateTaskButton({ onPress }: { onPress?: () => void }) {
 const useStyles = themedStyles((colors) => ({
   container: { width: DISC, height: DISC, alignItems: 'center', justifyContent: 'center' },
   placed: { position: 'absolute', zIndex: 10 },
-  ring: { position: 'absolute', width: DISC, height: DISC, borderRadius: DISC / 2 },
   disc: {
     width: DISC,
     height: DISC,
