@@ -127,7 +127,12 @@ describe('DatePickerModal', () => {
       expect(cells).toHaveLength(42);
       expect(cells[0]).toHaveProp('accessibilityLabel', expect.stringMatching(/^lundi 23 février/));
     } finally {
-      usePreferencesStore.setState((s) => ({ preferences: { ...s.preferences, weekStartsOn: 0 } }));
+      // The picker is still mounted: its re-render to a Sunday start belongs in act.
+      await act(() =>
+        usePreferencesStore.setState((s) => ({
+          preferences: { ...s.preferences, weekStartsOn: 0 },
+        })),
+      );
     }
   });
 

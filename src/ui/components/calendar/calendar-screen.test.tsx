@@ -153,7 +153,8 @@ describe('CalendarScreen', () => {
         themeFor('dark', 'orange').colors.dotHigh,
       ]);
     } finally {
-      usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } });
+      // The calendar is still mounted: its re-render to the default theme belongs in act.
+      await act(() => usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } }));
     }
   });
 

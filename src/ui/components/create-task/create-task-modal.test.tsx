@@ -120,7 +120,8 @@ describe('CreateTaskModal', () => {
       const [task] = await storedTasks();
       expect(task!.dueDate).toEqual(untimed ? expected : new Date(expected.getTime() + 59_000));
     } finally {
-      usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } });
+      // The sheet is still mounted: its re-render to the defaults belongs in act.
+      await act(() => usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } }));
     }
   });
 
@@ -132,7 +133,10 @@ describe('CreateTaskModal', () => {
         preferences: { ...s.preferences, defaultReminder: 30, defaultCategoryId: travail },
       }));
     });
-    afterEach(() => usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } }));
+    // Runs before the sheet is unmounted, so its re-render belongs in act.
+    afterEach(async () => {
+      await act(() => usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } }));
+    });
 
     const createDueTomorrowAt14 = async (title: string) => {
       await fireEvent.changeText(titleField(), title);

@@ -32,6 +32,7 @@ function renderFaq() {
       '(tabs)/trash': () => null,
       '(tabs)/sync': () => null,
       '(tabs)/templates': () => null,
+      '(tabs)/settings': () => null,
     },
     { initialUrl: '/faq' },
   );
