@@ -1,17 +1,17 @@
-// backup.export_10k.vs_raw_read: writing the backup text of 10 000 tasks with their reminders
-// against reading the same rows with raw SQL; backup.restore_10k.vs_raw_insert: replacing the
-// data from a checked backup against inserting the same rows in one transaction of prepared
-// statements, both on the same better-sqlite3 connection.
+// backup.export_10k.vs_query: writing the backup text of 10 000 tasks with their reminders
+// against the app's own statements (one JSON text per table) run directly, prepared once, and
+// their texts put together; backup.restore_10k.vs_query: replacing the data from a checked backup
+// against its own statements run directly with the same values in one transaction, both on the
+// same better-sqlite3 connection.
 import type Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { parseBackup } from '@/core/backup/backup-format';
-import { backupText, TABLE_ORDER } from '@/core/backup/backup-text';
-import { tableColumns } from '@/core/db/table-columns';
+import { backupText, TABLE_ORDER, type DatabaseDump } from '@/core/backup/backup-text';
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { dumpAllTables, replaceAllTables } from '@/core/repositories/backup-repository';
 
-import { compare, report, scratchDir, timeIt } from './harness';
+import { compare, report, scratchDir, statementsOf, timeIt } from './harness';
 
 const TASKS = 10_000;
 
@@ -54,18 +54,26 @@ sqlite.transaction(() => {
   }
 })();
 
-const readTasks = sqlite.prepare('SELECT * FROM tasks');
-const readReminders = sqlite.prepare('SELECT * FROM reminders');
-const readCategories = sqlite.prepare('SELECT * FROM categories');
+const exportText = async () => backupText(await dumpAllTables(), '1.0.0', new Date());
+// The app's statements, one a table in TABLE_ORDER, each giving its JSON text and count.
+const dumpQueries = (await statementsOf(sqlite, exportText)).map((text) => sqlite.prepare(text));
+if (dumpQueries.length !== TABLE_ORDER.length) throw new Error('one statement a table expected');
+const directText = () => {
+  const dump = Object.fromEntries(
+    TABLE_ORDER.map((table, i) => [
+      table,
+      dumpQueries[i]!.get() as { json: string; count: number },
+    ]),
+  ) as DatabaseDump;
+  return backupText(dump, '1.0.0', new Date());
+};
+if (directText().length !== (await exportText()).length) {
+  throw new Error('The export and its statements run directly disagree');
+}
 
 const exported = await compare(
-  () => timeIt(async () => backupText(await dumpAllTables(), '1.0.0', new Date())),
-  () =>
-    timeIt(() => {
-      readCategories.all();
-      readTasks.all();
-      readReminders.all();
-    }),
+  () => timeIt(exportText),
+  () => timeIt(directText),
   { runs: 15, warmup: 3 },
 );
 
@@ -74,51 +82,61 @@ const parsed = parseBackup(text);
 if (!parsed.ok) throw new Error(parsed.message);
 const data = parsed.file.data;
 
-const inserts = Object.fromEntries(
-  TABLE_ORDER.map((table) => {
-    const columns = tableColumns(table);
-    return [
-      table,
-      sqlite.prepare(
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      ),
-    ];
-  }),
-);
-const rawInsert = sqlite.transaction(() => {
-  for (const table of [...TABLE_ORDER].reverse()) sqlite.exec(`DELETE FROM ${table}`);
-  for (const table of TABLE_ORDER) {
-    const columns = tableColumns(table);
-    for (const row of data[table] as Record<string, unknown>[]) {
-      inserts[table]!.run(...columns.map((c) => row[c] ?? null));
-    }
+/** The statements `call` runs on the connection, with the values bound to each. */
+async function runsOf(call: () => unknown): Promise<{ text: string; values: unknown[] }[]> {
+  const runs: { text: string; values: unknown[] }[] = [];
+  const prepare = sqlite.prepare;
+  sqlite.prepare = function (this: Database.Database, text: string) {
+    const statement = prepare.call(this, text) as Database.Statement<unknown[]>;
+    const run = statement.run;
+    statement.run = (...values: unknown[]) => {
+      runs.push({ text, values });
+      return run.apply(statement, values);
+    };
+    return statement;
+  } as typeof sqlite.prepare;
+  try {
+    await call();
+  } finally {
+    sqlite.prepare = prepare;
   }
+  return runs;
+}
+
+// The restore's own statements (emptying the tables, then one INSERT … FROM json_each a table),
+// prepared once and run with the same values in one transaction.
+const restoreRuns = (await runsOf(() => replaceAllTables(data))).map(({ text, values }) => ({
+  statement: sqlite.prepare(text),
+  values,
+}));
+const directRestore = sqlite.transaction(() => {
+  for (const { statement, values } of restoreRuns) statement.run(...values);
 });
 
 const restored = await compare(
   () => timeIt(() => replaceAllTables(data)),
-  () => timeIt(() => rawInsert()),
+  () => timeIt(() => directRestore()),
   { runs: 10, warmup: 2 },
 );
 
 console.log(
-  `export ${exported.subject.toFixed(1)} ms vs read ${exported.baseline.toFixed(1)} ms; ` +
-    `restore ${restored.subject.toFixed(1)} ms vs insert ${restored.baseline.toFixed(1)} ms ` +
+  `export ${exported.subject.toFixed(1)} ms vs its statements ${exported.baseline.toFixed(1)} ms; ` +
+    `restore ${restored.subject.toFixed(1)} ms vs its statements ${restored.baseline.toFixed(1)} ms ` +
     `(${(text.length / 1e6).toFixed(1)} MB)`,
 );
 report({
-  'backup.export_10k.vs_raw_read': {
+  'backup.export_10k.vs_query': {
     value: exported.ratio,
     unit: 'ratio',
-    goal: '<= 3',
+    goal: '<= 1.5',
     floor:
-      'texte de la sauvegarde de 10 000 tâches et de leurs rappels / la seule lecture des mêmes lignes en SQL brut',
+      'texte de la sauvegarde de 10 000 tâches et de leurs rappels / ses propres requêtes (un texte JSON par table) lancées directement',
   },
-  'backup.restore_10k.vs_raw_insert': {
+  'backup.restore_10k.vs_query': {
     value: restored.ratio,
     unit: 'ratio',
-    goal: '<= 3',
+    goal: '<= 1.5',
     floor:
-      "restauration de cette sauvegarde (remplacement en une transaction) / l'insertion des mêmes lignes en une transaction d'instructions préparées",
+      'restauration de cette sauvegarde (remplacement en une transaction) / ses propres instructions lancées directement en une transaction',
   },
 });

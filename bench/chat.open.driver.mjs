@@ -125,7 +125,9 @@ async function scrollFrameTimes(page) {
     window.__stopFrames = true;
     return window.__frames.slice(1);
   });
-  const newestBox = await page.getByText(newest(LONG), { exact: false }).first().boundingBox();
+  // Far enough up, the newest row is no longer drawn at all.
+  const newestRow = page.getByText(newest(LONG), { exact: false });
+  const newestBox = (await newestRow.count()) ? await newestRow.first().boundingBox() : null;
   if (newestBox && newestBox.y < 844) throw new Error('the wheel did not scroll the conversation');
   // Older rows were drawn on the way up.
   const oldest = await page.evaluate(() =>

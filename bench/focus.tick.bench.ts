@@ -1,8 +1,9 @@
 // focus.tick.frame_share: in Chromium, against the web export, the page's-thread time of one
 // second of a focus session on screen (the tick that reads the time left from the stored
 // instants, and the ring and text it redraws), less the same second on that screen once the
-// session has ended, as a share of one 16.7 ms frame (medians). The browser work runs in
-// focus.tick.driver.mjs. Needs `node scripts/export-web.mjs` first (or NAVO_WEB_DIR) and Chromium.
+// session has ended, as a share of one 16.7 ms frame (medians). It also prints what a bare text
+// node rewritten once a second costs on that screen: the frame any change of text needs, below
+// which no clock can go. The browser work runs in focus.tick.driver.mjs. Needs `node scripts/export-web.mjs` first (or NAVO_WEB_DIR) and Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,17 +36,22 @@ if (run.status !== 0) {
 const samples = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as {
   focus: number[];
   idle: number[];
+  text: number[];
 };
 const focusMs = median(samples.focus);
 const idleMs = median(samples.idle);
+const textMs = median(samples.text);
 const tickMs = Math.max(0, focusMs - idleMs);
+const share = (ms: number) => Math.round((ms / FRAME_MS) * 1000) / 1000;
 console.log(
   `one second of the focus screen: ${focusMs.toFixed(3)} ms of the page's thread, against ` +
-    `${idleMs.toFixed(3)} ms with no session (${samples.focus.length} ticks each)`,
+    `${idleMs.toFixed(3)} ms with no session (${samples.focus.length} ticks each); a bare text ` +
+    `node rewritten each second on that screen: ${textMs.toFixed(3)} ms, a share of ` +
+    `${share(Math.max(0, textMs - idleMs))} on its own`,
 );
 report({
   'focus.tick.frame_share': {
-    value: Math.round((tickMs / FRAME_MS) * 1000) / 1000,
+    value: share(tickMs),
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.05',
     floor:

@@ -120,3 +120,27 @@ export function report(figures: Figures): void {
   }
   writeFileSync(out, JSON.stringify({ ...all, ...figures }));
 }
+
+/** A SQLite connection of either driver: better-sqlite3's and sql.js's both prepare by text. */
+interface Preparing {
+  prepare(sql: string): unknown;
+}
+
+/**
+ * The SQL texts that `call` prepares on `client`, in order: the app's own statements, to be run
+ * directly as a floor (the same work without the app's layers around it).
+ */
+export async function statementsOf(client: Preparing, call: () => unknown): Promise<string[]> {
+  const texts: string[] = [];
+  const prepare = client.prepare;
+  client.prepare = function (this: Preparing, text: string) {
+    texts.push(text);
+    return prepare.call(this, text);
+  };
+  try {
+    await call();
+  } finally {
+    client.prepare = prepare;
+  }
+  return texts;
+}

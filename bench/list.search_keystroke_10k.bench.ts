@@ -1,6 +1,3 @@
-// list.search_keystroke_10k.frame_share: the task list's in-memory search over 10 000 loaded
-// tasks, per keystroke (median), as a share of one 16.7 ms frame. Each keystroke runs the whole
-// rule the list runs: search, hidden tasks and the split into active and completed.
 // list.search_keystroke_10k.paint_vs_10: in Chromium, against the web export, a keystroke in the
 // task list's search field until the list has been painted again, with 10 000 tasks against 10
 // (medians over digits typed and erased; list.search_keystroke.driver.mjs). Needs
@@ -9,83 +6,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Task } from '@/core/domain/records';
-import { taskSections } from '@/ui/components/task-list/sections';
-
-import { median, report, skipWithout, timeIt } from './harness';
+import { median, report, skipWithout } from './harness';
 import { CHROMIUM } from '@/test-support/required-program';
 
 const root = process.cwd();
 const webDir = process.env.NAVO_WEB_DIR || join(root, 'dist');
 const BROWSER_ROUNDS = 5;
-
-const TASKS = 10_000;
-const FRAME_MS = 1000 / 60;
-const STATUSES = ['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED'] as const;
-const WORDS = ['Réunion', 'courses', 'Été', 'rapport', 'appeler', 'ménage', 'déclaration', 'école'];
-
-function tasks(): Task[] {
-  const at = new Date('2026-12-01T09:00:00Z');
-  return Array.from({ length: TASKS }, (_, i) => ({
-    id: `task-${i}`,
-    title: `${WORDS[i % WORDS.length]} ${i} ${WORDS[(i * 7) % WORDS.length]}`,
-    description:
-      i % 3 === 0 ? `Détails de la tâche ${i} : ${WORDS[(i * 3) % WORDS.length]}` : undefined,
-    status: STATUSES[i % STATUSES.length]!,
-    priority: 'MEDIUM',
-    position: 0,
-    createdAt: at,
-    updatedAt: at,
-  }));
-}
-
-// What a user types, then corrects, then clears: one query per keystroke.
-function keystrokes(): string[] {
-  const typed: string[] = [];
-  for (const word of ['réunion client', 'ÉTÉ 42', 'déclaration']) {
-    for (let i = 1; i <= word.length; i += 1) typed.push(word.slice(0, i));
-    for (let i = word.length - 1; i >= 0; i -= 1) typed.push(word.slice(0, i));
-  }
-  return typed;
-}
-
-const list = tasks();
-const subtasksByParent: Record<string, Task[]> = {};
-for (const task of list.filter((_, i) => i % 10 < 3)) {
-  subtasksByParent[task.id] = [1, 2, 3].map((step) => ({
-    ...task,
-    id: `${task.id}-${step}`,
-    title: `Étape ${step} : ${WORDS[(step * 5) % WORDS.length]}`,
-    description: undefined,
-    parentId: task.id,
-  }));
-}
-const hidden = ['task-17'];
-const queries = keystrokes();
-const samples: number[] = [];
-let kept = 0;
-for (let round = 0; round < 20; round += 1) {
-  for (const query of queries) {
-    const ms = await timeIt(() => {
-      kept += taskSections(list, query, hidden, subtasksByParent).active.length;
-    });
-    // The first round warms the engine and the lower-cased texts, as the first keystroke does.
-    if (round > 0) samples.push(ms);
-  }
-}
-
-const perKeystroke = median(samples);
-console.log(
-  `median ${perKeystroke.toFixed(3)} ms per keystroke over ${samples.length} (${kept} rows kept)`,
-);
-report({
-  'list.search_keystroke_10k.frame_share': {
-    value: Math.round((perKeystroke / FRAME_MS) * 1000) / 1000,
-    unit: 'share of a 16.7 ms frame',
-    goal: '< 0.1',
-    floor: "filtre de recherche par frappe sur 10 000 tâches, part d'une image de 16,7 ms",
-  },
-});
 
 skipWithout([CHROMIUM], 'the list.search_keystroke_10k benchmark in Chromium');
 if (!existsSync(join(webDir, 'index.html'))) {

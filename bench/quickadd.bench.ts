@@ -1,6 +1,6 @@
-// quickadd.parse_keystroke.frame_share: what the create sheet works out at each keystroke of a
-// 60-character title (recognising it and taking the recognised words out of it), median per
-// keystroke, as a share of one 16.7 ms frame.
+// quickadd.title_parse.frame_share: what the create sheet works out from its title at each
+// keystroke of a 60-character title (recognising it and taking the recognised words out of it),
+// a pure function timed in Node, median per text, as a share of one 16.7 ms frame.
 import { recogniseQuickAdd, titleWithout } from '@/core/quick-add';
 
 import { median, report, timeIt } from './harness';
@@ -36,12 +36,12 @@ console.log(
     `(the whole title gives ${last.join(', ')}; ${recognised} characters kept)`,
 );
 report({
-  'quickadd.parse_keystroke.frame_share': {
+  'quickadd.title_parse.frame_share': {
     // Four decimals: the share is far below the goal, and three would round it to 0.
     value: Math.round((perKeystroke / FRAME_MS) * 10_000) / 10_000,
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.05',
     floor:
-      "lecture d'un titre de 60 caractères à chaque frappe (saisie rapide), part d'une image de 16,7 ms",
+      "lecture d'un titre de 60 caractères à chaque frappe (saisie rapide ; fonction seule, dans Node), part d'une image de 16,7 ms",
   },
 });

@@ -1,4 +1,6 @@
-// Run by reminders.bench.ts, with the in-memory notification service in place of the phone's.
+// Run by reminders.bench.ts, with the in-memory notification service in place of the phone's and
+// the app's own key-value layer (over Node's Web Storage). A run that logs an error fails: its
+// figures would time a path that gave up.
 // Two figures, each against the plain read of the rows a refill reads (the unsent reminders
 // with their tasks, and the soonest tasks due):
 // - reminders.reschedule.vs_read_floor: a refill when the budget is already full and right
@@ -9,6 +11,8 @@ import { sql } from 'drizzle-orm';
 
 import { getDb, resetDbConnection } from '@/core/db/connection';
 import { NOTIFICATION_BUDGET } from '@/core/notifications/notification-budget';
+import { PENDING_CANCELS_KEY } from '@/core/notifications/pending-cancels';
+import { getItem, setItem } from '@/core/platform/key-value-store';
 import { ReminderOffset } from '@/core/domain/reminders';
 import { notificationService } from '@/core/platform/notification-service';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
@@ -24,6 +28,8 @@ const service = notificationService as unknown as FakeNotificationService;
 
 // A line per reminder would flood the output; the work measured is the store's.
 console.info = () => undefined;
+const errors: unknown[][] = [];
+console.error = (...args: unknown[]) => void errors.push(args);
 
 delete process.env.NAVO_DB_PATH;
 resetDbConnection();
@@ -62,8 +68,15 @@ async function emptyBudget(): Promise<void> {
   await db.run(sql`UPDATE reminders SET notification_id = NULL`);
 }
 
+// A notification of a deleted task, kept to cancel: the first refill cancels it and forgets it.
+const GONE = 'notification-of-a-deleted-task';
+await setItem(PENDING_CANCELS_KEY, JSON.stringify([GONE]));
 await store.rescheduleAllReminders();
 expectFullBudget('first fill');
+const cancelled = service.calls.some((c) => c.name === 'cancel' && c.args[0] === GONE);
+if (!cancelled || (await getItem(PENDING_CANCELS_KEY)) !== '[]') {
+  throw new Error('the refill did not cancel the pending notification through the store');
+}
 
 const steady = await compare(
   () => {
@@ -86,6 +99,9 @@ const fill = await compare(
 );
 expectFullBudget('fill');
 
+if (errors.length > 0) {
+  throw new Error(`${errors.length} errors logged during the run, the first: ${String(errors[0])}`);
+}
 console.log(
   `steady refill ${steady.subject.toFixed(1)} ms, fill from empty ${fill.subject.toFixed(1)} ms, ` +
     `read floor ${fill.baseline.toFixed(1)} ms (medians of 20)`,

@@ -77,6 +77,29 @@ journey('Navo AI proposes two tasks; one is removed and the other created once',
     const audit = auditor(page);
     await audit('proposal card, open');
 
+    // Read in the order written (the request, then the card), shown with the newest at the end.
+    const order = await page.evaluate((request) => {
+      const asked = [...document.querySelectorAll('div[dir="auto"]')].find(
+        (node) => node.textContent === request,
+      );
+      const proposal = document.querySelector('[data-testid="proposal-card"]');
+      return {
+        before: Boolean(asked.compareDocumentPosition(proposal) & Node.DOCUMENT_POSITION_FOLLOWING),
+        below: proposal.getBoundingClientRect().top > asked.getBoundingClientRect().bottom,
+      };
+    }, REQUEST);
+    assert.deepEqual(order, { before: true, below: true });
+    // The card is announced by what it does, then its rows.
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="announcements"]')
+        ?.textContent.startsWith(
+          "Navo AI : Cette carte propose de créer 2 tâches ; rien n'est fait avant votre " +
+            'confirmation. Dentiste, Acheter du pain.',
+        ),
+    );
+    assert.equal(await card.getByRole('list').getByRole('listitem').count(), 2);
+
     // The request: the members of the plain chat in their order, then the function.
     const body = JSON.parse(server.requests[0].rawBody);
     assert.deepEqual(Object.keys(body), [
@@ -95,8 +118,16 @@ journey('Navo AI proposes two tasks; one is removed and the other created once',
     assert.equal(body.tool_choice, 'auto');
     assert.match(body.messages[0].content, /Nous sommes le mercredi 23 décembre 2026/);
 
-    await page.getByRole('button', { name: 'Retirer « Acheter du pain »' }).click();
+    // By keyboard: from the first row's cross, Tab goes to the second row, then to its cross.
+    await page.getByRole('button', { name: 'Retirer « Dentiste »' }).focus();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'Corriger « Acheter du pain »');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'Retirer « Acheter du pain »');
+    await page.keyboard.press('Enter');
     await card.getByText('Acheter du pain').waitFor({ state: 'detached' });
+    assert.equal(await card.getByRole('listitem').count(), 1);
 
     // Two taps in a row: one creation.
     await page.getByRole('button', { name: 'Créer ces tâches' }).dblclick();

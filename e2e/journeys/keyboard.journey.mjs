@@ -91,6 +91,10 @@ journey('the task list works from the keyboard alone, focus following each step'
   await toggle(page, NEW_TITLE).and(page.locator('[aria-checked="false"]')).waitFor();
   await expectFocus(page, `Marquer « ${NEW_TITLE} » comme terminée`, 'after unticking');
   await storedStatus(page, NEW_TITLE, 'TODO');
+  // The next stop is the card's title, named after the card: its press area is no stop at all.
+  await press(page, 'Tab');
+  const named = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.ok(named?.startsWith(NEW_TITLE), `after the toggle, Tab went to "${named}"`);
 
   // Sheets: Escape closes the topmost only, and focus returns to what opened each.
   await tabTo(page, 'Créer une tâche');

@@ -38,15 +38,7 @@ async function openAndPrepare(mine: number): Promise<AppDatabase> {
   const opened = await openDatabase(DATABASE_NAME);
   let fresh = false;
   try {
-    // Before anything is written: a damaged file must stay as it is, for recovery.
-    await checkSound(opened);
-    // A file no migration has touched yet is new (or from the app's first version): the only
-    // kind that gets the default categories. An emptied table, a restored empty backup, stays
-    // as the user left it.
-    fresh = (await readUserVersion(opened)) === 0;
-    for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
-    await opened.exec(CREATE_INDEXES_STATEMENT);
-    await migrate(opened);
+    fresh = await prepareTables(opened);
   } catch (error) {
     // Keep nothing of a half-prepared file, so the next call starts again.
     await opened.close().catch(() => undefined);
@@ -56,6 +48,22 @@ async function openAndPrepare(mine: number): Promise<AppDatabase> {
   // A seeding failure reaches this caller, but the connection stays usable.
   if (fresh) await seedDefaultCategories(opened.db);
   return opened.db;
+}
+
+/**
+ * Readies an opened file: checked sound, then its tables, indexes and migrations. True for a new
+ * file, the only kind that gets the default categories (`seedDefaultCategories`).
+ */
+export async function prepareTables(opened: OpenedDatabase): Promise<boolean> {
+  // Before anything is written: a damaged file must stay as it is, for recovery.
+  await checkSound(opened);
+  // A file no migration has touched yet is new (or from the app's first version). An emptied
+  // table, a restored empty backup, stays as the user left it.
+  const fresh = (await readUserVersion(opened)) === 0;
+  for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
+  await opened.exec(CREATE_INDEXES_STATEMENT);
+  await migrate(opened);
+  return fresh;
 }
 
 async function checkSound(opened: OpenedDatabase): Promise<void> {
@@ -69,7 +77,7 @@ async function checkSound(opened: OpenedDatabase): Promise<void> {
   if (verdict !== 'ok') throw new DamagedDatabaseError(verdict, opened.image?.() ?? null);
 }
 
-async function seedDefaultCategories(db: AppDatabase): Promise<void> {
+export async function seedDefaultCategories(db: AppDatabase): Promise<void> {
   const existing = await db.select({ id: categories.id }).from(categories).limit(1);
   if (existing.length > 0) return;
 

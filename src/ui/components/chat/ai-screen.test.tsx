@@ -246,6 +246,11 @@ describe('AiScreen long conversation', () => {
     expect(rows.length).toBeGreaterThanOrEqual(10);
     expect(rows.length).toBeLessThanOrEqual(40);
     expect(screen.queryByText('Message numéro 1')).not.toBeOnTheScreen();
+    // Read in the order they were written: the drawn rows run oldest to newest.
+    const numbers = screen
+      .getAllByText(/^Message numéro \d+$/)
+      .map((node) => Number(/\d+/.exec(String(node.props.children))![0]));
+    expect(numbers).toEqual(numbers.map((_, i) => 500 - numbers.length + 1 + i));
   });
 });
 

@@ -1,7 +1,6 @@
 import Ionicons from '@/ui/ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  type FlatList,
   Image,
   KeyboardAvoidingView,
   StyleSheet,
@@ -13,7 +12,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { images } from '@/core/config/images';
-import { useConversationStore, type Message } from '@/core/stores/conversation-store';
+import { useConversationStore } from '@/core/stores/conversation-store';
 import { tabBarRoom } from '@/ui/tab-bar';
 import { colors, fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
@@ -29,8 +28,6 @@ import { OfflineBanner } from './offline-banner';
 import { useChatSend } from './use-chat-send';
 import { useConnected } from './use-connected';
 import { getWelcomeMessage } from './welcome-message';
-
-const SCROLL_DELAY_MS = 100;
 
 /** Loads the list once and makes sure a conversation is active (a first one is created). */
 function useConversationSetup() {
@@ -69,22 +66,12 @@ export function AiScreen() {
   const [keySheetOpen, setKeySheetOpen] = useState(false);
   const connected = useConnected();
   const { isTyping, handleSend } = useChatSend(connected);
-  const listRef = useRef<FlatList<Message>>(null);
   const welcome = getWelcomeMessage();
 
   useConversationSetup();
   useEffect(() => {
     void useApiKeyStore.getState().loadApiKey();
   }, []);
-
-  useEffect(() => {
-    const timer = setTimeout(
-      // The list is inverted: its end, the newest message, is offset 0.
-      () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
-      SCROLL_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [conversations, activeId]);
 
   const handleSelectConversation = useCallback((id: string) => {
     const store = useConversationStore.getState();
@@ -143,12 +130,7 @@ export function AiScreen() {
       </View>
 
       <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
-        <MessageList
-          ref={listRef}
-          messages={shown}
-          isTyping={isTyping}
-          conversationId={active?.id}
-        />
+        <MessageList messages={shown} isTyping={isTyping} conversationId={active?.id} />
 
         {!connected && <OfflineBanner />}
         <KeyProblemBanner onPress={() => setKeySheetOpen(true)} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { AccessibilityInfo } from 'react-native';
 
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { chatAPI, type ChatResult } from '@/core/chat/chat-api';
@@ -102,6 +103,25 @@ describe('the proposal card', () => {
     expect(summary).toBeGreaterThan(-1);
     expect(label).toBeGreaterThan(summary);
     expect(texts[label + 1]).toBe('Toutes vos tâches ont été supprimées.');
+  });
+
+  it('is announced by its summary and rows, which a list holds, each one removable', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await showCard([{ title: 'Dentiste' }, { title: 'Pain' }]);
+    expect(said).toHaveBeenLastCalledWith(
+      "Navo AI : Cette carte propose de créer 2 tâches ; rien n'est fait avant votre " +
+        'confirmation. Dentiste, Pain. Voici ma proposition. Vérifiez-la, puis confirmez :',
+    );
+    // Screen readers hear a list of rows ("liste, 2 éléments"); axe checks the same on the web.
+    const list = screen.getByTestId('proposal-rows');
+    expect(list).toHaveProp('role', 'list');
+    const rows = () => within(list).getAllByTestId('proposal-task-row');
+    rows().forEach((row) => expect(row).toHaveProp('role', 'listitem'));
+    await act(async () =>
+      fireEvent.press(within(list).getByRole('button', { name: 'Retirer « Dentiste »' })),
+    );
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(within(rows()[0]!).getByRole('button', { name: 'Retirer « Pain »' })).toBeOnTheScreen();
   });
 
   it("lists a task's steps under it, and makes them only on confirmation", async () => {

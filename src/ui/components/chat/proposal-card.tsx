@@ -72,7 +72,7 @@ export function ProposalCard({ conversationId, messageId, proposal }: ProposalCa
 
   return (
     <View style={styles.card} testID="proposal-card" accessibilityLabel="Proposition de Navo AI">
-      <View style={styles.rows} role="list">
+      <View style={styles.rows} role="list" testID="proposal-rows">
         {proposal.tasks.map((task, index) =>
           task.removed ? null : (
             <TaskRow
@@ -200,6 +200,8 @@ function RowBody({ title, label, onPress, disabled, children }: RowBodyProps) {
       disabled={disabled}
       accessible={false}
       focusable={false}
+      // A press area only: on the web, Pressable would make it a tab stop of its own.
+      tabIndex={-1}
     >
       <TouchableOpacity
         onPress={onPress}

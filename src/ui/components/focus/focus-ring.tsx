@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
@@ -56,39 +56,33 @@ export function remainingLabel(remainingMs: number, caption: string): string {
 }
 
 /**
- * The time left, in a ring that empties as the phase goes by. Redrawn once a second: the text
- * always, the arc when it has moved by a degree.
+ * The time left (`children`: the digits, which redraw themselves each second) in a ring that
+ * empties as the phase goes by.
  */
-export const FocusRing = memo(function FocusRing({
-  progress,
-  remainingMs,
-  time,
+export function FocusRing({
+  degrees,
+  label,
   caption,
   color,
+  children,
 }: {
-  progress: number;
-  remainingMs: number;
-  time: string;
+  degrees: number;
+  /** What a screen reader hears: the minutes left and the phase. */
+  label: string;
   caption: string;
   color: string;
+  children: ReactNode;
 }) {
   return (
-    <View
-      style={styles.frame}
-      accessible
-      accessibilityRole="timer"
-      accessibilityLabel={remainingLabel(remainingMs, caption)}
-    >
-      <Arc degrees={ringDegrees(progress)} color={color} />
+    <View style={styles.frame} accessible accessibilityRole="timer" accessibilityLabel={label}>
+      <Arc degrees={degrees} color={color} />
       <View style={styles.centre} pointerEvents="none">
-        <Text style={styles.time} testID="focus-time">
-          {time}
-        </Text>
+        {children}
         <Text style={styles.caption}>{caption}</Text>
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // The web's layout of the second-by-second text stops at the ring's box.
@@ -114,11 +108,14 @@ const styles = StyleSheet.create({
   rightDisc: { left: -SIZE / 2 },
   leftDisc: { left: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey, marginTop: 4 },
+});
+
+export const ringStyles = StyleSheet.create({
   time: {
     fontFamily: fonts.bold,
     fontSize: 48,
     color: colors.dark,
     fontVariant: ['tabular-nums'],
   },
-  caption: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey, marginTop: 4 },
 });

@@ -1,21 +1,25 @@
 import type { FocusRun } from '@/core/domain/focus-timer';
 import { colors } from '@/ui/theme';
 
-import { FocusRing } from './focus-ring';
-import { clockText, phaseText } from './focus-texts';
-import { useFocusClock } from './use-focus-clock';
+import { ClockDigits } from './clock-digits';
+import { FocusRing, remainingLabel, ringDegrees } from './focus-ring';
+import { phaseText } from './focus-texts';
+import { useFocusClock, useFocusReading } from './use-focus-clock';
 
-/** The ring, on its own: the once-a-second tick redraws it and nothing else of the screen. */
+/** The ring with the time left; the arc moves by whole degrees, its label by minutes. */
 export function FocusTimer({ run }: { run: FocusRun }) {
-  const view = useFocusClock(run);
-  if (!view) return null;
+  const clock = useFocusClock(run);
+  const caption = phaseText(run.phase, run.settings, run.pausedAt !== null);
+  const degrees = useFocusReading(clock, run, (view) => ringDegrees(view.progress));
+  const label = useFocusReading(clock, run, (view) => remainingLabel(view.remainingMs, caption));
   return (
     <FocusRing
-      progress={view.progress}
-      remainingMs={view.remainingMs}
-      time={clockText(view.remainingMs)}
-      caption={phaseText(view.phase, run.settings, view.paused)}
-      color={view.phase === 'work' ? colors.primary : colors.success}
-    />
+      degrees={degrees}
+      label={label}
+      caption={caption}
+      color={run.phase === 'work' ? colors.primary : colors.success}
+    >
+      <ClockDigits clock={clock} run={run} />
+    </FocusRing>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { focusView, type FocusRun, type FocusView } from '@/core/domain/focus-timer';
@@ -7,19 +7,45 @@ import { stopWatchingClock, useFocusStore } from '@/core/stores/focus-store';
 export const TICK_MS = 1000;
 
 /**
- * The view of the run, read afresh from its stored instants once a second while the app is in
- * the foreground. Each tick also hands both clocks to the store, which tells a moved wall clock,
- * and settles the run when its phase has ended.
+ * The instant the screen reads the run at, moved once a second. Components take from it only
+ * what they draw (`useFocusReading`), so a second redraws the digits and nothing else until the
+ * ring moves by a degree or the minute changes.
  */
-export function useFocusClock(run: FocusRun | null): FocusView | null {
-  const [now, setNow] = useState(() => Date.now());
+export interface FocusClock {
+  subscribe(listener: () => void): () => void;
+  now(): number;
+}
+
+function createClock(): FocusClock & { set(now: number): void } {
+  let now = Date.now();
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    now: () => now,
+    set(next) {
+      now = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+/**
+ * Moves the clock once a second while the app is in the foreground; the view is always read
+ * afresh from the run's stored instants. Each tick also hands both clocks to the store, which
+ * tells a moved wall clock, and settles the run when its phase has ended.
+ */
+export function useFocusClock(run: FocusRun | null): FocusClock {
+  const [clock] = useState(createClock);
 
   useEffect(() => {
     if (!run) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const tick = () => {
       const wall = Date.now();
-      setNow(wall);
+      clock.set(wall);
       const store = useFocusStore.getState();
       void store.watchClock(wall, performance.now()).catch(() => undefined);
       if (focusView(run, wall).remainingMs <= 0) void store.settle(wall).catch(() => undefined);
@@ -42,7 +68,20 @@ export function useFocusClock(run: FocusRun | null): FocusView | null {
       end();
       subscription.remove();
     };
-  }, [run]);
+  }, [run, clock]);
 
-  return run ? focusView(run, now) : null;
+  return clock;
+}
+
+/**
+ * One value of the run's view at the clock's instant; the component redraws only when that value
+ * changes. `read` returns a plain value (text, number), compared as it is.
+ */
+export function useFocusReading<T extends string | number | boolean>(
+  clock: FocusClock,
+  run: FocusRun,
+  read: (view: FocusView) => T,
+): T {
+  const snapshot = () => read(focusView(run, clock.now()));
+  return useSyncExternalStore(clock.subscribe, snapshot, snapshot);
 }

@@ -199,6 +199,8 @@ function TaskCardView({ task }: { task: Task }) {
             onLongPress={handleFocus}
             accessible={false}
             focusable={false}
+            // A press area only: on the web, Pressable would make it a tab stop of its own.
+            tabIndex={-1}
           >
             <View style={styles.middle}>
               <View style={styles.metaRow} aria-hidden>
