@@ -170,6 +170,7 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
     ['Sauvegarde et export', '/backup', 'Sauvegarde et export'],
     ['Corbeille', '/trash', 'Corbeille'],
     ['Synchronisation', '/sync', 'Synchronisation'],
+    ['Modèles', '/templates', 'Modèles'],
   ]) {
     await openMenuEntry(page, entry);
     await page.getByRole('heading', { name: heading, exact: true }).waitFor();

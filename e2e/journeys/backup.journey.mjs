@@ -53,7 +53,7 @@ journey('backup: export, delete a task, restore the file and find it again', asy
     // The task goes for good once the undo window has passed.
     await page.getByRole('tab', { name: 'Tâches' }).click();
     await swipeLeft(page, 'Rapport « final »');
-    await page.getByText('Tâche supprimée').waitFor();
+    await page.getByText('Tâche supprimée', { exact: true }).waitFor();
     await waitForStoredDb(
       page,
       (db) => db.prepare('SELECT COUNT(*) AS n FROM tasks').get().n === 1,

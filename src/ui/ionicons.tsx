@@ -24,6 +24,8 @@ const GLYPHS = {
   'chevron-up': 62017,
   'clipboard-outline': 62024,
   'document-outline': 62129,
+  'copy-outline': 62096,
+  'layers-outline': 62384,
   close: 62026,
   'cloud-download-outline': 62040,
   'cloud-upload-outline': 62048,

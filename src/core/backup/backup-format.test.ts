@@ -97,6 +97,15 @@ function validData(): BackupRows {
         outcome: 'COMPLETED',
       },
     ],
+    templates: [
+      {
+        id: 'm1',
+        name: 'Rapport du mois',
+        shape: JSON.stringify({ title: 'Rapport', dueInDays: 3, subtasks: ['Chiffres', 'Relire'] }),
+        created_at: T,
+        updated_at: T,
+      },
+    ],
   };
 }
 
@@ -150,6 +159,18 @@ describe('parseBackup', () => {
     ]);
   });
 
+  it('restores files of versions 1 to 3, made before templates, with none', () => {
+    for (const version of [1, 2, 3]) {
+      const parsed = parseBackup(
+        fileWith((f) => {
+          f.version = version;
+          delete f.data.templates;
+        }),
+      );
+      expect(parsed.ok && [parsed.file.version, parsed.file.data.templates]).toEqual([version, []]);
+    }
+  });
+
   it('reads a file made before tasks could repeat as tasks that do not repeat', () => {
     const parsed = parseBackup(
       fileWith((f) => {
@@ -197,6 +218,16 @@ describe('parseBackup', () => {
       /« data\.focus_sessions\.0\.outcome »/,
     ],
     ['a missing table', fileWith((f) => delete f.data.reminders), /« data\.reminders »/],
+    [
+      'a template whose shape does not read',
+      fileWith((f) => (f.data.templates[0].shape = '{"title":"","subtasks":[]}')),
+      /« data\.templates\.0\.shape » n'est pas un modèle de tâche lisible/,
+    ],
+    [
+      'a template twice',
+      fileWith((f) => f.data.templates.push({ ...f.data.templates[0] })),
+      /« m1 » apparaît deux fois dans les modèles/,
+    ],
     [
       'a wrong type',
       fileWith((f) => (f.data.tasks[0].due_date = '2026-12-24')),
@@ -345,6 +376,7 @@ describe('summarizeBackup', () => {
         messages: 0,
         trash: 0,
         focus_sessions: 0,
+        templates: 0,
       },
       '42 tâches, 5 catégories, 12 rappels',
     ],
@@ -357,8 +389,9 @@ describe('summarizeBackup', () => {
         messages: 9,
         trash: 1,
         focus_sessions: 3,
+        templates: 2,
       },
-      '1 tâche, 1 catégorie, 0 rappel, 2 conversations, 3 séances de concentration, 1 tâche dans la corbeille',
+      '1 tâche, 1 catégorie, 0 rappel, 2 conversations, 3 séances de concentration, 2 modèles, 1 tâche dans la corbeille',
     ],
   ])('%j reads "%s"', (counts, text) => {
     expect(summarizeBackup(counts)).toBe(text);

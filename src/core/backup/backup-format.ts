@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
 import { isShowableName, isStorableSeconds } from '@/core/domain/stored-values';
 import { parseRRule } from '@/core/recurrence/rrule';
+import { readTemplateShape } from '@/core/templates/template-shape';
 
 import {
   BACKUP_FORMAT,
@@ -24,7 +25,8 @@ const WRONG_TYPE = "manque ou n'a pas le bon type";
 const NOT_JSON = "n'est pas un texte JSON lisible";
 const OTHER_TASK = 'ne renvoie pas à la tâche de sa ligne';
 const BLANK = 'est vide ou ne montre aucun caractère';
-const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK, BLANK]);
+const NOT_A_TEMPLATE = "n'est pas un modèle de tâche lisible";
+const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK, BLANK, NOT_A_TEMPLATE]);
 
 // A whole number the screens could not show as a date (9007199254740991) is refused here.
 const seconds = z.number().int().refine(isStorableSeconds, { error: NOT_A_DATE });
@@ -115,6 +117,16 @@ export const BACKUP_TABLES = {
     focused_seconds: z.number().int().nonnegative(),
     outcome: z.enum(['COMPLETED', 'STOPPED']),
   } satisfies Shape<'focus_sessions'>),
+  // A template's shape is checked as the app reads it: one that would not read is refused.
+  templates: z.object({
+    id,
+    name: shownName,
+    shape: z.string().refine((text) => readTemplateShape(text) !== null, {
+      error: NOT_A_TEMPLATE,
+    }),
+    created_at: seconds,
+    updated_at: seconds,
+  } satisfies Shape<'templates'>),
 } as const;
 
 /** The issues of `value` read by `schema`, placed at `path` in the file. */
@@ -200,6 +212,8 @@ const backupFileSchema = z.object({
     // Files written before the Corbeille existed have none.
     trash: z.array(trashRow).default([]),
     focus_sessions: z.array(BACKUP_TABLES.focus_sessions).default([]),
+    // Files written before templates existed have none.
+    templates: z.array(BACKUP_TABLES.templates).default([]),
   }),
 });
 
@@ -215,6 +229,7 @@ const TABLE_LABELS: Record<BackupTableName, string> = {
   messages: 'les messages',
   trash: 'la corbeille',
   focus_sessions: 'les séances de concentration',
+  templates: 'les modèles',
 };
 
 /**

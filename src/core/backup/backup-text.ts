@@ -5,8 +5,8 @@ import type { CopiedTable } from '@/core/db/table-columns';
 // start, does not bring them along.
 
 export const BACKUP_FORMAT = 'navo-backup';
-// 2: subtasks (tasks.parent_id, trash.subtasks); 3: focus sessions.
-export const BACKUP_VERSION = 3;
+// 2: subtasks (tasks.parent_id, trash.subtasks); 3: focus sessions; 4: task templates.
+export const BACKUP_VERSION = 4;
 /** The oldest version a restore still reads: later versions only added tables and columns. */
 export const FIRST_BACKUP_VERSION = 1;
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
@@ -22,6 +22,7 @@ export const TABLE_ORDER: readonly BackupTableName[] = [
   'conversations',
   'messages',
   'trash',
+  'templates',
 ];
 
 export interface TableDump {
@@ -84,6 +85,7 @@ export function summarizeBackup(counts: BackupCounts): string {
       plural(counts.focus_sessions, 'séance de concentration', 'séances de concentration'),
     );
   }
+  if (counts.templates > 0) parts.push(plural(counts.templates, 'modèle', 'modèles'));
   if (counts.trash > 0) {
     parts.push(plural(counts.trash, 'tâche dans la corbeille', 'tâches dans la corbeille'));
   }

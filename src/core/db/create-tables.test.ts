@@ -99,6 +99,16 @@ const EXPECTED: Record<string, { columns: Column[]; foreignKeys: ForeignKey[] }>
     ],
     foreignKeys: [['task_id', 'tasks', 'id', 'CASCADE']],
   },
+  templates: {
+    columns: [
+      ['id', 'TEXT', 1, null, 1],
+      ['name', 'TEXT', 1, null, 0],
+      ['shape', 'TEXT', 1, null, 0],
+      ['created_at', 'INTEGER', 1, null, 0],
+      ['updated_at', 'INTEGER', 1, null, 0],
+    ],
+    foreignKeys: [],
+  },
 };
 
 async function pragma<T>(statement: string): Promise<T[]> {
@@ -135,6 +145,7 @@ describe('the tables and indexes of a fresh file', () => {
       ['table', 'focus_sessions', 'focus_sessions'],
       ['index', 'idx_focus_sessions_task_id', 'focus_sessions'],
       ['index', 'idx_focus_sessions_started_at', 'focus_sessions'],
+      ['table', 'templates', 'templates'],
     ]);
 
     const indexed: [string, string, number][] = [];

@@ -169,12 +169,13 @@ describe('a file of schema version 4, before subtasks', () => {
     const after = new Database(file, { readonly: true });
     const rowsAfter = readAll(after);
     after.close();
-    // The later migrations add the focus sessions' table and the refused changes', empty.
+    // The later migrations add the focus sessions', refused changes' and templates' tables, empty.
     expect(Object.keys(rowsAfter)).toEqual(
-      [...Object.keys(rowsBefore), 'focus_sessions', 'sync_refused'].sort(),
+      [...Object.keys(rowsBefore), 'focus_sessions', 'sync_refused', 'templates'].sort(),
     );
     expect(rowsAfter.focus_sessions).toEqual([]);
     expect(rowsAfter.sync_refused).toEqual([]);
+    expect(rowsAfter.templates).toEqual([]);
     for (const [table, rows] of Object.entries(rowsBefore)) {
       const added: Record<string, unknown> =
         {

@@ -97,6 +97,20 @@ export const MIGRATIONS: readonly Migration[] = [
       );`,
     ],
   },
+  {
+    // Task templates ("Modèles"): a name and the task's shape as one JSON text, read through a
+    // checked schema so that a field added later needs no migration. Local only: never synced.
+    version: 8,
+    statements: [
+      `CREATE TABLE IF NOT EXISTS templates (
+        id TEXT PRIMARY KEY NOT NULL,
+        name TEXT NOT NULL,
+        shape TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );`,
+    ],
+  },
 ];
 
 export async function readUserVersion(opened: OpenedDatabase): Promise<number> {

@@ -102,6 +102,15 @@ export const focusSessions = sqliteTable('focus_sessions', {
   outcome: text('outcome').notNull(),
 });
 
+/** Task templates (migration 8): `shape` is the JSON text of templates/template-shape.ts. */
+export const templates = sqliteTable('templates', {
+  id: id(),
+  name: text('name').notNull(),
+  shape: text('shape').notNull(),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
+});
+
 export const schema = {
   categories,
   tasks,
@@ -110,6 +119,7 @@ export const schema = {
   reminders,
   trash,
   focusSessions,
+  templates,
 };
 export type Schema = typeof schema;
 
@@ -120,3 +130,4 @@ export type MessageRow = typeof messages.$inferSelect;
 export type ReminderRow = typeof reminders.$inferSelect;
 export type TrashRow = typeof trash.$inferSelect;
 export type FocusSessionRow = typeof focusSessions.$inferSelect;
+export type TemplateRow = typeof templates.$inferSelect;

@@ -44,6 +44,8 @@ export const TABLE_COLUMNS = {
     'focused_seconds',
     'outcome',
   ],
+  // Migration 8.
+  templates: ['id', 'name', 'shape', 'created_at', 'updated_at'],
 } as const;
 
 export type CopiedTable = keyof typeof TABLE_COLUMNS;

@@ -88,6 +88,11 @@ async function fillDatabase(seed: number): Promise<void> {
         ${m % 2 && random() < 0.5 ? pick(HOSTILE) : null})`);
     }
   }
+  for (let t = 0; t < 2; t += 1) {
+    const shape = { title: pick(HOSTILE_NAMES), subtasks: [pick(HOSTILE_NAMES)], dueInDays: t };
+    await db.run(sql`INSERT INTO templates VALUES (${`tpl-${t}`}, ${pick(HOSTILE_NAMES)},
+      ${JSON.stringify(shape)}, ${T + t}, ${T + t})`);
+  }
 }
 
 async function exportedText(): Promise<string> {
@@ -133,7 +138,7 @@ describe('backup and restore', () => {
       expect(useBackupStore.getState().notice).toEqual({
         kind: 'success',
         text: expect.stringMatching(
-          /^Données restaurées : 35 tâches, 7 catégories, \d+ rappels, 3 conversations, 3 tâches dans la corbeille\.$/,
+          /^Données restaurées : 35 tâches, 7 catégories, \d+ rappels, 3 conversations, 2 modèles, 3 tâches dans la corbeille\.$/,
         ),
       });
       expect(await snapshot()).toEqual(before);

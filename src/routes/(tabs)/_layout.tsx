@@ -70,6 +70,7 @@ function TabNavigator() {
       <Tabs.Screen name="backup" options={HIDDEN_TAB} />
       <Tabs.Screen name="trash" options={HIDDEN_TAB} />
       <Tabs.Screen name="sync" options={HIDDEN_TAB} />
+      <Tabs.Screen name="templates" options={HIDDEN_TAB} />
     </Tabs>
   );
 }

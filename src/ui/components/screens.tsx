@@ -9,5 +9,6 @@ export { FocusScreen } from './focus/focus-screen';
 export { PrivacyScreen } from './info/privacy-screen';
 export { SyncScreen } from './sync/sync-screen';
 export { Overview } from './overview/overview-screen';
+export { TemplatesScreen } from './templates/templates-screen';
 export { TrashScreen } from './trash/trash-screen';
 export { TaskDetailScreen } from './task-detail/task-detail-screen';

@@ -47,3 +47,7 @@ export const TrashScreen = lazyComponent(
   () => import('./trash/trash-screen').then((m) => m.TrashScreen),
   loading,
 );
+export const TemplatesScreen = lazyComponent(
+  () => import('./templates/templates-screen').then((m) => m.TemplatesScreen),
+  loading,
+);

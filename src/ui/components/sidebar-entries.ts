@@ -43,6 +43,7 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
         action: { route: '/(tabs)/trash' },
         showsTrashCount: true,
       },
+      { title: 'Modèles', icon: 'layers-outline', action: { route: '/(tabs)/templates' } },
       { title: 'Synchronisation', icon: 'sync-outline', action: { route: '/(tabs)/sync' } },
     ],
   },

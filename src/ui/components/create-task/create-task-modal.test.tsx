@@ -8,6 +8,8 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { useTemplateStore } from '@/core/stores/template-store';
+import { TEMPLATE_SHAPE } from '@/core/templates/template-shape';
 import { deferred } from '@/test-support/deferred';
 import { fakeNotifications } from '@/test-support/platform-fakes';
 import { renderWithProviders } from '@/test-support/render';
@@ -300,5 +302,87 @@ describe('CreateTaskModal', () => {
     expect(screen.getByLabelText('Rappels')).toBeOnTheScreen();
     expect(screen.getByText('1 rappel sélectionné')).toBeOnTheScreen();
     jest.useRealTimers();
+  });
+});
+
+describe('CreateTaskModal from a template', () => {
+  const daysFromNow = (days: number, hours: number, minutes: number) => {
+    const date = new Date();
+    date.setDate(date.getDate() + days);
+    date.setHours(hours, minutes, 0, 0);
+    return date;
+  };
+
+  async function keepTemplate(categoryId: string | null) {
+    useTemplateStore.setState(useTemplateStore.getInitialState(), true);
+    await useTemplateStore.getState().createTemplate(
+      'Rapport du mois',
+      TEMPLATE_SHAPE.parse({
+        title: 'Rapport mensuel',
+        description: 'Chiffres du mois',
+        categoryId,
+        priority: 'URGENT',
+        dueInDays: 2,
+        dueTime: { hours: 7, minutes: 15 },
+        reminders: [{ type: 'BEFORE_DUE', offsetMinutes: 30 }],
+        subtasks: ['Chiffres', 'Graphiques', 'Relecture'],
+      }),
+    );
+  }
+
+  async function chooseTemplate() {
+    await press('Depuis un modèle');
+    await act(async () => press(/^Rapport du mois /));
+  }
+
+  it('is offered only once a template exists', async () => {
+    useTemplateStore.setState(useTemplateStore.getInitialState(), true);
+    await renderOpenSheet();
+    expect(screen.queryByRole('button', { name: 'Depuis un modèle' })).toBeNull();
+  });
+
+  it('fills the sheet, lets a subtask go, and adds the task with the rest', async () => {
+    fakeNotifications.permission = 'granted';
+    await useCategoryStore.getState().fetchCategories();
+    const work = useCategoryStore.getState().categories.find((c) => c.name === 'Travail')!;
+    await keepTemplate(work.id);
+    await renderOpenSheet();
+    await chooseTemplate();
+
+    expect(titleField()).toHaveDisplayValue('Rapport mensuel');
+    expect(button('Catégorie : Travail')).toBeOnTheScreen();
+    expect(button('Priorité : Urgente')).toBeOnTheScreen();
+    await press('Retirer la sous-tâche Graphiques');
+    await act(async () => press('Ajouter la tâche'));
+    await waitFor(() => expect(isSheetOpen()).toBe(false));
+
+    const [task] = await storedTasks();
+    expect(task).toMatchObject({
+      title: 'Rapport mensuel',
+      description: 'Chiffres du mois',
+      priority: 'URGENT',
+      category: { id: work.id, name: 'Travail' },
+      dueDate: daysFromNow(2, 7, 15),
+    });
+    const steps = useTaskStore.getState().subtasksByParent[task!.id] ?? [];
+    expect(steps.map((s) => s.title)).toEqual(['Chiffres', 'Relecture']);
+    const reminders = await reminderRepository.getRemindersByTaskId(task!.id);
+    expect(reminders.map((r) => [r.type, r.offsetMinutes])).toEqual([['BEFORE_DUE', 30]]);
+  });
+
+  it('takes words typed afterwards on top, and a deleted category as none', async () => {
+    await keepTemplate('supprimée');
+    await renderOpenSheet();
+    await chooseTemplate();
+    expect(button('Catégorie : Aucune catégorie')).toBeOnTheScreen();
+
+    await fireEvent.changeText(titleField(), 'Rapport mensuel demain');
+    await act(async () => press('Ajouter la tâche'));
+    await waitFor(() => expect(isSheetOpen()).toBe(false));
+
+    const [task] = await storedTasks();
+    expect(task?.title).toBe('Rapport mensuel');
+    expect(task?.category).toBeUndefined();
+    expect(task?.dueDate?.toDateString()).toBe(daysFromNow(1, 0, 0).toDateString());
   });
 });

@@ -14,6 +14,7 @@ import { createTask } from '@/core/actions/create-task';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { useTemplateStore, type Template } from '@/core/stores/template-store';
 import { recurrenceRowText } from '@/ui/components/recurrence/recurrence-label';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
 import {
@@ -40,6 +41,9 @@ import { taskTitle } from '@/core/domain/stored-values';
 import { forgetCreateDraft, keepCreateDraft, readCreateDraft } from './create-draft';
 import { useQuickAdd } from './use-quick-add';
 import { log } from '@/core/lib/log';
+import { TemplateChooserSheet } from '@/ui/components/templates/template-chooser-sheet';
+import { sheetFieldsOfTemplate } from '@/ui/components/templates/sheet-fields-of-template';
+import { TemplateExtras } from './template-extras';
 
 interface CreateTaskModalProps {
   isOpen: boolean;
@@ -55,6 +59,11 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   const [selectedReminders, setSelectedReminders] = useState<SelectedReminder[]>([]);
   const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
   const [recurrence, setRecurrence] = useState<RecurrenceChoice>(NO_RECURRENCE);
+  // What a chosen template brings that the sheet has no field for.
+  const [subtasks, setSubtasks] = useState<string[]>([]);
+  const [description, setDescription] = useState<string | undefined>(undefined);
+  const [choosingTemplate, setChoosingTemplate] = useState(false);
+  const hasTemplates = useTemplateStore((s) => s.templates.length > 0);
   // The store's isLoading drops between the insert and the reload, and the reminders come
   // after both: a second tap in those gaps must not create the task twice.
   const [isCreating, setIsCreating] = useState(false);
@@ -82,6 +91,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     setSelectedTime(null);
     setSelectedReminders([]);
     setRecurrence(NO_RECURRENCE);
+    setSubtasks([]);
+    setDescription(undefined);
   };
 
   // Closed, however it happened, means nothing entered is kept.
@@ -92,8 +103,29 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
       hideAll();
       clearEntries();
       setPriority(Priority.MEDIUM);
+      setChoosingTemplate(false);
     }
   }
+  // "Depuis un modèle" shows only when there is one.
+  useEffect(() => {
+    if (isOpen) void useTemplateStore.getState().fetchTemplates();
+  }, [isOpen]);
+
+  // A template fills every field as the pickers would; words typed afterwards apply on top.
+  const handleChooseTemplate = async (template: Template) => {
+    setChoosingTemplate(false);
+    await useCategoryStore.getState().fetchCategories();
+    const filled = sheetFieldsOfTemplate(template, useCategoryStore.getState().categories);
+    setTitle(filled.title);
+    setSelectedDate(filled.date);
+    setSelectedTime(filled.time);
+    setPriority(filled.priority);
+    useCategoryStore.getState().setSelectedCategory(filled.category);
+    setSelectedReminders(filled.reminders);
+    setRecurrence(filled.recurrence);
+    setSubtasks(filled.subtasks);
+    setDescription(filled.description);
+  };
   // The category is the store's: it is cleared when the sheet is created closed and each time
   // it closes, so a chip chosen on the task list meanwhile preselects the next task's.
   useEffect(() => {
@@ -147,6 +179,8 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
       const recurrenceRule = dueDate ? ruleForChoice(fields.recurrence, dueDate, clock) : null;
       await createTask({
         title: quick.title,
+        description,
+        subtasks,
         ...(fields.newCategoryName
           ? { category: { name: fields.newCategoryName } }
           : fields.category
@@ -214,6 +248,12 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
               )
             }
           />
+          <TemplateExtras
+            subtasks={subtasks}
+            description={description}
+            onRemoveSubtask={(index) => setSubtasks((list) => list.filter((_, i) => i !== index))}
+            onRemoveDescription={() => setDescription(undefined)}
+          />
           <View style={styles.buttons}>
             <View style={styles.leftButtons}>
               <TouchableOpacity
@@ -246,6 +286,16 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                   color={readableShade(priorityColor)}
                 />
               </TouchableOpacity>
+              {hasTemplates ? (
+                <TouchableOpacity
+                  onPress={() => setChoosingTemplate(true)}
+                  style={styles.iconButton}
+                  accessibilityRole="button"
+                  accessibilityLabel="Depuis un modèle"
+                >
+                  <Ionicons name="layers-outline" size={22} color={colors.grey} />
+                </TouchableOpacity>
+              ) : null}
             </View>
             <TouchableOpacity
               onPress={() => void handleCreateTask()}
@@ -261,6 +311,13 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
         </View>
       </Sheet>
 
+      {choosingTemplate && (
+        <TemplateChooserSheet
+          isOpen
+          onClose={() => setChoosingTemplate(false)}
+          onChoose={(template) => void handleChooseTemplate(template)}
+        />
+      )}
       {mounted.category && (
         <CategorySelectorModal
           isOpen={flags.category}

@@ -17,9 +17,11 @@ import * as taskRepository from '@/core/repositories/task-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { useTemplateStore } from '@/core/stores/template-store';
 import TaskDetailRoute from '@/routes/(tabs)/task/[id]';
 import { flushAsync } from '@/test-support/controlled-notification-service';
 import { fakeLinks, fakeNotifications } from '@/test-support/platform-fakes';
+import { ScreenProviders } from '@/test-support/render';
 import { NOTIFICATIONS_OFF, OPEN_SETTINGS } from '@/ui/components/reminder-notice';
 import { resetPressGuard } from '@/ui/components/press-once';
 import { SHEET_EXIT_MS } from '@/ui/components/sheet';
@@ -65,10 +67,12 @@ async function openDetail(taskId: string) {
   await renderRouter(
     {
       _layout: () => (
-        <Tabs screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="index" />
-          <Tabs.Screen name="task/[id]" options={HIDDEN_TAB} />
-        </Tabs>
+        <ScreenProviders>
+          <Tabs screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="index" />
+            <Tabs.Screen name="task/[id]" options={HIDDEN_TAB} />
+          </Tabs>
+        </ScreenProviders>
       ),
       index: () => <Text>Liste des tâches</Text>,
       'task/[id]': TaskDetailRoute,
@@ -77,6 +81,12 @@ async function openDetail(taskId: string) {
   );
   await testRouter.push(`/task/${taskId}`);
   await settle();
+}
+
+/** A reminder one hour before the task's due date. */
+async function addHourBefore(task: Task) {
+  const reminder = { taskId: task.id, type: 'BEFORE_DUE', offsetMinutes: 60 } as const;
+  await useReminderStore.getState().addReminder(reminder, task.title, task.dueDate);
 }
 
 async function storedTask(id: string) {
@@ -113,13 +123,7 @@ afterEach(() => {
 describe('TaskDetailScreen', () => {
   it('shows the task and writes nothing when opened and left untouched', async () => {
     const task = await seedTask();
-    await useReminderStore
-      .getState()
-      .addReminder(
-        { taskId: task.id, type: 'BEFORE_DUE', offsetMinutes: 60 },
-        task.title,
-        task.dueDate,
-      );
+    await addHourBefore(task);
     // The store's list may hold another task's reminder; this screen shows only its own.
     useReminderStore.setState((s) => ({
       reminders: [...s.reminders, { ...s.reminders[0]!, id: 'other', taskId: 'other-task' }],
@@ -400,6 +404,39 @@ describe('TaskDetailScreen', () => {
     await settle();
     expect(button('Priorité : Basse')).toBeOnTheScreen();
     expect((await storedTask(task.id))!.priority).toBe('LOW');
+  });
+
+  it('saves the task as a template, which its later changes leave alone', async () => {
+    useTemplateStore.setState(useTemplateStore.getInitialState(), true);
+    const task = await seedTask(dayAt(2, 18, 30));
+    for (const title of ['Ordre du jour', 'Salle', 'Invitations']) {
+      await taskStore().addSubtask(task.id, title);
+    }
+    await addHourBefore(task);
+    await openDetail(task.id);
+
+    await press('Enregistrer comme modèle');
+    expect(screen.getByLabelText('Nom du modèle')).toHaveDisplayValue('Préparer la réunion');
+    expect(screen.getByText('dans 2 jours')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Nom du modèle'), 'Réunion mensuelle');
+    await press('Un jour plus tard');
+    await press('ENREGISTRER');
+    await settle();
+
+    await fireEvent.changeText(screen.getByLabelText('Titre de la tâche'), 'Autre chose');
+    await settle();
+    await useTemplateStore.getState().fetchTemplates();
+    const [template] = useTemplateStore.getState().templates;
+    expect(template?.name).toBe('Réunion mensuelle');
+    expect(template?.shape).toMatchObject({
+      title: 'Préparer la réunion',
+      priority: 'HIGH',
+      categoryId: task.category!.id,
+      dueInDays: 3,
+      dueTime: { hours: 18, minutes: 30 },
+      reminders: [{ type: 'BEFORE_DUE', offsetMinutes: 60 }],
+      subtasks: ['Ordre du jour', 'Salle', 'Invitations'],
+    });
   });
 
   it('shows "Tâche introuvable" for an unknown task, and "Retour" goes back', async () => {

@@ -15,7 +15,7 @@ import { Priority } from '@/core/domain/enums';
 import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
-import { useTaskStore } from '@/core/stores/task-store';
+import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
 import { LazyFocusSummary } from '@/ui/components/focus/lazy-focus';
 import { ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
@@ -24,6 +24,7 @@ import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/core/domain/stored-values';
 import { ownValue } from '@/core/lib/own-value';
 import { useKeyboardHeight } from '@/ui/components/sheet';
+import { SaveTemplateSheet } from '@/ui/components/templates/save-template-sheet';
 import { useGoBack } from '@/ui/components/use-go-back';
 import { formatDate } from '@/ui/format-date';
 import { RecurrencePickerModal } from '@/ui/pickers';
@@ -60,6 +61,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const [selectedTime, setSelectedTime] = useState<Date | null>(null);
   const [priority, setPriority] = useState<Priority>(Priority.MEDIUM);
   const [filledFor, setFilledFor] = useState<string | null>(null);
+  const [savingTemplate, setSavingTemplate] = useState(false);
+  const subtasks = useTaskStore((s) => selectSubtasks(s, id ?? ''));
   const keyboardHeight = useKeyboardHeight(true);
   const { fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -250,6 +253,14 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
             onAdd={() => pickers.show('reminders')}
           />
         </View>
+
+        {task.parentId ? null : (
+          <SeriesButton
+            label="Enregistrer comme modèle"
+            onPress={() => setSavingTemplate(true)}
+            textStyle={styles.skipText}
+          />
+        )}
       </ScrollView>
       {/* The scrolling area ends above the floating tab bar: its last rows are never under it. */}
       <View style={{ height: tabBarRoom(insets.bottom) }} />
@@ -265,6 +276,17 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
         onSelectDate={handleSelectDate}
         onSelectTime={handleSelectTime}
         onSelectPriority={(chosen) => void handlePriorityUpdate(chosen)}
+      />
+      <SaveTemplateSheet
+        // The due date as last chosen here, even while its save still waits.
+        task={
+          savingTemplate
+            ? { ...task, dueDate: getDueDate(selectedDate, selectedTime) ?? undefined }
+            : null
+        }
+        reminders={reminderEditing.reminders}
+        subtasks={subtasks}
+        onClose={() => setSavingTemplate(false)}
       />
       {pickers.flags.recurrence && (
         <RecurrencePickerModal

@@ -1,0 +1,3 @@
+import { TemplatesScreen } from '@/ui/components/screens';
+
+export default TemplatesScreen;
