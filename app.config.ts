@@ -95,6 +95,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   experiments: {
     typedRoutes: false,
+    // The web build's shared code in chunks by what uses it, not in one common chunk that every
+    // page loads at start: reanimated and gesture-handler then load with the screens that use
+    // them (the task cards' swipe after the first rows).
+    chunking: { mode: 'granular' },
   },
   extra: { settings },
 });

@@ -30,9 +30,9 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       resolver: 'react-native-reanimated/jest/resolver',
-      // jest-expo's list, plus gifted-charts-core (the charts' helpers ship ES modules).
+      // jest-expo's list.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|gifted-charts-core))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],

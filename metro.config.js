@@ -16,7 +16,12 @@ config.resolver.assetExts.push('wasm');
 //   lint refuses their import);
 // - reanimated's check of the worklets version, which it runs in development builds only
 //   (it brings semver along).
-// What they would weigh in the JS loaded at start shows in `npm run bench -- web`.
+// And from every release build, phones' too: modules that only development builds run, behind
+// `__DEV__` checks that keep their code but not their imports out of a release bundle
+// (reanimated's worklets version check, expo-sqlite's link to the dev tools, @expo/devtools).
+// And from every build: zod's index of its 50 message languages, which zod/mini re-exports whole
+// while the app reads none of them (its reasons are its own French texts).
+// What they would weigh shows in `npm run bench -- web android ios`.
 const LEGACY_WEB_GESTURES =
   /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer[\\/]/;
 const UNUSED_GESTURE_COMPONENTS =
@@ -25,19 +30,24 @@ const UNUSED_GESTURES =
   /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/](handlers[\\/]gestures[\\/](fling|forceTouch|longPress|manual|pinch|rotation|tap)Gesture\.js|web[\\/]handlers[\\/](Fling|Hover|LongPress|Manual|Pinch|Rotation|Tap)GestureHandler\.js|v3[\\/]hooks[\\/]gestures[\\/]\w+[\\/]use(Fling|Hover|LongPress|Manual|Pinch|Rotation|Tap)Gesture\.js)$/;
 const UNUSED_REANIMATED =
   /[\\/]react-native-reanimated[\\/]lib[\\/]module[\\/](screenTransition[\\/]|component[\\/]PerformanceMonitor\.js$)/;
-const WORKLETS_VERSION_CHECK =
-  /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
+const DEVELOPMENT_ONLY =
+  /[\\/](react-native-reanimated[\\/]scripts[\\/]validate-worklets-version|expo[\\/]devtools)\.js$/;
+
+const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  const file = resolution.filePath;
   const unreachable =
-    LEGACY_WEB_GESTURES.test(resolution.filePath) ||
-    UNUSED_GESTURE_COMPONENTS.test(resolution.filePath) ||
-    UNUSED_GESTURES.test(resolution.filePath) ||
-    UNUSED_REANIMATED.test(resolution.filePath) ||
-    (!context.dev && WORKLETS_VERSION_CHECK.test(resolution.filePath));
+    ZOD_LOCALES.test(file) ||
+    (!context.dev && DEVELOPMENT_ONLY.test(file)) ||
+    (platform === 'web' &&
+      (LEGACY_WEB_GESTURES.test(file) ||
+        UNUSED_GESTURE_COMPONENTS.test(file) ||
+        UNUSED_GESTURES.test(file) ||
+        UNUSED_REANIMATED.test(file)));
   return unreachable ? { type: 'empty' } : resolution;
 };
 

@@ -33,6 +33,8 @@ export interface Figure {
   floor: string;
   /** false: a goal set for later work, shown but not failing the run while it is missed. */
   enforced?: false;
+  /** For a bundle's size: its heaviest packages, for the README's table of them. */
+  heaviest?: { package: string; kB: number }[];
 }
 
 export type Figures = Record<string, Figure>;

@@ -9,21 +9,23 @@ import { gzipSync } from 'node:zlib';
 export const GZIP_LEVEL = 9;
 
 /**
- * `expo export -p web` of the project in `projectDir` into `outDir`, with source maps (they
+ * `expo export -p PLATFORM` of the project in `projectDir` into `outDir`, with source maps (they
  * only add a comment to the JS, which sizes leave out). Metro's cache goes under `cacheDir`
- * (through TMPDIR, where Metro puts it).
+ * (through TMPDIR, where Metro puts it). Phones' bundles are Hermes bytecode, as a release
+ * build ships them.
  */
-export function exportWeb(
+export function exportPlatform(
   expoCli: string,
   projectDir: string,
   outDir: string,
   cacheDir: string,
+  platform: 'web' | 'android' | 'ios' = 'web',
 ): number {
   mkdirSync(cacheDir, { recursive: true });
   const started = Date.now();
   const run = spawnSync(
     process.execPath,
-    [expoCli, 'export', '-p', 'web', '--output-dir', outDir, '--source-maps'],
+    [expoCli, 'export', '-p', platform, '--output-dir', outDir, '--source-maps'],
     {
       cwd: projectDir,
       encoding: 'utf8',
@@ -37,12 +39,18 @@ export function exportWeb(
       },
     },
   );
-  if (run.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+  const made = platform === 'web' ? join(outDir, 'index.html') : join(outDir, 'metadata.json');
+  if (run.status !== 0 || !existsSync(made)) {
     process.stderr.write(run.stdout + run.stderr);
-    throw new Error(`expo export of ${projectDir} failed (${run.status ?? run.signal})`);
+    throw new Error(
+      `expo export -p ${platform} of ${projectDir} failed (${run.status ?? run.signal})`,
+    );
   }
   return Date.now() - started;
 }
+
+export const exportWeb = (expoCli: string, projectDir: string, outDir: string, cacheDir: string) =>
+  exportPlatform(expoCli, projectDir, outDir, cacheDir, 'web');
 
 /**
  * A bare expo-router app (a stack and one screen of text) in `dir`, on the project's
@@ -62,6 +70,8 @@ export function writeBareApp(dir: string, nodeModules: string): void {
         name: 'bare',
         slug: 'bare',
         web: { bundler: 'metro', output: 'single' },
+        android: { package: 'fr.navo.bare' },
+        ios: { bundleIdentifier: 'fr.navo.bare' },
         plugins: ['expo-router'],
       },
     }),
@@ -97,7 +107,7 @@ export function readCode(file: string): string {
   return readFileSync(file, 'utf8').replace(SOURCE_MAP_COMMENTS, '');
 }
 
-export function gzipBytes(text: string): number {
+export function gzipBytes(text: string | Buffer): number {
   return gzipSync(text, { level: GZIP_LEVEL }).length;
 }
 
@@ -113,7 +123,7 @@ export function scriptsGzip(files: string[]): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-interface SourceMap {
+export interface SourceMap {
   sources: string[];
   sourcesContent?: (string | null)[];
   mappings: string;
@@ -127,6 +137,20 @@ interface IndexMap {
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i] as const));
 
+/** The base64 VLQ field of a source map's mappings at `pos`: its value and the next position. */
+export function readVlq(mappings: string, pos: number): [number, number] {
+  let value = 0;
+  let shift = 0;
+  for (;;) {
+    const digit = DIGIT.get(mappings[pos++] ?? '');
+    if (digit === undefined) throw new Error(`bad source map mappings at ${pos - 1}`);
+    value += (digit & 31) * 2 ** shift;
+    shift += 5;
+    if (!(digit & 32)) break;
+  }
+  return [value % 2 ? -(value - 1) / 2 : value / 2, pos];
+}
+
 /**
  * The code of `code` split by the source each stretch was generated from, after the map's
  * mappings (version 3: one group per line, segments of base64 VLQ fields). A stretch runs from
@@ -138,16 +162,9 @@ export function codeBySource(code: string, map: SourceMap): Map<string, string[]
   const { mappings } = map;
   let pos = 0;
   const field = (): number => {
-    let value = 0;
-    let shift = 0;
-    for (;;) {
-      const digit = DIGIT.get(mappings[pos++] ?? '');
-      if (digit === undefined) throw new Error(`bad source map mappings at ${pos - 1}`);
-      value += (digit & 31) * 2 ** shift;
-      shift += 5;
-      if (!(digit & 32)) break;
-    }
-    return value % 2 ? -(value - 1) / 2 : value / 2;
+    const [value, next] = readVlq(mappings, pos);
+    pos = next;
+    return value;
   };
   const more = () => pos < mappings.length && mappings[pos] !== ',' && mappings[pos] !== ';';
   let source = 0;

@@ -1,10 +1,10 @@
 // The web build against a bare expo-router app exported the same way, in the same run:
 //
-// web.bundle_gzip.vs_bare: gzip size (level 9) of the JS the page loads at start, the app's
-//   over the bare app's. Routes load lazily, so that is what Chromium fetched by the time the
-//   first screen is drawn (index.html's scripts and the chunks of the screens on show; see
-//   web.start-scripts.driver.mjs): the app's task tab for a returning user, the bare app's one
-//   screen. Both are exported here with the same CLI and flags into a scratch folder (dist/ is
+// web.bundle_gzip.vs_bare: gzip size (level 9) of every file the page fetches before its first
+//   row, the app's over the bare app's. Routes load lazily, so that is what Chromium fetched by
+//   the time the first row is drawn (index.html, its scripts, the chunks of the screens on show
+//   and what they fetch: sql.js's wasm, fonts; see web.start-scripts.driver.mjs): the app's
+//   task tab for a returning user with one task, the bare app's one screen. Both are exported here with the same CLI and flags into a scratch folder (dist/ is
 //   left to the journeys); the app's JS is then broken down by package from its source maps,
 //   next to the bare app's, to show what weighs.
 // web.interactive.1k_vs_empty: in Chromium, from the navigation that loads the web build to the
@@ -16,12 +16,14 @@
 // cache of their own: a kept one hands the bare app the route list of an earlier run's folder
 // (an empty bundle), and the shared one holds the settings of whoever exported last.
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 import { median, report, scratchDir, skipWithout } from './harness';
 import { CHROMIUM } from '@/test-support/required-program';
 import {
   exportWeb,
+  gzipBytes,
   readCode,
   scriptsGzip,
   treemap,
@@ -71,8 +73,8 @@ console.log(
   `exported the app in ${(appMs / 1000).toFixed(1)} s, the bare app in ${(bareMs / 1000).toFixed(1)} s`,
 );
 
-/** The JS files (paths) that a page of the export in `outDir` loads until its first screen. */
-function startScripts(outDir: string, kind: 'app' | 'bare'): string[] {
+/** The files (paths) that a page of the export in `outDir` fetches until its first row. */
+function startFiles(outDir: string, kind: 'app' | 'bare'): string[] {
   const run = spawnSync(
     process.execPath,
     [join(root, 'bench/web.start-scripts.driver.mjs'), outDir, kind],
@@ -80,34 +82,77 @@ function startScripts(outDir: string, kind: 'app' | 'bare'): string[] {
   );
   if (run.status !== 0) throw new Error(`the start-scripts driver failed on ${kind}`);
   const paths = JSON.parse(run.stdout.trim().split('\n').pop() ?? '[]') as string[];
-  if (paths.length === 0) throw new Error(`no JS was loaded by the ${kind} page`);
+  if (!paths.some((p) => p.endsWith('.js')))
+    throw new Error(`no JS was loaded by the ${kind} page`);
   return paths.map((p) => join(outDir, p));
 }
 
-const appScripts = startScripts(appOut, 'app');
-const bareScripts = startScripts(bareOut, 'bare');
+const isScript = (file: string) => file.endsWith('.js');
+
+/** The other files fetched (page, wasm, fonts, images), each with its gzip size, largest first. */
+function otherFiles(files: string[]): { name: string; gzip: number }[] {
+  return files
+    .filter((f) => !isScript(f))
+    .map((f) => ({
+      name: basename(f).replace(/\.[0-9a-f]{32}\./, '.'),
+      gzip: gzipBytes(readFileSync(f)),
+    }))
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+const appFiles = startFiles(appOut, 'app');
+const bareFiles = startFiles(bareOut, 'bare');
+const appScripts = appFiles.filter(isScript);
+const bareScripts = bareFiles.filter(isScript);
+const appOthers = otherFiles(appFiles);
+const bareOthers = otherFiles(bareFiles);
 // A bare bundle without its own screen would be a smaller, wrong baseline.
 if (!bareScripts.some((file) => readCode(file).includes('Bonjour'))) {
   throw new Error("the bare app's start JS does not hold its screen");
 }
 const app = scriptsGzip(appScripts);
 const bare = scriptsGzip(bareScripts);
+const sum = (files: { gzip: number }[]) => files.reduce((total, f) => total + f.gzip, 0);
+const appTotal = app.gzip + sum(appOthers);
+const bareTotal = bare.gzip + sum(bareOthers);
 console.log(
   `start JS: app ${kb(app.gzip)} gzip (${kb(app.raw)} raw) in ${appScripts.length} files, ` +
     `bare ${kb(bare.gzip)} gzip (${kb(bare.raw)} raw) in ${bareScripts.length} files`,
+);
+for (const [who, others] of [
+  ['app', appOthers],
+  ['bare app', bareOthers],
+] as const)
+  console.log(
+    `other files of the ${who}: ${others.map((f) => `${f.name} ${kb(f.gzip)}`).join(', ')}`,
+  );
+console.log(`everything fetched: app ${kb(appTotal)} gzip, bare ${kb(bareTotal)} gzip`);
+const wasm = sum(appOthers.filter((f) => f.name.endsWith('.wasm')));
+console.log(
+  `ratios: JS ${(app.gzip / bare.gzip).toFixed(2)}, JS and wasm ${((app.gzip + wasm) / bareTotal).toFixed(2)}, everything ${(appTotal / bareTotal).toFixed(2)}`,
 );
 const appMap = treemap(appScripts);
 // Every byte of the entry JS is counted once, or the breakdown is not to be trusted.
 const mapped = appMap.reduce((sum, r) => sum + r.raw, 0);
 if (mapped !== app.raw) throw new Error(`the treemap counts ${mapped} bytes of ${app.raw}`);
 printTreemap(appMap, treemap(bareScripts));
+const heaviest = [
+  ...appMap.filter((r) => r.group !== '(none)').map((r) => ({ package: r.group, gzip: r.gzip })),
+  ...appOthers.map((f) => ({ package: f.name, gzip: f.gzip })),
+]
+  .sort((a, b) => b.gzip - a.gzip)
+  .slice(0, 12)
+  .map((r) => ({ package: r.package, kB: Math.round(r.gzip / 102.4) / 10 }));
 report({
   'web.bundle_gzip.vs_bare': {
-    value: Math.round((app.gzip / bare.gzip) * 100) / 100,
+    value: Math.round((appTotal / bareTotal) * 100) / 100,
     unit: 'ratio',
-    goal: '<= 2',
+    goal: '<= 1.8',
+    // Not reached yet: sql.js's wasm and the text faces weigh most of the gap.
+    enforced: false,
     floor:
-      "JavaScript chargé jusqu'au premier écran (gzip) / une app expo-router vide construite de même",
+      "tout ce que la page charge jusqu'à la première ligne, wasm compris (gzip) / une app expo-router vide construite de même",
+    heaviest,
   },
 });
 

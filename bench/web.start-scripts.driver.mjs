@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // The browser half of web.bundle_gzip.vs_bare, in a plain Node process (like the other drivers).
 // `node bench/web.start-scripts.driver.mjs WEB_DIR app|bare` opens the served export once in a
-// fresh phone context and prints, as JSON, the paths (inside WEB_DIR) of the JS files the page
-// fetched by the time its first screen is drawn and the network is quiet: with routes loaded
-// lazily, that is the entry scripts of index.html plus the chunks of the screens on show.
-// "app" opens the task tab of a returning user on an empty database; "bare" the bare app's
-// one screen.
+// fresh phone context and prints, as JSON, the paths (inside WEB_DIR) of every file the page
+// fetched by the time its first row is drawn: with routes loaded lazily, that is index.html,
+// its entry scripts, the chunks of the screens on show, and what they fetch themselves (sql.js's
+// wasm, fonts, images); the bare app's, once its screen shows and the network is quiet. "app" opens the task tab of a returning
+// user with one task; "bare" the bare app's one screen.
 import { Buffer } from 'node:buffer';
 
 import { RETURNING_USER, buildDb, startApp } from '../e2e/harness.mjs';
@@ -17,26 +17,67 @@ if (!webDir || !['app', 'bare'].includes(kind)) {
   process.exit(2);
 }
 
+const ONE_TASK = [{ id: 'start-1', title: 'Première tâche', status: 'TODO', priority: 'MEDIUM' }];
+const FIRST_ROW = '[role="checkbox"][aria-label^="Marquer « Première tâche »"]';
+
+// Runs in every document before its scripts: notes, in the page's own clock, when its first
+// row (the app's first card, the bare app's text) is in the page.
+function watchFirstRow({ selector, text }) {
+  const seen = () =>
+    selector ? document.querySelector(selector) : document.body?.innerText.includes(text);
+  new MutationObserver((_, observer) => {
+    if (window.__firstRowAt === undefined && seen()) {
+      window.__firstRowAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 const browser = await openBenchBrowser(webDir);
-const scripts = new Set();
+let files = [];
 try {
   const context = await browser.newPhoneContext();
   const page = await context.newPage();
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (response.ok() && url.pathname.endsWith('.js'))
-      scripts.add(decodeURIComponent(url.pathname));
-  });
+  await page.addInitScript(
+    watchFirstRow,
+    kind === 'app' ? { selector: FIRST_ROW } : { text: 'Bonjour' },
+  );
   if (kind === 'app') {
-    await startApp(page, { flags: RETURNING_USER, db: Buffer.from(await buildDb({})) });
-    await page.getByLabel('Aucune tâche').first().waitFor({ timeout: 30_000 });
+    await startApp(page, {
+      flags: RETURNING_USER,
+      db: Buffer.from(await buildDb({ tasks: ONE_TASK })),
+    });
+    await page.locator(FIRST_ROW).waitFor({ timeout: 30_000 });
   } else {
     await page.goto('/');
     await page.getByText('Bonjour', { exact: true }).waitFor({ timeout: 30_000 });
   }
   await page.waitForLoadState('networkidle');
+  // The document and every resource whose fetch started before the first row showed (what
+  // starts after it, like the cards' swipe, is not in the wait for the first row).
+  files = await page.evaluate(() => {
+    const before = window.__firstRowAt;
+    if (before === undefined) throw new Error('the first row was never seen');
+    return [
+      location.pathname,
+      ...performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            entry.startTime < before &&
+            entry.name.startsWith(location.origin) &&
+            // Fetched, not refused (a favicon the export does not have).
+            (entry.responseStatus ?? 200) < 400,
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    ];
+  });
   await context.close();
 } finally {
   await browser.close();
 }
-process.stdout.write(`${JSON.stringify([...scripts].map((p) => p.replace(/^\//, '')).sort())}\n`);
+const inExport = (path) => {
+  const file = decodeURIComponent(path);
+  return file === '/' || !file.includes('.') ? 'index.html' : file.slice(1);
+};
+process.stdout.write(`${JSON.stringify([...new Set(files.map(inExport))].sort())}\n`);

@@ -92,7 +92,7 @@ async function scaleText(page, scale) {
     const apply = () => {
       for (const el of document.querySelectorAll('[dir="auto"]')) {
         const style = getComputedStyle(el);
-        if (style.fontFamily.includes('ionicons')) continue;
+        if (style.fontFamily.includes('navo-icons')) continue;
         if (el.dataset.baseFontSize === undefined) {
           el.dataset.baseFontSize = style.fontSize;
           el.dataset.baseLineHeight = style.lineHeight;

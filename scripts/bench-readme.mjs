@@ -41,13 +41,36 @@ export function figuresTable(results) {
   ].join('\n');
 }
 
+/**
+ * The heaviest packages of each bundle whose size figure lists them, one row per bundle, or
+ * nothing when no figure does.
+ */
+export function heaviestTable(results) {
+  const rows = Object.entries(results)
+    .filter(([, f]) => Array.isArray(f.heaviest) && f.heaviest.length > 0)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(
+      ([name, f]) =>
+        `| \`${name}\` | ${f.heaviest.map((p) => `${cell(p.package)} ${String(p.kB).replace('.', ',')} ko`).join(', ')} | ${measured(f)} |`,
+    );
+  if (rows.length === 0) return '';
+  return [
+    'Paquets les plus lourds de chaque bundle, du plus lourd au plus léger :',
+    '',
+    '| Bundle (mesure) | Paquets | Mesurée (commit, jour) |',
+    '| --- | --- | --- |',
+    ...rows,
+  ].join('\n');
+}
+
 /** Replaces the table between the README's markers, formatted as `prettier --check` wants it. */
 export async function writeFiguresTable(readmeFile, results) {
   const text = readFileSync(readmeFile, 'utf8');
   const start = text.indexOf(START);
   const end = text.indexOf(END);
   if (start < 0 || end < start) throw new Error(`${readmeFile} has no figures markers`);
-  const replaced = `${text.slice(0, start + START.length)}\n\n${figuresTable(results)}\n\n${text.slice(end)}`;
+  const tables = [figuresTable(results), heaviestTable(results)].filter(Boolean).join('\n\n');
+  const replaced = `${text.slice(0, start + START.length)}\n\n${tables}\n\n${text.slice(end)}`;
   const options = (await prettier.resolveConfig(readmeFile)) ?? {};
   writeFileSync(readmeFile, await prettier.format(replaced, { ...options, filepath: readmeFile }));
 }

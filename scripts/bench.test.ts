@@ -86,6 +86,23 @@ describe('npm run bench', () => {
       /\| `kept\.x` +\| x \/ y +\| 1 +\| <= 2 +\| pas à la dernière exécution \(`abc`, 2026-12-01\) +\|/,
     );
     expect(text).toMatch(/<!-- end of figures -->\n\nSuite\.\n$/);
+    expect(text).not.toContain('Paquets les plus lourds');
+  });
+
+  it('lists the heaviest packages of the bundles whose figure names them', () => {
+    const heaviest = [
+      { package: 'react-native', kB: 491.3 },
+      { package: '(app) src/ui/components', kB: 180 },
+    ];
+    fixture(
+      'bundle',
+      `report({ 'bundle.size': { value: 1.5, unit: 'ratio', goal: '<= 2', floor: 'g / h', heaviest: ${JSON.stringify(heaviest)} } });`,
+    );
+    bench('bundle');
+    expect(read()['bundle.size'].heaviest).toEqual(heaviest);
+    expect(readFileSync(readme, 'utf8')).toMatch(
+      /\| `bundle\.size` +\| react-native 491,3 ko, \(app\) src\/ui\/components 180 ko +\| `[^`]+`, \d{4}-/,
+    );
   });
 
   it('keeps going past a goal set for later, and a benchmark skipped for a missing program', () => {

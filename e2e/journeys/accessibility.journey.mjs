@@ -157,7 +157,22 @@ journey('the tabs, the side menu and the information screens meet WCAG 2.1 AA', 
   await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
   await page.getByText('Aucune clé enregistrée.').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Ouvrir les conversations' }).click();
-  await page.getByRole('button', { name: 'Fermer', exact: true }).first().waitFor();
+  // The list's own heading, fully faded in: its modal starts its fade a moment after it mounts,
+  // which a loaded machine can stretch past the audit's wait for running animations.
+  const listHeading = page.getByRole('heading', { name: 'Conversations', exact: true });
+  await listHeading.waitFor();
+  await listHeading.evaluate(
+    (heading) =>
+      new Promise((resolve) => {
+        const opaque = () => {
+          for (let e = heading; e; e = e.parentElement)
+            if (getComputedStyle(e).opacity !== '1') return false;
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
   await audit('assistant, conversations');
   await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
   await page.getByRole('tab', { name: 'Tâches' }).click();

@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useDatabaseStatusStore } from '@/core/stores/database-status-store';
+import { GestureRoot } from '@/ui/gestures/gesture-root';
 import { FeatureAnnouncementHost } from '@/ui/components/feature-announcement-modal';
 import { InitErrorScreen } from '@/ui/components/init-error-screen';
 import { Loader } from '@/ui/components/loader';
@@ -60,7 +60,7 @@ export default function RootLayout() {
   if (!appReady) return otherTab ?? <Loader />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {/* Drawn edge to edge: the bar is translucent and transparent; dark content. */}
       <StatusBar style="dark" />
       <Stack screenOptions={{ headerShown: false }} />
@@ -69,7 +69,7 @@ export default function RootLayout() {
       {saveFailure ? <SaveFailureNotice /> : null}
       {otherTab}
       {syncing ? <LazySyncIndicator /> : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -25,6 +25,11 @@ export const colors = {
   grey: '#666666',
   /** Placeholders of text fields: 5.33:1, 4.84:1 on the grey fields (#F3F4F6). */
   placeholder: '#6B6B6B',
+  /** The lighter orange that the charts' orange fills shade into. */
+  primaryGlow: '#FFA64D',
+  /** The undone part of a progress ring, and the lighter grey it shades into. */
+  track: '#E0E0E0',
+  trackGlow: '#F0F0F0',
 } as const;
 
 const READABLE: Readonly<Record<string, string>> = {
@@ -47,7 +52,6 @@ export const fonts = {
   semiBold: 'QuickSand-SemiBold',
   medium: 'QuickSand-Medium',
   regular: 'QuickSand-Regular',
-  light: 'QuickSand-Light',
 } as const;
 
 /**

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
 import { isShowableName, isStorableSeconds } from '@/core/domain/stored-values';
@@ -29,11 +29,11 @@ const NOT_A_TEMPLATE = "n'est pas un modèle de tâche lisible";
 const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK, BLANK, NOT_A_TEMPLATE]);
 
 // A whole number the screens could not show as a date (9007199254740991) is refused here.
-const seconds = z.number().int().refine(isStorableSeconds, { error: NOT_A_DATE });
-const optionalSeconds = seconds.nullable();
-const id = z.string().min(1);
+const seconds = z.int().check(z.refine(isStorableSeconds, { error: NOT_A_DATE }));
+const optionalSeconds = z.nullable(seconds);
+const id = z.string().check(z.minLength(1));
 // A title or a category name as the create sheets take them: something that shows.
-const shownName = z.string().refine(isShowableName, { error: BLANK });
+const shownName = z.string().check(z.refine(isShowableName, { error: BLANK }));
 const isReadableRule = (text: string) => {
   try {
     parseRRule(text);
@@ -44,7 +44,7 @@ const isReadableRule = (text: string) => {
 };
 
 // One check per column of each table (the compiler holds them to the table's columns).
-type Shape<T extends CopiedTable> = Record<ColumnOf<T>, z.ZodType>;
+type Shape<T extends CopiedTable> = Record<ColumnOf<T>, z.ZodMiniType>;
 
 export const BACKUP_TABLES = {
   categories: z.object({
@@ -56,28 +56,28 @@ export const BACKUP_TABLES = {
   tasks: z.object({
     id,
     title: shownName,
-    description: z.string().nullable(),
+    description: z.nullable(z.string()),
     status: z.enum(['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED']),
     priority: z.enum(['LOW', 'MEDIUM', 'HIGH', 'URGENT']),
     due_date: optionalSeconds,
-    position: z.number().int(),
+    position: z.int(),
     completed_at: optionalSeconds,
-    category_id: z.string().nullable(),
+    category_id: z.nullable(z.string()),
     created_at: seconds,
     updated_at: seconds,
     // Files made before tasks could repeat have neither: they read as not repeating.
-    recurrence_rule: z.string().refine(isReadableRule).nullable().default(null),
-    next_occurrence_id: z.string().nullable().default(null),
+    recurrence_rule: z._default(z.nullable(z.string().check(z.refine(isReadableRule))), null),
+    next_occurrence_id: z._default(z.nullable(z.string()), null),
     // Files of version 1 have no subtasks.
-    parent_id: z.string().nullable().default(null),
+    parent_id: z._default(z.nullable(z.string()), null),
   } satisfies Shape<'tasks'>),
   reminders: z.object({
     id,
     task_id: id,
     type: z.enum(['BEFORE_DUE', 'CUSTOM']),
-    offset_minutes: z.number().int().nullable(),
+    offset_minutes: z.nullable(z.int()),
     reminder_time: optionalSeconds,
-    notification_id: z.string().nullable(),
+    notification_id: z.nullable(z.string()),
     is_sent: z.union([z.literal(0), z.literal(1)]),
     created_at: seconds,
     updated_at: seconds,
@@ -95,7 +95,7 @@ export const BACKUP_TABLES = {
     content: z.string(),
     created_at: seconds,
     // Files written before proposals were kept have no such member.
-    proposal: z.string().nullable().default(null),
+    proposal: z._default(z.nullable(z.string()), null),
   } satisfies Shape<'messages'>),
   // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds;
   // what they hold is checked as the rows of the live tables are (below).
@@ -104,33 +104,38 @@ export const BACKUP_TABLES = {
     task: z.string(),
     reminders: z.string(),
     deleted_at: seconds,
-    subtasks: z.string().default('[]'),
+    subtasks: z._default(z.string(), '[]'),
     // Files written before focus sessions were kept have none.
-    focus_sessions: z.string().default('[]'),
+    focus_sessions: z._default(z.string(), '[]'),
   } satisfies Shape<'trash'>),
   focus_sessions: z.object({
     id,
     task_id: id,
     started_at: seconds,
     ended_at: seconds,
-    planned_minutes: z.number().int().positive(),
-    focused_seconds: z.number().int().nonnegative(),
+    planned_minutes: z.int().check(z.positive()),
+    focused_seconds: z.int().check(z.nonnegative()),
     outcome: z.enum(['COMPLETED', 'STOPPED']),
   } satisfies Shape<'focus_sessions'>),
   // A template's shape is checked as the app reads it: one that would not read is refused.
   templates: z.object({
     id,
     name: shownName,
-    shape: z.string().refine((text) => readTemplateShape(text) !== null, {
-      error: NOT_A_TEMPLATE,
-    }),
+    shape: z
+      .string()
+      .check(z.refine((text) => readTemplateShape(text) !== null, { error: NOT_A_TEMPLATE })),
     created_at: seconds,
     updated_at: seconds,
   } satisfies Shape<'templates'>),
 } as const;
 
 /** The issues of `value` read by `schema`, placed at `path` in the file. */
-function addIssues(ctx: z.RefinementCtx, path: PropertyKey[], schema: z.ZodType, value: unknown) {
+function addIssues(
+  ctx: z.core.$RefinementCtx,
+  path: PropertyKey[],
+  schema: z.ZodMiniType,
+  value: unknown,
+) {
   const checked = schema.safeParse(value);
   if (checked.success) return checked.data;
   for (const issue of checked.error.issues) {
@@ -144,7 +149,7 @@ function addIssues(ctx: z.RefinementCtx, path: PropertyKey[], schema: z.ZodType,
   return undefined;
 }
 
-function readJson(ctx: z.RefinementCtx, path: string, text: string): unknown {
+function readJson(ctx: z.core.$RefinementCtx, path: string, text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -155,40 +160,43 @@ function readJson(ctx: z.RefinementCtx, path: string, text: string): unknown {
 
 // A Corbeille row is restored as a task and its reminders: its JSON texts must hold such rows,
 // of the row's own task.
-const trashRow = BACKUP_TABLES.trash.superRefine((row, ctx) => {
-  const task = readJson(ctx, 'task', row.task);
-  if (task !== undefined) {
-    const read = addIssues(ctx, ['task'], BACKUP_TABLES.tasks, task) as { id: string } | undefined;
-    if (read && read.id !== row.task_id) {
-      ctx.addIssue({ code: 'custom', path: ['task', 'id'], message: OTHER_TASK });
-    }
-  }
-  const reminders = readJson(ctx, 'reminders', row.reminders);
-  if (reminders !== undefined) {
-    const read = addIssues(ctx, ['reminders'], z.array(BACKUP_TABLES.reminders), reminders) as
-      { task_id: string }[] | undefined;
-    read?.forEach((reminder, index) => {
-      if (reminder.task_id !== row.task_id) {
-        ctx.addIssue({
-          code: 'custom',
-          path: ['reminders', index, 'task_id'],
-          message: OTHER_TASK,
-        });
+const trashRow = BACKUP_TABLES.trash.check(
+  z.superRefine((row, ctx) => {
+    const task = readJson(ctx, 'task', row.task);
+    if (task !== undefined) {
+      const read = addIssues(ctx, ['task'], BACKUP_TABLES.tasks, task) as
+        { id: string } | undefined;
+      if (read && read.id !== row.task_id) {
+        ctx.addIssue({ code: 'custom', path: ['task', 'id'], message: OTHER_TASK });
       }
-    });
-  }
-  const subtasks = readJson(ctx, 'subtasks', row.subtasks);
-  if (subtasks !== undefined) {
-    const held = z.array(
-      z.object({ task: BACKUP_TABLES.tasks, reminders: z.array(BACKUP_TABLES.reminders) }),
-    );
-    addIssues(ctx, ['subtasks'], held, subtasks);
-  }
-  const sessions = readJson(ctx, 'focus_sessions', row.focus_sessions);
-  if (sessions !== undefined) {
-    addIssues(ctx, ['focus_sessions'], z.array(BACKUP_TABLES.focus_sessions), sessions);
-  }
-});
+    }
+    const reminders = readJson(ctx, 'reminders', row.reminders);
+    if (reminders !== undefined) {
+      const read = addIssues(ctx, ['reminders'], z.array(BACKUP_TABLES.reminders), reminders) as
+        { task_id: string }[] | undefined;
+      read?.forEach((reminder, index) => {
+        if (reminder.task_id !== row.task_id) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['reminders', index, 'task_id'],
+            message: OTHER_TASK,
+          });
+        }
+      });
+    }
+    const subtasks = readJson(ctx, 'subtasks', row.subtasks);
+    if (subtasks !== undefined) {
+      const held = z.array(
+        z.object({ task: BACKUP_TABLES.tasks, reminders: z.array(BACKUP_TABLES.reminders) }),
+      );
+      addIssues(ctx, ['subtasks'], held, subtasks);
+    }
+    const sessions = readJson(ctx, 'focus_sessions', row.focus_sessions);
+    if (sessions !== undefined) {
+      addIssues(ctx, ['focus_sessions'], z.array(BACKUP_TABLES.focus_sessions), sessions);
+    }
+  }),
+);
 
 export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
 
@@ -200,7 +208,7 @@ export type ReminderColumns = BackupRows['reminders'][number];
 const backupFileSchema = z.object({
   format: z.literal(BACKUP_FORMAT),
   // Every earlier version reads too: what it lacks takes the defaults above.
-  version: z.number().int().min(FIRST_BACKUP_VERSION).max(BACKUP_VERSION),
+  version: z.int().check(z.gte(FIRST_BACKUP_VERSION), z.lte(BACKUP_VERSION)),
   appVersion: z.string(),
   exportedAt: z.string(),
   data: z.object({
@@ -210,10 +218,10 @@ const backupFileSchema = z.object({
     conversations: z.array(BACKUP_TABLES.conversations),
     messages: z.array(BACKUP_TABLES.messages),
     // Files written before the Corbeille existed have none.
-    trash: z.array(trashRow).default([]),
-    focus_sessions: z.array(BACKUP_TABLES.focus_sessions).default([]),
+    trash: z._default(z.array(trashRow), []),
+    focus_sessions: z._default(z.array(BACKUP_TABLES.focus_sessions), []),
     // Files written before templates existed have none.
-    templates: z.array(BACKUP_TABLES.templates).default([]),
+    templates: z._default(z.array(BACKUP_TABLES.templates), []),
   }),
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import { ReminderOffset } from '@/core/domain/reminders';
@@ -22,35 +22,35 @@ const offset = z.custom<ReminderOffset>((v) => typeof v === 'number' && OFFSETS.
 
 const storedTask = z.object({
   title: z.string(),
-  description: z.string().optional(),
-  due: z.string().optional(),
-  category: z.string().optional(),
+  description: z.optional(z.string()),
+  due: z.optional(z.string()),
+  category: z.optional(z.string()),
   priority,
   reminders: z.array(offset),
-  customReminders: z.array(z.number().refine(isStorableInstant)).optional(),
-  subtasks: z.array(z.string()).optional(),
-  removed: z.boolean().optional(),
-  createdTaskId: z.string().optional(),
-  failure: z.string().optional(),
-  pastReminders: z.array(offset).optional(),
-  pastCustomReminders: z.array(z.number()).optional(),
+  customReminders: z.optional(z.array(z.number().check(z.refine(isStorableInstant)))),
+  subtasks: z.optional(z.array(z.string())),
+  removed: z.optional(z.boolean()),
+  createdTaskId: z.optional(z.string()),
+  failure: z.optional(z.string()),
+  pastReminders: z.optional(z.array(offset)),
+  pastCustomReminders: z.optional(z.array(z.number())),
 });
 
 const storedChange = z.object({
   taskId: z.string(),
   before: z.object({
     title: z.string(),
-    due: z.number().nullable(),
+    due: z.nullable(z.number()),
     priority,
     status,
     updatedAt: z.number(),
   }),
-  due: z.string().optional(),
-  priority: priority.optional(),
-  status: z.literal(TaskStatus.DONE).optional(),
-  removed: z.boolean().optional(),
-  applied: z.boolean().optional(),
-  failure: z.string().optional(),
+  due: z.optional(z.string()),
+  priority: z.optional(priority),
+  status: z.optional(z.literal(TaskStatus.DONE)),
+  removed: z.optional(z.boolean()),
+  applied: z.optional(z.boolean()),
+  failure: z.optional(z.string()),
 });
 
 const storedProposal = z.object({

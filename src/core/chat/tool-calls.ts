@@ -1,5 +1,5 @@
 import { taskTitle } from '@/core/domain/stored-values';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
@@ -44,14 +44,17 @@ const envelope = z.array(
   z.object({
     function: z.object({
       name: z.string(),
-      arguments: z.union([z.string(), z.record(z.string(), z.unknown())]).optional(),
+      arguments: z.optional(z.union([z.string(), z.record(z.string(), z.unknown())])),
     }),
   }),
 );
 
 // null stands for "not given": models send it for optional members.
-const optional = <T extends z.ZodType>(schema: T) =>
-  z.preprocess((value) => (value === null ? undefined : value), schema.optional());
+const optional = <T extends z.ZodMiniType>(schema: T) =>
+  z.pipe(
+    z.transform<unknown, unknown>((value) => (value === null ? undefined : value)),
+    z.optional(schema) as z.ZodMiniType<z.output<T> | undefined>,
+  );
 
 const priority = z.enum(Object.values(Priority) as [Priority, ...Priority[]], {
   error: 'priorité inconnue',
@@ -59,69 +62,77 @@ const priority = z.enum(Object.values(Priority) as [Priority, ...Priority[]], {
 
 const taskArguments = z.object({
   // The one blank rule of the create sheet: a title of invisible characters is empty.
-  title: z
-    .string({ error: 'titre manquant ou invalide' })
-    .transform(taskTitle)
-    .pipe(
-      z
-        .string()
-        .min(1, { error: 'titre vide' })
-        .max(TITLE_MAX, { error: `titre trop long (${TITLE_MAX} caractères au plus)` }),
-    ),
+  title: z.pipe(
+    z.pipe(z.string({ error: 'titre manquant ou invalide' }), z.transform(taskTitle)),
+    z
+      .string()
+      .check(
+        z.minLength(1, { error: 'titre vide' }),
+        z.maxLength(TITLE_MAX, { error: `titre trop long (${TITLE_MAX} caractères au plus)` }),
+      ),
+  ),
   description: optional(
     z
       .string({ error: 'description invalide' })
-      .trim()
-      .max(DESCRIPTION_MAX, { error: 'description trop longue' }),
+      .check(z.trim(), z.maxLength(DESCRIPTION_MAX, { error: 'description trop longue' })),
   ),
   due: optional(z.string({ error: 'date illisible' })),
   category: optional(
-    z
-      .string({ error: 'catégorie invalide' })
-      .trim()
-      .max(CATEGORY_MAX, {
+    z.string({ error: 'catégorie invalide' }).check(
+      z.trim(),
+      z.maxLength(CATEGORY_MAX, {
         error: `nom de catégorie trop long (${CATEGORY_MAX} caractères au plus)`,
       }),
+    ),
   ),
   priority: optional(priority),
   reminders: optional(
     z.array(
-      z.number({ error: 'rappel invalide' }).refine((n) => OFFSETS.includes(n), {
-        error: 'rappel invalide (10, 30, 60, 180 ou 1440 minutes avant)',
-      }),
+      z.number({ error: 'rappel invalide' }).check(
+        z.refine((n) => OFFSETS.includes(n), {
+          error: 'rappel invalide (10, 30, 60, 180 ou 1440 minutes avant)',
+        }),
+      ),
       { error: 'rappels invalides' },
     ),
   ),
   // Blank steps are dropped rather than refusing the task.
   subtasks: optional(
-    z.preprocess(
-      (list) =>
+    z.pipe(
+      z.transform((list: unknown) =>
         Array.isArray(list)
           ? list.filter((item) => typeof item !== 'string' || item.trim() !== '')
           : list,
+      ),
       z
         .array(
-          z
-            .string({ error: 'sous-tâche invalide' })
-            .trim()
-            .max(TITLE_MAX, { error: `sous-tâche trop longue (${TITLE_MAX} caractères au plus)` }),
+          z.string({ error: 'sous-tâche invalide' }).check(
+            z.trim(),
+            z.maxLength(TITLE_MAX, {
+              error: `sous-tâche trop longue (${TITLE_MAX} caractères au plus)`,
+            }),
+          ),
           { error: 'sous-tâches invalides' },
         )
-        .max(MAX_PROPOSED_SUBTASKS, {
-          error: `plus de ${MAX_PROPOSED_SUBTASKS} sous-tâches`,
-        }),
+        .check(
+          z.maxLength(MAX_PROPOSED_SUBTASKS, {
+            error: `plus de ${MAX_PROPOSED_SUBTASKS} sous-tâches`,
+          }),
+        ),
     ),
   ),
 });
 
 const changeArguments = z.object({
-  id: z.string({ error: 'identifiant manquant' }).trim().min(1, { error: 'identifiant manquant' }),
+  id: z
+    .string({ error: 'identifiant manquant' })
+    .check(z.trim(), z.minLength(1, { error: 'identifiant manquant' })),
   due: optional(z.string({ error: 'date illisible' })),
   priority: optional(priority),
   status: optional(z.literal(TaskStatus.DONE, { error: 'statut non pris en charge' })),
 });
 
-function reasonsOf(error: z.ZodError): string {
+function reasonsOf(error: z.core.$ZodError): string {
   return [...new Set(error.issues.map((issue) => issue.message))].join(', ');
 }
 

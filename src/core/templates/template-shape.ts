@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Priority } from '@/core/domain/enums';
 import { ReminderType } from '@/core/domain/reminders';
@@ -8,17 +8,17 @@ import { isShowableName } from '@/core/domain/stored-values';
 // gets a default here, so older texts still read without a migration; a text that does not
 // read is refused as a whole rather than half used.
 
-const wholeDays = z.number().int().min(0).max(3650);
+const wholeDays = z.int().check(z.gte(0), z.lte(3650));
 const clock = z.object({
-  hours: z.number().int().min(0).max(23),
-  minutes: z.number().int().min(0).max(59),
+  hours: z.int().check(z.gte(0), z.lte(23)),
+  minutes: z.int().check(z.gte(0), z.lte(59)),
 });
 
 const reminder = z.discriminatedUnion('type', [
   // Minutes before the due instant, as the reminder itself counts them.
   z.object({
     type: z.literal(ReminderType.BEFORE_DUE),
-    offsetMinutes: z.number().int().min(0).max(525_600),
+    offsetMinutes: z.int().check(z.gte(0), z.lte(525_600)),
   }),
   // A reminder at a time of day, so many days before the due day: it keeps its wall-clock
   // time whatever the clocks do between the two.
@@ -28,30 +28,33 @@ const reminder = z.discriminatedUnion('type', [
 const repeat = z.object({
   kind: z.enum(['DAILY', 'WEEKDAYS', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM']),
   /** WEEKLY: weekdays chosen (0 = Monday); none means the due day's own weekday. */
-  weekdays: z.array(z.number().int().min(0).max(6)).max(7).optional(),
-  interval: z.number().int().min(1).max(999).optional(),
-  unit: z.enum(['DAY', 'WEEK', 'MONTH']).optional(),
-  count: z.number().int().min(1).max(999).optional(),
+  weekdays: z.optional(z.array(z.int().check(z.gte(0), z.lte(6))).check(z.maxLength(7))),
+  interval: z.optional(z.int().check(z.gte(1), z.lte(999))),
+  unit: z.optional(z.enum(['DAY', 'WEEK', 'MONTH'])),
+  count: z.optional(z.int().check(z.gte(1), z.lte(999))),
   /** "Jusqu'au", as days after the due day. */
-  untilInDays: wholeDays.optional(),
-  afterDone: z.boolean().optional(),
+  untilInDays: z.optional(wholeDays),
+  afterDone: z.optional(z.boolean()),
 });
 
-const showable = z.string().refine(isShowableName);
+const showable = z.string().check(z.refine(isShowableName));
 
 export const TEMPLATE_SHAPE = z.object({
   title: showable,
-  description: z.string().nullable().default(null),
-  categoryId: z.string().min(1).nullable().default(null),
-  priority: z.enum(Object.values(Priority) as [Priority, ...Priority[]]).default(Priority.MEDIUM),
+  description: z._default(z.nullable(z.string()), null),
+  categoryId: z._default(z.nullable(z.string().check(z.minLength(1))), null),
+  priority: z._default(
+    z.enum(Object.values(Priority) as [Priority, ...Priority[]]),
+    Priority.MEDIUM,
+  ),
   /** The due day, counted in days from the day the template is used. */
-  dueInDays: wholeDays.default(0),
+  dueInDays: z._default(wholeDays, 0),
   /** The due time of day; none for the end of the day. */
-  dueTime: clock.nullable().default(null),
-  reminders: z.array(reminder).max(50).default([]),
-  repeat: repeat.nullable().default(null),
+  dueTime: z._default(z.nullable(clock), null),
+  reminders: z._default(z.array(reminder).check(z.maxLength(50)), []),
+  repeat: z._default(z.nullable(repeat), null),
   /** Titles of the subtasks, in their order. */
-  subtasks: z.array(showable).max(500).default([]),
+  subtasks: z._default(z.array(showable).check(z.maxLength(500)), []),
 });
 
 export type TemplateShape = z.infer<typeof TEMPLATE_SHAPE>;

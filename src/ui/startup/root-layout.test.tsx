@@ -263,13 +263,16 @@ describe('RootLayout', () => {
   });
 
   describe('the database held by another tab', () => {
-    afterEach(() => {
-      updateDatabaseStatus({
-        tab: 'owner',
-        saveFailure: null,
-        otherTabUnsaved: false,
-        writeRefused: false,
-      });
+    // The screens are still mounted here: the reset re-renders them.
+    afterEach(async () => {
+      await act(() =>
+        updateDatabaseStatus({
+          tab: 'owner',
+          saveFailure: null,
+          otherTabUnsaved: false,
+          writeRefused: false,
+        }),
+      );
       setTakeOverHandler(null);
     });
 

@@ -7,10 +7,9 @@ const FONT_FILES = {
   [fonts.medium]: require('../../../assets/fonts/Quicksand-Medium.ttf'),
   [fonts.regular]: require('../../../assets/fonts/Quicksand-Regular.ttf'),
   [fonts.semiBold]: require('../../../assets/fonts/Quicksand-SemiBold.ttf'),
-  [fonts.light]: require('../../../assets/fonts/Quicksand-Light.ttf'),
 };
 
-/** Loads the five Quicksand faces: [loaded, error]. */
+/** Loads the four Quicksand faces the styles use: [loaded, error]. */
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts(FONT_FILES);
 }

@@ -28,6 +28,10 @@ function renderFaq() {
       '(tabs)/privacy': () => null,
       '(tabs)/faq': FAQScreen,
       '(tabs)/feedback': FeedbackScreen,
+      '(tabs)/backup': () => null,
+      '(tabs)/trash': () => null,
+      '(tabs)/sync': () => null,
+      '(tabs)/templates': () => null,
     },
     { initialUrl: '/faq' },
   );

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
 
 import type { Task } from '@/core/domain/records';
 import { colors, fonts } from '@/ui/theme';
 
 import { Card, CardHeading, cardStyles } from './card';
 import { categoryGroups } from './category-groups';
+import { Donut } from './donut';
 
 /** The pending tasks per category: a donut and its legend. */
 export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
@@ -27,24 +27,14 @@ export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
             accessibilityRole="image"
             accessibilityLabel={`${pending} Tâches`}
           >
-            <PieChart
-              // Plain segments: each one's centre shade is its own colour, and the web build
-              // would share gradient ids with the progress donut on the same page.
-              donut
-              data={groups.map((group) => ({
-                value: group.count,
-                color: group.color,
-              }))}
+            <Donut
+              data={groups.map((group) => ({ value: group.count, color: group.color }))}
               radius={100}
               innerRadius={60}
-              innerCircleColor="#FFFFFF"
-              centerLabelComponent={() => (
-                <View style={styles.centre}>
-                  <Text style={styles.total}>{pending}</Text>
-                  <Text style={styles.centreLabel}>Tâches</Text>
-                </View>
-              )}
-            />
+            >
+              <Text style={styles.total}>{pending}</Text>
+              <Text style={styles.centreLabel}>Tâches</Text>
+            </Donut>
           </View>
           <View style={styles.legend}>
             {groups.map((group) => (
@@ -62,7 +52,6 @@ export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
 
 const styles = StyleSheet.create({
   chart: { alignItems: 'center', paddingVertical: 8 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   total: { fontFamily: fonts.bold, fontSize: 26, color: colors.dark },
   centreLabel: { fontFamily: fonts.medium, fontSize: 13, color: colors.grey },
   legend: {

@@ -1,15 +1,13 @@
 import Ionicons from '@/ui/ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
 
 import type { Task } from '@/core/domain/records';
 import { colors, fonts } from '@/ui/theme';
 
 import { Card, cardStyles } from './card';
+import { WeekBars } from './week-bars';
 import {
-  AXIS_SECTIONS,
-  axisLabel,
   dayBarLabel,
   scaleMaximum,
   shiftWeek,
@@ -19,22 +17,11 @@ import {
   weekSummary,
 } from './week';
 
-const AXIS_TEXT = { color: colors.grey, fontSize: 12 } as const;
-
 /** Tasks completed on each day of a Monday-to-Sunday week, with week-by-week navigation. */
 export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
   const [reference, setReference] = useState(() => new Date());
   const week = useMemo(() => weekOf(reference), [reference]);
   const values = useMemo(() => weekCompletions(tasks, week), [tasks, week]);
-  const bars = week.days.map((day, i) => ({
-    value: values[i] ?? 0,
-    label: dayBarLabel(day),
-    frontColor: colors.primary,
-    gradientColor: '#FFA64D',
-    labelWidth: 40,
-    labelTextStyle: AXIS_TEXT,
-    spacing: 2,
-  }));
   const rangeLabel = weekRangeLabel(week);
 
   return (
@@ -79,26 +66,11 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
           accessibilityLabel={weekSummary(week, values)}
         >
           {/* Keyed by the week, so the bars grow again on each change of week. */}
-          <BarChart
+          <WeekBars
             key={week.start.getTime()}
-            data={bars}
-            width={300}
-            height={200}
-            barWidth={30}
-            spacing={20}
-            roundedTop
-            roundedBottom
-            hideRules
-            xAxisThickness={0}
-            yAxisThickness={0}
-            yAxisTextStyle={AXIS_TEXT}
-            // Whole steps: the top is a multiple of the sections.
-            formatYLabel={axisLabel}
-            noOfSections={AXIS_SECTIONS}
-            maxValue={scaleMaximum(values)}
-            showGradient
-            isAnimated
-            animationDuration={800}
+            values={values}
+            labels={week.days.map(dayBarLabel)}
+            maximum={scaleMaximum(values)}
           />
         </ScrollView>
       )}

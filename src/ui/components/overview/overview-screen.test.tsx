@@ -46,10 +46,10 @@ async function addTask(title: string, options: TaskOptions = {}, completedAt?: D
 }
 
 const text = (value: string) => screen.getByText(value);
-/** The chart library draws the donut's centre twice; the donut reads as one labelled element. */
+/** The donut reads as one labelled element, its percentage written in its hole. */
 const progressDonut = (percentage: number) => {
   const donut = screen.getByLabelText(`${percentage} % terminé`);
-  expect(within(donut).getAllByText(`${percentage}%`).length).toBeGreaterThan(0);
+  expect(within(donut).getByText(`${percentage}%`)).toBeOnTheScreen();
   return donut;
 };
 

@@ -1,10 +1,10 @@
 import Ionicons from '@/ui/ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
 
 import { colors, fonts } from '@/ui/theme';
 
 import { Card, CardHeading } from './card';
+import { Donut } from './donut';
 import { completionPercentage, progressMessage } from './progress';
 
 export interface TaskProgressCardProps {
@@ -12,8 +12,8 @@ export interface TaskProgressCardProps {
   totalCount: number;
 }
 
-const DONE_SEGMENT = { color: colors.primary, gradientCenterColor: '#FFA64D' };
-const REST_SEGMENT = { color: '#E0E0E0', gradientCenterColor: '#F0F0F0' };
+const DONE_SEGMENT = { color: colors.primary, centreColor: colors.primaryGlow };
+const REST_SEGMENT = { color: colors.track, centreColor: colors.trackGlow };
 
 /** Overall progress: the done share as a donut, with a title matched to it. */
 export function TaskProgressCard({ completedCount, totalCount }: TaskProgressCardProps) {
@@ -39,20 +39,10 @@ export function TaskProgressCard({ completedCount, totalCount }: TaskProgressCar
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <View accessible accessibilityLabel={`${percentage} % terminé`}>
-          <PieChart
-            donut
-            showGradient
-            data={data}
-            radius={60}
-            innerRadius={40}
-            innerCircleColor="#FFFFFF"
-            centerLabelComponent={() => (
-              <View style={styles.centre}>
-                <Text style={styles.percentage}>{`${percentage}%`}</Text>
-                <Text style={styles.centreLabel}>Terminé</Text>
-              </View>
-            )}
-          />
+          <Donut data={data} radius={60} innerRadius={40}>
+            <Text style={styles.percentage}>{`${percentage}%`}</Text>
+            <Text style={styles.centreLabel}>Terminé</Text>
+          </Donut>
         </View>
       </View>
     </Card>
@@ -65,7 +55,6 @@ const styles = StyleSheet.create({
   count: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark, marginTop: 4 },
   title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.primaryText },
   subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   percentage: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark },
   centreLabel: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey },
 });

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -7,21 +6,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { colors, fonts } from '@/ui/theme';
 
+import { BobbingView } from './bobbing-view';
 import type { Placement } from './ripple-button';
-
-const BOB = { duration: 1000, easing: Easing.inOut(Easing.ease) };
 
 export interface MessageBubbleProps extends Placement {
   message: string;
@@ -39,29 +28,16 @@ export function MessageBubble({
   right,
   left,
 }: MessageBubbleProps) {
-  const lift = useSharedValue(0);
-
-  useEffect(() => {
-    lift.value = withRepeat(withSequence(withTiming(-8, BOB), withTiming(0, BOB)), -1, false);
-    return () => cancelAnimation(lift);
-  }, [lift]);
-
-  const bobStyle = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
   const placed = [bottom, top, right, left].some((v) => v !== undefined);
 
   return (
-    <Animated.View
-      style={[
-        styles.bubble,
-        placed && [styles.placed, { bottom, top, right, left }],
-        style,
-        bobStyle,
-      ]}
+    <BobbingView
+      style={[styles.bubble, placed && [styles.placed, { bottom, top, right, left }], style]}
       accessibilityRole="text"
     >
       <Text style={[styles.text, textStyle]}>{message}</Text>
       <View style={styles.tail} />
-    </Animated.View>
+    </BobbingView>
   );
 }
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -8,27 +7,14 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { useReducedMotion } from '@/ui/a11y/use-reduced-motion';
 import { colors, fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
+import { useAppActive } from '@/ui/components/use-app-active';
 
-import {
-  MAX_RIPPLES,
-  RIPPLE_DURATION_MS,
-  RIPPLE_STAGGER_MS,
-  ringCount,
-  ringFrame,
-} from './ripple-rings';
+import { RippleRing } from './ripple-ring';
+import { ringCount } from './ripple-rings';
 
 const DISC = 64;
 
@@ -49,16 +35,6 @@ export interface RippleButtonProps extends Placement {
   accessibilityLabel?: string;
 }
 
-function Ring({ progress, color }: { progress: SharedValue<number>; color: string }) {
-  const style = useAnimatedStyle(() => {
-    const frame = ringFrame(progress.value);
-    return { opacity: frame.opacity, transform: [{ scale: frame.scale }] };
-  });
-  return (
-    <Animated.View pointerEvents="none" style={[styles.ring, { backgroundColor: color }, style]} />
-  );
-}
-
 /** The floating add button, with rings that keep spreading out behind it. */
 export function RippleButton({
   title,
@@ -73,32 +49,10 @@ export function RippleButton({
   right,
   left,
 }: RippleButtonProps) {
-  // Five slots always exist (hooks cannot vary in number); only the first ones are drawn.
-  const p0 = useSharedValue(0);
-  const p1 = useSharedValue(0);
-  const p2 = useSharedValue(0);
-  const p3 = useSharedValue(0);
-  const p4 = useSharedValue(0);
-  const slots = [p0, p1, p2, p3, p4];
-  const count = ringCount(numberOfRipples);
-
-  useEffect(() => {
-    const rings = [p0, p1, p2, p3, p4];
-    rings.forEach((progress, i) => {
-      cancelAnimation(progress);
-      progress.value = 0;
-      if (i >= count) return;
-      progress.value = withDelay(
-        i * RIPPLE_STAGGER_MS,
-        withRepeat(
-          withTiming(1, { duration: RIPPLE_DURATION_MS, easing: Easing.out(Easing.ease) }),
-          -1,
-          false,
-        ),
-      );
-    });
-    return () => rings.forEach((progress) => cancelAnimation(progress));
-  }, [count, p0, p1, p2, p3, p4]);
+  // The rings stop while nobody sees them, and for users who asked for less motion.
+  const active = useAppActive();
+  const reducedMotion = useReducedMotion();
+  const count = active && !reducedMotion ? ringCount(numberOfRipples) : 0;
 
   const placed = [bottom, top, right, left].some((v) => v !== undefined);
 
@@ -107,8 +61,8 @@ export function RippleButton({
       pointerEvents="box-none"
       style={[styles.container, placed && [styles.placed, { bottom, top, right, left }]]}
     >
-      {slots.slice(0, Math.min(count, MAX_RIPPLES)).map((progress, i) => (
-        <Ring key={i} progress={progress} color={rippleColor} />
+      {Array.from({ length: count }, (_, i) => (
+        <RippleRing key={i} index={i} color={rippleColor} size={DISC} />
       ))}
       <TouchableOpacity
         style={[styles.disc, style]}
@@ -142,7 +96,6 @@ export function CreateTaskButton({ onPress }: { onPress?: () => void }) {
 const styles = StyleSheet.create({
   container: { width: DISC, height: DISC, alignItems: 'center', justifyContent: 'center' },
   placed: { position: 'absolute', zIndex: 10 },
-  ring: { position: 'absolute', width: DISC, height: DISC, borderRadius: DISC / 2 },
   disc: {
     width: DISC,
     height: DISC,

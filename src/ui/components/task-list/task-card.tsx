@@ -1,15 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
@@ -25,20 +17,12 @@ import { keyPress } from '@/ui/a11y/key-press';
 
 import { cardSummary, toggleName } from './card-summary';
 import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
+import { SwipeBox } from './swipe-box';
+import { SwipeToDelete } from './swipe-to-delete';
 import { useStatusToggle } from './use-status-toggle';
-import {
-  deleteAreaOpacity,
-  EXIT_DURATION_MS,
-  EXIT_OFFSET,
-  PAN_ACTIVATION,
-  shouldDelete,
-  SPRING_BACK,
-  swipeOffset,
-} from './swipe-decision';
 import { log } from '@/core/lib/log';
 
 const DELETE_AREA_WIDTH = 80;
-const CLICK_AFTER_DRAG_MS = 250;
 // The toggle and the swipe are actions of the card too, for a screen reader's actions menu.
 const toggleLabel = (done: boolean) => (done ? 'Marquer comme à faire' : 'Marquer comme terminée');
 const accessibilityActions = (done: boolean) => [
@@ -77,10 +61,8 @@ function TaskCardView({ task }: { task: Task }) {
   const router = useRouter();
   const statusToggle = useStatusToggle(task);
   const openFocus = useOpenFocus();
-  const offset = useSharedValue(0);
-  const opacity = useSharedValue(1);
-  // A mouse drag on the web still ends in a click; a swipe must not open the task.
-  const panned = useSharedValue(false);
+  // Filled by the swipe; read only in handlers.
+  const [swipe] = useState(() => new SwipeBox());
 
   const done = task.status === TaskStatus.DONE;
   const toggleRef = useFocusTarget(`toggle:${task.id}`, done);
@@ -95,56 +77,14 @@ function TaskCardView({ task }: { task: Task }) {
     try {
       // Keyboards and screen readers go on to the next card once this one has gone.
       awaitFocus(`after:${task.id}`);
-      // The identifier is kept, not the record: the store may replace it during the exit.
-      const taskId = task.id;
-      offset.set(withTiming(EXIT_OFFSET, { duration: EXIT_DURATION_MS }));
-      opacity.set(
-        withTiming(0, { duration: EXIT_DURATION_MS }, (finished) => {
-          'worklet';
-          if (finished) scheduleOnRN(removeTaskById, taskId);
-        }),
-      );
+      swipe.handle?.remove();
     } catch (error) {
       log.error('Error in handleDelete:', error);
     }
-  }, [task.id, offset, opacity]);
-
-  // The click that ends a drag comes just after the pan ends.
-  const clearPannedSoon = useCallback(() => {
-    setTimeout(() => panned.set(false), CLICK_AFTER_DRAG_MS);
-  }, [panned]);
-
-  // Made once for the card: a new gesture on each draw is attached to the view all over again.
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
-        .failOffsetY([-PAN_ACTIVATION, PAN_ACTIVATION])
-        .withTestId(`task-card-pan-${task.id}`)
-        .onStart(() => {
-          panned.set(true);
-        })
-        .onUpdate((event) => {
-          offset.set(swipeOffset(event.translationX));
-        })
-        .onEnd((event) => {
-          if (shouldDelete(event.translationX)) {
-            scheduleOnRN(handleDelete);
-          } else {
-            offset.set(withSpring(0, SPRING_BACK));
-          }
-        })
-        .onFinalize(() => {
-          scheduleOnRN(clearPannedSoon);
-        }),
-    [task.id, offset, panned, handleDelete, clearPannedSoon],
-  );
-
-  const cardStyle = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ translateX: offset.get() }],
-  }));
-  const deleteAreaStyle = useAnimatedStyle(() => ({ opacity: deleteAreaOpacity(offset.get()) }));
+  }, [task.id, swipe]);
+  // The identifier is kept, not the record: the store may replace it during the exit.
+  const taskId = task.id;
+  const handleRemoved = useCallback(() => removeTaskById(taskId), [taskId]);
 
   const handleToggle = () => {
     // The ticked card moves to the other section: its toggle keeps the focus there.
@@ -153,13 +93,13 @@ function TaskCardView({ task }: { task: Task }) {
   };
 
   const handleOpen = () => {
-    if (panned.get()) return;
+    if (swipe.handle?.wasPanned()) return;
     router.push(`/(tabs)/task/${task.id}`);
   };
 
   // A long press opens focus mode on the task.
   const handleFocus = () => {
-    if (panned.get()) return;
+    if (swipe.handle?.wasPanned()) return;
     openFocus(task);
   };
 
@@ -173,103 +113,102 @@ function TaskCardView({ task }: { task: Task }) {
   const open = pressOnce(handleOpen);
 
   return (
-    <GestureDetector gesture={pan}>
-      <Animated.View style={[styles.wrapper, cardStyle]} testID={`task-card-${task.id}`}>
-        {/* The toggle sits beside the card's button, not in it: a control inside another is
-            out of reach of screen readers and keyboards on the web. */}
-        <View style={styles.card}>
-          <Pressable
-            style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
-            onPress={toggle}
-            {...keyPress({ ' ': toggle })}
-            ref={toggleRef}
-            accessibilityRole="checkbox"
-            aria-checked={done}
-            accessibilityLabel={toggleName(task.title)}
-          >
-            <View style={[styles.toggle, done && styles.toggleDone]}>
-              {done ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
-            </View>
-          </Pressable>
-          {/* The whole card opens the task; assistive technologies reach it through the title,
-              named after all that the card shows, and skip the rest, which that name holds. */}
-          <Pressable
-            style={styles.body}
-            onPress={open}
-            onLongPress={handleFocus}
-            accessible={false}
-            focusable={false}
-            // A press area only: on the web, Pressable would make it a tab stop of its own.
-            tabIndex={-1}
-          >
-            <View style={styles.middle}>
-              <View style={styles.metaRow} aria-hidden>
-                <View
-                  style={[
-                    styles.priorityDot,
-                    { backgroundColor: priorityAppearance(task.priority).color },
-                  ]}
-                />
-                {task.category ? (
-                  <View style={styles.categoryChip}>
-                    <Text style={styles.categoryText} numberOfLines={1}>
-                      {task.category.name}
-                    </Text>
-                  </View>
-                ) : null}
-                <SubtaskCount taskId={task.id} />
-              </View>
-              <Pressable
-                ref={cardRef}
-                onPress={open}
-                onLongPress={handleFocus}
-                {...keyPress({ Delete: handleDelete })}
-                accessibilityRole="button"
-                accessibilityLabel={cardSummary(task, undefined, progress)}
-                accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
-                accessibilityActions={accessibilityActions(done)}
-                onAccessibilityAction={handleAccessibilityAction}
-              >
-                {/* Whole, however large the text: the title is what the card is. */}
-                <Text style={[styles.title, done && styles.titleDone]}>{task.title}</Text>
-              </Pressable>
-              {task.description ? (
-                <Text style={styles.description} numberOfLines={2} aria-hidden>
-                  {task.description}
-                </Text>
-              ) : null}
-              {due ? (
-                <View style={styles.dueRow} aria-hidden>
-                  <Text style={[styles.dueDate, overdue && styles.dueDateOverdue]}>{due.text}</Text>
-                  {task.recurrenceRule ? (
-                    <Ionicons
-                      name="repeat"
-                      size={13}
-                      color={overdue ? colors.errorStrong : colors.grey}
-                      testID="repeat-mark"
-                    />
-                  ) : null}
+    <SwipeToDelete
+      box={swipe}
+      onSwipeDelete={handleDelete}
+      onRemoved={handleRemoved}
+      style={styles.wrapper}
+      testID={`task-card-${task.id}`}
+      gestureTestId={`task-card-pan-${task.id}`}
+      deleteAreaStyle={styles.deleteArea}
+      deleteIcon={<Ionicons name="trash-outline" size={24} color="#FFFFFF" />}
+      after={statusToggle.dialog}
+    >
+      {/* The toggle sits beside the card's button, not in it: a control inside another is
+          out of reach of screen readers and keyboards on the web. */}
+      <View style={styles.card}>
+        <Pressable
+          style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
+          onPress={toggle}
+          {...keyPress({ ' ': toggle })}
+          ref={toggleRef}
+          accessibilityRole="checkbox"
+          aria-checked={done}
+          accessibilityLabel={toggleName(task.title)}
+        >
+          <View style={[styles.toggle, done && styles.toggleDone]}>
+            {done ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
+          </View>
+        </Pressable>
+        {/* The whole card opens the task; assistive technologies reach it through the title,
+            named after all that the card shows, and skip the rest, which that name holds. */}
+        <Pressable
+          style={styles.body}
+          onPress={open}
+          onLongPress={handleFocus}
+          accessible={false}
+          focusable={false}
+          // A press area only: on the web, Pressable would make it a tab stop of its own.
+          tabIndex={-1}
+        >
+          <View style={styles.middle}>
+            <View style={styles.metaRow} aria-hidden>
+              <View
+                style={[
+                  styles.priorityDot,
+                  { backgroundColor: priorityAppearance(task.priority).color },
+                ]}
+              />
+              {task.category ? (
+                <View style={styles.categoryChip}>
+                  <Text style={styles.categoryText} numberOfLines={1}>
+                    {task.category.name}
+                  </Text>
                 </View>
               ) : null}
+              <SubtaskCount taskId={task.id} />
             </View>
+            <Pressable
+              ref={cardRef}
+              onPress={open}
+              onLongPress={handleFocus}
+              {...keyPress({ Delete: handleDelete })}
+              accessibilityRole="button"
+              accessibilityLabel={cardSummary(task, undefined, progress)}
+              accessibilityHint="Ouvre la tâche ; balayez vers la gauche pour la supprimer"
+              accessibilityActions={accessibilityActions(done)}
+              onAccessibilityAction={handleAccessibilityAction}
+            >
+              {/* Whole, however large the text: the title is what the card is. */}
+              <Text style={[styles.title, done && styles.titleDone]}>{task.title}</Text>
+            </Pressable>
+            {task.description ? (
+              <Text style={styles.description} numberOfLines={2} aria-hidden>
+                {task.description}
+              </Text>
+            ) : null}
+            {due ? (
+              <View style={styles.dueRow} aria-hidden>
+                <Text style={[styles.dueDate, overdue && styles.dueDateOverdue]}>{due.text}</Text>
+                {task.recurrenceRule ? (
+                  <Ionicons
+                    name="repeat"
+                    size={13}
+                    color={overdue ? colors.errorStrong : colors.grey}
+                    testID="repeat-mark"
+                  />
+                ) : null}
+              </View>
+            ) : null}
+          </View>
 
-            <View style={styles.badges} aria-hidden>
-              {overdue ? <BadgeView badge={OVERDUE_BADGE} /> : null}
-              <BadgeView badge={status} />
-            </View>
-          </Pressable>
-        </View>
-
-        <Animated.View
-          style={[styles.deleteArea, deleteAreaStyle]}
-          pointerEvents="none"
-          aria-hidden
-        >
-          <Ionicons name="trash-outline" size={24} color="#FFFFFF" />
-        </Animated.View>
-        {statusToggle.dialog}
-      </Animated.View>
-    </GestureDetector>
+          <View style={styles.badges} aria-hidden>
+            {overdue ? <BadgeView badge={OVERDUE_BADGE} /> : null}
+            <BadgeView badge={status} />
+          </View>
+        </Pressable>
+      </View>
+    </SwipeToDelete>
   );
 }
 

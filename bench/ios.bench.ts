@@ -1,0 +1,3 @@
+import { nativeBundleBench } from './native-bundle';
+
+nativeBundleBench('ios');

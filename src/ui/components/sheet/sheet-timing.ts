@@ -1,0 +1,2 @@
+/** How long a sheet takes to leave. */
+export const SHEET_EXIT_MS = 150;

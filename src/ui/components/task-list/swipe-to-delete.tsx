@@ -1,0 +1,1 @@
+export { SwipeToDelete, type SwipeToDeleteProps } from './swipe-to-delete-gesture';

@@ -1,0 +1,59 @@
+// The app's icon font holds every glyph the app draws, under the codes of Ionicons' own map.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import SET_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+
+import GLYPHS from './icon-glyphs.json';
+
+const root = join(__dirname, '..', '..');
+
+function fontCodes(font: string): number[] {
+  const run = spawnSync(process.execPath, [join(root, 'scripts/font-codes.mjs'), font], {
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as number[];
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** The icon names written out in `<Ionicons name="…">` (and name={a ? 'x' : 'y'}) in src. */
+function namesUsed(): Set<string> {
+  const names = new Set<string>();
+  for (const file of sourceFiles(join(root, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const [, attribute] of text.matchAll(/<Ionicons\b[^>]*?\bname=(\{[^}]*\}|"[^"]*")/g))
+      for (const [, name] of attribute!.matchAll(/["']([a-z][a-z-]*)["']/g)) names.add(name!);
+  }
+  return names;
+}
+
+describe('the icon font', () => {
+  const listed = GLYPHS as Record<string, number>;
+
+  it('has a glyph for every listed icon, and nothing more', () => {
+    const codes = fontCodes(join(root, 'assets/fonts/navo-icons.ttf'));
+    expect([...codes].sort()).toEqual(Object.values(listed).sort());
+  });
+
+  it('lists each icon under its code in the Ionicons set', () => {
+    const set = SET_GLYPHS as Record<string, number>;
+    const wrong = Object.entries(listed).filter(([name, code]) => set[name] !== code);
+    expect(wrong).toEqual([]);
+  });
+
+  it('lists every icon name the app’s screens use', () => {
+    const used = namesUsed();
+    // The scan finds the icons, or it would pass on nothing.
+    expect(used).toContain('add');
+    expect([...used].filter((name) => !(name in listed))).toEqual([]);
+  });
+});
