@@ -13,7 +13,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   scheme: 'navo',
-  userInterfaceStyle: 'light',
+  // Light or dark as the phone is set; the user can pin one in "Paramètres" (expo-system-ui
+  // carries it to Android).
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'fr.navo.app',
     supportsTablet: false,
@@ -90,8 +92,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         imageWidth: 160,
         resizeMode: 'contain',
         backgroundColor: '#FFFFFF',
+        // A phone in dark mode starts on the dark theme's ground (src/ui/theme.ts).
+        dark: { image: './assets/icons/navo2.png', backgroundColor: '#111217' },
       },
     ],
+    // The navigation bar's buttons follow the theme on screen (set by the root layout); without
+    // this Android lays its own scrim over them.
+    ['expo-navigation-bar', { enforceContrast: false }],
   ],
   experiments: {
     typedRoutes: false,

@@ -4,6 +4,7 @@
 // both clock changes, so every daily series plans a dot on every day.
 import type { Task } from '@/core/domain/records';
 import { monthDots } from '@/ui/components/calendar/calendar-rules';
+import { DEFAULT_THEME } from '@/ui/theme';
 
 import { median, report, timeIt } from './harness';
 
@@ -53,7 +54,7 @@ for (let round = 0; round < 40; round += 1) {
     // A fresh list each drawing, as the store hands the grid after every change.
     const shown = [...list];
     const ms = await timeIt(() => {
-      days += monthDots(shown, month, NOW).size;
+      days += monthDots(shown, month, NOW, DEFAULT_THEME.colors).size;
     });
     if (round > 2) samples.push(ms);
   }

@@ -3,7 +3,9 @@
 // (after `node scripts/export-web.mjs`). Writes into docs/: tab-bar.png and side-menu.png, one
 // picture of each tab (tab-tasks.png, tab-calendar.png, tab-overview.png, tab-ai.png), and the
 // list, the detail screen and the create sheet at the text sizes 100 %, 150 % and 200 % of a
-// phone's settings (font-scale-{100,150,200}-{list,detail,create}.png).
+// phone's settings (font-scale-{100,150,200}-{list,detail,create}.png), and the tabs and the
+// settings screen in both themes (theme-{light,dark}-*.png; `node e2e/screenshots.mjs themes`
+// takes these alone).
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -132,6 +134,31 @@ async function shootFontScales(page) {
   }
 }
 
+/**
+ * Both themes: the task list, the calendar, the overview and the settings screen in the dark
+ * one as the phone asks for it, and the settings screen in the light one, side by side in the
+ * README (theme-{light,dark}-*.png).
+ */
+async function shootThemes(page) {
+  for (const scheme of ['dark', 'light']) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    await card(page, 'Réviser le chapitre 4').waitFor();
+    await shoot(page, `theme-${scheme}-tasks`);
+    await page.getByRole('tab', { name: 'Calendrier' }).click();
+    await page.getByText('DÉCEMBRE 2026', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /^mercredi 23 décembre 2026/ }).click();
+    await shoot(page, `theme-${scheme}-calendar`);
+    await page.getByRole('tab', { name: 'Aperçu' }).click();
+    await page.getByText('21/12 - 27/12', { exact: true }).waitFor();
+    await shoot(page, `theme-${scheme}-overview`);
+    await page.goto('/settings');
+    await page.getByRole('heading', { name: 'Paramètres', exact: true }).waitFor();
+    await shoot(page, `theme-${scheme}-settings`, 1500);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /** Lets fonts, images and the first animations settle, then shoots `name` into docs/. */
 async function shoot(page, name, height) {
   const size = page.viewportSize();
@@ -156,6 +183,11 @@ async function main() {
 
     await tab('Tâches').and(page.locator('[aria-selected="true"]')).waitFor();
     await card(page, 'Réviser le chapitre 4').waitFor();
+    // `themes` alone takes the pictures of the two themes and leaves the others as they are.
+    if (process.argv.includes('themes')) {
+      await shootThemes(page);
+      return;
+    }
     await shoot(page, 'tab-bar');
 
     await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
@@ -183,6 +215,7 @@ async function main() {
     await shoot(page, 'tab-ai');
 
     await shootFontScales(page);
+    await shootThemes(page);
   } finally {
     await browser.close();
     server.closeAllConnections();

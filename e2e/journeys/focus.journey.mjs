@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath, waitForStoredDb } from '../harness.mjs';
-import { auditor } from '../support/axe.mjs';
+import { auditor, inBothThemes } from '../support/axe.mjs';
 
 // Wednesday 23 December 2026, 14:00 in Paris.
 const NOW = '2026-12-23T14:00:00+01:00';
@@ -93,33 +93,37 @@ journey(
   },
 );
 
-journey('the focus screen, its settings and the break meet WCAG 2.1 AA', async (t) => {
-  const { page, startApp, consoleLines } = t;
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  const audit = auditor(page);
-  await page.addInitScript(recordAudio);
-  await startApp({ flags: RETURNING_USER, db: FIXTURE, now: NOW, path: '/task/rapport' });
-  await page.getByRole('button', { name: 'Se concentrer' }).click();
-  await page.getByText('Concentration', { exact: true }).waitFor();
-  await page.getByRole('radio', { name: 'Pluie' }).click();
-  await page.getByText('Volume 60 %').waitFor();
-  // The looped sound plays from its file in the export.
-  await page.waitForFunction(() =>
-    window.__audio.some((a) => !a.paused && a.loop && /pluie.*\.wav$/.test(a.src)),
-  );
-  assert.deepEqual(
-    consoleLines.filter((line) => line.includes('[Focus]')),
-    [],
-  );
-  await audit('focus screen');
-  await page.getByRole('button', { name: 'Réglages Pomodoro' }).click();
-  await page.getByRole('button', { name: 'Séance de travail : plus' }).waitFor();
-  await audit('Pomodoro settings');
-  await page.getByRole('button', { name: 'Annuler' }).click();
-  await page.clock.fastForward('25:00');
-  await page.getByRole('button', { name: 'Passer la pause' }).waitFor();
-  // The sound stops with the session.
-  await page.waitForFunction(() => window.__audio.every((a) => a.paused));
-  await audit('break');
-  audit.assertClean();
-});
+inBothThemes(
+  journey,
+  'the focus screen, its settings and the break meet WCAG 2.1 AA',
+  async (t, colorScheme) => {
+    const { page, startApp, consoleLines } = t;
+    await page.emulateMedia({ reducedMotion: 'reduce', colorScheme });
+    const audit = auditor(page);
+    await page.addInitScript(recordAudio);
+    await startApp({ flags: RETURNING_USER, db: FIXTURE, now: NOW, path: '/task/rapport' });
+    await page.getByRole('button', { name: 'Se concentrer' }).click();
+    await page.getByText('Concentration', { exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Pluie' }).click();
+    await page.getByText('Volume 60 %').waitFor();
+    // The looped sound plays from its file in the export.
+    await page.waitForFunction(() =>
+      window.__audio.some((a) => !a.paused && a.loop && /pluie.*\.wav$/.test(a.src)),
+    );
+    assert.deepEqual(
+      consoleLines.filter((line) => line.includes('[Focus]')),
+      [],
+    );
+    await audit('focus screen');
+    await page.getByRole('button', { name: 'Réglages Pomodoro' }).click();
+    await page.getByRole('button', { name: 'Séance de travail : plus' }).waitFor();
+    await audit('Pomodoro settings');
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await page.clock.fastForward('25:00');
+    await page.getByRole('button', { name: 'Passer la pause' }).waitFor();
+    // The sound stops with the session.
+    await page.waitForFunction(() => window.__audio.every((a) => a.paused));
+    await audit('break');
+    audit.assertClean();
+  },
+);

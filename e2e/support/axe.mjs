@@ -61,17 +61,24 @@ export async function seriousViolations(page) {
 export function auditor(page) {
   const found = [];
   const audit = async (screen) => {
-    // Fades draw colours half-way: the screen is measured once every finite animation is done.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-        ),
-    );
-    await page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-    );
+    // Fades draw colours half-way: the screen is measured once every finite animation is done,
+    // and still done two frames later (a fade that had not started at the first look has then).
+    const stillness = () =>
+      page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      );
+    const twoFrames = () =>
+      page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+    await stillness();
+    await twoFrames();
+    await stillness();
+    await twoFrames();
     for (const line of await seriousViolations(page)) found.push(`[${screen}] ${line}`);
   };
   audit.assertClean = () => {
@@ -82,4 +89,17 @@ export function auditor(page) {
     }
   };
   return audit;
+}
+
+/**
+ * Registers an audit journey once per theme: the browser asks for light, then dark, and the app
+ * follows it ("Système", its default). `run` gets the scheme to emulate.
+ */
+export function inBothThemes(journey, name, run) {
+  for (const [colorScheme, label] of [
+    ['light', 'thème clair'],
+    ['dark', 'thème sombre'],
+  ]) {
+    journey(`${name} (${label})`, (t) => run(t, colorScheme));
+  }
 }

@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
@@ -13,6 +14,7 @@ import { LazySyncIndicator, useSynchronisation } from '@/ui/components/use-synch
 import { keepLaunchScreen } from '@/ui/startup/launch-screen';
 import { OtherTabNotice } from '@/ui/startup/other-tab-notice';
 import { preparePageFrame } from '@/ui/startup/page-frame';
+import { useThemeChrome } from '@/ui/startup/use-theme-chrome';
 import { SaveFailureNotice } from '@/ui/startup/save-failure-notice';
 import { useAppFonts } from '@/ui/startup/use-app-fonts';
 import { useCopyRestore } from '@/ui/startup/use-copy-restore';
@@ -28,6 +30,7 @@ preparePageFrame();
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
+  const { statusBarStyle, preferencesLoaded } = useThemeChrome();
   const { ready: dbReady, error: dbError } = useDatabaseReady();
   useReminderRescheduling(dbReady);
   useNotificationResponses(dbReady);
@@ -37,7 +40,8 @@ export default function RootLayout() {
   useFocusResume(dbReady);
   const syncing = useSynchronisation(dbReady);
   const screenError = useInitialisationWatch({ fontsLoaded, fontError, dbReady, dbError });
-  const appReady = fontsLoaded && dbReady;
+  // The kept theme is known before the launch screen goes: the first screen is drawn in it.
+  const appReady = fontsLoaded && dbReady && preferencesLoaded;
   const tab = useDatabaseStatusStore((s) => s.tab);
   const saveFailure = useDatabaseStatusStore((s) => s.saveFailure);
   const takeOver = useDatabaseStatusStore((s) => s.takeOver);
@@ -61,8 +65,9 @@ export default function RootLayout() {
 
   return (
     <GestureRoot style={styles.root}>
-      {/* Drawn edge to edge: the bar is translucent and transparent; dark content. */}
-      <StatusBar style="dark" />
+      {/* Drawn edge to edge: the bar is translucent and transparent, its content in the theme. */}
+      <StatusBar style={statusBarStyle} />
+      <NavigationBar style={statusBarStyle} />
       <Stack screenOptions={{ headerShown: false }} />
       <FeatureAnnouncementHost ready={appReady} />
       <ToastArea />

@@ -19,6 +19,8 @@ export interface ScheduledInput {
     categoryIdentifier?: string;
     badge?: number;
     interruptionLevel?: string;
+    /** Android's accent, "#RRGGBB". */
+    color?: string;
   };
   trigger: { type: 'date'; date: Date | number; channelId?: string; delivery?: string };
   /** When it was scheduled: iOS turns the date into an interval from then. */
@@ -43,6 +45,8 @@ function androidContent(content: ScheduledInput['content']) {
     image: null,
   };
   if (content.categoryIdentifier) bundle.categoryIdentifier = content.categoryIdentifier;
+  // Parsed into an int on scheduling, written back with its alpha (NotificationSerializer).
+  if (content.color) bundle.color = `#FF${content.color.slice(1).toUpperCase()}`;
   // The data of a local notification is kept as a JSON object and handed over as text, never
   // under `data`: only the library's JavaScript turns it back into `data`, and the background
   // task does not go through that.

@@ -1,4 +1,10 @@
-import { monthGridDays, monthGridWeeks, monthTitle } from './month-grid';
+import {
+  leadingDays,
+  monthGridDays,
+  monthGridWeeks,
+  monthTitle,
+  weekdayHeaders,
+} from './month-grid';
 
 /** Local time in Europe/Paris; month counted from 1. */
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -18,6 +24,28 @@ describe('monthGridDays', () => {
     expect(days.at(-1)).toEqual(last);
     expect(days[0]!.getDay()).toBe(0);
     expect(days.at(-1)!.getDay()).toBe(6);
+  });
+
+  it.each([
+    // February 2026 starts on a Sunday: five Monday rows, the first cell in January.
+    ['February 2026', local(2026, 2, 10), 35, local(2026, 1, 26), local(2026, 3, 1), 6],
+    // February 2027 starts on a Monday and has 28 days: exactly four rows.
+    ['February 2027', local(2027, 2, 10), 28, local(2027, 2, 1), local(2027, 2, 28), 0],
+  ])(
+    '%s runs Monday to Sunday when weeks start on Monday',
+    (_, month, count, first, last, lead) => {
+      const days = monthGridDays(month, 1);
+      expect(days).toHaveLength(count);
+      expect([days[0], days.at(-1)]).toEqual([first, last]);
+      expect([days[0]!.getDay(), days.at(-1)!.getDay()]).toEqual([1, 0]);
+      expect(leadingDays(month, 1)).toBe(lead);
+      expect(monthGridWeeks(month, 1)[0]![0]!.date).toEqual(first);
+    },
+  );
+
+  it('heads the columns from the week’s first day', () => {
+    expect(weekdayHeaders(0)).toEqual(['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam']);
+    expect(weekdayHeaders(1)).toEqual(['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim']);
   });
 
   it('keeps every cell at local midnight across the clock changes', () => {

@@ -1,9 +1,9 @@
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import { PRIORITY_LABELS, statusBadgeLabel } from '@/core/domain/task-labels';
-import { colors } from '@/ui/theme';
+import type { Palette } from '@/ui/theme';
 
 // How priorities and statuses look everywhere in the app: the selector, the cards, the create
-// sheet and the detail screen all read these two tables.
+// sheet and the detail screen all read these two tables, in the theme on screen.
 
 export interface PriorityAppearance {
   value: Priority;
@@ -11,25 +11,30 @@ export interface PriorityAppearance {
   color: string;
 }
 
+const PRIORITY_COLOURS = [
+  [Priority.LOW, 'success'],
+  [Priority.MEDIUM, 'primary'],
+  [Priority.HIGH, 'error'],
+  [Priority.URGENT, 'error'],
+] as const;
+
 /** The four priorities in the order the selector lists them, with their labels and dot colours. */
-export const PRIORITY_OPTIONS: readonly PriorityAppearance[] = [
-  { value: Priority.LOW, label: PRIORITY_LABELS.LOW, color: colors.success },
-  { value: Priority.MEDIUM, label: PRIORITY_LABELS.MEDIUM, color: colors.primary },
-  { value: Priority.HIGH, label: PRIORITY_LABELS.HIGH, color: colors.error },
-  { value: Priority.URGENT, label: PRIORITY_LABELS.URGENT, color: colors.error },
-];
-
-const PRIORITY_BY_VALUE = new Map<string, PriorityAppearance>(
-  PRIORITY_OPTIONS.map((option) => [option.value, option]),
-);
-
-/** Label and colour of a priority; a value the app does not know reads as itself, in grey. */
-export function priorityAppearance(priority: string): { label: string; color: string } {
-  return PRIORITY_BY_VALUE.get(priority) ?? { label: priority, color: colors.grey };
+export function priorityOptions(colors: Palette): PriorityAppearance[] {
+  return PRIORITY_COLOURS.map(([value, key]) => ({
+    value,
+    label: PRIORITY_LABELS[value],
+    color: colors[key],
+  }));
 }
 
-/** The dot of a card on the detail screen that holds no choice yet. */
-export const MUTED_DOT = '#D9D9D9';
+/** Label and colour of a priority; a value the app does not know reads as itself, in grey. */
+export function priorityAppearance(
+  colors: Palette,
+  priority: string,
+): { label: string; color: string } {
+  const known = priorityOptions(colors).find((option) => option.value === priority);
+  return known ?? { label: priority, color: colors.grey };
+}
 
 export interface StatusAppearance {
   label: string;
@@ -41,30 +46,33 @@ export interface StatusAppearance {
   dot: string;
 }
 
-const STATUS_APPEARANCE = {
-  DONE: {
-    label: statusBadgeLabel(TaskStatus.DONE),
-    color: colors.successStrong,
-    background: '#E6F4EC',
-    dot: colors.success,
-  },
-  IN_PROGRESS: {
-    label: statusBadgeLabel(TaskStatus.IN_PROGRESS),
-    color: colors.primaryText,
-    background: '#FFF1E0',
-    dot: colors.primary,
-  },
-  TODO: {
-    label: statusBadgeLabel(TaskStatus.TODO),
-    color: colors.grey,
-    background: '#F0F0F0',
-    dot: MUTED_DOT,
-  },
-} as const satisfies Partial<Record<TaskStatus, StatusAppearance>>;
+const statusAppearances = (colors: Palette) =>
+  ({
+    DONE: {
+      label: statusBadgeLabel(TaskStatus.DONE),
+      color: colors.successStrong,
+      background: colors.successTint,
+      dot: colors.success,
+    },
+    IN_PROGRESS: {
+      label: statusBadgeLabel(TaskStatus.IN_PROGRESS),
+      color: colors.primaryText,
+      background: colors.primaryTint,
+      dot: colors.primary,
+    },
+    // The dot of a card that holds no choice yet.
+    TODO: {
+      label: statusBadgeLabel(TaskStatus.TODO),
+      color: colors.grey,
+      background: colors.muted,
+      dot: colors.borderStrong,
+    },
+  }) satisfies Partial<Record<TaskStatus, StatusAppearance>>;
 
 /** How a status shows; anything but done or in progress reads "À faire". */
-export function statusAppearance(status: string): StatusAppearance {
-  if (status === TaskStatus.DONE) return STATUS_APPEARANCE.DONE;
-  if (status === TaskStatus.IN_PROGRESS) return STATUS_APPEARANCE.IN_PROGRESS;
-  return STATUS_APPEARANCE.TODO;
+export function statusAppearance(colors: Palette, status: string): StatusAppearance {
+  const all = statusAppearances(colors);
+  if (status === TaskStatus.DONE) return all.DONE;
+  if (status === TaskStatus.IN_PROGRESS) return all.IN_PROGRESS;
+  return all.TODO;
 }

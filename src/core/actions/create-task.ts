@@ -1,6 +1,9 @@
+import { defaultCategoryId, defaultReminderOffset } from '@/core/domain/new-task-defaults';
 import type { Category, Task } from '@/core/domain/records';
+import { ReminderType } from '@/core/domain/reminders';
 import type { NewReminder } from '@/core/repositories/reminder-repository';
 import { useCategoryStore } from '@/core/stores/category-store';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore, type CreateTaskInput } from '@/core/stores/task-store';
 
@@ -19,9 +22,18 @@ export interface NewTask extends Omit<CreateTaskInput, 'categoryId'> {
   remindersDue?: Date | null;
 }
 
+/** "Catégorie par défaut", when it still exists. */
+async function defaultCategory(setting: string | null): Promise<string | undefined> {
+  if (!setting) return undefined;
+  const store = useCategoryStore.getState();
+  if (store.categories.length === 0) await store.fetchCategories();
+  return defaultCategoryId(setting, useCategoryStore.getState().categories);
+}
+
 /**
- * Creates the task, its category when named, its subtasks and its reminders. Resolves to the
- * task, or null when the task store refused it (the store says why); a failure to make the
+ * Creates the task, its category when named (the default one when none is given), its subtasks
+ * and its reminders (the default one when it has a due date and none). Resolves to the task,
+ * or null when the task store refused it (the store says why); a failure to make the
  * category raises, with nothing written.
  */
 export async function createTask({
@@ -30,15 +42,24 @@ export async function createTask({
   remindersDue,
   ...input
 }: NewTask): Promise<Task | null> {
-  const categoryId =
-    category && 'id' in category
+  const preferences = usePreferencesStore.getState().preferences;
+  const categoryId = category
+    ? 'id' in category
       ? category.id
-      : category && (await useCategoryStore.getState().ensureCategory(category.name))?.id;
+      : (await useCategoryStore.getState().ensureCategory(category.name))?.id
+    : await defaultCategory(preferences.defaultCategoryId);
   const task = await useTaskStore
     .getState()
     .createTask({ ...input, ...(categoryId ? { categoryId } : null) });
   if (!task) return null;
-  for (const reminder of typeof reminders === 'function' ? reminders(task) : reminders) {
+  const chosen = typeof reminders === 'function' ? reminders(task) : reminders;
+  // A due date of its own (not tonight's by default) and no reminder chosen: the default one.
+  const offset =
+    chosen.length === 0 && input.dueDate !== undefined
+      ? defaultReminderOffset(preferences.defaultReminder, task.dueDate, Date.now())
+      : null;
+  const toAdd = offset ? [{ type: ReminderType.BEFORE_DUE, offsetMinutes: offset }] : chosen;
+  for (const reminder of toAdd) {
     await useReminderStore
       .getState()
       .addReminder(

@@ -114,3 +114,24 @@ describe('due dates on the days clocks change, in Europe/Paris', () => {
     expect(getDueDate(date, time, now)).toEqual(new Date(expected));
   });
 });
+
+describe('getDueDate with another time for dates without a time', () => {
+  const day = new Date(2027, 2, 3, 0, 0, 0, 0);
+  it.each([
+    [
+      'the end of the day, as by default',
+      { hours: 23, minutes: 59 },
+      new Date(2027, 2, 3, 23, 59, 59, 999),
+    ],
+    ['the morning', { hours: 9, minutes: 0 }, new Date(2027, 2, 3, 9, 0, 0, 0)],
+    ['midnight', { hours: 0, minutes: 0 }, new Date(2027, 2, 3, 0, 0, 0, 0)],
+  ])('a date alone falls at %s', (_, untimed, expected) => {
+    expect(getDueDate(day, null, new Date(2027, 2, 1), untimed)).toEqual(expected);
+  });
+
+  it('leaves a chosen time and no date as they were', () => {
+    const time = new Date(2027, 2, 3, 14, 30);
+    expect(getDueDate(day, time, new Date(2027, 2, 1), { hours: 9, minutes: 0 })).toEqual(time);
+    expect(getDueDate(null, time, new Date(2027, 2, 1), { hours: 9, minutes: 0 })).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
 import { isSameDay } from 'date-fns/isSameDay';
 
+import { END_OF_DAY_TIME, type DayTime } from './preferences';
 import { wallClockInstant } from './wall-clock';
 
 /** The date's day at 23:59:59.999 local time. */
@@ -15,18 +16,23 @@ export function endOfToday(now: Date = new Date()): Date {
 }
 
 /**
- * The due instant of a chosen date and time, in local time: none without a date, the end of the
- * date's day without a time, otherwise that day at the time's hours and minutes. A time alone
- * gives none.
+ * The due instant of a chosen date and time, in local time: none without a date; without a time
+ * the date's day at `untimed` (the user's "Heure des tâches sans heure"), which by default is
+ * the end of the day; otherwise that day at the time's hours and minutes. A time alone gives
+ * none.
  */
 export function getDueDate(
   selectedDate: Date | null,
   selectedTime: Date | null,
   now: Date = new Date(),
+  untimed: DayTime = END_OF_DAY_TIME,
 ): Date | null {
   if (!selectedDate) return null;
   if (selectedTime) return atTimeOf(selectedDate, selectedTime, now);
-  return endOfDay(selectedDate);
+  if (untimed.hours === END_OF_DAY_TIME.hours && untimed.minutes === END_OF_DAY_TIME.minutes) {
+    return endOfDay(selectedDate);
+  }
+  return wallClockInstant(selectedDate, untimed.hours, untimed.minutes, now);
 }
 
 /**

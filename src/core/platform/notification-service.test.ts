@@ -1,6 +1,7 @@
 import { fakeNative } from '@/test-support/fake-expo-notifications';
 import type { NativePlatform } from '@/test-support/native-notification-payloads';
 
+import { setNotificationAccent } from './notification-accent';
 import { notificationService as service, toResponse } from './notification-service';
 
 jest.unmock('./notification-service');
@@ -24,7 +25,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe.each<NativePlatform>(['android', 'ios'])('on %s', (platform) => {
-  beforeEach(() => fakeNative.reset(platform));
+  beforeEach(() => {
+    fakeNative.reset(platform);
+    setNotificationAccent(null);
+  });
 
   it('schedules at the instant and lists it back whole, its instant included', async () => {
     const id = await service.scheduleAt(reminder, DATE);
@@ -54,6 +58,13 @@ describe.each<NativePlatform>(['android', 'ios'])('on %s', (platform) => {
         },
       },
     ]);
+  });
+
+  it('draws what it schedules in the accent the interface gave, once it gave one', async () => {
+    await service.scheduleAt(reminder, DATE);
+    setNotificationAccent('#14B8A6');
+    await service.scheduleAt(reminder, DATE);
+    expect(fakeNative.scheduled.map((n) => n.content.color)).toEqual([undefined, '#14B8A6']);
   });
 
   it('hands a tap and an action press over with the notification and its data', async () => {

@@ -8,6 +8,7 @@ import {
   type NotificationService,
   type ScheduledNotification,
 } from './notification-types';
+import { notificationAccent } from './notification-accent';
 
 // Phones: the system's local notification service through expo-notifications.
 
@@ -119,6 +120,9 @@ export const notificationService: NotificationService = {
       data: { ...content.data, [FIRE_DATE_KEY]: date.getTime() },
     };
     if (content.categoryId) input.categoryIdentifier = content.categoryId;
+    // Android only; iOS draws notifications in its own colours.
+    const accent = notificationAccent();
+    if (accent) input.color = accent;
     // iOS only; Android has no such level and ignores it.
     if (content.timeSensitive) input.interruptionLevel = 'timeSensitive';
     return Notifications.scheduleNotificationAsync({

@@ -6,6 +6,7 @@ import { NotificationRouteHost } from '@/ui/components/notification-route-host';
 import { TabBarIcon } from '@/ui/components/tab-bar-icon';
 import { DeletionWindowHost } from '@/ui/components/task-list/deletion-window-host';
 import { HIDDEN_TAB, TAB_BAR_HEIGHT } from '@/ui/tab-bar';
+import { useColors } from '@/ui/use-theme';
 
 // The bar draws each tab's title itself, and the default accessibility label would count
 // the hidden routes ("1 of 8"), so every tab is labelled here.
@@ -31,6 +32,7 @@ export default function TabLayout() {
 }
 
 function TabNavigator() {
+  const colors = useColors();
   return (
     <Tabs
       // Back from a screen opened from another (FAQ → feedback) returns to that screen.
@@ -49,9 +51,9 @@ function TabNavigator() {
           paddingTop: 10,
           paddingBottom: 10,
           paddingHorizontal: 10,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: colors.surface,
           borderTopWidth: 0,
-          shadowColor: '#000',
+          shadowColor: colors.shadow,
           shadowOffset: { width: 0, height: -4 },
           shadowOpacity: 0.1,
           shadowRadius: 12,
@@ -70,6 +72,7 @@ function TabNavigator() {
       <Tabs.Screen name="backup" options={HIDDEN_TAB} />
       <Tabs.Screen name="trash" options={HIDDEN_TAB} />
       <Tabs.Screen name="sync" options={HIDDEN_TAB} />
+      <Tabs.Screen name="settings" options={HIDDEN_TAB} />
       <Tabs.Screen name="templates" options={HIDDEN_TAB} />
     </Tabs>
   );

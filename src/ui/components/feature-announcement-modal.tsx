@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { CONTACT_INFO } from '@/core/config/contact-info';
 import { buildInterestLinks } from '@/core/config/contact-links';
@@ -7,10 +7,11 @@ import { settings } from '@/core/config/settings';
 import { VERSION_2_FEATURES } from '@/core/config/version-2-features';
 import { canOpenURL, openURL } from '@/core/platform/links';
 import { Sheet } from '@/ui/components/sheet';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
 
 import { useFeatureAnnouncement } from './use-feature-announcement';
+import { themedStyles } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 interface FeatureAnnouncementModalProps {
@@ -39,6 +40,7 @@ async function openInterestLink(): Promise<void> {
 
 /** The announcement of version 2.0 and its premium features, with a way to contact us. */
 export function FeatureAnnouncementModal({ isOpen, onClose }: FeatureAnnouncementModalProps) {
+  const styles = useStyles();
   const handleLater = async () => {
     await markFeatureAnnouncementShown();
     onClose();
@@ -137,7 +139,7 @@ export function FeatureAnnouncementHost({ ready }: { ready: boolean }) {
   return <FeatureAnnouncementModal isOpen={isOpen} onClose={close} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   title: { fontSize: 20, fontFamily: fonts.bold, color: colors.dark, textAlign: 'center' },
   subtitle: {
     marginTop: 6,
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
     borderRadius: 12,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: colors.primaryTint,
   },
   featureIcon: { fontSize: 30 },
   featureText: { flex: 1 },
@@ -187,7 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
   },
   secondaryLabel: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
-});
+}));

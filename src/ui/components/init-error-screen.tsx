@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { canStartFromCopy } from '@/core/actions/start-from-copy';
 import { StartFromCopyOffer } from '@/ui/components/start-from-copy-offer';
 import { canSaveRecoveryFile, saveRecoveryFile } from '@/ui/startup/recovery-file';
 import { describeStartupFailure } from '@/ui/startup/startup-failure';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 /** Shown for the rest of the run when start-up fails; the only way out is a restart. */
 export function InitErrorScreen({ error, isFontError }: { error: Error; isFontError: boolean }) {
+  const styles = useStyles();
   const { explanation, recoveryImage, damaged } = describeStartupFailure(error, isFontError);
   return (
     <View style={styles.page}>
@@ -31,8 +32,8 @@ export function InitErrorScreen({ error, isFontError }: { error: Error; isFontEr
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.errorStrong },
   explanation: { fontSize: 14, color: colors.dark, textAlign: 'center', marginTop: 12 },
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.onPrimary },
   hint: { fontSize: 12, fontWeight: 'normal', color: colors.grey, marginTop: 12 },
-});
+}));

@@ -1,10 +1,10 @@
 import Ionicons from '@/ui/ionicons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
-
-import { colors } from '@/ui/theme';
+import { useColors } from '@/ui/use-theme';
 
 /** Opens the side menu. */
 export function MenuButton({ onPress }: { onPress: () => void }) {
+  const colors = useColors();
   return (
     <TouchableOpacity
       style={styles.button}

@@ -1,13 +1,16 @@
 import Ionicons from '@/ui/ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** An Ionicons glyph, or the FAQ's document with a question mark, which the set lacks. */
 export type MenuIconName = ComponentProps<typeof Ionicons>['name'] | 'document-question';
 
 function MenuIcon({ name }: { name: MenuIconName }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (name !== 'document-question')
     return <Ionicons name={name} size={22} color={colors.primary} />;
   return (
@@ -30,6 +33,8 @@ interface MenuItemProps {
 }
 
 export function MenuItem({ icon, title, onPress, showChevron = true, count = 0 }: MenuItemProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TouchableOpacity
       style={styles.row}
@@ -43,12 +48,12 @@ export function MenuItem({ icon, title, onPress, showChevron = true, count = 0 }
       </View>
       <Text style={styles.title}>{title}</Text>
       {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
-      {showChevron && <Ionicons name="chevron-forward" size={20} color="#9CA3AF" />}
+      {showChevron && <Ionicons name="chevron-forward" size={20} color={colors.iconMuted} />}
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,7 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(254, 140, 0, 0.1)',
+    backgroundColor: colors.primaryWash,
     marginRight: 12,
   },
   title: { flex: 1, fontSize: 16, fontFamily: fonts.medium, color: colors.dark },
@@ -76,7 +81,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontFamily: fonts.bold,
     color: colors.dark,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
   },
   // Inside the page of the document, a little below its middle.
   questionMark: {
@@ -86,4 +91,4 @@ const styles = StyleSheet.create({
     top: 7,
     alignItems: 'center',
   },
-});
+}));

@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 /** Shown for an address that leads to no screen, with the way back to the tasks. */
 export function NotFoundScreen() {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <SafeAreaView style={styles.screen}>
@@ -26,8 +28,8 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   title: { fontSize: 22, fontFamily: fonts.bold, color: colors.dark },
   text: { fontSize: 15, fontFamily: fonts.regular, color: colors.grey, textAlign: 'center' },
@@ -37,5 +39,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.primary,
   },
-  buttonText: { fontSize: 15, fontFamily: fonts.semiBold, color: '#FFFFFF' },
-});
+  buttonText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.onStrong },
+}));

@@ -7,6 +7,7 @@ export { FAQScreen } from './info/faq-screen';
 export { FeedbackScreen } from './info/feedback-screen';
 export { FocusScreen } from './focus/focus-screen';
 export { PrivacyScreen } from './info/privacy-screen';
+export { SettingsScreen } from './settings/settings-screen';
 export { SyncScreen } from './sync/sync-screen';
 export { Overview } from './overview/overview-screen';
 export { TemplatesScreen } from './templates/templates-screen';

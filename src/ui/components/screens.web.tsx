@@ -51,3 +51,7 @@ export const TemplatesScreen = lazyComponent(
   () => import('./templates/templates-screen').then((m) => m.TemplatesScreen),
   loading,
 );
+export const SettingsScreen = lazyComponent(
+  () => import('./settings/settings-screen').then((m) => m.SettingsScreen),
+  loading,
+);

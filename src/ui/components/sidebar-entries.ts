@@ -45,6 +45,7 @@ export const SIDEBAR_SECTIONS: readonly SidebarSection[] = [
       },
       { title: 'Modèles', icon: 'layers-outline', action: { route: '/(tabs)/templates' } },
       { title: 'Synchronisation', icon: 'sync-outline', action: { route: '/(tabs)/sync' } },
+      { title: 'Paramètres', icon: 'settings-outline', action: { route: '/(tabs)/settings' } },
     ],
   },
   {

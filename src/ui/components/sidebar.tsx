@@ -20,7 +20,7 @@ import { images } from '@/core/config/images';
 import { settings } from '@/core/config/settings';
 import { openURL } from '@/core/platform/links';
 import { useTrashStore } from '@/core/stores/trash-store';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
 import { pressOnce } from '@/ui/components/press-once';
 
@@ -28,6 +28,7 @@ import { MenuItem } from './menu-item';
 import { SectionTitle } from './section-title';
 import { SIDEBAR_SECTIONS, type SidebarAction } from './sidebar-entries';
 import { sidebarWidth } from './sidebar-width';
+import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 const MENU_LABEL = 'Menu latéral';
@@ -42,6 +43,8 @@ export interface SidebarProps {
 }
 
 export function Sidebar({ isOpen, onClose }: SidebarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const panelWidth = sidebarWidth(useWindowDimensions().width);
@@ -151,15 +154,15 @@ export function Sidebar({ isOpen, onClose }: SidebarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+const useStyles = themedStyles((colors) => ({
+  backdrop: { backgroundColor: colors.backdrop },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 4, height: 0 },
     shadowOpacity: 0.25,
     shadowRadius: 16,
@@ -181,7 +184,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
   },
   list: { flex: 1, paddingHorizontal: 16 },
   laterSection: { marginTop: 24 },
@@ -191,7 +194,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
   },
   version: { marginLeft: 6, fontSize: 12, fontFamily: fonts.regular, color: colors.grey },
-});
+}));

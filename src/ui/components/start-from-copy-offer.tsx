@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { CopyInfo } from '@/core/platform/backup-files-types';
 import { newestDailyCopy, startFromCopy } from '@/core/actions/start-from-copy';
 import { copyWhen } from '@/ui/components/backup/copy-label';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 export const START_FROM_COPY_TEXT =
@@ -16,6 +16,7 @@ export const START_FROM_COPY_FAILED =
 
 /** On the damaged-file screen: start again from the newest daily copy, when there is one. */
 export function StartFromCopyOffer() {
+  const styles = useStyles();
   const [copy, setCopy] = useState<CopyInfo | null>(null);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -62,7 +63,7 @@ export function StartFromCopyOffer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   offer: { alignItems: 'center', marginTop: 16 },
   text: { fontSize: 14, color: colors.dark, textAlign: 'center' },
   button: {
@@ -73,4 +74,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.onPrimary },
-});
+}));

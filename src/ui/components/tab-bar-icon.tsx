@@ -1,6 +1,7 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 
-import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
+import { FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface TabBarIconProps {
   icon: ImageSourcePropType;
@@ -10,6 +11,8 @@ interface TabBarIconProps {
 
 /** A tab's own icon and title; the bar's built-in labels are switched off. */
 export function TabBarIcon({ icon, title, focused }: TabBarIconProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.box, focused && styles.focusedBox]}>
       <Image
@@ -28,7 +31,7 @@ export function TabBarIcon({ icon, title, focused }: TabBarIconProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     minWidth: 70,
     alignItems: 'center',
@@ -38,7 +41,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   // The primary colour at 10 % opacity.
-  focusedBox: { backgroundColor: 'rgba(254, 140, 0, 0.1)' },
+  focusedBox: { backgroundColor: colors.primaryWash },
   icon: { width: 24, height: 24, marginBottom: 4 },
   title: { fontSize: 10, fontFamily: fonts.semiBold, textAlign: 'center' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
@@ -7,7 +7,7 @@ import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
 
 import { PanelRow } from './panel-row';
-import { pickerColors } from './picker-colors';
+import { themedStyles } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 /** The panel's lower edge sits this far above the keyboard, or above the bottom of the screen. */
@@ -24,6 +24,7 @@ export interface CategorySelectorModalProps {
 }
 
 export function CategorySelectorModal(props: CategorySelectorModalProps) {
+  const styles = useStyles();
   const { isOpen, onClose, onCreateNew, onSelectCategory } = props;
   const categories = useCategoryStore((s) => s.categories);
   const isLoading = useCategoryStore((s) => s.isLoading);
@@ -94,12 +95,12 @@ export function CategorySelectorModal(props: CategorySelectorModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   loading: {
     textAlign: 'center',
     paddingVertical: 12,
     fontSize: 14,
     fontFamily: fonts.regular,
-    color: pickerColors.grey,
+    color: colors.grey,
   },
-});
+}));

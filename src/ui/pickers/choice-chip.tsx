@@ -1,10 +1,10 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts } from '@/ui/theme';
 
-import { pickerColors } from './picker-colors';
 import { selectedState } from '@/ui/components/selected-state';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface ChoiceChipProps {
   label: string;
@@ -25,6 +25,8 @@ export function ChoiceChip({
   accessibilityLabel,
   style,
 }: ChoiceChipProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -35,14 +37,14 @@ export function ChoiceChip({
       {...selectedState(selected)}
     >
       {checkWhenSelected && selected ? (
-        <Ionicons name="checkmark" size={14} color={pickerColors.onPrimary} />
+        <Ionicons name="checkmark" size={14} color={colors.onPrimary} />
       ) : null}
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,10 +53,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: pickerColors.border,
-    backgroundColor: pickerColors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  selected: { backgroundColor: pickerColors.primary, borderColor: pickerColors.primary },
-  label: { fontSize: 13, fontFamily: fonts.medium, color: pickerColors.dark },
-  selectedLabel: { color: pickerColors.onPrimary, fontFamily: fonts.semiBold },
-});
+  selected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  label: { fontSize: 13, fontFamily: fonts.medium, color: colors.dark },
+  selectedLabel: { color: colors.onPrimary, fontFamily: fonts.semiBold },
+}));

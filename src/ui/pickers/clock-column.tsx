@@ -1,10 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { selectedState } from '@/ui/components/selected-state';
 import Ionicons from '@/ui/ionicons';
 import { fonts } from '@/ui/theme';
-
-import { pickerColors } from './picker-colors';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface ClockColumnProps {
   value: string;
@@ -29,13 +28,15 @@ export function ClockColumn({
   fontSize,
   choice,
 }: ClockColumnProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [name, up, down] = names;
   const label = `${name} : ${value}`;
-  const color = !choice || choice.active ? pickerColors.dark : pickerColors.grey;
+  const color = !choice || choice.active ? colors.dark : colors.grey;
   return (
     <View style={styles.column}>
       <TouchableOpacity onPress={onUp} accessibilityRole="button" accessibilityLabel={up}>
-        <Ionicons name="chevron-up" size={24} color={pickerColors.grey} />
+        <Ionicons name="chevron-up" size={24} color={colors.grey} />
       </TouchableOpacity>
       {choice ? (
         <TouchableOpacity
@@ -53,15 +54,15 @@ export function ClockColumn({
         </Text>
       )}
       <TouchableOpacity onPress={onDown} accessibilityRole="button" accessibilityLabel={down}>
-        <Ionicons name="chevron-down" size={24} color={pickerColors.grey} />
+        <Ionicons name="chevron-down" size={24} color={colors.grey} />
       </TouchableOpacity>
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { alignItems: 'center' },
   number: { fontFamily: fonts.bold },
-  caption: { fontSize: 12, fontFamily: fonts.regular, color: pickerColors.grey },
-});
+  caption: { fontSize: 12, fontFamily: fonts.regular, color: colors.grey },
+}));

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 
 import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { Sheet, SheetButton, SheetTitle, useKeyboardHeight } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
-import { pickerColors } from './picker-colors';
 import { log } from '@/core/lib/log';
 
 export const CATEGORY_NAME_MAX = 50;
@@ -23,6 +23,8 @@ export function CreateCategoryModal({
   onClose,
   onCategoryCreated,
 }: CreateCategoryModalProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [name, setName] = useState('');
   const [isSaving, setIsSaving] = useState(false);
   // Two taps within one frame both see isSaving false; the ref lets only the first through.
@@ -92,7 +94,7 @@ export function CreateCategoryModal({
         value={name}
         onChangeText={handleChangeText}
         placeholder="Saisir ici"
-        placeholderTextColor={pickerColors.placeholder}
+        placeholderTextColor={colors.placeholder}
         maxLength={CATEGORY_NAME_MAX}
         autoFocus
         style={styles.input}
@@ -103,16 +105,16 @@ export function CreateCategoryModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   input: {
     marginHorizontal: 20,
     marginTop: 8,
     borderBottomWidth: 1,
-    borderBottomColor: pickerColors.primary,
+    borderBottomColor: colors.primary,
     paddingVertical: 8,
     fontSize: 16,
     fontFamily: fonts.regular,
-    color: pickerColors.dark,
+    color: colors.dark,
   },
   counter: {
     alignSelf: 'flex-end',
@@ -120,6 +122,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontSize: 12,
     fontFamily: fonts.regular,
-    color: pickerColors.grey,
+    color: colors.grey,
   },
-});
+}));

@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 
 import { formatDate } from '@/ui/format-date';
 
-import { pad2 } from './picker-colors';
+import { pad2 } from './pad2';
 import { wallClockInstant } from './wall-clock-rules';
 
 export const STRIP_DAYS = 30;

@@ -1,7 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { isSameDay } from 'date-fns/isSameDay';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
@@ -20,10 +20,11 @@ import {
   stepFiveMinutes,
   stepHour,
 } from './custom-reminder-rules';
-import { pad2, pickerColors } from './picker-colors';
+import { pad2 } from './pad2';
 import { clockChangeNote } from './wall-clock-rules';
 import { selectedState } from '@/ui/components/selected-state';
 import { pressOnce } from '@/ui/components/press-once';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface CustomReminderTimePickerModalProps {
   isOpen: boolean;
@@ -49,6 +50,8 @@ export function CustomReminderTimePickerModal({
   onClose,
   onSelectDateTime,
 }: CustomReminderTimePickerModalProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [state, setState] = useState(initialState);
   const [wasOpen, setWasOpen] = useState(isOpen);
   if (wasOpen !== isOpen) {
@@ -95,7 +98,7 @@ export function CustomReminderTimePickerModal({
           <Ionicons
             name={stripShown ? 'chevron-up' : 'chevron-down'}
             size={18}
-            color={pickerColors.grey}
+            color={colors.grey}
           />
         </TouchableOpacity>
         <View style={styles.chips}>
@@ -192,9 +195,11 @@ function SectionTitle({
   icon: 'calendar-outline' | 'time-outline';
   title: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.sectionTitle}>
-      <Ionicons name={icon} size={16} color={pickerColors.primary} />
+      <Ionicons name={icon} size={16} color={colors.primary} />
       <Text style={styles.sectionText} accessibilityRole="header">
         {title}
       </Text>
@@ -202,11 +207,11 @@ function SectionTitle({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { paddingHorizontal: 20, paddingBottom: 8, gap: 10 },
   spacer: { flex: 1 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  sectionText: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.dark },
+  sectionText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
   dayButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -214,9 +219,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: pickerColors.chipGround,
+    backgroundColor: colors.muted,
   },
-  dayButtonText: { fontSize: 15, fontFamily: fonts.medium, color: pickerColors.dark },
+  dayButtonText: { fontSize: 15, fontFamily: fonts.medium, color: colors.dark },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   strip: { flexDirection: 'row', gap: 8 },
   stripCell: {
@@ -225,16 +230,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: pickerColors.border,
+    borderColor: colors.border,
   },
-  stripCellSelected: { backgroundColor: pickerColors.primary, borderColor: pickerColors.primary },
-  stripSmall: { fontSize: 11, fontFamily: fonts.medium, color: pickerColors.grey },
-  stripDay: { fontSize: 18, fontFamily: fonts.bold, color: pickerColors.dark },
-  stripTextSelected: { color: pickerColors.onPrimary },
+  stripCellSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  stripSmall: { fontSize: 11, fontFamily: fonts.medium, color: colors.grey },
+  stripDay: { fontSize: 18, fontFamily: fonts.bold, color: colors.dark },
+  stripTextSelected: { color: colors.onPrimary },
   clock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
-  separator: { fontSize: 36, fontFamily: fonts.bold, color: pickerColors.dark },
-  caption: { fontSize: 12, fontFamily: fonts.regular, color: pickerColors.grey },
-  summary: { padding: 14, borderRadius: 12, backgroundColor: pickerColors.primaryLight, gap: 4 },
-  summaryCaption: { fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },
-  summaryText: { fontSize: 15, fontFamily: fonts.semiBold, color: pickerColors.primaryText },
-});
+  separator: { fontSize: 36, fontFamily: fonts.bold, color: colors.dark },
+  caption: { fontSize: 12, fontFamily: fonts.regular, color: colors.grey },
+  summary: { padding: 14, borderRadius: 12, backgroundColor: colors.primaryTint, gap: 4 },
+  summaryCaption: { fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
+  summaryText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.primaryText },
+}));

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { usePreferencesStore } from '@/core/stores/preferences-store';
+
 import { DatePickerModal } from './date-picker-modal';
 
 jest.mock('@/ui/ionicons', () => () => null);
@@ -104,6 +106,29 @@ describe('DatePickerModal', () => {
     headers.forEach((d) => expect(screen.getByText(d)).toBeOnTheScreen());
     // March 2026 starts on a Sunday and ends on a Tuesday: 35 cells, April 1 to 4 faded.
     expect(screen.getAllByRole('button', { name: /2026$/ })).toHaveLength(35);
+  });
+
+  it('starts its weeks on Monday once "Début de la semaine" says so', async () => {
+    usePreferencesStore.setState((s) => ({ preferences: { ...s.preferences, weekStartsOn: 1 } }));
+    try {
+      await renderPicker({ initial: null });
+      const headers = screen.getAllByText(/^(Dim|Lun|Mar|Mer|Jeu|Ven|Sam)$/);
+      expect(headers.map((h) => h.props.children)).toEqual([
+        'Lun',
+        'Mar',
+        'Mer',
+        'Jeu',
+        'Ven',
+        'Sam',
+        'Dim',
+      ]);
+      // March 2026 runs Sunday 1 to Tuesday 31: from Monday 23 February to Sunday 5 April.
+      const cells = screen.getAllByRole('button', { name: /2026$/ });
+      expect(cells).toHaveLength(42);
+      expect(cells[0]).toHaveProp('accessibilityLabel', expect.stringMatching(/^lundi 23 février/));
+    } finally {
+      usePreferencesStore.setState((s) => ({ preferences: { ...s.preferences, weekStartsOn: 0 } }));
+    }
   });
 
   it('moves between months with the arrows and reports nothing', async () => {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Sheet, SheetButton } from '@/ui/components/sheet';
 import { formatDate } from '@/ui/format-date';
-import { monthGridWeeks, monthTitle, WEEKDAY_LABELS } from '@/ui/month-grid';
+import { monthGridWeeks, monthTitle, weekdayHeaders } from '@/ui/month-grid';
 import { FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
@@ -20,8 +20,9 @@ import {
 } from './date-picker-rules';
 import { groupLabel } from '@/ui/a11y/group-label';
 
-import { pickerColors } from './picker-colors';
 import { selectedState } from '@/ui/components/selected-state';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface DatePickerModalProps {
   isOpen: boolean;
@@ -50,6 +51,7 @@ export function DatePickerModal({
   onRepeatPress,
   repeatText = '',
 }: DatePickerModalProps) {
+  const styles = useStyles();
   const [shownMonth, setShownMonth] = useState(() => selectedDate ?? new Date());
   // Read on every drawing: it decides the current day and what the quick choices stand for.
   const now = new Date();
@@ -79,7 +81,8 @@ export function DatePickerModal({
 
   const handleQuickSelect = (key: QuickDateKey) => onSelectDate(quickDateValue(key, new Date()));
 
-  const grid = monthGridWeeks(shownMonth);
+  const weekStartsOn = usePreferencesStore((s) => s.preferences.weekStartsOn);
+  const grid = monthGridWeeks(shownMonth, weekStartsOn);
 
   return (
     <Sheet
@@ -118,7 +121,7 @@ export function DatePickerModal({
     >
       <View style={styles.content}>
         <View style={styles.week}>
-          {WEEKDAY_LABELS.map((day) => (
+          {weekdayHeaders(weekStartsOn).map((day) => (
             <Text key={day} style={styles.weekday} maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}>
               {day}
             </Text>
@@ -201,6 +204,8 @@ interface OptionRowProps {
 }
 
 function OptionRow({ icon, label, value, onPress }: OptionRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -208,18 +213,18 @@ function OptionRow({ icon, label, value, onPress }: OptionRowProps) {
       accessibilityRole="button"
       {...groupLabel(`${label} : ${value}`)}
     >
-      <Ionicons name={icon} size={20} color={pickerColors.grey} />
+      <Ionicons name={icon} size={20} color={colors.grey} />
       <Text style={styles.optionLabel}>{label}</Text>
       <Text style={styles.optionValue}>{value}</Text>
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthArrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  monthArrowText: { fontSize: 26, color: pickerColors.dark, fontFamily: fonts.semiBold },
-  monthTitle: { fontSize: 16, fontFamily: fonts.bold, color: pickerColors.dark },
+  monthArrowText: { fontSize: 26, color: colors.dark, fontFamily: fonts.semiBold },
+  monthTitle: { fontSize: 16, fontFamily: fonts.bold, color: colors.dark },
   content: { paddingHorizontal: 16 },
   week: { flexDirection: 'row' },
   weekday: {
@@ -228,7 +233,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     fontSize: 12,
     fontFamily: fonts.semiBold,
-    color: pickerColors.grey,
+    color: colors.grey,
   },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 2 },
   dayCircle: {
@@ -238,13 +243,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selectedCircle: { backgroundColor: pickerColors.primary },
-  todayCircle: { backgroundColor: pickerColors.primaryFaint },
-  dayText: { fontSize: 14, fontFamily: fonts.medium, color: pickerColors.dark },
+  selectedCircle: { backgroundColor: colors.primary },
+  todayCircle: { backgroundColor: colors.primaryFaint },
+  dayText: { fontSize: 14, fontFamily: fonts.medium, color: colors.dark },
   // Days of the months around stay tappable, so they are greyed, not faded out of reach.
-  fadedDayText: { color: pickerColors.grey },
-  selectedDayText: { color: pickerColors.onPrimary, fontFamily: fonts.bold },
-  todayText: { color: pickerColors.primaryText, fontFamily: fonts.bold },
+  fadedDayText: { color: colors.grey },
+  selectedDayText: { color: colors.onPrimary, fontFamily: fonts.bold },
+  todayText: { color: colors.primaryText, fontFamily: fonts.bold },
   quickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
   optionRow: {
     flexDirection: 'row',
@@ -252,14 +257,14 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: pickerColors.border,
+    borderTopColor: colors.border,
   },
-  optionLabel: { flex: 1, fontSize: 15, fontFamily: fonts.medium, color: pickerColors.dark },
+  optionLabel: { flex: 1, fontSize: 15, fontFamily: fonts.medium, color: colors.dark },
   optionValue: {
     flexShrink: 1,
     textAlign: 'right',
     fontSize: 14,
     fontFamily: fonts.regular,
-    color: pickerColors.grey,
+    color: colors.grey,
   },
-});
+}));

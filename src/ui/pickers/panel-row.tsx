@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import { fonts } from '@/ui/theme';
 
-import { pickerColors } from './picker-colors';
 import { selectedState } from '@/ui/components/selected-state';
+import { themedStyles } from '@/ui/use-theme';
 
 interface PanelRowProps {
   label: string;
@@ -24,6 +24,7 @@ export function PanelRow({
   leading,
   tone = 'plain',
 }: PanelRowProps) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -46,17 +47,17 @@ export function PanelRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: pickerColors.white,
+    backgroundColor: colors.surface,
   },
-  highlighted: { backgroundColor: pickerColors.primaryLight },
-  label: { flexShrink: 1, fontSize: 15, fontFamily: fonts.medium, color: pickerColors.dark },
-  highlightedLabel: { fontFamily: fonts.semiBold, color: pickerColors.primaryText },
-  actionLabel: { fontFamily: fonts.semiBold, color: pickerColors.primaryText },
-});
+  highlighted: { backgroundColor: colors.primaryTint },
+  label: { flexShrink: 1, fontSize: 15, fontFamily: fonts.medium, color: colors.dark },
+  highlightedLabel: { fontFamily: fonts.semiBold, color: colors.primaryText },
+  actionLabel: { fontFamily: fonts.semiBold, color: colors.primaryText },
+}));

@@ -4,7 +4,8 @@ import { Priority } from '@/core/domain/enums';
 import { Sheet } from '@/ui/components/sheet';
 
 import { PanelRow } from './panel-row';
-import { PRIORITY_OPTIONS } from '@/ui/task-appearance';
+import { useColors } from '@/ui/use-theme';
+import { priorityOptions } from '@/ui/task-appearance';
 
 /** Same corner as the category selector, above the create-task sheet's buttons. */
 const PANEL_BOTTOM = 64;
@@ -28,6 +29,7 @@ export function PrioritySelectorModal({
     onClose();
   };
 
+  const colors = useColors();
   return (
     <Sheet
       isOpen={isOpen}
@@ -38,7 +40,7 @@ export function PrioritySelectorModal({
       maxHeightRatio={0.4}
     >
       <ScrollView>
-        {PRIORITY_OPTIONS.map((option) => (
+        {priorityOptions(colors).map((option) => (
           <PanelRow
             key={option.value}
             label={option.label}

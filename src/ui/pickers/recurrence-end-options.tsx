@@ -1,13 +1,13 @@
 import { addMonths } from 'date-fns/addMonths';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RecurrenceChoice } from '@/core/recurrence/recurrence-choice';
 import { dayWords } from '@/ui/components/recurrence/recurrence-label';
 import { fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
-import { pickerColors } from './picker-colors';
 import { StepButton } from './step-button';
+import { themedStyles } from '@/ui/use-theme';
 
 const DEFAULT_COUNT = 10;
 const MAX_COUNT = 999;
@@ -30,6 +30,7 @@ interface RecurrenceEndOptionsProps {
 
 /** How a series ends ("Jusqu'au" a day, "Nombre de fois") and whether it counts from completion. */
 export function RecurrenceEndOptions({ dueDate, choice, onChange }: RecurrenceEndOptionsProps) {
+  const styles = useStyles();
   const { until: _until, count: _count, ...open } = choice;
   const first = dayOf(dueDate);
   const until = choice.until ? dayOf(choice.until) : null;
@@ -112,10 +113,10 @@ export function RecurrenceEndOptions({ dueDate, choice, onChange }: RecurrenceEn
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   options: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
-  title: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.dark },
+  title: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  value: { fontSize: 16, fontFamily: fonts.bold, color: pickerColors.dark },
-});
+  value: { fontSize: 16, fontFamily: fonts.bold, color: colors.dark },
+}));

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import {
   choiceEnds,
@@ -17,9 +17,9 @@ import { fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
 import { PanelRow } from './panel-row';
-import { pickerColors } from './picker-colors';
 import { RecurrenceEndOptions } from './recurrence-end-options';
 import { StepButton } from './step-button';
+import { themedStyles } from '@/ui/use-theme';
 
 const UNITS: readonly { unit: CustomUnit; label: string }[] = [
   { unit: 'DAY', label: 'jours' },
@@ -48,6 +48,7 @@ export function RecurrencePickerModal({
   choice,
   onChange,
 }: RecurrencePickerModalProps) {
+  const styles = useStyles();
   // The end of the series and "after completion" stay whatever the rhythm.
   const ends = choiceEnds(choice);
   const handleSelect = (kind: RecurrenceKind) => {
@@ -163,16 +164,16 @@ export function RecurrencePickerModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   notice: {
     paddingHorizontal: 20,
     paddingVertical: 16,
     fontSize: 15,
     fontFamily: fonts.medium,
-    color: pickerColors.grey,
+    color: colors.grey,
   },
   options: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
-  optionsTitle: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.dark },
+  optionsTitle: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   dayChip: { minWidth: 38, justifyContent: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -181,6 +182,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 18,
     fontFamily: fonts.bold,
-    color: pickerColors.dark,
+    color: colors.dark,
   },
-});
+}));

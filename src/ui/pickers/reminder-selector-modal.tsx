@@ -1,12 +1,11 @@
 import Ionicons from '@/ui/ionicons';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { LockScreenSwitch, ReminderDeliveryNotice } from '@/ui/components/reminder-notice';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
-import { pickerColors } from './picker-colors';
 import {
   customEntries,
   isOffsetSelected,
@@ -16,6 +15,7 @@ import {
   toggleBeforeDue,
 } from './reminder-list';
 import type { SelectedReminder } from './selected-reminder';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface ReminderSelectorModalProps {
   isOpen: boolean;
@@ -33,6 +33,8 @@ export function ReminderSelectorModal({
   onRemindersChange,
   onCustomTimePress,
 }: ReminderSelectorModalProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const customs = customEntries(selectedReminders);
 
   return (
@@ -67,7 +69,7 @@ export function ReminderSelectorModal({
         {customs.map((entry, index) => (
           // Custom entries may share an instant and a label: only the position tells them apart.
           <View key={index} style={styles.customRow}>
-            <Ionicons name="time-outline" size={18} color={pickerColors.primaryText} />
+            <Ionicons name="time-outline" size={18} color={colors.primaryText} />
             <Text style={styles.customLabel}>{entry.label}</Text>
             <TouchableOpacity
               onPress={() => onRemindersChange(removeCustomAt(selectedReminders, index))}
@@ -75,7 +77,7 @@ export function ReminderSelectorModal({
               accessibilityRole="button"
               accessibilityLabel={`Supprimer le rappel ${entry.label}`}
             >
-              <Ionicons name="close" size={16} color={pickerColors.errorStrong} />
+              <Ionicons name="close" size={16} color={colors.errorStrong} />
             </TouchableOpacity>
           </View>
         ))}
@@ -85,7 +87,7 @@ export function ReminderSelectorModal({
           accessibilityRole="button"
           accessibilityLabel="Ajouter une heure personnalisée"
         >
-          <Ionicons name="add" size={18} color={pickerColors.primaryText} />
+          <Ionicons name="add" size={18} color={colors.primaryText} />
           <Text style={styles.addLabel}>Ajouter une heure personnalisée</Text>
         </TouchableOpacity>
         <LockScreenSwitch />
@@ -94,9 +96,9 @@ export function ReminderSelectorModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { paddingHorizontal: 20, paddingBottom: 8, gap: 10 },
-  caption: { fontSize: 13, fontFamily: fonts.semiBold, color: pickerColors.grey, marginTop: 4 },
+  caption: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.grey, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   customRow: {
     flexDirection: 'row',
@@ -105,11 +107,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: pickerColors.chipGround,
+    backgroundColor: colors.muted,
   },
-  customLabel: { flex: 1, fontSize: 14, fontFamily: fonts.medium, color: pickerColors.dark },
+  customLabel: { flex: 1, fontSize: 14, fontFamily: fonts.medium, color: colors.dark },
   remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  addLabel: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.primaryText },
-  count: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },
-});
+  addLabel: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.primaryText },
+  count: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
+}));

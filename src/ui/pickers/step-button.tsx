@@ -1,7 +1,6 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, TouchableOpacity } from 'react-native';
-
-import { pickerColors } from './picker-colors';
+import { TouchableOpacity } from 'react-native';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** A round minus or plus button of the pickers' steppers. */
 export function StepButton({
@@ -15,6 +14,8 @@ export function StepButton({
   disabled?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -24,19 +25,19 @@ export function StepButton({
       accessibilityLabel={label}
       aria-disabled={disabled}
     >
-      <Ionicons name={icon} size={18} color={pickerColors.dark} />
+      <Ionicons name={icon} size={18} color={colors.dark} />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   step: {
     width: 36,
     height: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: pickerColors.chipGround,
+    backgroundColor: colors.muted,
   },
   disabled: { opacity: 0.4 },
-});
+}));

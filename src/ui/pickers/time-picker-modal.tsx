@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { fonts } from '@/ui/theme';
 
 import { ChoiceChip } from './choice-chip';
 import { ClockColumn } from './clock-column';
-import { pad2, pickerColors } from './picker-colors';
+import { pad2 } from './pad2';
 import {
   confirmedTime,
   HOUR_GRID,
@@ -20,6 +20,7 @@ import {
   toTwelveHour,
   type TwelveHourTime,
 } from './time-picker-rules';
+import { themedStyles } from '@/ui/use-theme';
 
 /** After an hour is picked in the grid, the sheet moves on to the minutes. */
 const MINUTE_MODE_DELAY_MS = 300;
@@ -42,6 +43,7 @@ export function TimePickerModal({
   onSelectTime,
   day,
 }: TimePickerModalProps) {
+  const styles = useStyles();
   const [shown, setShown] = useState<TwelveHourTime>(() => toTwelveHour(selectedTime));
   const [mode, setMode] = useState<Mode>('hour');
   const [wasOpen, setWasOpen] = useState(isOpen);
@@ -197,21 +199,21 @@ export function TimePickerModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   clockNote: {
     fontSize: 13,
     fontFamily: fonts.regular,
-    color: pickerColors.grey,
+    color: colors.grey,
     textAlign: 'center',
   },
   content: { paddingHorizontal: 20, gap: 12 },
-  caption: { fontSize: 13, fontFamily: fonts.medium, color: pickerColors.grey },
+  caption: { fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
   display: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  separator: { fontSize: 40, fontFamily: fonts.bold, color: pickerColors.dark },
+  separator: { fontSize: 40, fontFamily: fonts.bold, color: colors.dark },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  panel: { backgroundColor: pickerColors.chipGround, borderRadius: 16, padding: 12, gap: 10 },
-  panelTitle: { fontSize: 14, fontFamily: fonts.semiBold, color: pickerColors.dark },
+  panel: { backgroundColor: colors.muted, borderRadius: 16, padding: 12, gap: 10 },
+  panelTitle: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
   gridButton: { width: 56, justifyContent: 'center' },
   quickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-});
+}));

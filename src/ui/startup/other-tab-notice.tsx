@@ -1,6 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { colors } from '@/ui/theme';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { themedStyles } from '@/ui/use-theme';
 
 export const OTHER_TAB_TITLE = "L'application est déjà ouverte dans un autre onglet";
 export const OTHER_TAB_BODY =
@@ -26,6 +25,7 @@ export function OtherTabNotice({
   otherTabUnsaved: boolean;
   onUseHere: () => void;
 }) {
+  const styles = useStyles();
   // A window of its own, drawn above every sheet and menu left open.
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
@@ -50,14 +50,14 @@ export function OtherTabNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     zIndex: 1000,
   },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
@@ -71,4 +71,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.onPrimary },
-});
+}));

@@ -1,3 +1,4 @@
+import { PREFERENCES_KEY } from '@/core/domain/preferences';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import type { TestInstance } from 'test-renderer';
@@ -113,8 +114,9 @@ describe('RootLayout', () => {
 
     expect(screen.getByLabelText(LOADER)).toBeOnTheScreen();
     expect(hideAsync).not.toHaveBeenCalled();
-    // The entry screen, and with it the flag check, waits for the database.
-    expect(fakeKeyValueStore.calls).toEqual([]);
+    // The entry screen, and with it the flag check, waits for the database; only the kept
+    // theme is read meanwhile, so that the first screen is drawn in it.
+    expect(fakeKeyValueStore.calls).toEqual([{ key: PREFERENCES_KEY, operation: 'get' }]);
     expect(mockedGetDb).toHaveBeenCalledTimes(1);
   });
 

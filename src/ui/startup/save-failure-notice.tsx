@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/ui/theme';
 import { useAlertAnnouncement } from '@/ui/a11y/alert-announcement';
+import { themedStyles } from '@/ui/use-theme';
 
 export const SAVE_FAILURE_TEXT =
   "Vos dernières modifications n'ont pas pu être enregistrées : l'espace de stockage est peut-être plein. Elles restent affichées et un nouvel essai est fait automatiquement ; ne fermez pas la page.";
 
 /** Stays on top of every screen until a save succeeds again. */
 export function SaveFailureNotice() {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   useAlertAnnouncement(SAVE_FAILURE_TEXT);
   return (
@@ -18,7 +19,7 @@ export function SaveFailureNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   banner: {
     position: 'absolute',
     top: 0,
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.errorStrong,
     zIndex: 900,
   },
-  text: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
-});
+  text: { color: colors.onStrong, fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
+}));

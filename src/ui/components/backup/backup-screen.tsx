@@ -4,13 +4,14 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { restoreBackup } from '@/core/actions/restore-backup';
 import { useBackupStore, type BackupWork } from '@/core/stores/backup-store';
 import { InfoScreen } from '@/ui/components/info/info-screen';
-import { infoStyles } from '@/ui/components/info/info-styles';
+import { useInfoStyles } from '@/ui/components/info/info-styles';
 import Ionicons from '@/ui/ionicons';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { copySummary, copyTitle } from './copy-label';
 import { groupLabel } from '@/ui/a11y/group-label';
 import { useAlertAnnouncement } from '@/ui/a11y/alert-announcement';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 const WORK_LABELS: Record<BackupWork, string> = {
   export: 'Préparation de la sauvegarde…',
@@ -35,6 +36,9 @@ function ActionRow({
   onPress: () => void;
   disabled: boolean;
 }) {
+  const styles = useStyles();
+  const infoStyles = useInfoStyles();
+  const colors = useColors();
   return (
     <TouchableOpacity
       style={styles.action}
@@ -57,6 +61,9 @@ function ActionRow({
 }
 
 export function BackupScreen() {
+  const styles = useStyles();
+  const infoStyles = useInfoStyles();
+  const colors = useColors();
   const copies = useBackupStore((s) => s.copies);
   const work = useBackupStore((s) => s.work);
   const pending = useBackupStore((s) => s.pendingRestore);
@@ -198,7 +205,7 @@ export function BackupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   intro: {
     fontSize: 14,
     fontFamily: fonts.regular,
@@ -209,14 +216,14 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
   progressText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
   notice: { borderRadius: 12, padding: 14, marginBottom: 16 },
-  noticeOk: { backgroundColor: '#E7F5EE' },
-  noticeError: { backgroundColor: '#FDECEC' },
+  noticeOk: { backgroundColor: colors.successTint },
+  noticeError: { backgroundColor: colors.errorTint },
   noticeText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark, lineHeight: 20 },
   pending: { borderWidth: 1, borderColor: colors.primary },
   cardTitle: { fontSize: 17, fontFamily: fonts.bold, color: colors.dark, marginBottom: 8 },
   body: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark, marginBottom: 6 },
-  detail: { fontSize: 13, fontFamily: fonts.regular, color: '#5F5F5F', lineHeight: 18 },
-  empty: { fontSize: 14, fontFamily: fonts.regular, color: '#5F5F5F', marginTop: 12 },
+  detail: { fontSize: 13, fontFamily: fonts.regular, color: colors.grey, lineHeight: 18 },
+  empty: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey, marginTop: 12 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   actionText: { flex: 1 },
   actionTitle: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
@@ -234,8 +241,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primary: { backgroundColor: colors.dark },
-  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: '#FFFFFF', textAlign: 'center' },
-  secondary: { backgroundColor: '#F3F4F6' },
+  primaryText: {
+    fontSize: 14,
+    fontFamily: fonts.bold,
+    color: colors.onStrong,
+    textAlign: 'center',
+  },
+  secondary: { backgroundColor: colors.muted },
   secondaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark, textAlign: 'center' },
   copy: {
     flexDirection: 'row',
@@ -243,14 +255,14 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
     marginTop: 8,
   },
   restoreCopy: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
   },
   restoreCopyText: { fontSize: 13, fontFamily: fonts.bold, color: colors.dark },
-});
+}));

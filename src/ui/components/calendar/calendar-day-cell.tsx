@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { formatDate } from '@/ui/format-date';
-import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
+import { FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { dayCellLabel } from './calendar-rules';
 import { selectedState } from '@/ui/components/selected-state';
+import { themedStyles } from '@/ui/use-theme';
 
 const CIRCLE = 36;
 const DOT = 4;
@@ -33,6 +34,7 @@ function CalendarDayCellView({
   onPressIn,
   onPress,
 }: CalendarDayCellProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.cell}
@@ -71,7 +73,7 @@ function CalendarDayCellView({
 
 export const CalendarDayCell = memo(CalendarDayCellView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   cell: { width: `${100 / 7}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: CIRCLE,
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selected: { backgroundColor: colors.primary },
-  today: { backgroundColor: 'rgba(254, 140, 0, 0.2)' },
+  today: { backgroundColor: colors.primaryFaint },
   number: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
   // Days of the months around stay tappable, so they are greyed, not faded out of reach.
   fadedNumber: { color: colors.grey },
@@ -89,4 +91,4 @@ const styles = StyleSheet.create({
   todayNumber: { color: colors.primaryText },
   dots: { position: 'absolute', bottom: 3, flexDirection: 'row', gap: 2 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
-});
+}));

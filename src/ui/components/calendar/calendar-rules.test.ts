@@ -8,13 +8,15 @@ import {
   dotsByDay,
   emptyDayText,
   isSwipeTravel,
-  MORE_TASKS_DOT_COLOR,
   monthDots,
   plannedInMonth,
   plannedOnDay,
   priorityDotColor,
   swipeMonthStep,
 } from './calendar-rules';
+import { DEFAULT_THEME } from '@/ui/theme';
+
+const LIGHT = DEFAULT_THEME.colors;
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);
@@ -25,17 +27,20 @@ describe('dotsByDay', () => {
     const tasks = (['URGENT', 'LOW', 'HIGH', 'MEDIUM', 'LOW'] as const).map((priority) =>
       makeTask({ priority, dueDate: day }),
     );
-    expect(dotsByDay(tasks).get(dayKey(day))).toEqual({
-      colors: ['#EF4444', '#10B981', '#F59E0B', MORE_TASKS_DOT_COLOR],
+    expect(dotsByDay(tasks, LIGHT).get(dayKey(day))).toEqual({
+      colors: ['#EF4444', '#10B981', '#F59E0B', LIGHT.dotMore],
       taskCount: 5,
     });
   });
 
   it('puts a task due at 23:59:59 on its own day, and leaves undated tasks out', () => {
-    const dots = dotsByDay([
-      makeTask({ priority: 'MEDIUM', dueDate: local(2027, 3, 3, 23, 59, 59) }),
-      makeTask({ priority: 'HIGH' }),
-    ]);
+    const dots = dotsByDay(
+      [
+        makeTask({ priority: 'MEDIUM', dueDate: local(2027, 3, 3, 23, 59, 59) }),
+        makeTask({ priority: 'HIGH' }),
+      ],
+      LIGHT,
+    );
     expect([...dots.keys()]).toEqual([dayKey(local(2027, 3, 3))]);
     expect(dots.get(dayKey(local(2027, 3, 3)))?.colors).toEqual(['#3B82F6']);
   });
@@ -48,7 +53,7 @@ describe('dotsByDay', () => {
     ['CRITICAL', '#6B7280'],
     ['', '#6B7280'],
   ])('colours priority "%s" %s', (priority, color) => {
-    expect(priorityDotColor(priority)).toBe(color);
+    expect(priorityDotColor(LIGHT, priority)).toBe(color);
   });
 });
 
@@ -130,12 +135,15 @@ describe('planned occurrences of repeating tasks', () => {
 
   it('dots the future Tuesdays of the shown month, next to the stored occurrence', () => {
     // The stored one is overdue on the 10th; the planned ones start after now.
-    expect(days(monthDots([tuesdays()], march, now))).toEqual([
-      ['2026-2-10', 1],
-      ['2026-2-17', 1],
-      ['2026-2-24', 1],
-      ['2026-2-31', 1],
-    ]);
+    // The same days whichever day the weeks start on: the grid's offset moves with it.
+    for (const weekStart of [0, 1] as const) {
+      expect(days(monthDots([tuesdays()], march, now, LIGHT, weekStart))).toEqual([
+        ['2026-2-10', 1],
+        ['2026-2-17', 1],
+        ['2026-2-24', 1],
+        ['2026-2-31', 1],
+      ]);
+    }
     expect(plannedInMonth([tuesdays()], march, now).map((p) => p.date)).toEqual([
       local(2026, 3, 17, 7, 30),
       local(2026, 3, 24, 7, 30),

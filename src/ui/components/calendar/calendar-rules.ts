@@ -1,5 +1,4 @@
 import { endOfMonth } from 'date-fns/endOfMonth';
-import { getDay } from 'date-fns/getDay';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 
@@ -11,17 +10,22 @@ import {
   type PlannedOccurrence,
 } from '@/core/recurrence/series';
 import { formatDate } from '@/ui/format-date';
-import { monthGridDays } from '@/ui/month-grid';
+import { leadingDays, monthGridDays } from '@/ui/month-grid';
+import type { Palette } from '@/ui/theme';
+import type { WeekStart } from '@/core/domain/preferences';
 
-export const PRIORITY_DOT_COLORS: Readonly<Record<string, string>> = {
-  LOW: '#10B981',
-  MEDIUM: '#3B82F6',
-  HIGH: '#F59E0B',
-  URGENT: '#EF4444',
+/** The theme's colours the dots are drawn in. */
+export type DotColours = Pick<
+  Palette,
+  'dotLow' | 'dotMedium' | 'dotHigh' | 'dotUrgent' | 'dotOther' | 'dotMore'
+>;
+
+const DOT_KEYS: Readonly<Record<string, keyof DotColours>> = {
+  LOW: 'dotLow',
+  MEDIUM: 'dotMedium',
+  HIGH: 'dotHigh',
+  URGENT: 'dotUrgent',
 };
-export const OTHER_PRIORITY_DOT_COLOR = '#6B7280';
-/** The fourth dot, for a day with more than three tasks. */
-export const MORE_TASKS_DOT_COLOR = '#9CA3AF';
 const PRIORITY_DOTS = 3;
 
 /** Horizontal travel that hands a drag to the grid, and vertical travel that leaves it alone. */
@@ -30,8 +34,8 @@ export const SWIPE_FAIL_Y = 50;
 /** Release distance beyond which a swipe changes the month. */
 export const SWIPE_DISTANCE = 50;
 
-export function priorityDotColor(priority: string): string {
-  return PRIORITY_DOT_COLORS[priority] ?? OTHER_PRIORITY_DOT_COLOR;
+export function priorityDotColor(colours: DotColours, priority: string): string {
+  return colours[DOT_KEYS[priority] ?? 'dotOther'];
 }
 
 /** A local calendar day as a map key. */
@@ -45,24 +49,30 @@ export interface DayDots {
 }
 
 /** Counts one task on its day: its colour among the first three, then the grey marker. */
-function addDot(byDay: Map<string, DayDots>, key: string, priority: string): void {
+function addDot(
+  colours: DotColours,
+  byDay: Map<string, DayDots>,
+  key: string,
+  priority: string,
+): void {
   let dots = byDay.get(key);
   if (!dots) {
     dots = { colors: [], taskCount: 0 };
     byDay.set(key, dots);
   }
   dots.taskCount += 1;
-  if (dots.taskCount <= PRIORITY_DOTS) dots.colors.push(priorityDotColor(priority));
-  else if (dots.taskCount === PRIORITY_DOTS + 1) dots.colors.push(MORE_TASKS_DOT_COLOR);
+  if (dots.taskCount <= PRIORITY_DOTS) dots.colors.push(priorityDotColor(colours, priority));
+  else if (dots.taskCount === PRIORITY_DOTS + 1) dots.colors.push(colours.dotMore);
 }
 
 /**
  * The dots of each day that has tasks due, keyed by `dayKey`: the priority colours of its first
  * three tasks in list order, then one grey marker when there are more.
  */
-export function dotsByDay(tasks: readonly Task[]): Map<string, DayDots> {
+export function dotsByDay(tasks: readonly Task[], colours: DotColours): Map<string, DayDots> {
   const byDay = new Map<string, DayDots>();
-  for (const task of tasks) if (task.dueDate) addDot(byDay, dayKey(task.dueDate), task.priority);
+  for (const task of tasks)
+    if (task.dueDate) addDot(colours, byDay, dayKey(task.dueDate), task.priority);
   return byDay;
 }
 
@@ -79,15 +89,21 @@ export function plannedInMonth(
  * The dots of the shown month: the stored tasks', then the occurrences repeating tasks will
  * have in it from `now` on, counted after the stored tasks of their day.
  */
-export function monthDots(tasks: readonly Task[], month: Date, now: Date): Map<string, DayDots> {
-  const byDay = dotsByDay(tasks);
+export function monthDots(
+  tasks: readonly Task[],
+  month: Date,
+  now: Date,
+  colours: DotColours,
+  weekStartsOn: WeekStart = 0,
+): Map<string, DayDots> {
+  const byDay = dotsByDay(tasks, colours);
   const first = startOfMonth(month);
   const firstNumber = dayNumber({ y: first.getFullYear(), m: first.getMonth(), d: 1 });
   // The month's keys, made once rather than once per occurrence.
-  const keys = monthGridDays(month).map(dayKey);
-  const offset = getDay(first);
+  const keys = monthGridDays(month, weekStartsOn).map(dayKey);
+  const offset = leadingDays(month, weekStartsOn);
   forEachPlannedDay(tasks, first, endOfMonth(month), now, (task, n) =>
-    addDot(byDay, keys[n - firstNumber + offset]!, task.priority),
+    addDot(colours, byDay, keys[n - firstNumber + offset]!, task.priority),
   );
   return byDay;
 }

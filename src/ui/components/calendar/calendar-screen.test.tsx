@@ -4,7 +4,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { Priority } from '@/core/domain/enums';
 import * as taskRepository from '@/core/repositories/task-repository';
+import { DEFAULT_PREFERENCES } from '@/core/domain/preferences';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useTaskStore } from '@/core/stores/task-store';
+import { themeFor } from '@/ui/theme';
 import { cardOf, queryCardOf, renderTab, settle, setUpScreenTests } from '@/test-support/render';
 
 import { CalendarScreen } from './calendar-screen';
@@ -122,6 +125,36 @@ describe('CalendarScreen', () => {
     expect(cell('lundi 30 novembre 2026, 1 tâche')).toBeSelected();
     expect(dotColors('lundi 30 novembre 2026, 1 tâche')).toEqual(['#F59E0B']);
     expect(screen.getByText('Bilan')).toBeOnTheScreen();
+  });
+
+  it('starts its weeks on the day "Début de la semaine" gives, and draws its dots in the theme', async () => {
+    usePreferencesStore.setState((s) => ({
+      preferences: { ...s.preferences, weekStartsOn: 1, appearance: 'dark' },
+    }));
+    try {
+      await showCalendar([['Bilan', local(2026, 12, 28, 17), 'HIGH']]);
+      const headers = screen.getAllByText(/^(Dim|Lun|Mar|Mer|Jeu|Ven|Sam)$/);
+      expect(headers.map((h) => h.props.children)).toEqual([
+        'Lun',
+        'Mar',
+        'Mer',
+        'Jeu',
+        'Ven',
+        'Sam',
+        'Dim',
+      ]);
+      // December 2026 starts on a Tuesday: the Monday before it opens the grid.
+      const cells = screen.getAllByRole('button', { name: /^\S+ \d+ \S+ \d{4}/ });
+      expect(cells[0]).toHaveProp(
+        'accessibilityLabel',
+        expect.stringMatching(/^lundi 30 novembre/),
+      );
+      expect(dotColors('lundi 28 décembre 2026, 1 tâche')).toEqual([
+        themeFor('dark', 'orange').colors.dotHigh,
+      ]);
+    } finally {
+      usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } });
+    }
   });
 
   it('changes the month with the arrows without touching the selected day or the list', async () => {

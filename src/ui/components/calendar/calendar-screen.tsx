@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTaskStore } from '@/core/stores/task-store';
 import { CreateTaskButton } from '@/ui/components/task-list/ripple-button';
 import { TaskList } from '@/ui/components/task-list/task-list';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { Calendar } from './calendar';
 import { dayListTasks, emptyDayText, plannedOnDay } from './calendar-rules';
 import { PlannedOccurrences } from './planned-occurrences';
+import { themedStyles } from '@/ui/use-theme';
 
 /** Keeps the last card clear of the floating tab bar and the add button. */
 const LIST_BOTTOM_SPACING = 100;
@@ -21,6 +22,7 @@ export interface CalendarScreenProps {
 
 /** The calendar tab: the month grid, and below it the tasks of the selected day. */
 export function CalendarScreen({ onCreateTask }: CalendarScreenProps) {
+  const styles = useStyles();
   const tasks = useTaskStore((s) => s.tasks);
   const hiddenTaskIds = useTaskStore((s) => s.hiddenTaskIds);
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
@@ -73,8 +75,8 @@ export function CalendarScreen({ onCreateTask }: CalendarScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   empty: { paddingVertical: 40, paddingHorizontal: 24, alignItems: 'center' },
   emptyText: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey, textAlign: 'center' },
-});
+}));

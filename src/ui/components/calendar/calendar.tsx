@@ -4,14 +4,13 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Task } from '@/core/domain/records';
 import { formatDate } from '@/ui/format-date';
-import { monthGridDays, monthTitle, WEEKDAY_LABELS } from '@/ui/month-grid';
-import { colors, FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
+import { FIXED_BOX_MAX_FONT_SCALE, fonts } from '@/ui/theme';
 
 import { CalendarDayCell } from './calendar-day-cell';
 import {
@@ -22,6 +21,9 @@ import {
   isSwipeTravel,
   swipeMonthStep,
 } from './calendar-rules';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
+import { monthGridDays, monthTitle, weekdayHeaders } from '@/ui/month-grid';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 // Each month arrow is a 44-point target.
 const ARROW = 44;
@@ -46,6 +48,8 @@ function ArrowButton({
   icon: 'chevron-back' | 'chevron-forward';
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       style={styles.arrow}
@@ -67,6 +71,8 @@ export function Calendar({
   collapsed = false,
   onToggleCollapse,
 }: CalendarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [shownMonth, setShownMonth] = useState(() => startOfMonth(selectedDate ?? new Date()));
   const [expanded, setExpanded] = useState(!collapsed);
 
@@ -83,10 +89,14 @@ export function Calendar({
     if (selectedDate) setShownMonth(startOfMonth(selectedDate));
   }
 
-  const days = useMemo(() => monthGridDays(shownMonth), [shownMonth]);
+  const weekStartsOn = usePreferencesStore((s) => s.preferences.weekStartsOn);
+  const days = useMemo(() => monthGridDays(shownMonth, weekStartsOn), [shownMonth, weekStartsOn]);
   const today = new Date();
   // Planned occurrences are worked out for the shown month only, from the moment of drawing.
-  const dots = useMemo(() => monthDots(tasks, shownMonth, new Date()), [tasks, shownMonth]);
+  const dots = useMemo(
+    () => monthDots(tasks, shownMonth, new Date(), colors, weekStartsOn),
+    [tasks, shownMonth, colors, weekStartsOn],
+  );
 
   const changeMonth = useCallback((step: number) => {
     setShownMonth((month) => addMonths(month, step));
@@ -165,7 +175,7 @@ export function Calendar({
         <GestureDetector gesture={swipe}>
           <View>
             <View style={styles.weekdays}>
-              {WEEKDAY_LABELS.map((label) => (
+              {weekdayHeaders(weekStartsOn).map((label) => (
                 <Text
                   key={label}
                   style={styles.weekday}
@@ -201,8 +211,8 @@ export function Calendar({
   );
 }
 
-const styles = StyleSheet.create({
-  container: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingBottom: 8 },
+const useStyles = themedStyles((colors) => ({
+  container: { backgroundColor: colors.surface, paddingHorizontal: 12, paddingBottom: 8 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -221,4 +231,4 @@ const styles = StyleSheet.create({
     color: colors.grey,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-});
+}));

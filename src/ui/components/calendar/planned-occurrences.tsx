@@ -1,19 +1,22 @@
 import Ionicons from '@/ui/ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { PlannedOccurrence } from '@/core/recurrence/series';
 import { DUE_DATE_PATTERN } from '@/ui/components/task-list/due-date-label';
 import { priorityAppearance } from '@/ui/task-appearance';
 import { formatDate } from '@/ui/format-date';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { groupLabel } from '@/ui/a11y/group-label';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /**
  * The occurrences a day will have once the ones before them are ticked off. They are not tasks
  * yet: a row opens the occurrence it will follow.
  */
 export function PlannedOccurrences({ planned }: { planned: readonly PlannedOccurrence[] }) {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   if (planned.length === 0) return null;
   return (
@@ -33,7 +36,10 @@ export function PlannedOccurrences({ planned }: { planned: readonly PlannedOccur
             <View style={styles.middle}>
               <View style={styles.titleRow}>
                 <View
-                  style={[styles.dot, { backgroundColor: priorityAppearance(task.priority).color }]}
+                  style={[
+                    styles.dot,
+                    { backgroundColor: priorityAppearance(colors, task.priority).color },
+                  ]}
                 />
                 <Text style={styles.title} numberOfLines={2}>
                   {task.title}
@@ -51,7 +57,7 @@ export function PlannedOccurrences({ planned }: { planned: readonly PlannedOccur
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { paddingTop: 4 },
   card: {
     flexDirection: 'row',
@@ -63,14 +69,19 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#D9D9D9',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
   },
   middle: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   title: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: 15, color: colors.grey },
   when: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: '#F0F0F0' },
+  badge: {
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: colors.muted,
+  },
   badgeText: { fontFamily: fonts.semiBold, fontSize: 11, color: colors.grey },
-});
+}));

@@ -14,7 +14,7 @@ import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { images } from '@/core/config/images';
 import { useConversationStore } from '@/core/stores/conversation-store';
 import { tabBarRoom } from '@/ui/tab-bar';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
 
 import { ApiKeySheet } from './api-key-sheet';
@@ -28,6 +28,7 @@ import { OfflineBanner } from './offline-banner';
 import { useChatSend } from './use-chat-send';
 import { useConnected } from './use-connected';
 import { getWelcomeMessage } from './welcome-message';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** Loads the list once and makes sure a conversation is active (a first one is created). */
 function useConversationSetup() {
@@ -59,6 +60,8 @@ function useConversationSetup() {
 }
 
 export function AiScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const conversations = useConversationStore((s) => s.conversations);
   const activeId = useConversationStore((s) => s.activeConversationId);
@@ -152,15 +155,15 @@ export function AiScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.border,
     gap: 8,
   },
   headerButton: {
@@ -174,4 +177,4 @@ const styles = StyleSheet.create({
   headerIcon: { width: 28, height: 28 },
   title: { flex: 1, fontSize: 20, fontFamily: fonts.bold, color: colors.dark },
   body: { flex: 1 },
-});
+}));

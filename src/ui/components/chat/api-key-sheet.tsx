@@ -1,13 +1,14 @@
 import Ionicons from '@/ui/ionicons';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useApiKeyStore } from '@/core/chat/api-key-store';
 import { secretsSurviveRestart } from '@/core/platform/secure-store';
 import { Sheet, SheetTitle, useKeyboardHeight } from '@/ui/components/sheet';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { ShareTasksSwitch } from './share-tasks-switch';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export const UNSENDABLE_KEY_NOTICE =
   'Cette clé contient des caractères qui ne peuvent pas être envoyés (un « … » ou une espace insécable, par exemple). Copiez-la de nouveau depuis votre compte du service de chat.';
@@ -29,6 +30,8 @@ interface ApiKeySheetProps {
 
 /** Where the user enters the assistant's API key; the key is masked and never shown back. */
 export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const hint = useApiKeyStore((s) => s.hint);
   const keyProblem = useApiKeyStore((s) => s.keyProblem);
   const [draft, setDraft] = useState('');
@@ -136,7 +139,7 @@ export function ApiKeySheet({ visible, onClose }: ApiKeySheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 12 },
   closeButton: {
@@ -145,7 +148,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
   },
   body: { fontSize: 14, lineHeight: 20, fontFamily: fonts.regular, color: colors.dark },
   current: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -153,7 +156,7 @@ const styles = StyleSheet.create({
   remove: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.errorStrong },
   input: {
     borderRadius: 12,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 15,
@@ -169,4 +172,4 @@ const styles = StyleSheet.create({
   },
   saveDisabled: { opacity: 0.5 },
   saveText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.onPrimary },
-});
+}));

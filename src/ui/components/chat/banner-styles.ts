@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 /** The assistant's warning strip above its input: offline, a key that cannot work. */
-export const bannerStyles = StyleSheet.create({
+export const useBannerStyles = themedStyles((colors) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -13,7 +12,7 @@ export const bannerStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: 'rgba(241, 65, 65, 0.08)',
+    backgroundColor: colors.errorTint,
   },
   text: { flex: 1, fontSize: 13, fontFamily: fonts.medium, color: colors.errorStrong },
-});
+}));

@@ -2,7 +2,6 @@ import Ionicons from '@/ui/ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  StyleSheet,
   Text,
   TextInput,
   type TextInputInstance,
@@ -10,9 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { useGrowWithText } from './grow-with-text';
+import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 export const MAX_MESSAGE_LENGTH = 500;
@@ -28,6 +28,8 @@ interface ChatInputProps {
 }
 
 export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatInputProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [text, setText] = useState('');
   const [isListening, setIsListening] = useState(false);
   const listeningTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -94,7 +96,7 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
             <Ionicons
               name={isListening ? 'close' : 'mic'}
               size={18}
-              color={isListening ? '#FFFFFF' : colors.grey}
+              color={isListening ? colors.surface : colors.grey}
             />
           </TouchableOpacity>
         </View>
@@ -121,15 +123,15 @@ export function ChatInput({ onSend, disabled = false, isTyping = false }: ChatIn
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  bar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderRadius: 22,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
     paddingLeft: 16,
     paddingRight: 4,
     paddingVertical: 4,
@@ -160,7 +162,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendEnabled: { backgroundColor: colors.primary },
-  sendDisabled: { backgroundColor: '#E5E7EB' },
+  sendDisabled: { backgroundColor: colors.border },
   limit: { marginTop: 6, fontSize: 12, fontFamily: fonts.medium, color: colors.grey },
   listening: {
     marginTop: 6,
@@ -169,4 +171,4 @@ const styles = StyleSheet.create({
     color: colors.errorStrong,
     textAlign: 'center',
   },
-});
+}));

@@ -1,13 +1,15 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { images } from '@/core/config/images';
 import { PROPOSAL_INTRO } from '@/core/chat/tool-calls';
 import type { Message } from '@/core/stores/conversation-store';
 import { formatDate } from '@/ui/format-date';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { ProposalCard } from './proposal-card';
 import { proposalHeadline } from './proposal-labels';
+import type { Palette } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 export const ASSISTANT_NAME = 'Navo AI';
 /** Over the model's own text beside a card. */
@@ -15,6 +17,7 @@ export const ASSISTANT_WORDS = 'Message de l’assistant, tel qu’il l’a écr
 
 /** The assistant's round avatar, shared with the typing indicator. */
 export function AssistantAvatar() {
+  const styles = useStyles();
   return (
     <View style={styles.avatar}>
       <Image source={images.chat} style={styles.avatarIcon} resizeMode="contain" />
@@ -31,6 +34,7 @@ export function ChatMessage({
   /** The conversation the message belongs to; a proposal card acts through it. */
   conversationId?: string;
 }) {
+  const styles = useStyles();
   const time = formatDate(message.createdAt, 'HH:mm');
 
   if (message.role === 'user') {
@@ -95,55 +99,63 @@ export function ChatMessage({
   );
 }
 
-export const chatRowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 6 },
-  column: { flexShrink: 1, maxWidth: '80%' },
-  label: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.grey, marginBottom: 4 },
-  assistantBubble: {
-    backgroundColor: '#F3F4F6',
-    borderRadius: 18,
-    borderTopLeftRadius: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-});
+/** The row, column, label and bubble the typing indicator shares with the messages. */
+function chatRowBase(colors: Palette) {
+  return {
+    row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 6 },
+    column: { flexShrink: 1, maxWidth: '80%' },
+    label: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.grey, marginBottom: 4 },
+    assistantBubble: {
+      backgroundColor: colors.muted,
+      borderRadius: 18,
+      borderTopLeftRadius: 4,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+    },
+  } as const;
+}
 
-const styles = StyleSheet.create({
-  row: chatRowStyles.row,
-  userRow: { justifyContent: 'flex-end' },
-  userColumn: { ...chatRowStyles.column, alignItems: 'flex-end' },
-  assistantColumn: { ...chatRowStyles.column, marginLeft: 8 },
-  label: chatRowStyles.label,
-  userLabel: { textAlign: 'right' },
-  bubble: { paddingHorizontal: 14, paddingVertical: 10 },
-  userBubble: {
-    backgroundColor: colors.primary,
-    borderRadius: 18,
-    borderTopRightRadius: 4,
-  },
-  assistantBubble: chatRowStyles.assistantBubble,
-  text: { fontSize: 15, lineHeight: 21, fontFamily: fonts.regular },
-  userText: { color: colors.onPrimary },
-  assistantText: { color: colors.dark },
-  wordsLabel: { fontSize: 12, fontFamily: fonts.medium, color: colors.grey, marginVertical: 4 },
-  time: { fontSize: 11, fontFamily: fonts.regular, color: colors.grey, marginTop: 4 },
-  userTime: { textAlign: 'right' },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(254, 140, 0, 0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarIcon: { width: 22, height: 22 },
-  pill: {
-    marginLeft: 8,
-    marginTop: 20,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    backgroundColor: 'rgba(254, 140, 0, 0.12)',
-  },
-  pillText: { fontSize: 10, fontFamily: fonts.semiBold, color: colors.primaryText },
+export const useChatRowStyles = themedStyles(chatRowBase);
+
+const useStyles = themedStyles((colors) => {
+  const chatRowStyles = chatRowBase(colors);
+  return {
+    row: chatRowStyles.row,
+    userRow: { justifyContent: 'flex-end' },
+    userColumn: { ...chatRowStyles.column, alignItems: 'flex-end' },
+    assistantColumn: { ...chatRowStyles.column, marginLeft: 8 },
+    label: chatRowStyles.label,
+    userLabel: { textAlign: 'right' },
+    bubble: { paddingHorizontal: 14, paddingVertical: 10 },
+    userBubble: {
+      backgroundColor: colors.primary,
+      borderRadius: 18,
+      borderTopRightRadius: 4,
+    },
+    assistantBubble: chatRowStyles.assistantBubble,
+    text: { fontSize: 15, lineHeight: 21, fontFamily: fonts.regular },
+    userText: { color: colors.onPrimary },
+    assistantText: { color: colors.dark },
+    wordsLabel: { fontSize: 12, fontFamily: fonts.medium, color: colors.grey, marginVertical: 4 },
+    time: { fontSize: 11, fontFamily: fonts.regular, color: colors.grey, marginTop: 4 },
+    userTime: { textAlign: 'right' },
+    avatar: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: colors.primaryWash,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    avatarIcon: { width: 22, height: 22 },
+    pill: {
+      marginLeft: 8,
+      marginTop: 20,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      borderRadius: 10,
+      backgroundColor: colors.primaryWash,
+    },
+    pillText: { fontSize: 10, fontFamily: fonts.semiBold, color: colors.primaryText },
+  } as const;
 });

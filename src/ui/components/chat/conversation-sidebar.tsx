@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Conversation, useConversationStore } from '@/core/stores/conversation-store';
 import { formatDate } from '@/ui/format-date';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { confirmDeletion } from './confirm-deletion';
 import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
 import { groupLabel } from '@/ui/a11y/group-label';
 import { selectedState } from '@/ui/components/selected-state';
 import { usePressOnce } from '@/ui/components/press-once';
+import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 export const PANEL_WIDTH = 280;
@@ -26,6 +27,8 @@ export function ConversationSidebar({
   onClose,
   onSelectConversation,
 }: ConversationSidebarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const conversations = useConversationStore((s) => s.conversations);
   const activeId = useConversationStore((s) => s.activeConversationId);
   const insets = useSafeAreaInsets();
@@ -149,8 +152,8 @@ export function ConversationSidebar({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+const useStyles = themedStyles((colors) => ({
+  backdrop: { backgroundColor: colors.backdrop },
   panel: {
     zIndex: 1,
     position: 'absolute',
@@ -158,7 +161,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
   },
   header: {
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
   },
   newButton: {
     flexDirection: 'row',
@@ -196,11 +199,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rowActive: { backgroundColor: 'rgba(254, 140, 0, 0.1)' },
-  rowIdle: { backgroundColor: '#F9FAFB' },
+  rowActive: { backgroundColor: colors.primaryWash },
+  rowIdle: { backgroundColor: colors.subtle },
   rowText: { flex: 1 },
   rowTitle: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
   rowTitleActive: { color: colors.primaryText },
   rowDate: { fontSize: 11, fontFamily: fonts.regular, color: colors.grey, marginTop: 2 },
   deleteButton: { padding: 6 },
-});
+}));

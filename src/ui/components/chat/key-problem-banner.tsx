@@ -3,10 +3,10 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import type { ApiKeyProblem } from '@/core/chat/api-key-rules';
 import { useApiKeyStore } from '@/core/chat/api-key-store';
-import { colors } from '@/ui/theme';
 
-import { bannerStyles as styles } from './banner-styles';
+import { useBannerStyles } from './banner-styles';
 import { useAnnouncement } from '@/ui/a11y/use-announcement';
+import { useColors } from '@/ui/use-theme';
 
 const CHANGE_IT = 'Changez-la avec le bouton « Clé API » (la clé en haut de l’écran).';
 
@@ -17,6 +17,8 @@ export const KEY_PROBLEM_TEXTS: Readonly<Record<ApiKeyProblem, string>> = {
 
 /** Says why the key cannot work; pressing it opens the key sheet, as the header's button does. */
 export function KeyProblemBanner({ onPress }: { onPress: () => void }) {
+  const colors = useColors();
+  const styles = useBannerStyles();
   const problem = useApiKeyStore((s) => s.keyProblem);
   // A button, not an alert: nothing reads it as it appears unless it is announced.
   useAnnouncement(problem ? KEY_PROBLEM_TEXTS[problem] : null);

@@ -1,10 +1,9 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
-
-import { bannerStyles } from './banner-styles';
+import { useBannerStyles } from './banner-styles';
 import { useAlertAnnouncement } from '@/ui/a11y/alert-announcement';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export const OFFLINE_TEXT =
   "Vous êtes hors ligne. Veuillez vous connecter à Internet pour utiliser l'assistant IA.";
@@ -13,6 +12,8 @@ const ICON_SIZE = 18;
 
 // Ionicons has no crossed-out Wi-Fi: the slash is drawn over its "wifi" glyph.
 function WifiOffIcon() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.icon}>
       <Ionicons name="wifi" size={ICON_SIZE} color={colors.error} />
@@ -22,6 +23,7 @@ function WifiOffIcon() {
 }
 
 export function OfflineBanner() {
+  const bannerStyles = useBannerStyles();
   useAlertAnnouncement(OFFLINE_TEXT);
   return (
     <View style={bannerStyles.banner} accessibilityRole="alert">
@@ -31,7 +33,7 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   slash: {
     position: 'absolute',
@@ -43,4 +45,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.error,
     transform: [{ rotate: '-45deg' }],
   },
-});
+}));

@@ -18,7 +18,7 @@ import {
   correctProposalTask,
   removeProposalRow,
 } from '@/core/actions/proposal-actions';
-import { colors, fonts, readableShade } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import {
   categoryLabel,
@@ -32,9 +32,8 @@ import {
   remindersLabel,
 } from './proposal-labels';
 import { ProposalTaskSheet } from './proposal-task-sheet';
+import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
-
-const RED_TEXT = readableShade(colors.error);
 
 interface ProposalCardProps {
   conversationId: string;
@@ -44,6 +43,7 @@ interface ProposalCardProps {
 
 /** The assistant's proposal under its message: nothing is written before "Créer ces tâches". */
 export function ProposalCard({ conversationId, messageId, proposal }: ProposalCardProps) {
+  const styles = useStyles();
   const router = useRouter();
   const categories = useCategoryStore((s) => s.categories);
   const [editing, setEditing] = useState<number | null>(null);
@@ -167,6 +167,8 @@ interface RowProps {
 }
 
 function RemoveButton({ title, onRemove }: { title: string; onRemove: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TouchableOpacity
       onPress={onRemove}
@@ -193,6 +195,7 @@ interface RowBodyProps {
  * title, and read the lines below it as they are.
  */
 function RowBody({ title, label, onPress, disabled, children }: RowBodyProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.rowBody}
@@ -229,6 +232,8 @@ function TaskRow({
   now: Date;
   categories: Parameters<typeof categoryLabel>[1];
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const due = dueLabel(task.due, now);
   const category = categoryLabel(task.category, categories);
   const label = open ? `Corriger « ${task.title} »` : `Ouvrir « ${task.title} »`;
@@ -275,6 +280,8 @@ function TaskRow({
 }
 
 function ChangeRow({ change, open, onOpen, onRemove }: RowProps & { change: ProposedChange }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { before } = change;
   const lines: string[] = [];
   if (change.due) {
@@ -311,13 +318,13 @@ function ChangeRow({ change, open, onOpen, onRemove }: RowProps & { change: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     marginTop: 8,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     padding: 10,
     gap: 8,
   },
@@ -327,27 +334,27 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.border,
   },
   rows: { gap: 8 },
   rowBody: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontFamily: fonts.bold, color: colors.dark },
   detail: { fontSize: 13, fontFamily: fonts.medium, color: colors.grey },
-  past: { color: RED_TEXT, fontFamily: fonts.semiBold },
+  past: { color: colors.errorStrong, fontFamily: fonts.semiBold },
   subtasks: { paddingLeft: 8, gap: 1 },
   subtask: { fontSize: 13, fontFamily: fonts.regular, color: colors.dark },
-  failure: { fontSize: 13, fontFamily: fonts.semiBold, color: RED_TEXT },
+  failure: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.errorStrong },
   // A 44-point target around the 18-point cross.
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', margin: -10 },
   refused: { gap: 2 },
   refusedTitle: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.dark },
-  refusedLine: { fontSize: 13, fontFamily: fonts.medium, color: RED_TEXT },
+  refusedLine: { fontSize: 13, fontFamily: fonts.medium, color: colors.errorStrong },
   buttons: { flexDirection: 'row', gap: 8, justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-  cancel: { backgroundColor: '#F0F0F0' },
+  cancel: { backgroundColor: colors.muted },
   cancelText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark },
   confirm: { backgroundColor: colors.primary },
   confirmText: { fontSize: 14, fontFamily: fonts.bold, color: colors.onPrimary },
   disabled: { opacity: 0.5 },
   outcome: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark },
-});
+}));

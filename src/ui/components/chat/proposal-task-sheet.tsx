@@ -1,6 +1,7 @@
 import Ionicons from '@/ui/ionicons';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { dueText, resolveDue, isDateOnly, type ProposedTask } from '@/core/chat/proposal';
 import { TITLE_MAX } from '@/core/chat/task-tools';
@@ -11,7 +12,7 @@ import { findCategory } from '@/core/domain/category-names';
 import { Sheet, useKeyboardHeight } from '@/ui/components/sheet';
 import { chooseTime, getDueDate } from '@/core/domain/due-date';
 import { priorityAppearance } from '@/ui/task-appearance';
-import { taskFormStyles } from '@/ui/components/task-form/task-form-styles';
+import { useTaskFormStyles } from '@/ui/components/task-form/task-form-styles';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import {
@@ -25,7 +26,8 @@ import {
   customReminderLabel,
   type SelectedReminder,
 } from '@/ui/pickers';
-import { colors, fonts, readableShade } from '@/ui/theme';
+import { fonts, readableShade } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface ProposalTaskSheetProps {
   task: ProposedTask;
@@ -56,6 +58,9 @@ function initialReminders(task: ProposedTask): SelectedReminder[] {
 
 /** Corrects one proposed task in the create sheet's fields; nothing is written but the card. */
 export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetProps) {
+  const colors = useColors();
+  const untimed = usePreferencesStore((s) => s.preferences.untimedDueTime);
+  const styles = { ...useTaskFormStyles(), ...useOwnStyles() };
   const start = initialDateTime(task.due);
   const [title, setTitle] = useState(task.title);
   const [category, setCategory] = useState<string | undefined>(task.category);
@@ -70,7 +75,7 @@ export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetPr
   const trimmed = title.trim();
   const handleSave = () => {
     if (!trimmed) return;
-    const due = getDueDate(selectedDate, selectedTime);
+    const due = getDueDate(selectedDate, selectedTime, undefined, untimed);
     const { due: _old, category: _oldCategory, customReminders: _oldCustom, ...rest } = task;
     const custom = reminders
       .filter((r) => r.type === ReminderType.CUSTOM && r.reminderTime)
@@ -88,7 +93,7 @@ export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetPr
     });
   };
 
-  const priorityColor = priorityAppearance(priority).color;
+  const priorityColor = priorityAppearance(colors, priority).color;
   const categoryName = category ?? 'Aucune catégorie';
 
   return (
@@ -134,12 +139,12 @@ export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetPr
                 onPress={() => show('priority')}
                 style={styles.iconButton}
                 accessibilityRole="button"
-                accessibilityLabel={`Priorité : ${priorityAppearance(priority).label}`}
+                accessibilityLabel={`Priorité : ${priorityAppearance(colors, priority).label}`}
               >
                 <Ionicons
                   name="alert-circle-outline"
                   size={22}
-                  color={readableShade(priorityColor)}
+                  color={readableShade(colors, priorityColor)}
                 />
               </TouchableOpacity>
             </View>
@@ -233,15 +238,12 @@ export function ProposalTaskSheet({ task, onClose, onSave }: ProposalTaskSheetPr
   );
 }
 
-const styles = {
-  ...taskFormStyles,
-  ...StyleSheet.create({
-    save: {
-      paddingHorizontal: 16,
-      paddingVertical: 12,
-      borderRadius: 24,
-      backgroundColor: colors.primary,
-    },
-    saveText: { fontSize: 15, fontFamily: fonts.bold, color: colors.onPrimary },
-  }),
-};
+const useOwnStyles = themedStyles((colors) => ({
+  save: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+  },
+  saveText: { fontSize: 15, fontFamily: fonts.bold, color: colors.onPrimary },
+}));

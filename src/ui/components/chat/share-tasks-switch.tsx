@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAssistantStore } from '@/core/stores/assistant-store';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export const SHARE_TASKS_LABEL = 'Partager mes tâches avec Navo IA';
 export const SHARE_TASKS_NOTE =
@@ -10,6 +11,8 @@ export const SHARE_TASKS_NOTE =
 
 /** The opt-in for planning with the user's tasks; off until turned on, kept across restarts. */
 export function ShareTasksSwitch() {
+  const styles = useStyles();
+  const colors = useColors();
   const sharesTasks = useAssistantStore((s) => s.sharesTasks);
   useEffect(() => {
     void useAssistantStore.getState().loadSharing();
@@ -24,7 +27,7 @@ export function ShareTasksSwitch() {
         <Switch
           value={sharesTasks}
           onValueChange={(on) => void useAssistantStore.getState().setSharesTasks(on)}
-          trackColor={{ true: colors.primary, false: '#C4C4C4' }}
+          trackColor={{ true: colors.primary, false: colors.borderStrong }}
           accessibilityLabel={SHARE_TASKS_LABEL}
         />
       </View>
@@ -33,14 +36,14 @@ export function ShareTasksSwitch() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     gap: 6,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   label: { flex: 1, fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
   note: { fontSize: 13, lineHeight: 18, fontFamily: fonts.regular, color: colors.grey },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -9,14 +9,14 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { colors } from '@/ui/theme';
-
-import { ASSISTANT_NAME, AssistantAvatar, chatRowStyles } from './chat-message';
+import { ASSISTANT_NAME, AssistantAvatar, useChatRowStyles } from './chat-message';
+import { themedStyles } from '@/ui/use-theme';
 
 const BOUNCE_MS = 300;
 const DOT_DELAYS_MS = [0, 150, 300] as const;
 
 function Dot({ delay }: { delay: number }) {
+  const styles = useStyles();
   const lift = useSharedValue(0);
 
   useEffect(() => {
@@ -38,6 +38,8 @@ function Dot({ delay }: { delay: number }) {
 
 /** Shown after the messages while a reply is awaited. */
 export function TypingIndicator() {
+  const styles = useStyles();
+  const chatRowStyles = useChatRowStyles();
   return (
     <View
       style={chatRowStyles.row}
@@ -57,8 +59,8 @@ export function TypingIndicator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { marginLeft: 8 },
   dots: { flexDirection: 'row', gap: 5, paddingVertical: 14 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.grey },
-});
+}));

@@ -3,9 +3,12 @@ import { useState } from 'react';
 import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 
 import { REMINDER_TITLE } from '@/core/notifications/notification-scheduler';
+import * as categoryRepository from '@/core/repositories/category-repository';
 import * as reminderRepository from '@/core/repositories/reminder-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import { DEFAULT_PREFERENCES } from '@/core/domain/preferences';
 import { useCategoryStore } from '@/core/stores/category-store';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useReminderStore } from '@/core/stores/reminder-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { useTemplateStore } from '@/core/stores/template-store';
@@ -95,6 +98,89 @@ describe('CreateTaskModal', () => {
     endOfToday.setHours(23, 59, 59, 0);
     expect(task!.dueDate).toEqual(endOfToday);
     expect(useTaskStore.getState().tasks.map((t) => t.title)).toEqual(['Acheter du pain']);
+  });
+
+  it.each([
+    ['the end of the day by default', null, tomorrowAt(23, 59)],
+    ['the time "Heure des tâches sans heure" gives', { hours: 9, minutes: 30 }, tomorrowAt(9, 30)],
+  ])('puts a date chosen without a time at %s', async (_, untimed, expected) => {
+    if (untimed) {
+      usePreferencesStore.setState((s) => ({
+        preferences: { ...s.preferences, untimedDueTime: untimed },
+      }));
+    }
+    try {
+      await renderOpenSheet();
+      await fireEvent.changeText(titleField(), 'Rapport');
+      await press("Choisir la date d'échéance");
+      await press('Demain');
+      await press('TERMINÉ');
+      await act(async () => press('Ajouter la tâche'));
+      await waitFor(() => expect(isSheetOpen()).toBe(false));
+      const [task] = await storedTasks();
+      expect(task!.dueDate).toEqual(untimed ? expected : new Date(expected.getTime() + 59_000));
+    } finally {
+      usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } });
+    }
+  });
+
+  describe('with a default reminder and a default category set', () => {
+    let travail: string;
+    beforeEach(async () => {
+      travail = (await categoryRepository.createCategory('Travail')).id;
+      usePreferencesStore.setState((s) => ({
+        preferences: { ...s.preferences, defaultReminder: 30, defaultCategoryId: travail },
+      }));
+    });
+    afterEach(() => usePreferencesStore.setState({ preferences: { ...DEFAULT_PREFERENCES } }));
+
+    const createDueTomorrowAt14 = async (title: string) => {
+      await fireEvent.changeText(titleField(), title);
+      await press("Choisir la date d'échéance");
+      await press('Demain');
+      await press(/^Heure/);
+      await press('14:00');
+      await press('TERMINÉ');
+    };
+
+    it('gives a task with a date and nothing chosen both defaults', async () => {
+      await useCategoryStore.getState().fetchCategories();
+      await renderOpenSheet();
+      expect(button('Catégorie : Travail')).toBeOnTheScreen();
+      await createDueTomorrowAt14('Rapport');
+      await act(async () => press('Ajouter la tâche'));
+      await waitFor(() => expect(isSheetOpen()).toBe(false));
+      const [task] = await storedTasks();
+      expect(task!.category?.id).toBe(travail);
+      const rows = await reminderRepository.getRemindersByTaskId(task!.id);
+      expect(rows.map((r) => [r.type, r.offsetMinutes])).toEqual([['BEFORE_DUE', 30]]);
+    });
+
+    it('never adds to what was chosen, and gives no reminder to a task without a date', async () => {
+      await renderOpenSheet();
+      await createDueTomorrowAt14('Réunion');
+      await press("Choisir la date d'échéance");
+      await press(/^Rappel/);
+      await press('1 heure avant');
+      await press('TERMINÉ');
+      await act(async () => press('Ajouter la tâche'));
+      await waitFor(() => expect(isSheetOpen()).toBe(false));
+
+      await openSheet();
+      await fireEvent.changeText(titleField(), 'Pain');
+      await act(async () => press('Ajouter la tâche'));
+      await waitFor(() => expect(isSheetOpen()).toBe(false));
+
+      const tasks = await storedTasks();
+      const byTitle = (title: string) => tasks.find((t) => t.title === title)!;
+      const offsets = async (title: string) =>
+        (await reminderRepository.getRemindersByTaskId(byTitle(title).id)).map(
+          (r) => r.offsetMinutes,
+        );
+      expect(await offsets('Réunion')).toEqual([60]);
+      expect(await offsets('Pain')).toEqual([]);
+      expect(byTitle('Pain').category?.id).toBe(travail);
+    });
   });
 
   it('gives the task a category created from the sheet and the chosen priority', async () => {

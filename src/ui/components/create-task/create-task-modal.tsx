@@ -1,6 +1,7 @@
 import Ionicons from '@/ui/ionicons';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
 import { Priority } from '@/core/domain/enums';
 import type { Category } from '@/core/domain/records';
@@ -29,17 +30,18 @@ import {
   customReminderLabel,
   type SelectedReminder,
 } from '@/ui/pickers';
-import { colors, readableShade } from '@/ui/theme';
+import { readableShade } from '@/ui/theme';
 
 import { chooseTime, dueDateText, getDueDate } from '@/core/domain/due-date';
 import { priorityAppearance } from '@/ui/task-appearance';
 import { QuickAddChips } from './quick-add-chips';
-import { taskFormStyles } from '@/ui/components/task-form/task-form-styles';
+import { useTaskFormStyles } from '@/ui/components/task-form/task-form-styles';
 import { StableTextInput } from '@/ui/components/task-form/stable-text-input';
 import { usePickerFlags } from '@/ui/components/task-form/use-picker-flags';
 import { taskTitle } from '@/core/domain/stored-values';
 import { forgetCreateDraft, keepCreateDraft, readCreateDraft } from './create-draft';
 import { useQuickAdd } from './use-quick-add';
+import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 import { TemplateChooserSheet } from '@/ui/components/templates/template-chooser-sheet';
 import { sheetFieldsOfTemplate } from '@/ui/components/templates/sheet-fields-of-template';
@@ -52,6 +54,13 @@ interface CreateTaskModalProps {
 
 /** The bottom sheet in which a new task is written; its category is the store's selection. */
 export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
+  const colors = useColors();
+  const untimed = usePreferencesStore((s) => s.preferences.untimedDueTime);
+  const defaultCategoryId = usePreferencesStore((s) => s.preferences.defaultCategoryId);
+  const defaultCategory = useCategoryStore((s) =>
+    s.categories.find((category) => category.id === defaultCategoryId),
+  );
+  const styles = { ...useTaskFormStyles(), ...useOwnStyles() };
   // Offered again after this tab took the database back from another.
   const [title, setTitle] = useState(readCreateDraft);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
@@ -171,7 +180,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
     creatingRef.current = true;
     setIsCreating(true);
     try {
-      const dueDate = getDueDate(fields.date, fields.time);
+      const dueDate = getDueDate(fields.date, fields.time, undefined, untimed);
       // Only a chosen date can carry a rule: without one the task just falls due tonight.
       const clock = fields.time
         ? { hours: fields.time.getHours(), minutes: fields.time.getMinutes() }
@@ -210,8 +219,10 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   };
 
   const locked = isLoading || isCreating;
-  const priorityColor = priorityAppearance(fields.priority).color;
-  const categoryName = fields.newCategoryName ?? fields.category?.name ?? 'Aucune catégorie';
+  const priorityColor = priorityAppearance(colors, fields.priority).color;
+  // With nothing chosen the task gets "Catégorie par défaut": the button says so.
+  const categoryName =
+    fields.newCategoryName ?? fields.category?.name ?? defaultCategory?.name ?? 'Aucune catégorie';
 
   return (
     <>
@@ -240,7 +251,7 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           <QuickAddChips
             chips={quick.chips}
             onDrop={quick.drop}
-            due={getDueDate(fields.date, fields.time)}
+            due={getDueDate(fields.date, fields.time, undefined, untimed)}
             completions={quick.completions}
             onComplete={({ spans: [span], replacement }) =>
               setTitle(
@@ -278,12 +289,12 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
                 onPress={() => show('priority')}
                 style={styles.iconButton}
                 accessibilityRole="button"
-                accessibilityLabel={`Priorité : ${priorityAppearance(fields.priority).label}`}
+                accessibilityLabel={`Priorité : ${priorityAppearance(colors, fields.priority).label}`}
               >
                 <Ionicons
                   name="alert-circle-outline"
                   size={22}
-                  color={readableShade(priorityColor)}
+                  color={readableShade(colors, priorityColor)}
                 />
               </TouchableOpacity>
               {hasTemplates ? (
@@ -345,14 +356,17 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
           reminderCount={fields.reminders.length}
           selectedTime={fields.time}
           onRepeatPress={() => show('recurrence', 'date')}
-          repeatText={recurrenceRowText(fields.recurrence, getDueDate(fields.date, fields.time))}
+          repeatText={recurrenceRowText(
+            fields.recurrence,
+            getDueDate(fields.date, fields.time, undefined, untimed),
+          )}
         />
       )}
       {flags.recurrence && (
         <RecurrencePickerModal
           isOpen
           onClose={() => hide('recurrence')}
-          dueDate={getDueDate(fields.date, fields.time)}
+          dueDate={getDueDate(fields.date, fields.time, undefined, untimed)}
           choice={fields.recurrence}
           onChange={(choice) => {
             quick.chooseByHand('repeat');
@@ -400,16 +414,13 @@ export function CreateTaskModal({ isOpen, onClose }: CreateTaskModalProps) {
   );
 }
 
-const styles = {
-  ...taskFormStyles,
-  ...StyleSheet.create({
-    addButton: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.primary,
-    },
-  }),
-};
+const useOwnStyles = themedStyles((colors) => ({
+  addButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+}));

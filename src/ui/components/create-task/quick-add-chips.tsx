@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { REMINDER_OFFSET_LABELS } from '@/core/domain/reminders';
 import type { Recognition } from '@/core/quick-add';
@@ -6,10 +6,11 @@ import type { Reading } from './quick-add-reading';
 import { recurrenceRowText } from '@/ui/components/recurrence/recurrence-label';
 import { formatDate } from '@/ui/format-date';
 import Ionicons from '@/ui/ionicons';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { useAnnouncement } from '@/ui/a11y/use-announcement';
-import { priorityAppearance } from '@/ui/task-appearance';
+import { priorityLabel } from '@/core/domain/task-labels';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 const dayNumber = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
 
@@ -38,7 +39,7 @@ export function chipLabel(r: Reading, now: Date, due: Date | null = null): strin
     case 'category':
       return r.existing ? r.name : `Nouvelle catégorie « ${r.name} »`;
     case 'priority':
-      return `Priorité ${priorityAppearance(r.priority).label.toLowerCase()}`;
+      return `Priorité ${priorityLabel(r.priority).toLowerCase()}`;
     case 'reminder':
       return `Rappel ${REMINDER_OFFSET_LABELS[r.offsetMinutes]}`;
   }
@@ -64,15 +65,15 @@ interface QuickAddChipsProps {
 
 /** A "!" word being typed, completed: the level's name. */
 const completionLabel = (r: Extract<Recognition, { kind: 'completion' }>) =>
-  r.replacement.startsWith('!')
-    ? `Priorité ${priorityAppearance(r.label).label.toLowerCase()}`
-    : r.label;
+  r.replacement.startsWith('!') ? `Priorité ${priorityLabel(r.label).toLowerCase()}` : r.label;
 
 /**
  * What the title field understood, under it; tapping a chip takes that reading back. Words
  * being typed that begin existing names offer those names, which complete the title.
  */
 export function QuickAddChips({ chips, onDrop, due, completions, onComplete }: QuickAddChipsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const now = new Date();
   // Said as the chips appear: the field keeps the screen reader's focus while the user types.
   const labels = chips.map((r) => chipLabel(r, now, due)).join(', ');
@@ -127,7 +128,7 @@ export function QuickAddChips({ chips, onDrop, due, completions, onComplete }: Q
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: -8 },
   // The whole chip takes it back: a 44-point target around the drawn chip.
   target: { minHeight: 44, maxWidth: '100%', justifyContent: 'center' },
@@ -139,10 +140,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: '#FFF6EC',
+    backgroundColor: colors.primaryTint,
     borderWidth: 1,
-    borderColor: '#FFD9AD',
+    borderColor: colors.primaryTintStrong,
   },
-  completion: { borderStyle: 'dashed', backgroundColor: '#FFFFFF' },
+  completion: { borderStyle: 'dashed', backgroundColor: colors.surface },
   label: { flexShrink: 1, fontSize: 13, fontFamily: fonts.semiBold, color: colors.dark },
-});
+}));

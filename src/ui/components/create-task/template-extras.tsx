@@ -1,7 +1,8 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface TemplateExtrasProps {
   subtasks: readonly string[];
@@ -11,6 +12,8 @@ interface TemplateExtrasProps {
 }
 
 function Line({ text, label, onRemove }: { text: string; label: string; onRemove: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.line}>
       <Text style={styles.text} numberOfLines={1}>
@@ -30,6 +33,7 @@ function Line({ text, label, onRemove }: { text: string; label: string; onRemove
 
 /** What a chosen template adds beyond the sheet's fields: its subtasks and its description. */
 export function TemplateExtras(props: TemplateExtrasProps) {
+  const styles = useStyles();
   const { subtasks, description } = props;
   if (subtasks.length === 0 && !description) return null;
   return (
@@ -54,9 +58,9 @@ export function TemplateExtras(props: TemplateExtrasProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { gap: 4 },
   heading: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.grey, letterSpacing: 0.5 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1, fontSize: 14, fontFamily: fonts.regular, color: colors.dark },
-});
+}));

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import type { FocusRun } from '@/core/domain/focus-timer';
 
-import { ringStyles } from './focus-ring';
+import { useRingStyles } from './focus-ring';
 import { clockText } from './focus-texts';
 import { type FocusClock, useFocusReading } from './use-focus-clock';
 
@@ -13,6 +13,7 @@ export interface ClockDigitsProps {
 
 /** The digits, the one thing that changes every second: only this text is redrawn then. */
 export function ClockDigits({ clock, run }: ClockDigitsProps) {
+  const ringStyles = useRingStyles();
   const time = useFocusReading(clock, run, (view) => clockText(view.remainingMs));
   return (
     <Text style={ringStyles.time} testID="focus-time">

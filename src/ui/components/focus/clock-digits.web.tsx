@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { focusView } from '@/core/domain/focus-timer';
 
 import type { ClockDigitsProps } from './clock-digits';
-import { ringStyles } from './focus-ring';
+import { useRingStyles } from './focus-ring';
 import { clockText } from './focus-texts';
 
 /**
@@ -13,6 +13,7 @@ import { clockText } from './focus-texts';
  * changes, shows the time at the clock's instant, the same as the last second wrote.
  */
 export function ClockDigits({ clock, run }: ClockDigitsProps) {
+  const ringStyles = useRingStyles();
   const ref = useRef<ComponentRef<typeof Text>>(null);
   const read = () => clockText(focusView(run, clock.now()).remainingMs);
   useLayoutEffect(() => {

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { FocusRun } from '@/core/domain/focus-timer';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 export interface FocusHandlers {
   onPause(): void;
@@ -20,6 +21,7 @@ function Button({
   onPress: () => void;
   tone?: 'primary' | 'plain' | 'quiet';
 }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -31,13 +33,22 @@ function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Text style={[styles.label, tone === 'quiet' && styles.quietLabel]}>{label}</Text>
+      <Text
+        style={[
+          styles.label,
+          tone === 'primary' && styles.primaryLabel,
+          tone === 'quiet' && styles.quietLabel,
+        ]}
+      >
+        {label}
+      </Text>
     </TouchableOpacity>
   );
 }
 
 /** The controls of the phase under way. */
 export function FocusButtons({ run, handlers }: { run: FocusRun; handlers: FocusHandlers }) {
+  const styles = useStyles();
   if (run.phase === 'ready') {
     return (
       <View style={styles.stack}>
@@ -69,7 +80,7 @@ export function FocusButtons({ run, handlers }: { run: FocusRun; handlers: Focus
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   stack: { gap: 12, alignSelf: 'stretch' },
   row: { flexDirection: 'row', gap: 12 },
   button: {
@@ -77,10 +88,11 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 24,
     alignItems: 'center',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
   },
   primary: { backgroundColor: colors.primary },
   quiet: { backgroundColor: 'transparent' },
   label: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark },
+  primaryLabel: { color: colors.onPrimary },
   quietLabel: { color: colors.grey },
-});
+}));

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 const SIZE = 240;
 const STROKE = 14;
@@ -20,6 +21,7 @@ export function ringDegrees(progress: number): number {
  * shows only its side: plain views, no drawing library, two transforms per change.
  */
 const Arc = memo(function Arc({ degrees, color }: { degrees: number; color: string }) {
+  const styles = useStyles();
   const right = Math.min(degrees, 180) - 135;
   const left = Math.max(0, degrees - 180) - 135;
   return (
@@ -73,6 +75,7 @@ export function FocusRing({
   color: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.frame} accessible accessibilityRole="timer" accessibilityLabel={label}>
       <Arc degrees={degrees} color={color} />
@@ -84,14 +87,14 @@ export function FocusRing({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // The web's layout of the second-by-second text stops at the ring's box.
   frame: { width: SIZE, height: SIZE, alignSelf: 'center', overflow: 'hidden' },
   track: {
     ...StyleSheet.absoluteFill,
     borderRadius: SIZE / 2,
     borderWidth: STROKE,
-    borderColor: '#F0F0F0',
+    borderColor: colors.muted,
   },
   half: { position: 'absolute', top: 0, width: SIZE / 2, height: SIZE, overflow: 'hidden' },
   rightHalf: { left: SIZE / 2 },
@@ -109,13 +112,13 @@ const styles = StyleSheet.create({
   leftDisc: { left: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   caption: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey, marginTop: 4 },
-});
+}));
 
-export const ringStyles = StyleSheet.create({
+export const useRingStyles = themedStyles((colors) => ({
   time: {
     fontFamily: fonts.bold,
     fontSize: 48,
     color: colors.dark,
     fontVariant: ['tabular-nums'],
   },
-});
+}));

@@ -1,19 +1,20 @@
 import Ionicons from '@/ui/ionicons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { finishFocusedTask } from '@/core/actions/finish-focused-task';
 import { ensureFocusSound } from '@/core/actions/focus-sound';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { useGoBack } from '@/ui/components/use-go-back';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { type FocusHandlers, FocusButtons } from './focus-buttons';
 import { FocusSettingsSheet } from './focus-settings-sheet';
 import { FocusSubtasks } from './focus-subtasks';
 import { FocusTimer } from './focus-timer-view';
 import { SoundPicker } from './sound-picker';
+import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 const logFailure = (what: string) => (error: unknown) => log.error(`Error ${what}:`, error);
@@ -29,6 +30,8 @@ const handlers: FocusHandlers = {
 
 /** One task at a time: its title, the time left in a ring, and the Pomodoro controls. */
 export function FocusScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const run = useFocusStore((s) => s.run);
   const isLoaded = useFocusStore((s) => s.isLoaded);
   const settings = useFocusStore((s) => s.settings);
@@ -101,8 +104,8 @@ export function FocusScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20 },
   icon: { padding: 4 },
   heading: { flex: 1, fontSize: 20, fontFamily: fonts.bold, color: colors.dark },
@@ -117,4 +120,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
   emptyText: { fontSize: 18, fontFamily: fonts.semiBold, color: colors.dark },
   hint: { fontSize: 14, fontFamily: fonts.medium, color: colors.grey, textAlign: 'center' },
-});
+}));

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { type FocusSettings, SETTING_LIMITS } from '@/core/domain/focus-timer';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 const ROWS: { key: keyof FocusSettings; label: string; unit: string }[] = [
   { key: 'workMinutes', label: 'Séance de travail', unit: 'min' },
@@ -27,6 +28,7 @@ function Stepper({
   min: number;
   max: number;
 }) {
+  const styles = useStyles();
   const step = (by: number) => onChange(Math.min(max, Math.max(min, value + by)));
   return (
     <View style={styles.row}>
@@ -66,6 +68,7 @@ export function FocusSettingsSheet({
   onSave: (settings: FocusSettings) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   const [draft, setDraft] = useState(settings);
   return (
     <Sheet
@@ -96,7 +99,7 @@ export function FocusSettingsSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -124,4 +127,4 @@ const styles = StyleSheet.create({
     color: colors.dark,
   },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 12 },
-});
+}));

@@ -1,13 +1,14 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 import { toggledStatus } from '@/core/domain/task-rules';
 import { selectSubtasks, useTaskStore } from '@/core/stores/task-store';
 import { pressOnce } from '@/ui/components/press-once';
-import { colors, fonts } from '@/ui/theme';
-import { subtaskCircle } from '@/ui/components/task-detail/subtask-circle';
+import { fonts } from '@/ui/theme';
+import { useSubtaskCircle } from '@/ui/components/task-detail/subtask-circle';
+import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 function toggle(subtask: Task) {
@@ -19,6 +20,9 @@ function toggle(subtask: Task) {
 
 /** The focused task's steps, to tick one by one without leaving the session. */
 export function FocusSubtasks({ taskId }: { taskId: string }) {
+  const styles = useStyles();
+  const subtaskCircle = useSubtaskCircle();
+  const colors = useColors();
   const subtasks = useTaskStore((s) => selectSubtasks(s, taskId));
   const hiddenTaskIds = useTaskStore((s) => s.hiddenTaskIds);
   const shown = subtasks.filter((s) => !hiddenTaskIds.includes(s.id));
@@ -49,9 +53,9 @@ export function FocusSubtasks({ taskId }: { taskId: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { alignSelf: 'stretch', gap: 4 },
   heading: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.grey },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   title: { flex: 1, fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
-});
+}));

@@ -1,16 +1,19 @@
 import Ionicons from '@/ui/ionicons';
 import { useEffect } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { useFocusStatsStore } from '@/core/stores/focus-stats-store';
 import { useFocusStore } from '@/core/stores/focus-store';
 import { focusSummaryText } from './focus-texts';
 import { startFocus } from './start-focus';
 import { useFocusOpener } from './use-focus-opener';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** The task's focus figures ("🍅 3 séances · 1 h 15 de concentration") and "Se concentrer". */
 export function FocusSummary({ task }: { task: { id: string; title: string } }) {
+  const styles = useStyles();
+  const colors = useColors();
   const totals = useFocusStatsStore((s) => s.totals[task.id]);
   // Read again whenever a session is recorded, on this screen or elsewhere.
   const recorded = useFocusStore((s) => s.recorded);
@@ -37,7 +40,7 @@ export function FocusSummary({ task }: { task: { id: string; title: string } }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { gap: 8 },
   button: {
     flexDirection: 'row',
@@ -51,4 +54,4 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: fonts.bold, fontSize: 15, color: colors.onPrimary },
   figures: { fontFamily: fonts.medium, fontSize: 14, color: colors.grey },
-});
+}));

@@ -1,14 +1,15 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useFocusStatsStore } from '@/core/stores/focus-stats-store';
 import { useFocusStore } from '@/core/stores/focus-store';
 import type { Week } from '@/ui/components/overview/week';
 import { formatDate } from '@/ui/format-date';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { durationText } from './focus-texts';
 import { focusWeek } from './focus-week';
+import { themedStyles } from '@/ui/use-theme';
 
 const BAR_HEIGHT = 80;
 
@@ -17,6 +18,7 @@ const BAR_HEIGHT = 80;
  * day and the most focused task. The card around them is the overview's.
  */
 export function FocusWeekFigures({ week }: { week: Week }) {
+  const styles = useStyles();
   const spans = useFocusStatsStore((s) => s.week?.spans);
   const recorded = useFocusStore((s) => s.recorded);
 
@@ -63,7 +65,7 @@ export function FocusWeekFigures({ week }: { week: Week }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   empty: {
     fontFamily: fonts.medium,
     fontSize: 14,
@@ -78,4 +80,4 @@ const styles = StyleSheet.create({
   bar: { width: 18, borderRadius: 9, backgroundColor: colors.primary, minHeight: 2 },
   label: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
   top: { fontFamily: fonts.medium, fontSize: 14, color: colors.dark, marginTop: 14 },
-});
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { AMBIENT_SOUNDS } from '@/core/config/sounds';
 import { AMBIENT_SOUND_IDS, type SoundChoice } from '@/core/domain/ambient-sound';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 const OPTIONS = [
   { id: null, label: 'Aucun' },
@@ -18,6 +19,7 @@ export function SoundPicker({
   choice: SoundChoice;
   onChange: (choice: SoundChoice) => void;
 }) {
+  const styles = useStyles();
   const percent = Math.round(choice.volume * 100);
   const setVolume = (by: number) =>
     onChange({ ...choice, volume: Math.round((choice.volume + by) * 10) / 10 });
@@ -66,7 +68,7 @@ export function SoundPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { gap: 10, alignSelf: 'stretch' },
   heading: {
     fontFamily: fonts.semiBold,
@@ -75,18 +77,23 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#F3F4F6' },
-  chipSelected: { backgroundColor: '#FFE3BF' },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: colors.muted,
+  },
+  chipSelected: { backgroundColor: colors.primaryTintStrong },
   chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
   volume: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   step: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   stepText: { fontFamily: fonts.bold, fontSize: 18, color: colors.dark },
   percent: { fontFamily: fonts.medium, fontSize: 14, color: colors.dark },
-});
+}));

@@ -2,10 +2,13 @@ import Ionicons from '@/ui/ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useGoBack } from '@/ui/components/use-go-back';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** The header bar of an information screen: a back arrow and the screen's title. */
 export function BackHeader({ title }: { title: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const goBack = useGoBack();
   return (
     <View style={styles.bar}>
@@ -27,15 +30,15 @@ export function BackHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.border,
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: {
@@ -45,4 +48,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     color: colors.dark,
   },
-});
+}));

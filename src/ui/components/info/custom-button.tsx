@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   Image,
-  StyleSheet,
   Text,
   TouchableOpacity,
   type ImageSourcePropType,
@@ -10,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** An image, or the address of one. */
 type ButtonIcon = ImageSourcePropType | string;
@@ -27,6 +27,7 @@ export interface CustomButtonProps {
 }
 
 function ButtonImage({ icon }: { icon: ButtonIcon }) {
+  const styles = useStyles();
   const source = typeof icon === 'string' ? { uri: icon } : icon;
   return <Image source={source} style={styles.icon} resizeMode="contain" />;
 }
@@ -40,6 +41,8 @@ export function CustomButton({
   rightIcon,
   isLoading = false,
 }: CustomButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TouchableOpacity
       style={[styles.button, style]}
@@ -60,7 +63,7 @@ export function CustomButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,4 +76,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, height: 24 },
   title: { fontSize: 16, fontFamily: fonts.semiBold, color: colors.onPrimary },
-});
+}));

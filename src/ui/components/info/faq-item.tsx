@@ -1,12 +1,15 @@
 import Ionicons from '@/ui/ionicons';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { FAQItem } from '@/core/config/faq-entries';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** One collapsible question; starts closed, opens and closes on its own. */
 export function FAQItemComponent({ item }: { item: FAQItem }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [isOpen, setIsOpen] = useState(false);
   return (
     <View style={styles.card}>
@@ -33,13 +36,13 @@ export function FAQItemComponent({ item }: { item: FAQItem }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 16,
     marginBottom: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.05,
     shadowRadius: 8,
@@ -52,9 +55,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(254, 140, 0, 0.1)',
+    backgroundColor: colors.primaryWash,
   },
   question: { flex: 1, fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
-  answerBox: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: '#F9FAFB' },
-  answer: { fontSize: 14, lineHeight: 21, fontFamily: fonts.regular, color: '#4B5563' },
-});
+  answerBox: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: colors.subtle },
+  answer: { fontSize: 14, lineHeight: 21, fontFamily: fonts.regular, color: colors.grey },
+}));

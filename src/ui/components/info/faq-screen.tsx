@@ -1,16 +1,19 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { FAQ_ENTRIES } from '@/core/config/faq-entries';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 
 import { CustomButton } from './custom-button';
 import { FAQItemComponent } from './faq-item';
 import { InfoScreen } from './info-screen';
-import { infoStyles } from './info-styles';
+import { useInfoStyles } from './info-styles';
+import { themedStyles } from '@/ui/use-theme';
 
 export function FAQScreen() {
+  const styles = useStyles();
+  const infoStyles = useInfoStyles();
   const router = useRouter();
   return (
     <InfoScreen title="FAQ" showsVerticalScrollIndicator={false}>
@@ -40,7 +43,7 @@ export function FAQScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   banner: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, marginBottom: 16 },
   bannerTitle: { fontSize: 20, fontFamily: fonts.bold, color: colors.onPrimary, marginBottom: 6 },
   bannerText: { fontSize: 14, lineHeight: 20, fontFamily: fonts.regular, color: colors.onPrimary },
@@ -61,4 +64,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   contactButton: { alignSelf: 'stretch' },
-});
+}));

@@ -1,19 +1,23 @@
 import Ionicons from '@/ui/ionicons';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { FeedbackKind } from '@/core/config/contact-links';
 import { openFeedbackEmail } from '@/core/feedback/open-feedback-email';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { DEFAULT_FEEDBACK_KIND, FEEDBACK_KINDS } from './feedback-kinds';
 import { ContactEmailLink, InfoScreen } from './info-screen';
-import { infoStyles } from './info-styles';
+import { useInfoStyles } from './info-styles';
 import { showAlert } from './show-alert';
 import { StarRating } from './star-rating';
 import { selectedState } from '@/ui/components/selected-state';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export function FeedbackScreen() {
+  const styles = useStyles();
+  const infoStyles = useInfoStyles();
+  const colors = useColors();
   const [rating, setRating] = useState(0);
   const [message, setMessage] = useState('');
   const [kind, setKind] = useState<FeedbackKind>(DEFAULT_FEEDBACK_KIND);
@@ -112,7 +116,7 @@ export function FeedbackScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   intro: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   introText: { flex: 1 },
   introTitle: { fontSize: 18, fontFamily: fonts.bold, color: colors.dark },
@@ -124,7 +128,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.muted,
   },
   kindSelected: { backgroundColor: colors.primary },
   kindEmoji: { fontSize: 22, marginBottom: 4 },
@@ -134,9 +138,9 @@ const styles = StyleSheet.create({
     minHeight: 120,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: colors.subtle,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     fontSize: 15,
     fontFamily: fonts.regular,
     color: colors.dark,
@@ -155,4 +159,4 @@ const styles = StyleSheet.create({
   direct: { alignItems: 'center', gap: 8 },
   directText: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey },
   emailRow: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 6 },
-});
+}));

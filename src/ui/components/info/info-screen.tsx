@@ -2,7 +2,6 @@ import Ionicons from '@/ui/ionicons';
 import type { ReactNode } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   Text,
   TouchableOpacity,
   type ScrollViewProps,
@@ -14,11 +13,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CONTACT_INFO } from '@/core/config/contact-info';
 import { buildMailtoLink } from '@/core/config/contact-links';
 import { openURL } from '@/core/platform/links';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 
 import { BackHeader } from './back-header';
-import { infoStyles } from './info-styles';
+import { useInfoStyles } from './info-styles';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface InfoScreenProps extends Omit<ScrollViewProps, 'contentContainerStyle'> {
   title: string;
@@ -27,6 +27,7 @@ interface InfoScreenProps extends Omit<ScrollViewProps, 'contentContainerStyle'>
 
 /** An information screen: the back header over its scrolling content. */
 export function InfoScreen({ title, children, ...scrollProps }: InfoScreenProps) {
+  const infoStyles = useInfoStyles();
   return (
     <SafeAreaView style={infoStyles.screen} edges={['top']}>
       <BackHeader title={title} />
@@ -39,6 +40,8 @@ export function InfoScreen({ title, children, ...scrollProps }: InfoScreenProps)
 
 /** The contact address as a link that opens a bare e-mail to it. */
 export function ContactEmailLink({ style }: { style: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
+  const colors = useColors();
   const handlePress = () => {
     // Nothing to tell the user when no mail application answers.
     openURL(buildMailtoLink(CONTACT_INFO.email)).catch(() => undefined);
@@ -56,6 +59,6 @@ export function ContactEmailLink({ style }: { style: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   email: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.primaryText },
-});
+}));

@@ -1,16 +1,15 @@
-import { StyleSheet } from 'react-native';
-
 import { SCROLL_PAST_TAB_BAR } from '@/ui/tab-bar';
+import { themedStyles } from '@/ui/use-theme';
 
-export const infoStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+export const useInfoStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.subtle },
   content: { padding: 16, paddingBottom: SCROLL_PAST_TAB_BAR },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 20,
     marginBottom: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.05,
     shadowRadius: 8,
@@ -22,6 +21,6 @@ export const infoStyles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(254, 140, 0, 0.1)',
+    backgroundColor: colors.primaryWash,
   },
-});
+}));

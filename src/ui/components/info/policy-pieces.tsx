@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 export function Section({ title, children }: { title: string; children?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.title} accessibilityRole="header">
@@ -15,10 +17,12 @@ export function Section({ title, children }: { title: string; children?: ReactNo
 }
 
 export function Paragraph({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.paragraph}>{children}</Text>;
 }
 
 export function BulletPoint({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.bulletRow}>
       <Text style={styles.bullet}>•</Text>
@@ -27,14 +31,14 @@ export function BulletPoint({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { marginBottom: 20 },
   title: { fontSize: 16, fontFamily: fonts.bold, color: colors.dark, marginBottom: 8 },
   paragraph: {
     fontSize: 14,
     lineHeight: 21,
     fontFamily: fonts.regular,
-    color: '#4B5563',
+    color: colors.grey,
     marginBottom: 8,
   },
   bulletRow: { flexDirection: 'row', paddingLeft: 4, marginBottom: 6 },
@@ -50,6 +54,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 21,
     fontFamily: fonts.regular,
-    color: '#4B5563',
+    color: colors.grey,
   },
-});
+}));

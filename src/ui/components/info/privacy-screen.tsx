@@ -1,13 +1,14 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { APP_CONFIG } from '@/core/config/app-config';
 import { privacySections, type PrivacyBlock } from '@/core/config/privacy-policy';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { ContactEmailLink, InfoScreen } from './info-screen';
-import { infoStyles } from './info-styles';
+import { useInfoStyles } from './info-styles';
 import { BulletPoint, Paragraph, Section } from './policy-pieces';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 function Block({ block }: { block: PrivacyBlock }) {
   if ('paragraph' in block) return <Paragraph>{block.paragraph}</Paragraph>;
@@ -21,6 +22,9 @@ function Block({ block }: { block: PrivacyBlock }) {
 }
 
 export function PrivacyScreen() {
+  const styles = useStyles();
+  const infoStyles = useInfoStyles();
+  const colors = useColors();
   return (
     <InfoScreen title="Politique de confidentialité" showsVerticalScrollIndicator={false}>
       <View style={infoStyles.card}>
@@ -53,7 +57,7 @@ export function PrivacyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   intro: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   introText: { flex: 1 },
   introTitle: { fontSize: 17, fontFamily: fonts.bold, color: colors.dark },
@@ -65,7 +69,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(47, 155, 101, 0.1)',
+    backgroundColor: colors.successTint,
   },
   localText: { flex: 1, fontSize: 14, fontFamily: fonts.semiBold, color: colors.successStrong },
   contact: {
@@ -77,6 +81,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: 'rgba(254, 140, 0, 0.1)',
+    backgroundColor: colors.primaryWash,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import Ionicons from '@/ui/ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { selectedState } from '@/ui/components/selected-state';
-import { colors } from '@/ui/theme';
+import { useColors } from '@/ui/use-theme';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -12,6 +12,7 @@ interface StarRatingProps {
 
 /** Five stars; star n is filled while n is at most the rating. */
 export function StarRating({ rating, onChange }: StarRatingProps) {
+  const colors = useColors();
   return (
     <View style={styles.row}>
       {STARS.map((star) => {

@@ -1,10 +1,13 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { AppFeature } from '@/core/config/app-features';
 import { images } from '@/core/config/images';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export function FeatureCard({ feature }: { feature: AppFeature }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
@@ -23,7 +26,7 @@ export function FeatureCard({ feature }: { feature: AppFeature }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -31,7 +34,7 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 12,
     borderRadius: 16,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: colors.primaryTint,
   },
   badge: {
     width: 52,
@@ -39,7 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(254, 140, 0, 0.15)',
+    backgroundColor: colors.primaryWash,
   },
   icon: { width: 26, height: 26 },
   text: { flex: 1 },
@@ -51,4 +54,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     color: colors.grey,
   },
-});
+}));

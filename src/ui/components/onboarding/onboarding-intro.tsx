@@ -1,17 +1,19 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { app_features } from '@/core/config/app-features';
 import { markOnboardingAsCompleted } from '@/core/config/flags';
 import { CustomButton } from '@/ui/components/info/custom-button';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { usePressOnce } from '@/ui/components/press-once';
 
 import { FeatureCard } from './feature-card';
+import { themedStyles } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 export function OnboardingIntro() {
+  const styles = useStyles();
   const router = useRouter();
 
   const handleContinue = async () => {
@@ -50,8 +52,8 @@ export function OnboardingIntro() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 20 },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: 20 },
   title: {
     marginTop: 24,
     fontSize: 28,
@@ -72,4 +74,4 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   continue: { width: '100%', marginTop: 12, backgroundColor: colors.primary },
   continueTitle: { color: colors.onPrimary, fontFamily: fonts.bold },
-});
+}));

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 /** The white rounded frame the overview's sections sit in. */
 export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
 export function CardHeading({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {children}
@@ -16,7 +19,7 @@ export function CardHeading({ children }: { children: string }) {
   );
 }
 
-export const cardStyles = StyleSheet.create({
+export const useCardStyles = themedStyles((colors) => ({
   emptyText: {
     fontFamily: fonts.medium,
     fontSize: 14,
@@ -24,18 +27,18 @@ export const cardStyles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 24,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.06,
     shadowRadius: 8,
     elevation: 2,
   },
   heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark, marginBottom: 12 },
-});
+}));

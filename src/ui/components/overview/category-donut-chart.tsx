@@ -1,16 +1,20 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Task } from '@/core/domain/records';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
-import { Card, CardHeading, cardStyles } from './card';
+import { Card, CardHeading, useCardStyles } from './card';
 import { categoryGroups } from './category-groups';
 import { Donut } from './donut';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** The pending tasks per category: a donut and its legend. */
 export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
-  const groups = useMemo(() => categoryGroups(tasks), [tasks]);
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
+  const colors = useColors();
+  const groups = useMemo(() => categoryGroups(tasks, colors.chart), [tasks, colors.chart]);
   const pending = groups.reduce((sum, group) => sum + group.count, 0);
 
   return (
@@ -50,7 +54,7 @@ export function CategoryDonutChart({ tasks }: { tasks: readonly Task[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chart: { alignItems: 'center', paddingVertical: 8 },
   total: { fontFamily: fonts.bold, fontSize: 26, color: colors.dark },
   centreLabel: { fontFamily: fonts.medium, fontSize: 13, color: colors.grey },
@@ -65,4 +69,4 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   entryText: { fontFamily: fonts.medium, fontSize: 13, color: colors.dark },
-});
+}));

@@ -1,7 +1,11 @@
 import type { Task } from '@/core/domain/records';
 import { makeTask } from '@/test-support/make-task';
 
-import { CATEGORY_PALETTE, categoryGroups } from './category-groups';
+import { DEFAULT_THEME } from '@/ui/theme';
+
+import { categoryGroups } from './category-groups';
+
+const CATEGORY_PALETTE = DEFAULT_THEME.colors.chart;
 
 const inCategory = (id: string, name: string, fields: Partial<Task> = {}) =>
   makeTask({ category: { id, name }, ...fields });
@@ -15,7 +19,7 @@ describe('categoryGroups', () => {
       inCategory('c-travail', 'Travail', { status: 'CANCELLED' }),
       inCategory('c-courses', 'Courses'),
     ];
-    expect(categoryGroups(tasks)).toEqual([
+    expect(categoryGroups(tasks, CATEGORY_PALETTE)).toEqual([
       { name: 'Travail', count: 2, color: '#2F9B65' },
       { name: 'Sans catégorie', count: 1, color: '#E91E63' },
       { name: 'Courses', count: 1, color: '#FE8C00' },
@@ -30,19 +34,24 @@ describe('categoryGroups', () => {
       inCategory('c-4', 'Sans catégorie'),
       makeTask(),
     ];
-    expect(categoryGroups(tasks).map(({ name, count }) => [name, count])).toEqual([
-      ['Maison', 2],
-      ['Sans catégorie', 3],
-    ]);
+    expect(categoryGroups(tasks, CATEGORY_PALETTE).map(({ name, count }) => [name, count])).toEqual(
+      [
+        ['Maison', 2],
+        ['Sans catégorie', 3],
+      ],
+    );
   });
 
   it('starts the palette again at the seventh group', () => {
     const names = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
-    const groups = categoryGroups(names.map((name) => inCategory(`c-${name}`, name)));
+    const groups = categoryGroups(
+      names.map((name) => inCategory(`c-${name}`, name)),
+      CATEGORY_PALETTE,
+    );
     expect(groups.map((g) => g.color)).toEqual([...CATEGORY_PALETTE, '#2F9B65', '#E91E63']);
   });
 
   it('is empty when every task is done', () => {
-    expect(categoryGroups([makeTask({ status: 'DONE' })])).toEqual([]);
+    expect(categoryGroups([makeTask({ status: 'DONE' })], CATEGORY_PALETTE)).toEqual([]);
   });
 });

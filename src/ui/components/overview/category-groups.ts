@@ -1,14 +1,6 @@
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 
-export const CATEGORY_PALETTE = [
-  '#2F9B65',
-  '#E91E63',
-  '#FE8C00',
-  '#2196F3',
-  '#9C27B0',
-  '#F14141',
-] as const;
 export const UNCATEGORISED = 'Sans catégorie';
 
 export interface CategoryGroup {
@@ -22,7 +14,10 @@ export interface CategoryGroup {
  * list. Groups go by name alone: two categories of the same name are one group, and one named
  * "Sans catégorie" joins the tasks without a category.
  */
-export function categoryGroups(tasks: readonly Task[]): CategoryGroup[] {
+export function categoryGroups(
+  tasks: readonly Task[],
+  palette: readonly string[],
+): CategoryGroup[] {
   const counts = new Map<string, number>();
   for (const task of tasks) {
     if (task.status === TaskStatus.DONE) continue;
@@ -32,6 +27,6 @@ export function categoryGroups(tasks: readonly Task[]): CategoryGroup[] {
   return Array.from(counts, ([name, count], i) => ({
     name,
     count,
-    color: CATEGORY_PALETTE[i % CATEGORY_PALETTE.length]!,
+    color: palette[i % palette.length]!,
   }));
 }

@@ -1,11 +1,11 @@
 import Ionicons from '@/ui/ionicons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Task } from '@/core/domain/records';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
-import { Card, cardStyles } from './card';
+import { Card, useCardStyles } from './card';
 import { WeekBars } from './week-bars';
 import {
   dayBarLabel,
@@ -16,9 +16,13 @@ import {
   weekRangeLabel,
   weekSummary,
 } from './week';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** Tasks completed on each day of a Monday-to-Sunday week, with week-by-week navigation. */
 export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
+  const colors = useColors();
   const [reference, setReference] = useState(() => new Date());
   const week = useMemo(() => weekOf(reference), [reference]);
   const values = useMemo(() => weekCompletions(tasks, week), [tasks, week]);
@@ -78,7 +82,7 @@ export function DailyCompletionChart({ tasks }: { tasks: readonly Task[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,4 +95,4 @@ const styles = StyleSheet.create({
   title: { maxWidth: '55%', fontFamily: fonts.bold, fontSize: 14, color: colors.dark },
   navigation: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   range: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.primaryText },
-});
+}));

@@ -1,12 +1,15 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { overdueText } from './task-counts';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** The overdue count; nothing at all while no task is overdue. */
 export function OverdueTaskCard({ overdueCount }: { overdueCount: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (overdueCount === 0) return null;
   const label = overdueText(overdueCount);
   return (
@@ -22,16 +25,16 @@ export function OverdueTaskCard({ overdueCount }: { overdueCount: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     borderRadius: 16,
     padding: 16,
-    backgroundColor: 'rgba(254, 140, 0, 0.12)',
+    backgroundColor: colors.primaryWash,
     borderWidth: 1,
-    borderColor: 'rgba(254, 140, 0, 0.35)',
+    borderColor: colors.primaryFaint,
   },
   badge: {
     width: 44,
@@ -43,4 +46,4 @@ const styles = StyleSheet.create({
   },
   count: { fontFamily: fonts.bold, fontSize: 24, color: colors.primaryText },
   label: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
-});
+}));

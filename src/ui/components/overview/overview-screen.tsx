@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTaskStore } from '@/core/stores/task-store';
@@ -13,6 +13,7 @@ import { taskCounts } from './task-counts';
 import { TaskCountCards } from './task-count-cards';
 import { TaskProgressCard } from './task-progress-card';
 import { weekOf } from './week';
+import { themedStyles } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 /** Room below the last card for the floating tab bar (80) and a margin. */
@@ -20,6 +21,7 @@ const BOTTOM_SPACING = 120;
 
 /** The overview tab: progress, counts and the two charts, all from the store's list. */
 export function Overview() {
+  const styles = useStyles();
   const tasks = useTaskStore((s) => s.tasks);
   const thisWeek = useMemo(() => weekOf(new Date()), []);
 
@@ -51,7 +53,7 @@ export function Overview() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 16, paddingBottom: BOTTOM_SPACING },
-});
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export interface TaskCountCardsProps {
   completedCount: number;
@@ -8,6 +9,7 @@ export interface TaskCountCardsProps {
 }
 
 function CountCard({ count, label, color }: { count: number; label: string; color: string }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.card, { backgroundColor: color }]}
@@ -22,6 +24,8 @@ function CountCard({ count, label, color }: { count: number; label: string; colo
 
 /** The completed and pending counts, side by side. */
 export function TaskCountCards({ completedCount, pendingCount }: TaskCountCardsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <CountCard count={completedCount} label="Tâches Complétées" color={colors.successStrong} />
@@ -30,9 +34,9 @@ export function TaskCountCards({ completedCount, pendingCount }: TaskCountCardsP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', gap: 12 },
   card: { flex: 1, borderRadius: 16, padding: 16, gap: 4 },
-  count: { fontFamily: fonts.bold, fontSize: 28, color: '#FFFFFF' },
-  label: { fontFamily: fonts.medium, fontSize: 13, color: '#FFFFFF' },
-});
+  count: { fontFamily: fonts.bold, fontSize: 28, color: colors.onStrong },
+  label: { fontFamily: fonts.medium, fontSize: 13, color: colors.onStrong },
+}));

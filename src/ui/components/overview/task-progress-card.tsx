@@ -1,31 +1,33 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { Card, CardHeading } from './card';
 import { Donut } from './donut';
 import { completionPercentage, progressMessage } from './progress';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export interface TaskProgressCardProps {
   completedCount: number;
   totalCount: number;
 }
 
-const DONE_SEGMENT = { color: colors.primary, centreColor: colors.primaryGlow };
-const REST_SEGMENT = { color: colors.track, centreColor: colors.trackGlow };
-
 /** Overall progress: the done share as a donut, with a title matched to it. */
 export function TaskProgressCard({ completedCount, totalCount }: TaskProgressCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const doneSegment = { color: colors.primary, centreColor: colors.primaryGlow };
+  const restSegment = { color: colors.track, centreColor: colors.trackGlow };
   const percentage = completionPercentage(completedCount, totalCount);
   const { title, subtitle } = progressMessage(percentage);
   // With no task at all both segments are 0: draw the empty ring instead of a degenerate pie.
   const data =
     totalCount === 0
-      ? [{ value: 1, ...REST_SEGMENT }]
+      ? [{ value: 1, ...restSegment }]
       : [
-          { value: completedCount, ...DONE_SEGMENT },
-          { value: totalCount - completedCount, ...REST_SEGMENT },
+          { value: completedCount, ...doneSegment },
+          { value: totalCount - completedCount, ...restSegment },
         ];
 
   return (
@@ -49,7 +51,7 @@ export function TaskProgressCard({ completedCount, totalCount }: TaskProgressCar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   texts: { flex: 1, gap: 4 },
   count: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark, marginTop: 4 },
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
   percentage: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark },
   centreLabel: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey },
-});
+}));

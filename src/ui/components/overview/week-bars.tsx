@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -8,10 +8,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { axisSteps, barBoxes } from './chart-geometry';
 import { AXIS_SECTIONS, axisLabel } from './week';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 const PLOT_HEIGHT = 200;
 const BAR_WIDTH = 30;
@@ -31,6 +32,8 @@ export interface WeekBarsProps {
 
 /** Rounded orange bars on a value axis, growing from the bottom when shown. */
 export function WeekBars({ values, labels, maximum }: WeekBarsProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const gradient = `bars${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const boxes = barBoxes(values, maximum, { height: PLOT_HEIGHT, barWidth: BAR_WIDTH, gap: GAP });
   const plotWidth = values.length * (BAR_WIDTH + GAP) - GAP;
@@ -93,12 +96,13 @@ export function WeekBars({ values, labels, maximum }: WeekBarsProps) {
   );
 }
 
-const AXIS_TEXT = { fontFamily: fonts.regular, color: colors.grey, fontSize: 12 } as const;
+const AXIS_TEXT = { fontFamily: fonts.regular, fontSize: 12 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chart: { flexDirection: 'row', gap: 8, paddingTop: LABEL_HEIGHT / 2 },
   axis: {
     ...AXIS_TEXT,
+    color: colors.grey,
     position: 'absolute',
     right: 0,
     height: LABEL_HEIGHT,
@@ -106,9 +110,10 @@ const styles = StyleSheet.create({
   },
   day: {
     ...AXIS_TEXT,
+    color: colors.grey,
     position: 'absolute',
     top: 6,
     width: LABEL_WIDTH,
     textAlign: 'center',
   },
-});
+}));

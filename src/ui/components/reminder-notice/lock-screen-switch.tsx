@@ -1,14 +1,16 @@
 import { useEffect } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { useLockScreenStore } from '@/core/stores/lock-screen-store';
-import { colors } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export const LOCK_SCREEN_LABEL = 'Afficher la tâche sur l’écran verrouillé';
 export const LOCK_SCREEN_HINT = 'Sinon, seul « Rappel de tâche » y apparaît.';
 
 /** The lock-screen choice as a switch: on shows the task's name on a locked phone. */
 export function LockScreenSwitch() {
+  const styles = useStyles();
+  const colors = useColors();
   const content = useLockScreenStore((s) => s.content);
   useEffect(() => {
     void useLockScreenStore.getState().load();
@@ -30,9 +32,9 @@ export function LockScreenSwitch() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   texts: { flex: 1 },
   label: { fontSize: 14, fontFamily: 'QuickSand-SemiBold', color: colors.dark },
   hint: { fontSize: 12, fontFamily: 'QuickSand-Regular', color: colors.grey },
-});
+}));

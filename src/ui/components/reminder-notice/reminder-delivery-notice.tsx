@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { canOpenSettings, openSettings } from '@/core/platform/links';
 import { allowExactAlarms } from '@/core/actions/exact-alarm-request';
 import { useNotificationPermissionStore } from '@/core/stores/notification-permission-store';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 export const NOTIFICATIONS_OFF =
@@ -54,6 +54,7 @@ function Notice({
   action: string | null;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.text}>{text}</Text>
@@ -66,13 +67,13 @@ function Notice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   notice: {
     marginHorizontal: 16,
     marginTop: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(241, 65, 65, 0.08)',
+    backgroundColor: colors.errorTint,
     gap: 8,
   },
   text: { fontSize: 14, color: colors.dark, fontFamily: 'QuickSand-Medium' },
@@ -85,4 +86,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   buttonText: { fontSize: 14, fontFamily: 'QuickSand-Bold', color: colors.onPrimary },
-});
+}));

@@ -24,6 +24,7 @@ import { dialogFrameProps, dialogWindowProps } from '@/ui/a11y/dialog-props';
 import { rememberOpener, returnToOpener } from '@/ui/a11y/opener-focus';
 import { isLateSecondTap, pressOnce } from '@/ui/components/press-once';
 import { SHEET_EXIT_MS } from './sheet-timing';
+import { themedStyles } from '@/ui/use-theme';
 
 /**
  * - `bottom`: full width along the bottom of the screen.
@@ -79,6 +80,7 @@ export function Sheet({
   padSafeArea = false,
   style,
 }: SheetProps) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const progress = useSharedValue(0);
@@ -198,13 +200,13 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1 },
   centred: { justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)', zIndex: 0 },
+  backdrop: { backgroundColor: colors.backdrop, zIndex: 0 },
   frame: { zIndex: 1 },
   anchored: { position: 'absolute' },
-  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden', flexShrink: 1 },
+  sheet: { backgroundColor: colors.surface, overflow: 'hidden', flexShrink: 1 },
   risingShape: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   dialogShape: { borderRadius: 16 },
   header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
@@ -217,4 +219,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-});
+}));

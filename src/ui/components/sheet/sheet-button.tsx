@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { useColors } from '@/ui/use-theme';
 
 interface SheetButtonProps {
   label: string;
@@ -17,6 +18,7 @@ export function SheetButton({
   tone = 'primary',
   disabled = false,
 }: SheetButtonProps) {
+  const colors = useColors();
   return (
     <TouchableOpacity
       onPress={onPress}

@@ -1,8 +1,9 @@
 import Ionicons from '@/ui/ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface SheetTitleProps {
   title: string;
@@ -11,6 +12,8 @@ interface SheetTitleProps {
 
 /** A sheet's heading, with an optional icon before it. */
 export function SheetTitle({ title, icon }: SheetTitleProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       {icon ? <Ionicons name={icon} size={20} color={colors.primary} /> : null}
@@ -21,7 +24,7 @@ export function SheetTitle({ title, icon }: SheetTitleProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 18, fontFamily: fonts.bold, color: colors.dark },
-});
+}));

@@ -1,11 +1,13 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { answerRemovals } from '@/core/actions/sync-run';
 import { useSyncStore } from '@/core/stores/sync-store';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 /** The question a synchronisation asks before removing many tasks here; on every screen. */
 export function RemovalQuestion({ top }: { top: number }) {
+  const styles = useStyles();
   const count = useSyncStore((s) => s.removalQuestion);
   if (count === null) return null;
   const choices = [
@@ -36,7 +38,7 @@ export function RemovalQuestion({ top }: { top: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     position: 'absolute',
     left: 12,
@@ -45,8 +47,8 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -56,7 +58,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
   button: { borderRadius: 999, paddingVertical: 10, paddingHorizontal: 16 },
   primary: { backgroundColor: colors.dark },
-  secondary: { backgroundColor: '#F3F4F6' },
-  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: '#FFFFFF' },
+  secondary: { backgroundColor: colors.muted },
+  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.onStrong },
   secondaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark },
-});
+}));

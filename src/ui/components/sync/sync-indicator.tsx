@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSyncStore } from '@/core/stores/sync-store';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { RemovalQuestion } from './removal-question';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /**
  * A small pill at the top of the screen while a synchronisation is under way, and the
@@ -22,6 +23,8 @@ export function SyncIndicator() {
 }
 
 function SyncPill({ top }: { top: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View
       pointerEvents="none"
@@ -36,7 +39,7 @@ function SyncPill({ top }: { top: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   pill: {
     position: 'absolute',
     alignSelf: 'center',
@@ -46,12 +49,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   text: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.dark },
-});
+}));

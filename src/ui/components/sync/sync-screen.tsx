@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { secretsSurviveRestart } from '@/core/platform/secure-store';
 import { startSyncLifecycle } from '@/core/actions/sync-lifecycle';
@@ -20,10 +12,11 @@ import {
 } from '@/core/actions/sync-run';
 import { useSyncStore } from '@/core/stores/sync-store';
 import { InfoScreen } from '@/ui/components/info/info-screen';
-import { infoStyles } from '@/ui/components/info/info-styles';
+import { useInfoStyles } from '@/ui/components/info/info-styles';
 import { formatDate } from '@/ui/format-date';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { useAlertAnnouncement } from '@/ui/a11y/alert-announcement';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 function Button({
   title,
@@ -36,6 +29,7 @@ function Button({
   disabled?: boolean;
   kind?: 'primary' | 'secondary';
 }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       style={[
@@ -55,6 +49,9 @@ function Button({
 }
 
 export function SyncScreen() {
+  const styles = useStyles();
+  const infoStyles = useInfoStyles();
+  const colors = useColors();
   const state = useSyncStore();
   useAlertAnnouncement(state.notice?.text ?? null);
   useAlertAnnouncement(state.lastError ?? null);
@@ -108,7 +105,7 @@ export function SyncScreen() {
           value={serverUrl}
           onChangeText={setServerUrl}
           placeholder="https://exemple.fr/dav/"
-          placeholderTextColor="#767676"
+          placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
@@ -133,7 +130,7 @@ export function SyncScreen() {
           secureTextEntry
           autoComplete="current-password"
           placeholder={state.hasPassword ? '•••••••• (enregistré)' : ''}
-          placeholderTextColor="#767676"
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel="Mot de passe"
         />
         {!secretsSurviveRestart ? (
@@ -205,7 +202,7 @@ export function SyncScreen() {
             value={state.enabled}
             onValueChange={handleToggle}
             disabled={!state.collectionUrl}
-            trackColor={{ true: colors.primary, false: '#D1D5DB' }}
+            trackColor={{ true: colors.primary, false: colors.borderStrong }}
             accessibilityLabel="Synchroniser"
           />
         </View>
@@ -247,7 +244,7 @@ export function SyncScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   intro: {
     fontSize: 14,
     fontFamily: fonts.regular,
@@ -265,33 +262,33 @@ const styles = StyleSheet.create({
   },
   input: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
     fontFamily: fonts.regular,
     color: colors.dark,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   body: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark, marginTop: 10 },
   detail: {
     fontSize: 13,
     fontFamily: fonts.regular,
-    color: '#5F5F5F',
+    color: colors.grey,
     lineHeight: 18,
     marginTop: 4,
   },
   button: { borderRadius: 999, paddingVertical: 12, alignItems: 'center', marginTop: 14 },
   primary: { backgroundColor: colors.dark },
-  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: '#FFFFFF' },
-  secondary: { backgroundColor: '#F3F4F6' },
+  primaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.onStrong },
+  secondary: { backgroundColor: colors.muted },
   secondaryText: { fontSize: 14, fontFamily: fonts.bold, color: colors.dark },
   disabled: { opacity: 0.5 },
   spinner: { marginTop: 10 },
   notice: { borderRadius: 12, padding: 12, marginTop: 12 },
-  noticeOk: { backgroundColor: '#E7F5EE' },
-  noticeError: { backgroundColor: '#FDECEC' },
+  noticeOk: { backgroundColor: colors.successTint },
+  noticeError: { backgroundColor: colors.errorTint },
   noticeText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.dark, lineHeight: 20 },
   list: {
     flexDirection: 'row',
@@ -301,13 +298,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     marginTop: 8,
   },
-  listChosen: { borderColor: colors.primary, backgroundColor: 'rgba(254, 140, 0, 0.08)' },
+  listChosen: { borderColor: colors.primary, backgroundColor: colors.primaryWash },
   listName: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
-  listDisabled: { color: '#6B6B6B' },
+  listDisabled: { color: colors.placeholder },
   chosenMark: { fontSize: 13, fontFamily: fonts.bold, color: colors.dark },
   switchRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
-});
+}));

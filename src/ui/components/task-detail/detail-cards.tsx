@@ -2,22 +2,19 @@ import Ionicons from '@/ui/ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { groupLabel } from '@/ui/a11y/group-label';
-import { MUTED_DOT } from '@/ui/task-appearance';
-
-export const detailColors = {
-  card: '#F7F7F9',
-  lightRed: '#FDE7E7',
-} as const;
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** A small heading above a card, drawn in capitals. */
 export function Heading({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.heading}>{children}</Text>;
 }
 
 export function Dot({ color }: { color: string }) {
+  const styles = useStyles();
   return <View style={[styles.dot, { backgroundColor: color }]} />;
 }
 
@@ -27,6 +24,8 @@ interface CategoryCardProps {
 }
 
 export function CategoryCard({ name, onPress }: CategoryCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const label = name ?? 'Aucune catégorie';
   return (
     <TouchableOpacity
@@ -35,7 +34,7 @@ export function CategoryCard({ name, onPress }: CategoryCardProps) {
       accessibilityRole="button"
       accessibilityLabel={`Catégorie : ${label}`}
     >
-      <Dot color={name ? colors.primary : MUTED_DOT} />
+      <Dot color={name ? colors.primary : colors.borderStrong} />
       <Text style={styles.value}>{label}</Text>
       <Text style={styles.chevron}>›</Text>
     </TouchableOpacity>
@@ -53,6 +52,8 @@ interface DetailRowProps {
 
 /** One row of the date card: an icon, a heading and the chosen value. */
 export function DetailRow({ icon, heading, value, emptyText, onPress }: DetailRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const text = value ?? emptyText;
   return (
     <TouchableOpacity
@@ -80,6 +81,7 @@ interface HalfCardProps {
 
 /** One of the two cards side by side (priority, status). */
 export function HalfCard({ heading, label, color, onPress }: HalfCardProps) {
+  const styles = useStyles();
   const content: ReactNode = (
     <>
       <Heading>{heading}</Heading>
@@ -113,11 +115,11 @@ export const capitals = StyleSheet.create({
   heading: { textTransform: 'uppercase', letterSpacing: 0.8 },
 });
 
-export const cardStyles = StyleSheet.create({
-  card: { backgroundColor: detailColors.card, borderRadius: 16, padding: 16 },
-});
+export const useCardStyles = themedStyles((colors) => ({
+  card: { backgroundColor: colors.subtle, borderRadius: 16, padding: 16 },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: {
     fontSize: 12,
     fontFamily: fonts.bold,
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  card: cardStyles.card,
+  card: { backgroundColor: colors.subtle, borderRadius: 16, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flex: 1, paddingVertical: 6 },
   rowHeading: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.grey },
@@ -135,4 +137,4 @@ const styles = StyleSheet.create({
   empty: { color: colors.placeholder },
   chevron: { marginLeft: 'auto', fontSize: 22, color: colors.grey },
   half: { flex: 1 },
-});
+}));

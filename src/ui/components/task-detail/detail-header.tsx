@@ -1,11 +1,14 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
-import { cardStyles } from './detail-cards';
+import { useCardStyles } from './detail-cards';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 export function DetailHeader({ onBack }: { onBack: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.header}>
       <TouchableOpacity
@@ -24,6 +27,8 @@ export function DetailHeader({ onBack }: { onBack: () => void }) {
 }
 
 export function NotFoundCard({ onBack }: { onBack: () => void }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <View style={[cardStyles.card, styles.notFound]}>
@@ -36,7 +41,7 @@ export function NotFoundCard({ onBack }: { onBack: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20 },
   back: { padding: 4 },
   title: { fontSize: 20, fontFamily: fonts.bold, color: colors.dark },
@@ -50,4 +55,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   buttonText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.onPrimary },
-});
+}));

@@ -1,12 +1,13 @@
 import Ionicons from '@/ui/ionicons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { Reminder } from '@/core/domain/records';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 
-import { capitals, cardStyles, detailColors } from './detail-cards';
+import { capitals, useCardStyles } from './detail-cards';
 import { reminderHeading, reminderText } from './reminder-labels';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface RemindersCardProps {
   reminders: readonly Reminder[];
@@ -15,6 +16,9 @@ interface RemindersCardProps {
 }
 
 export function RemindersCard({ reminders, onRemove, onAdd }: RemindersCardProps) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={cardStyles.card}>
       {reminders.length === 0 ? (
@@ -56,7 +60,7 @@ export function RemindersCard({ reminders, onRemove, onAdd }: RemindersCardProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   texts: { flex: 1 },
   heading: { fontSize: 12, fontFamily: fonts.semiBold, color: colors.grey },
@@ -75,8 +79,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: detailColors.lightRed,
+    backgroundColor: colors.errorTint,
   },
   empty: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey, paddingVertical: 8 },
   add: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.grey },
-});
+}));

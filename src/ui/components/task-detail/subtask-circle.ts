@@ -1,18 +1,16 @@
-import { StyleSheet } from 'react-native';
-
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 /** The round tick of a subtask, and its title once done: the same on the detail and focus screens. */
-export const subtaskCircle = StyleSheet.create({
+export const useSubtaskCircle = themedStyles((colors) => ({
   toggle: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: '#D9D9D9',
+    borderColor: colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   toggleDone: { backgroundColor: colors.primary, borderColor: colors.primary },
   titleDone: { textDecorationLine: 'line-through', color: colors.grey },
-});
+}));

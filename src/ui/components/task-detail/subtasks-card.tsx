@@ -1,13 +1,6 @@
 import Ionicons from '@/ui/ionicons';
 import { useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { Text, TextInput, TouchableOpacity, View, type TextInputInstance } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -25,10 +18,11 @@ import {
   swipeOffset,
 } from '@/ui/components/task-list/swipe-decision';
 import { taskTitle } from '@/core/domain/stored-values';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
-import { cardStyles, detailColors } from './detail-cards';
-import { subtaskCircle } from './subtask-circle';
+import { useCardStyles } from './detail-cards';
+import { useSubtaskCircle } from './subtask-circle';
+import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 const store = () => useTaskStore.getState();
@@ -56,6 +50,8 @@ function MoveButton({
   delta: -1 | 1;
   disabled: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TouchableOpacity
       onPress={() => move(subtask, delta)}
@@ -80,6 +76,9 @@ interface SubtaskRowProps {
 const remove = (subtask: Task) => store().removeTaskFromUI(subtask);
 
 function SubtaskRow({ subtask, isFirst, isLast }: SubtaskRowProps) {
+  const styles = useStyles();
+  const subtaskCircle = useSubtaskCircle();
+  const colors = useColors();
   const offset = useSharedValue(0);
   // A left swipe deletes, as on a task's card.
   const pan = Gesture.Pan()
@@ -167,6 +166,9 @@ function SubtaskRow({ subtask, isFirst, isLast }: SubtaskRowProps) {
 
 /** The task's steps: tick, rename, reorder, delete, and a field that adds one after another. */
 export function SubtasksCard({ taskId }: { taskId: string }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
+  const colors = useColors();
   const subtasks = useTaskStore((s) => selectSubtasks(s, taskId));
   const hiddenTaskIds = useTaskStore((s) => s.hiddenTaskIds);
   const shown = subtasks.filter((s) => !hiddenTaskIds.includes(s.id));
@@ -212,7 +214,7 @@ export function SubtasksCard({ taskId }: { taskId: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   texts: { flex: 1 },
   title: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
@@ -221,6 +223,6 @@ const styles = StyleSheet.create({
   due: { fontSize: 12, fontFamily: fonts.medium, color: colors.grey },
   dueOverdue: { color: colors.errorStrong },
   icon: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  remove: { backgroundColor: detailColors.lightRed },
+  remove: { backgroundColor: colors.errorTint },
   disabled: { opacity: 0.3 },
-});
+}));

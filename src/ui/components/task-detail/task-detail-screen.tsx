@@ -1,8 +1,8 @@
 import { useFocusEffect } from 'expo-router';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   Text,
   TouchableOpacity,
   useWindowDimensions,
@@ -30,9 +30,9 @@ import { formatDate } from '@/ui/format-date';
 import { RecurrencePickerModal } from '@/ui/pickers';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
 import { tabBarRoom } from '@/ui/tab-bar';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
-import { CategoryCard, DetailRow, HalfCard, Heading, cardStyles } from './detail-cards';
+import { CategoryCard, DetailRow, HalfCard, Heading, useCardStyles } from './detail-cards';
 import { DetailHeader, NotFoundCard } from './detail-header';
 import { RemindersCard } from './reminders-card';
 import { SubtasksCard } from './subtasks-card';
@@ -40,6 +40,7 @@ import { TaskDetailPickers } from './task-detail-pickers';
 import { useDueDateSave } from './use-due-date-save';
 import { useRecurrenceEditing } from './use-recurrence-editing';
 import { useReminderEditing } from './use-reminder-editing';
+import { themedStyles, useColors } from '@/ui/use-theme';
 import { log } from '@/core/lib/log';
 
 type TaskCategory = { id: string; name: string };
@@ -48,6 +49,10 @@ const logRefreshFailure = (error: unknown) => log.error('Error refreshing tasks:
 
 /** One task, edited in place: every change is written at once, the due date shortly after. */
 export function TaskDetailScreen({ id }: { id: string | undefined }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
+  const colors = useColors();
+  const untimed = usePreferencesStore((s) => s.preferences.untimedDueTime);
   // Found by id whatever the list's filters: a change that hides it from the list keeps it here.
   const task = useTaskStore((s) =>
     id === undefined
@@ -68,8 +73,14 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
   const insets = useSafeAreaInsets();
   const pickers = usePickerFlags();
   const dueDateSave = useDueDateSave();
-  const reminderEditing = useReminderEditing(id, getDueDate(selectedDate, selectedTime));
-  const recurrence = useRecurrenceEditing(task, getDueDate(selectedDate, selectedTime));
+  const reminderEditing = useReminderEditing(
+    id,
+    getDueDate(selectedDate, selectedTime, undefined, untimed),
+  );
+  const recurrence = useRecurrenceEditing(
+    task,
+    getDueDate(selectedDate, selectedTime, undefined, untimed),
+  );
 
   useEffect(() => {
     void useCategoryStore.getState().fetchCategories();
@@ -161,8 +172,8 @@ export function TaskDetailScreen({ id }: { id: string | undefined }) {
     dueDateSave.schedule(taskId, next.selectedDate, next.selectedTime);
   };
 
-  const { label: priorityLabel, color: priorityColor } = priorityAppearance(priority);
-  const status = statusAppearance(task.status);
+  const { label: priorityLabel, color: priorityColor } = priorityAppearance(colors, priority);
+  const status = statusAppearance(colors, task.status);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -310,6 +321,7 @@ const titleMaxHeight = (fontScale: number) => 2 * TITLE_LINE_HEIGHT * fontScale 
 
 /** A plain text button under the "Répéter" row. */
 function SeriesButton(props: { label: string; onPress: () => void; textStyle: TextStyle }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       onPress={props.onPress}
@@ -322,8 +334,8 @@ function SeriesButton(props: { label: string; onPress: () => void; textStyle: Te
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
   // Two lines at most: a longer title scrolls inside the field rather than pushing the rows down.
   title: {
@@ -337,4 +349,4 @@ const styles = StyleSheet.create({
   stop: { alignSelf: 'flex-start', marginTop: -8, paddingVertical: 6 },
   stopText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong },
   skipText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.primaryText },
-});
+}));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { dueDateText, getDueDate } from '@/core/domain/due-date';
 import { log } from '@/core/lib/log';
@@ -46,7 +47,8 @@ export function useDueDateSave() {
 async function saveDueDate(taskId: string, date: Date | null, time: Date | null): Promise<void> {
   const store = useTaskStore.getState();
   if (!store.getTask(taskId)) return;
-  const due = getDueDate(date, time);
+  const untimed = usePreferencesStore.getState().preferences.untimedDueTime;
+  const due = getDueDate(date, time, undefined, untimed);
   try {
     await store.updateTask(taskId, { dueDate: due ? dueDateText(due) : null });
   } catch (error) {

@@ -5,7 +5,7 @@ import { progressSpoken, type SubtaskProgress } from '@/core/domain/subtasks';
 import { isTaskOverdue } from '@/core/domain/task-rules';
 import { describeRule } from '@/ui/components/recurrence/recurrence-label';
 import { formatDate } from '@/ui/format-date';
-import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
+import { priorityLabel, statusBadgeLabel } from '@/core/domain/task-labels';
 
 const NEAR_DAYS: Record<number, string> = { [-1]: 'hier', 0: "aujourd'hui", 1: 'demain' };
 
@@ -35,11 +35,11 @@ export function cardSummary(
     isTaskOverdue(task, now) ? 'en retard' : undefined,
     task.category ? `catégorie ${task.category.name}` : undefined,
     subtasks ? progressSpoken(subtasks) : undefined,
-    `priorité ${priorityAppearance(task.priority).label.toLowerCase()}`,
+    `priorité ${priorityLabel(task.priority).toLowerCase()}`,
     task.recurrenceRule
       ? `répétition : ${describeRule(task.recurrenceRule).toLowerCase()}`
       : undefined,
-    statusAppearance(task.status).label.toLowerCase(),
+    statusBadgeLabel(task.status).toLowerCase(),
   ];
   return parts.filter(Boolean).join(', ');
 }

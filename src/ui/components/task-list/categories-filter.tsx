@@ -1,19 +1,21 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScrollView, Text, TouchableOpacity } from 'react-native';
 
 import type { Category } from '@/core/domain/records';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useTaskStore } from '@/core/stores/task-store';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { paramText } from './route-param';
 import { selectedState } from '@/ui/components/selected-state';
+import { themedStyles } from '@/ui/use-theme';
 
 export const ALL_CATEGORIES_ID = 'toutes';
 
 /** The category chips: "Toutes" first, then the categories in the store's order. */
 export function CategoriesFilter({ categories }: { categories: readonly Category[] }) {
+  const styles = useStyles();
   const router = useRouter();
   const params = useLocalSearchParams<{ category?: string | string[] }>();
   const [selectedId, setSelectedId] = useState(
@@ -61,14 +63,14 @@ export function CategoriesFilter({ categories }: { categories: readonly Category
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.05,
     shadowRadius: 4,
@@ -77,4 +79,4 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: colors.primary },
   chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.grey },
   chipTextSelected: { color: colors.onPrimary },
-});
+}));

@@ -1,11 +1,12 @@
 import Ionicons from '@/ui/ionicons';
 import { useEffect, useRef } from 'react';
-import { type HostInstance, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { type HostInstance, Text, TouchableOpacity } from 'react-native';
 
 import { takeFocusRequest } from '@/ui/a11y/focus-requests';
 import { moveFocus } from '@/ui/a11y/move-focus';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 interface CompletedTasksAccordionProps {
   count: number;
@@ -18,6 +19,8 @@ interface CompletedTasksAccordionProps {
  * it while it is open, so that a long completed section stays virtualised.
  */
 export function CompletedTasksAccordion({ count, isOpen, onToggle }: CompletedTasksAccordionProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const label = `Tâches terminées (${count})`;
   const ref = useRef<HostInstance>(null);
   // A task ticked while the section is closed leaves the screen: focus stays next to where it
@@ -42,7 +45,7 @@ export function CompletedTasksAccordion({ count, isOpen, onToggle }: CompletedTa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.muted,
   },
   title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.dark },
-});
+}));

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 /** The content of the undo toast of a pending deletion. */
 export function DeleteToast({ taskTitle, onUndo }: { taskTitle: string; onUndo: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.texts}>
@@ -24,16 +26,16 @@ export function DeleteToast({ taskTitle, onUndo }: { taskTitle: string; onUndo: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     paddingVertical: 12,
     paddingHorizontal: 16,
     gap: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.12,
     shadowRadius: 12,
@@ -49,4 +51,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   undoText: { fontFamily: fonts.bold, fontSize: 14, color: colors.onPrimary },
-});
+}));

@@ -1,7 +1,7 @@
 import type { Task } from '@/core/domain/records';
 import { isTaskOverdue } from '@/core/domain/task-rules';
 import { formatDate } from '@/ui/format-date';
-import { colors } from '@/ui/theme';
+import type { Palette } from '@/ui/theme';
 
 export const DUE_DATE_PATTERN = "d MMM yyyy 'à' HH:mm";
 
@@ -22,8 +22,6 @@ export interface Badge {
   background: string;
 }
 
-export const OVERDUE_BADGE: Badge = {
-  label: 'En retard',
-  color: colors.errorStrong,
-  background: '#FDECEC',
-};
+export function overdueBadge(colors: Palette): Badge {
+  return { label: 'En retard', color: colors.errorStrong, background: colors.errorTint };
+}

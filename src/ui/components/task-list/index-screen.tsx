@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '@/core/config/images';
@@ -13,10 +13,12 @@ import { MessageBubble } from './message-bubble';
 import { CreateTaskButton } from './ripple-button';
 import { Searchbar } from './searchbar';
 import { TaskList } from './task-list';
+import { themedStyles } from '@/ui/use-theme';
 
 const LIST_BOTTOM_SPACING = 100;
 
 function EmptyView() {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <View style={styles.emptyCircle}>
@@ -45,6 +47,7 @@ export interface IndexProps {
 
 /** The task list tab: search, category chips and the tasks. */
 export function Index({ onCreateTask }: IndexProps) {
+  const styles = useStyles();
   const [isSidebarOpen, setIsSidebarOpen] = useState(false);
   const categories = useCategoryStore((s) => s.categories);
 
@@ -72,8 +75,8 @@ export function Index({ onCreateTask }: IndexProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,9 +89,9 @@ const styles = StyleSheet.create({
     width: 220,
     height: 220,
     borderRadius: 110,
-    backgroundColor: 'rgba(254, 140, 0, 0.1)',
+    backgroundColor: colors.primaryWash,
     alignItems: 'center',
     justifyContent: 'center',
   },
   emptyImage: { width: 150, height: 150 },
-});
+}));

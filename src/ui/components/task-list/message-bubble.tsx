@@ -1,16 +1,10 @@
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { BobbingView } from './bobbing-view';
 import type { Placement } from './ripple-button';
+import { themedStyles } from '@/ui/use-theme';
 
 export interface MessageBubbleProps extends Placement {
   message: string;
@@ -28,6 +22,7 @@ export function MessageBubble({
   right,
   left,
 }: MessageBubbleProps) {
+  const styles = useStyles();
   const placed = [bottom, top, right, left].some((v) => v !== undefined);
 
   return (
@@ -41,7 +36,7 @@ export function MessageBubble({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bubble: {
     backgroundColor: colors.primary,
     paddingHorizontal: 20,
@@ -65,4 +60,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.primary,
     transform: [{ rotate: '326deg' }],
   },
-});
+}));

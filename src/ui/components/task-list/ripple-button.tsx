@@ -1,6 +1,5 @@
 import {
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   TouchableOpacity,
@@ -9,12 +8,13 @@ import {
 } from 'react-native';
 
 import { useReducedMotion } from '@/ui/a11y/use-reduced-motion';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 import { useAppActive } from '@/ui/components/use-app-active';
 
 import { RippleRing } from './ripple-ring';
 import { ringCount } from './ripple-rings';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 const DISC = 64;
 
@@ -39,7 +39,7 @@ export interface RippleButtonProps extends Placement {
 export function RippleButton({
   title,
   onPress,
-  rippleColor = 'rgba(254, 140, 0, 0.3)',
+  rippleColor,
   numberOfRipples = 3,
   style,
   titleStyle,
@@ -49,6 +49,8 @@ export function RippleButton({
   right,
   left,
 }: RippleButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // The rings stop while nobody sees them, and for users who asked for less motion.
   const active = useAppActive();
   const reducedMotion = useReducedMotion();
@@ -62,7 +64,7 @@ export function RippleButton({
       style={[styles.container, placed && [styles.placed, { bottom, top, right, left }]]}
     >
       {Array.from({ length: count }, (_, i) => (
-        <RippleRing key={i} index={i} color={rippleColor} size={DISC} />
+        <RippleRing key={i} index={i} color={rippleColor ?? colors.primaryFaint} size={DISC} />
       ))}
       <TouchableOpacity
         style={[styles.disc, style]}
@@ -79,11 +81,12 @@ export function RippleButton({
 
 /** The floating "+" of the task and calendar tabs, which opens the task creation sheet. */
 export function CreateTaskButton({ onPress }: { onPress?: () => void }) {
+  const colors = useColors();
   return (
     <RippleButton
       title="+"
       accessibilityLabel="Créer une tâche"
-      rippleColor="rgba(254, 140, 0, 0.25)"
+      rippleColor={colors.primaryFaint}
       numberOfRipples={3}
       // A second tap of a double tap would land on the sheet's backdrop and close it.
       onPress={onPress && pressOnce(onPress)}
@@ -93,7 +96,7 @@ export function CreateTaskButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   container: { width: DISC, height: DISC, alignItems: 'center', justifyContent: 'center' },
   placed: { position: 'absolute', zIndex: 10 },
   disc: {
@@ -110,4 +113,4 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   title: { fontFamily: fonts.bold, fontSize: 30, lineHeight: 34, color: colors.onPrimary },
-});
+}));

@@ -1,18 +1,21 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { images } from '@/core/config/images';
 import { useTaskStore } from '@/core/stores/task-store';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { paramText } from './route-param';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 /** Only the route parameter waits; the list is filtered on every keystroke. */
 export const QUERY_PARAM_DELAY_MS = 500;
 
 /** The search field of the task list. */
 export function Searchbar() {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const params = useLocalSearchParams<{ query?: string | string[] }>();
   const [initialText] = useState(() => paramText(params.query));
@@ -67,22 +70,22 @@ export function Searchbar() {
         accessibilityRole="button"
         accessibilityLabel="Rechercher"
       >
-        <Image source={images.search} style={styles.icon} tintColor="#5D5F6D" />
+        <Image source={images.search} style={styles.icon} tintColor={colors.grey} />
       </TouchableOpacity>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     paddingLeft: 14,
     height: 48,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.06,
     shadowRadius: 6,
@@ -91,4 +94,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.dark, height: '100%' },
   iconButton: { paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
   icon: { width: 20, height: 20, resizeMode: 'contain' },
-});
+}));

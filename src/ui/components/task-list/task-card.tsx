@@ -1,14 +1,14 @@
 import Ionicons from '@/ui/ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityActionEvent, Pressable, Text, View } from 'react-native';
 
 import { TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
 import { progressLabel, subtaskProgress } from '@/core/domain/subtasks';
 import { useTaskStore } from '@/core/stores/task-store';
 import { priorityAppearance, statusAppearance } from '@/ui/task-appearance';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 import { pressOnce } from '@/ui/components/press-once';
 import { useOpenFocus } from '@/ui/components/focus/use-open-focus';
 
@@ -16,11 +16,12 @@ import { awaitFocus, useFocusTarget } from '@/ui/a11y/focus-requests';
 import { keyPress } from '@/ui/a11y/key-press';
 
 import { cardSummary, toggleName } from './card-summary';
-import { type Badge, dueDateLabel, OVERDUE_BADGE } from './due-date-label';
+import { type Badge, dueDateLabel, overdueBadge } from './due-date-label';
 import { SwipeBox } from './swipe-box';
 import { SwipeToDelete } from './swipe-to-delete';
 import { useStatusToggle } from './use-status-toggle';
 import { log } from '@/core/lib/log';
+import { themedStyles, useColors } from '@/ui/use-theme';
 
 const DELETE_AREA_WIDTH = 80;
 // The toggle and the swipe are actions of the card too, for a screen reader's actions menu.
@@ -38,6 +39,7 @@ function removeTaskById(taskId: string) {
 }
 
 function BadgeView({ badge }: { badge: Badge }) {
+  const styles = useStyles();
   return (
     <View style={[styles.badge, { backgroundColor: badge.background }]}>
       <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
@@ -47,6 +49,8 @@ function BadgeView({ badge }: { badge: Badge }) {
 
 /** "2/5" with a small icon: how many of the task's subtasks are done, said in the card's name. */
 function SubtaskCount({ taskId }: { taskId: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const progress = subtaskProgress(useTaskStore((s) => s.subtasksByParent[taskId]));
   if (!progress) return null;
   return (
@@ -58,6 +62,8 @@ function SubtaskCount({ taskId }: { taskId: string }) {
 }
 
 function TaskCardView({ task }: { task: Task }) {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const statusToggle = useStatusToggle(task);
   const openFocus = useOpenFocus();
@@ -71,7 +77,7 @@ function TaskCardView({ task }: { task: Task }) {
   // The count drawn on the card is said in its name too.
   const progress = subtaskProgress(useTaskStore((s) => s.subtasksByParent[task.id]));
   const overdue = due?.overdue ?? false;
-  const status = statusAppearance(task.status);
+  const status = statusAppearance(colors, task.status);
 
   const handleDelete = useCallback(() => {
     try {
@@ -121,7 +127,7 @@ function TaskCardView({ task }: { task: Task }) {
       testID={`task-card-${task.id}`}
       gestureTestId={`task-card-pan-${task.id}`}
       deleteAreaStyle={styles.deleteArea}
-      deleteIcon={<Ionicons name="trash-outline" size={24} color="#FFFFFF" />}
+      deleteIcon={<Ionicons name="trash-outline" size={24} color={colors.onStrong} />}
       after={statusToggle.dialog}
     >
       {/* The toggle sits beside the card's button, not in it: a control inside another is
@@ -156,7 +162,7 @@ function TaskCardView({ task }: { task: Task }) {
               <View
                 style={[
                   styles.priorityDot,
-                  { backgroundColor: priorityAppearance(task.priority).color },
+                  { backgroundColor: priorityAppearance(colors, task.priority).color },
                 ]}
               />
               {task.category ? (
@@ -203,7 +209,7 @@ function TaskCardView({ task }: { task: Task }) {
           </View>
 
           <View style={styles.badges} aria-hidden>
-            {overdue ? <BadgeView badge={OVERDUE_BADGE} /> : null}
+            {overdue ? <BadgeView badge={overdueBadge(colors)} /> : null}
             <BadgeView badge={status} />
           </View>
         </Pressable>
@@ -215,14 +221,14 @@ function TaskCardView({ task }: { task: Task }) {
 /** One task: status toggle, badges, due date, and swipe left to delete. */
 export const TaskCard = memo(TaskCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   wrapper: { marginHorizontal: 16, marginBottom: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.06,
     shadowRadius: 8,
@@ -243,7 +249,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#D9D9D9',
+    borderColor: colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -261,7 +267,7 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   priorityDot: { width: 8, height: 8, borderRadius: 4 },
   categoryChip: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.muted,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -290,4 +296,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import * as subtaskRepository from '@/core/repositories/subtask-repository';
 import * as taskRepository from '@/core/repositories/task-repository';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { deferred } from '@/test-support/deferred';
 
@@ -53,6 +54,28 @@ describe('TaskList', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Tâches terminées (1)' }));
     expect(cardTitles()).toEqual(['Récente', 'Ancienne', 'Terminée']);
+  });
+
+  it('orders the cards as "Trier les tâches par" says, at once', async () => {
+    const inDays = (days: number) => new Date(Date.now() + days * 86_400_000);
+    await seed(
+      ['Plus tard', { dueDate: inDays(5), priority: 'URGENT' }],
+      ['Sans date', { priority: 'HIGH' }],
+      ['Bientôt', { dueDate: inDays(1), priority: 'LOW' }],
+    );
+    await renderTab(() => <TaskList header={header} />);
+    await settle();
+    expect(cardTitles()).toEqual(['Bientôt', 'Sans date', 'Plus tard']);
+    const order = (taskOrder: 'created' | 'due' | 'priority') =>
+      act(() =>
+        usePreferencesStore.setState((s) => ({ preferences: { ...s.preferences, taskOrder } })),
+      );
+    await order('due');
+    expect(cardTitles()).toEqual(['Bientôt', 'Plus tard', 'Sans date']);
+    await order('priority');
+    expect(cardTitles()).toEqual(['Plus tard', 'Sans date', 'Bientôt']);
+    await order('created');
+    expect(cardTitles()).toEqual(['Bientôt', 'Sans date', 'Plus tard']);
   });
 
   it('searches titles and descriptions on each change of the query', async () => {

@@ -1,16 +1,19 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
 import type { Task } from '@/core/domain/records';
+import { orderTasks } from '@/core/domain/task-order';
+import { usePreferencesStore } from '@/core/stores/preferences-store';
 import { useTaskStore } from '@/core/stores/task-store';
 import { focusNow, takeFocusRequest } from '@/ui/a11y/focus-requests';
 import { Loader } from '@/ui/components/loader';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { CompletedTasksAccordion } from './completed-tasks-accordion';
 import { listCell } from './list-cell';
 import { redrawKey, rowKey, type TaskListRow, taskListRows, taskSections } from './sections';
 import { TaskCard } from './task-card';
+import { themedStyles } from '@/ui/use-theme';
 
 export interface TaskListProps {
   /** The tasks to show; the store's `tasks` when absent. */
@@ -80,6 +83,7 @@ function useFocusAfterRemoval(rows: readonly TaskListRow[]) {
 }
 
 function DefaultEmptyView() {
+  const styles = useStyles();
   return (
     <View style={styles.defaultEmpty}>
       <Text style={styles.defaultEmptyText}>Aucune tâche pour le moment</Text>
@@ -92,6 +96,7 @@ function DefaultEmptyView() {
  * than a recycling list) so that a card hidden and shown again is drawn afresh.
  */
 export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskListProps) {
+  const styles = useStyles();
   const storeTasks = useTaskStore((s) => s.tasks);
   const hiddenTaskIds = useTaskStore((s) => s.hiddenTaskIds);
   const searchQuery = useTaskStore((s) => s.searchQuery);
@@ -102,7 +107,9 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
     void useTaskStore.getState().fetchTasks();
   }, []);
 
-  const input = tasks ?? storeTasks;
+  const taskOrder = usePreferencesStore((s) => s.preferences.taskOrder);
+  const given = tasks ?? storeTasks;
+  const input = useMemo(() => orderTasks(given, taskOrder), [given, taskOrder]);
   const sections = useMemo(
     () => taskSections(input, searchQuery, hiddenTaskIds, subtasksByParent),
     [input, searchQuery, hiddenTaskIds, subtasksByParent],
@@ -168,9 +175,9 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
 const NO_ROWS: TaskListRow[] = [];
 const DEFAULT_EMPTY = <DefaultEmptyView />;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { flex: 1 },
   loading: { flexGrow: 1 },
   defaultEmpty: { paddingVertical: 48, alignItems: 'center' },
   defaultEmptyText: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey },
-});
+}));

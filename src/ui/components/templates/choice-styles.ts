@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/use-theme';
 
 /** The rows of the two small template dialogs: a list of bordered choices. */
-export const choiceStyles = StyleSheet.create({
+export const useChoiceStyles = themedStyles((colors) => ({
   list: { gap: 8, paddingVertical: 8 },
   row: {
     paddingVertical: 12,
@@ -15,4 +14,4 @@ export const choiceStyles = StyleSheet.create({
   },
   title: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.dark },
   meta: { fontSize: 13, fontFamily: fonts.regular, color: colors.grey },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { Reminder, Task } from '@/core/domain/records';
 import { taskTitle } from '@/core/domain/stored-values';
@@ -8,9 +8,10 @@ import { useTemplateStore } from '@/core/stores/template-store';
 import { dueInDaysOf, templateShapeOfTask } from '@/core/templates/template-of-task';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
 import { toast } from '@/ui/components/toast';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
 import { dueOffsetText } from './template-labels';
+import { themedStyles } from '@/ui/use-theme';
 
 interface SaveTemplateSheetProps {
   /** The task as the screen shows it (its due date as last chosen); none while closed. */
@@ -24,6 +25,7 @@ const SAVE_FAILED = 'Le modèle n’a pas pu être enregistré. Réessayez.';
 const MAX_DUE_DAYS = 365;
 
 function SavedToast({ name }: { name: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.toast} accessibilityRole="alert">
       <Text style={styles.toastText}>Modèle « {name} » enregistré</Text>
@@ -32,6 +34,7 @@ function SavedToast({ name }: { name: string }) {
 }
 
 function Step(props: { label: string; onPress: () => void; disabled: boolean; sign: string }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       style={[styles.step, props.disabled && styles.disabled]}
@@ -67,6 +70,7 @@ function SaveTemplateForm({
   subtasks,
   onClose,
 }: SaveTemplateSheetProps & { task: Task }) {
+  const styles = useStyles();
   const [name, setName] = useState(task.title);
   const [dueInDays, setDueInDays] = useState(() => Math.min(MAX_DUE_DAYS, dueInDaysOf(task)));
   const [saving, setSaving] = useState(false);
@@ -138,7 +142,7 @@ function SaveTemplateForm({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   form: { gap: 10 },
   label: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.grey, marginTop: 6 },
   input: {
@@ -179,4 +183,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   toastText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.onPrimary },
-});
+}));

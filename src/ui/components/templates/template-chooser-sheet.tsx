@@ -3,7 +3,7 @@ import { ScrollView, Text, TouchableOpacity } from 'react-native';
 import { useCategoryStore } from '@/core/stores/category-store';
 import { useTemplateStore, type Template } from '@/core/stores/template-store';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
-import { choiceStyles as styles } from './choice-styles';
+import { useChoiceStyles } from './choice-styles';
 import { templateSummary } from './template-labels';
 
 interface TemplateChooserSheetProps {
@@ -14,6 +14,7 @@ interface TemplateChooserSheetProps {
 
 /** "Depuis un modèle" of the create sheet: the templates, one tap fills the sheet. */
 export function TemplateChooserSheet({ isOpen, onClose, onChoose }: TemplateChooserSheetProps) {
+  const styles = useChoiceStyles();
   const templates = useTemplateStore((s) => s.templates);
   const categories = useCategoryStore((s) => s.categories);
   const categoryName = (id: string | null) => categories.find((c) => c.id === id)?.name ?? null;

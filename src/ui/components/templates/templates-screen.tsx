@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createTaskFromTemplate } from '@/core/actions/create-task-from-template';
@@ -9,8 +9,8 @@ import { useCategoryStore } from '@/core/stores/category-store';
 import { useTemplateStore, type Template } from '@/core/stores/template-store';
 import { confirmDeletion } from '@/ui/components/chat/confirm-deletion';
 import { BackHeader } from '@/ui/components/info/back-header';
-import { infoStyles } from '@/ui/components/info/info-styles';
-import { colors, fonts } from '@/ui/theme';
+import { useInfoStyles } from '@/ui/components/info/info-styles';
+import { fonts } from '@/ui/theme';
 
 import {
   NO_TEMPLATES_TEXT,
@@ -20,11 +20,13 @@ import {
   templateSummary,
 } from './template-labels';
 import { UseTemplateSheet } from './use-template-sheet';
+import { themedStyles } from '@/ui/use-theme';
 
 const USE_FAILED = 'La tâche n’a pas pu être créée. Réessayez.';
 const RENAME_FAILED = 'Le modèle n’a pas pu être renommé.';
 
 function RowButton(props: { label: string; name: string; onPress: () => void; strong?: boolean }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       style={[styles.button, props.strong ? styles.strong : styles.plain]}
@@ -38,6 +40,7 @@ function RowButton(props: { label: string; name: string; onPress: () => void; st
 }
 
 function RenameField({ template, onDone }: { template: Template; onDone: () => void }) {
+  const styles = useStyles();
   const [name, setName] = useState(template.name);
   const [failed, setFailed] = useState(false);
   const handleSave = async () => {
@@ -79,6 +82,8 @@ function RenameField({ template, onDone }: { template: Template; onDone: () => v
 }
 
 function TemplateRow({ template, onUse }: { template: Template; onUse: () => void }) {
+  const infoStyles = useInfoStyles();
+  const styles = useStyles();
   const [renaming, setRenaming] = useState(false);
   const categoryName = useCategoryStore(
     (s) => s.categories.find((c) => c.id === template.shape.categoryId)?.name ?? null,
@@ -116,6 +121,8 @@ function TemplateRow({ template, onUse }: { template: Template; onUse: () => voi
 
 /** "Modèles": the templates kept on this device, to use, rename or delete. */
 export function TemplatesScreen() {
+  const infoStyles = useInfoStyles();
+  const styles = useStyles();
   const templates = useTemplateStore((s) => s.templates);
   const [chosen, setChosen] = useState<Template | null>(null);
   const [busy, setBusy] = useState(false);
@@ -176,7 +183,7 @@ export function TemplatesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: { marginBottom: 12, gap: 12 },
   local: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey, lineHeight: 20 },
   failure: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong, lineHeight: 20 },
@@ -208,4 +215,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-});
+}));

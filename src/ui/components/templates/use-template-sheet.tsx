@@ -3,7 +3,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { Template } from '@/core/templates/template';
 import { Sheet, SheetButton, SheetTitle } from '@/ui/components/sheet';
-import { choiceStyles as styles } from './choice-styles';
+import { useChoiceStyles } from './choice-styles';
 
 interface UseTemplateSheetProps {
   template: Template | null;
@@ -20,6 +20,7 @@ const DAYS = [
 
 /** "Utiliser": on which day the template's task starts. */
 export function UseTemplateSheet({ template, busy, onClose, onUse }: UseTemplateSheetProps) {
+  const styles = useChoiceStyles();
   return (
     <Sheet
       isOpen={template !== null}

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { restoreFromTrash } from '@/core/actions/restore-from-trash';
@@ -8,8 +8,8 @@ import type { TrashedTask } from '@/core/stores/trash-store';
 import { useTrashStore } from '@/core/stores/trash-store';
 import { confirmDeletion } from '@/ui/components/chat/confirm-deletion';
 import { BackHeader } from '@/ui/components/info/back-header';
-import { infoStyles } from '@/ui/components/info/info-styles';
-import { colors, fonts } from '@/ui/theme';
+import { useInfoStyles } from '@/ui/components/info/info-styles';
+import { fonts } from '@/ui/theme';
 
 import {
   EMPTY_TRASH_TEXT,
@@ -18,8 +18,11 @@ import {
   TRASH_RETENTION_TEXT,
   trashItemLabels,
 } from './trash-labels';
+import { themedStyles } from '@/ui/use-theme';
 
 function TrashRow({ item, busy }: { item: TrashedTask; busy: boolean }) {
+  const styles = useStyles();
+  const infoStyles = useInfoStyles();
   const labels = trashItemLabels(item);
   const handleDelete = async () => {
     const confirmed = await confirmDeletion(
@@ -65,6 +68,8 @@ function TrashRow({ item, busy }: { item: TrashedTask; busy: boolean }) {
 }
 
 export function TrashScreen() {
+  const styles = useStyles();
+  const infoStyles = useInfoStyles();
   const items = useTrashStore((s) => s.items);
   const busyIds = useTrashStore((s) => s.busyIds);
   const failed = useTrashStore((s) => s.items.find((item) => item.task.id === s.failedRestoreId));
@@ -120,7 +125,7 @@ export function TrashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: { marginBottom: 12, gap: 12 },
   retention: { fontSize: 14, fontFamily: fonts.regular, color: colors.grey, lineHeight: 20 },
   failure: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.errorStrong, lineHeight: 20 },
@@ -129,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 999,
-    backgroundColor: '#FDECEC',
+    backgroundColor: colors.errorTint,
   },
   empty: {
     marginTop: 24,
@@ -145,6 +150,6 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999 },
   restore: { backgroundColor: colors.primary },
   restoreText: { fontSize: 13, fontFamily: fonts.bold, color: colors.onPrimary },
-  erase: { backgroundColor: '#FDECEC' },
+  erase: { backgroundColor: colors.errorTint },
   eraseText: { fontSize: 13, fontFamily: fonts.bold, color: colors.errorStrong },
-});
+}));

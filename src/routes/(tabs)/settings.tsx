@@ -1,0 +1,3 @@
+import { SettingsScreen } from '@/ui/components/screens';
+
+export default SettingsScreen;
