@@ -3,8 +3,10 @@ import { and, asc, count, eq, gt, isNull, like, lt, ne, or, sql, type SQL } from
 import { getDb } from '@/core/db/connection';
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
-import { readNewestTasks, readTasks } from '@/core/db/task-rows';
+import { readNewestTasks, readTaskPlaces, readTasks, type PlacedTask } from '@/core/db/task-rows';
 import { tasks, type TaskRow } from '@/core/db/schema';
+
+export type { PlacedTask };
 
 export interface TaskQueryFilters {
   status?: TaskStatus;
@@ -114,6 +116,18 @@ export async function getAllTasks(filters: TaskQueryFilters = {}): Promise<Task[
 export async function getFirstTasks(filters: TaskQueryFilters, count: number): Promise<Task[]> {
   const db = await getDb();
   return readNewestTasks(db, taskConditions(filters), count);
+}
+
+/**
+ * These tasks whatever the filters, each with its index in what getAllTasks gives for `filters`
+ * (none when they leave it out).
+ */
+export async function getTaskPlaces(
+  ids: readonly string[],
+  filters: TaskQueryFilters,
+): Promise<PlacedTask[]> {
+  const db = await getDb();
+  return readTaskPlaces(db, taskConditions(filters), ids);
 }
 
 export async function getTaskById(id: string): Promise<Task | null> {

@@ -336,7 +336,7 @@ const CASES: Case[] = [
   },
   {
     operation: 'TaskStore.updateTask',
-    fault: { repository: 'task', fn: 'getAllTasks' },
+    fault: { repository: 'task', fn: 'getTaskPlaces' },
     error: 'Failed to load tasks',
     raises: false,
     rows: (diff) => {

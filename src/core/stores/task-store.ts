@@ -197,6 +197,49 @@ export const useTaskStore = create<TaskState>()((set, get) => {
     return next;
   };
 
+  /**
+   * After a write that reached only these tasks (and the subtasks of `parentIds`): they are read
+   * again and put back in the list where a full reload would put them, the rest left as it is.
+   * The list is reloaded whole when it is not in a state to be mended (being loaded, never
+   * loaded, changed meanwhile).
+   */
+  const refreshChanged = async (ids: readonly string[], parentIds: readonly string[]) => {
+    const before = get();
+    if (before.isLoading || before.loadsUnderWay.length > 0 || before.tasks.length === 0) {
+      return get().fetchTasks();
+    }
+    let placed: taskRepository.PlacedTask[];
+    let groups: Record<string, Task[]>;
+    try {
+      placed = await taskRepository.getTaskPlaces(ids, repositoryFilters(before));
+      const parents = new Set(parentIds);
+      for (const { task } of placed) if (task.parentId) parents.add(task.parentId);
+      groups = await subtaskRepository.getSubtasksByParent([...parents]);
+      for (const parentId of parents) groups[parentId] ??= [];
+    } catch (error) {
+      // As when a reload fails: the list keeps the change as it was shown, and says so.
+      set({ error: failureMessage(error, 'Failed to load tasks') });
+      return;
+    }
+    const now = get();
+    const tasks = now.tasks === before.tasks ? placedTasks(now.tasks, ids, placed) : null;
+    // Another change went in meanwhile: what it read and what this read may not agree.
+    if (!tasks || now.isLoading || now.loadsUnderWay.length > 0) return get().fetchTasks();
+    set((current) => {
+      const kept = keepUnchanged(current.tasks, tasks);
+      const lookups = { ...current.tasksById };
+      for (const { task } of placed) if (has(lookups, task.id)) lookups[task.id] = task;
+      return {
+        tasks: kept,
+        tasksById: withLookupsFrom(kept, lookups),
+        subtasksByParent: keepUnchangedGroups(
+          current.subtasksByParent,
+          withGroups(current, groups),
+        ),
+      };
+    });
+  };
+
   const reloadAfterFilterChange = () => {
     void get().fetchTasks();
   };
@@ -400,10 +443,12 @@ export const useTaskStore = create<TaskState>()((set, get) => {
         set({ error: failureMessage(error, 'Failed to update task'), isLoading: false });
         throw error;
       }
-      // The change is on screen already: the reload waits for that frame, and lets the write's
-      // save start before it rather than queue behind it.
+      // The change is on screen already: the refresh waits for that frame, and lets the write's
+      // save start before it rather than queue behind it. Only this task (with its subtasks or
+      // parent) and the occurrence its completion made have changed.
       await afterNextPaint();
-      await get().fetchTasks();
+      const next = completion?.next?.id;
+      await refreshChanged(next ? [id, next] : [id], next ? [id, next] : [id]);
       if (completion?.next) startNextOccurrence(completion);
 
       // The filters may hide the task now: it is then read by id, for the screen holding it.
@@ -626,10 +671,36 @@ export const useTaskStore = create<TaskState>()((set, get) => {
 });
 
 function withGroup(state: Pick<TaskState, 'subtasksByParent'>, parentId: string, group: Task[]) {
+  return withGroups(state, { [parentId]: group });
+}
+
+/** The groups with these replaced; an empty one goes. */
+function withGroups(state: Pick<TaskState, 'subtasksByParent'>, groups: Record<string, Task[]>) {
   const next = { ...state.subtasksByParent };
-  if (group.length > 0) next[parentId] = group;
-  else delete next[parentId];
+  for (const [parentId, group] of Object.entries(groups)) {
+    if (group.length > 0) next[parentId] = group;
+    else delete next[parentId];
+  }
   return next;
+}
+
+/**
+ * The list with the tasks of `ids` taken out and those the filters keep put back at their places;
+ * none when a place lies beyond the list, which then no longer matches the database.
+ */
+function placedTasks(
+  list: readonly Task[],
+  ids: readonly string[],
+  placed: readonly taskRepository.PlacedTask[],
+) {
+  const changed = new Set(ids);
+  const tasks = list.filter((task) => !changed.has(task.id));
+  const shown = placed.filter((p) => p.place !== null).sort((a, b) => a.place! - b.place!);
+  for (const { task, place } of shown) {
+    if (place! > tasks.length) return null;
+    tasks.splice(place!, 0, task);
+  }
+  return tasks;
 }
 
 function keepSubtasks(groups: Record<string, Task[]>, deletedIds: ReadonlySet<string>) {
