@@ -37,11 +37,10 @@ afterEach(() => jest.restoreAllMocks());
 
 async function renderScreen() {
   const result = await renderWithProviders(<AiScreen />);
-  // Inside act, with the list's own timers: it draws further rows on a timer after a change.
-  await act(async () => {
-    await waitFor(() => expect(store().activeConversationId).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
+  // waitFor turns the act environment off while it polls, so it stays outside act; the list
+  // then draws further rows on a timer (50 ms), which the wait inside act takes in.
+  await waitFor(() => expect(store().activeConversationId).not.toBeNull());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return result;
 }
 
