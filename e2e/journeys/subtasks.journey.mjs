@@ -4,6 +4,7 @@
 // steps, and comes back with them. Checked on screen and in the stored database.
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
 import { card, cardRow, swipeLeft, toggle } from '../support/cards.mjs';
+import { same, waitForSteps } from '../support/subtask-steps.mjs';
 
 const NOW = '2026-12-23T10:00:00+01:00';
 const FIXTURE = { tasks: [{ id: 'demenager', title: 'Déménager', category: 'Personnel' }] };
@@ -15,25 +16,6 @@ const steps = (db) =>
     )
     .all()
     .map((s) => `${s.title}:${s.status}`);
-const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
-
-/** The titles of the steps as the section shows them, in order. */
-async function shownSteps(page) {
-  const names = await page
-    .getByRole('button', { name: /^Renommer la sous-tâche / })
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-  return names.map((n) => n.replace('Renommer la sous-tâche ', ''));
-}
-
-async function waitForSteps(page, expected) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const shown = await shownSteps(page);
-    if (same(shown, expected)) return;
-    if (Date.now() > deadline) throw new Error(`steps shown ${JSON.stringify(shown)}`);
-    await page.waitForTimeout(50);
-  }
-}
 
 journey('Subtasks: added, ticked, moved, kept over a reload, finished and restored', async (t) => {
   const { page, startApp } = t;

@@ -6,6 +6,7 @@
 import { RETURNING_USER, journey, waitForStoredDb } from '../harness.mjs';
 import { auditor } from '../support/axe.mjs';
 import { card } from '../support/cards.mjs';
+import { same, waitForSteps } from '../support/subtask-steps.mjs';
 
 // Saturday 27 March 2027: the clocks go forward that night.
 const NOW = '2027-03-27T10:00:00+01:00';
@@ -22,24 +23,6 @@ const FIXTURE = {
   ],
 };
 const STEPS = ['Passeport', 'Chargeur', 'Billets'];
-const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
-
-async function shownSteps(page) {
-  const names = await page
-    .getByRole('button', { name: /^Renommer la sous-tâche / })
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-  return names.map((n) => n.replace('Renommer la sous-tâche ', ''));
-}
-
-async function waitForSteps(page, expected) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const shown = await shownSteps(page);
-    if (same(shown, expected)) return;
-    if (Date.now() > deadline) throw new Error(`steps shown ${JSON.stringify(shown)}`);
-    await page.waitForTimeout(50);
-  }
-}
 
 /** The task made from the template: its row and its subtasks' titles, in order. */
 const madeTask = (db) => {
