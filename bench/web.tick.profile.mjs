@@ -241,6 +241,8 @@ try {
   await page.waitForTimeout(1000);
   await page.mouse.move(0, 0);
   const press = async () => {
+    await tick.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(100);
     const box = await tick.boundingBox();
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(SPAN_MS);
