@@ -1,4 +1,5 @@
 import {
+  followedRows,
   followedSections,
   nextTaskSections,
   redrawKey,
@@ -154,5 +155,20 @@ describe('patched task sections', () => {
       else inputs = { ...inputs, tasks: inputs.tasks.filter((_, i) => i !== at) };
       expect(sectionsOf(inputs)).toEqual(whole(inputs));
     }
+  });
+
+  it('keeps the rows while the only task replaced is in the closed completed section', () => {
+    const sectionsOf = followedSections();
+    const rowsOf = followedRows();
+    const done = replaced(tasks, [4], () => ({ title: 'Relu' }));
+    const closed = rowsOf(sectionsOf(base), false);
+    expect(rowsOf(sectionsOf({ ...base, tasks: done }), false)).toBe(closed);
+    // Open, the completed card shows it; a tick moves a card between the sections.
+    const open = rowsOf(sectionsOf(base), true);
+    const reopened = rowsOf(sectionsOf({ ...base, tasks: done }), true);
+    expect(reopened).not.toBe(open);
+    expect(reopened).toEqual(taskListRows(whole({ ...base, tasks: done }), true));
+    const ticked = { ...base, tasks: replaced(done, [1], tick) };
+    expect(rowsOf(sectionsOf(ticked), false)).toEqual(taskListRows(whole(ticked), false));
   });
 });

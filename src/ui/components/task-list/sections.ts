@@ -90,9 +90,16 @@ export function nextTaskSections(
   if (replaced.length === 0) return previous;
 
   const sectionOf = sectionRule(next);
+  // A section that nothing moves in stays the same array: the rows drawn from it too.
   const split: Record<SectionName, Task[]> = {
-    active: previous.active.slice(),
-    completed: previous.completed.slice(),
+    active: previous.active,
+    completed: previous.completed,
+  };
+  const copied = new Set<SectionName>();
+  const edited = (name: SectionName) => {
+    if (!copied.has(name)) split[name] = split[name].slice();
+    copied.add(name);
+    return split[name];
   };
   for (const i of replaced) {
     const old = before.tasks[i]!;
@@ -103,13 +110,13 @@ export function nextTaskSections(
     // Not where the previous sections say: they were not made from `before`.
     if (from && was < 0) return whole();
     if (from && from === to) {
-      split[from][was] = task;
+      edited(from)[was] = task;
       continue;
     }
-    if (from) split[from].splice(was, 1);
+    if (from) edited(from).splice(was, 1);
     if (!to) continue;
     // After the nearest task before it in the input that is in the same section.
-    const list = split[to];
+    const list = edited(to);
     let at = 0;
     for (let j = i - 1; j >= 0; j -= 1) {
       const earlier = next.tasks[j]!;
@@ -179,6 +186,26 @@ export function taskListRows(sections: TaskSections, completedOpen: boolean): Ta
     }
   }
   return rows;
+}
+
+/**
+ * The rows of each sections in turn, equal to `taskListRows`: the previous rows themselves when
+ * nothing they show changed (a task replaced in the closed completed section), so that the list
+ * is not drawn again.
+ */
+export function followedRows(): (sections: TaskSections, completedOpen: boolean) => TaskListRow[] {
+  let last: { sections: TaskSections; completedOpen: boolean; rows: TaskListRow[] } | null = null;
+  return (sections, completedOpen) => {
+    const same =
+      last !== null &&
+      last.completedOpen === completedOpen &&
+      last.sections.active === sections.active &&
+      (completedOpen
+        ? last.sections.completed === sections.completed
+        : last.sections.completed.length === sections.completed.length);
+    if (!same) last = { sections, completedOpen, rows: taskListRows(sections, completedOpen) };
+    return last!.rows;
+  };
 }
 
 export function rowKey(row: TaskListRow): string {

@@ -12,11 +12,11 @@ import { fonts } from '@/ui/theme';
 import { CompletedTasksAccordion } from './completed-tasks-accordion';
 import { listCell } from './list-cell';
 import {
+  followedRows,
   followedSections,
   redrawKey,
   rowKey,
   type TaskListRow,
-  taskListRows,
   type TaskSections,
 } from './sections';
 import { TaskCard } from './task-card';
@@ -129,7 +129,8 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
   const given = tasks ?? storeTasks;
   const input = useMemo(() => orderTasks(given, taskOrder), [given, taskOrder]);
   const sections = usePatchedSections(input, searchQuery, hiddenTaskIds, subtasksByParent);
-  const allRows = useMemo(() => taskListRows(sections, completedOpen), [sections, completedOpen]);
+  const [rowsOf] = useState(followedRows);
+  const allRows = useMemo(() => rowsOf(sections, completedOpen), [rowsOf, sections, completedOpen]);
   const newSearch = useFullyDrawnQuery(searchQuery) !== searchQuery;
   const rows = newSearch ? allRows.slice(0, FIRST_SEARCH_ROWS) : allRows;
   useFocusAfterRemoval(rows);
