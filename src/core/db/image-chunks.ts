@@ -151,10 +151,13 @@ export function writeImage(
   refused: (error: unknown) => void,
 ): string {
   const stamp = generateUUID();
+  // Compared now, in the save's own task: the answer below may wait behind the page's work.
+  const changed = changedChunks(base?.image ?? null, image);
   const head = files.get(name);
   head.onsuccess = () => {
     try {
-      putChanged(files, name, image, trustedBase(head.result, base), stamp);
+      const trusted = trustedBase(head.result, base) !== null;
+      putChanged(files, name, image, trusted ? changed : changedChunks(null, image), stamp);
     } catch (error) {
       refused(error);
       files.transaction.abort();
@@ -173,10 +176,10 @@ function putChanged(
   files: IDBObjectStore,
   name: string,
   image: Uint8Array,
-  base: Uint8Array | null,
+  changed: readonly number[],
   stamp: string,
 ) {
-  for (const i of changedChunks(base, image)) {
+  for (const i of changed) {
     const start = i * IMAGE_CHUNK_BYTES;
     // A copy: a view would take the whole image's buffer along.
     files.put(image.slice(start, start + IMAGE_CHUNK_BYTES), [name, i]);
