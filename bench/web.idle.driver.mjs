@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // The browser half of bench/web.idle.bench.ts, in a plain Node process (like the other drivers).
 // `node bench/web.idle.driver.mjs WEB_DIR SECONDS` opens the task tab of a returning user with a
-// few tasks, waits for its first card and for the start-up to settle, then prints as JSON the
-// main thread's busy time over SECONDS of rest, in ms, from Chromium's own task accounting
-// (the DevTools protocol's Performance.getMetrics "TaskDuration", which sums every task the
-// page's main thread ran: scripts, style, layout, paint).
+// few tasks, waits for its first card and for the start-up to settle, then measures the main
+// thread's busy time over SECONDS of rest, in ms, from Chromium's own task accounting (the
+// DevTools protocol's Performance.getMetrics "TaskDuration", which sums every task the page's
+// main thread ran: scripts, style, layout, paint). Then, in the same browser, the same over a
+// blank page running only copies of the animations the app ran (same boxes, colours, keyframes
+// and timing): what any page animating like this costs Chromium, whose compositor hands the
+// main thread a task for every frame it presents. Prints both as JSON.
 import { Buffer } from 'node:buffer';
 
 import { RETURNING_USER, buildDb, startApp } from '../e2e/harness.mjs';
@@ -22,8 +25,54 @@ const tasks = Array.from({ length: 20 }, (_, i) => ({
   createdAt: Date.now() - i * 3_600_000,
 }));
 
+/** The main thread's busy time, in ms, over SECONDS of `page` left alone. */
+async function busyAtRest(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await taskSeconds();
+  await page.waitForTimeout(SECONDS * 1000);
+  return ((await taskSeconds()) - before) * 1000;
+}
+
+/** What `page` animates: each animation's keyframes and timing, and its element's box. */
+const animationsOf = (page) =>
+  page.evaluate(() =>
+    document.getAnimations().map((animation) => {
+      const { effect } = animation;
+      const box = effect.target.getBoundingClientRect();
+      const style = getComputedStyle(effect.target);
+      return {
+        keyframes: effect.getKeyframes(),
+        timing: effect.getTiming(),
+        box: {
+          left: `${box.left}px`,
+          top: `${box.top}px`,
+          width: `${box.width}px`,
+          height: `${box.height}px`,
+          borderRadius: style.borderRadius,
+          background: style.backgroundColor,
+        },
+      };
+    }),
+  );
+
+/** Plays `animations` on boxes of a blank page, as Web Animations. */
+const playAlone = (page, animations) =>
+  page.evaluate((list) => {
+    for (const { keyframes, timing, box } of list) {
+      const element = document.createElement('div');
+      Object.assign(element.style, { position: 'absolute', ...box });
+      document.body.append(element);
+      element.animate(keyframes, timing);
+    }
+  }, animations);
+
 const browser = await openBenchBrowser(webDir);
 let busyMs;
+let aloneMs;
+let animations;
 try {
   const context = await browser.newPhoneContext();
   const page = await context.newPage();
@@ -33,15 +82,19 @@ try {
     .first()
     .waitFor({ timeout: 30_000 });
   await page.waitForTimeout(SETTLE_MS);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const before = await taskSeconds();
-  await page.waitForTimeout(SECONDS * 1000);
-  busyMs = ((await taskSeconds()) - before) * 1000;
+  busyMs = await busyAtRest(context, page);
+  const running = await animationsOf(page);
+  animations = running.length;
   await context.close();
+
+  const blank = await browser.newPhoneContext();
+  const alone = await blank.newPage();
+  await alone.setContent('<!doctype html><html><body></body></html>');
+  await playAlone(alone, running);
+  await alone.waitForTimeout(SETTLE_MS);
+  aloneMs = await busyAtRest(blank, alone);
+  await blank.close();
 } finally {
   await browser.close();
 }
-process.stdout.write(`${JSON.stringify({ busyMs, seconds: SECONDS })}\n`);
+process.stdout.write(`${JSON.stringify({ busyMs, aloneMs, animations, seconds: SECONDS })}\n`);
