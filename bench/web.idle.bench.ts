@@ -2,8 +2,8 @@
 // time per second while the task list rests on screen for 10 s with nothing touched (the
 // browser's own task durations; see web.idle.driver.mjs). Its floor is a page doing nothing:
 // 0 ms. web.idle.vs_animations_alone: the same against a blank page running only the
-// animations the list runs (the "+" button's rings), measured in the same browser right after:
-// what Chromium itself spends on any page animating at every frame, whatever the page does.
+// animations the list runs (the "+" button's rings), measured in turns with it in the same
+// browser: what Chromium itself spends on any page animating at every frame.
 // Needs `node scripts/export-web.mjs` first (or NAVO_WEB_DIR: dist/ is shared with the
 // journeys) and Chromium (CHROMIUM_PATH or /usr/bin/chromium).
 import { runBrowserDriver } from './browser-driver';
@@ -26,8 +26,9 @@ report({
     value: perSecond(busyMs),
     unit: 'ms/s',
     goal: '<= 2',
-    // The rings' own cost in this Chromium, measured alone just above, is 1.2 to 2 ms/s
-    // depending on the machine's load: the ratio below is what the run holds the list to.
+    // Met, but at the floor of any page animating at every frame in this Chromium (its
+    // compositor hands the main thread a task per frame presented): the rings alone cost 1.2
+    // to 2 ms/s as the machine's load goes. The ratio below is what the run holds the list to.
     enforced: false,
     floor: 'temps du fil principal par seconde, liste des tâches au repos 10 s (Chromium)',
   },

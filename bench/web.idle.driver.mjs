@@ -4,18 +4,23 @@
 // few tasks, waits for its first card and for the start-up to settle, then measures the main
 // thread's busy time over SECONDS of rest, in ms, from Chromium's own task accounting (the
 // DevTools protocol's Performance.getMetrics "TaskDuration", which sums every task the page's
-// main thread ran: scripts, style, layout, paint). Then, in the same browser, the same over a
-// blank page running only copies of the animations the app ran (same boxes, colours, keyframes
-// and timing): what any page animating like this costs Chromium, whose compositor hands the
-// main thread a task for every frame it presents. Prints both as JSON.
+// main thread ran: scripts, style, layout, paint). Beside it, the same over a blank page running
+// only copies of the animations the app runs (same boxes, colours, keyframes and timing): what
+// any page animating like this costs Chromium, whose compositor hands the main thread a task for
+// every frame it presents. The two are measured in turns of a few seconds, the other page's
+// animations paused meanwhile, so that the machine's changing load falls on both. Prints both
+// as JSON.
 import { Buffer } from 'node:buffer';
 
 import { RETURNING_USER, buildDb, startApp } from '../e2e/harness.mjs';
-import { openBenchBrowser } from './browser-session.mjs';
+import { alternatingRounds, openBenchBrowser } from './browser-session.mjs';
 
 const [webDir, secondsArg] = process.argv.slice(2);
 const SECONDS = Number(secondsArg) || 10;
 const SETTLE_MS = 2000;
+const ROUNDS = 4;
+// After a page's animations play again, before its turn is measured.
+const RESUME_MS = 500;
 
 const tasks = Array.from({ length: 20 }, (_, i) => ({
   id: `idle-${i}`,
@@ -25,15 +30,32 @@ const tasks = Array.from({ length: 20 }, (_, i) => ({
   createdAt: Date.now() - i * 3_600_000,
 }));
 
-/** The main thread's busy time, in ms, over SECONDS of `page` left alone. */
-async function busyAtRest(context, page) {
+/** A page whose main thread's busy time can be measured in turns, its animations paused between. */
+async function measured(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   const taskSeconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const before = await taskSeconds();
-  await page.waitForTimeout(SECONDS * 1000);
-  return ((await taskSeconds()) - before) * 1000;
+  const animate = (play) =>
+    page.evaluate((on) => {
+      for (const a of document.getAnimations()) {
+        if (on) a.play();
+        else a.pause();
+      }
+    }, play);
+  await animate(false);
+  return {
+    /** The busy time, in ms, over `ms` of the page left alone with its animations running. */
+    async turn(ms) {
+      await animate(true);
+      await page.waitForTimeout(RESUME_MS);
+      const before = await taskSeconds();
+      await page.waitForTimeout(ms);
+      const busy = ((await taskSeconds()) - before) * 1000;
+      await animate(false);
+      return busy;
+    },
+  };
 }
 
 /** What `page` animates: each animation's keyframes and timing, and its element's box. */
@@ -70,8 +92,7 @@ const playAlone = (page, animations) =>
   }, animations);
 
 const browser = await openBenchBrowser(webDir);
-let busyMs;
-let aloneMs;
+const busy = { app: 0, alone: 0 };
 let animations;
 try {
   const context = await browser.newPhoneContext();
@@ -82,19 +103,26 @@ try {
     .first()
     .waitFor({ timeout: 30_000 });
   await page.waitForTimeout(SETTLE_MS);
-  busyMs = await busyAtRest(context, page);
   const running = await animationsOf(page);
   animations = running.length;
-  await context.close();
 
   const blank = await browser.newPhoneContext();
   const alone = await blank.newPage();
   await alone.setContent('<!doctype html><html><body></body></html>');
   await playAlone(alone, running);
   await alone.waitForTimeout(SETTLE_MS);
-  aloneMs = await busyAtRest(blank, alone);
+
+  const pages = { app: await measured(context, page), alone: await measured(blank, alone) };
+  const turnMs = (SECONDS * 1000) / ROUNDS;
+  for (const { count: side, warmUp } of alternatingRounds(ROUNDS, ['app', 'alone'])) {
+    const ms = await pages[side].turn(turnMs);
+    if (!warmUp) busy[side] += ms;
+  }
+  await context.close();
   await blank.close();
 } finally {
   await browser.close();
 }
-process.stdout.write(`${JSON.stringify({ busyMs, aloneMs, animations, seconds: SECONDS })}\n`);
+process.stdout.write(
+  `${JSON.stringify({ busyMs: busy.app, aloneMs: busy.alone, animations, seconds: SECONDS })}\n`,
+);
