@@ -19,8 +19,6 @@ config.resolver.assetExts.push('wasm');
 // And from every release build, phones' too: modules that only development builds run, behind
 // `__DEV__` checks that keep their code but not their imports out of a release bundle
 // (reanimated's worklets version check, expo-sqlite's link to the dev tools, @expo/devtools).
-// And from every build: zod's index of its 50 message languages, which zod/mini re-exports whole
-// while the app reads none of them (its reasons are its own French texts).
 // What they would weigh shows in `npm run bench -- web android ios`.
 const LEGACY_WEB_GESTURES =
   /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer[\\/]/;
@@ -33,15 +31,12 @@ const UNUSED_REANIMATED =
 const DEVELOPMENT_ONLY =
   /[\\/](react-native-reanimated[\\/]scripts[\\/]validate-worklets-version|expo[\\/]devtools)\.js$/;
 
-const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
-
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const file = resolution.filePath;
   const unreachable =
-    ZOD_LOCALES.test(file) ||
     (!context.dev && DEVELOPMENT_ONLY.test(file)) ||
     (platform === 'web' &&
       (LEGACY_WEB_GESTURES.test(file) ||

@@ -28,14 +28,6 @@ describe('the bundles’ module resolution', () => {
     },
   );
 
-  it.each(['android', 'ios', 'web'])(
-    'leaves zod’s message languages out of %s builds',
-    (platform) => {
-      expect(resolve(file('zod/v4/locales/index.cjs'), platform, true)).toBe('empty');
-      expect(resolve(file('zod/v4/mini/index.cjs'), platform, false)).toBe('sourceFile');
-    },
-  );
-
   it('leaves unused gesture code out of the web build only', () => {
     expect(resolve(HAMMER, 'web', true)).toBe('empty');
     expect(resolve(HAMMER, 'android', false)).toBe('sourceFile');
