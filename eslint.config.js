@@ -2,6 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { readdirSync, readFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+
+const { LEFT_OUT_ANIMATIONS } = require('./scripts/left-out-modules.js');
 
 // The layers only look down: routes -> ui -> actions -> stores -> repositories -> db, with the
 // domain's records and rules below them all. Paths are resolved, so "@/" and relative imports
@@ -69,6 +73,21 @@ const CODE_ZONES = [
     message: 'The database layer sits below the repositories.',
   },
 ];
+// What reanimated's left-out animation and transition modules export (metro.config.js).
+const REANIMATED_LAYOUT = join(
+  dirname(require.resolve('react-native-reanimated/package.json')),
+  'src/layoutReanimation',
+);
+const LEFT_OUT_ANIMATION_NAMES = [
+  ...LEFT_OUT_ANIMATIONS.map((name) => join(REANIMATED_LAYOUT, 'defaultAnimations', `${name}.ts`)),
+  ...readdirSync(join(REANIMATED_LAYOUT, 'defaultTransitions'))
+    .filter((file) => file !== 'index.ts')
+    .map((file) => join(REANIMATED_LAYOUT, 'defaultTransitions', file)),
+].flatMap((file) =>
+  [...readFileSync(file, 'utf8').matchAll(/^export (?:class|const|function) (\w+)/gm)].map(
+    (match) => match[1],
+  ),
+);
 // SQL is written and run in the repositories and the database layer only.
 const SQL_LIBRARIES = ['drizzle-orm', 'drizzle-orm/*', 'expo-sqlite', 'sql.js', 'better-sqlite3'];
 const SQL_OWNERS = ['src/core/db/**', 'src/core/repositories/**'];
@@ -117,7 +136,7 @@ const RESTRICTED_IMPORTS = [
       'useManualGesture',
       'useHoverGesture',
     ],
-    message: 'Left out of the web build (metro.config.js): use the React Native ones.',
+    message: 'Left out of the bundles (metro.config.js): use the React Native ones.',
   },
   {
     name: 'react-native-reanimated',
@@ -126,8 +145,9 @@ const RESTRICTED_IMPORTS = [
       'startScreenTransition',
       'finishScreenTransition',
       'PerformanceMonitor',
+      ...LEFT_OUT_ANIMATION_NAMES,
     ],
-    message: 'Left out of the web build (metro.config.js).',
+    message: 'Left out of the bundles (metro.config.js): fade, or bring the animation back there.',
   },
   {
     name: '@expo/vector-icons/Ionicons',
@@ -155,7 +175,7 @@ module.exports = defineConfig([
           (property) => ({
             object: 'Gesture',
             property,
-            message: 'Left out of the web build (metro.config.js): only Gesture.Pan is there.',
+            message: 'Left out of the bundles (metro.config.js): only Gesture.Pan is there.',
           }),
         ),
       ],

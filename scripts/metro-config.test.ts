@@ -1,7 +1,9 @@
 // The module resolution that keeps unused and development-only modules out of the bundles.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 const config = require('../metro.config.js');
+const { LEFT_OUT_ANIMATIONS } = require('./left-out-modules.js');
 
 const modules = join(process.cwd(), 'node_modules');
 const file = (path: string) => join(modules, path);
@@ -28,7 +30,60 @@ describe('the bundles’ module resolution', () => {
     },
   );
 
-  it('leaves unused gesture code out of the web build only', () => {
+  // Phones resolve the libraries' sources, the web their built modules.
+  const UNUSED = [
+    'react-native-gesture-handler/src/components/Pressable/Pressable.tsx',
+    'react-native-gesture-handler/src/components/touchables/TouchableOpacity.tsx',
+    'react-native-gesture-handler/src/components/GestureButtons.tsx',
+    'react-native-gesture-handler/src/components/GestureComponents.tsx',
+    'react-native-gesture-handler/src/v3/components/StatefulPressable.tsx',
+    'react-native-gesture-handler/src/handlers/gestures/tapGesture.ts',
+    'react-native-gesture-handler/src/v3/hooks/gestures/pinch/usePinchGesture.ts',
+    'react-native-gesture-handler/lib/module/components/Pressable/Pressable.js',
+    'react-native-gesture-handler/lib/module/handlers/gestures/longPressGesture.js',
+    'react-native-reanimated/src/screenTransition/index.ts',
+    'react-native-reanimated/src/component/PerformanceMonitor.tsx',
+    'react-native-reanimated/src/jestUtils/index.native.ts',
+    'react-native-reanimated/src/layoutReanimation/defaultTransitions/LinearTransition.ts',
+    ...LEFT_OUT_ANIMATIONS.map(
+      (name: string) =>
+        `react-native-reanimated/src/layoutReanimation/defaultAnimations/${name}.ts`,
+    ),
+    'react-native-reanimated/lib/module/layoutReanimation/defaultAnimations/Zoom.js',
+  ];
+  const USED = [
+    'react-native-gesture-handler/src/components/GestureHandlerRootView.tsx',
+    'react-native-gesture-handler/src/components/GestureButtonsProps.ts',
+    'react-native-gesture-handler/src/handlers/gestures/panGesture.ts',
+    'react-native-gesture-handler/src/handlers/gestures/GestureDetector/index.tsx',
+    'react-native-gesture-handler/src/v3/hooks/gestures/pan/usePanGesture.ts',
+    'react-native-reanimated/src/layoutReanimation/defaultAnimations/Fade.ts',
+    'react-native-reanimated/src/layoutReanimation/defaultAnimations/utils.ts',
+    'react-native-reanimated/src/layoutReanimation/animationBuilder/index.ts',
+    'react-native-reanimated/lib/module/layoutReanimation/defaultAnimations/Fade.js',
+  ];
+
+  it.each(['android', 'ios', 'web'])(
+    'leaves the library code the app never reaches out of %s builds, and keeps what it uses',
+    (platform) => {
+      for (const path of UNUSED) {
+        expect([path, existsSync(file(path)), resolve(file(path), platform, true)]).toEqual([
+          path,
+          true,
+          'empty',
+        ]);
+      }
+      for (const path of USED) {
+        expect([path, existsSync(file(path)), resolve(file(path), platform, false)]).toEqual([
+          path,
+          true,
+          'sourceFile',
+        ]);
+      }
+    },
+  );
+
+  it('leaves the legacy web gestures out of the web build only', () => {
     expect(resolve(HAMMER, 'web', true)).toBe('empty');
     expect(resolve(HAMMER, 'android', false)).toBe('sourceFile');
     expect(resolve(PAN, 'web', false)).toBe('sourceFile');
