@@ -5,7 +5,11 @@ const prettierConfig = require('eslint-config-prettier');
 const { readdirSync, readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
-const { LEFT_OUT_ANIMATIONS } = require('./scripts/left-out-modules.js');
+const {
+  KEPT_SVG_NAMES,
+  LEFT_OUT_ANIMATIONS,
+  LEFT_OUT_PUSH_NAMES,
+} = require('./scripts/left-out-modules.js');
 
 // The layers only look down: routes -> ui -> actions -> stores -> repositories -> db, with the
 // domain's records and rules below them all. Paths are resolved, so "@/" and relative imports
@@ -88,6 +92,14 @@ const LEFT_OUT_ANIMATION_NAMES = [
     (match) => match[1],
   ),
 );
+// The functions of expo-file-system's that only throw to say they moved (metro.config.js).
+const LEGACY_FILE_FUNCTIONS = [
+  ...readFileSync(
+    join(dirname(require.resolve('expo-file-system/package.json')), 'build/legacyWarnings.js'),
+    'utf8',
+  ).matchAll(/export (?:async )?function (\w+)/g),
+].map((match) => match[1]);
+const LEFT_OUT_MESSAGE = 'Left out of the bundles (metro.config.js).';
 // SQL is written and run in the repositories and the database layer only.
 const SQL_LIBRARIES = ['drizzle-orm', 'drizzle-orm/*', 'expo-sqlite', 'sql.js', 'better-sqlite3'];
 const SQL_OWNERS = ['src/core/db/**', 'src/core/repositories/**'];
@@ -150,6 +162,12 @@ const RESTRICTED_IMPORTS = [
     message: 'Left out of the bundles (metro.config.js): fade, or bring the animation back there.',
   },
   {
+    name: 'react-native-svg',
+    allowImportNames: KEPT_SVG_NAMES,
+    message: 'Left out of the bundles (metro.config.js): draw with the elements kept there.',
+  },
+  { name: 'expo-file-system', importNames: LEGACY_FILE_FUNCTIONS, message: LEFT_OUT_MESSAGE },
+  {
     name: '@expo/vector-icons/Ionicons',
     message: "Draw icons with '@/ui/ionicons', which holds only the glyphs in use.",
   },
@@ -178,8 +196,22 @@ module.exports = defineConfig([
             message: 'Left out of the bundles (metro.config.js): only Gesture.Pan is there.',
           }),
         ),
+        // expo-notifications is read through its namespace, `import * as Notifications`.
+        ...LEFT_OUT_PUSH_NAMES.map((property) => ({
+          object: 'Notifications',
+          property,
+          message: LEFT_OUT_MESSAGE,
+        })),
       ],
       'no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }],
+      // Its namespace import cannot name what it refuses, so the names imported are checked.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportDeclaration[source.value='expo-notifications'] > ImportSpecifier[imported.name=/^(${LEFT_OUT_PUSH_NAMES.join('|')})$/]`,
+          message: LEFT_OUT_MESSAGE,
+        },
+      ],
     },
   },
   // Besides Expo's own entry (react-native's Flow sources): expo-notifications builds its

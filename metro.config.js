@@ -16,13 +16,22 @@ config.resolver.assetExts.push('wasm');
 // - reanimated's screen transitions, performance monitor, layout transitions and entering and
 //   exiting animations other than the fades (the lint refuses their import), and its Jest
 //   helpers, which only the tests call (Jest does not bundle);
+// - react-native-svg's elements the charts do not draw, its filters and its readers of SVG text
+//   and files (SvgXml, SvgUri and the deprecated CSS ones);
+// - expo-notifications' push tokens and their registration with a server (the app's
+//   notifications are all local; the lint refuses those functions);
+// - expo-file-system's legacy functions, which only throw to say they moved;
 // From the web build only: gesture-handler's legacy web implementation (Hammer.js), behind a
 // switch the app never turns on (enableLegacyWebImplementation).
 // And from every release build: modules that only development builds run, behind `__DEV__`
 // checks that keep their code but not their imports out of a release bundle (reanimated's
 // worklets version check and semver, @expo/devtools).
 // What they would weigh shows in `npm run bench -- web android ios`.
-const { LEFT_OUT_ANIMATIONS } = require('./scripts/left-out-modules.js');
+const {
+  LEFT_OUT_ANIMATIONS,
+  LEFT_OUT_SVG_ELEMENTS,
+  LEFT_OUT_PUSH_MODULES,
+} = require('./scripts/left-out-modules.js');
 
 const LEGACY_WEB_GESTURES =
   /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer[\\/]/;
@@ -40,6 +49,19 @@ const UNUSED_REANIMATED = new RegExp(
     LEFT_OUT_ANIMATIONS.join('|') +
     String.raw`)\.))`,
 );
+const UNUSED_SVG = new RegExp(
+  String.raw`[\\/]react-native-svg[\\/](?:lib[\\/]module|src)[\\/](xml\.|xmlTags\.|deprecated\.|utils[\\/]fetchData\.|lib[\\/]extract[\\/]extractFilter\.|elements[\\/]filters[\\/](?!types\.)|elements[\\/](` +
+    LEFT_OUT_SVG_ELEMENTS.join('|') +
+    String.raw`)\.)`,
+);
+const UNUSED_PUSH = new RegExp(
+  String.raw`[\\/]expo-notifications[\\/]build[\\/](` +
+    LEFT_OUT_PUSH_MODULES.join('|')
+      .replaceAll('/', String.raw`[\\/]`)
+      .replaceAll('.', String.raw`\.`) +
+    String.raw`)(\.\w+)?\.js$`,
+);
+const LEGACY_FILE_SYSTEM = /[\\/]expo-file-system[\\/]build[\\/]legacyWarnings\.js$/;
 const DEVELOPMENT_ONLY =
   /[\\/](react-native-reanimated[\\/]scripts[\\/]validate-worklets-version|expo[\\/]devtools)\.js$/;
 
@@ -52,6 +74,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     UNUSED_GESTURE_COMPONENTS.test(file) ||
     UNUSED_GESTURES.test(file) ||
     UNUSED_REANIMATED.test(file) ||
+    UNUSED_SVG.test(file) ||
+    UNUSED_PUSH.test(file) ||
+    LEGACY_FILE_SYSTEM.test(file) ||
     (!context.dev && DEVELOPMENT_ONLY.test(file)) ||
     (platform === 'web' && LEGACY_WEB_GESTURES.test(file));
   return unreachable ? { type: 'empty' } : resolution;

@@ -3,7 +3,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 const config = require('../metro.config.js');
-const { LEFT_OUT_ANIMATIONS } = require('./left-out-modules.js');
+const {
+  LEFT_OUT_ANIMATIONS,
+  LEFT_OUT_PUSH_MODULES,
+  LEFT_OUT_SVG_ELEMENTS,
+} = require('./left-out-modules.js');
 
 const modules = join(process.cwd(), 'node_modules');
 const file = (path: string) => join(modules, path);
@@ -50,6 +54,14 @@ describe('the bundles’ module resolution', () => {
         `react-native-reanimated/src/layoutReanimation/defaultAnimations/${name}.ts`,
     ),
     'react-native-reanimated/lib/module/layoutReanimation/defaultAnimations/Zoom.js',
+    ...LEFT_OUT_SVG_ELEMENTS.map((name: string) => `react-native-svg/src/elements/${name}.tsx`),
+    'react-native-svg/src/elements/filters/FeGaussianBlur.tsx',
+    'react-native-svg/src/xml.tsx',
+    'react-native-svg/src/deprecated.tsx',
+    'react-native-svg/lib/module/elements/Circle.js',
+    ...LEFT_OUT_PUSH_MODULES.map((name: string) => `expo-notifications/build/${name}.js`),
+    'expo-notifications/build/ServerRegistrationModule.native.js',
+    'expo-file-system/build/legacyWarnings.js',
   ];
   const USED = [
     'react-native-gesture-handler/src/components/GestureHandlerRootView.tsx',
@@ -61,6 +73,23 @@ describe('the bundles’ module resolution', () => {
     'react-native-reanimated/src/layoutReanimation/defaultAnimations/utils.ts',
     'react-native-reanimated/src/layoutReanimation/animationBuilder/index.ts',
     'react-native-reanimated/lib/module/layoutReanimation/defaultAnimations/Fade.js',
+    ...[
+      'Svg',
+      'G',
+      'Defs',
+      'Path',
+      'Rect',
+      'LinearGradient',
+      'RadialGradient',
+      'Stop',
+      'Shape',
+    ].map((name) => `react-native-svg/src/elements/${name}.tsx`),
+    'react-native-svg/src/elements/filters/types.ts',
+    'react-native-svg/src/lib/extract/extractText.tsx',
+    'react-native-svg/src/fabric/TextNativeComponent.ts',
+    'expo-notifications/build/scheduleNotificationAsync.js',
+    'expo-notifications/build/TokenEmitter.js',
+    'expo-file-system/build/File.js',
   ];
 
   it.each(['android', 'ios', 'web'])(
