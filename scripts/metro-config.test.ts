@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 const config = require('../metro.config.js');
 const {
+  KEPT_SVG_NAMES,
   LEFT_OUT_ANIMATIONS,
   LEFT_OUT_PUSH_MODULES,
   LEFT_OUT_SVG_ELEMENTS,
@@ -73,17 +74,10 @@ describe('the bundles’ module resolution', () => {
     'react-native-reanimated/src/layoutReanimation/defaultAnimations/utils.ts',
     'react-native-reanimated/src/layoutReanimation/animationBuilder/index.ts',
     'react-native-reanimated/lib/module/layoutReanimation/defaultAnimations/Fade.js',
-    ...[
-      'Svg',
-      'G',
-      'Defs',
-      'Path',
-      'Rect',
-      'LinearGradient',
-      'RadialGradient',
-      'Stop',
-      'Shape',
-    ].map((name) => `react-native-svg/src/elements/${name}.tsx`),
+    // The elements the lint lets the app draw (all but the package's default export, Svg).
+    ...KEPT_SVG_NAMES.filter((name: string) => name !== 'default').map(
+      (name: string) => `react-native-svg/src/elements/${name}.tsx`,
+    ),
     'react-native-svg/src/elements/filters/types.ts',
     'react-native-svg/src/lib/extract/extractText.tsx',
     'react-native-svg/src/fabric/TextNativeComponent.ts',
