@@ -46,7 +46,7 @@ function Half({
       : [styles.leftHalf, styles.leftDisc, { borderBottomColor: color, borderLeftColor: color }];
   return (
     <View style={[styles.half, box]}>
-      <View style={[styles.disc, disc, coloured, turn]} />
+      <View style={[styles.disc, disc, coloured, turn]} testID={`focus-ring-${side}`} />
     </View>
   );
 }
