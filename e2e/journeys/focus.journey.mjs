@@ -90,9 +90,22 @@ journey(
   },
 );
 
+/**
+ * The ring of a 25-minute session drawn for `shown` left: about 216 degrees at 15:00, the right
+ * half full (45) and the left one 36 degrees into its 180 (-99), within a degree.
+ */
+async function expectRing(page, shown) {
+  const turns = await ringTurns(page);
+  const left = Math.round((360 * seconds(shown)) / 1500) - 180 - 135;
+  assert.equal(turns.right, 45);
+  assert.ok(Math.abs(turns.left - left) <= 1, `the left half at ${turns.left}° for ${shown}`);
+}
+
 journey(
-  'the digits and the ring follow the stored instants, paused or not',
+  'the focus digits and ring follow the stored instants, paused or not',
   async ({ page, startApp }) => {
+    // The time left is information, not decoration: it counts with reduced motion asked for.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await startApp({ flags: RETURNING_USER, db: FIXTURE, now: NOW, path: '/task/rapport' });
     await page.getByRole('button', { name: 'Se concentrer' }).click();
     await page.getByText('Concentration', { exact: true }).waitFor();
@@ -104,8 +117,7 @@ journey(
       (shown) => seconds(shown) <= 900 && seconds(shown) > 880,
     );
     assert.equal(await timer.getAttribute('aria-label'), '15 minutes restantes, Concentration');
-    // 144 degrees left: the left half empty (-135), the right one 9 degrees into its turn.
-    assert.deepEqual(await ringTurns(page), { right: 9, left: -135 });
+    await expectRing(page, running);
 
     await page.getByRole('button', { name: 'Pause' }).click();
     await page.getByText('En pause').waitFor();
@@ -118,7 +130,7 @@ journey(
     await page.reload();
     await page.getByText('En pause').waitFor();
     assert.equal(await shownTimeLeft(page), paused);
-    assert.deepEqual(await ringTurns(page), { right: 9, left: -135 });
+    await expectRing(page, paused);
 
     // Going on from the same time, five minutes later by the page's clock: 5 minutes less.
     await page.getByRole('button', { name: 'Reprendre' }).click();
