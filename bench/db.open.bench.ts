@@ -1,6 +1,6 @@
 // db.open.vs_raw: a first getDb on a fresh file (tables, indexes, migrations, seeding) against
-// the same statements run directly on better-sqlite3 in one transaction, the cheapest way to the
-// same file, each on a fresh file in the same folder.
+// the same statements, seeding included, run directly on better-sqlite3 in one transaction, the
+// cheapest way to the same file, each on a fresh file in the same folder.
 // db.open.sqljs_vs_raw: the same preparation of a new database on sql.js, the web's SQLite (in
 // memory, as the web starts before its image is saved), against the same statements run
 // directly on it.
@@ -9,12 +9,7 @@ import { drizzle } from 'drizzle-orm/sql-js';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
 
-import {
-  getDb,
-  prepareTables,
-  resetDbConnection,
-  seedDefaultCategories,
-} from '@/core/db/connection';
+import { getDb, prepareTables, resetDbConnection } from '@/core/db/connection';
 import type { AppDatabase } from '@/core/db/database';
 import { MIGRATIONS } from '@/core/db/migrations';
 import { schema } from '@/core/db/schema';
@@ -25,19 +20,18 @@ import { compare, report, scratchDir, timeIt } from './harness';
 
 const DEFAULT_CATEGORY_NAMES = ['Travail', 'Personnel', 'Courses', 'Etudes'];
 const dir = scratchDir();
-// What a new file ends up with, the cheapest way: the first tables, every migration's statements
-// and the last version, in one transaction (the seeding follows it).
+// What a new file ends up with, the cheapest way: the first tables, every migration's statements,
+// the last version and the default categories, in one transaction.
 const LAST_VERSION = Math.max(...MIGRATIONS.map((m) => m.version));
-const RAW_STATEMENTS = [
-  [
-    'BEGIN;',
-    ...CREATE_TABLE_STATEMENTS,
-    CREATE_INDEXES_STATEMENT,
-    ...MIGRATIONS.flatMap((m) => m.statements),
-    `PRAGMA user_version = ${LAST_VERSION};`,
-    'COMMIT;',
-  ].join('\n'),
-];
+const BEGIN_AND_SCHEMA = [
+  'BEGIN;',
+  ...CREATE_TABLE_STATEMENTS,
+  CREATE_INDEXES_STATEMENT,
+  ...MIGRATIONS.flatMap((m) => m.statements),
+  `PRAGMA user_version = ${LAST_VERSION};`,
+].join('\n');
+const SEED_CHECK = 'SELECT id FROM categories LIMIT 1';
+const SEED_INSERT = 'INSERT INTO categories (id, name, created_at, updated_at) VALUES (?, ?, ?, ?)';
 let files = 0;
 const freshFile = () => join(dir, `todo-${(files += 1)}.db`);
 
@@ -59,14 +53,13 @@ async function rawOpen(): Promise<number> {
   const ms = await timeIt(() => {
     sqlite = new Database(file);
     sqlite.pragma('foreign_keys = ON');
-    for (const statement of RAW_STATEMENTS) sqlite.exec(statement);
-    if (!sqlite.prepare('SELECT id FROM categories LIMIT 1').get()) {
+    sqlite.exec(BEGIN_AND_SCHEMA);
+    if (!sqlite.prepare(SEED_CHECK).get()) {
       const now = Math.floor(Date.now() / 1000);
-      const insert = sqlite.prepare(
-        'INSERT INTO categories (id, name, created_at, updated_at) VALUES (?, ?, ?, ?)',
-      );
+      const insert = sqlite.prepare(SEED_INSERT);
       for (const name of DEFAULT_CATEGORY_NAMES) insert.run(generateUUID(), name, now, now);
     }
+    sqlite.exec('COMMIT;');
   });
   sqlite?.close();
   return ms;
@@ -87,7 +80,8 @@ async function appOpenSqlJs(): Promise<number> {
       },
       close: async () => sqlite.close(),
     };
-    if (await prepareTables(opened)) await seedDefaultCategories(opened.db);
+    const { seedFailure } = await prepareTables(opened);
+    if (seedFailure) throw seedFailure;
   });
   close();
   return ms;
@@ -99,15 +93,14 @@ async function rawOpenSqlJs(): Promise<number> {
     const sqlite = new SQL.Database();
     close = () => sqlite.close();
     sqlite.run('PRAGMA foreign_keys = ON');
-    for (const statement of RAW_STATEMENTS) sqlite.exec(statement);
-    if (sqlite.exec('SELECT id FROM categories LIMIT 1').length === 0) {
+    sqlite.exec(BEGIN_AND_SCHEMA);
+    if (sqlite.exec(SEED_CHECK).length === 0) {
       const now = Math.floor(Date.now() / 1000);
-      const insert = sqlite.prepare(
-        'INSERT INTO categories (id, name, created_at, updated_at) VALUES (?, ?, ?, ?)',
-      );
+      const insert = sqlite.prepare(SEED_INSERT);
       for (const name of DEFAULT_CATEGORY_NAMES) insert.run([generateUUID(), name, now, now]);
       insert.free();
     }
+    sqlite.exec('COMMIT;');
   });
   close();
   return ms;
@@ -124,17 +117,14 @@ report({
     value: result.ratio,
     unit: 'ratio',
     goal: '<= 2',
-    // getDb commits each CREATE TABLE and each migration on its own, a sync of the file each;
-    // one transaction for a new file's whole preparation would meet it.
-    enforced: false,
     floor:
-      'premier `getDb` sur un fichier neuf (tables, index, migrations, catégories) / les mêmes instructions SQL brutes en une transaction (better-sqlite3)',
+      'premier `getDb` sur un fichier neuf (tables, index, migrations, catégories) / les mêmes instructions SQL brutes, catégories comprises, en une transaction (better-sqlite3)',
   },
   'db.open.sqljs_vs_raw': {
     value: web.ratio,
     unit: 'ratio',
     goal: '<= 2',
     floor:
-      'la même préparation d’une base neuve sur sql.js (le SQLite du web) / les mêmes instructions SQL brutes en une transaction',
+      'la même préparation d’une base neuve sur sql.js (le SQLite du web) / les mêmes instructions SQL brutes, catégories comprises, en une transaction',
   },
 });

@@ -9,9 +9,10 @@ import initSqlJs from 'sql.js';
 import type { OpenedDatabase } from '@/core/db/database';
 import { schema } from '@/core/db/schema';
 
-export async function openSqlJs(): Promise<OpenedDatabase> {
+/** sql.js over a copy of `image` (a file's bytes), or over a new database. */
+export async function openSqlJs({ image }: { image?: Uint8Array } = {}): Promise<OpenedDatabase> {
   const SQL = await initSqlJs();
-  const sqlite = new SQL.Database();
+  const sqlite = new SQL.Database(image);
   sqlite.exec('PRAGMA foreign_keys = ON;');
   return {
     db: drizzleSqlJs(sqlite, { schema }),
@@ -55,8 +56,11 @@ function expoLike(sqlite: Database.Database) {
   };
 }
 
-export async function openExpoSqliteStandIn(): Promise<OpenedDatabase> {
-  const sqlite = new Database(':memory:');
+/** Over the file `file`, or in memory. */
+export async function openExpoSqliteStandIn({
+  file = ':memory:',
+}: { file?: string } = {}): Promise<OpenedDatabase> {
+  const sqlite = new Database(file);
   sqlite.pragma('foreign_keys = ON');
   return {
     db: drizzleExpo(expoLike(sqlite) as never, { schema }),

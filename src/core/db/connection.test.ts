@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
 import { sql } from 'drizzle-orm';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MIGRATIONS } from './migrations';
-import { getDb, resetDbConnection } from './connection';
+import { openExpoSqliteStandIn, openSqlJs } from '@/test-support/other-drivers';
+
+import { MIGRATIONS, readUserVersion } from './migrations';
+import { getDb, prepareTables, resetDbConnection } from './connection';
 import type { OpenedDatabase } from './database';
 import * as opener from './open-database';
 import { categories } from './schema';
@@ -13,6 +15,7 @@ import { log } from '@/core/lib/log';
 
 const realOpen = opener.openDatabase;
 const DEFAULTS = ['Travail', 'Personnel', 'Courses', 'Etudes'];
+const LAST_VERSION = Math.max(...MIGRATIONS.map((m) => m.version));
 
 let dir: string;
 let file: string;
@@ -62,9 +65,9 @@ describe('seeding the default categories', () => {
     }
     expect(rows[0]!.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(info.mock.calls).toEqual([
-      ...MIGRATIONS.map((m) => [`[DB] Migrated to schema version ${m.version}`]),
       ['[DB] Creating default categories...'],
       ['[DB] Created 4 default categories'],
+      [`[DB] Migrated from schema version 0 to ${LAST_VERSION}`],
     ]);
   });
 
@@ -165,6 +168,10 @@ describe('opening failures', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(await db.select().from(categories)).toEqual([]);
     expect(info).not.toHaveBeenCalled();
+    // The tables and migrations were kept in the file.
+    const kept = new Database(file, { readonly: true });
+    expect(kept.pragma('user_version', { simple: true })).toBe(LAST_VERSION);
+    kept.close();
   });
 });
 
@@ -194,5 +201,80 @@ describe('concurrent first calls', () => {
     await stale;
 
     expect(await getDb()).toBe(fresh);
+  });
+});
+
+describe.each([
+  ['better-sqlite3', (source: string) => (copyFileSync(source, file), realOpen('todo.db'))],
+  ['sql.js', (source: string) => openSqlJs({ image: readFileSync(source) })],
+  [
+    'expo-sqlite',
+    (source: string) => (copyFileSync(source, file), openExpoSqliteStandIn({ file })),
+  ],
+])('preparing a file in one transaction on %s', (_, openCopyOf) => {
+  /** A file made by `statements` (none: an empty file), to open a copy of. */
+  function sourceFile(statements = '', from?: string): string {
+    const source = join(dir, 'source.db');
+    if (from) copyFileSync(from, source);
+    const raw = new Database(source);
+    raw.exec(statements);
+    raw.close();
+    return source;
+  }
+
+  /** Everything the file holds, as the connection sees it. */
+  async function contents(opened: OpenedDatabase) {
+    const objects = await opened.db.all<{ type: string; name: string; sql: string | null }>(
+      sql.raw('SELECT type, name, sql FROM sqlite_master ORDER BY name'),
+    );
+    const rows: Record<string, unknown[]> = {};
+    for (const { name } of objects.filter((o) => o.type === 'table')) {
+      rows[name] = await opened.db.all(sql.raw(`SELECT * FROM "${name}" ORDER BY rowid`));
+    }
+    return { version: await readUserVersion(opened), objects, rows };
+  }
+
+  it('gives a new file its tables, the last version and the four categories', async () => {
+    const opened = await openCopyOf(sourceFile());
+    expect(await prepareTables(opened)).toEqual({ seedFailure: null });
+
+    const after = await contents(opened);
+    expect(after.version).toBe(LAST_VERSION);
+    expect(Object.keys(after.rows)).toEqual(expect.arrayContaining(['tasks', 'templates']));
+    expect(after.rows.categories!.map((c) => (c as { name: string }).name)).toEqual(DEFAULTS);
+    await opened.close();
+  });
+
+  it('leaves a file of version 4 exactly as it was when a migration fails half-way', async () => {
+    // Migration 7 creates this table without IF NOT EXISTS, so it fails after 5 and 6 ran.
+    const v4 = join(__dirname, 'fixtures', 'todo-v4.db');
+    const opened = await openCopyOf(
+      sourceFile('CREATE TABLE sync_refused (task_id TEXT PRIMARY KEY);', v4),
+    );
+    const before = await contents(opened);
+    expect(before.version).toBe(4);
+    expect(before.rows.tasks!.length).toBeGreaterThan(0);
+
+    await expect(prepareTables(opened)).rejects.toThrow(/sync_refused already exists/);
+    expect(await contents(opened)).toEqual(before);
+    await opened.close();
+  });
+
+  it('keeps the prepared tables when the default categories cannot be written', async () => {
+    const opened = await openCopyOf(
+      sourceFile(`
+        CREATE TABLE categories (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL);
+        CREATE TRIGGER refuse BEFORE INSERT ON categories WHEN NEW.name = 'Courses' BEGIN SELECT RAISE(ABORT, 'read-only categories'); END;
+      `),
+    );
+    const { seedFailure } = await prepareTables(opened);
+    expect(seedFailure?.message).toMatch('read-only categories');
+
+    const after = await contents(opened);
+    expect(after.version).toBe(LAST_VERSION);
+    expect(Object.keys(after.rows)).toEqual(expect.arrayContaining(['tasks', 'templates']));
+    // The two categories written before the refusal went with it.
+    expect(after.rows.categories).toEqual([]);
+    await opened.close();
   });
 });

@@ -4,10 +4,9 @@ import { CREATE_INDEXES_STATEMENT, CREATE_TABLE_STATEMENTS } from './create-tabl
 import { DamagedDatabaseError, isDamageFailure, quickCheckVerdict } from './database-errors';
 import { DATABASE_NAME, type AppDatabase, type OpenedDatabase } from './database';
 import { generateUUID } from './generate-uuid';
-import { migrate, readUserVersion } from './migrations';
+import { migrate, MIGRATIONS, readUserVersion } from './migrations';
 import { openDatabase } from './open-database';
 import { categories } from './schema';
-import { writeTogether } from './transaction';
 import { log } from '@/core/lib/log';
 
 const DEFAULT_CATEGORY_NAMES = ['Travail', 'Personnel', 'Courses', 'Etudes'] as const;
@@ -36,9 +35,9 @@ export function getDb(): Promise<AppDatabase> {
 
 async function openAndPrepare(mine: number): Promise<AppDatabase> {
   const opened = await openDatabase(DATABASE_NAME);
-  let fresh = false;
+  let prepared: Prepared;
   try {
-    fresh = await prepareTables(opened);
+    prepared = await prepareTables(opened);
   } catch (error) {
     // Keep nothing of a half-prepared file, so the next call starts again.
     await opened.close().catch(() => undefined);
@@ -46,24 +45,38 @@ async function openAndPrepare(mine: number): Promise<AppDatabase> {
   }
   if (generation === mine) shared = opened.db;
   // A seeding failure reaches this caller, but the connection stays usable.
-  if (fresh) await seedDefaultCategories(opened.db);
+  if (prepared.seedFailure) throw prepared.seedFailure;
   return opened.db;
 }
 
+export interface Prepared {
+  /** Why a new file's default categories could not be written; the tables were kept. */
+  seedFailure: Error | null;
+}
+
 /**
- * Readies an opened file: checked sound, then its tables, indexes and migrations. True for a new
- * file, the only kind that gets the default categories (`seedDefaultCategories`).
+ * Readies an opened file: checked sound, then its tables, indexes and migrations, and for a new
+ * file the default categories, all in one transaction, so that the file is written once and a
+ * failure leaves it as it was.
  */
-export async function prepareTables(opened: OpenedDatabase): Promise<boolean> {
+export async function prepareTables(opened: OpenedDatabase): Promise<Prepared> {
   // Before anything is written: a damaged file must stay as it is, for recovery.
   await checkSound(opened);
   // A file no migration has touched yet is new (or from the app's first version). An emptied
   // table, a restored empty backup, stays as the user left it.
-  const fresh = (await readUserVersion(opened)) === 0;
-  for (const statement of CREATE_TABLE_STATEMENTS) await opened.exec(statement);
-  await opened.exec(CREATE_INDEXES_STATEMENT);
-  await migrate(opened);
-  return fresh;
+  const version = await readUserVersion(opened);
+  let seedFailure: Error | null = null;
+  await migrate(opened, MIGRATIONS, {
+    first: [...CREATE_TABLE_STATEMENTS, CREATE_INDEXES_STATEMENT],
+    from: version,
+    last:
+      version === 0
+        ? async () => {
+            seedFailure = await seedWithin(opened);
+          }
+        : undefined,
+  });
+  return { seedFailure };
 }
 
 async function checkSound(opened: OpenedDatabase): Promise<void> {
@@ -77,21 +90,34 @@ async function checkSound(opened: OpenedDatabase): Promise<void> {
   if (verdict !== 'ok') throw new DamagedDatabaseError(verdict, opened.image?.() ?? null);
 }
 
-export async function seedDefaultCategories(db: AppDatabase): Promise<void> {
+/**
+ * The default categories, inside the preparation's transaction under a savepoint of their own:
+ * all four or none (a seeding cut short would never be finished, the table being no longer
+ * empty), and their failure, returned, keeps the prepared tables.
+ */
+async function seedWithin(opened: OpenedDatabase): Promise<Error | null> {
+  await opened.exec('SAVEPOINT seeding;');
+  try {
+    await seedDefaultCategories(opened.db);
+    await opened.exec('RELEASE seeding;');
+    return null;
+  } catch (error) {
+    await opened.exec('ROLLBACK TO seeding; RELEASE seeding;');
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+async function seedDefaultCategories(db: AppDatabase): Promise<void> {
   const existing = await db.select({ id: categories.id }).from(categories).limit(1);
   if (existing.length > 0) return;
 
   log.info('[DB] Creating default categories...');
   const now = new Date();
-  // All four or none: a seeding cut short would never be finished, the table being no longer
-  // empty.
-  writeTogether(db, (tx) => {
-    for (const name of DEFAULT_CATEGORY_NAMES) {
-      tx.insert(categories)
-        .values({ id: generateUUID(), name, createdAt: now, updatedAt: now })
-        .run();
-    }
-  });
+  for (const name of DEFAULT_CATEGORY_NAMES) {
+    db.insert(categories)
+      .values({ id: generateUUID(), name, createdAt: now, updatedAt: now })
+      .run();
+  }
   log.info(`[DB] Created ${DEFAULT_CATEGORY_NAMES.length} default categories`);
 }
 

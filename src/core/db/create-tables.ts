@@ -1,4 +1,5 @@
-// The statements run at every opening, in order, each as its own batch. IF NOT EXISTS keeps an
+// The statements run at every opening, in order, in the transaction that also takes the pending
+// migrations (migrations.ts). IF NOT EXISTS keeps an
 // existing file unchanged. They describe the first version of the file; later changes are
 // the steps of migrations.ts, applied after them.
 export const CREATE_TABLE_STATEMENTS: readonly string[] = [

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { copyFileSync, mkdtempSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -41,23 +41,44 @@ describe('migrate', () => {
     await opened.close();
   });
 
-  it('leaves the file as it was when a step fails', async () => {
-    const file = tempCopy();
-    const opened = await openAt(file);
-    const broken: Migration = {
-      version: 2,
-      statements: ['ALTER TABLE tasks ADD COLUMN half TEXT;', 'ALTER TABLE nowhere ADD x TEXT;'],
-    };
-    await expect(migrate(opened, [addNote, broken])).rejects.toThrow(/nowhere/);
-    await opened.close();
+  it.each([
+    [
+      'a later step fails',
+      [
+        addNote,
+        {
+          version: 2,
+          statements: [
+            'ALTER TABLE tasks ADD COLUMN half TEXT;',
+            'ALTER TABLE nowhere ADD x TEXT;',
+          ],
+        },
+      ],
+      {},
+      /nowhere/,
+    ],
+    [
+      'the work ending the transaction fails',
+      [addNote, addFlag],
+      { last: () => Promise.reject(new Error('disk full')) },
+      /disk full/,
+    ],
+  ])(
+    'leaves the file as it was, earlier steps included, when %s',
+    async (_, steps, options, failure) => {
+      const file = tempCopy();
+      const opened = await openAt(file);
+      await expect(migrate(opened, steps, options)).rejects.toThrow(failure);
+      await opened.close();
 
-    const raw = new Database(file, { readonly: true });
-    expect(raw.pragma('user_version', { simple: true })).toBe(1);
-    const columns = raw.prepare('PRAGMA table_info(tasks)').all() as { name: string }[];
-    expect(columns.map((c) => c.name)).toContain('note');
-    expect(columns.map((c) => c.name)).not.toContain('half');
-    raw.close();
-  });
+      const raw = new Database(file, { readonly: true });
+      expect(raw.pragma('user_version', { simple: true })).toBe(0);
+      const columns = raw.prepare('PRAGMA table_info(tasks)').all() as { name: string }[];
+      const added = columns.map((c) => c.name).filter((n) => ['note', 'half', 'flag'].includes(n));
+      expect(added).toEqual([]);
+      raw.close();
+    },
+  );
 
   it('opens a file of the first version through getDb with every row kept', async () => {
     const file = tempCopy();
@@ -141,6 +162,39 @@ describe('a file of schema version 4, before subtasks', () => {
   // Written by the app before subtasks: a repeating task, a task in the Corbeille, a link
   // with a server.
   const V4 = path.join(__dirname, 'fixtures', 'todo-v4.db');
+
+  it('stays as it was on disk when a migration fails half-way, and is upgraded once that is mended', async () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'navo-mig-')), 'todo.db');
+    copyFileSync(V4, file);
+    // Migration 7 creates this table without IF NOT EXISTS: it fails after 5 and 6 ran.
+    const raw = new Database(file);
+    raw.exec('CREATE TABLE sync_refused (task_id TEXT PRIMARY KEY);');
+    raw.close();
+    const before = readFileSync(file);
+
+    const open = async () => {
+      resetDbConnection();
+      process.env.NAVO_DB_PATH = file;
+      try {
+        return await getDb();
+      } finally {
+        delete process.env.NAVO_DB_PATH;
+      }
+    };
+    await expect(open()).rejects.toThrow(/sync_refused already exists/);
+    expect(readFileSync(file).equals(before)).toBe(true);
+
+    const mend = new Database(file);
+    mend.exec('DROP TABLE sync_refused;');
+    mend.close();
+    await open();
+    resetDbConnection();
+    const after = new Database(file, { readonly: true });
+    expect(after.pragma('user_version', { simple: true })).toBe(
+      MIGRATIONS.reduce((v, m) => Math.max(v, m.version), 0),
+    );
+    after.close();
+  });
 
   it('keeps every row of every table, the tasks standing alone, the Corbeille without steps', async () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'navo-mig-')), 'todo.db');

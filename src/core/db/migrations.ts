@@ -11,7 +11,7 @@ import { log } from '@/core/lib/log';
  */
 export interface Migration {
   version: number;
-  /** Run in one transaction with the version bump: a failure leaves the file as it was. */
+  /** Run in one transaction with the version bump and every other pending step. */
   statements: readonly string[];
 }
 
@@ -121,31 +121,52 @@ export async function readUserVersion(opened: OpenedDatabase): Promise<number> {
   return Number(row?.user_version ?? 0);
 }
 
-/** Brings the file up to the last migration; returns the version it ends at. */
+export interface MigrateOptions {
+  /** Statements every opening runs first, whatever the version (the first tables). */
+  first?: readonly string[];
+  /** The file's version, when the caller has already read it. */
+  from?: number;
+  /**
+   * Work that ends the same transaction, before it commits. It must not wait on a timer or
+   * an event: on the web, a save of the image due meanwhile would fall inside the transaction.
+   */
+  last?: () => Promise<void>;
+}
+
+/**
+ * Brings the file up to the last migration; returns the version it ends at.
+ *
+ * `first`, every pending step, the version bump and `last` run as one transaction: a failure
+ * anywhere leaves the file exactly as it was, at its version, and a new file is written once
+ * instead of once per step.
+ *
+ * So a step must hold inside that transaction: `PRAGMA foreign_keys = OFF` does nothing there,
+ * and no step may rebuild (drop or rename) a table that others reference, whose rows would
+ * take their children with them.
+ */
 export async function migrate(
   opened: OpenedDatabase,
   migrations: readonly Migration[] = MIGRATIONS,
+  { first = [], from, last }: MigrateOptions = {},
 ): Promise<number> {
-  let current = await readUserVersion(opened);
+  const current = from ?? (await readUserVersion(opened));
   const pending = [...migrations]
     .sort((a, b) => a.version - b.version)
     .filter((m) => m.version > current);
-  for (const migration of pending) {
-    try {
-      await opened.exec(
-        [
-          'BEGIN;',
-          ...migration.statements,
-          `PRAGMA user_version = ${Math.trunc(migration.version)};`,
-          'COMMIT;',
-        ].join('\n'),
-      );
-    } catch (error) {
-      await opened.exec('ROLLBACK;').catch(() => undefined);
-      throw error;
-    }
-    log.info(`[DB] Migrated to schema version ${migration.version}`);
-    current = migration.version;
+  const target = pending.at(-1)?.version ?? current;
+  const statements = [...first, ...pending.flatMap((m) => m.statements)];
+  if (pending.length > 0) statements.push(`PRAGMA user_version = ${Math.trunc(target)};`);
+  if (statements.length === 0 && !last) return current;
+  try {
+    await opened.exec(['BEGIN;', ...statements].join('\n'));
+    await last?.();
+    await opened.exec('COMMIT;');
+  } catch (error) {
+    // Some failures (a full disk, an I/O error) have already rolled back; the others leave the
+    // transaction open until this.
+    await opened.exec('ROLLBACK;').catch(() => undefined);
+    throw error;
   }
-  return current;
+  if (pending.length > 0) log.info(`[DB] Migrated from schema version ${current} to ${target}`);
+  return target;
 }

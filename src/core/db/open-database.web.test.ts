@@ -4,7 +4,9 @@
 import { sql } from 'drizzle-orm';
 import initSqlJs from 'sql.js';
 
+import { prepareTables } from './connection';
 import { getDatabaseStatus, updateDatabaseStatus } from './database-status';
+import { MIGRATIONS } from './migrations';
 import { SAVE_RETRY_MS, openDatabase } from './open-database.web';
 import type { FileStore } from './web-file-store';
 
@@ -213,5 +215,30 @@ describe('handing the database to another tab', () => {
 
     await expect(mockHandOver!()).resolves.toBe('unsaved');
     expect(failureOf(() => db.run(sql`INSERT INTO notes (text) VALUES (${'suite'})`))).toBeNull();
+  });
+});
+
+describe('preparing a new database', () => {
+  it('keeps it whole in its first image, no save falling inside its one transaction', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const opened = await openDatabase('todo.db');
+    jest.useFakeTimers();
+    // The clock runs while the preparation is under way: a save due then would fall inside it.
+    const preparing = prepareTables(opened);
+    await jest.advanceTimersByTimeAsync(16);
+    expect(await preparing).toEqual({ seedFailure: null });
+
+    expect(getDatabaseStatus().saveFailure).toBeNull();
+    expect(mockStore.saves).toHaveLength(1);
+    const SQL = await initSqlJs();
+    const copy = new SQL.Database(mockStore.saves[0]);
+    try {
+      expect(copy.exec('PRAGMA user_version')[0]?.values).toEqual([
+        [Math.max(...MIGRATIONS.map((m) => m.version))],
+      ]);
+      expect(copy.exec('SELECT count(*) FROM categories')[0]?.values).toEqual([[4]]);
+    } finally {
+      copy.close();
+    }
   });
 });
