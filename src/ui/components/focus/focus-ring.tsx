@@ -41,7 +41,7 @@ export function FocusRing({
 }
 
 const useStyles = themedStyles((colors) => ({
-  // The web's layout of the second-by-second text stops at the ring's box.
+  // Nothing the ring draws reaches past its box.
   frame: { width: RING_SIZE, height: RING_SIZE, alignSelf: 'center', overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   caption: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey, marginTop: 4 },
