@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { readdirSync, readFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+
+const {
+  KEPT_SVG_NAMES,
+  LEFT_OUT_ANIMATIONS,
+  LEFT_OUT_PUSH_NAMES,
+} = require('./scripts/left-out-modules.js');
 
 // The layers only look down: routes -> ui -> actions -> stores -> repositories -> db, with the
 // domain's records and rules below them all. Paths are resolved, so "@/" and relative imports
@@ -69,6 +77,29 @@ const CODE_ZONES = [
     message: 'The database layer sits below the repositories.',
   },
 ];
+// What reanimated's left-out animation and transition modules export (metro.config.js).
+const REANIMATED_LAYOUT = join(
+  dirname(require.resolve('react-native-reanimated/package.json')),
+  'src/layoutReanimation',
+);
+const LEFT_OUT_ANIMATION_NAMES = [
+  ...LEFT_OUT_ANIMATIONS.map((name) => join(REANIMATED_LAYOUT, 'defaultAnimations', `${name}.ts`)),
+  ...readdirSync(join(REANIMATED_LAYOUT, 'defaultTransitions'))
+    .filter((file) => file !== 'index.ts')
+    .map((file) => join(REANIMATED_LAYOUT, 'defaultTransitions', file)),
+].flatMap((file) =>
+  [...readFileSync(file, 'utf8').matchAll(/^export (?:class|const|function) (\w+)/gm)].map(
+    (match) => match[1],
+  ),
+);
+// The functions of expo-file-system's that only throw to say they moved (metro.config.js).
+const LEGACY_FILE_FUNCTIONS = [
+  ...readFileSync(
+    join(dirname(require.resolve('expo-file-system/package.json')), 'build/legacyWarnings.js'),
+    'utf8',
+  ).matchAll(/export (?:async )?function (\w+)/g),
+].map((match) => match[1]);
+const LEFT_OUT_MESSAGE = 'Left out of the bundles (metro.config.js).';
 // SQL is written and run in the repositories and the database layer only.
 const SQL_LIBRARIES = ['drizzle-orm', 'drizzle-orm/*', 'expo-sqlite', 'sql.js', 'better-sqlite3'];
 const SQL_OWNERS = ['src/core/db/**', 'src/core/repositories/**'];
@@ -117,7 +148,7 @@ const RESTRICTED_IMPORTS = [
       'useManualGesture',
       'useHoverGesture',
     ],
-    message: 'Left out of the web build (metro.config.js): use the React Native ones.',
+    message: 'Left out of the bundles (metro.config.js): use the React Native ones.',
   },
   {
     name: 'react-native-reanimated',
@@ -126,9 +157,16 @@ const RESTRICTED_IMPORTS = [
       'startScreenTransition',
       'finishScreenTransition',
       'PerformanceMonitor',
+      ...LEFT_OUT_ANIMATION_NAMES,
     ],
-    message: 'Left out of the web build (metro.config.js).',
+    message: 'Left out of the bundles (metro.config.js): fade, or bring the animation back there.',
   },
+  {
+    name: 'react-native-svg',
+    allowImportNames: KEPT_SVG_NAMES,
+    message: 'Left out of the bundles (metro.config.js): draw with the elements kept there.',
+  },
+  { name: 'expo-file-system', importNames: LEGACY_FILE_FUNCTIONS, message: LEFT_OUT_MESSAGE },
   {
     name: '@expo/vector-icons/Ionicons',
     message: "Draw icons with '@/ui/ionicons', which holds only the glyphs in use.",
@@ -155,11 +193,25 @@ module.exports = defineConfig([
           (property) => ({
             object: 'Gesture',
             property,
-            message: 'Left out of the web build (metro.config.js): only Gesture.Pan is there.',
+            message: 'Left out of the bundles (metro.config.js): only Gesture.Pan is there.',
           }),
         ),
+        // expo-notifications is read through its namespace, `import * as Notifications`.
+        ...LEFT_OUT_PUSH_NAMES.map((property) => ({
+          object: 'Notifications',
+          property,
+          message: LEFT_OUT_MESSAGE,
+        })),
       ],
       'no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }],
+      // Its namespace import cannot name what it refuses, so the names imported are checked.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportDeclaration[source.value='expo-notifications'] > ImportSpecifier[imported.name=/^(${LEFT_OUT_PUSH_NAMES.join('|')})$/]`,
+          message: LEFT_OUT_MESSAGE,
+        },
+      ],
     },
   },
   // Besides Expo's own entry (react-native's Flow sources): expo-notifications builds its

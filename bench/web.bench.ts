@@ -148,7 +148,7 @@ report({
     value: Math.round((appTotal / bareTotal) * 100) / 100,
     unit: 'ratio',
     goal: '<= 1.8',
-    // Not reached yet: sql.js's wasm and the text faces weigh most of the gap.
+    // Not reached yet: sql.js's wasm and the app's own start JS weigh most of the gap.
     enforced: false,
     floor:
       "tout ce que la page charge jusqu'à la première ligne, wasm compris (gzip) / une app expo-router vide construite de même",

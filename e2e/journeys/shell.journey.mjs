@@ -140,6 +140,71 @@ journey(
   },
 );
 
+// Run in the page: the characters of the texts on screen, each with the face it is set in, that
+// the face itself does not draw. Canvas measures each in the face backed by two fallbacks of
+// different widths: a character the face lacks comes from the fallback, so its widths differ.
+// `probe` is a character Quicksand lacks, to show the measure does tell.
+function charactersNotInTheirFace(probe) {
+  const context = document.createElement('canvas').getContext('2d');
+  const drawnByFace = (face, character) => {
+    const width = (fallback) => {
+      context.font = `40px "${face}", ${fallback}`;
+      return context.measureText(character.repeat(4)).width;
+    };
+    return width('monospace') === width('serif');
+  };
+  const seen = new Map();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const face = getComputedStyle(node.parentElement).fontFamily.replace(/"/g, '');
+    if (!face.startsWith('QuickSand-')) continue;
+    for (const character of node.textContent.replace(/\s/g, ''))
+      seen.set(face + character, [face, character]);
+  }
+  const missing = [...seen.values()].filter(([face, c]) => !drawnByFace(face, c));
+  return { checked: seen.size, missing, probeTold: !drawnByFace('QuickSand-Regular', probe) };
+}
+
+journey(
+  'the task tab draws its French texts in the Quicksand faces, fetched as WOFF2',
+  async (t) => {
+    const { page, startApp } = t;
+    await startApp({
+      flags: RETURNING_USER,
+      db: {
+        tasks: [
+          {
+            title: 'Préparer « la fête » à l’école',
+            description: 'Cœur, œuvre, façade, déjà — Noël… 12,50 €',
+          },
+        ],
+      },
+    });
+    await page.getByText('Préparer « la fête » à l’école').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((f) => `${f.family.replace(/"/g, '')} ${f.status}`).sort(),
+    );
+    assert.deepEqual(
+      faces.filter((f) => f.startsWith('QuickSand-')),
+      ['Bold', 'Medium', 'Regular', 'SemiBold'].map((w) => `QuickSand-${w} loaded`),
+    );
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => decodeURIComponent(new URL(e.name).pathname))
+        .filter((path) => path.includes('/Quicksand-')),
+    );
+    assert.equal(fetched.length, 4, fetched.join(', '));
+    for (const path of fetched) assert.match(path, /\.woff2$/);
+
+    const { checked, missing, probeTold } = await page.evaluate(charactersNotInTheirFace, '→');
+    assert.ok(probeTold, 'the measure does not tell a character the face lacks');
+    assert.ok(checked > 40, `only ${checked} characters were read`);
+    assert.deepEqual(missing, []);
+  },
+);
+
 journey('a stored file that is not a database shows the error screen and is kept', async (t) => {
   const { page, startApp } = t;
   const garbage = Buffer.from("this is not an SQLite file, but it is the user's data".repeat(40));

@@ -170,3 +170,63 @@ journey("a double tap on a card's checkbox ticks that task alone", async (t) => 
     ],
   );
 });
+
+// What runs on the empty list: every animation's kind, target and timing.
+const runningAnimations = (page) =>
+  page.evaluate(() =>
+    document.getAnimations().map((a) => {
+      const { delay, duration, iterations } = a.effect.getTiming();
+      const target = a.effect.target;
+      return {
+        kind: a.constructor.name,
+        on: target.dataset.testid ?? target.textContent,
+        delay,
+        duration,
+        iterations,
+      };
+    }),
+  );
+
+journey(
+  'the add button’s rings and the hint bubble keep moving with the page at rest, still for reduced motion',
+  async (t) => {
+    const { page, startApp } = t;
+    await startApp({ flags: RETURNING_USER, db: { tasks: [] } });
+    const bubble = page.getByText('Cliquez ici pour créer votre première tâche');
+    await bubble.waitFor();
+    // Web Animations, never CSS ones: each repetition of a CSS animation fires an event that
+    // wakes the page's main thread while nothing changes.
+    const forever = { duration: 2000, iterations: Infinity };
+    assert.deepEqual(await runningAnimations(page), [
+      { kind: 'Animation', on: 'ripple-ring', delay: 0, ...forever },
+      { kind: 'Animation', on: 'ripple-ring', delay: 400, ...forever },
+      { kind: 'Animation', on: 'ripple-ring', delay: 800, ...forever },
+      {
+        kind: 'Animation',
+        on: 'Cliquez ici pour créer votre première tâche',
+        delay: 0,
+        ...forever,
+      },
+    ]);
+    // Over one repetition the bubble is drawn rising and settling back, by its full height.
+    const span = await bubble.evaluate(
+      (text) =>
+        new Promise((done) => {
+          const tops = [];
+          const end = performance.now() + 2100;
+          const sample = () => {
+            tops.push(text.getBoundingClientRect().top);
+            if (performance.now() < end) requestAnimationFrame(sample);
+            else done(Math.max(...tops) - Math.min(...tops));
+          };
+          sample();
+        }),
+    );
+    assert.ok(span > 7 && span <= 8, `the bubble moves by ${span} px`);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForFunction(() => document.getAnimations().length === 4);
+  },
+);

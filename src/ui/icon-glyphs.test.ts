@@ -1,29 +1,12 @@
 // The app's icon font holds every glyph the app draws, under the codes of Ionicons' own map.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SET_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
+import { fontCodes, projectRoot as root, sourceFiles } from '@/test-support/font-files';
+
 import GLYPHS from './icon-glyphs.json';
-
-const root = join(__dirname, '..', '..');
-
-function fontCodes(font: string): number[] {
-  const run = spawnSync(process.execPath, [join(root, 'scripts/font-codes.mjs'), font], {
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as number[];
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 /** The icon names written out in `<Ionicons name="…">` (and name={a ? 'x' : 'y'}) in src. */
 function namesUsed(): Set<string> {

@@ -196,6 +196,20 @@ describe('parseBackup', () => {
     expect(parseBackup(fileWith((f) => (f.data.messages[0].proposal = 7))).ok).toBe(false);
   });
 
+  it('keeps only the columns of each table, whatever else a row holds', () => {
+    const parsed = parseBackup(
+      fileWith((f) => {
+        f.data.tasks[0].injected = 'x';
+        f.data.categories[0].color = '#fff';
+        f.extra = true;
+      }),
+    );
+    expect(parsed.ok && Object.keys(parsed.file.data.tasks[0]!)).toEqual(
+      Object.keys(validData().tasks[0]!),
+    );
+    expect(parsed.ok && parsed.file.data.categories[0]).toEqual(validData().categories[0]);
+  });
+
   it.each<[string, string, RegExp]>([
     ['not JSON', '{"format": "navo-backup", ', /pas lisible/],
     [
@@ -344,6 +358,30 @@ describe('parseBackup', () => {
       'Corbeille subtasks that are not rows of tasks',
       fileWith((f) => (f.data.trash[0].subtasks = '[{"task": {"id": 1}}]')),
       /« data\.trash\.0\.subtasks\.0\.task\.id » manque ou n'a pas le bon type/,
+    ],
+    [
+      'a position that is not whole',
+      fileWith((f) => (f.data.tasks[0].position = 1.5)),
+      /« data\.tasks\.0\.position » manque ou n'a pas le bon type/,
+    ],
+    [
+      'a sent flag of 2',
+      fileWith((f) => (f.data.reminders[0].is_sent = 2)),
+      /« data\.reminders\.0\.is_sent » manque/,
+    ],
+    [
+      'a focus session planned for no minutes',
+      fileWith((f) => (f.data.focus_sessions[0].planned_minutes = 0)),
+      /« data\.focus_sessions\.0\.planned_minutes » manque/,
+    ],
+    [
+      'the first of several faults, in the order of the file',
+      fileWith((f) => {
+        f.data.messages[0].created_at = 9e15;
+        f.data.tasks[1].title = '';
+        f.data.tasks[1].status = 'LATER';
+      }),
+      /« data\.tasks\.1\.title » est vide/,
     ],
     [
       'a message of a missing conversation',

@@ -1,7 +1,19 @@
-import { z } from 'zod/mini';
-
 import type { ColumnOf, CopiedTable } from '@/core/db/table-columns';
 import { isShowableName, isStorableSeconds } from '@/core/domain/stored-values';
+import {
+  list,
+  nullable,
+  object,
+  oneOf,
+  type Reader,
+  refuse,
+  text,
+  tryRead,
+  where,
+  whole,
+  within,
+  withDefault,
+} from '@/core/lib/shape-check';
 import { parseRRule } from '@/core/recurrence/rrule';
 import { readTemplateShape } from '@/core/templates/template-shape';
 
@@ -26,14 +38,14 @@ const NOT_JSON = "n'est pas un texte JSON lisible";
 const OTHER_TASK = 'ne renvoie pas à la tâche de sa ligne';
 const BLANK = 'est vide ou ne montre aucun caractère';
 const NOT_A_TEMPLATE = "n'est pas un modèle de tâche lisible";
-const REASONS = new Set([NOT_A_DATE, WRONG_TYPE, NOT_JSON, OTHER_TASK, BLANK, NOT_A_TEMPLATE]);
 
 // A whole number the screens could not show as a date (9007199254740991) is refused here.
-const seconds = z.int().check(z.refine(isStorableSeconds, { error: NOT_A_DATE }));
-const optionalSeconds = z.nullable(seconds);
-const id = z.string().check(z.minLength(1));
+const seconds = where(whole(), isStorableSeconds, NOT_A_DATE);
+const optionalSeconds = nullable(seconds);
+const id = where(text, (value) => value.length > 0);
+const optionalText = nullable(text);
 // A title or a category name as the create sheets take them: something that shows.
-const shownName = z.string().check(z.refine(isShowableName, { error: BLANK }));
+const shownName = where(text, isShowableName, BLANK);
 const isReadableRule = (text: string) => {
   try {
     parseRRule(text);
@@ -44,188 +56,145 @@ const isReadableRule = (text: string) => {
 };
 
 // One check per column of each table (the compiler holds them to the table's columns).
-type Shape<T extends CopiedTable> = Record<ColumnOf<T>, z.ZodMiniType>;
+type Shape<T extends CopiedTable> = Record<ColumnOf<T>, Reader<unknown>>;
 
 export const BACKUP_TABLES = {
-  categories: z.object({
+  categories: object({
     id,
     name: shownName,
     created_at: seconds,
     updated_at: seconds,
   } satisfies Shape<'categories'>),
-  tasks: z.object({
+  tasks: object({
     id,
     title: shownName,
-    description: z.nullable(z.string()),
-    status: z.enum(['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED']),
-    priority: z.enum(['LOW', 'MEDIUM', 'HIGH', 'URGENT']),
+    description: optionalText,
+    status: oneOf(['TODO', 'IN_PROGRESS', 'DONE', 'CANCELLED']),
+    priority: oneOf(['LOW', 'MEDIUM', 'HIGH', 'URGENT']),
     due_date: optionalSeconds,
-    position: z.int(),
+    position: whole(),
     completed_at: optionalSeconds,
-    category_id: z.nullable(z.string()),
+    category_id: optionalText,
     created_at: seconds,
     updated_at: seconds,
     // Files made before tasks could repeat have neither: they read as not repeating.
-    recurrence_rule: z._default(z.nullable(z.string().check(z.refine(isReadableRule))), null),
-    next_occurrence_id: z._default(z.nullable(z.string()), null),
+    recurrence_rule: withDefault(nullable(where(text, isReadableRule)), null),
+    next_occurrence_id: withDefault(optionalText, null),
     // Files of version 1 have no subtasks.
-    parent_id: z._default(z.nullable(z.string()), null),
+    parent_id: withDefault(optionalText, null),
   } satisfies Shape<'tasks'>),
-  reminders: z.object({
+  reminders: object({
     id,
     task_id: id,
-    type: z.enum(['BEFORE_DUE', 'CUSTOM']),
-    offset_minutes: z.nullable(z.int()),
+    type: oneOf(['BEFORE_DUE', 'CUSTOM']),
+    offset_minutes: nullable(whole()),
     reminder_time: optionalSeconds,
-    notification_id: z.nullable(z.string()),
-    is_sent: z.union([z.literal(0), z.literal(1)]),
+    notification_id: optionalText,
+    is_sent: oneOf([0, 1]),
     created_at: seconds,
     updated_at: seconds,
   } satisfies Shape<'reminders'>),
-  conversations: z.object({
+  conversations: object({
     id,
-    title: z.string(),
+    title: text,
     created_at: seconds,
     updated_at: seconds,
   } satisfies Shape<'conversations'>),
-  messages: z.object({
+  messages: object({
     id,
     conversation_id: id,
-    role: z.enum(['user', 'assistant']),
-    content: z.string(),
+    role: oneOf(['user', 'assistant']),
+    content: text,
     created_at: seconds,
     // Files written before proposals were kept have no such member.
-    proposal: z._default(z.nullable(z.string()), null),
+    proposal: withDefault(optionalText, null),
   } satisfies Shape<'messages'>),
   // The Corbeille: each deleted task with its reminders, as the JSON texts the table holds;
   // what they hold is checked as the rows of the live tables are (below).
-  trash: z.object({
+  trash: object({
     task_id: id,
-    task: z.string(),
-    reminders: z.string(),
+    task: text,
+    reminders: text,
     deleted_at: seconds,
-    subtasks: z._default(z.string(), '[]'),
+    subtasks: withDefault(text, '[]'),
     // Files written before focus sessions were kept have none.
-    focus_sessions: z._default(z.string(), '[]'),
+    focus_sessions: withDefault(text, '[]'),
   } satisfies Shape<'trash'>),
-  focus_sessions: z.object({
+  focus_sessions: object({
     id,
     task_id: id,
     started_at: seconds,
     ended_at: seconds,
-    planned_minutes: z.int().check(z.positive()),
-    focused_seconds: z.int().check(z.nonnegative()),
-    outcome: z.enum(['COMPLETED', 'STOPPED']),
+    planned_minutes: whole(1),
+    focused_seconds: whole(0),
+    outcome: oneOf(['COMPLETED', 'STOPPED']),
   } satisfies Shape<'focus_sessions'>),
   // A template's shape is checked as the app reads it: one that would not read is refused.
-  templates: z.object({
+  templates: object({
     id,
     name: shownName,
-    shape: z
-      .string()
-      .check(z.refine((text) => readTemplateShape(text) !== null, { error: NOT_A_TEMPLATE })),
+    shape: where(text, (shape) => readTemplateShape(shape) !== null, NOT_A_TEMPLATE),
     created_at: seconds,
     updated_at: seconds,
   } satisfies Shape<'templates'>),
 } as const;
 
-/** The issues of `value` read by `schema`, placed at `path` in the file. */
-function addIssues(
-  ctx: z.core.$RefinementCtx,
-  path: PropertyKey[],
-  schema: z.ZodMiniType,
-  value: unknown,
-) {
-  const checked = schema.safeParse(value);
-  if (checked.success) return checked.data;
-  for (const issue of checked.error.issues) {
-    const known = issue.code === 'custom' && REASONS.has(issue.message);
-    ctx.addIssue({
-      code: 'custom',
-      path: [...path, ...issue.path],
-      message: known ? issue.message : WRONG_TYPE,
-    });
+function readJson(member: string, json: string): unknown {
+  try {
+    return JSON.parse(json);
+  } catch {
+    return refuse(NOT_JSON, member);
   }
-  return undefined;
 }
 
-function readJson(ctx: z.core.$RefinementCtx, path: string, text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    ctx.addIssue({ code: 'custom', path: [path], message: NOT_JSON });
-    return undefined;
-  }
-}
+const taskRows = list(BACKUP_TABLES.tasks);
+const reminderRows = list(BACKUP_TABLES.reminders);
+const heldSubtasks = list(object({ task: BACKUP_TABLES.tasks, reminders: reminderRows }));
+const sessionRows = list(BACKUP_TABLES.focus_sessions);
 
 // A Corbeille row is restored as a task and its reminders: its JSON texts must hold such rows,
 // of the row's own task.
-const trashRow = BACKUP_TABLES.trash.check(
-  z.superRefine((row, ctx) => {
-    const task = readJson(ctx, 'task', row.task);
-    if (task !== undefined) {
-      const read = addIssues(ctx, ['task'], BACKUP_TABLES.tasks, task) as
-        { id: string } | undefined;
-      if (read && read.id !== row.task_id) {
-        ctx.addIssue({ code: 'custom', path: ['task', 'id'], message: OTHER_TASK });
-      }
-    }
-    const reminders = readJson(ctx, 'reminders', row.reminders);
-    if (reminders !== undefined) {
-      const read = addIssues(ctx, ['reminders'], z.array(BACKUP_TABLES.reminders), reminders) as
-        { task_id: string }[] | undefined;
-      read?.forEach((reminder, index) => {
-        if (reminder.task_id !== row.task_id) {
-          ctx.addIssue({
-            code: 'custom',
-            path: ['reminders', index, 'task_id'],
-            message: OTHER_TASK,
-          });
-        }
-      });
-    }
-    const subtasks = readJson(ctx, 'subtasks', row.subtasks);
-    if (subtasks !== undefined) {
-      const held = z.array(
-        z.object({ task: BACKUP_TABLES.tasks, reminders: z.array(BACKUP_TABLES.reminders) }),
-      );
-      addIssues(ctx, ['subtasks'], held, subtasks);
-    }
-    const sessions = readJson(ctx, 'focus_sessions', row.focus_sessions);
-    if (sessions !== undefined) {
-      addIssues(ctx, ['focus_sessions'], z.array(BACKUP_TABLES.focus_sessions), sessions);
-    }
-  }),
-);
+const trashRow: Reader<ReturnType<typeof BACKUP_TABLES.trash>> = (value) => {
+  const row = BACKUP_TABLES.trash(value);
+  const task = within('task', BACKUP_TABLES.tasks, readJson('task', row.task));
+  if (task.id !== row.task_id) refuse(OTHER_TASK, 'task', 'id');
+  const reminders = within('reminders', reminderRows, readJson('reminders', row.reminders));
+  reminders.forEach((reminder, index) => {
+    if (reminder.task_id !== row.task_id) refuse(OTHER_TASK, 'reminders', index, 'task_id');
+  });
+  within('subtasks', heldSubtasks, readJson('subtasks', row.subtasks));
+  within('focus_sessions', sessionRows, readJson('focus_sessions', row.focus_sessions));
+  return row;
+};
 
-export type BackupRows = { [T in BackupTableName]: z.infer<(typeof BACKUP_TABLES)[T]>[] };
+export type BackupRows = { [T in BackupTableName]: ReturnType<(typeof BACKUP_TABLES)[T]>[] };
 
 /** A task as its table's columns hold it (snake_case, instants in seconds). */
 export type TaskColumns = BackupRows['tasks'][number];
 /** A reminder as its table's columns hold it. */
 export type ReminderColumns = BackupRows['reminders'][number];
 
-const backupFileSchema = z.object({
-  format: z.literal(BACKUP_FORMAT),
+const backupFile = object({
+  format: oneOf([BACKUP_FORMAT]),
   // Every earlier version reads too: what it lacks takes the defaults above.
-  version: z.int().check(z.gte(FIRST_BACKUP_VERSION), z.lte(BACKUP_VERSION)),
-  appVersion: z.string(),
-  exportedAt: z.string(),
-  data: z.object({
-    categories: z.array(BACKUP_TABLES.categories),
-    tasks: z.array(BACKUP_TABLES.tasks),
-    reminders: z.array(BACKUP_TABLES.reminders),
-    conversations: z.array(BACKUP_TABLES.conversations),
-    messages: z.array(BACKUP_TABLES.messages),
+  version: whole(FIRST_BACKUP_VERSION, BACKUP_VERSION),
+  appVersion: text,
+  exportedAt: text,
+  data: object({
+    categories: list(BACKUP_TABLES.categories),
+    tasks: taskRows,
+    reminders: reminderRows,
+    conversations: list(BACKUP_TABLES.conversations),
+    messages: list(BACKUP_TABLES.messages),
     // Files written before the Corbeille existed have none.
-    trash: z._default(z.array(trashRow), []),
-    focus_sessions: z._default(z.array(BACKUP_TABLES.focus_sessions), []),
+    trash: withDefault(list(trashRow), []),
+    focus_sessions: withDefault(sessionRows, []),
     // Files written before templates existed have none.
-    templates: z._default(z.array(BACKUP_TABLES.templates), []),
+    templates: withDefault(list(BACKUP_TABLES.templates), []),
   }),
 });
 
-export type BackupFile = z.infer<typeof backupFileSchema>;
+export type BackupFile = ReturnType<typeof backupFile>;
 
 export type ParsedBackup = { ok: true; file: BackupFile } | { ok: false; message: string };
 
@@ -246,20 +215,20 @@ const TABLE_LABELS: Record<BackupTableName, string> = {
  */
 export function parseBackup(text: string, byteLength = utf8Length(text)): ParsedBackup {
   if (byteLength > MAX_BACKUP_BYTES) {
-    return refuse('Ce fichier dépasse 20 Mo : ce ne peut pas être une sauvegarde de Navo.');
+    return refused('Ce fichier dépasse 20 Mo : ce ne peut pas être une sauvegarde de Navo.');
   }
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
-    return refuse("Ce fichier n'est pas une sauvegarde de Navo : son contenu n'est pas lisible.");
+    return refused("Ce fichier n'est pas une sauvegarde de Navo : son contenu n'est pas lisible.");
   }
   const head = json as { format?: unknown; version?: unknown } | null;
   if (typeof head !== 'object' || head === null || head.format !== BACKUP_FORMAT) {
-    return refuse("Ce fichier n'est pas une sauvegarde de Navo.");
+    return refused("Ce fichier n'est pas une sauvegarde de Navo.");
   }
   if (typeof head.version === 'number' && head.version > BACKUP_VERSION) {
-    return refuse(
+    return refused(
       'Cette sauvegarde a été faite par une version plus récente de Navo : mettez l’application à jour pour la restaurer.',
     );
   }
@@ -268,18 +237,17 @@ export function parseBackup(text: string, byteLength = utf8Length(text)): Parsed
     !Number.isInteger(head.version) ||
     head.version < FIRST_BACKUP_VERSION
   ) {
-    return refuse('Cette sauvegarde a un numéro de format inconnu.');
+    return refused('Cette sauvegarde a un numéro de format inconnu.');
   }
-  const checked = backupFileSchema.safeParse(json);
-  if (!checked.success) {
-    const issue = checked.error.issues[0];
-    const where = issue ? issue.path.join('.') : '';
-    const reason =
-      issue?.code === 'custom' && REASONS.has(issue.message) ? issue.message : WRONG_TYPE;
-    return refuse(`Sauvegarde invalide : la valeur « ${where} » ${reason}.`);
+  const read = tryRead(backupFile, json);
+  if (!read.ok) {
+    const { path, reason } = read.refusal;
+    return refused(
+      `Sauvegarde invalide : la valeur « ${path.join('.')} » ${reason ?? WRONG_TYPE}.`,
+    );
   }
-  const problem = findReferenceProblem(checked.data.data);
-  return problem ? refuse(problem) : { ok: true, file: checked.data };
+  const problem = findReferenceProblem(read.value.data);
+  return problem ? refused(problem) : { ok: true, file: read.value };
 }
 
 function findReferenceProblem(data: BackupRows): string | null {
@@ -333,7 +301,7 @@ function findReferenceProblem(data: BackupRows): string | null {
   return null;
 }
 
-function refuse(message: string): ParsedBackup {
+function refused(message: string): ParsedBackup {
   return { ok: false, message };
 }
 

@@ -1,74 +1,85 @@
-import { z } from 'zod/mini';
-
 import { Priority, TaskStatus } from '@/core/domain/enums';
 import { ReminderOffset } from '@/core/domain/reminders';
 import { isStorableInstant } from '@/core/domain/stored-values';
 
 import type { Proposal } from './proposal';
 import { log } from '@/core/lib/log';
+import {
+  finite,
+  flag,
+  list,
+  nullable,
+  object,
+  oneOf,
+  optional,
+  text,
+  tryRead,
+  where,
+} from '@/core/lib/shape-check';
 
 // A stored proposal read back through the same checks as anything else stored: a backup can
 // bring any text into the message row.
 
-const priority = z.enum([Priority.LOW, Priority.MEDIUM, Priority.HIGH, Priority.URGENT]);
-const status = z.enum([
+const priority = oneOf([Priority.LOW, Priority.MEDIUM, Priority.HIGH, Priority.URGENT]);
+const status = oneOf([
   TaskStatus.TODO,
   TaskStatus.IN_PROGRESS,
   TaskStatus.DONE,
   TaskStatus.CANCELLED,
 ]);
-const OFFSETS: readonly number[] = Object.values(ReminderOffset);
-const offset = z.custom<ReminderOffset>((v) => typeof v === 'number' && OFFSETS.includes(v));
+const offset = oneOf(Object.values(ReminderOffset));
 
-const storedTask = z.object({
-  title: z.string(),
-  description: z.optional(z.string()),
-  due: z.optional(z.string()),
-  category: z.optional(z.string()),
+const storedTask = object({
+  title: text,
+  description: optional(text),
+  due: optional(text),
+  category: optional(text),
   priority,
-  reminders: z.array(offset),
-  customReminders: z.optional(z.array(z.number().check(z.refine(isStorableInstant)))),
-  subtasks: z.optional(z.array(z.string())),
-  removed: z.optional(z.boolean()),
-  createdTaskId: z.optional(z.string()),
-  failure: z.optional(z.string()),
-  pastReminders: z.optional(z.array(offset)),
-  pastCustomReminders: z.optional(z.array(z.number())),
+  reminders: list(offset),
+  customReminders: optional(list(where(finite, isStorableInstant))),
+  subtasks: optional(list(text)),
+  removed: optional(flag),
+  createdTaskId: optional(text),
+  failure: optional(text),
+  pastReminders: optional(list(offset)),
+  pastCustomReminders: optional(list(finite)),
 });
 
-const storedChange = z.object({
-  taskId: z.string(),
-  before: z.object({
-    title: z.string(),
-    due: z.nullable(z.number()),
+const storedChange = object({
+  taskId: text,
+  before: object({
+    title: text,
+    due: nullable(finite),
     priority,
     status,
-    updatedAt: z.number(),
+    updatedAt: finite,
   }),
-  due: z.optional(z.string()),
-  priority: z.optional(priority),
-  status: z.optional(z.literal(TaskStatus.DONE)),
-  removed: z.optional(z.boolean()),
-  applied: z.optional(z.boolean()),
-  failure: z.optional(z.string()),
+  due: optional(text),
+  priority: optional(priority),
+  status: optional(oneOf([TaskStatus.DONE])),
+  removed: optional(flag),
+  applied: optional(flag),
+  failure: optional(text),
 });
 
-const storedProposal = z.object({
-  state: z.enum(['open', 'confirmed', 'cancelled']),
-  tasks: z.array(storedTask),
-  changes: z.array(storedChange),
-  refused: z.array(z.object({ label: z.string(), reason: z.string() })),
+const storedProposal = object({
+  state: oneOf(['open', 'confirmed', 'cancelled']),
+  tasks: list(storedTask),
+  changes: list(storedChange),
+  refused: list(object({ label: text, reason: text })),
 });
 
 /** The stored text read back; a text that does not fit is logged and shows no card. */
-export function proposalFromText(text: string | null | undefined): Proposal | undefined {
-  if (!text) return undefined;
+export function proposalFromText(stored: string | null | undefined): Proposal | undefined {
+  if (!stored) return undefined;
+  let json: unknown;
   try {
-    const checked = storedProposal.safeParse(JSON.parse(text));
-    if (checked.success) return checked.data as Proposal;
+    json = JSON.parse(stored);
   } catch {
-    // Falls through to the log line.
+    json = undefined;
   }
+  const read = tryRead(storedProposal, json);
+  if (read.ok) return read.value as Proposal;
   log.error('Error reading stored proposal: it does not fit the expected form');
   return undefined;
 }

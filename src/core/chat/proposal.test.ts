@@ -90,6 +90,42 @@ describe('readToolCalls on calls that fit', () => {
     ]);
   });
 
+  it.each([
+    ['a task that is not an object', 'Voyage', 'Tâche 1', 'élément illisible'],
+    [
+      'every reason once, in the order of the members',
+      { title: 'Voyage', reminders: [15, 'dix', 7, 'vingt'], priority: 'TRÈS HAUTE' },
+      '« Voyage »',
+      'priorité inconnue, rappel invalide (10, 30, 60, 180 ou 1440 minutes avant), rappel invalide',
+    ],
+    [
+      'steps too long and too many',
+      { title: 'Voyage', subtasks: Array.from({ length: 21 }, () => 'é'.repeat(201)) },
+      '« Voyage »',
+      'sous-tâche trop longue (200 caractères au plus), plus de 20 sous-tâches',
+    ],
+    [
+      'a title that is no text, and a category too long',
+      { title: 7, category: ` ${'c'.repeat(51)} ` },
+      'Tâche 1',
+      'titre manquant ou invalide, nom de catégorie trop long (50 caractères au plus)',
+    ],
+  ])('refuses %s', (_case, item, label, reason) => {
+    const outcome = read([item, { title: 'Autre' }]);
+    expect(outcome.kind === 'proposal' && outcome.proposal.refused).toEqual([{ label, reason }]);
+  });
+
+  it.each([
+    ['a call without its function', [{ name: PROPOSE_TASKS }]],
+    ['a function without a name', [{ function: { arguments: '{}' } }]],
+    ['arguments that are a list', [{ function: { name: PROPOSE_TASKS, arguments: [] } }]],
+  ])('refuses a reply with %s as a whole', (_case, calls) => {
+    expect(readToolCalls(calls, { sharedTasks: null })).toEqual({
+      kind: 'refusal',
+      text: expect.stringContaining('Réponse : appel de fonction illisible'),
+    });
+  });
+
   it('accepts arguments given as an object as well as JSON text', () => {
     const outcome = readToolCalls(
       [{ function: { name: PROPOSE_TASKS, arguments: { tasks: [{ title: 'A' }] } } }],
@@ -155,6 +191,22 @@ describe('stored proposals', () => {
     // A custom reminder at an instant no date can show, as a file could bring it.
     const far = { ...proposal, tasks: [{ ...proposal.tasks[0]!, customReminders: [9e18] }] };
     expect(proposalFromText(proposalToText(far))).toBeUndefined();
+  });
+
+  it('keeps only the members a card has, and refuses a wrong one nested deep', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stored = JSON.stringify({
+      ...proposal,
+      extra: 1,
+      tasks: [{ ...proposal.tasks[0], script: 'x' }],
+      refused: [{ ...proposal.refused[0], at: 3 }],
+    });
+    expect(proposalFromText(stored)).toEqual(proposal);
+    const change = {
+      taskId: 't',
+      before: { title: 'T', due: null, priority: 'LOW', status: 'TODO', updatedAt: '5' },
+    };
+    expect(proposalFromText(JSON.stringify({ ...proposal, changes: [change] }))).toBeUndefined();
   });
 
   it('is told to the service in words, with what became of it, never as JSON', () => {

@@ -1,9 +1,8 @@
 import { taskTitle } from '@/core/domain/stored-values';
-import { z } from 'zod/mini';
 
-import { Priority, TaskStatus } from '@/core/domain/enums';
+import { Priority } from '@/core/domain/enums';
 import type { Task } from '@/core/domain/records';
-import { ReminderOffset } from '@/core/domain/reminders';
+import type { ReminderOffset } from '@/core/domain/reminders';
 
 import {
   resolveDue,
@@ -12,21 +11,13 @@ import {
   type ProposedTask,
   type RefusedItem,
 } from './proposal';
-import {
-  CATEGORY_MAX,
-  DESCRIPTION_MAX,
-  MAX_PROPOSED_SUBTASKS,
-  MAX_PROPOSED_TASKS,
-  PROPOSE_CHANGES,
-  PROPOSE_TASKS,
-  TITLE_MAX,
-} from './task-tools';
+import { callsOf, readChangeArguments, readTaskArguments } from './tool-arguments';
+import { MAX_PROPOSED_TASKS, PROPOSE_CHANGES, PROPOSE_TASKS, TITLE_MAX } from './task-tools';
 
 // The model's function calls are untrusted input: each one is checked here before anything is
 // shown, and what does not fit is left out with its reason. Nothing here writes anything.
 
 export { TITLE_MAX };
-const OFFSETS: readonly number[] = Object.values(ReminderOffset);
 
 export const COULD_NOT_PREPARE = "😕 Je n'ai pas pu préparer les tâches demandées.";
 
@@ -39,102 +30,6 @@ export type ToolCallOutcome =
   | { kind: 'proposal'; proposal: Proposal }
   /** Nothing fit: the French reply to store instead of a card. */
   | { kind: 'refusal'; text: string };
-
-const envelope = z.array(
-  z.object({
-    function: z.object({
-      name: z.string(),
-      arguments: z.optional(z.union([z.string(), z.record(z.string(), z.unknown())])),
-    }),
-  }),
-);
-
-// null stands for "not given": models send it for optional members.
-const optional = <T extends z.ZodMiniType>(schema: T) =>
-  z.pipe(
-    z.transform<unknown, unknown>((value) => (value === null ? undefined : value)),
-    z.optional(schema) as z.ZodMiniType<z.output<T> | undefined>,
-  );
-
-const priority = z.enum(Object.values(Priority) as [Priority, ...Priority[]], {
-  error: 'priorité inconnue',
-});
-
-const taskArguments = z.object({
-  // The one blank rule of the create sheet: a title of invisible characters is empty.
-  title: z.pipe(
-    z.pipe(z.string({ error: 'titre manquant ou invalide' }), z.transform(taskTitle)),
-    z
-      .string()
-      .check(
-        z.minLength(1, { error: 'titre vide' }),
-        z.maxLength(TITLE_MAX, { error: `titre trop long (${TITLE_MAX} caractères au plus)` }),
-      ),
-  ),
-  description: optional(
-    z
-      .string({ error: 'description invalide' })
-      .check(z.trim(), z.maxLength(DESCRIPTION_MAX, { error: 'description trop longue' })),
-  ),
-  due: optional(z.string({ error: 'date illisible' })),
-  category: optional(
-    z.string({ error: 'catégorie invalide' }).check(
-      z.trim(),
-      z.maxLength(CATEGORY_MAX, {
-        error: `nom de catégorie trop long (${CATEGORY_MAX} caractères au plus)`,
-      }),
-    ),
-  ),
-  priority: optional(priority),
-  reminders: optional(
-    z.array(
-      z.number({ error: 'rappel invalide' }).check(
-        z.refine((n) => OFFSETS.includes(n), {
-          error: 'rappel invalide (10, 30, 60, 180 ou 1440 minutes avant)',
-        }),
-      ),
-      { error: 'rappels invalides' },
-    ),
-  ),
-  // Blank steps are dropped rather than refusing the task.
-  subtasks: optional(
-    z.pipe(
-      z.transform((list: unknown) =>
-        Array.isArray(list)
-          ? list.filter((item) => typeof item !== 'string' || item.trim() !== '')
-          : list,
-      ),
-      z
-        .array(
-          z.string({ error: 'sous-tâche invalide' }).check(
-            z.trim(),
-            z.maxLength(TITLE_MAX, {
-              error: `sous-tâche trop longue (${TITLE_MAX} caractères au plus)`,
-            }),
-          ),
-          { error: 'sous-tâches invalides' },
-        )
-        .check(
-          z.maxLength(MAX_PROPOSED_SUBTASKS, {
-            error: `plus de ${MAX_PROPOSED_SUBTASKS} sous-tâches`,
-          }),
-        ),
-    ),
-  ),
-});
-
-const changeArguments = z.object({
-  id: z
-    .string({ error: 'identifiant manquant' })
-    .check(z.trim(), z.minLength(1, { error: 'identifiant manquant' })),
-  due: optional(z.string({ error: 'date illisible' })),
-  priority: optional(priority),
-  status: optional(z.literal(TaskStatus.DONE, { error: 'statut non pris en charge' })),
-});
-
-function reasonsOf(error: z.core.$ZodError): string {
-  return [...new Set(error.issues.map((issue) => issue.message))].join(', ');
-}
 
 function readArguments(raw: unknown): { ok: true; value: unknown } | { ok: false } {
   if (raw === undefined) return { ok: false };
@@ -182,12 +77,12 @@ function checkTasks(items: unknown[], tasks: ProposedTask[], refused: RefusedIte
       refused.push({ label, reason: OVER_LIMIT });
       return;
     }
-    const checked = taskArguments.safeParse(item);
-    if (!checked.success) {
-      refused.push({ label, reason: reasonsOf(checked.error) });
+    const read = readTaskArguments(item);
+    if (!read.ok) {
+      refused.push({ label, reason: read.reason });
       return;
     }
-    const { title, description, due, category, priority: p, reminders, subtasks } = checked.data;
+    const { title, description, due, category, priority: p, reminders, subtasks } = read.value;
     if (due !== undefined && due.trim() && !resolveDue(due)) {
       refused.push({ label, reason: `date illisible « ${due.slice(0, 30)} »` });
       return;
@@ -211,18 +106,18 @@ function checkChanges(
   refused: RefusedItem[],
 ): void {
   items.forEach((item, index) => {
-    const checked = changeArguments.safeParse(item);
-    const task = checked.success ? shared.get(checked.data.id) : undefined;
+    const read = readChangeArguments(item);
+    const task = read.ok ? shared.get(read.value.id) : undefined;
     const label = task ? `« ${task.title.slice(0, 60)} »` : `Modification ${index + 1}`;
     if (changes.length >= MAX_PROPOSED_TASKS) {
       refused.push({ label, reason: OVER_LIMIT });
       return;
     }
-    if (!checked.success) {
-      refused.push({ label, reason: reasonsOf(checked.error) });
+    if (!read.ok) {
+      refused.push({ label, reason: read.reason });
       return;
     }
-    const { id, due, priority: p, status } = checked.data;
+    const { id, due, priority: p, status } = read.value;
     if (!task) {
       refused.push({ label, reason: `tâche introuvable « ${id.slice(0, 40)} »` });
       return;
@@ -263,21 +158,21 @@ export function readToolCalls(raw: unknown, context: ToolCallContext): ToolCallO
   const changes: ProposedChange[] = [];
   const refused: RefusedItem[] = [];
 
-  const calls = envelope.safeParse(raw);
-  if (!calls.success || calls.data.length === 0) {
+  const calls = callsOf(raw);
+  if (!calls || calls.length === 0) {
     refused.push({ label: 'Réponse', reason: 'appel de fonction illisible' });
   } else {
-    if (calls.data.length > MAX_CALLS) {
-      refused.push({ label: 'Réponse', reason: `${calls.data.length - MAX_CALLS} appels de trop` });
+    if (calls.length > MAX_CALLS) {
+      refused.push({ label: 'Réponse', reason: `${calls.length - MAX_CALLS} appels de trop` });
     }
-    for (const call of calls.data.slice(0, MAX_CALLS)) {
-      const { name } = call.function;
+    for (const call of calls.slice(0, MAX_CALLS)) {
+      const { name } = call;
       if (name === PROPOSE_TASKS) {
-        const list = listOf(call.function.arguments, 'tasks');
+        const list = listOf(call.arguments, 'tasks');
         if (list.ok) checkTasks(list.items, tasks, refused);
         else refused.push({ label: 'Tâches proposées', reason: list.reason });
       } else if (name === PROPOSE_CHANGES && context.sharedTasks) {
-        const list = listOf(call.function.arguments, 'changes');
+        const list = listOf(call.arguments, 'changes');
         if (list.ok) checkChanges(list.items, context.sharedTasks, changes, refused);
         else refused.push({ label: 'Modifications proposées', reason: list.reason });
       } else {

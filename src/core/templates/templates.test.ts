@@ -7,6 +7,7 @@ import { templateShapeOfTask } from './template-of-task';
 import {
   readTemplateShape,
   TEMPLATE_SHAPE,
+  templateShapeText,
   type TemplateRepeat,
   type TemplateShape,
 } from './template-shape';
@@ -237,7 +238,42 @@ describe('readTemplateShape', () => {
     ['a reminder of no known kind', '{"title":"A","reminders":[{"type":"LATER"}]}'],
     ['a time out of the day', '{"title":"A","dueTime":{"hours":24,"minutes":0}}'],
     ['a blank subtask', '{"title":"A","subtasks":["Lait",""]}'],
+    ['weekdays given as text', '{"title":"A","repeat":{"kind":"WEEKLY","weekdays":["1"]}}'],
+    ['a day count that is not whole', '{"title":"A","dueInDays":1.5}'],
+    [
+      'a reminder a day too early',
+      '{"title":"A","reminders":[{"type":"BEFORE_DUE","offsetMinutes":525601}]}',
+    ],
+    ['a list where one reminder goes', '{"title":"A","reminders":{"type":"BEFORE_DUE"}}'],
+    ['a reminder that is not an object', '{"title":"A","reminders":[30]}'],
   ])('refuses %s', (_, text) => {
     expect(readTemplateShape(text)).toBeNull();
+  });
+
+  it('keeps only the members it knows, the ones it reads as they were', () => {
+    const text =
+      '{"title":"A","later":1,"dueTime":{"hours":9,"minutes":0,"seconds":5},' +
+      '"repeat":{"kind":"DAILY","by":"x"},"reminders":[{"type":"CUSTOM","daysBefore":0,"at":{"hours":8,"minutes":0},"note":"n"}]}';
+    expect(readTemplateShape(text)).toEqual({
+      ...base,
+      title: 'A',
+      dueTime: { hours: 9, minutes: 0 },
+      repeat: { kind: 'DAILY' },
+      reminders: [{ type: 'CUSTOM', daysBefore: 0, at: { hours: 8, minutes: 0 } }],
+    });
+  });
+
+  it('refuses to store a shape that would not read back', () => {
+    expect(() => templateShapeText(shape({ dueInDays: Number.NaN }))).toThrow();
+    expect(() => templateShapeText(shape({ title: '\u200B' }))).toThrow();
+    expect(JSON.parse(templateShapeText(shape({ subtasks: ['Lait'] })))).toMatchObject({
+      subtasks: ['Lait'],
+    });
+  });
+
+  it('gives each shape a list of its own for the members left out', () => {
+    const first = readTemplateShape('{"title":"A"}')!;
+    first.subtasks.push('Lait');
+    expect(readTemplateShape('{"title":"B"}')!.subtasks).toEqual([]);
   });
 });

@@ -10,8 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-export const BOB_HEIGHT = 8;
-export const BOB_MS = 1000;
+import { BOB_HEIGHT, BOB_MS } from './bobbing';
 
 const BOB = { duration: BOB_MS, easing: Easing.inOut(Easing.ease) };
 

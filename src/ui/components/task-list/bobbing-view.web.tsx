@@ -1,32 +1,27 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-import { BOB_HEIGHT, BOB_MS, type BobbingViewProps } from './bobbing-view';
+import { useReducedMotion } from '@/ui/a11y/use-reduced-motion';
+import { useWebAnimation } from '@/ui/components/use-web-animation';
 
-// A CSS animation, run by the browser with no script per frame: the phones' rise and fall of
-// BOB_MS each, eased in and out.
-const BOB = [
-  {
-    '0%': { transform: `translateY(0px)` },
-    '50%': { transform: `translateY(-${BOB_HEIGHT}px)` },
-    '100%': { transform: `translateY(0px)` },
-  },
+import { BOB_HEIGHT, BOB_MS } from './bobbing';
+import type { BobbingViewProps } from './bobbing-view';
+
+// Run by the browser's compositor, with no script per frame: the phones' rise and fall of
+// BOB_MS each, each eased in and out.
+const BOB: Keyframe[] = [
+  { transform: 'translateY(0px)', easing: 'ease-in-out' },
+  { transform: `translateY(-${BOB_HEIGHT}px)`, easing: 'ease-in-out' },
+  { transform: 'translateY(0px)' },
 ];
+const TIMING: KeyframeAnimationOptions = { duration: BOB_MS * 2, iterations: Infinity };
 
-/** A view that rises a little and settles back, again and again. */
+/** A view that rises a little and settles back, again and again; it keeps still for users who
+ * asked for reduced motion, as reanimated makes it on the phones. */
 export function BobbingView({ style, children, accessibilityRole }: BobbingViewProps) {
+  const ref = useWebAnimation(BOB, TIMING, !useReducedMotion());
   return (
-    <View style={[style, styles.bob]} accessibilityRole={accessibilityRole}>
+    <View ref={ref} style={style} accessibilityRole={accessibilityRole}>
       {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // react-native-web's own keys for a CSS animation, which React Native's style types lack.
-  bob: {
-    animationKeyframes: BOB,
-    animationDuration: `${BOB_MS * 2}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationIterationCount: 'infinite',
-  } as unknown as ViewStyle,
-});
