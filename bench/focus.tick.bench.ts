@@ -1,9 +1,9 @@
 // focus.tick.frame_share: in Chromium, against the web export, the page's-thread time of one
-// second of a focus session on screen (the tick that reads the time left from the stored
-// instants, and the ring and text it redraws), less the same second on that screen once the
-// session has ended, as a share of one 16.7 ms frame (medians). It also prints what a bare text
-// node rewritten once a second costs on that screen: the frame any change of text needs, below
-// which no clock can go. The browser work runs in focus.tick.driver.mjs. Needs `node scripts/export-web.mjs` first (or NAVO_WEB_DIR) and Chromium.
+// real second of a focus session on screen (digits and ring moved by the browser's own step
+// animations, the clock's rare ticks), less the same second on that screen once the session has
+// ended, as a share of one 16.7 ms frame (medians). It also prints, for reference, what a bare
+// text node rewritten once a second costs on that screen: what the digits cost while a script
+// rewrote them. The browser work runs in focus.tick.driver.mjs. Needs `node scripts/export-web.mjs` first (or NAVO_WEB_DIR) and Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -54,11 +54,8 @@ report({
     value: share(tickMs),
     unit: 'share of a 16.7 ms frame',
     goal: '< 0.05',
-    // A bare text node rewritten each second on this screen already costs about 0.06 of a frame
-    // in this Chromium (printed above): no clock that changes its digits can get under it here.
-    enforced: false,
     floor:
-      "une seconde de l'écran Focus (temps restant, texte et anneau redessinés) moins la même " +
+      "une seconde de l'écran Focus (chiffres et anneau animés par le navigateur) moins la même " +
       'seconde sans séance, temps du fil de la page, part d’une image de 16,7 ms (Chromium)',
   },
 });

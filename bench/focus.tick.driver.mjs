@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // The browser half of bench/focus.tick.bench.ts, in a plain Node process (see
 // list.first_paint.driver.mjs). `node bench/focus.tick.driver.mjs WEB_DIR TICKS` prints
-// {"focus": [ms...], "idle": [ms...], "text": [ms...]}: the page's-thread time of one second of
-// the page's clock, with the focus screen counting down, and with the same screen once the
-// session has ended (the baseline: the harness's own cost of moving the clock and reading the
-// figures, and whatever else of the app runs). "text" is that ended screen with one bare text
+// {"focus": [ms...], "idle": [ms...], "text": [ms...]}: the page's-thread time of one second,
+// with the focus screen counting down, and with the same screen once the session has ended
+// (the baseline: the harness's own cost of reading the figures, and whatever else of the app
+// runs). "text" is that ended screen with one bare text
 // node of the digits' size rewritten each second by a timer: what any change of text once a
 // second costs this browser (a frame), whoever makes it.
 import { RETURNING_USER, startApp } from '../e2e/harness.mjs';
@@ -16,7 +16,11 @@ const WARM_UP = 5;
 const NOW = '2026-12-23T14:00:00+01:00';
 const FIXTURE = { tasks: [{ id: 'rapport', title: 'Écrire le rapport' }] };
 
-/** Main-thread milliseconds spent on each of `TICKS` seconds of the fake clock. */
+/**
+ * Main-thread milliseconds spent on each of `TICKS` seconds. Real seconds, with the page's clock
+ * running on at its own pace: the browser's animations keep real time, not the page's clock, so
+ * a second moved on by that clock alone would leave out what they cost.
+ */
 async function tickTimes(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -25,13 +29,12 @@ async function tickTimes(page) {
     return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
   };
   const samples = [];
+  let before = await taskMs();
   for (let i = 0; i < WARM_UP + TICKS; i += 1) {
-    const before = await taskMs();
-    await page.clock.runFor(1000);
-    // Real time for what the tick set off (a render, a paint) to run.
-    await page.waitForTimeout(60);
-    const spent = (await taskMs()) - before;
-    if (i >= WARM_UP) samples.push(spent);
+    await page.waitForTimeout(1000);
+    const after = await taskMs();
+    if (i >= WARM_UP) samples.push(after - before);
+    before = after;
   }
   return samples;
 }

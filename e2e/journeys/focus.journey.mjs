@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import { RETURNING_USER, journey, waitForPath, waitForStoredDb } from '../harness.mjs';
 import { auditor, inBothThemes } from '../support/axe.mjs';
+import { ringTurns, seconds, shownTimeLeft, waitForTimeLeft } from '../support/focus-time.mjs';
 
 // Wednesday 23 December 2026, 14:00 in Paris.
 const NOW = '2026-12-23T14:00:00+01:00';
@@ -48,8 +49,6 @@ async function setTabVisible(page, visible) {
   }, visible);
 }
 
-const timeLeft = (page) => page.getByTestId('focus-time').textContent();
-
 journey(
   'a focus session runs out in the background, then the break',
   async ({ page, startApp }) => {
@@ -58,7 +57,11 @@ journey(
     await page.getByRole('button', { name: 'Se concentrer' }).click();
     await waitForPath(page, '/focus');
     await page.getByText('Concentration', { exact: true }).waitFor();
-    assert.equal(await timeLeft(page), '25:00');
+    assert.equal(await shownTimeLeft(page), '25:00');
+    assert.equal(
+      await page.getByRole('timer').getAttribute('aria-label'),
+      '25 minutes restantes, Concentration',
+    );
 
     await setTabVisible(page, false);
     await page.clock.fastForward('25:00');
@@ -79,17 +82,63 @@ journey(
     await page.reload();
     await page.getByText('Pause de 5 minutes').waitFor();
     // Four minutes left, less the few seconds the page's clock runs on during the reload.
-    await page.waitForFunction(() => {
-      const [m, s] = (document.querySelector('[data-testid="focus-time"]')?.textContent ?? '')
-        .split(':')
-        .map(Number);
-      const left = m * 60 + s;
-      return left <= 240 && left >= 210;
-    });
+    await waitForTimeLeft(page, (shown) => seconds(shown) <= 240 && seconds(shown) >= 210);
     await page.getByRole('button', { name: "Revenir à l'écran précédent" }).click();
     await page.getByRole('tab', { name: 'Aperçu' }).click();
     await page.getByText('25 min cette semaine').waitFor();
     await page.getByText('La plus travaillée : Écrire le rapport (25 min)').waitFor();
+  },
+);
+
+/**
+ * The ring of a 25-minute session drawn for `shown` left: about 216 degrees at 15:00, the right
+ * half full (45) and the left one 36 degrees into its 180 (-99), within a degree.
+ */
+async function expectRing(page, shown) {
+  const turns = await ringTurns(page);
+  const left = Math.round((360 * seconds(shown)) / 1500) - 180 - 135;
+  assert.equal(turns.right, 45);
+  assert.ok(Math.abs(turns.left - left) <= 1, `the left half at ${turns.left}° for ${shown}`);
+}
+
+journey(
+  'the focus digits and ring follow the stored instants, paused or not',
+  async ({ page, startApp }) => {
+    // The time left is information, not decoration: it counts with reduced motion asked for.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await startApp({ flags: RETURNING_USER, db: FIXTURE, now: NOW, path: '/task/rapport' });
+    await page.getByRole('button', { name: 'Se concentrer' }).click();
+    await page.getByText('Concentration', { exact: true }).waitFor();
+    const timer = page.getByRole('timer');
+    // Ten minutes on, on screen: 15:00 less the few real seconds the journey itself takes.
+    await page.clock.fastForward('10:00');
+    const running = await waitForTimeLeft(
+      page,
+      (shown) => seconds(shown) <= 900 && seconds(shown) > 880,
+    );
+    assert.equal(await timer.getAttribute('aria-label'), '15 minutes restantes, Concentration');
+    await expectRing(page, running);
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByText('En pause').waitFor();
+    const paused = await shownTimeLeft(page);
+    assert.ok(seconds(paused) <= seconds(running), `${paused} after ${running}`);
+    // The digits hold, by the page's clock and by the browser's own.
+    await page.clock.fastForward('07:00');
+    await page.waitForTimeout(2_000);
+    assert.equal(await shownTimeLeft(page), paused);
+    await page.reload();
+    await page.getByText('En pause').waitFor();
+    assert.equal(await shownTimeLeft(page), paused);
+    await expectRing(page, paused);
+
+    // Going on from the same time, five minutes later by the page's clock: 5 minutes less.
+    await page.getByRole('button', { name: 'Reprendre' }).click();
+    await page.clock.fastForward('05:00');
+    await waitForTimeLeft(page, (shown) => {
+      const gone = seconds(paused) - seconds(shown);
+      return gone >= 300 && gone < 310;
+    });
   },
 );
 

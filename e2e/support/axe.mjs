@@ -61,14 +61,15 @@ export async function seriousViolations(page) {
 export function auditor(page) {
   const found = [];
   const audit = async (screen) => {
-    // Fades draw colours half-way: the screen is measured once every finite animation is done,
+    // Fades draw colours half-way: the screen is measured once every short animation is done,
     // and still done two frames later (a fade that had not started at the first look has then).
+    // Endless ones and those that last for minutes (a timer's digits) are not waited for.
     const stillness = () =>
       page.waitForFunction(() =>
         document
           .getAnimations()
           .every(
-            (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+            (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime > 10_000,
           ),
       );
     const twoFrames = () =>

@@ -230,6 +230,13 @@ describe('focus timer', () => {
   });
 
   it.each([
+    ['a minute apart', { wall: 600_000, monotonic: 60_000 }, 540_000],
+    ['further apart than it waits', { wall: 600_000, monotonic: 70_000 }, 0],
+  ])('tells a clock change to a watch that reads once a minute: %s', (_, current, jump) => {
+    expect(clockJump({ wall: 0, monotonic: 0 }, current, 65_000)).toBe(jump);
+  });
+
+  it.each([
     ['nothing', null],
     ['a text', 'run'],
     [

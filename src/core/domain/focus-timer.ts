@@ -58,7 +58,8 @@ export function phaseMinutes(settings: FocusSettings, phase: TimedPhase): number
   return phase === 'shortBreak' ? settings.shortBreakMinutes : settings.longBreakMinutes;
 }
 
-const phaseLength = (run: FocusRun) =>
+/** The length of the current phase, 0 when a break is over and work waits. */
+export const phaseLength = (run: FocusRun) =>
   run.phase === 'ready' ? 0 : phaseMinutes(run.settings, run.phase) * MINUTE;
 
 /** Milliseconds the phase has run, pauses left out, never below 0 (a clock set back). */
@@ -213,14 +214,16 @@ export const MAX_WATCHED_GAP_MS = 5_000;
 
 /**
  * How far the wall clock jumped between two readings taken while the app was watching, or 0.
- * Both clocks advance together unless someone moved the wall clock.
+ * Both clocks advance together unless someone moved the wall clock. A watch that reads the
+ * clocks less often than each second allows for its own wait in `maxGapMs`.
  */
 export function clockJump(
   previous: { wall: number; monotonic: number },
   current: { wall: number; monotonic: number },
+  maxGapMs = MAX_WATCHED_GAP_MS,
 ): number {
   const monotonic = current.monotonic - previous.monotonic;
-  if (monotonic < 0 || monotonic > MAX_WATCHED_GAP_MS) return 0;
+  if (monotonic < 0 || monotonic > maxGapMs) return 0;
   const jump = current.wall - previous.wall - monotonic;
   return Math.abs(jump) > CLOCK_JUMP_TOLERANCE_MS ? jump : 0;
 }

@@ -59,7 +59,7 @@ export interface FocusState {
   /** Moves the run on when a phase's end has passed; the screen calls it when one is reached. */
   settle(now?: number): Promise<void>;
   /** A reading of both clocks while the timer is watched: a moved wall clock shifts the run. */
-  watchClock(wall: number, monotonic: number): Promise<void>;
+  watchClock(wall: number, monotonic: number, maxGapMs?: number): Promise<void>;
   saveSettings(settings: FocusSettings): Promise<void>;
   saveSound(choice: SoundChoice): Promise<void>;
 }
@@ -170,12 +170,12 @@ export const useFocusStore = create<FocusState>()((set, get) => {
       await commit(settled.run, settled.finished);
     },
 
-    watchClock: async (wall, monotonic) => {
+    watchClock: async (wall, monotonic, maxGapMs) => {
       const previous = lastReading;
       lastReading = { wall, monotonic };
       const { run } = get();
       if (!previous || !run) return;
-      const jump = clockJump(previous, lastReading);
+      const jump = clockJump(previous, lastReading, maxGapMs);
       if (jump === 0) return;
       log.info(`[Focus] The clock moved by ${Math.round(jump / 1000)} s; the timer follows`);
       await commit(shiftRun(run, jump));

@@ -1,15 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { focusView, type FocusRun, type FocusView } from '@/core/domain/focus-timer';
 import { stopWatchingClock, useFocusStore } from '@/core/stores/focus-store';
 
-export const TICK_MS = 1000;
+import { nextTickIn, WATCHED_GAP_MS } from './tick-schedule';
 
 /**
- * The instant the screen reads the run at, moved once a second. Components take from it only
- * what they draw (`useFocusReading`), so a second redraws the digits and nothing else until the
- * ring moves by a degree or the minute changes.
+ * The instant the screen reads the run at, moved at each tick (each second on phones, see
+ * tick-schedule.ts). Components take from it only what they draw (`useFocusReading`), so a
+ * second redraws the digits and nothing else until the ring moves by a degree or the minute
+ * changes.
  */
 export interface FocusClock {
   subscribe(listener: () => void): () => void;
@@ -33,30 +34,31 @@ function createClock(): FocusClock & { set(now: number): void } {
 }
 
 /**
- * Moves the clock once a second while the app is in the foreground; the view is always read
+ * Moves the clock at each tick while the app is in the foreground; the view is always read
  * afresh from the run's stored instants. Each tick also hands both clocks to the store, which
  * tells a moved wall clock, and settles the run when its phase has ended.
  */
 export function useFocusClock(run: FocusRun | null): FocusClock {
   const [clock] = useState(createClock);
 
-  useEffect(() => {
+  // Before the screen paints, so that a new run is never drawn at the last tick's instant.
+  useLayoutEffect(() => {
     if (!run) return;
-    let timer: ReturnType<typeof setInterval> | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     const tick = () => {
       const wall = Date.now();
       clock.set(wall);
       const store = useFocusStore.getState();
-      void store.watchClock(wall, performance.now()).catch(() => undefined);
-      if (focusView(run, wall).remainingMs <= 0) void store.settle(wall).catch(() => undefined);
+      void store.watchClock(wall, performance.now(), WATCHED_GAP_MS).catch(() => undefined);
+      const view = focusView(run, wall);
+      if (view.remainingMs <= 0) void store.settle(wall).catch(() => undefined);
+      timer = setTimeout(tick, nextTickIn(view));
     };
     const begin = () => {
-      if (timer) return;
-      tick();
-      timer = setInterval(tick, TICK_MS);
+      if (!timer) tick();
     };
     const end = () => {
-      if (timer) clearInterval(timer);
+      if (timer) clearTimeout(timer);
       timer = null;
       stopWatchingClock();
     };
@@ -84,4 +86,9 @@ export function useFocusReading<T extends string | number | boolean>(
 ): T {
   const snapshot = () => read(focusView(run, clock.now()));
   return useSyncExternalStore(clock.subscribe, snapshot, snapshot);
+}
+
+/** The clock's instant, drawn again at each tick (and so at each new run: see above). */
+export function useDrawingInstant(clock: FocusClock): number {
+  return useSyncExternalStore(clock.subscribe, clock.now, clock.now);
 }
