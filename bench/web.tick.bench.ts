@@ -37,7 +37,8 @@ report({
     value: Math.round((durableMany / durableFew) * 100) / 100,
     unit: 'ratio',
     goal: '<= 1.5',
-    // Bound by the page's own work after a tick (the list's reload), not by the store yet.
+    // Bound by the page's own work for a tick (the press's render, two painted frames) and, at
+    // 10 000 tasks, sql.js's export of the whole image before its changed chunks are saved.
     enforced: false,
     floor:
       "appui sur la case d'une tâche jusqu'à la fin de l'écriture IndexedDB, 10 000 tâches / 10 (Chromium)",

@@ -79,10 +79,18 @@ async function ticks(browser, count, samples) {
     await page.waitForTimeout(REST_MS);
     const restPerMs = ((await taskMs()) - restStart) / (Date.now() - restWall);
     for (let i = 0; i < WARM_UP + TICKS_PER_PAGE; i += 1) {
+      // The toggle is found before the span: the span counts the press alone, not the
+      // harness's own search of the page for it (a few milliseconds of the page's thread).
+      // With few tasks the focus follows the ticked task down to the completed section's
+      // header, scrolling the list: the next toggle is brought back into view first.
+      await tick.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(100);
+      const box = await tick.boundingBox();
+      if (!box) throw new Error('the first open task has no toggle on screen');
       const started = await page.evaluate(() => window.__navoWrites.started);
       const busyBefore = await taskMs();
       const wallBefore = Date.now();
-      await tick.click();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const { durable, toWrite, saving } = await page.evaluate(
         ([seen, quiet]) =>
           new Promise((resolve) => {

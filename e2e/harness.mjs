@@ -189,16 +189,23 @@ export async function readStoredImage(page, { withKeptCopy = true } = {}) {
       });
       try {
         if (!idb.objectStoreNames.contains(storeName)) return null;
-        const value = await new Promise((resolve, reject) => {
-          const request = idb
-            .transaction(storeName, 'readonly')
-            .objectStore(storeName)
-            .get(fileName);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
+        const files = idb.transaction(storeName, 'readonly').objectStore(storeName);
+        const read = (request) =>
+          new Promise((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        const value = await read(files.get(fileName));
         if (!value) return null;
-        const bytes = value instanceof Uint8Array ? value : new Uint8Array(value);
+        // The app stores its image as chunks under [name, index], named by a header; a
+        // prepared one is a whole image.
+        let bytes = value instanceof Uint8Array ? value : new Uint8Array(value);
+        if (value.format === 'navo-chunks') {
+          const range = IDBKeyRange.bound([fileName, 0], [fileName, value.chunks - 1]);
+          const chunks = await read(files.getAll(range));
+          bytes = new Uint8Array(value.length);
+          chunks.forEach((chunk, i) => bytes.set(chunk, i * 64 * 1024));
+        }
         let binary = '';
         for (let i = 0; i < bytes.length; i += 0x8000) {
           binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

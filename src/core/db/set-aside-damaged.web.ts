@@ -1,4 +1,5 @@
 import { DATABASE_NAME } from './database';
+import { deleteImage, readImage } from './image-chunks';
 import { PENDING_IMAGE_KEY_PREFIX, WEB_DB_IDB_NAME, WEB_DB_IDB_STORE } from './web-file-store';
 
 // Web: the damaged image moves to a key of its own in the same IndexedDB store, so the next start
@@ -23,15 +24,26 @@ export async function setAsideDamagedFile(now: Date = new Date()): Promise<void>
     await new Promise<void>((resolve, reject) => {
       const tx = idb.transaction(WEB_DB_IDB_STORE, 'readwrite');
       const files = tx.objectStore(WEB_DB_IDB_STORE);
-      const read = files.get(DATABASE_NAME);
-      read.onsuccess = () => {
-        if (read.result === undefined) return;
-        files.put(read.result, setAsideKey(now));
-        files.delete(DATABASE_NAME);
-      };
+      // Its bytes as they are, chunks joined: whatever is there is kept.
+      let refusal: unknown = null;
+      readImage(files, DATABASE_NAME, { asFound: true })
+        .then((stored) => {
+          if (!stored) return;
+          files.put(stored.image, setAsideKey(now));
+          deleteImage(files, DATABASE_NAME);
+        })
+        .catch((error: unknown) => {
+          refusal = error;
+          // Nothing of the move may land: the transaction ends here, if it has not yet.
+          try {
+            tx.abort();
+          } catch {
+            // Already over: its own error is reported.
+          }
+        });
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+      tx.onerror = () => reject(tx.error ?? refusal ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? refusal ?? new Error('IndexedDB write aborted'));
     });
   } finally {
     idb.close();

@@ -1,6 +1,8 @@
 import { log } from '@/core/lib/log';
 
-// Where the web build keeps the SQLite file image: one IndexedDB record per file name.
+import { readImage, type StoredImage, writeImage } from './image-chunks';
+
+// Where the web build keeps the SQLite file image: IndexedDB, in chunks (see image-chunks.ts).
 // The browser journeys write a prepared todo.db here before the app loads.
 export const WEB_DB_IDB_NAME = 'navo';
 export const WEB_DB_IDB_STORE = 'sqlite-files';
@@ -112,25 +114,27 @@ function openConnection(): Promise<IDBDatabase> {
   });
 }
 
-function toBytes(value: unknown): Uint8Array | null {
-  if (value instanceof Uint8Array) return value;
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  return null;
-}
-
 /** User Timing name of the hand-off of an image to IndexedDB (its copy), on the page's thread. */
 export const SAVE_HANDOFF_MEASURE = 'navo:db-save:handoff';
 
-function put(idb: IDBDatabase, name: string, image: Uint8Array): Promise<void> {
+/** Writes the image's changed chunks in one transaction; its stamp once it has completed. */
+function put(
+  idb: IDBDatabase,
+  name: string,
+  image: Uint8Array,
+  base: StoredImage | null,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const start = performance.now();
     const tx = idb.transaction(WEB_DB_IDB_STORE, 'readwrite');
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    tx.objectStore(WEB_DB_IDB_STORE).put(image, name);
-    // Ask for the commit now rather than when this task ends: the page may be going away.
-    tx.commit?.();
+    let stamp = '';
+    let refusal: unknown = null;
+    tx.oncomplete = () => resolve(stamp);
+    tx.onerror = () => reject(tx.error ?? refusal ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? refusal ?? new Error('IndexedDB write aborted'));
+    stamp = writeImage(tx.objectStore(WEB_DB_IDB_STORE), name, image, base, (error) => {
+      refusal = error;
+    });
     performance.measure(SAVE_HANDOFF_MEASURE, { start, end: performance.now() });
   });
 }
@@ -151,6 +155,9 @@ export async function openFileStore(): Promise<FileStore> {
   let current: IDBDatabase | null = null;
   let closed = false;
   let leaving = false;
+  // What IndexedDB holds of each file, as this tab last read or wrote it: a save writes only the
+  // chunks that differ from it.
+  const bases = new Map<string, StoredImage>();
 
   const adopt = (idb: IDBDatabase) => {
     // The browser may close it (storage cleared) or another tab may ask for a newer version.
@@ -188,21 +195,18 @@ export async function openFileStore(): Promise<FileStore> {
     },
     async loadStored(name) {
       const idb = await withTimeLimit('open', connection());
-      const read = new Promise<Uint8Array | null>((resolve, reject) => {
-        const request = idb
-          .transaction(WEB_DB_IDB_STORE, 'readonly')
-          .objectStore(WEB_DB_IDB_STORE)
-          .get(name);
-        request.onsuccess = () => resolve(toBytes(request.result));
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
-      });
-      return withTimeLimit('read', read);
+      const files = idb.transaction(WEB_DB_IDB_STORE, 'readonly').objectStore(WEB_DB_IDB_STORE);
+      const stored = await withTimeLimit('read', readImage(files, name));
+      if (stored) bases.set(name, stored);
+      return stored?.image ?? null;
     },
     async save(name, image) {
       if (closed) throw new Error('File store closed');
       try {
         // A transaction that never completes counts as a refusal, as a full disk does.
-        await withTimeLimit('save', put(await withTimeLimit('open', connection()), name, image));
+        const idb = await withTimeLimit('open', connection());
+        const stamp = await withTimeLimit('save', put(idb, name, image, bases.get(name) ?? null));
+        bases.set(name, { image, stamp });
       } catch (error) {
         // Until a save goes through, the image is also kept where a crash cannot take it.
         keep(name, image);
@@ -217,7 +221,9 @@ export async function openFileStore(): Promise<FileStore> {
       leaving = true;
       keep(name, image);
       // Lands when the page is closed or left for another site.
-      if (current) put(current, name, image).catch(() => undefined);
+      if (current) put(current, name, image, bases.get(name) ?? null).catch(() => undefined);
+      // Whether that lands is not known: the next save compares with nothing.
+      bases.delete(name);
     },
     resume() {
       leaving = false;

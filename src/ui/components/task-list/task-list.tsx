@@ -11,7 +11,14 @@ import { fonts } from '@/ui/theme';
 
 import { CompletedTasksAccordion } from './completed-tasks-accordion';
 import { listCell } from './list-cell';
-import { redrawKey, rowKey, type TaskListRow, taskListRows, taskSections } from './sections';
+import {
+  followedRows,
+  followedSections,
+  redrawKey,
+  rowKey,
+  type TaskListRow,
+  type TaskSections,
+} from './sections';
 import { TaskCard } from './task-card';
 import { themedStyles } from '@/ui/use-theme';
 
@@ -55,31 +62,42 @@ function useFullyDrawnQuery(searchQuery: string): string {
  * one above it when it was the last.
  */
 function useFocusAfterRemoval(rows: readonly TaskListRow[]) {
-  const shown = useMemo(
-    () => rows.flatMap((row) => (row.kind === 'completed-header' ? [] : [row.task.id])),
-    [rows],
-  );
-  const before = useRef(shown);
-  const key = useMemo(() => shown.join(), [shown]);
+  const before = useRef(rows);
   useEffect(() => {
     const previous = before.current;
-    before.current = shown;
+    before.current = rows;
+    if (previous === rows) return;
+    // The rows' identifiers are only looked at when a deleted card's request waits: a tick
+    // redraws ten thousand rows and must not list them all.
+    let shown: Set<string> | undefined;
+    const isShown = (id: string) => (shown ??= new Set(rows.map(rowKey))).has(id);
     const request = takeFocusRequest((k) => {
+      if (!k.startsWith('after:')) return false;
       const id = k.slice('after:'.length);
-      return k.startsWith('after:') && previous.includes(id) && !shown.includes(id);
+      return previous.some((row) => rowKey(row) === id) && !isShown(id);
     });
     if (!request) return;
-    const at = previous.indexOf(request.slice('after:'.length));
-    const next = previous.slice(at + 1).find((id) => shown.includes(id));
-    const above = previous
-      .slice(0, at)
-      .reverse()
-      .find((id) => shown.includes(id));
+    const ids = previous.filter((row) => row.kind !== 'completed-header').map(rowKey);
+    const at = ids.indexOf(request.slice('after:'.length));
+    const next = ids.slice(at + 1).find(isShown);
+    const above = ids.slice(0, at).reverse().find(isShown);
     const neighbour = next ?? above;
     if (neighbour) focusNow(`card:${neighbour}`);
-    // Only the key of the shown cards matters: `shown` is rebuilt whenever the rows are.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [rows]);
+}
+
+/** The sections, patched from the previous draw's when a tick or an edit replaced a few tasks. */
+function usePatchedSections(
+  tasks: readonly Task[],
+  searchQuery: string,
+  hiddenTaskIds: readonly string[],
+  subtasksByParent: Readonly<Record<string, readonly Task[]>>,
+): TaskSections {
+  const [sectionsOf] = useState(followedSections);
+  return useMemo(
+    () => sectionsOf({ tasks, searchQuery, hiddenTaskIds, subtasksByParent }),
+    [sectionsOf, tasks, searchQuery, hiddenTaskIds, subtasksByParent],
+  );
 }
 
 function DefaultEmptyView() {
@@ -110,11 +128,9 @@ export function TaskList({ tasks, header, emptyView, bottomSpacing = 0 }: TaskLi
   const taskOrder = usePreferencesStore((s) => s.preferences.taskOrder);
   const given = tasks ?? storeTasks;
   const input = useMemo(() => orderTasks(given, taskOrder), [given, taskOrder]);
-  const sections = useMemo(
-    () => taskSections(input, searchQuery, hiddenTaskIds, subtasksByParent),
-    [input, searchQuery, hiddenTaskIds, subtasksByParent],
-  );
-  const allRows = useMemo(() => taskListRows(sections, completedOpen), [sections, completedOpen]);
+  const sections = usePatchedSections(input, searchQuery, hiddenTaskIds, subtasksByParent);
+  const [rowsOf] = useState(followedRows);
+  const allRows = useMemo(() => rowsOf(sections, completedOpen), [rowsOf, sections, completedOpen]);
   const newSearch = useFullyDrawnQuery(searchQuery) !== searchQuery;
   const rows = newSearch ? allRows.slice(0, FIRST_SEARCH_ROWS) : allRows;
   useFocusAfterRemoval(rows);
