@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as taskRepository from '@/core/repositories/task-repository';
 import { WEEKDAY_NAMES } from '@/ui/components/recurrence/recurrence-label';
+import { SHEET_EXIT_MS } from '@/ui/components/sheet';
 import { setUpFreshTaskStores } from '@/test-support/fresh-task-stores';
 
 import { CreateTaskModal } from './create-task-modal';
@@ -39,6 +40,14 @@ async function renderOpenSheet() {
   await fireEvent.press(screen.getByText('Ouvrir'));
 }
 
+// The sheet and its pickers leave on timers: waiting inside act() lets them all fire there,
+// where a wait outside it would see the pickers' last timer fire after it.
+async function addAndLetTheSheetLeave() {
+  await act(async () => press('Ajouter la tâche'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 100)));
+  expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull();
+}
+
 const tomorrow = () => {
   const date = new Date();
   date.setDate(date.getDate() + 1);
@@ -66,8 +75,7 @@ describe('the "Répéter" row of the create sheet', () => {
     expect(button(`Répéter : Tous les ${WEEKDAY_NAMES[weekday]}s`)).toBeOnTheScreen();
     await press('TERMINÉ');
 
-    await act(async () => press('Ajouter la tâche'));
-    await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
+    await addAndLetTheSheetLeave();
     const [task] = await taskRepository.getAllTasks();
     expect(task!.recurrenceRule).toBe(`FREQ=WEEKLY;BYDAY=${CODES[weekday]}`);
   });
@@ -86,8 +94,7 @@ describe('the "Répéter" row of the create sheet', () => {
     expect(button('Répéter : Impossible sans date d’échéance')).toBeOnTheScreen();
     await press('TERMINÉ');
 
-    await act(async () => press('Ajouter la tâche'));
-    await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
+    await addAndLetTheSheetLeave();
     const [task] = await taskRepository.getAllTasks();
     expect(task!.recurrenceRule).toBeUndefined();
   });
@@ -116,8 +123,7 @@ describe('the "Répéter" row of the create sheet', () => {
     await press('Répéter après achèvement');
     await press('TERMINÉ');
 
-    await act(async () => press('Ajouter la tâche'));
-    await waitFor(() => expect(screen.queryByLabelText('Nouvelle tâche')).toBeNull());
+    await addAndLetTheSheetLeave();
     const [task] = await taskRepository.getAllTasks();
     const end = tomorrow();
     end.setFullYear(end.getFullYear() + 1);
