@@ -1,7 +1,6 @@
 // The statements run at every opening, in order, in the transaction that also takes the pending
-// migrations (migrations.ts). IF NOT EXISTS keeps an
-// existing file unchanged. They describe the first version of the file; later changes are
-// the steps of migrations.ts, applied after them.
+// migrations. IF NOT EXISTS keeps an existing file unchanged. They describe the first version of
+// the file; later changes are the steps of migrations.ts, applied after them.
 export const CREATE_TABLE_STATEMENTS: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS categories (
     id TEXT PRIMARY KEY NOT NULL,
